@@ -1,0 +1,11 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  resolver: 'react-native-reanimated/jest/resolver',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-community|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-svg|react-native-calendars|react-native-mask-input|redux|react-redux|@reduxjs/.*|immer|reselect|redux-saga|@redux-saga/.*|typed-redux-saga|redux-persist|@noble/.*|@formatjs/.*|dayjs|formik|yup|lottie-react-native|papaparse))',
+  ],
+  clearMocks: true,
+};

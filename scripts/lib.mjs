@@ -1,0 +1,83 @@
+// Shared helpers for the web, e2e and bench scripts.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { delimiter, join } from 'node:path';
+import handler from 'serve-handler';
+
+export const ROOT = new URL('..', import.meta.url).pathname;
+export const SERVICE_PORT = Number(process.env.SERVICE_PORT ?? 3000);
+export const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+
+/** Builds the web app into outDir for the given environment name. */
+export function buildWeb({ outDir = 'dist', env = 'local', cwd = ROOT, extraEnv = {} } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      EXPO_PUBLIC_APP_ENV: env,
+      ...extraEnv,
+    },
+  });
+  if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
+}
+
+/** Serves a folder as a single-page app on 127.0.0.1:port. */
+export function serveStatic(dir, port) {
+  const server = createServer((req, res) =>
+    handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }] }),
+  );
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** Starts the local service as a child process and waits for its health check. */
+export async function startService(port = SERVICE_PORT, extraEnv = {}) {
+  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), [join(ROOT, 'local-service/main.ts')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, SERVICE_PORT: String(port), ...extraEnv },
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 20000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`local service exited with ${child.exitCode}`);
+    try {
+      const r = await fetch(`${url}/health-check`);
+      if (r.ok) return { child, url, stop: () => stopChild(child) };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill('SIGTERM');
+  throw new Error('local service did not start');
+}
+
+function stopChild(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+    setTimeout(() => child.kill('SIGKILL'), 3000).unref();
+  });
+}
+
+/** Chromium from CHROMIUM_PATH or PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'chrome'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const p = join(dir, name);
+      if (existsSync(p)) return p;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
