@@ -1,0 +1,149 @@
+import { gcm } from '@noble/ciphers/aes.js';
+import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
+
+import { base64ToBytes, bytesToBase64 } from './base64';
+
+/** The AsyncStorage-shaped interface the app (and redux-persist) uses. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Where the raw (encrypted) entries live. */
+export interface BackingStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Keeps the one data key, as base64 text. */
+export interface KeyStore {
+  load(): Promise<string | null>;
+  save(key: string): Promise<void>;
+}
+
+export type StorageFailureReporter = (error: Error, metadata: { key: string; operation: string }) => void;
+
+export interface EncryptedStorageOptions {
+  backing: BackingStore;
+  keyStore: KeyStore;
+  randomBytes: (length: number) => Uint8Array;
+  report: StorageFailureReporter;
+}
+
+const FORMAT = 'e1';
+const KEY_LENGTH = 32;
+const NONCE_LENGTH = 12;
+
+export class StorageEntryError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StorageEntryError';
+  }
+}
+
+function toError(value: unknown): Error {
+  return value instanceof Error ? value : new Error(String(value));
+}
+
+// Binding the entry's name into the tag means a ciphertext copied under another name fails to open.
+function associatedData(key: string): Uint8Array {
+  return utf8ToBytes(`${FORMAT}|${key}`);
+}
+
+export function createEncryptedStorage({
+  backing,
+  keyStore,
+  randomBytes,
+  report,
+}: EncryptedStorageOptions): KeyValueStorage {
+  let pendingKey: Promise<Uint8Array> | null = null;
+
+  const randomOf = (length: number): Uint8Array => {
+    const bytes = randomBytes(length);
+    if (!(bytes instanceof Uint8Array) || bytes.length !== length) {
+      throw new Error('The random source gave no bytes');
+    }
+    return bytes;
+  };
+
+  const loadOrCreateKey = async (): Promise<Uint8Array> => {
+    const stored = await keyStore.load();
+    if (stored) {
+      const bytes = base64ToBytes(stored);
+      if (bytes.length !== KEY_LENGTH) {
+        throw new StorageEntryError('The stored data key has the wrong length');
+      }
+      return bytes;
+    }
+    const fresh = randomOf(KEY_LENGTH);
+    await keyStore.save(bytesToBase64(fresh));
+    return fresh;
+  };
+
+  // One key for the process: concurrent first calls must not each create (and overwrite) a key.
+  // A failed load is not kept, so a locked keychain can succeed on the next call.
+  const dataKey = (): Promise<Uint8Array> => {
+    if (!pendingKey) {
+      pendingKey = loadOrCreateKey().catch((error: unknown) => {
+        pendingKey = null;
+        throw error;
+      });
+    }
+    return pendingKey;
+  };
+
+  const seal = (key: Uint8Array, name: string, value: string): string => {
+    const nonce = randomOf(NONCE_LENGTH);
+    const sealed = gcm(key, nonce, associatedData(name)).encrypt(utf8ToBytes(value));
+    const packed = new Uint8Array(nonce.length + sealed.length);
+    packed.set(nonce, 0);
+    packed.set(sealed, nonce.length);
+    return `${FORMAT}.${bytesToBase64(packed)}`;
+  };
+
+  const open = (key: Uint8Array, name: string, entry: string): string => {
+    const prefix = `${FORMAT}.`;
+    if (!entry.startsWith(prefix)) {
+      throw new StorageEntryError('The stored entry is not in the encrypted format');
+    }
+    let packed: Uint8Array;
+    try {
+      packed = base64ToBytes(entry.slice(prefix.length));
+    } catch {
+      throw new StorageEntryError('The stored entry is not valid base64');
+    }
+    if (packed.length < NONCE_LENGTH + 16) {
+      throw new StorageEntryError('The stored entry is too short');
+    }
+    const nonce = packed.subarray(0, NONCE_LENGTH);
+    try {
+      return bytesToUtf8(gcm(key, nonce, associatedData(name)).decrypt(packed.subarray(NONCE_LENGTH)));
+    } catch {
+      throw new StorageEntryError('The stored entry could not be decrypted');
+    }
+  };
+
+  return {
+    async getItem(name) {
+      try {
+        const entry = await backing.getItem(name);
+        if (entry === null || entry === undefined) {
+          return null;
+        }
+        return open(await dataKey(), name, entry);
+      } catch (error) {
+        report(toError(error), { key: name, operation: 'getItem' });
+        return null;
+      }
+    },
+    async setItem(name, value) {
+      const entry = seal(await dataKey(), name, value);
+      await backing.setItem(name, entry);
+    },
+    async removeItem(name) {
+      await backing.removeItem(name);
+    },
+  };
+}
