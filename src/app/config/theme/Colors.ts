@@ -1,0 +1,48 @@
+// Palette colours keep the rgba form with alpha 1 so colorWithAlpha can swap the alpha.
+export const Palette = {
+  blue: 'rgba(0, 154, 238, 1)',
+  blueDark: 'rgba(34, 109, 184, 1)',
+  lightBlue: 'rgba(129, 195, 252, 1)',
+  red: 'rgba(255, 85, 85, 1)',
+  redDark: 'rgba(254, 69, 68, 1)',
+  green: 'rgba(45, 200, 139, 1)',
+  greenDark: 'rgba(27, 186, 123, 1)',
+  orange: 'rgba(246, 155, 32, 1)',
+  ohra: 'rgba(218, 183, 85, 1)',
+  white: 'rgba(255, 255, 255, 1)',
+  background: 'rgba(242, 242, 243, 1)',
+  grayLight: 'rgba(220, 224, 229, 1)',
+  gray: 'rgba(157, 167, 175, 1)',
+  grayDark: 'rgba(107, 115, 133, 1)',
+  black: 'rgba(30, 39, 60, 1)',
+  yellow: 'rgba(236, 189, 59, 1)',
+} as const;
+
+export type PaletteColorName = keyof typeof Palette;
+
+export const Colors = {
+  ...Palette,
+  billingsBg: '#028bdf',
+  calendarText: '#293244',
+  mainBorder: '#D5D5D5',
+  inputGrey: '#a2a2a2',
+  loadingBubbleColor: '#9da7af',
+  shadow: 'rgba(14, 21, 33, 1)',
+  sectionHeaderBlue: '#dbeaf3',
+  sectionHeaderGray: '#e7e7e9',
+} as const;
+
+export type ColorName = keyof typeof Colors;
+
+function isPaletteName(name: string): name is PaletteColorName {
+  return Object.prototype.hasOwnProperty.call(Palette, name);
+}
+
+/**
+ * The palette colour `name` with its alpha replaced. Anything that is not a
+ * palette name (the extra colours, a colour value) falls back to blue.
+ */
+export function colorWithAlpha(name: string, alpha: number = 1): string {
+  const base = isPaletteName(name) ? Palette[name] : Palette.blue;
+  return base.split(', 1)').join(`, ${alpha})`);
+}

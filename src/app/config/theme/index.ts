@@ -1,0 +1,11 @@
+export { animations } from './animations';
+export type { AnimationData } from './animations';
+export { Colors, Palette, colorWithAlpha } from './Colors';
+export type { ColorName, PaletteColorName } from './Colors';
+export { globalStyles } from './globalStyles';
+export { Icons } from './Icons';
+export { Images } from './Images';
+export { Metrics, computeMetrics } from './Metrics';
+export type { AppMetrics, MetricsInput } from './Metrics';
+export { theme } from './theme';
+export type { AppTheme } from './theme';

@@ -1,0 +1,65 @@
+import { Colors, Icons, Images, animations, colorWithAlpha, computeMetrics, theme } from './index';
+
+describe('colorWithAlpha', () => {
+  it.each([
+    ['blue', 0.1, 'rgba(0, 154, 238, 0.1)'],
+    ['black', 0.4, 'rgba(30, 39, 60, 0.4)'],
+    ['white', 0, 'rgba(255, 255, 255, 0)'],
+    ['ohra', 0.75, 'rgba(218, 183, 85, 0.75)'],
+    // extra colours and raw values are not palette names
+    ['shadow', 0.5, 'rgba(0, 154, 238, 0.5)'],
+    ['billingsBg', 0.3, 'rgba(0, 154, 238, 0.3)'],
+    [Colors.lightBlue, 0.2, 'rgba(0, 154, 238, 0.2)'],
+    ['toString', 0.2, 'rgba(0, 154, 238, 0.2)'],
+  ])('%s with %p gives %s', (name, alpha, expected) => {
+    expect(colorWithAlpha(name, alpha)).toBe(expected);
+  });
+
+  it('keeps the colour opaque without an alpha', () => {
+    expect(colorWithAlpha('red')).toBe(Colors.red);
+  });
+});
+
+describe('computeMetrics', () => {
+  it.each([
+    // os, width, height, padding, bottom padding, no button, status bar
+    ['android', 360, 860, false, true, false, 24],
+    ['android', 360, 640, false, false, false, 24],
+    ['ios', 375, 812, true, false, true, 44],
+    ['ios', 414, 896, true, true, true, 44],
+    ['ios', 430, 932, true, true, false, 44],
+    ['ios', 375, 667, false, false, false, 20],
+    ['ios', 812, 375, true, false, false, 44],
+    ['web', 1280, 800, false, true, false, 0],
+  ])('%s %ix%i', (os, width, height, padding, bottom, noButton, statusBar) => {
+    expect(computeMetrics({ os, width, height, androidStatusBarHeight: 24 })).toEqual({
+      isIphonePaddingNeeded: padding,
+      isIphoneBottomPaddingNeed: bottom,
+      noButtonIphone: noButton,
+      STATUS_BAR_HEIGHT: statusBar,
+    });
+  });
+});
+
+describe('theme', () => {
+  it('maps the control roles onto the palette and keeps every named colour', () => {
+    expect(theme.colors).toMatchObject({
+      ...Colors,
+      primary: Colors.blue,
+      grey0: Colors.background,
+      grey3: Colors.gray,
+      grey5: Colors.black,
+      error: Colors.red,
+    });
+  });
+
+  it('bundles every icon, image and animation', () => {
+    const { ownerAlerts, ...icons } = Icons;
+    for (const source of [...Object.values(icons), ...Object.values(ownerAlerts), ...Object.values(Images)]) {
+      expect(source).toBeTruthy();
+    }
+    expect(Object.keys(icons).length + Object.keys(ownerAlerts).length).toBe(86);
+    expect(Object.keys(Images)).toHaveLength(11);
+    for (const data of Object.values(animations)) expect(data).toHaveProperty('layers');
+  });
+});
