@@ -1,0 +1,43 @@
+export interface LoginErrorTexts {
+  login: string | null;
+  password: string | null;
+}
+
+interface ErrorWithReply {
+  response?: { text?: unknown } | null;
+}
+
+function replyText(error: unknown): string | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const { response } = error as ErrorWithReply;
+  if (response === undefined || response === null) return null;
+  const text = response.text;
+  return typeof text === 'string' ? text : String(text ?? '');
+}
+
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null) {
+    const { message } = error as { message?: unknown };
+    if (typeof message === 'string') return message;
+  }
+  return String(error);
+}
+
+const isSet = (value: unknown) => value !== null && value !== undefined && value !== false && value !== '';
+
+/** The texts under the sign-in inputs for the sign-in error and, failing that, the profile error. */
+export function loginErrorTexts(loginError: unknown, profileError: unknown): LoginErrorTexts {
+  if (isSet(loginError)) {
+    const text = replyText(loginError);
+    // Without the service's reply the failure happened on the device or on the way.
+    if (text === null) return { login: 'System error', password: null };
+    if (text.includes('Authentication Failed')) return { login: null, password: 'Invalid password' };
+    if (text.includes('Invalid User')) return { login: 'User was not found', password: null };
+    if (text.includes('Auth error')) return { login: 'authentication error', password: null };
+    return { login: 'invalid login', password: null };
+  }
+  if (isSet(profileError)) return { login: errorText(profileError), password: null };
+  return { login: null, password: null };
+}

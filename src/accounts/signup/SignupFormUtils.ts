@@ -1,0 +1,8 @@
+export { getPasswordError } from './passwordRule';
+export { submitButtonState } from './submitButtonRule';
+export type { SubmitButtonState, SubmitRuleOptions, WizardStepLike } from './submitButtonRule';
+
+export const REGISTRATION_STEPS_COUNT = 10;
+export const OWNER_REGISTRATION_STEPS_COUNT = 4;
+// A country code compared with the chosen one, not a test.
+export const isCanada = 'CA';

@@ -1,0 +1,27 @@
+import type { ProfileRecord } from '../../accounts/profile/ProfileModel';
+import { createActions, type ActionsOf } from '../store/createActions';
+
+export type RouteParams = Record<string, unknown> | undefined;
+
+const { Types, Creators } = createActions<{
+  logoutRequest: object;
+  navigateToRequest: { goalRoute: string; options?: RouteParams };
+  autoNavigationRequest: { profile: ProfileRecord | null };
+  logoutSuccess: object;
+  logoutFailed: object;
+}>()(
+  {
+    logoutRequest: [],
+    navigateToRequest: ['goalRoute', 'options'],
+    autoNavigationRequest: ['profile'],
+    logoutSuccess: [],
+    logoutFailed: [],
+  },
+  { prefix: 'common/navigation/' },
+);
+
+export const CommonNavigationTypes = Types;
+export const CommonNavigationActions = Creators;
+export type CommonNavigationAction = ActionsOf<typeof Creators>;
+
+export const { logoutRequest, navigateToRequest, autoNavigationRequest, logoutSuccess, logoutFailed } = Creators;
