@@ -1,0 +1,168 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, TouchableOpacity, View } from 'react-native';
+
+import { Text } from '../text/Text';
+import { clampToBounds, dayjs, isDateObject, type PickerMode, roundToMinuteStep, SHIFT_MINUTE_STEP } from './dates';
+import styles from './CrossPlatformDateTimePickerStyles';
+
+type MinuteInterval = 1 | 2 | 3 | 4 | 5 | 6 | 10 | 12 | 15 | 20 | 30;
+
+export type CrossPlatformDateTimePickerProps = {
+  show: boolean;
+  mode?: PickerMode;
+  value?: unknown;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  minuteInterval?: number;
+  onChange: (date: Date) => void;
+  onClose: (date: Date) => void;
+  onDismiss: () => void;
+  handleClearError?: () => void;
+  testID?: string;
+};
+
+type Resolved = Required<Pick<CrossPlatformDateTimePickerProps, 'mode' | 'minuteInterval'>> &
+  CrossPlatformDateTimePickerProps;
+
+// The dialog pickers (Android, and the browser, which behaves the same way) report one result per
+// opening: a pick is rounded to the step and kept inside the bounds.
+function reportPick(props: Resolved, picked: Date): void {
+  const rounded = roundToMinuteStep(picked, props.minuteInterval, props.mode);
+  props.onChange(clampToBounds(rounded, props.minimumDate, props.maximumDate));
+  props.handleClearError?.();
+}
+
+function startingValue(props: Resolved): Date {
+  const base = isDateObject(props.value) ? props.value : new Date();
+  return roundToMinuteStep(base, props.minuteInterval, props.mode);
+}
+
+export function CrossPlatformDateTimePicker(props: CrossPlatformDateTimePickerProps): React.JSX.Element | null {
+  const resolved: Resolved = {
+    ...props,
+    mode: props.mode ?? 'time',
+    minuteInterval: props.minuteInterval ?? SHIFT_MINUTE_STEP,
+  };
+  if (Platform.OS === 'android') return <AndroidPicker {...resolved} />;
+  if (!props.show) return null;
+  if (Platform.OS === 'web') return <WebPicker {...resolved} />;
+  return <IosPicker {...resolved} />;
+}
+
+function AndroidPicker(props: Resolved): null {
+  const latest = useRef(props);
+  latest.current = props;
+  const { show, mode } = props;
+
+  useEffect(() => {
+    if (!show) return undefined;
+    const current = latest.current;
+    DateTimePickerAndroid.open({
+      value: startingValue(current),
+      mode,
+      display: 'spinner',
+      minimumDate: current.minimumDate,
+      maximumDate: current.maximumDate,
+      onValueChange: (_event, date) => reportPick(latest.current, date),
+      onDismiss: () => latest.current.onDismiss(),
+    });
+    return () => {
+      void DateTimePickerAndroid.dismiss(mode);
+    };
+  }, [show, mode]);
+
+  return null;
+}
+
+function IosPicker(props: Resolved): React.JSX.Element {
+  const value = startingValue(props);
+  const testID = props.testID ?? 'date-time-picker';
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={props.onDismiss}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <DateTimePicker
+            testID={`${testID}-native`}
+            value={value}
+            mode={props.mode}
+            display="spinner"
+            minimumDate={props.minimumDate}
+            maximumDate={props.maximumDate}
+            minuteInterval={props.minuteInterval as MinuteInterval}
+            onValueChange={(_event, date) => props.onChange(date)}
+            style={styles.nativePicker}
+          />
+          <PickerButtons
+            testID={testID}
+            onCancel={props.onDismiss}
+            onOk={() => {
+              props.onChange(value);
+              props.onClose(value);
+            }}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const WEB_FORMATS: Record<PickerMode, string> = { time: 'HH:mm', date: 'YYYY-MM-DD' };
+
+// The browser's own date and time inputs, on a card like the phones' dialog.
+function WebPicker(props: Resolved): React.JSX.Element {
+  const start = startingValue(props);
+  const format = WEB_FORMATS[props.mode];
+  const [text, setText] = useState(() => dayjs(start).format(format));
+  const testID = props.testID ?? 'date-time-picker';
+
+  const confirm = () => {
+    const parsed = dayjs(text, format, true);
+    if (!parsed.isValid()) {
+      props.onDismiss();
+      return;
+    }
+    const picked =
+      props.mode === 'time'
+        ? dayjs(start).hour(parsed.hour()).minute(parsed.minute())
+        : dayjs(start).year(parsed.year()).month(parsed.month()).date(parsed.date());
+    reportPick(props, picked.toDate());
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={props.onDismiss}>
+      <View style={styles.backdrop}>
+        <View style={[styles.card, styles.webCard]}>
+          <input
+            data-testid={`${testID}-input`}
+            type={props.mode}
+            value={text}
+            step={props.mode === 'time' ? props.minuteInterval * 60 : undefined}
+            min={props.minimumDate ? dayjs(props.minimumDate).format(format) : undefined}
+            max={props.maximumDate ? dayjs(props.maximumDate).format(format) : undefined}
+            onChange={(event) => setText(event.target.value)}
+            style={webInputStyle}
+          />
+          <PickerButtons testID={testID} onCancel={props.onDismiss} onOk={confirm} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const webInputStyle = { fontSize: 18, padding: 8, margin: 16 };
+
+function PickerButtons({ testID, onCancel, onOk }: { testID: string; onCancel: () => void; onOk: () => void }) {
+  return (
+    <View style={styles.buttons}>
+      <TouchableOpacity testID={`${testID}-cancel`} onPress={onCancel} style={styles.button}>
+        <Text style={styles.buttonText}>CANCEL</Text>
+      </TouchableOpacity>
+      <TouchableOpacity testID={`${testID}-ok`} onPress={onOk} style={styles.button}>
+        <Text style={styles.buttonText}>OK</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export default CrossPlatformDateTimePicker;
