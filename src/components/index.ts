@@ -1,3 +1,8 @@
+import { CurrencyInput } from './currencyInput/CurrencyInput';
+import { CrossPlatformDateTimePicker } from './dateTime/CrossPlatformDateTimePicker';
+import { DateField } from './dateTime/DateField';
+import { StartEndTimeInput } from './dateTime/StartEndTimeInput';
+import { DaysOfWeek } from './daysOfWeek/DaysOfWeek';
 import { FullScreenPlaceholder } from './loaders/FullScreenPlaceholder';
 import { placeholder } from './placeholder';
 import { Text } from './text/Text';
@@ -16,8 +21,8 @@ export const Components = {
   CircleLoader2: placeholder('CircleLoader2'),
   ConfirmPasswordPopup: placeholder('ConfirmPasswordPopup'),
   CountryItem: placeholder('CountryItem'),
-  CrossPlatformDateTimePicker: placeholder('CrossPlatformDateTimePicker'),
-  CurrencyInput: placeholder('CurrencyInput'),
+  CrossPlatformDateTimePicker,
+  CurrencyInput,
   CustomButton: placeholder('CustomButton'),
   CustomCheckbox: placeholder('CustomCheckbox'),
   CustomFormInput: placeholder('CustomFormInput'),
@@ -25,8 +30,8 @@ export const Components = {
   CustomModal: placeholder('CustomModal'),
   CustomMultidotDay: placeholder('CustomMultidotDay'),
   CustomPicker: placeholder('CustomPicker'),
-  DateField: placeholder('DateField'),
-  DaysOfWeek: placeholder('DaysOfWeek'),
+  DateField,
+  DaysOfWeek,
   Editable: placeholder('Editable'),
   EditableGrid: placeholder('EditableGrid'),
   EditableList: placeholder('EditableList'),
@@ -68,7 +73,7 @@ export const Components = {
   SignInputForm: placeholder('SignInputForm'),
   Spacer: placeholder('Spacer'),
   Spinning: placeholder('Spinning'),
-  StartEndTimeInput: placeholder('StartEndTimeInput'),
+  StartEndTimeInput,
   StatusBarOffset: placeholder('StatusBarOffset'),
   Text,
   WorkerAvatar: placeholder('WorkerAvatar'),
