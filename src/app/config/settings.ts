@@ -1,0 +1,40 @@
+// Every build-time setting the app reads. Expo inlines EXPO_PUBLIC_* variables
+// only when they are written out in full, so each one is spelled out here.
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function milliseconds(value: string | undefined): number | undefined {
+  const parsed = Number(text(value));
+  return Number.isFinite(parsed) && parsed >= 0 ? parsed : undefined;
+}
+
+export interface BuildSettings {
+  /** Overrides the environment's API server (coreDomain and AMDomain alike). */
+  apiUrl?: string;
+  pushAppId?: string;
+  paymentsKeyUS?: string;
+  paymentsKeyCA?: string;
+  errorReportingApiKey?: string;
+  placeSearchApiKey?: string;
+  webAppHost?: string;
+  publicSiteUrl?: string;
+  supportEmail?: string;
+  /** Local and e2e builds only: shortens the remote-configuration waits. */
+  remoteConfigRetryMs?: number;
+}
+
+export const buildSettings: Readonly<BuildSettings> = Object.freeze({
+  apiUrl: text(process.env.EXPO_PUBLIC_API_URL),
+  pushAppId: text(process.env.EXPO_PUBLIC_PUSH_APP_ID),
+  paymentsKeyUS: text(process.env.EXPO_PUBLIC_PAYMENTS_KEY_US),
+  paymentsKeyCA: text(process.env.EXPO_PUBLIC_PAYMENTS_KEY_CA),
+  errorReportingApiKey: text(process.env.EXPO_PUBLIC_ERROR_REPORTING_API_KEY),
+  placeSearchApiKey: text(process.env.EXPO_PUBLIC_PLACE_SEARCH_API_KEY),
+  webAppHost: text(process.env.EXPO_PUBLIC_WEB_APP_HOST),
+  publicSiteUrl: text(process.env.EXPO_PUBLIC_PUBLIC_SITE_URL),
+  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
+  remoteConfigRetryMs: milliseconds(process.env.EXPO_PUBLIC_REMOTE_CONFIG_RETRY_MS),
+});
