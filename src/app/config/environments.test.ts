@@ -1,0 +1,115 @@
+import { knownEnvironments, resolveEnvironment } from './environment';
+import {
+  buildAllConfig,
+  buildEnvironmentSettings,
+  environmentDefaults,
+  ownerMobileFeaturesEnabled,
+} from './environments';
+
+type ConfigModule = typeof import('./index');
+
+function loadConfigFor(env: Record<string, string | undefined>): ConfigModule {
+  const saved = { ...process.env };
+  for (const [key, value] of Object.entries(env)) {
+    if (value === undefined) delete process.env[key];
+    else process.env[key] = value;
+  }
+  try {
+    let loaded: ConfigModule | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<ConfigModule>('./index');
+    });
+    return loaded as ConfigModule;
+  } finally {
+    for (const key of Object.keys(env)) {
+      if (saved[key] === undefined) delete process.env[key];
+      else process.env[key] = saved[key];
+    }
+  }
+}
+
+describe('build environment', () => {
+  it.each([
+    [undefined, 'production'],
+    ['', 'production'],
+    ['local', 'local'],
+    [' stage ', 'stage'],
+    ['release', 'release'],
+  ])('%p builds as %s', (raw, expected) => {
+    expect(resolveEnvironment(raw)).toBe(expected);
+  });
+
+  it('an unknown environment stops start-up and names the known ones', () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const message = 'Unknown app environment "qa". Known environments: production, development, local, stage, release';
+    expect(() => loadConfigFor({ EXPO_PUBLIC_APP_ENV: 'qa' })).toThrow(message);
+    expect(log).toHaveBeenCalledWith(message);
+  });
+
+  it('a local build reaches the loopback service without encryption and reports nothing', () => {
+    const config = loadConfigFor({ EXPO_PUBLIC_APP_ENV: 'local' });
+    expect(config.AppEnvironment).toBe('local');
+    expect(config.ApiConfig.coreDomain).toBe('http://127.0.0.1:3000');
+    expect(config.ApiConfig.AMDomain).toBe('http://127.0.0.1:3000');
+    expect(config.ApiConfig.coreSwaggerDefinitionUrl).toBe('http://127.0.0.1:3000/swagger');
+    config.bugsnag.notify(new Error('local failure'));
+    expect(config.bugsnag.getReports()).toEqual([]);
+  });
+
+  it('a production build uses the production server, the live keys and the production push id', () => {
+    const config = loadConfigFor({ EXPO_PUBLIC_APP_ENV: undefined });
+    const production = environmentDefaults.production;
+    expect(config.ApiConfig).toMatchObject({
+      coreDomain: production.server,
+      AMDomain: production.server,
+      oneSignalAppId: production.pushAppId,
+      stripePublishableKeyUS: production.paymentsKeyUS,
+      stripePublishableKeyCA: production.paymentsKeyCA,
+    });
+    expect(config.publishableKeysByCountry).toEqual({ US: production.paymentsKeyUS, CA: production.paymentsKeyCA });
+    expect(config.ApiConfig.coreDomain).toMatch(/^https:\/\//);
+  });
+
+  it('build variables override only the built environment and keep both servers equal', () => {
+    const table = buildAllConfig('stage', {
+      apiUrl: 'https://api.example.test/',
+      pushAppId: 'id-1',
+      paymentsKeyUS: 'us-1',
+    });
+    expect(table.stage).toMatchObject({
+      coreDomain: 'https://api.example.test',
+      AMDomain: 'https://api.example.test',
+      AMSwaggerDefinitionUrl: 'https://api.example.test/swagger',
+      oneSignalAppId: 'id-1',
+      stripePublishableKeyUS: 'us-1',
+      stripePublishableKeyCA: environmentDefaults.stage.paymentsKeyCA,
+    });
+    expect(table.production.coreDomain).toBe(environmentDefaults.production.server);
+  });
+
+  it('pairs every environment with its server, push id and keys', () => {
+    const table = buildAllConfig('production');
+    for (const name of knownEnvironments) expect(table[name].AMDomain).toBe(table[name].coreDomain);
+    expect(table.release.coreDomain).toBe(table.development.coreDomain);
+    expect(new Set([table.development, table.local, table.release].map((e) => e.oneSignalAppId)).size).toBe(1);
+    for (const name of ['development', 'local', 'stage', 'release'] as const) {
+      expect(table[name].stripePublishableKeyUS).toBe(table.development.stripePublishableKeyUS);
+      expect(table[name].stripePublishableKeyUS).not.toBe(table.production.stripePublishableKeyUS);
+    }
+  });
+
+  it.each([...knownEnvironments.map((name) => [name, true] as const), ['qa', false] as const])(
+    'owner mobile features in %s: %p',
+    (name, enabled) => {
+      expect(ownerMobileFeaturesEnabled(name)).toBe(enabled);
+    },
+  );
+
+  it.each([
+    ['pellaro.example', 'https://pellaro.example'],
+    ['http://pellaro.example/', 'https://pellaro.example'],
+    ['https://pellaro.example//', 'https://pellaro.example'],
+  ])('the public site %s is always reached as %s', (publicSiteUrl, expected) => {
+    expect(buildEnvironmentSettings({ publicSiteUrl }).publicSiteUrl).toBe(expected);
+  });
+});
