@@ -1,0 +1,66 @@
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
+
+import { bugsnag } from '../../platform/errorReporting';
+import type { RouteParams } from './CommonNavigationActions';
+
+interface RootStateLike {
+  index?: number;
+  routes: readonly { name: string }[];
+}
+
+/** What the operations need of the mounted navigation container. */
+export interface NavigationContainerLike {
+  navigate?: (name: string, params?: object) => void;
+  dispatch?: (action: NavigationAction) => void;
+  getRootState?: () => RootStateLike | undefined;
+}
+
+/** Replaces the whole top-level stack with the one route. */
+export function generateResetAction(routeKey: string, params?: RouteParams): NavigationAction {
+  return CommonActions.reset({ index: 0, routes: [{ name: routeKey, params }] });
+}
+
+export interface NavigationRef {
+  ref: NavigationContainerLike | null;
+  navigateTo(routeKey: string, params?: RouteParams): void;
+  getCurrentRouteName(): string | null | undefined;
+  resetTo(routeKey: string): void;
+  safeResetTo(routeKey: string): void;
+}
+
+// One object for the app's whole run; the navigation container fills `ref` when it mounts.
+export const navigationRef: NavigationRef = {
+  ref: null,
+
+  navigateTo(routeKey, params) {
+    const container = navigationRef.ref;
+    if (!container || typeof container.navigate !== 'function') return;
+    container.navigate(routeKey, params);
+  },
+
+  // The top-level route: "LoginScreen", a sign-up step or "MainApp", never a tab inside it.
+  getCurrentRouteName() {
+    try {
+      const state = navigationRef.ref?.getRootState?.();
+      if (!state) return undefined;
+      return state.routes[state.index ?? state.routes.length - 1]?.name;
+    } catch (error) {
+      bugsnag.notify(error instanceof Error ? error : new Error(String(error)));
+      return null;
+    }
+  },
+
+  resetTo(routeKey) {
+    const container = navigationRef.ref;
+    if (!container || typeof container.dispatch !== 'function') return;
+    if (navigationRef.getCurrentRouteName() === routeKey) return;
+    container.dispatch(generateResetAction(routeKey));
+  },
+
+  // Deferred so a reset asked for while screens are built or torn down runs after that work
+  // and after whatever the caller dispatches in the same turn.
+  safeResetTo(routeKey) {
+    if (!navigationRef.ref) return;
+    setTimeout(() => navigationRef.resetTo(routeKey), 0);
+  },
+};
