@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { bugsnag } from '../errorReporting';
+
 import { createEncryptedStorage, type KeyStore, type KeyValueStorage } from './encryptedStorage';
 import { browserKeyStore, memoryKeyStore, secureStoreKeyStore } from './keyStores';
 import { secureRandomBytes } from './random';
@@ -24,7 +26,9 @@ export const storage: KeyValueStorage = createEncryptedStorage({
   keyStore: chooseKeyStore(),
   randomBytes: secureRandomBytes,
   report: (error, metadata) => {
-    console.error('storage entry unreadable', metadata, error.message);
+    bugsnag.notify(error, (event) => {
+      event.addMetadata('storage', metadata);
+    });
   },
 });
 
