@@ -1,0 +1,43 @@
+import type React from 'react';
+
+import type { PopupAnimationType, PopupHideListener, PopupLockOptions, PopupSetOptions } from './popupState';
+
+// What sagas, screens and dialogs may do with the one full-screen popup host.
+export type PopupHandle = {
+  setOnHideRequestListener(listener: PopupHideListener): void;
+  setVisible(visible: boolean): void;
+  setChildren(children: React.ReactNode, animationType?: PopupAnimationType): void;
+  set(options: PopupSetOptions): void;
+  lockForSession(options: PopupLockOptions): void;
+};
+
+export type InAppNotification = { id: string } & Record<string, unknown>;
+
+// The banner stack's instance, used by the push handlers.
+export type InAppOverlayHandle = {
+  showNotification(notification: InAppNotification): void;
+  deleteByIds(ids: readonly string[]): void;
+};
+
+let fullScreenPopup: PopupHandle | null = null;
+let inAppOverlay: InAppOverlayHandle | null = null;
+
+/** The mounted popup host, or null before the shell mounts it and after it unmounts. */
+export function getFullScreenPopupRef(): PopupHandle | null {
+  return fullScreenPopup;
+}
+
+/** Ref callback for the shell's one `Popup`: `<Popup ref={setFullScreenPopupRef} />`. */
+export function setFullScreenPopupRef(instance: PopupHandle | null): void {
+  fullScreenPopup = instance;
+}
+
+/** The mounted banner stack, or null. */
+export function getInAppOverlayRef(): InAppOverlayHandle | null {
+  return inAppOverlay;
+}
+
+/** Ref callback for the shell's one banner stack. */
+export function setInAppOverlayRef(instance: InAppOverlayHandle | null): void {
+  inAppOverlay = instance;
+}

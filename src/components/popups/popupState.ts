@@ -1,0 +1,90 @@
+import type React from 'react';
+
+export type PopupAnimationType = 'normal' | 'fade' | 'bottomSlide';
+
+export type PopupHideListener = () => void;
+
+export type PopupState = {
+  visible: boolean;
+  onHideListener: PopupHideListener | null;
+  children: React.ReactNode;
+  animationType: PopupAnimationType;
+  locked: boolean;
+  sticky: boolean;
+};
+
+export type PopupSetOptions = {
+  children?: React.ReactNode;
+  visible?: boolean;
+  onHideListener?: PopupHideListener;
+  animationType?: PopupAnimationType;
+  sticky?: boolean;
+};
+
+export type PopupLockOptions = {
+  children?: React.ReactNode;
+  animationType?: PopupAnimationType;
+};
+
+export const DEFAULT_ANIMATION_TYPE: PopupAnimationType = 'normal';
+
+const doNothing: PopupHideListener = () => undefined;
+
+export function initialPopupState(hide: PopupHideListener): PopupState {
+  return {
+    visible: false,
+    onHideListener: hide,
+    children: null,
+    animationType: DEFAULT_ANIMATION_TYPE,
+    locked: false,
+    sticky: false,
+  };
+}
+
+// A notice that asked to stay only holds the host while it is shown.
+function settle(state: PopupState): PopupState {
+  return !state.visible && state.sticky ? { ...state, sticky: false } : state;
+}
+
+export function withHideListener(state: PopupState, listener: PopupHideListener): PopupState {
+  return state.locked ? state : settle({ ...state, onHideListener: listener });
+}
+
+export function withVisible(state: PopupState, visible: boolean): PopupState {
+  return state.locked ? state : settle({ ...state, visible });
+}
+
+export function withChildren(
+  state: PopupState,
+  children: React.ReactNode,
+  animationType?: PopupAnimationType,
+): PopupState {
+  if (state.locked) return state;
+  return settle({ ...state, children, animationType: animationType ?? DEFAULT_ANIMATION_TYPE });
+}
+
+// `set` can show the host but never hides it, and never keeps the previous animation type.
+export function withSet(state: PopupState, options: PopupSetOptions): PopupState {
+  if (state.locked || state.sticky) return state;
+  return settle({
+    ...state,
+    children: options.children !== undefined ? options.children : state.children,
+    visible: options.visible === true || state.visible,
+    onHideListener: options.onHideListener ?? state.onHideListener,
+    animationType: options.animationType ?? DEFAULT_ANIMATION_TYPE,
+    sticky: options.sticky === true,
+  });
+}
+
+export function withLockForSession(state: PopupState, options: PopupLockOptions): PopupState {
+  if (state.locked) return state;
+  return {
+    ...state,
+    children: options.children ?? null,
+    animationType: options.animationType ?? DEFAULT_ANIMATION_TYPE,
+    visible: true,
+    onHideListener: doNothing,
+    locked: true,
+    sticky: false,
+  };
+}
