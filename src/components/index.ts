@@ -1,3 +1,7 @@
+import { Editable } from './editable/Editable';
+import { EditableGrid } from './editable/EditableGrid';
+import { EditableList } from './editable/EditableList';
+import { ListPicker } from './pickers/ListPicker';
 import { CurrencyInput } from './currencyInput/CurrencyInput';
 import { CrossPlatformDateTimePicker } from './dateTime/CrossPlatformDateTimePicker';
 import { DateField } from './dateTime/DateField';
@@ -32,9 +36,9 @@ export const Components = {
   CustomPicker: placeholder('CustomPicker'),
   DateField,
   DaysOfWeek,
-  Editable: placeholder('Editable'),
-  EditableGrid: placeholder('EditableGrid'),
-  EditableList: placeholder('EditableList'),
+  Editable,
+  EditableGrid,
+  EditableList,
   EmptyList: placeholder('EmptyList'),
   ErrorBoundary: placeholder('ErrorBoundary'),
   ExternalImage: placeholder('ExternalImage'),
@@ -47,7 +51,7 @@ export const Components = {
   KeyboardListener: placeholder('KeyboardListener'),
   LicensePhotoUpload: placeholder('LicensePhotoUpload'),
   LineError: placeholder('LineError'),
-  ListPicker: placeholder('ListPicker'),
+  ListPicker,
   MandatoryUpdateOverlay: placeholder('MandatoryUpdateOverlay'),
   Modal: placeholder('Modal'),
   ModalActionButtons: placeholder('ModalActionButtons'),
