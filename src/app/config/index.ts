@@ -18,3 +18,8 @@ export {
 export type { CountryCode, EnvironmentEntry, EnvironmentSettings } from './environments';
 export { buildSettings } from './settings';
 export { bugsnag } from '../../platform/errorReporting';
+export * from './AppConstants';
+export { AppConstants as default } from './AppConstants';
+export { buildLegalInfo, legalInfo } from './legalInfo';
+export type { LegalPage } from './legalInfo';
+export { CommonUtils } from './CommonUtils';

@@ -1,0 +1,51 @@
+import { imagePicker, type PickedImage, type PickImageOptions, type PickSource } from '../../platform/imagePicker';
+
+export type { PickedImage, PickImageOptions, PickSource } from '../../platform/imagePicker';
+
+const defaultPickOptions: PickImageOptions = {
+  width: 288,
+  height: 288,
+  cropping: true,
+  enableRotationGesture: true,
+  cropperCircleOverlay: true,
+};
+
+/** Licence, identity and business-document photos. */
+export const documentPhotoOptions: Partial<PickImageOptions> = {
+  width: 760,
+  height: 512,
+  cropperCircleOverlay: false,
+  enableRotationGesture: false,
+};
+
+/** The text after the last "." of a path ("" when there is none). */
+export function fileExtension(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : path.slice(dot + 1);
+}
+
+export class AvatarUtils {
+  static readonly defaultPickOptions: Readonly<PickImageOptions> = defaultPickOptions;
+  static readonly documentPhotoOptions = documentPhotoOptions;
+
+  /** Gallery when source is "gallery", otherwise the camera. */
+  static pickImage(source: PickSource | string, options: Partial<PickImageOptions> = {}): Promise<PickedImage> {
+    return imagePicker.pick(source === 'gallery' ? 'gallery' : 'camera', { ...defaultPickOptions, ...options });
+  }
+
+  static readAsBase64(path: string): Promise<string> {
+    return imagePicker.readAsBase64(path);
+  }
+
+  /** "data:image/<extension>;base64,<data>", the form the service takes photos in. */
+  static imageDataAddress(path: string, base64: string): string {
+    return `data:image/${fileExtension(path)};base64,${base64}`;
+  }
+
+  /** Reads a picked image as the data address the service takes. */
+  static async readImageDataAddress(path: string): Promise<string> {
+    return AvatarUtils.imageDataAddress(path, await AvatarUtils.readAsBase64(path));
+  }
+}
+
+export default AvatarUtils;
