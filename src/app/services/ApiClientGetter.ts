@@ -1,0 +1,182 @@
+import { decodeTokenPayload } from '../../accounts/login/extractUser';
+import { CACHED_CREDENTIALS_KEY } from '../store/sagas/credentialsKey';
+import type { Analytics } from '../../platform/analytics';
+import type { KeyValueStorage } from '../../platform/storage';
+import type { LoginReply, ProlongTokenReply } from './types';
+import {
+  CREDENTIALS_NOT_FOUND,
+  CREDENTIALS_NOT_PASSED,
+  REFRESH_TOKEN_EXPIRED,
+  UnauthorizedError,
+} from './UnauthorizedError';
+
+/** A token this close to its expiry (or past it) is renewed before use. */
+export const RENEWAL_WINDOW_MS = 86_400_000;
+
+export interface RenewalClient {
+  prolongToken(request: { token: string; refreshToken: string }): Promise<ProlongTokenReply>;
+}
+
+export interface ApiClientGetter<C> {
+  (): Promise<C>;
+  /** Forgets the cached credentials, the pending read and the cached client (not the renewal). */
+  forceTokenUpdate(): void;
+}
+
+export interface GetterEnvironment {
+  storage: KeyValueStorage;
+  analytics: Analytics;
+  now: () => number;
+  /** Reports a stored credentials record that could not be used; never given its content. */
+  reportUnreadable: (error: Error) => void;
+  /** The module-level update: resets the current role's getters after a renewal. */
+  afterRenewal: () => void;
+}
+
+export interface GetterOptions<C> {
+  factory: (token?: string) => C;
+  requiresCredentials: boolean;
+  renewalClient: RenewalClient;
+}
+
+/** Milliseconds until the token expires; zero or less means expired. Throws when the payload is unreadable. */
+export function tokenExpiresIn(token: string, now: number): number {
+  const payload = decodeTokenPayload(token);
+  return Number(payload.exp) * 1000 - now;
+}
+
+function parseCredentials(text: string | null, report: (error: Error) => void): LoginReply | null {
+  if (text === null || text === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    report(new Error('Stored credentials are not JSON'));
+    return null;
+  }
+  const record = parsed as Partial<LoginReply> | null;
+  if (!record || typeof record !== 'object' || typeof record.token !== 'string' || record.token === '') {
+    report(new Error('Stored credentials hold no token'));
+    return null;
+  }
+  return record as LoginReply;
+}
+
+export async function renewCredentials(
+  credentials: LoginReply | null,
+  renewalClient: RenewalClient,
+  env: GetterEnvironment,
+): Promise<LoginReply> {
+  if (!credentials) {
+    throw new UnauthorizedError(CREDENTIALS_NOT_PASSED);
+  }
+  if (typeof credentials.refreshToken !== 'string' || tokenExpiresIn(credentials.refreshToken, env.now()) <= 0) {
+    throw new UnauthorizedError(REFRESH_TOKEN_EXPIRED);
+  }
+  const reply = await renewalClient.prolongToken({ token: credentials.token, refreshToken: credentials.refreshToken });
+  // A reply without a token must not overwrite working credentials with broken ones.
+  if (!reply || typeof reply.token !== 'string' || reply.token === '') {
+    throw new Error('The token renewal gave no token');
+  }
+  const renewed: LoginReply = { ...credentials, token: reply.token };
+  await env.storage.setItem(CACHED_CREDENTIALS_KEY, JSON.stringify(renewed));
+  env.afterRenewal();
+  return renewed;
+}
+
+export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterEnvironment): ApiClientGetter<C> {
+  let credentials: LoginReply | null = null;
+  let pendingRead: Promise<LoginReply | null> | null = null;
+  let cachedClient: { client: C; hasToken: boolean } | null = null;
+  let renewalDue = false;
+  let pendingRenewal: Promise<LoginReply> | null = null;
+  // Bumped by forceTokenUpdate, so a read that started before it is not cached after it.
+  let generation = 0;
+
+  const readCredentials = (): Promise<LoginReply | null> => {
+    if (!pendingRead) {
+      const read = env.storage
+        .getItem(CACHED_CREDENTIALS_KEY)
+        .then((text) => parseCredentials(text, env.reportUnreadable))
+        .catch((error: unknown) => {
+          // Unreadable credentials count as none: the caller gets UnauthorizedError (a logout), and the
+          // next call reads again instead of failing for good.
+          env.reportUnreadable(error instanceof Error ? error : new Error(String(error)));
+          return null;
+        })
+        .finally(() => {
+          if (pendingRead === read) pendingRead = null;
+        });
+      pendingRead = read;
+    }
+    return pendingRead;
+  };
+
+  const renew = (): Promise<LoginReply> => {
+    if (!pendingRenewal) {
+      const running = renewCredentials(credentials, options.renewalClient, env)
+        .then((renewed) => {
+          credentials = renewed;
+          return renewed;
+        })
+        .finally(() => {
+          if (pendingRenewal === running) {
+            pendingRenewal = null;
+            renewalDue = false;
+          }
+        });
+      pendingRenewal = running;
+    }
+    return pendingRenewal;
+  };
+
+  const setAnalyticsUser = (token: string) => {
+    try {
+      const payload = decodeTokenPayload(token);
+      const done = (error: unknown) => console.error('error while setting the user: ', error);
+      env.analytics.setUserId(String(payload.uid)).catch(done);
+      env.analytics.setUserProperty('role', payload.role === undefined ? null : String(payload.role)).catch(done);
+    } catch (error) {
+      console.error('error while setting the user: ', error);
+    }
+  };
+
+  const getter = async (): Promise<C> => {
+    while (!credentials) {
+      const started = generation;
+      const read = await readCredentials();
+      if (started !== generation) continue;
+      if (!credentials) credentials = read;
+      break;
+    }
+    if (!credentials && options.requiresCredentials) {
+      throw new UnauthorizedError(CREDENTIALS_NOT_FOUND);
+    }
+    const due =
+      renewalDue ||
+      (credentials !== null && tokenExpiresIn(credentials.token, env.now()) <= RENEWAL_WINDOW_MS) ||
+      (credentials !== null && cachedClient !== null && !cachedClient.hasToken);
+    if (due) {
+      renewalDue = true;
+      cachedClient = null;
+      await renew();
+    }
+    if (credentials) {
+      setAnalyticsUser(credentials.token);
+    }
+    if (!cachedClient) {
+      const token = credentials?.token;
+      cachedClient = { client: options.factory(token), hasToken: token !== undefined };
+    }
+    return cachedClient.client;
+  };
+
+  return Object.assign(getter, {
+    forceTokenUpdate() {
+      generation += 1;
+      credentials = null;
+      pendingRead = null;
+      cachedClient = null;
+    },
+  });
+}
