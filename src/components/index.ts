@@ -7,6 +7,32 @@ import { CrossPlatformDateTimePicker } from './dateTime/CrossPlatformDateTimePic
 import { DateField } from './dateTime/DateField';
 import { StartEndTimeInput } from './dateTime/StartEndTimeInput';
 import { DaysOfWeek } from './daysOfWeek/DaysOfWeek';
+import { CheckboxButton } from './buttons/CheckboxButton';
+import { CustomButton } from './buttons/CustomButton';
+import { CustomCheckbox } from './buttons/CustomCheckbox';
+import { SignButton } from './buttons/SignButton';
+import { CustomModal } from './dialogs/CustomModal';
+import { FormModal } from './dialogs/FormModal';
+import { Modal } from './dialogs/Modal';
+import { ModalActionButtons } from './dialogs/ModalActionButtons';
+import { LineError } from './errors/LineError';
+import { ServerError } from './errors/ServerError';
+import { CircleLoader2 } from './loaders/CircleLoader2';
+import { EmptyList } from './loaders/EmptyList';
+import { ExternalImage } from './loaders/ExternalImage';
+import { ProgressBar } from './loaders/ProgressBar';
+import { ErrorBoundary } from './popups/ErrorBoundary';
+import { InfoMessage } from './popups/InfoMessage';
+import { MandatoryUpdateOverlay } from './popups/MandatoryUpdateOverlay';
+import { Popup } from './popups/Popup';
+import { JumpyText } from './widgets/JumpyTextIndex';
+import { KeyboardListener } from './widgets/KeyboardListener';
+import { OutlinedButton } from './widgets/OutlinedButton';
+import { PreRenderer } from './widgets/PreRenderer';
+import { ShiftButton } from './widgets/ShiftButton';
+import { Spacer } from './widgets/Spacer';
+import { Spinning } from './widgets/Spinning';
+import { StatusBarOffset } from './widgets/StatusBarOffset';
 import { FullScreenPlaceholder } from './loaders/FullScreenPlaceholder';
 import { placeholder } from './placeholder';
 import { Text } from './text/Text';
@@ -21,17 +47,17 @@ export const Components = {
   ChannelRow: placeholder('ChannelRow'),
   ChatMessage: placeholder('ChatMessage'),
   ChatTextInput: placeholder('ChatTextInput'),
-  CheckboxButton: placeholder('CheckboxButton'),
-  CircleLoader2: placeholder('CircleLoader2'),
+  CheckboxButton,
+  CircleLoader2,
   ConfirmPasswordPopup: placeholder('ConfirmPasswordPopup'),
   CountryItem: placeholder('CountryItem'),
   CrossPlatformDateTimePicker,
   CurrencyInput,
-  CustomButton: placeholder('CustomButton'),
-  CustomCheckbox: placeholder('CustomCheckbox'),
+  CustomButton,
+  CustomCheckbox,
   CustomFormInput: placeholder('CustomFormInput'),
   CustomHeader: placeholder('CustomHeader'),
-  CustomModal: placeholder('CustomModal'),
+  CustomModal,
   CustomMultidotDay: placeholder('CustomMultidotDay'),
   CustomPicker: placeholder('CustomPicker'),
   DateField,
@@ -39,46 +65,46 @@ export const Components = {
   Editable,
   EditableGrid,
   EditableList,
-  EmptyList: placeholder('EmptyList'),
-  ErrorBoundary: placeholder('ErrorBoundary'),
-  ExternalImage: placeholder('ExternalImage'),
-  FormModal: placeholder('FormModal'),
+  EmptyList,
+  ErrorBoundary,
+  ExternalImage,
+  FormModal,
   FullScreenPlaceholder,
-  InfoMessage: placeholder('InfoMessage'),
+  InfoMessage,
   InitLoading: placeholder('InitLoading'),
   ItemPickerSheet: placeholder('ItemPickerSheet'),
-  JumpyText: placeholder('JumpyText'),
-  KeyboardListener: placeholder('KeyboardListener'),
+  JumpyText,
+  KeyboardListener,
   LicensePhotoUpload: placeholder('LicensePhotoUpload'),
-  LineError: placeholder('LineError'),
+  LineError,
   ListPicker,
-  MandatoryUpdateOverlay: placeholder('MandatoryUpdateOverlay'),
-  Modal: placeholder('Modal'),
-  ModalActionButtons: placeholder('ModalActionButtons'),
+  MandatoryUpdateOverlay,
+  Modal,
+  ModalActionButtons,
   NativeItemPicker: placeholder('NativeItemPicker'),
   NotEmptyItemPicker: placeholder('NotEmptyItemPicker'),
-  OutlinedButton: placeholder('OutlinedButton'),
+  OutlinedButton,
   PayoutSettings: placeholder('PayoutSettings'),
   PeriodsHeader: placeholder('PeriodsHeader'),
   PeriodsSwitcher: placeholder('PeriodsSwitcher'),
   PickLocation: placeholder('PickLocation'),
-  Popup: placeholder('Popup'),
-  PreRenderer: placeholder('PreRenderer'),
+  Popup,
+  PreRenderer,
   Profile: placeholder('Profile'),
-  ProgressBar: placeholder('ProgressBar'),
+  ProgressBar,
   RegistrationProgressBar: placeholder('RegistrationProgressBar'),
   RoundButton: placeholder('RoundButton'),
-  ServerError: placeholder('ServerError'),
+  ServerError,
   Shift: placeholder('Shift'),
-  ShiftButton: placeholder('ShiftButton'),
+  ShiftButton,
   ShiftReview: placeholder('ShiftReview'),
   ShiftsDetails: placeholder('ShiftsDetails'),
-  SignButton: placeholder('SignButton'),
+  SignButton,
   SignInputForm: placeholder('SignInputForm'),
-  Spacer: placeholder('Spacer'),
-  Spinning: placeholder('Spinning'),
+  Spacer,
+  Spinning,
   StartEndTimeInput,
-  StatusBarOffset: placeholder('StatusBarOffset'),
+  StatusBarOffset,
   Text,
   WorkerAvatar: placeholder('WorkerAvatar'),
 };

@@ -1,0 +1,71 @@
+import React from 'react';
+import {
+  Modal as PlatformModal,
+  type ModalProps as PlatformModalProps,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colorWithAlpha, Colors } from '../../app/config/theme';
+import { fillParent } from './fill';
+
+export type OverlayProps = Omit<PlatformModalProps, 'visible' | 'children'> & {
+  isVisible: boolean;
+  children?: React.ReactNode;
+  /** The card that holds the content. */
+  overlayStyle?: StyleProp<ViewStyle>;
+  backdropStyle?: StyleProp<ViewStyle>;
+  fullScreen?: boolean;
+  width?: number | 'auto';
+  height?: number | 'auto';
+  borderRadius?: number;
+  onBackdropPress?: () => void;
+};
+
+// The kit's dialog layer: a dimmed backdrop over the app with a centred card.
+export function Overlay({
+  isVisible,
+  children,
+  overlayStyle,
+  backdropStyle,
+  fullScreen = false,
+  width = 'auto',
+  height = 'auto',
+  borderRadius = 4,
+  onBackdropPress,
+  animationType = 'fade',
+  transparent = true,
+  onRequestClose,
+  ...rest
+}: OverlayProps): React.JSX.Element {
+  const size: ViewStyle = fullScreen
+    ? { width: '100%', height: '100%' }
+    : { ...(width === 'auto' ? {} : { width }), ...(height === 'auto' ? {} : { height }) };
+  return (
+    <PlatformModal
+      {...rest}
+      visible={isVisible}
+      transparent={transparent}
+      animationType={animationType}
+      onRequestClose={onRequestClose ?? onBackdropPress}
+    >
+      <View style={styles.centre} pointerEvents="box-none">
+        <Pressable testID="overlay-backdrop" style={[styles.backdrop, backdropStyle]} onPress={onBackdropPress} />
+        <View testID="overlay-card" style={[styles.card, { borderRadius }, size, overlayStyle]}>
+          {children}
+        </View>
+      </View>
+    </PlatformModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...fillParent, backgroundColor: colorWithAlpha('black', 0.4) },
+  card: { backgroundColor: Colors.white, padding: 10 },
+});
+
+export default Overlay;

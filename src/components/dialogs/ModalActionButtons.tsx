@@ -1,0 +1,47 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { theme } from '../../app/config/theme';
+import { ThemedButton } from '../base/ThemedButton';
+import { OutlinedButton } from '../widgets/OutlinedButton';
+import { Spacer } from '../widgets/Spacer';
+
+export type ModalActionButtonsProps = {
+  onClose: () => void;
+  onConfirm: () => void;
+  cancelBtnTitle?: string;
+  confirmBtnTitle?: string;
+  loading?: boolean;
+  disabled?: boolean;
+};
+
+// The cancel and confirm row of the dialogs; confirm is off while loading.
+export function ModalActionButtons({
+  onClose,
+  onConfirm,
+  cancelBtnTitle,
+  confirmBtnTitle,
+  loading = false,
+  disabled = false,
+}: ModalActionButtonsProps): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <OutlinedButton testID="modal-cancel" title={cancelBtnTitle} onPress={onClose} />
+      <Spacer />
+      <ThemedButton
+        testID="modal-confirm"
+        title={confirmBtnTitle}
+        onPress={onConfirm}
+        loading={loading}
+        disabled={disabled || loading}
+        buttonStyle={loading ? { backgroundColor: theme.colors.primary } : null}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginTop: 32, marginHorizontal: 4 },
+});
+
+export default ModalActionButtons;

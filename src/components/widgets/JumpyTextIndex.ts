@@ -1,0 +1,2 @@
+export { JumpyText, default } from './JumpyText';
+export type { JumpyTextProps } from './JumpyText';
