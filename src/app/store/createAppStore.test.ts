@@ -1,0 +1,296 @@
+import { select, take } from 'redux-saga/effects';
+
+import { AccountActions } from '../../accounts/account/AccountRedux';
+import { OwnerCompanyActions } from '../../accounts/company/CompanyRedux';
+import { OwnerPharmaciesActions } from '../../accounts/pharmacies/PharmaciesRedux';
+import { ProfileActions } from '../../accounts/profile/ProfileRedux';
+import { OwnerAlertsActions } from '../../messaging/alerts/OwnerAlertsRedux';
+import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
+import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
+import { INITIAL_STATES, RESET_AT_LOGOUT } from './rootReducer';
+import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
+import { ModalsActions } from './slices/ModalsRedux';
+import { createAppStore } from './createAppStore';
+import {
+  recordingReporter,
+  savedEntry,
+  settleWrites,
+  startStore,
+  testDevice,
+  untilRehydrated,
+} from './testing/storeTestKit';
+
+const credentials = { token: 'header.payload.sig', refreshToken: 'r.e.fresh' };
+const dynamicLink = { url: 'https://link.example/open?ref=abc', ref: 'abc' };
+const location = { id: 7, name: 'Main St', isActive: true };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the store', () => {
+  it('holds the twelve slices in order, each at its initial state', async () => {
+    const { storage } = testDevice();
+    const { store } = await startStore(storage);
+    const { _persist, ...slices } = store.getState();
+    expect(Object.keys(slices)).toEqual([
+      'nav',
+      'shifts',
+      'account',
+      'profile',
+      'company',
+      'pharmacies',
+      'ownerAlerts',
+      'ownerShifts',
+      'ownerInbox',
+      'shiftWorkers',
+      'application',
+      'modals',
+    ]);
+    expect(slices).toEqual(INITIAL_STATES);
+    expect(_persist).toMatchObject({ rehydrated: true });
+  });
+
+  it('resets the seven owner-side slices on logout and leaves application', async () => {
+    const { storage } = testDevice();
+    const slice = (value: unknown) => JSON.stringify(value);
+    await storage.setItem(
+      'primary',
+      slice({
+        ownerInbox: slice({ selectedChannel: { data: { sid: 'CH1' } }, typing: ['CH1'], channels: [] }),
+        shiftWorkers: slice({ workers: [{ id: 3 }], workerProfile: null, isFetching: false, error: null }),
+        _persist: slice({ version: 1, rehydrated: true }),
+      }),
+    );
+    const { store } = await startStore(storage);
+    store.dispatch(OwnerCompanyActions.getCompanySuccess({ id: 1, name: 'Acme' }));
+    store.dispatch(OwnerPharmaciesActions.pharmaciesRequestSuccess({ items: [location], total: 1 }));
+    store.dispatch(OwnerAlertsActions.getAlerts({ page: 1 }));
+    store.dispatch(OwnerShiftsActions.getShifts());
+    store.dispatch(ModalsActions.openModal('createNewShift'));
+    store.dispatch(ApplicationVersionActions.getApplicationVersionSuccess('9.9.9'));
+    store.dispatch(ShiftsActions.shiftsSuccess([{ id: 1 }]));
+    const before = store.getState();
+    for (const key of RESET_AT_LOGOUT) expect(before[key]).not.toEqual(INITIAL_STATES[key]);
+
+    store.dispatch({ type: 'common/navigation/LOGOUT_REQUEST' });
+
+    const after = store.getState();
+    for (const key of RESET_AT_LOGOUT) expect(after[key]).toEqual(INITIAL_STATES[key]);
+    expect(after.application).toBe(before.application);
+    // the worker shift list is cleared by the logout saga, not by the store
+    expect(after.shifts).toBe(before.shifts);
+    expect(after.nav.logout).toEqual({ started: true, failed: false });
+  });
+
+  it('hands each action to the reducers before the saga watchers see it', async () => {
+    const { storage } = testDevice();
+    const seen: unknown[] = [];
+    function* rootSaga(): Generator<unknown, void, unknown> {
+      yield take('LOGIN_REQUEST');
+      seen.push(yield select((s: { account: { loginFetching: unknown } }) => s.account.loginFetching));
+    }
+    const { store } = await startStore(storage, { rootSaga });
+    store.dispatch(AccountActions.loginRequest('a@b.c', 'secret1'));
+    expect(seen).toEqual([true]);
+  });
+});
+
+describe('persistence under "primary"', () => {
+  async function signedInDevice() {
+    const device = testDevice();
+    const first = await startStore(device.storage);
+    const { store } = first;
+    store.dispatch(AccountActions.loginRequest('a@b.c', 'secret1'));
+    store.dispatch(AccountActions.loginFailure({ message: 'bad' }));
+    store.dispatch(AccountActions.loginRequest('a@b.c', 'secret1'));
+    store.dispatch(AccountActions.loginSuccess('a@b.c', credentials));
+    store.dispatch(AccountActions.inviteRequest('h1'));
+    store.dispatch(AccountActions.inviteSuccess({ hash: 'h1', companyName: 'Acme' }));
+    store.dispatch(AccountActions.getCountriesFailure(new Error('offline')));
+    store.dispatch(AccountActions.saveDynamicLink(dynamicLink));
+    store.dispatch(AccountActions.resetPasswordCodeValidateRequest('123456', 'a@b.c'));
+    store.dispatch(
+      AccountActions.getSetupIntentClientSecretSuccess({ clientSecret: 'seti_secret', stripeCustomerId: 'cus_1' }),
+    );
+    store.dispatch(ProfileActions.profileSuccess({ id: 5, firstName: 'Ann' }));
+    store.dispatch(ProfileActions.profileEditFailure('nope'));
+    store.dispatch(ProfileActions.setEmployeeInformationRequest());
+    store.dispatch(ShiftsActions.shiftsSuccess([{ id: 1 }]));
+    store.dispatch(OwnerShiftsActions.getShifts());
+    store.dispatch(OwnerPharmaciesActions.selectPharmacy(location));
+    await settleWrites(first);
+    return { ...device, first };
+  }
+
+  it('never writes the reset code, the set-up secret, nav, shifts or ownerShifts', async () => {
+    const { storage, backing, first } = await signedInDevice();
+    // while running, the one-run members are held
+    expect(first.store.getState().account).toMatchObject({
+      code: '123456',
+      clientSecret: { clientSecret: 'seti_secret' },
+    });
+
+    const saved = await savedEntry(storage);
+    expect(Object.keys(saved).sort()).toEqual(
+      [
+        '_persist',
+        'account',
+        'application',
+        'company',
+        'modals',
+        'ownerAlerts',
+        'ownerInbox',
+        'pharmacies',
+        'profile',
+        'shiftWorkers',
+      ].sort(),
+    );
+    expect(saved.account).not.toHaveProperty('code');
+    expect(saved.account).not.toHaveProperty('clientSecret');
+    expect(JSON.stringify(saved)).not.toContain('seti_secret');
+    // encrypted at rest: the raw entry shows no token
+    expect(backing.entries.get('primary')).toBeDefined();
+    expect(backing.entries.get('primary')).not.toContain(credentials.token);
+  });
+
+  it('restores account and profile without request flags, errors or the invitation', async () => {
+    const { storage } = await signedInDevice();
+    const { store, reporter } = await startStore(storage);
+    const { account, profile, pharmacies, shifts, ownerShifts, nav } = store.getState();
+
+    expect(account.credentials).toEqual(credentials);
+    expect(account.dynamicLink).toEqual(dynamicLink);
+    expect(account.login).toBe('a@b.c');
+    expect(account.passwordVerifier).toEqual(expect.objectContaining({ salt: expect.any(String) }));
+    for (const gone of [
+      'loginFetching',
+      'loginError',
+      'invite',
+      'inviteFetching',
+      'inviteError',
+      'countriesError',
+      'code',
+      'clientSecret',
+    ]) {
+      expect(account).not.toHaveProperty(gone);
+    }
+    expect(Object.keys(account).filter((k) => /fetching|error/i.test(k))).toEqual([]);
+
+    expect(profile.profile).toEqual({ id: 5, firstName: 'Ann' });
+    expect(profile.setEmployeeInformationSubmitting).toBe(true);
+    expect(profile).not.toHaveProperty('profileError');
+    expect(profile).not.toHaveProperty('promocodeFetching');
+
+    expect(pharmacies.selected).toEqual(location);
+    expect(shifts).toEqual(INITIAL_STATES.shifts);
+    expect(ownerShifts).toEqual(INITIAL_STATES.ownerShifts);
+    expect(nav).toEqual(INITIAL_STATES.nav);
+    expect(reporter.getReports()).toEqual([]);
+  });
+
+  it('restores slices as frozen values that reducers still update by copying', async () => {
+    const { storage } = await signedInDevice();
+    const { store } = await startStore(storage);
+    const restored = store.getState().profile;
+    expect(Object.isFrozen(restored)).toBe(true);
+    expect(Object.isFrozen(restored.profile)).toBe(true);
+    store.dispatch(ProfileActions.setPeriodMode('Month'));
+    expect(store.getState().profile.periodMode).toBe('Month');
+    expect(restored.periodMode).toBe('Week');
+  });
+
+  it('replaces a slice changed before the restore finished with its saved value', async () => {
+    const { storage } = await signedInDevice();
+    const configured = createAppStore({ storage, reporter: recordingReporter(), flushOnBackground: false });
+    // dispatched at start-up, before the saved entry has been read
+    configured.store.dispatch(AccountActions.saveDynamicLink({ url: 'https://other.example' }));
+    configured.store.dispatch(AccountActions.chooseCountry('US'));
+    await untilRehydrated(configured.persistor);
+    const { account } = configured.store.getState();
+    expect(account.dynamicLink).toEqual(dynamicLink);
+    expect(account.country).toBeNull();
+  });
+});
+
+describe('a damaged saved entry', () => {
+  const valid = (slice: unknown) => JSON.stringify(slice);
+  const persistMeta = valid({ version: 1, rehydrated: true });
+
+  it.each([
+    ['bad JSON', () => '{"account": "{not json', []],
+    ['not an object', () => '[1,2,3]', []],
+    [
+      'a slice that is a number',
+      () => valid({ account: '5', modals: valid({ createNewShift: true }), _persist: persistMeta }),
+      ['modals'],
+    ],
+    [
+      'a slice that is not JSON',
+      () => valid({ account: '{oops', modals: valid({ createNewShift: true }), _persist: persistMeta }),
+      ['modals'],
+    ],
+    [
+      'an unknown slice',
+      () => valid({ bogus: valid({ a: 1 }), modals: valid({ createNewShift: true }), _persist: persistMeta }),
+      ['modals'],
+    ],
+    [
+      'a slice that is never saved',
+      () =>
+        valid({
+          nav: valid({ logout: { started: true } }),
+          modals: valid({ createNewShift: true }),
+          _persist: persistMeta,
+        }),
+      ['modals'],
+    ],
+    [
+      'a member of the wrong kind',
+      () =>
+        valid({
+          account: valid({ countries: 5, login: 'x' }),
+          modals: valid({ createNewShift: true }),
+          _persist: persistMeta,
+        }),
+      ['modals'],
+    ],
+    [
+      'credentials without a token',
+      () =>
+        valid({
+          account: valid({ credentials: { refreshToken: 1 } }),
+          modals: valid({ createNewShift: true }),
+          _persist: persistMeta,
+        }),
+      ['modals'],
+    ],
+    [
+      'a version newer than this build',
+      () => valid({ modals: valid({ createNewShift: true }), _persist: valid({ version: 99, rehydrated: true }) }),
+      [],
+    ],
+  ])('with %s starts clean where it is damaged and reports it', async (_label, entry, kept) => {
+    const { storage } = testDevice();
+    await storage.setItem('primary', entry());
+    const { store, reporter } = await startStore(storage);
+    const state = store.getState();
+    expect(state.account).toEqual(INITIAL_STATES.account);
+    expect(state.nav).toEqual(INITIAL_STATES.nav);
+    expect(state.modals).toEqual(kept.includes('modals') ? { createNewShift: true } : INITIAL_STATES.modals);
+    expect(reporter.getReports().length).toBeGreaterThan(0);
+    expect(reporter.getReports()[0]?.metadata).toMatchObject({ persistence: { key: 'primary' } });
+  });
+
+  it('is written over with a sound entry at the next save', async () => {
+    const { storage } = testDevice();
+    await storage.setItem('primary', '{"account": "{not json');
+    const configured = await startStore(storage);
+    configured.store.dispatch(AccountActions.chooseCountry('CA'));
+    await settleWrites(configured);
+    expect((await savedEntry(storage)).account).toMatchObject({ country: 'CA' });
+  });
+});

@@ -1,0 +1,165 @@
+import type { PersistConfig, PersistedState, Transform } from 'redux-persist';
+
+import type { ErrorReporter } from '../../../platform/errorReporting';
+import type { KeyValueStorage } from '../../../platform/storage';
+import { ImmutableTransform, PersistFilterTransform } from './transforms';
+import { isPlainRecord, validateRestored, type RestoreProblem, type SliceCheck } from './validation';
+
+export const PERSIST_KEY = 'primary';
+
+/** The slices that start from their initial state at every launch. */
+export const NOT_PERSISTED = ['nav', 'shifts', 'ownerShifts'] as const;
+
+/**
+ * Bumped whenever a saved slice changes shape; each step of `MIGRATIONS` turns an entry
+ * of the version before into one of its own version. Entries written before versions
+ * were recorded read as version -1 and have the shape of version 1.
+ */
+export const PERSIST_VERSION = 1;
+
+export type Migration = (state: Record<string, unknown>) => Record<string, unknown>;
+
+export const MIGRATIONS: Readonly<Record<number, Migration>> = {
+  1: (state) => state,
+};
+
+/**
+ * Milliseconds between two steps of the writer: each step serialises one changed slice,
+ * and the entry is written once every changed slice is done, so a burst of actions costs
+ * one or two writes instead of one per action.
+ */
+export const PERSIST_THROTTLE_MS = 200;
+
+/** Longest wait for the saved entry before the app starts without it. */
+export const PERSIST_TIMEOUT_MS = 10_000;
+
+export interface PersistenceSettings {
+  storage: KeyValueStorage;
+  reporter: ErrorReporter;
+  /** The checks each saved slice must pass; the keys are the saved slices. */
+  sliceChecks: Readonly<Record<string, readonly SliceCheck[]>>;
+  throttle?: number;
+  timeout?: number;
+  version?: number;
+  migrations?: Readonly<Record<number, Migration>>;
+}
+
+export function reportRestoreProblem(reporter: ErrorReporter, problem: RestoreProblem): void {
+  // the reason names the member and the kinds only, never the saved values
+  reporter.notify(new Error(`Saved state "${PERSIST_KEY}" unusable: ${problem.slice} ${problem.reason}`), (event) => {
+    event.addMetadata('persistence', { key: PERSIST_KEY, slice: problem.slice, reason: problem.reason });
+  });
+}
+
+type Stored = Record<string, unknown> & PersistedState;
+
+/**
+ * Reads "primary" like redux-persist does, but a piece that cannot be read costs only
+ * that piece: bad JSON of the whole entry gives no saved state, bad JSON of one slice
+ * drops that slice. Every loss is reported.
+ */
+function safeGetStoredState(settings: PersistenceSettings, transforms: Transform<unknown, unknown>[]) {
+  const report = (slice: string, reason: string) => reportRestoreProblem(settings.reporter, { slice, reason });
+  return async (): Promise<Stored | undefined> => {
+    let serialized: string | null;
+    try {
+      serialized = await settings.storage.getItem(PERSIST_KEY);
+    } catch (error) {
+      report('(entry)', `could not be read: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
+    if (!serialized) return undefined;
+    let raw: unknown;
+    try {
+      raw = JSON.parse(serialized);
+    } catch {
+      report('(entry)', 'is not JSON');
+      return undefined;
+    }
+    if (!isPlainRecord(raw)) {
+      report('(entry)', 'is not an object');
+      return undefined;
+    }
+    const state: Record<string, unknown> = {};
+    for (const [key, piece] of Object.entries(raw)) {
+      let value: unknown;
+      try {
+        value = typeof piece === 'string' ? JSON.parse(piece) : piece;
+        value = transforms.reduceRight((sub, transform) => transform.out(sub, key, raw as never), value);
+      } catch {
+        report(key, 'is not JSON');
+        continue;
+      }
+      state[key] = value;
+    }
+    return state as Stored;
+  };
+}
+
+/** Runs the migrations, then lets through only the slices that pass their checks. */
+function migrateAndValidate(settings: PersistenceSettings) {
+  const migrations = settings.migrations ?? MIGRATIONS;
+  return async (state: PersistedState | undefined, currentVersion: number): Promise<PersistedState | undefined> => {
+    if (!state) return undefined;
+    let migrated = state as Stored;
+    const inbound = typeof migrated._persist?.version === 'number' ? migrated._persist.version : -1;
+    if (inbound > currentVersion) {
+      // written by a newer build: its shapes are unknown here
+      reportRestoreProblem(settings.reporter, {
+        slice: '(entry)',
+        reason: `has version ${inbound}, newer than ${currentVersion}`,
+      });
+      return undefined;
+    }
+    const steps = Object.keys(migrations)
+      .map(Number)
+      .filter((v) => v > inbound && v <= currentVersion)
+      .sort((a, b) => a - b);
+    try {
+      for (const step of steps) {
+        const migrate = migrations[step];
+        if (migrate) migrated = migrate(migrated) as Stored;
+      }
+    } catch (error) {
+      reportRestoreProblem(settings.reporter, {
+        slice: '(entry)',
+        reason: `migration failed: ${error instanceof Error ? error.message : String(error)}`,
+      });
+      return undefined;
+    }
+    const { slices, problems } = validateRestored(migrated, settings.sliceChecks);
+    problems.forEach((problem) => reportRestoreProblem(settings.reporter, problem));
+    return { ...slices, _persist: migrated._persist } as Stored;
+  };
+}
+
+/** Each restored slice replaces the whole of that slice, whatever changed in it since start-up. */
+function replaceRestoredSlices<S>(inbound: S, _original: S, reduced: S): S {
+  const next: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
+  for (const [key, value] of Object.entries(inbound as Record<string, unknown>)) {
+    if (key !== '_persist' && value !== undefined) next[key] = value;
+  }
+  return next as S;
+}
+
+export function createPersistenceConfig<S>(settings: PersistenceSettings): PersistConfig<S> {
+  const transforms = [ImmutableTransform, PersistFilterTransform];
+  return {
+    key: PERSIST_KEY,
+    keyPrefix: '',
+    storage: settings.storage,
+    version: settings.version ?? PERSIST_VERSION,
+    blacklist: [...NOT_PERSISTED],
+    transforms,
+    throttle: settings.throttle ?? PERSIST_THROTTLE_MS,
+    timeout: settings.timeout ?? PERSIST_TIMEOUT_MS,
+    getStoredState: safeGetStoredState(settings, transforms),
+    migrate: migrateAndValidate(settings),
+    stateReconciler: replaceRestoredSlices,
+    writeFailHandler: (error: Error) => {
+      settings.reporter.notify(error, (event) => {
+        event.addMetadata('persistence', { key: PERSIST_KEY, operation: 'write' });
+      });
+    },
+  } as PersistConfig<S>;
+}
