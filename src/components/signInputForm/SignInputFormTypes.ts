@@ -1,0 +1,31 @@
+import type React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the descriptor callbacks get: the form's held values by ref. */
+export type SignInputFormValues = {
+  readonly values: Readonly<Record<string, unknown>>;
+  getValue(ref: string): unknown;
+};
+
+export type SignInputDescriptor = {
+  ref: string;
+  placeholder?: string;
+  /** null: nothing; false: valid (tick); a text: cross and text; anything else: cross alone. */
+  error?: string | boolean | null;
+  defaultValue?: string;
+  hidden?: boolean;
+  autoFocus?: boolean;
+  clearTextOnFocus?: boolean;
+  placeholderTextColor?: string;
+  iconStyle?: StyleProp<ViewStyle>;
+  register?: boolean;
+  passwordHint?: string;
+  allowedValuesExtractor?: (form: SignInputFormValues) => readonly unknown[] | null | undefined;
+  valuesExtractor?: (value: unknown) => string;
+  idExtractor?: (value: unknown) => string | number;
+  selectedValue?: (form: SignInputFormValues) => unknown;
+  customTextInputGenerator?: (form: SignInputFormValues) => React.ReactElement | null;
+  showLabelCondition?: (form: SignInputFormValues) => boolean;
+  /** Further text-field settings and the caller's own keys. */
+  [setting: string]: unknown;
+};
