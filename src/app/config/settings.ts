@@ -22,6 +22,8 @@ export interface BuildSettings {
   webAppHost?: string;
   publicSiteUrl?: string;
   supportEmail?: string;
+  /** Where the remote configuration is loaded from (default: the API server's). */
+  remoteConfigUrl?: string;
   /** Local and e2e builds only: shortens the remote-configuration waits. */
   remoteConfigRetryMs?: number;
 }
@@ -36,5 +38,6 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   webAppHost: text(process.env.EXPO_PUBLIC_WEB_APP_HOST),
   publicSiteUrl: text(process.env.EXPO_PUBLIC_PUBLIC_SITE_URL),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
+  remoteConfigUrl: text(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL),
   remoteConfigRetryMs: milliseconds(process.env.EXPO_PUBLIC_REMOTE_CONFIG_RETRY_MS),
 });
