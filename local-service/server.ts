@@ -14,13 +14,22 @@ const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
+// Jest runs without native dynamic import, so tests that start the service load routes through require.
+function loadModule(file: string): Promise<unknown> {
+  if (process.env.JEST_WORKER_ID !== undefined) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return Promise.resolve(require(file));
+  }
+  return import(pathToFileURL(file).href);
+}
+
 async function loadRoutes(router: Router): Promise<void> {
   const dir = join(here, 'routes');
   const files = readdirSync(dir)
     .filter((f) => /\.(ts|mjs|js)$/.test(f) && !/\.test\./.test(f))
     .sort();
   for (const file of files) {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: RouteModule };
+    const mod = (await loadModule(join(dir, file))) as { default?: RouteModule };
     if (typeof mod.default !== 'function') throw new Error(`local-service/routes/${file} has no default export`);
     mod.default(router.api);
   }

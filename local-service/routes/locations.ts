@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto';
+
+import type { JsonRecord } from '../fixtures/accounts';
+import { HttpError, type ServiceApi } from '../framework';
+import { accountStore, asRecord, clone, newId, requireCompany, requireManager, requireProfile } from '../accountStore';
+
+const LOCATION_FIELDS = [
+  'name',
+  'phone',
+  'accreditationNumber',
+  'number',
+  'defaultRate',
+  'industryId',
+  'facilityId',
+  'address',
+  'brandId',
+  'otherBrand',
+  'timezone',
+  'isActive',
+] as const;
+
+function pickLocationFields(body: JsonRecord): JsonRecord {
+  const picked: JsonRecord = {};
+  for (const key of LOCATION_FIELDS) {
+    if (body[key] !== undefined) picked[key] = body[key];
+  }
+  return picked;
+}
+
+function companyLocations(companyId: unknown): JsonRecord[] {
+  return accountStore.locations.filter((l) => l.companyId === companyId);
+}
+
+function sortValue(location: JsonRecord, key: string): string | number {
+  const value = location[key];
+  return typeof value === 'number' ? value : String(value ?? '');
+}
+
+// The owner's company, its pharmacy locations and the card set-up secret.
+export default function locationRoutes(api: ServiceApi): void {
+  api.get('/company', (ctx) => clone(requireCompany(requireManager(ctx))));
+
+  api.post('/company', (ctx) => {
+    const account = requireManager(ctx);
+    if (account.companyId !== null) throw new HttpError(409, 'The company already exists');
+    const body = asRecord(ctx.body);
+    if (typeof body.name !== 'string' || !body.name.trim()) throw new HttpError(400, 'Company name is required');
+    const id = newId();
+    const company: JsonRecord = {
+      ...body,
+      id,
+      ownerId: account.id,
+      defaultPaymentMethod: 'n/a',
+      stripeCustomerId: `cus_local_${id}`,
+    };
+    accountStore.companies.set(id, company);
+    account.companyId = id;
+    return clone(company);
+  });
+
+  api.get('/company/location', (ctx) => {
+    const company = requireCompany(requireManager(ctx));
+    let items = companyLocations(company.id);
+    const text = (ctx.query.query ?? '').trim().toLowerCase();
+    if (text)
+      items = items.filter((l) =>
+        String(l.name ?? '')
+          .toLowerCase()
+          .includes(text),
+      );
+    const sortBy = ctx.query.sortBy;
+    if (sortBy) {
+      const dir = ctx.query.sortDir?.toLowerCase() === 'desc' ? -1 : 1;
+      items = [...items].sort((a, b) => (sortValue(a, sortBy) > sortValue(b, sortBy) ? dir : -dir));
+    }
+    const offset = Math.max(0, Math.floor(Number(ctx.query.offset ?? 0)) || 0);
+    const limit = ctx.query.limit === undefined ? items.length : Math.max(0, Math.floor(Number(ctx.query.limit)) || 0);
+    return { items: clone(items.slice(offset, offset + limit)), total: items.length };
+  });
+
+  api.post('/company/location', (ctx) => {
+    const account = requireManager(ctx);
+    const company = requireCompany(account);
+    const body = pickLocationFields(asRecord(ctx.body));
+    if (typeof body.name !== 'string' || !body.name.trim()) throw new HttpError(400, 'Location name is required');
+    const location: JsonRecord = { isActive: true, ...body, id: newId(), companyId: company.id as number };
+    accountStore.locations.push(location);
+    const profile = requireProfile(account);
+    profile.pharmacy = { id: location.id as number, name: location.name as string };
+    return clone(location);
+  });
+
+  const ownLocation = (companyId: unknown, id: string | undefined): JsonRecord => {
+    const location = companyLocations(companyId).find((l) => String(l.id) === id);
+    if (!location) throw new HttpError(404, 'Location was not found');
+    return location;
+  };
+
+  api.get('/company/location/:companyLocationId', (ctx) => {
+    const company = requireCompany(requireManager(ctx));
+    return clone(ownLocation(company.id, ctx.params.companyLocationId));
+  });
+
+  api.put('/company/location/:companyLocationId', (ctx) => {
+    const company = requireCompany(requireManager(ctx));
+    const location = ownLocation(company.id, ctx.params.companyLocationId);
+    Object.assign(location, pickLocationFields(asRecord(ctx.body)));
+    return clone(location);
+  });
+
+  api.get('/payment/card/setupIntentClientSecret', (ctx) => {
+    requireCompany(requireManager(ctx));
+    return { clientSecret: `seti_local_${randomBytes(6).toString('hex')}_secret_${randomBytes(8).toString('hex')}` };
+  });
+}

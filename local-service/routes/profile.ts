@@ -1,0 +1,239 @@
+import {
+  ACCEPTED_PROMO_CODE,
+  seedLists,
+  seedQuestionnaire,
+  seedUnits,
+  type JsonRecord,
+  type ListItem,
+} from '../fixtures/accounts';
+import { HttpError, reply, type ServiceApi } from '../framework';
+import { accountStore, asRecord, clone, newId, requireAccount, requireProfile } from '../accountStore';
+
+// Keys a profile edit may not change.
+const FIXED_KEYS = new Set(['id', 'email', 'userType', 'isConfirmed', 'password', 'passwordHash']);
+
+// The edit body speaks camel case for the preferences; the record keeps the service's names.
+const RENAMED_KEYS: Record<string, string> = {
+  maxRadiusToMove: 'max_radius_to_move',
+  minAmountToEarn: 'min_amount_to_earn',
+  licensePhotoUrl: 'license_photo_url',
+};
+
+function listItems(type: string): ListItem[] {
+  const lists = seedLists();
+  const items = lists[type];
+  if (!items) throw new HttpError(404, `Unknown list type: ${type}`);
+  return items;
+}
+
+function publicItems(items: ListItem[]): JsonRecord[] {
+  return items.map(({ id, name }) => ({ id, name }));
+}
+
+function pageOf(query: Record<string, string>): { page: number; limit: number } {
+  const page = Math.max(1, Math.floor(Number(query.page ?? 1)) || 1);
+  const limit = Math.min(100, Math.max(1, Math.floor(Number(query.limit ?? 20)) || 20));
+  return { page, limit };
+}
+
+// The signed-in user's profile, settings, notifications, promo codes, licences,
+// questionnaire, references and the reference lists.
+export default function profileRoutes(api: ServiceApi): void {
+  api.get('/user', (ctx) => {
+    const { account } = requireAccount(ctx);
+    return clone(requireProfile(account));
+  });
+
+  api.put('/user', (ctx) => {
+    const { account } = requireAccount(ctx);
+    const profile = requireProfile(account);
+    for (const [key, value] of Object.entries(asRecord(ctx.body))) {
+      if (FIXED_KEYS.has(key)) continue;
+      profile[RENAMED_KEYS[key] ?? key] = value;
+    }
+    return clone(profile);
+  });
+
+  api.post('/user/worker', (ctx) => {
+    const { account } = requireAccount(ctx);
+    if (account.userType !== 'worker') throw new HttpError(403, 'Only workers have a worker profile');
+    const body = asRecord(ctx.body);
+    const profile: JsonRecord = {
+      ...body,
+      id: account.id,
+      email: account.email,
+      userType: 'worker',
+      isConfirmed: account.isConfirmed,
+      isRegistrationFinished: body.isRegistrationFinished === true,
+      registrationStep: typeof body.registrationStep === 'number' ? body.registrationStep : 2,
+      is_active: 0,
+      isEmployee: typeof body.hash === 'string',
+    };
+    delete profile.hash;
+    if (typeof body.hash === 'string') {
+      const invite = accountStore.invites.get(body.hash);
+      if (invite && !invite.expired) invite.acceptedBy = account.id;
+    }
+    account.profile = profile;
+    return clone(profile);
+  });
+
+  api.get('/user/license', (ctx) => {
+    const { account } = requireAccount(ctx);
+    return clone(accountStore.licenses.get(account.id) ?? []);
+  });
+
+  api.post('/user/license', (ctx) => {
+    const { account } = requireAccount(ctx);
+    const given = Array.isArray(ctx.body) ? ctx.body : [];
+    // Rows left empty in the form arrive as false.
+    const created = given
+      .filter((row): row is JsonRecord => typeof row === 'object' && row !== null && !Array.isArray(row))
+      .map((row) => ({ ...row, id: newId() }));
+    const list = [...(accountStore.licenses.get(account.id) ?? []), ...created];
+    accountStore.licenses.set(account.id, list);
+    return clone(list);
+  });
+
+  api.put('/user/license/url', (ctx) => {
+    const { account } = requireAccount(ctx);
+    const profile = requireProfile(account);
+    const body = asRecord(ctx.body);
+    if (typeof body.url === 'string') {
+      profile.license_photo_url = body.url;
+    } else {
+      Object.assign(profile, body);
+    }
+    return {};
+  });
+
+  api.get('/user/isAssistant', (ctx) => {
+    const { account } = requireAccount(ctx);
+    const profile = requireProfile(account);
+    const positions = Array.isArray(profile.position) ? profile.position : [];
+    const isAssistant = positions.some((p) => asRecord(p).id === 12 || asRecord(p).id === 13);
+    return { is_assistant: isAssistant };
+  });
+
+  api.get('/questionnaire', (ctx) => {
+    requireAccount(ctx);
+    return seedQuestionnaire();
+  });
+
+  api.post('/questionnaire', (ctx) => {
+    const { account } = requireAccount(ctx);
+    const answers = Array.isArray(ctx.body) ? (ctx.body as JsonRecord[]) : [];
+    const known = new Set(seedQuestionnaire().map((q) => q.id));
+    if (answers.some((a) => !known.has(asRecord(a).questionId as number))) {
+      throw new HttpError(400, 'Unknown question');
+    }
+    accountStore.questionnaireAnswers.set(account.id, answers);
+    return {};
+  });
+
+  api.post('/employee/reference', (ctx) => {
+    const { account } = requireAccount(ctx);
+    const body = ctx.body;
+    const references = Array.isArray(body) ? body : asRecord(body).references;
+    if (!Array.isArray(references)) throw new HttpError(400, 'references must be a list');
+    accountStore.references.set(account.id, references);
+    return {};
+  });
+
+  api.get('/notification', (ctx) => {
+    const { account } = requireAccount(ctx);
+    const { page, limit } = pageOf(ctx.query);
+    const all = accountStore.notifications.get(account.id) ?? [];
+    const items = clone(all.slice((page - 1) * limit, page * limit));
+    const meta = { page, limit, total: all.length };
+    return account.userType === 'manager' ? { ...meta, items } : { ...meta, notifications: items };
+  });
+
+  api.put('/notification/deviceToken', (ctx) => {
+    const { account } = requireAccount(ctx);
+    const { deviceToken } = asRecord(ctx.body);
+    if (typeof deviceToken !== 'string' || !deviceToken) throw new HttpError(400, 'deviceToken is required');
+    accountStore.deviceTokens.set(account.id, deviceToken);
+    return {};
+  });
+
+  const settingsOf = (id: number): JsonRecord => {
+    let settings = accountStore.settings.get(id);
+    if (!settings) {
+      settings = { pushNotifications: true, emailNotifications: true, smsNotifications: false };
+      accountStore.settings.set(id, settings);
+    }
+    return settings;
+  };
+
+  api.get('/settings', (ctx) => {
+    const { account } = requireAccount(ctx);
+    return clone(settingsOf(account.id));
+  });
+
+  api.get('/settings/preferences', (ctx) => {
+    const { account } = requireAccount(ctx);
+    return clone(settingsOf(account.id));
+  });
+
+  api.patch('/settings', (ctx) => {
+    const { account } = requireAccount(ctx);
+    const changes = asRecord(ctx.body);
+    const settings = settingsOf(account.id);
+    for (const [key, value] of Object.entries(changes)) {
+      if (key === 'utm') {
+        accountStore.utmReceived.push({ userId: account.id, utm: value });
+      } else if (key === 'businessId') {
+        if (account.profile) {
+          account.profile.businessId = value;
+          account.profile.isRequiredBusinessDetails = false;
+        }
+      } else {
+        settings[key] = value;
+      }
+    }
+    return clone(settings);
+  });
+
+  api.post('/promoCode/apply', (ctx) => {
+    const { account } = requireAccount(ctx);
+    const { code } = asRecord(ctx.body);
+    if (typeof code !== 'string' || code.trim().toUpperCase() !== ACCEPTED_PROMO_CODE) {
+      // Refusals carry `error`, which the settings screen shows.
+      return reply({ status: 400, body: { error: 'This promo code is not valid' } });
+    }
+    if (accountStore.appliedPromoCodes.some((p) => p.userId === account.id && p.code === ACCEPTED_PROMO_CODE)) {
+      return reply({ status: 400, body: { error: 'This promo code was already applied' } });
+    }
+    accountStore.appliedPromoCodes.push({ userId: account.id, code: ACCEPTED_PROMO_CODE });
+    return {};
+  });
+
+  api.get('/list/:type', ({ params, query }) => {
+    const items = listItems(params.type ?? '');
+    const country = query.countryCode;
+    return publicItems(country ? items.filter((i) => !i.countryCode || i.countryCode === country) : items);
+  });
+
+  api.get('/list/:type/byParent/:parentId', ({ params }) => {
+    const parent = Number(params.parentId);
+    return publicItems(listItems(params.type ?? '').filter((i) => i.parentId === parent));
+  });
+
+  api.get('/list/:type/byParent/:parentId/:countryCode', ({ params }) => {
+    const parent = Number(params.parentId);
+    const country = params.countryCode ?? '';
+    if (country !== 'US' && country !== 'CA') throw new HttpError(400, `Unknown country code: ${country}`);
+    return publicItems(
+      listItems(params.type ?? '').filter(
+        (i) => i.parentId === parent && (!i.countryCode || i.countryCode === country),
+      ),
+    );
+  });
+
+  api.get('/country/:code/unit', ({ params }) => {
+    const units = seedUnits()[params.code ?? ''];
+    if (!units) throw new HttpError(404, `Unknown country code: ${params.code ?? ''}`);
+    return { units };
+  });
+}

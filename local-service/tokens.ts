@@ -1,0 +1,78 @@
+// Signed tokens of the local service, shaped as the app expects them:
+// header.payload.signature with a base64url JSON payload.
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+import { HttpError, type RequestContext } from './framework';
+
+export type TokenRole = 'worker' | 'manager';
+export type TokenKind = 'access' | 'refresh';
+
+export interface TokenClaims {
+  id: number;
+  uid: number;
+  role: TokenRole;
+  /** "pending" while the e-mail address is not confirmed. */
+  status: 'pending' | 'active';
+  kind: TokenKind;
+  /** Seconds since the epoch. */
+  exp: number;
+}
+
+// Local stand-in only; a setting so that a shared machine can change it.
+const SECRET = process.env.LOCAL_SERVICE_TOKEN_SECRET ?? 'local-service-token-secret';
+
+export const tokenLifetimes = {
+  /** Longer than the app's one-day renewal window, so sign-ins need no renewal. */
+  accessSeconds: 7 * 24 * 3600,
+  refreshSeconds: 30 * 24 * 3600,
+};
+
+function base64url(text: string): string {
+  return Buffer.from(text, 'utf8').toString('base64url');
+}
+
+function sign(data: string): string {
+  return createHmac('sha256', SECRET).update(data).digest('base64url');
+}
+
+export function makeToken(claims: Omit<TokenClaims, 'exp' | 'uid'> & { exp?: number }, nowMs = Date.now()): string {
+  const lifetime = claims.kind === 'access' ? tokenLifetimes.accessSeconds : tokenLifetimes.refreshSeconds;
+  const payload: TokenClaims = {
+    ...claims,
+    uid: claims.id,
+    exp: claims.exp ?? Math.floor(nowMs / 1000) + lifetime,
+  };
+  const head = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const body = base64url(JSON.stringify(payload));
+  return `${head}.${body}.${sign(`${head}.${body}`)}`;
+}
+
+/** The claims of a token signed here, or null when it is forged or malformed (expiry not checked). */
+export function readToken(token: string): TokenClaims | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const [head, body, signature] = parts as [string, string, string];
+  const expected = Buffer.from(sign(`${head}.${body}`));
+  const given = Buffer.from(signature);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
+  try {
+    return JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as TokenClaims;
+  } catch {
+    return null;
+  }
+}
+
+export function isExpired(claims: TokenClaims, nowMs = Date.now()): boolean {
+  return claims.exp * 1000 <= nowMs;
+}
+
+/** The access-token claims of an authorised request; 401 otherwise. */
+export function requireClaims(ctx: RequestContext): TokenClaims {
+  const header = ctx.headers.authorization ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
+  if (!token) throw new HttpError(401, 'Unauthorized: no token');
+  const claims = readToken(token);
+  if (!claims || claims.kind !== 'access') throw new HttpError(401, 'Unauthorized: invalid token');
+  if (isExpired(claims)) throw new HttpError(401, 'Outdated token!');
+  return claims;
+}
