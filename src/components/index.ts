@@ -1,3 +1,6 @@
+import { SignInputForm } from './signInputForm/SignInputForm';
+import { NativeItemPicker } from './signInputForm/NativeItemPicker';
+import { RegistrationProgressBar } from './signInputForm/RegistrationProgressBar';
 import { Editable } from './editable/Editable';
 import { EditableGrid } from './editable/EditableGrid';
 import { EditableList } from './editable/EditableList';
@@ -81,7 +84,7 @@ export const Components = {
   MandatoryUpdateOverlay,
   Modal,
   ModalActionButtons,
-  NativeItemPicker: placeholder('NativeItemPicker'),
+  NativeItemPicker,
   NotEmptyItemPicker: placeholder('NotEmptyItemPicker'),
   OutlinedButton,
   PayoutSettings: placeholder('PayoutSettings'),
@@ -92,7 +95,7 @@ export const Components = {
   PreRenderer,
   Profile: placeholder('Profile'),
   ProgressBar,
-  RegistrationProgressBar: placeholder('RegistrationProgressBar'),
+  RegistrationProgressBar,
   RoundButton: placeholder('RoundButton'),
   ServerError,
   Shift: placeholder('Shift'),
@@ -100,7 +103,7 @@ export const Components = {
   ShiftReview: placeholder('ShiftReview'),
   ShiftsDetails: placeholder('ShiftsDetails'),
   SignButton,
-  SignInputForm: placeholder('SignInputForm'),
+  SignInputForm,
   Spacer,
   Spinning,
   StartEndTimeInput,
