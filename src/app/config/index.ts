@@ -23,3 +23,15 @@ export { AppConstants as default } from './AppConstants';
 export { buildLegalInfo, legalInfo } from './legalInfo';
 export type { LegalPage } from './legalInfo';
 export { CommonUtils } from './CommonUtils';
+export {
+  convertRemoteValue,
+  createRemoteConfig,
+  featureEnabled,
+  featureValue,
+  initRemoteConfig,
+  maintenanceModeFlag,
+  RemoteConfig,
+  remoteConfigKeys,
+  usaActiveStates,
+  wait,
+} from './RemoteConfig';
