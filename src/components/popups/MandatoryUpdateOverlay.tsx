@@ -1,15 +1,5 @@
 import React, { useEffect } from 'react';
-import {
-  Dimensions,
-  Image,
-  ImageBackground,
-  Keyboard,
-  Linking,
-  Platform,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Dimensions, Image, Keyboard, Linking, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { supportSettings } from '../../app/config/supportSettings';
 import { Colors, Icons, Images } from '../../app/config/theme';
@@ -44,7 +34,8 @@ export function MandatoryUpdateOverlay(): React.JSX.Element {
     Keyboard.dismiss();
   }, []);
   return (
-    <ImageBackground testID="mandatory-update" source={Images.blueBackground} style={styles.background}>
+    <View testID="mandatory-update" style={styles.background}>
+      <Image source={Images.blueBackground} resizeMode="cover" style={styles.backgroundImage} />
       <View style={[styles.column, { marginTop: margins.top, marginBottom: margins.bottom }]}>
         <Image source={Images.logoWhiteShadow} resizeMode="contain" style={styles.logo} />
         <Text style={styles.text}>
@@ -54,12 +45,13 @@ export function MandatoryUpdateOverlay(): React.JSX.Element {
           <Image source={Platform.OS === 'ios' ? Icons.appStore : Icons.googlePlay} style={styles.badge} />
         </TouchableOpacity>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   background: { ...fillParent },
+  backgroundImage: { ...fillParent, width: '100%', height: '100%' },
   column: { flex: 1, marginHorizontal: 48, alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 160, height: 60 },
   text: {
