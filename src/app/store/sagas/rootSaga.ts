@@ -1,0 +1,27 @@
+import type { SagaIterator } from 'redux-saga';
+import { all, call, fork, takeLatest } from 'redux-saga/effects';
+
+import { bugsnag } from '../../../platform/errorReporting';
+import { rootBindings, type BoundSaga } from './rootBindings';
+import { outsideDispatcher } from './sagaDispatch';
+
+// A saga outside the error wrapper that throws is reported here, so one failed run never
+// stops the other watchers (a failing forked task would end the root saga).
+function guarded(saga: BoundSaga) {
+  return function* guardedRun(...args: unknown[]): SagaIterator {
+    try {
+      yield call(saga as (...a: unknown[]) => unknown, ...args);
+    } catch (error) {
+      bugsnag.notify(error instanceof Error ? error : new Error(String(error)), (event) => {
+        event.metadata = { saga: { name: saga.name } };
+      });
+    }
+  };
+}
+
+/** Binds every request type to its saga, latest wins; runs for the life of the app. */
+export function* rootSaga(): SagaIterator {
+  yield all([fork(outsideDispatcher), ...rootBindings.map(([type, saga]) => takeLatest(type, guarded(saga)))]);
+}
+
+export default rootSaga;
