@@ -1,0 +1,370 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { startService, type RunningService } from '../../../local-service/server';
+import { makeToken } from '../../../local-service/tokens';
+import { RecordingAnalytics } from '../../platform/analytics';
+import {
+  createEncryptedStorage,
+  memoryKeyStore,
+  secureRandomBytes,
+  type KeyValueStorage,
+} from '../../platform/storage';
+import { CACHED_CREDENTIALS_KEY } from '../store/sagas/credentialsKey';
+import { RENEWAL_WINDOW_MS } from './ApiClientGetter';
+import { createApiClients, type ApiClients } from './ApiClients';
+import { createApplicationService } from './ApplicationService';
+import { createRoleHolder } from './applicationRole';
+import type { FetchLike } from './rest';
+import { nodeFetch } from './rest/testSupport/nodeFetch';
+import { UnauthorizedError } from './UnauthorizedError';
+
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService(0);
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+// Whole seconds, as token expiries are; the local service checks refresh tokens against the real clock.
+const NOW = Math.floor(Date.now() / 1000) * 1000;
+const USER = { id: 7, email: 'worker@example.com', status: 'active' };
+
+function accessToken(expiresInMs: number, id = USER.id): string {
+  return makeToken({ id, role: 'worker', status: 'active', kind: 'access', exp: (NOW + expiresInMs) / 1000 });
+}
+
+function refreshToken(expiresInMs = 30 * RENEWAL_WINDOW_MS): string {
+  return makeToken({ id: USER.id, role: 'worker', status: 'active', kind: 'refresh', exp: (NOW + expiresInMs) / 1000 });
+}
+
+interface Harness {
+  clients: ApiClients;
+  storage: KeyValueStorage;
+  analytics: RecordingAnalytics;
+  reads: () => number;
+  renewals: () => number;
+  reported: Error[];
+  /** Makes the next renewal request fail as if the connection dropped. */
+  dropNextRenewal: () => void;
+  requests: { path: string; headers: Record<string, string> }[];
+  role: ReturnType<typeof createRoleHolder>;
+}
+
+function setup(role: string | null = 'worker'): Harness {
+  const storage = createEncryptedStorage({
+    backing: AsyncStorage,
+    keyStore: memoryKeyStore(),
+    randomBytes: secureRandomBytes,
+    report: () => undefined,
+  });
+  let reads = 0;
+  const countingStorage: KeyValueStorage = {
+    getItem: (key) => {
+      if (key === CACHED_CREDENTIALS_KEY) reads += 1;
+      return storage.getItem(key);
+    },
+    setItem: (key, value) => storage.setItem(key, value),
+    removeItem: (key) => storage.removeItem(key),
+  };
+  let renewals = 0;
+  let dropNext = false;
+  const requests: Harness['requests'] = [];
+  const fetch: FetchLike = (address, init) => {
+    const path = new URL(address).pathname;
+    requests.push({ path, headers: init.headers });
+    if (path === '/auth/token/refresh') {
+      renewals += 1;
+      if (dropNext) {
+        dropNext = false;
+        return Promise.reject(new Error('socket hang up'));
+      }
+    }
+    return nodeFetch(address, init);
+  };
+  const analytics = new RecordingAnalytics();
+  const reported: Error[] = [];
+  const holder = createRoleHolder();
+  holder.set(role);
+  const clients = createApiClients({
+    storage: countingStorage,
+    analytics,
+    now: () => NOW,
+    reportUnreadable: (error) => reported.push(error),
+    getRole: () => holder.get(),
+    clientOverrides: { domain: service.url, fetch },
+  });
+  return {
+    clients,
+    storage,
+    analytics,
+    reads: () => reads,
+    renewals: () => renewals,
+    reported,
+    dropNextRenewal: () => {
+      dropNext = true;
+    },
+    requests,
+    role: holder,
+  };
+}
+
+async function storeCredentials(storage: KeyValueStorage, token: string, refresh = refreshToken()) {
+  await storage.setItem(CACHED_CREDENTIALS_KEY, JSON.stringify({ token, refreshToken: refresh, user: USER }));
+}
+
+async function storedCredentials(storage: KeyValueStorage) {
+  return JSON.parse((await storage.getItem(CACHED_CREDENTIALS_KEY)) ?? 'null') as {
+    token: string;
+    refreshToken: string;
+    user: unknown;
+  };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('client getters', () => {
+  describe('renewal window', () => {
+    it.each([
+      ['renews a token expiring exactly one day ahead', RENEWAL_WINDOW_MS, 1],
+      ['keeps a token expiring one millisecond later', RENEWAL_WINDOW_MS + 1, 0],
+      ['renews an expired token', -1000, 1],
+    ])('%s', async (_label, expiresIn, expectedRenewals) => {
+      const h = setup();
+      const token = accessToken(expiresIn);
+      await storeCredentials(h.storage, token);
+      await h.clients.workerClientApi();
+      expect(h.renewals()).toBe(expectedRenewals);
+      expect((await storedCredentials(h.storage)).token === token).toBe(expectedRenewals === 0);
+    });
+
+    it('stores the new token with the old refresh token and user, and uses it', async () => {
+      const h = setup();
+      const refresh = refreshToken();
+      await storeCredentials(h.storage, accessToken(1000), refresh);
+      const api = await h.clients.workerClientApi();
+      const stored = await storedCredentials(h.storage);
+      expect(stored.refreshToken).toBe(refresh);
+      expect(stored.user).toEqual(USER);
+      expect(stored.token).not.toBe(accessToken(1000));
+
+      await api.getProfile().catch(() => undefined);
+      const profileRequest = h.requests.find((r) => r.path === '/user');
+      expect(profileRequest?.headers.Authorization).toBe(`Bearer ${stored.token}`);
+    });
+
+    it('sends the renewal without an Authorization header, identifying the user by the two tokens', async () => {
+      const h = setup();
+      await storeCredentials(h.storage, accessToken(1000));
+      await h.clients.workerClientApi();
+      const renewal = h.requests.find((r) => r.path === '/auth/token/refresh');
+      expect(renewal?.headers.Authorization).toBeUndefined();
+    });
+
+    it('fails with "Refresh token expired!" when the refresh token expires this millisecond, without a request', async () => {
+      const h = setup();
+      await storeCredentials(h.storage, accessToken(1000), refreshToken(0));
+      const error = await h.clients.workerClientApi().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(UnauthorizedError);
+      expect((error as Error).message).toBe('Unauthorized access! Refresh token expired!');
+      expect(h.renewals()).toBe(0);
+    });
+  });
+
+  describe('concurrency', () => {
+    it('shares one storage read and one renewal among 100 concurrent calls', async () => {
+      const h = setup();
+      await storeCredentials(h.storage, accessToken(60_000));
+      const results = await Promise.all(Array.from({ length: 100 }, () => h.clients.workerClientApi()));
+      expect(h.reads()).toBe(1);
+      expect(h.renewals()).toBe(1);
+      expect(new Set(results).size).toBe(1);
+    });
+
+    it('retries a failed renewal on the next call instead of keeping the failure', async () => {
+      const h = setup();
+      await storeCredentials(h.storage, accessToken(60_000));
+      h.dropNextRenewal();
+      const failures = await Promise.all(
+        [1, 2, 3].map(() =>
+          h.clients.workerClientApi().then(
+            () => 'ok',
+            (e: unknown) => String(e),
+          ),
+        ),
+      );
+      expect(failures).toEqual(Array(3).fill(expect.stringContaining('the network is offline')));
+      expect(h.renewals()).toBe(1);
+
+      await expect(h.clients.workerClientApi()).resolves.toBeDefined();
+      expect(h.renewals()).toBe(2);
+    });
+
+    it('lets two getters of one role renew at the same time, each once', async () => {
+      const h = setup();
+      await storeCredentials(h.storage, accessToken(60_000));
+      await Promise.all([h.clients.workerClientApi(), h.clients.workerAuthApi(), h.clients.workerClientApi()]);
+      expect(h.renewals()).toBe(2);
+    });
+  });
+
+  describe('credentials', () => {
+    it('fails the authorised getter without stored credentials, while the auth getter gives a token-less client', async () => {
+      const h = setup();
+      const error = await h.clients.workerClientApi().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(UnauthorizedError);
+      expect((error as Error).name).toBe('UnauthorizedError');
+      expect((error as Error).message).toBe('Unauthorized access! Credentials were not found in cache');
+
+      const auth = await h.clients.workerAuthApi();
+      await auth.sendConfirmationCode().catch(() => undefined);
+      expect(h.requests.at(-1)?.headers.Authorization).toBe('Bearer ');
+    });
+
+    it.each([
+      ['text that is not JSON', 'not json {'],
+      ['JSON without a token', '{"refreshToken":"x"}'],
+      ['JSON null', 'null'],
+    ])('treats %s as no credentials, and reads again on the next call', async (_label, stored) => {
+      const h = setup();
+      await h.storage.setItem(CACHED_CREDENTIALS_KEY, stored);
+      await expect(h.clients.workerClientApi()).rejects.toThrow(
+        'Unauthorized access! Credentials were not found in cache',
+      );
+      expect(h.reported).toHaveLength(1);
+      expect(h.reported[0]?.message).not.toContain(stored);
+
+      await storeCredentials(h.storage, accessToken(2 * RENEWAL_WINDOW_MS));
+      await expect(h.clients.workerClientApi()).resolves.toBeDefined();
+      expect(h.reads()).toBe(2);
+    });
+
+    it('treats an entry the storage cannot read as no credentials, and reads again later', async () => {
+      const h = setup();
+      await AsyncStorage.setItem(CACHED_CREDENTIALS_KEY, 'e1.tampered');
+      await expect(h.clients.workerClientApi()).rejects.toThrow(UnauthorizedError);
+      await storeCredentials(h.storage, accessToken(2 * RENEWAL_WINDOW_MS));
+      await expect(h.clients.workerClientApi()).resolves.toBeDefined();
+    });
+
+    it('reads the stored credentials once and keeps the client until forceTokenUpdate', async () => {
+      const h = setup();
+      await storeCredentials(h.storage, accessToken(2 * RENEWAL_WINDOW_MS));
+      const first = await h.clients.workerClientApi();
+      expect(await h.clients.workerClientApi()).toBe(first);
+      expect(h.reads()).toBe(1);
+      h.clients.forceTokenUpdate();
+      expect(await h.clients.workerClientApi()).not.toBe(first);
+      expect(h.reads()).toBe(2);
+    });
+
+    it('renews when credentials appear while a token-less client is cached', async () => {
+      const h = setup();
+      await h.clients.workerAuthApi();
+      await storeCredentials(h.storage, accessToken(2 * RENEWAL_WINDOW_MS));
+      await h.clients.workerAuthApi();
+      expect(h.renewals()).toBe(1);
+    });
+
+    it('after a renewal makes the role’s other getter read the new token', async () => {
+      const h = setup();
+      await storeCredentials(h.storage, accessToken(2 * RENEWAL_WINDOW_MS));
+      await h.clients.workerAuthApi();
+      const readsBefore = h.reads();
+      await AsyncStorage.clear();
+      await storeCredentials(h.storage, accessToken(60_000));
+      h.clients.workerClientApi.forceTokenUpdate();
+      await h.clients.workerClientApi();
+      // The renewal reset workerAuthApi, so it reads again.
+      await h.clients.workerAuthApi();
+      expect(h.reads() - readsBefore).toBe(2);
+    });
+  });
+
+  describe('forceTokenUpdate', () => {
+    it.each([
+      ['owner', ['ownerClientApi', 'ownerAuthApi'], ['workerClientApi', 'workerAuthApi']],
+      ['worker', ['workerClientApi', 'workerAuthApi'], ['ownerClientApi', 'ownerAuthApi']],
+    ] as const)('for the %s role resets only that role’s getters', async (role, reset, untouched) => {
+      const h = setup(role);
+      await storeCredentials(h.storage, accessToken(2 * RENEWAL_WINDOW_MS));
+      const before: Record<string, unknown> = {};
+      for (const name of [...reset, ...untouched, 'workerClientApiUnauth', 'ownerClientApiUnauth'] as const) {
+        before[name] = await h.clients[name]();
+      }
+      h.clients.forceTokenUpdate();
+      for (const name of reset) {
+        expect(await h.clients[name]()).not.toBe(before[name]);
+      }
+      for (const name of [...untouched, 'workerClientApiUnauth', 'ownerClientApiUnauth'] as const) {
+        expect(await h.clients[name]()).toBe(before[name]);
+      }
+    });
+
+    it('does nothing without a role', async () => {
+      const h = setup(null);
+      await storeCredentials(h.storage, accessToken(2 * RENEWAL_WINDOW_MS));
+      const worker = await h.clients.workerClientApi();
+      h.clients.forceTokenUpdate();
+      expect(await h.clients.workerClientApi()).toBe(worker);
+    });
+  });
+
+  it('sets the analytics user id and role on every call', async () => {
+    const h = setup();
+    await storeCredentials(h.storage, accessToken(2 * RENEWAL_WINDOW_MS));
+    await h.clients.workerClientApi();
+    await h.clients.workerClientApi();
+    expect(h.analytics.getRecords()).toEqual([
+      { kind: 'userId', id: '7' },
+      { kind: 'userProperty', name: 'role', value: 'worker' },
+      { kind: 'userId', id: '7' },
+      { kind: 'userProperty', name: 'role', value: 'worker' },
+    ]);
+  });
+
+  it('fails the call with the decoding error for a token whose payload cannot be read', async () => {
+    const h = setup();
+    await h.storage.setItem(CACHED_CREDENTIALS_KEY, JSON.stringify({ token: 'a.%%%.b', refreshToken: 'r' }));
+    const error = await h.clients.workerClientApi().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(UnauthorizedError);
+  });
+});
+
+describe('ApplicationService', () => {
+  it.each([
+    ['worker', true, false, ['workerClientApi', 'workerAuthApi', 'workerClientApiUnauth']],
+    ['owner', false, true, ['ownerClientApi', 'ownerAuthApi', 'ownerClientApiUnauth']],
+    ['manager', false, false, null],
+    ['', false, false, null],
+  ] as const)('with role %j', (role, isWorker, isOwner, getters) => {
+    const h = setup(null);
+    const app = createApplicationService(h.clients, h.role);
+    app.setApplicationType(role);
+    expect(app.getApplicationType()).toBe(role);
+    expect([app.isWorkerApp(), app.isOwnerApp()]).toEqual([isWorker, isOwner]);
+    const slots = [app.getClientApi(), app.getAuthApi(), app.getUnAuthClientApi()];
+    expect(slots).toEqual(getters ? getters.map((name) => h.clients[name]) : [null, null, null]);
+  });
+
+  it('has no getters before a role is set', () => {
+    const h = setup(null);
+    const app = createApplicationService(h.clients, h.role);
+    expect([app.getApplicationType(), app.getClientApi(), app.getAuthApi()]).toEqual([null, null, null]);
+  });
+
+  it('makes the module-level forceTokenUpdate follow the role it was given', async () => {
+    const h = setup(null);
+    const app = createApplicationService(h.clients, h.role);
+    app.setApplicationType('owner');
+    await storeCredentials(h.storage, accessToken(2 * RENEWAL_WINDOW_MS));
+    const owner = await h.clients.ownerClientApi();
+    h.clients.forceTokenUpdate();
+    expect(await h.clients.ownerClientApi()).not.toBe(owner);
+  });
+});
