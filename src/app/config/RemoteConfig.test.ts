@@ -1,5 +1,15 @@
-import { createServiceRemoteConfig } from '../../platform/remoteConfig';
-import { convertRemoteValue, createRemoteConfig, type RemoteConfig, remoteConfigKeys } from './RemoteConfig';
+import {
+  createMemoryRemoteConfig,
+  createServiceRemoteConfig,
+  setRemoteConfigClient,
+} from '../../platform/remoteConfig';
+import {
+  RemoteConfig as appConfig,
+  convertRemoteValue,
+  createRemoteConfig,
+  type RemoteConfig,
+  remoteConfigKeys,
+} from './RemoteConfig';
 
 type Outcome = Record<string, string> | 'fail';
 
@@ -218,5 +228,25 @@ describe('the service client', () => {
     const settled = expect(loading).rejects.toThrow('Remote configuration timed out');
     await jest.advanceTimersByTimeAsync(5000);
     await settled;
+  });
+});
+
+describe('the app instance', () => {
+  it('reads through whichever client the platform holds', async () => {
+    const memory = createMemoryRemoteConfig({ maintenance_mode: 'true' });
+    const previous = setRemoteConfigClient(memory);
+    try {
+      memory.setFailing(true);
+      const failed = appConfig.initRemoteConfig();
+      await jest.advanceTimersByTimeAsync(11000);
+      await expect(failed).resolves.toBe(false);
+      expect(memory.fetchCount).toBe(11);
+      memory.setFailing(false);
+      await expect(appConfig.initRemoteConfig()).resolves.toBe(true);
+      expect(appConfig.maintenanceModeFlag()).toBe(true);
+    } finally {
+      appConfig.reset();
+      setRemoteConfigClient(previous);
+    }
   });
 });

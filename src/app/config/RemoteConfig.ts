@@ -73,6 +73,8 @@ export interface RemoteConfig {
   getRemoteValues(): RemoteValues;
   /** Ends the refresh chain (tests, and a shut-down app). */
   stop(): void;
+  /** Ends the chain and forgets the values, as at launch. */
+  reset(): void;
 }
 
 export function createRemoteConfig(options: RemoteConfigOptions): RemoteConfig {
@@ -134,6 +136,12 @@ export function createRemoteConfig(options: RemoteConfigOptions): RemoteConfig {
     return retry(interval, maxRetries);
   }
 
+  function stop(): void {
+    chain++;
+    if (refreshTimer !== undefined) clearTimeout(refreshTimer);
+    refreshTimer = undefined;
+  }
+
   function featureValue(key: string): RemoteValue {
     return Object.prototype.hasOwnProperty.call(remoteValues, key) ? remoteValues[key] : undefined;
   }
@@ -164,10 +172,11 @@ export function createRemoteConfig(options: RemoteConfigOptions): RemoteConfig {
       return value !== undefined && value !== false && value !== 0 && value !== '';
     },
     getRemoteValues: () => remoteValues,
-    stop() {
-      chain++;
-      if (refreshTimer !== undefined) clearTimeout(refreshTimer);
-      refreshTimer = undefined;
+    stop,
+    reset() {
+      stop();
+      remoteValues = {};
+      startup = undefined;
     },
   };
 }
