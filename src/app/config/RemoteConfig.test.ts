@@ -233,6 +233,8 @@ describe('the service client', () => {
 
 describe('the app instance', () => {
   it('reads through whichever client the platform holds', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const memory = createMemoryRemoteConfig({ maintenance_mode: 'true' });
     const previous = setRemoteConfigClient(memory);
     try {
@@ -241,6 +243,7 @@ describe('the app instance', () => {
       await jest.advanceTimersByTimeAsync(11000);
       await expect(failed).resolves.toBe(false);
       expect(memory.fetchCount).toBe(11);
+      expect(warn).toHaveBeenCalledWith('remote config load failed', expect.any(Error));
       memory.setFailing(false);
       await expect(appConfig.initRemoteConfig()).resolves.toBe(true);
       expect(appConfig.maintenanceModeFlag()).toBe(true);
