@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
+import { spawnSync } from 'node:child_process';
 
 const require = createRequire(import.meta.url);
 const Jimp = require('jimp-compact');
@@ -700,3 +701,5 @@ async function main() {
 }
 
 await main();
+// Keep the animation data in the repository's formatting.
+spawnSync('npx', ['prettier', '--write', join(OUT, 'animations')], { stdio: 'inherit' });
