@@ -111,6 +111,7 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
         {...rest}
         pointerEvents={shown ? 'box-none' : 'none'}
         accessibilityElementsHidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
         style={[styles.host, style]}
       >
         <Pressable testID="popup-background" style={fillParent} onPress={this.onBackgroundPress}>
