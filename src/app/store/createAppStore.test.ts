@@ -3,7 +3,7 @@ import { select, take } from 'redux-saga/effects';
 import { AccountActions } from '../../accounts/account/AccountRedux';
 import { OwnerCompanyActions } from '../../accounts/company/CompanyRedux';
 import { OwnerPharmaciesActions } from '../../accounts/pharmacies/PharmaciesRedux';
-import { ProfileActions } from '../../accounts/profile/ProfileRedux';
+import { ProfileActions, reducer as profileReducer } from '../../accounts/profile/ProfileRedux';
 import { OwnerAlertsActions } from '../../messaging/alerts/OwnerAlertsRedux';
 import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
@@ -11,6 +11,7 @@ import { INITIAL_STATES, RESET_AT_LOGOUT } from './rootReducer';
 import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
 import { ModalsActions } from './slices/ModalsRedux';
 import { createAppStore } from './createAppStore';
+import { isDroppedOnRestore } from './persistence/transforms';
 import {
   recordingReporter,
   savedEntry,
@@ -292,5 +293,68 @@ describe('a damaged saved entry', () => {
     configured.store.dispatch(AccountActions.chooseCountry('CA'));
     await settleWrites(configured);
     expect((await savedEntry(storage)).account).toMatchObject({ country: 'CA' });
+  });
+});
+
+describe('a logout on a saved store', () => {
+  it('leaves no data of the previous user in account or profile, also after a restart', async () => {
+    const device = testDevice();
+    const first = await startStore(device.storage);
+    const { store } = first;
+    const countries = [{ id: 2, name: 'Canada', value: 'canada', img: null, code: 'CA' as const }];
+    store.dispatch(AccountActions.getCountriesSuccess(countries));
+    store.dispatch(AccountActions.loginRequest('ann@example.com', 'secret1'));
+    store.dispatch(AccountActions.loginSuccess('ann@example.com', credentials));
+    store.dispatch(AccountActions.setPreferences({ maxRadiusToMove: 30, minHourlyRate: 45 }));
+    store.dispatch(AccountActions.setDateRating('26-12-27'));
+    store.dispatch(AccountActions.saveDynamicLink(dynamicLink));
+    store.dispatch(ProfileActions.profileSuccess({ id: 5, firstName: 'AnnFirst', email: 'ann@example.com' }));
+    store.dispatch(ProfileActions.billingsReportSuccess({ totalEarned: 123456 }));
+    store.dispatch(ProfileActions.notificationsSettingsSuccess({ annSetting: true }));
+    store.dispatch(ProfileActions.questionnaireSuccess([{ id: 1, text: 'annQuestion' }]));
+    store.dispatch(ProfileActions.updateChannelsSuccess(['annChannel']));
+    await settleWrites(first);
+
+    // the logout action, then what the logout saga puts
+    store.dispatch({ type: 'common/navigation/LOGOUT_REQUEST' });
+    store.dispatch(ProfileActions.profileFailure(''));
+    store.dispatch(AccountActions.cleanAccountRequest());
+    store.dispatch(ProfileActions.bankAccountClear());
+    store.dispatch(ProfileActions.notificationsClear());
+    await settleWrites(first);
+
+    const saved = JSON.stringify(await savedEntry(device.storage));
+    for (const trace of [
+      'ann@example.com',
+      'AnnFirst',
+      '123456',
+      'annSetting',
+      'annQuestion',
+      'annChannel',
+      credentials.token,
+      '26-12-27',
+      'minHourlyRate',
+    ]) {
+      expect(saved).not.toContain(trace);
+    }
+
+    const { store: restarted } = await startStore(device.storage);
+    const { account, profile } = restarted.getState();
+    expect(account.countries).toEqual(countries);
+    expect(account.dynamicLink).toEqual(dynamicLink);
+    for (const [key, value] of Object.entries(account)) {
+      if (key === 'countries' || key === 'dynamicLink') continue;
+      expect([key, value]).toEqual([key, (INITIAL_STATES.account as unknown as Record<string, unknown>)[key]]);
+    }
+    // what a fresh install holds after the same logout actions, less what a restore drops
+    const clearedProfile = [
+      ProfileActions.profileFailure(''),
+      ProfileActions.bankAccountClear(),
+      ProfileActions.notificationsClear(),
+    ].reduce((state, action) => profileReducer(state, action), INITIAL_STATES.profile);
+    const expectedProfile = Object.fromEntries(
+      Object.entries(clearedProfile).filter(([key]) => !isDroppedOnRestore(key)),
+    );
+    expect(profile).toEqual(expectedProfile);
   });
 });

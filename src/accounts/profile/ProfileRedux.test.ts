@@ -1,0 +1,299 @@
+import {
+  INITIAL_STATE,
+  ProfileActions,
+  ProfileSelectors,
+  ProfileTypes,
+  reducer,
+  type ProfileState,
+} from './ProfileRedux';
+
+const run = (...actions: { type: string }[]): ProfileState =>
+  actions.reduce<ProfileState>((s, a) => reducer(s, a), INITIAL_STATE);
+const wrap = (profile: ProfileState) => ({ profile });
+const page = (p: number | string, notifications: unknown[], total = 45, limit: number | string = 20) =>
+  ProfileActions.notificationsSuccess({ notifications, page: p, total, limit });
+
+describe('profile types and creators', () => {
+  it.each([
+    ['setLicensePhotoUrlRequest', 'SET_LICENSE_PHOTO_URL_REQUEST'],
+    ['profileRequest', 'PROFILE_REQUEST'],
+    ['profileUpdatePreferencesAndRematch', 'PROFILE_UPDATE_PREFERENCES_AND_REMATCH'],
+    ['sendNotificationsUserIdRequest', 'SEND_NOTIFICATIONS_USER_ID_REQUEST'],
+    ['setEmployeeInformationClearError', 'SET_EMPLOYEE_INFORMATION_CLEAR_ERROR'],
+    ['postQuestionnaire', 'POST_QUESTIONNAIRE'],
+  ] as const)('%s makes %s', (creator, type) => {
+    expect(ProfileTypes[type as keyof typeof ProfileTypes]).toBe(type);
+    expect((ProfileActions[creator] as () => { type: string })().type).toBe(type);
+  });
+
+  it('has 75 constants named and valued alike', () => {
+    expect(Object.keys(ProfileTypes)).toHaveLength(75);
+    expect(Object.entries(ProfileTypes).every(([name, value]) => name === value)).toBe(true);
+  });
+
+  it.each([
+    ['no arguments', ProfileActions.setLicensePhotoUrlRequest(), { type: 'SET_LICENSE_PHOTO_URL_REQUEST' }],
+    [
+      'the first argument only',
+      ProfileActions.setLicensePhotoUrlRequest('https://x/y.png'),
+      { type: 'SET_LICENSE_PHOTO_URL_REQUEST', url: 'https://x/y.png' },
+    ],
+    [
+      'a middle argument left undefined',
+      ProfileActions.reportRequest('workerReportsShift', undefined, 9),
+      { type: 'REPORT_REQUEST', reportType: 'workerReportsShift', targetId: 9 },
+    ],
+    [
+      'every argument',
+      ProfileActions.bankAccountSuccess({ id: 1 }, 'verified', true),
+      { type: 'BANK_ACCOUNT_SUCCESS', bankAccount: { id: 1 }, verifiedStatus: 'verified', isTaxIdProvided: true },
+    ],
+    ['a payload of 0', ProfileActions.notificationsRequest(0), { type: 'NOTIFICATIONS_REQUEST', payload: 0 }],
+  ])('builds actions with %s', (_label, action, expected) => {
+    expect(action).toStrictEqual(expected);
+  });
+});
+
+describe('profile reducer', () => {
+  it('returns the very same record for a type it does not know or that changes nothing', () => {
+    const state = run(ProfileActions.setPeriodMode('Year'));
+    for (const action of [
+      { type: 'UNKNOWN' },
+      ProfileActions.profileChecks(),
+      ProfileActions.sendNotificationsUserIdRequest('d', 'p'),
+      ProfileActions.setEmployeePersonalInformation({ a: 1 }),
+    ]) {
+      expect(reducer(state, action)).toBe(state);
+    }
+  });
+
+  it('empties profile on profileFailure but keeps it on profileEditFailure', () => {
+    const loaded = run(ProfileActions.profileSuccess({ id: 1, firstName: 'Ann' }));
+    expect(reducer(loaded, ProfileActions.profileFailure('gone'))).toMatchObject({
+      profile: null,
+      profileError: 'gone',
+      profileFetching: false,
+    });
+    expect(reducer(loaded, ProfileActions.profileEditFailure('bad edit'))).toMatchObject({
+      profile: { id: 1, firstName: 'Ann' },
+      profileError: 'bad edit',
+      profileFetching: false,
+    });
+  });
+
+  it('keeps profileError through a load request but clears listsError on a lists request', () => {
+    const failed = run(ProfileActions.profileFailure('e1'), ProfileActions.profileValuesListsFailure('e2'));
+    const next = run(
+      ProfileActions.profileFailure('e1'),
+      ProfileActions.profileValuesListsFailure('e2'),
+      ProfileActions.profileRequest(),
+      ProfileActions.profileValuesListsRequest(3),
+    );
+    expect(failed.profileError).toBe('e1');
+    expect(next).toMatchObject({ profileError: 'e1', profileFetching: true, listsError: null, listsFetching: true });
+    expect(reducer(next, ProfileActions.profileCreateRequest({ id: 1 })).profileError).toBeNull();
+  });
+
+  describe('notifications', () => {
+    it('replaces on page 1, as number or text, and appends other pages in order', () => {
+      const two = run(page(1, ['a', 'b', 'c']), page(2, ['d', 'e']));
+      expect(two.notifications).toEqual(['a', 'b', 'c', 'd', 'e']);
+      expect(reducer(two, page('1', ['z'])).notifications).toEqual(['z']);
+      expect(reducer(two, page(1, ['y'])).notifications).toEqual(['y']);
+      expect(reducer(two, page('3', ['f'])).notifications).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+      expect(two).toMatchObject({
+        notificationsFetching: false,
+        notificationsError: null,
+        notificationsMeta: { page: 2, total: 45, limit: 20 },
+      });
+    });
+
+    it('starts the list with a later page when none is held', () => {
+      expect(run(page(2, ['d'])).notifications).toEqual(['d']);
+    });
+
+    it.each([
+      [{ total: 45, limit: '20' }, 3],
+      [{ total: 40, limit: 20 }, 2],
+      [{ total: 41, limit: 20 }, 3],
+      [{ total: 5 }, 1],
+      [{ total: 45, limit: 0 }, 3],
+      [{ limit: 20 }, 0],
+      [{ total: '7', limit: '3' }, 3],
+    ])('counts pages of %j as %d', (meta, pages) => {
+      const state = run(ProfileActions.notificationsSuccess({ notifications: [], page: 1, ...meta }));
+      expect(ProfileSelectors.selectNotificationsTotalPages(wrap(state))).toBe(pages);
+    });
+
+    it('after a clear holds false and reads as no meta and no pages', () => {
+      const state = run(page(1, ['a']), ProfileActions.notificationsClear());
+      expect(state).toMatchObject({
+        notifications: false,
+        notificationsMeta: false,
+        notificationsFetching: false,
+        notificationsError: false,
+      });
+      expect(ProfileSelectors.selectNotificationsMeta(wrap(state))).toEqual({});
+      expect(ProfileSelectors.selectNotificationsTotalPages(wrap(state))).toBe(0);
+      expect(ProfileSelectors.selectNotificationsTotalPages(wrap(INITIAL_STATE))).toBe(0);
+    });
+  });
+
+  it.each([
+    ['an Error', new Error('token refused'), 'token refused'],
+    ['a reply with a message', { message: 'service down' }, 'service down'],
+    ['a text', 'plain', 'plain'],
+    ['the empty text', '', ''],
+    ['nothing', undefined, null],
+  ])('stores the text of %s as the chat start-up error', (_label, error, stored) => {
+    expect(run(ProfileActions.createChatClientFailure(error)).createChatClientError).toEqual(stored);
+    expect(run(ProfileActions.updateChannelsFailure(error)).updateChannelsError).toEqual(stored);
+  });
+
+  it('prefers the chat start-up error over the conversation error', () => {
+    const both = run(
+      ProfileActions.updateChannelsFailure('channels'),
+      ProfileActions.createChatClientFailure('client'),
+    );
+    expect(ProfileSelectors.selectChatError(wrap(both))).toBe('client');
+    expect(ProfileSelectors.selectChatError(wrap(run(ProfileActions.updateChannelsFailure('channels'))))).toBe(
+      'channels',
+    );
+  });
+
+  it('clears the bank account to the empty-text error, not null', () => {
+    const state = run(
+      ProfileActions.bankAccountSuccess({ id: 1 }, 'verified', true),
+      ProfileActions.bankAccountClear(),
+    );
+    expect(state).toMatchObject({
+      bankAccount: null,
+      verifiedStatus: null,
+      isTaxIdProvided: false,
+      bankAccountError: '',
+      bankAccountFetching: false,
+    });
+    expect(
+      run(ProfileActions.bankAccountSuccess({ id: 1 }), ProfileActions.bankAccountFailure('x')).bankAccount,
+    ).toBeNull();
+  });
+
+  it.each([
+    [
+      'SET_REGISTRATION_STATUS_REQUEST',
+      [ProfileActions.setRegistrationStatusRequest({ status: true })],
+      { isNewRegistration: { status: true } },
+    ],
+    [
+      'RATE_SHIFT_SUCCESS',
+      [ProfileActions.rateShiftRequest(1), ProfileActions.rateShiftSuccess({ ok: 1 })],
+      { rateShiftSuccess: { ok: 1 }, rateShiftFetching: false },
+    ],
+    ['REPORT_SUCCESS', [ProfileActions.reportSuccess()], { report: null, reportSuccess: null, reportFetching: false }],
+    [
+      'BILLINGS_RECORDS_SUCCESS',
+      [ProfileActions.billingsRecordsSuccess({ periodMode: 'Week', records: [] }, { page: 2 })],
+      { billingsRecords: { periodMode: 'Week', records: [] } },
+    ],
+    [
+      'BILLINGS_REPORT_REQUEST',
+      [ProfileActions.billingsReportSuccess({ t: 1 }), ProfileActions.billingsReportRequest()],
+      { billingsReport: null, billingsReportFetching: true },
+    ],
+    [
+      'SAVE_REFERENCES_SUCCESS',
+      [ProfileActions.saveReferencesRequest([]), ProfileActions.saveReferencesSuccess()],
+      { saveReferences: null, saveReferencesFetching: false },
+    ],
+    [
+      'IS_ASSISTANT_REQUEST',
+      [ProfileActions.isAssistantSuccess(true), ProfileActions.isAssistantRequest()],
+      { isAssistant: null, isAssistantFetching: true },
+    ],
+    [
+      'SET_LICENSE_PHOTO_URL_REQUEST',
+      [ProfileActions.setLicensePhotoUrlRequest('u', 7)],
+      { setLicensePhotoURLFetching: true },
+    ],
+    [
+      'EDIT_NOTIFICATIONS_SETTINGS_REQUEST',
+      [ProfileActions.editNotificationsSettingsRequest({})],
+      { notificationsSettingsFetching: true },
+    ],
+    [
+      'SET_EMPLOYEE_INFORMATION_FAILURE',
+      [ProfileActions.setEmployeeInformationRequest(), ProfileActions.setEmployeeInformationFailure('e')],
+      { setEmployeeInformationSubmitting: false, setEmployeeInformationError: 'e' },
+    ],
+    [
+      'SET_EMPLOYEE_INFORMATION_CLEAR_ERROR',
+      [ProfileActions.setEmployeeInformationFailure('e'), ProfileActions.setEmployeeInformationClearError()],
+      { setEmployeeInformationError: null },
+    ],
+    [
+      'SEND_PROMOCODE_FAILURE',
+      [ProfileActions.sendPromocodeRequest({ code: 'X' }), ProfileActions.sendPromocodeFailure()],
+      { promocodeFetching: false },
+    ],
+    ['POST_QUESTIONNAIRE', [ProfileActions.postQuestionnaire([])], { profileFetching: true }],
+    [
+      'CREATE_MULTIPLE_LICENSES_FAILURE',
+      [ProfileActions.createMultipleLicensesRequest([]), ProfileActions.createMultipleLicensesFailure()],
+      { profileFetching: false },
+    ],
+    [
+      'UPDATE_CHANNELS_SUCCESS without payload',
+      [ProfileActions.updateChannelsRequest(), ProfileActions.updateChannelsSuccess()],
+      { channels: null, updateChannelsFetching: false },
+    ],
+  ])('%s writes its keys', (_label, actions, expected) => {
+    expect(run(...actions)).toMatchObject(expected);
+  });
+});
+
+describe('profile selectors', () => {
+  it('reads the licence photo of the held profile, or empty without one', () => {
+    expect(ProfileSelectors.selectLicensePhotoUrl(wrap(INITIAL_STATE))).toBeNull();
+    expect(
+      ProfileSelectors.selectLicensePhotoUrl(
+        wrap(run(ProfileActions.profileSuccess({ license_photo_url: 'https://l' }))),
+      ),
+    ).toBe('https://l');
+  });
+
+  it.each([
+    'selectBillingsReportFetching',
+    'selectBillingsRecordsFetching',
+    'selectNotificationsSettingsFetching',
+    'selectRateShiftFetching',
+    'selectBankAccountFetching',
+    'selectNotificationsFetching',
+  ] as const)('%s gives false for an empty flag', (name) => {
+    expect(ProfileSelectors[name](wrap(INITIAL_STATE))).toBe(false);
+  });
+
+  it('gives an empty object for absent value lists and the combined profile state', () => {
+    expect(ProfileSelectors.selectValuesLists(wrap(INITIAL_STATE))).toEqual({});
+    const state = wrap(run(ProfileActions.profileSuccess({ id: 2 }), ProfileActions.profileEditRequest({ id: 2 })));
+    expect(ProfileSelectors.selectProfileState(state)).toEqual({ profile: { id: 2 }, fetching: true, error: null });
+  });
+});
+
+describe('logout', () => {
+  it('keeps only the value lists of the previous user', () => {
+    const lists = { positions: [{ id: 1 }] };
+    const used = run(
+      ProfileActions.profileValuesListsSuccess(lists),
+      ProfileActions.profileSuccess({ id: 5 }),
+      ProfileActions.billingsReportSuccess({ totalEarned: 1999 }),
+      ProfileActions.billingsRecordsSuccess({ records: [1] }),
+      ProfileActions.notificationsSettingsSuccess({ push: true }),
+      ProfileActions.questionnaireSuccess([{ id: 1, text: 'q' }]),
+      ProfileActions.updateChannelsSuccess(['c']),
+      ProfileActions.setPeriodMode('Year'),
+      ProfileActions.setRegistrationStatusRequest({ status: true }),
+    );
+    const after = reducer(used, { type: 'common/navigation/LOGOUT_REQUEST' });
+    expect(after).toEqual({ ...INITIAL_STATE, lists });
+  });
+});
