@@ -86,7 +86,6 @@ const STILL_PLACEHOLDERS = [
   'ChatTextInput',
   'ConfirmPasswordPopup',
   'CountryItem',
-  'CustomFormInput',
   'CustomHeader',
   'CustomMultidotDay',
   'CustomPicker',

@@ -1,3 +1,4 @@
+import { CustomFormInput } from './formInput/CustomFormInput';
 import { SignInputForm } from './signInputForm/SignInputForm';
 import { NativeItemPicker } from './signInputForm/NativeItemPicker';
 import { RegistrationProgressBar } from './signInputForm/RegistrationProgressBar';
@@ -58,7 +59,7 @@ export const Components = {
   CurrencyInput,
   CustomButton,
   CustomCheckbox,
-  CustomFormInput: placeholder('CustomFormInput'),
+  CustomFormInput,
   CustomHeader: placeholder('CustomHeader'),
   CustomModal,
   CustomMultidotDay: placeholder('CustomMultidotDay'),
