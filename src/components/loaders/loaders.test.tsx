@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { CircleLoader2 } from './CircleLoader2';
 import { EmptyList } from './EmptyList';
@@ -61,6 +61,14 @@ describe('CircleLoader2', () => {
     const before = loaderProgress();
     await advance(500);
     expect(loaderProgress()).not.toBeCloseTo(before, 2);
+  });
+
+  it('fades out from a given starting value and then ignores show', async () => {
+    const start = new Animated.Value(1);
+    await render(<CircleLoader2 show getInitAnimValue={() => start} />);
+    expect(flatStyle('circle-loader').opacity).toBeCloseTo(1);
+    await advance(2000);
+    expect(flatStyle('circle-loader').opacity).toBeCloseTo(0, 2);
   });
 
   it('lets touches through unless the container is told otherwise, with its style after the opacity', async () => {
