@@ -43,6 +43,15 @@ describe('Modal', () => {
     expect(isDisabled('modal-confirm')).toBe(disabled);
   });
 
+  it('shows the loading state on confirm and ignores its presses while loading', async () => {
+    const onConfirm = jest.fn();
+    await render(<Modal onClose={jest.fn()} onConfirm={onConfirm} loading />);
+    expect(screen.getByTestId('button-loading')).toBeTruthy();
+    expect(screen.queryByText('Confirm')).toBeNull();
+    await fireEvent.press(screen.getByTestId('modal-confirm'));
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
   it('calls its callbacks with the default button titles and never closes itself', async () => {
     const onClose = jest.fn();
     const onConfirm = jest.fn();
