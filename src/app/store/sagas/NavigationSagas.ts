@@ -68,6 +68,11 @@ export function landingRoute(
 // reset has landed does not start them twice; a logout clears it.
 let signedInServicesStarted = false;
 
+/** Ends the signed-in period: the next way into "MainApp" starts the services again. */
+export function endSignedInPeriod(): void {
+  signedInServicesStarted = false;
+}
+
 interface ShiftsSliceLike {
   shifts?: { shifts?: unknown } | null;
 }
@@ -169,7 +174,7 @@ export function* logoutSaga(): SagaIterator {
     report(error, 'remove credentials');
     clean = false;
   }
-  signedInServicesStarted = false;
+  endSignedInPeriod();
   const steps: [string, () => unknown][] = [
     ['hide popup', () => getFullScreenPopupRef()?.setVisible(false)],
     ['worker chat', () => ChatClient.disposeInstance()],

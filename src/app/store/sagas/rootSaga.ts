@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, takeLatest } from 'redux-saga/effects';
 
 import { bugsnag } from '../../../platform/errorReporting';
-import { rootBindings, type BoundSaga } from './rootBindings';
+import { rootBindings, type Binding, type BoundSaga } from './rootBindings';
 import { outsideDispatcher } from './sagaDispatch';
 
 // A saga outside the error wrapper that throws is reported here, so one failed run never
@@ -19,9 +19,14 @@ function guarded(saga: BoundSaga) {
   };
 }
 
-/** Binds every request type to its saga, latest wins; runs for the life of the app. */
-export function* rootSaga(): SagaIterator {
-  yield all([fork(outsideDispatcher), ...rootBindings.map(([type, saga]) => takeLatest(type, guarded(saga)))]);
+/** A root saga over the given bindings: one latest-wins watcher per binding. */
+export function createRootSaga(bindings: readonly Binding[]) {
+  return function* rootSaga(): SagaIterator {
+    yield all([fork(outsideDispatcher), ...bindings.map(([type, saga]) => takeLatest(type, guarded(saga)))]);
+  };
 }
+
+/** Binds every request type of the app to its saga; runs for the life of the app. */
+export const rootSaga = createRootSaga(rootBindings);
 
 export default rootSaga;

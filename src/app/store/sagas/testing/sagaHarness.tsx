@@ -10,6 +10,7 @@ import { bugsnag } from '../../../../platform/errorReporting';
 import { navigationRef } from '../../../navigation/navigationRef';
 import ApplicationService from '../../../services/ApplicationService';
 import { createAppStore } from '../../createAppStore';
+import { endSignedInPeriod } from '../NavigationSagas';
 import { rootSaga } from '../rootSaga';
 
 // Texts that stand for secrets in the saga tests; no error report may ever carry one.
@@ -103,6 +104,7 @@ export function resetSagaWorld(role: 'worker' | 'owner' = 'worker'): void {
   navigationRef.ref = null;
   setFullScreenPopupRef(null);
   ApplicationService.setApplicationType(role);
+  endSignedInPeriod();
 }
 
 /** Lets pending promise callbacks and sagas waiting on them run. */
