@@ -1,0 +1,145 @@
+import { FontAwesome } from '@expo/vector-icons';
+import React from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Icons } from '../../app/config/theme';
+import { Text } from '../text/Text';
+import { Spinning } from '../widgets/Spinning';
+import styles from './CustomHeaderStyles';
+
+type GlyphName = React.ComponentProps<typeof FontAwesome>['name'];
+
+export type CustomHeaderProps = Omit<ViewProps, 'style'> & {
+  text?: string;
+  textComponent?: React.ReactNode;
+  onTextPress?: () => void;
+  leftImgSrc?: ImageSourcePropType;
+  onBackPress?: () => void;
+  backText?: string;
+  backImageSrc?: ImageSourcePropType;
+  backIconName?: string;
+  onPrefPress?: () => void;
+  prefText?: string;
+  prefIconName?: string;
+  prefIcon?: React.ReactElement<{ style?: StyleProp<TextStyle> }>;
+  prefImageSrc?: ImageSourcePropType;
+  prefIconSpinEnabled?: unknown;
+  prefIconInactive?: boolean;
+  backColor?: string;
+  itemsColor?: string;
+  withoutStatusBar?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const TRANSPARENT = 'transparent';
+
+export function CustomHeader(props: CustomHeaderProps): React.JSX.Element {
+  const {
+    text,
+    textComponent,
+    onTextPress,
+    leftImgSrc,
+    onBackPress,
+    backText,
+    backImageSrc,
+    backIconName = 'angle-left',
+    onPrefPress,
+    prefText,
+    prefIconName,
+    prefIcon,
+    prefImageSrc = Icons.filter,
+    prefIconSpinEnabled,
+    prefIconInactive = false,
+    backColor = Colors.blue,
+    itemsColor = Colors.white,
+    withoutStatusBar = false,
+    style,
+    testID = 'header',
+    ...viewProps
+  } = props;
+  // An item without its handler keeps its place (the title stays centred) but is not seen.
+  const backColour = onBackPress ? itemsColor : TRANSPARENT;
+  const prefColour = onPrefPress ? itemsColor : TRANSPARENT;
+  const prefOpacity = { opacity: prefIconInactive ? 0.5 : 1 };
+  const prefGlyphStyle = [styles.glyph, { color: prefColour }, prefOpacity];
+
+  const backContent = backText ? (
+    <Text style={[styles.word, { color: backColour }]}>{backText}</Text>
+  ) : backImageSrc ? (
+    <Image source={backImageSrc} resizeMode="contain" style={styles.image} />
+  ) : (
+    <FontAwesome testID={`${testID}-back-glyph`} name={backIconName as GlyphName} size={32} color={backColour} />
+  );
+
+  const prefContent = prefText ? (
+    <Text style={[styles.word, { color: prefColour }, prefOpacity]}>{prefText}</Text>
+  ) : (
+    <Spinning enabled={Boolean(prefIconSpinEnabled)}>
+      {prefIconName ? (
+        <FontAwesome
+          testID={`${testID}-pref-glyph`}
+          name={prefIconName as GlyphName}
+          size={32}
+          style={prefGlyphStyle}
+        />
+      ) : prefIcon ? (
+        React.cloneElement(prefIcon, { style: prefGlyphStyle })
+      ) : (
+        <Image
+          testID={`${testID}-pref-image`}
+          source={prefImageSrc}
+          resizeMode="contain"
+          style={[styles.image, { opacity: !onPrefPress ? 0 : prefIconInactive ? 0.5 : 1 }]}
+        />
+      )}
+    </Spinning>
+  );
+
+  return (
+    <View testID={testID} {...viewProps} style={style}>
+      {withoutStatusBar ? null : (
+        <View testID={`${testID}-status-bar`} style={[styles.statusBar, { backgroundColor: backColor }]} />
+      )}
+      <View {...viewProps} style={[style, styles.bar, { backgroundColor: backColor }]}>
+        <TouchableOpacity testID={`${testID}-back`} disabled={!onBackPress} onPress={onBackPress} style={styles.item}>
+          {backContent}
+          <FontAwesome name="angle-left" size={32} color={TRANSPARENT} />
+        </TouchableOpacity>
+        <View pointerEvents="box-none" style={styles.titleArea}>
+          <TouchableOpacity
+            testID={`${testID}-title`}
+            disabled={!onTextPress}
+            onPress={onTextPress}
+            style={styles.titleBlock}
+          >
+            {textComponent ?? <Text style={[styles.title, { color: itemsColor }]}>{text}</Text>}
+            {leftImgSrc ? (
+              <View style={styles.leftImageFrame}>
+                <Image source={leftImgSrc} style={styles.leftImage} />
+              </View>
+            ) : null}
+          </TouchableOpacity>
+        </View>
+        <TouchableOpacity
+          testID={`${testID}-pref`}
+          disabled={!onPrefPress || prefIconInactive}
+          onPress={onPrefPress}
+          style={[styles.item, styles.prefItem]}
+        >
+          {prefContent}
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+export default CustomHeader;
