@@ -2,7 +2,7 @@ import { pbkdf2, pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { secureRandomBytes } from '../../platform/storage';
+import { secureRandomBytes } from '../../platform/random';
 import { base64ToBytes, bytesToBase64 } from '../../platform/storage/base64';
 
 // The app never keeps the login password. It keeps a salted one-way verifier of it,

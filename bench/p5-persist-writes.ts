@@ -1,0 +1,60 @@
+// P5: a burst of 100 actions, each in its own turn of the event loop as sagas put them,
+// on the app's real store and persistence settings: how many times "primary" is written.
+// Baseline in the same run: the same burst without the write throttle.
+import { AccountActions } from '../src/accounts/account/AccountRedux';
+import { ProfileActions } from '../src/accounts/profile/ProfileRedux';
+import { buildStore } from '../src/app/store/storeCore';
+import { RecordingErrorReporter } from '../src/platform/errorReporting/reporter';
+import type { KeyValueStorage } from '../src/platform/storage/encryptedStorage';
+
+const ACTIONS = 100;
+const GAP_MS = 1;
+const QUIET_MS = 3_000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function writesDuringBurst(throttle?: number): Promise<number> {
+  let writes = 0;
+  const entries = new Map<string, string>();
+  const storage: KeyValueStorage = {
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => {
+      if (key === 'primary') writes += 1;
+      entries.set(key, value);
+    },
+    removeItem: async (key) => {
+      entries.delete(key);
+    },
+  };
+  const { store, persistor } = buildStore({ storage, reporter: new RecordingErrorReporter(), throttle });
+  while (!persistor?.getState().bootstrapped) await sleep(1);
+  // the first save after the restore is not part of the burst
+  await sleep(QUIET_MS);
+  writes = 0;
+
+  for (let i = 0; i < ACTIONS; i++) {
+    const action =
+      i % 2 === 0
+        ? ProfileActions.notificationsSuccess({ notifications: [{ id: i }], page: i + 1, total: 1000, limit: 20 })
+        : AccountActions.setDateRating(`26-12-${String(i % 28).padStart(2, '0')}`);
+    store.dispatch(action);
+    await sleep(GAP_MS);
+  }
+  await sleep(QUIET_MS);
+  await persistor?.flush();
+  const saved = JSON.parse(entries.get('primary') ?? '{}') as Record<string, string>;
+  // nothing of the burst may be lost: the last action is in the entry
+  if (!saved.account?.includes('26-12-15')) throw new Error('the last change of the burst was not saved');
+  return writes;
+}
+
+export async function run(): Promise<{ name: string; value: number; goal: string; baseline: number }> {
+  const baseline = await writesDuringBurst(0);
+  const value = await writesDuringBurst();
+  return {
+    name: `P5 writes of "primary" during a burst of ${ACTIONS} actions`,
+    value,
+    goal: '<= 2',
+    baseline,
+  };
+}
