@@ -86,7 +86,6 @@ const STILL_PLACEHOLDERS = [
   'ChatTextInput',
   'ConfirmPasswordPopup',
   'CountryItem',
-  'CustomHeader',
   'CustomMultidotDay',
   'CustomPicker',
   'InitLoading',

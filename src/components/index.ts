@@ -1,3 +1,4 @@
+import { CustomHeader } from './header/CustomHeader';
 import { CustomFormInput } from './formInput/CustomFormInput';
 import { SignInputForm } from './signInputForm/SignInputForm';
 import { NativeItemPicker } from './signInputForm/NativeItemPicker';
@@ -60,7 +61,7 @@ export const Components = {
   CustomButton,
   CustomCheckbox,
   CustomFormInput,
-  CustomHeader: placeholder('CustomHeader'),
+  CustomHeader,
   CustomModal,
   CustomMultidotDay: placeholder('CustomMultidotDay'),
   CustomPicker: placeholder('CustomPicker'),
