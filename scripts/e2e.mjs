@@ -6,7 +6,12 @@ import { join } from 'node:path';
 import { buildWeb, findChromium, ROOT, SERVICE_PORT, serveStatic, startService, WEB_PORT } from './lib.mjs';
 
 const chromium = findChromium();
-if (!process.env.E2E_SKIP_BUILD) buildWeb({ env: 'local', outDir: 'dist', extraEnv: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_REMOTE_CONFIG_RETRY_MS: '100' } });
+if (!process.env.E2E_SKIP_BUILD)
+  buildWeb({
+    env: 'local',
+    outDir: 'dist',
+    extraEnv: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_REMOTE_CONFIG_RETRY_MS: '100' },
+  });
 const service = await startService(SERVICE_PORT);
 const web = await serveStatic(join(ROOT, 'dist'), WEB_PORT);
 let status = 1;
