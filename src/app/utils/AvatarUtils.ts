@@ -1,6 +1,17 @@
 import { imagePicker, type PickedImage, type PickImageOptions, type PickSource } from '../../platform/imagePicker';
 
+import {
+  changeAvatar,
+  changeVideo,
+  uploadToS3,
+  type ChangeAvatarRequest,
+  type ChangeVideoRequest,
+  type UploadRequest,
+  type UploadResult,
+} from './mediaUpload';
+
 export type { PickedImage, PickImageOptions, PickSource } from '../../platform/imagePicker';
+export type { ChangeAvatarRequest, ChangeVideoRequest, UploadRequest, UploadResult } from './mediaUpload';
 
 const defaultPickOptions: PickImageOptions = {
   width: 288,
@@ -45,6 +56,21 @@ export class AvatarUtils {
   /** Reads a picked image as the data address the service takes. */
   static async readImageDataAddress(path: string): Promise<string> {
     return AvatarUtils.imageDataAddress(path, await AvatarUtils.readAsBase64(path));
+  }
+
+  static uploadToS3(request: UploadRequest): Promise<UploadResult> {
+    return uploadToS3(request);
+  }
+
+  static changeVideo(request: ChangeVideoRequest): Promise<void> {
+    return changeVideo(request);
+  }
+
+  static changeAvatar(request: ChangeAvatarRequest): Promise<void> {
+    return changeAvatar(request, {
+      pickImage: (source) => AvatarUtils.pickImage(source),
+      readImageDataAddress: (path) => AvatarUtils.readImageDataAddress(path),
+    });
   }
 }
 
