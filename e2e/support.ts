@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS } from '../scripts/lib.mjs';
+
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:8081';
 export const SERVICE_URL = process.env.SERVICE_URL ?? 'http://127.0.0.1:3000';
 export const OUTPUT_DIR = join(process.cwd(), 'e2e', 'output');
@@ -21,14 +23,7 @@ export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   return browser;
 }

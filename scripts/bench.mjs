@@ -5,7 +5,7 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { buildWeb, findChromium, ROOT, SERVICE_PORT, serveStatic, startService } from './lib.mjs';
+import { buildWeb, CHROMIUM_ARGS, findChromium, ROOT, SERVICE_PORT, serveStatic, startService } from './lib.mjs';
 
 const OUT = join(ROOT, 'bench', 'out');
 const RUNS = 5;
@@ -60,14 +60,7 @@ const helloServer = await serveStatic(join(OUT, 'hello'), 8092);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 });
 
 const figures = [];
