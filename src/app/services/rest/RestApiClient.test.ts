@@ -305,6 +305,16 @@ describe('transport against a real HTTP server', () => {
       }
     });
 
+    it('sends every client to the override address when one is configured', async () => {
+      const restore = configureRestClient({ domainOverride: server.url });
+      try {
+        await new RestApiClient({ domain: 'https://elsewhere.invalid', fetch: nodeFetch }).getHealthCheck();
+      } finally {
+        restore();
+      }
+      expect(lastRequest().target).toBe('/health-check');
+    });
+
     it('keeps no state between requests: a failure changes nothing', async () => {
       const api = client();
       server.reply({ status: 500, body: '{"message":"boom"}' });

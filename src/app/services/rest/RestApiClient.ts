@@ -94,7 +94,7 @@ class RestApiClientBase {
 
   constructor(options: RestApiClientOptions | string = {}) {
     const opts: RestApiClientOptions = typeof options === 'string' ? { domain: options } : options;
-    const domain = opts.domain || restClientSettings.fallbackDomain;
+    const domain = restClientSettings.domainOverride || opts.domain || restClientSettings.fallbackDomain;
     if (typeof domain !== 'string' || domain.length === 0) {
       throw new Error(DOMAIN_ERROR_TEXT);
     }

@@ -18,6 +18,8 @@ export type FetchLike = (address: string, init: FetchInit) => Promise<FetchReply
 export interface RestClientSettings {
   /** Used when a client is made without an address. */
   fallbackDomain: string;
+  /** When set, every client goes here whatever address it was made with (tests and tools point the app at a local service). */
+  domainOverride: string;
   timeoutMs: number;
   fetch: FetchLike;
 }
@@ -26,6 +28,7 @@ export const DEFAULT_TIMEOUT_MS = 60_000;
 
 export const restClientSettings: RestClientSettings = {
   fallbackDomain: allConfig.production.coreDomain,
+  domainOverride: '',
   timeoutMs: DEFAULT_TIMEOUT_MS,
   fetch: (address, init) => globalThis.fetch(address, init),
 };
