@@ -1,5 +1,6 @@
 export { getPasswordError } from './passwordRule';
 export { submitButtonState } from './submitButtonRule';
+export { createSubmitButtonGenerator } from './SubmitButtonGenerator';
 export type { SubmitButtonState, SubmitRuleOptions, WizardStepLike } from './submitButtonRule';
 
 export const REGISTRATION_STEPS_COUNT = 10;
