@@ -217,6 +217,22 @@ describe('persistence under "primary"', () => {
   });
 });
 
+describe('throttled writes', () => {
+  it('saves a burst of actions in at most two writes and loses none of it', async () => {
+    const device = testDevice();
+    const configured = await startStore(device.storage);
+    await settleWrites(configured);
+    const before = device.backing.writesOf('primary');
+    for (let i = 0; i < 100; i++) {
+      configured.store.dispatch(AccountActions.setDateRating(`26-01-${String(i).padStart(2, '0')}`));
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(device.backing.writesOf('primary') - before).toBeLessThanOrEqual(2);
+    expect((await savedEntry(device.storage)).account).toMatchObject({ dateRating: '26-01-99' });
+  });
+});
+
 describe('a damaged saved entry', () => {
   const valid = (slice: unknown) => JSON.stringify(slice);
   const persistMeta = valid({ version: 1, rehydrated: true });
