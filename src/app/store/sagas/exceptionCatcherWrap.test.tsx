@@ -107,6 +107,18 @@ describe('exceptionCatcherWrap outcome table', () => {
     expect(order.indexOf('AUTHORIZATION_FAILURE')).toBeLessThan(order.indexOf('common/navigation/LOGOUT_REQUEST'));
   });
 
+  it('signs the user out even when the stored credentials cannot be read', async () => {
+    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('key store locked'));
+    const { run, types } = createSagaStore();
+    const unauthorized = new UnauthorizedError();
+    await run(exceptionCatcherWrap(scripted(unauthorized, unauthorized).saga, ProfileActions.profileFailure), {
+      type: 'PROFILE_REQUEST',
+    });
+    expect(types()).toContain('common/navigation/LOGOUT_REQUEST');
+    expect(bugsnag.getReports().map((report) => report.errorMessage)).toContain('key store locked');
+    jest.restoreAllMocks();
+  });
+
   it('puts nothing of its own without a failure creator', async () => {
     const { run, types } = createSagaStore();
     const before = types().length;

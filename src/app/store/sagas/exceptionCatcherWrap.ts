@@ -48,17 +48,30 @@ function report(error: unknown, args: readonly unknown[]): void {
   }
 }
 
-function* signOut(error: unknown): SagaIterator {
-  const stored: unknown = yield call([storage, storage.getItem], CACHED_CREDENTIALS_KEY);
-  if (stored !== null && stored !== undefined) {
-    yield call([storage, storage.removeItem], CACHED_CREDENTIALS_KEY);
-    yield put(
-      AccountActions.authorizationFailure({
-        response: { text: `Auth error ${extractErrorMessage(error)}` },
-      }),
-    );
+function* signOut(error: unknown, args: readonly unknown[]): SagaIterator {
+  try {
+    const stored: unknown = yield call([storage, storage.getItem], CACHED_CREDENTIALS_KEY);
+    if (stored !== null && stored !== undefined) {
+      yield call([storage, storage.removeItem], CACHED_CREDENTIALS_KEY);
+      yield put(
+        AccountActions.authorizationFailure({
+          response: { text: `Auth error ${extractErrorMessage(error)}` },
+        }),
+      );
+    }
+  } catch (storageError) {
+    // The user is signed out all the same.
+    report(storageError, args);
   }
   yield put(logoutRequest());
+}
+
+function knownErrorShown(error: unknown): boolean {
+  try {
+    return showKnownErrorPopup(error);
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -77,7 +90,7 @@ export function exceptionCatcherWrap<Args extends unknown[]>(
     } catch (first) {
       report(first, args);
       if (!isAuthProblem(first)) {
-        const shown: boolean = showKnownErrorPopup(first);
+        const shown = knownErrorShown(first);
         if (failureCreator) yield put(failureCreator(shown ? undefined : first));
         return;
       }
@@ -90,7 +103,7 @@ export function exceptionCatcherWrap<Args extends unknown[]>(
         if (failureCreator) yield put(failureCreator(errorTextForm(second)));
         return;
       }
-      yield call(signOut, second);
+      yield call(signOut, second, args);
     }
   }
   Object.defineProperty(wrapped, 'name', { value: saga.name || 'wrappedSaga' });
