@@ -1,0 +1,97 @@
+/** @jest-environment node */
+import { request as httpRequest } from 'node:http';
+
+import { startService, type RunningService } from '../server';
+import { makeToken, readToken } from '../tokens';
+
+let service: RunningService;
+
+function call(
+  method: string,
+  path: string,
+  body?: string,
+  headers: Record<string, string> = { 'Content-Type': 'application/json' },
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${service.url}${path}`, { method, headers }, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString('utf8')));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : {} }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const access = (id = 3, exp?: number) => makeToken({ id, role: 'worker', status: 'active', kind: 'access', exp });
+const refresh = (id = 3, exp?: number) => makeToken({ id, role: 'worker', status: 'active', kind: 'refresh', exp });
+const past = () => Math.floor(Date.now() / 1000) - 10;
+
+beforeAll(async () => {
+  service = await startService(0);
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+beforeEach(async () => {
+  await call('POST', '/__reset', '{}');
+});
+
+describe('token renewal', () => {
+  it('gives a fresh access token for the same user, even when the old one has expired', async () => {
+    const r = await call(
+      'POST',
+      '/auth/token/refresh',
+      JSON.stringify({ token: access(3, past()), refreshToken: refresh() }),
+    );
+    expect(r.status).toBe(200);
+    const claims = readToken(String(r.body.token));
+    expect(claims).toMatchObject({ uid: 3, kind: 'access', role: 'worker' });
+    expect((claims?.exp ?? 0) * 1000).toBeGreaterThan(Date.now());
+  });
+
+  it.each([
+    ['an expired refresh token', () => ({ token: access(), refreshToken: refresh(3, past()) })],
+    ['an access token passed as the refresh token', () => ({ token: access(), refreshToken: access() })],
+    ['a forged refresh token', () => ({ token: access(), refreshToken: `${refresh().slice(0, -4)}AAAA` })],
+    ['tokens of two users', () => ({ token: access(4), refreshToken: refresh(3) })],
+    ['no body', () => ({})],
+  ])('refuses %s with 401', async (_label, body) => {
+    const r = await call('POST', '/auth/token/refresh', JSON.stringify(body()));
+    expect(r.status).toBe(401);
+  });
+
+  it('counts the renewals it was asked for until the next reset', async () => {
+    await call('POST', '/auth/token/refresh', JSON.stringify({ token: access(), refreshToken: refresh() }));
+    await call('POST', '/auth/token/refresh', '{}');
+    expect((await call('GET', '/__auth/renewals')).body).toEqual({ count: 2 });
+  });
+});
+
+describe('signed uploads', () => {
+  const auth = () => ({ 'Content-Type': 'application/json', Authorization: `Bearer ${access()}` });
+  const link = (body: Record<string, string>) => call('POST', '/upload/signedUrl', JSON.stringify(body), auth());
+
+  it('takes one PUT of the signed type at the signed address, then refuses the address', async () => {
+    const { body } = await link({ name: 'a.jpg', prefix: 'licenses', type: 'image/jpeg' });
+    const target = new URL(String(body.signedRequest)).pathname;
+    expect((await call('PUT', target, 'bytes', { 'Content-Type': 'image/jpeg' })).status).toBe(200);
+    expect((await call('PUT', target, 'bytes', { 'Content-Type': 'image/jpeg' })).status).toBe(403);
+    expect(body.url).toBe(`${service.url}/files/licenses/3/a.jpg`);
+  });
+
+  it.each([
+    ['a name with a path', { name: '../a.jpg', prefix: 'licenses', type: 'image/jpeg' }, 400],
+    ['an unknown folder', { name: 'a.jpg', prefix: 'secrets', type: 'image/jpeg' }, 400],
+    ['no type', { name: 'a.jpg', prefix: 'licenses' }, 400],
+  ])('refuses %s', async (_label, body, status) => {
+    expect((await link(body as Record<string, string>)).status).toBe(status);
+  });
+
+  it('asks for a signed-in user', async () => {
+    const r = await call('POST', '/upload/signedUrl', JSON.stringify({ name: 'a.jpg', prefix: 'licenses', type: 'x' }));
+    expect(r.status).toBe(401);
+  });
+});
