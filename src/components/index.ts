@@ -1,3 +1,5 @@
+import { ConfirmPasswordPopup } from './passwordCheck/ConfirmPasswordPopup';
+import { ItemPickerSheet } from './pickerSheet/ItemPickerSheet';
 import { CustomHeader } from './header/CustomHeader';
 import { CustomFormInput } from './formInput/CustomFormInput';
 import { SignInputForm } from './signInputForm/SignInputForm';
@@ -54,7 +56,7 @@ export const Components = {
   ChatTextInput: placeholder('ChatTextInput'),
   CheckboxButton,
   CircleLoader2,
-  ConfirmPasswordPopup: placeholder('ConfirmPasswordPopup'),
+  ConfirmPasswordPopup,
   CountryItem: placeholder('CountryItem'),
   CrossPlatformDateTimePicker,
   CurrencyInput,
@@ -77,7 +79,7 @@ export const Components = {
   FullScreenPlaceholder,
   InfoMessage,
   InitLoading: placeholder('InitLoading'),
-  ItemPickerSheet: placeholder('ItemPickerSheet'),
+  ItemPickerSheet,
   JumpyText,
   KeyboardListener,
   LicensePhotoUpload: placeholder('LicensePhotoUpload'),
