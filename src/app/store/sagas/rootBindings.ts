@@ -1,11 +1,12 @@
 import { AccountActions as Account, AccountTypes } from '../../../accounts/account/AccountRedux';
 import { OwnerCompanyActions, OwnerCompanyTypes } from '../../../accounts/company/CompanyRedux';
-import { OwnerPharmaciesActions, OwnerPharmaciesTypes } from '../../../accounts/pharmacies/PharmaciesRedux';
+import { OwnerPharmaciesWatchers } from '../../../accounts/pharmacies/PharmaciesSagas';
 import { ProfileActions as Profile, ProfileTypes } from '../../../accounts/profile/ProfileRedux';
+import * as ProfileSagas from '../../../accounts/profile/ProfileSagas';
 import { ShiftsActions as Shifts, ShiftsTypes } from '../../../shifts/worker/ShiftsRedux';
 import { ApplicationVersionWatchers } from './ApplicationVersionSagas';
 import { NavigationWatchers } from './NavigationSagas';
-import { failureOfType, standIn, unwrappedStandIn } from './standIns';
+import { failureOfType, standIn } from './standIns';
 
 // Every request type of the app and the saga that serves it. A saga still to be written is a
 // named stand-in; its module replaces it by changing that one line to the real export, e.g.
@@ -42,13 +43,13 @@ export const accountBindings: readonly Binding[] = [
 ];
 
 export const profileBindings: readonly Binding[] = [
-  [ProfileTypes.IS_ASSISTANT_REQUEST, standIn('getIsAssistant', Profile.isAssistantFailure)],
-  [ProfileTypes.SAVE_REFERENCES_REQUEST, standIn('saveReferences', Profile.saveReferencesFailure)],
-  [ProfileTypes.QUESTIONNAIRE_REQUEST, standIn('getQuestionnaire', Profile.questionnaireFailure)],
+  [ProfileTypes.IS_ASSISTANT_REQUEST, ProfileSagas.getIsAssistant],
+  [ProfileTypes.SAVE_REFERENCES_REQUEST, ProfileSagas.saveReferences],
+  [ProfileTypes.QUESTIONNAIRE_REQUEST, ProfileSagas.getQuestionnaire],
   [ProfileTypes.REFER_FRIEND_REQUEST, standIn('referFriend', Profile.referFriendFailure)],
-  [ProfileTypes.SET_LICENSE_PHOTO_URL_REQUEST, standIn('setLicensePhotoURL', Profile.setLicensePhotoUrlFailure)],
+  [ProfileTypes.SET_LICENSE_PHOTO_URL_REQUEST, ProfileSagas.setLicensePhotoURL],
   [ProfileTypes.REPORT_REQUEST, standIn('sendReport', Profile.reportFailure)],
-  [ProfileTypes.ACCEPT_INVITE_REQUEST, standIn('acceptInvite', Profile.acceptInviteFailure)],
+  [ProfileTypes.ACCEPT_INVITE_REQUEST, ProfileSagas.acceptInvite],
   [ProfileTypes.BILLINGS_REPORT_REQUEST, standIn('getBillingsReport', Profile.billingsReportFailure)],
   [ProfileTypes.BILLINGS_RECORDS_REQUEST, standIn('getBillingsRecords', Profile.billingsRecordsFailure)],
   [
@@ -62,26 +63,20 @@ export const profileBindings: readonly Binding[] = [
   [ProfileTypes.RATE_SHIFT_REQUEST, standIn('rateShift', Profile.rateShiftFailure)],
   [ProfileTypes.EDIT_BANK_ACCOUNT_REQUEST, standIn('editBankAccount', Profile.bankAccountFailure)],
   [ProfileTypes.BANK_ACCOUNT_REQUEST, standIn('getBankAccount', Profile.bankAccountFailure)],
-  [ProfileTypes.PROFILE_REQUEST, standIn('getProfile', Profile.profileFailure)],
-  [ProfileTypes.PROFILE_CREATE_REQUEST, standIn('createProfile', Profile.profileEditFailure)],
-  [ProfileTypes.PROFILE_EDIT_REQUEST, standIn('editProfile', Profile.profileEditFailure)],
-  [ProfileTypes.PROFILE_UPDATE_PREFERENCES_AND_REMATCH, unwrappedStandIn('updateProfilePreferencesAndRematch')],
-  [ProfileTypes.PROFILE_VALUES_LISTS_REQUEST, standIn('getProfileValuesLists', Profile.profileValuesListsFailure)],
+  [ProfileTypes.PROFILE_REQUEST, ProfileSagas.getProfile],
+  [ProfileTypes.PROFILE_CREATE_REQUEST, ProfileSagas.createProfile],
+  [ProfileTypes.PROFILE_EDIT_REQUEST, ProfileSagas.editProfile],
+  [ProfileTypes.PROFILE_UPDATE_PREFERENCES_AND_REMATCH, ProfileSagas.updateProfilePreferencesAndRematch],
+  [ProfileTypes.PROFILE_VALUES_LISTS_REQUEST, ProfileSagas.getProfileValuesLists],
   [ProfileTypes.CREATE_CHAT_CLIENT_REQUEST, standIn('createChatClient', Profile.createChatClientFailure)],
   [ProfileTypes.UPDATE_CHANNELS_REQUEST, standIn('updateChannels', Profile.updateChannelsFailure)],
-  [ProfileTypes.NOTIFICATIONS_REQUEST, standIn('getNotifications', Profile.notificationsFailure)],
+  [ProfileTypes.NOTIFICATIONS_REQUEST, ProfileSagas.getNotifications],
   [ProfileTypes.SEND_NOTIFICATIONS_USER_ID_REQUEST, standIn('sendNotificationsUserId')],
-  [ProfileTypes.PROFILE_CHECKS, standIn('profileChecks')],
-  [
-    ProfileTypes.SET_EMPLOYEE_PERSONAL_INFORMATION,
-    standIn('setEmployeePersonalInformation', Profile.setEmployeeInformationFailure),
-  ],
-  [ProfileTypes.SEND_PROMOCODE_REQUEST, standIn('sendPromocode', () => Profile.sendPromocodeFailure())],
-  [
-    ProfileTypes.CREATE_MULTIPLE_LICENSES_REQUEST,
-    standIn('createMultipleLicenses', () => Profile.createMultipleLicensesFailure()),
-  ],
-  [ProfileTypes.POST_QUESTIONNAIRE, standIn('postQuestionnaire')],
+  [ProfileTypes.PROFILE_CHECKS, ProfileSagas.profileChecks],
+  [ProfileTypes.SET_EMPLOYEE_PERSONAL_INFORMATION, ProfileSagas.setEmployeePersonalInformation],
+  [ProfileTypes.SEND_PROMOCODE_REQUEST, ProfileSagas.sendPromocode],
+  [ProfileTypes.CREATE_MULTIPLE_LICENSES_REQUEST, ProfileSagas.createMultipleLicenses],
+  [ProfileTypes.POST_QUESTIONNAIRE, ProfileSagas.postQuestionnaire],
 ];
 
 // The worker's shift search. Failures the slice does not hold yet go by their type string.
@@ -109,14 +104,7 @@ export const ownerCompanyWatchers: readonly Binding[] = [
   [OwnerCompanyTypes.GET_COMPANY, standIn('getCompany', OwnerCompanyActions.getCompanyError)],
 ];
 
-export const ownerPharmaciesWatchers: readonly Binding[] = [
-  [OwnerPharmaciesTypes.GET_PHARMACIES, standIn('getPharmacies', OwnerPharmaciesActions.pharmaciesRequestError)],
-  [
-    OwnerPharmaciesTypes.CREATE_PHARMACY_ON_SIGN_UP_REQUEST,
-    standIn('createPharmacyOnSignUp', OwnerPharmaciesActions.createOnSignUpRequestError),
-  ],
-  [OwnerPharmaciesTypes.SELECT_PHARMACY, standIn('selectPharmacy', OwnerPharmaciesActions.selectPharmacyError)],
-];
+export const ownerPharmaciesWatchers: readonly Binding[] = OwnerPharmaciesWatchers;
 
 function ownerShifts(name: string, saga: string, failure = `${name}_ERROR`): Binding {
   return [`owner/shifts/${name}`, standIn(saga, failureOfType(`owner/shifts/${failure}`, 'payload'))];

@@ -1,0 +1,154 @@
+import { seedEmails } from '../../../local-service/fixtures/accounts';
+import { RestApiError } from '../../app/services/rest/errors';
+import {
+  createSagaStore,
+  expectNoSecretInReports,
+  fakeNavigationContainer,
+  resetSagaWorld,
+} from '../../app/store/sagas/testing/sagaHarness';
+import { ProfileActions, ProfileTypes } from '../profile/ProfileRedux';
+import {
+  accountStore,
+  roleClient,
+  storeCredentialsOf,
+  typesOf,
+  until,
+  untilType,
+  withLocalService,
+} from '../testing/serviceSagaKit';
+import { OwnerPharmaciesActions, OwnerPharmaciesTypes, type CompanyLocationRecord } from './PharmaciesRedux';
+import { forgetCreatedFirstLocation } from './PharmaciesSagas';
+
+withLocalService();
+
+beforeEach(() => forgetCreatedFirstLocation());
+afterEach(() => expectNoSecretInReports());
+
+async function ownerStore(email: string) {
+  resetSagaWorld('owner');
+  const container = fakeNavigationContainer('PharmaciesListScreen');
+  const saga = createSagaStore();
+  await storeCredentialsOf(email);
+  return { ...saga, container };
+}
+
+const locationsOf = (companyId: number) => accountStore.locations.filter((l) => l.companyId === companyId);
+
+describe('location list', () => {
+  it('asks without query keys when no payload is given', async () => {
+    const { store, actions } = await ownerStore(seedEmails.owner);
+    store.dispatch(OwnerPharmaciesActions.getPharmacies());
+    await untilType(actions, OwnerPharmaciesTypes.PHARMACIES_REQUEST_SUCCESS);
+    expect(store.getState().pharmacies.data).toMatchObject({ total: 2, items: [{ id: 401 }, { id: 402 }] });
+    expect(store.getState().pharmacies.selected?.id).toBe(401);
+  });
+
+  it('passes the paging query on', async () => {
+    const { store, actions } = await ownerStore(seedEmails.owner);
+    store.dispatch(OwnerPharmaciesActions.getPharmacies({ limit: 50, offset: 50 }));
+    await untilType(actions, OwnerPharmaciesTypes.PHARMACIES_REQUEST_SUCCESS);
+    expect(store.getState().pharmacies.data).toEqual({ items: [], total: 2 });
+  });
+});
+
+describe('location choice', () => {
+  it.each([
+    ['an active location', 401, true],
+    ['an inactive location', 402, false],
+  ])('%s loads 30 days of shifts, then opens the shift list with its activity', async (_what, id, isActive) => {
+    const { store, actions, container } = await ownerStore(seedEmails.owner);
+    const location = accountStore.locations.find((l) => l.id === id) as CompanyLocationRecord | undefined;
+    const before = Date.now();
+    store.dispatch(OwnerPharmaciesActions.selectPharmacy(location));
+    await untilType(actions, OwnerPharmaciesTypes.SELECT_PHARMACY_SUCCESS);
+    expect(store.getState().pharmacies.selected?.id).toBe(id);
+    const load = actions.find((a) => a.type === 'owner/shifts/GET_SHIFTS') as unknown as {
+      endDate: string;
+      refresh: boolean;
+      callback?: unknown;
+    };
+    expect(load.refresh).toBe(false);
+    expect(load.callback).toBeUndefined();
+    const daysAhead = (Date.parse(load.endDate) - before) / 86_400_000;
+    expect(daysAhead).toBeGreaterThanOrEqual(30);
+    expect(daysAhead).toBeLessThan(30.01);
+    const order = typesOf(actions);
+    expect(order.indexOf('owner/shifts/GET_SHIFTS')).toBeLessThan(
+      order.indexOf(OwnerPharmaciesTypes.SELECT_PHARMACY_SUCCESS),
+    );
+    expect(container.navigate).toHaveBeenCalledWith('ShiftsScreen', { key: isActive });
+  });
+
+  it('puts nothing and stays when no location is selected', async () => {
+    const { store, actions, container } = await ownerStore(seedEmails.owner);
+    store.dispatch(OwnerPharmaciesActions.selectPharmacy(null));
+    await untilType(actions, OwnerPharmaciesTypes.SELECT_PHARMACY_ERROR);
+    expect(typesOf(actions)).not.toContain('owner/shifts/GET_SHIFTS');
+    expect(typesOf(actions)).not.toContain(OwnerPharmaciesTypes.SELECT_PHARMACY_SUCCESS);
+    expect(container.navigate).not.toHaveBeenCalled();
+    expect(store.getState().pharmacies.crudStatuses.isSelecting).toBe(false);
+  });
+});
+
+describe('first location at sign-up', () => {
+  const body = { name: 'Blake Family Pharmacy Main', phone: '(555)010-6060', defaultRate: 5000, industryId: 1 };
+
+  async function profileLoaded(email: string) {
+    const run = await ownerStore(email);
+    run.store.dispatch(ProfileActions.profileRequest());
+    await untilType(run.actions, ProfileTypes.PROFILE_SUCCESS);
+    run.actions.length = 0;
+    run.container.dispatch.mockClear();
+    return run;
+  }
+
+  it('finishes the owner registration and lands in "MainApp"', async () => {
+    const { store, actions, container } = await profileLoaded(seedEmails.ownerWithoutLocation);
+    store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
+    await untilType(actions, 'common/navigation/AUTO_NAVIGATION_REQUEST');
+    await until(() => container.dispatch.mock.calls.length > 0, 'the landing route');
+    expect(locationsOf(302)).toEqual([expect.objectContaining({ name: body.name })]);
+    expect(accountStore.accounts.get(202)?.profile).toMatchObject({
+      isRegistrationFinished: true,
+      registrationStep: 3,
+    });
+    const order = typesOf(actions);
+    expect(order).toEqual(
+      expect.arrayContaining([
+        OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS,
+        ProfileTypes.SET_REGISTRATION_STATUS_REQUEST,
+        ProfileTypes.PROFILE_SUCCESS,
+      ]),
+    );
+    expect(order.indexOf(OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS)).toBeLessThan(
+      order.indexOf(ProfileTypes.PROFILE_SUCCESS),
+    );
+    expect(store.getState().profile.isNewRegistration).toEqual({ status: true });
+    expect(store.getState().pharmacies.crudStatuses.isCreating).toBe(false);
+    expect(container.dispatch.mock.calls.map(([a]) => a.payload?.routes?.[0]?.name)).toEqual(['MainApp']);
+  });
+
+  it('creates the location once when the submit is retried after a later step failed', async () => {
+    const { store, actions } = await profileLoaded(seedEmails.ownerWithoutLocation);
+    const client = await roleClient();
+    jest.spyOn(client, 'editProfile').mockRejectedValueOnce(new RestApiError(500, '{"message":"Internal error"}'));
+    store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
+    await untilType(actions, OwnerPharmaciesTypes.CREATE_REQUEST_ERROR);
+    expect(store.getState().pharmacies.crudStatuses.isCreating).toBe(false);
+    expect(locationsOf(302)).toHaveLength(1);
+
+    store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
+    await untilType(actions, OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS);
+    expect(locationsOf(302)).toHaveLength(1);
+    expect(accountStore.accounts.get(202)?.profile?.isRegistrationFinished).toBe(true);
+  });
+
+  it('shows a refused creation to the location step', async () => {
+    const { store, actions } = await profileLoaded(seedEmails.ownerWithoutLocation);
+    store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp({ phone: '1' }));
+    await untilType(actions, OwnerPharmaciesTypes.CREATE_REQUEST_ERROR);
+    expect(JSON.stringify(store.getState().pharmacies.crudStatuses.createError)).toContain('Location name is required');
+    expect(locationsOf(302)).toHaveLength(0);
+    expect(accountStore.accounts.get(202)?.profile?.isRegistrationFinished).toBe(false);
+  });
+});

@@ -1,0 +1,80 @@
+import dayjs from 'dayjs';
+import type { SagaIterator } from 'redux-saga';
+import { call, put, select } from 'redux-saga/effects';
+
+import { navigationRef } from '../../app/navigation/navigationRef';
+import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
+import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
+import { callFacade, obtainClient } from '../common/sagaClients';
+import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
+import * as ProfileSagas from '../profile/ProfileSagas';
+import {
+  OwnerPharmaciesActions,
+  OwnerPharmaciesSelectors,
+  OwnerPharmaciesTypes,
+  type CompanyLocationRecord,
+} from './PharmaciesRedux';
+
+type Actions = typeof OwnerPharmaciesActions;
+type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
+
+export const SHIFTS_AHEAD_DAYS = 30;
+
+function* getPharmaciesSaga(action: ActionOf<'getPharmacies'>): SagaIterator {
+  const query = action.payload ?? {};
+  const client: object = yield call(obtainClient);
+  const reply: unknown = yield call(callFacade, client, 'getPharmacies', query);
+  yield put(OwnerPharmaciesActions.pharmaciesRequestSuccess(reply as never));
+}
+
+export const getPharmacies = exceptionCatcherWrap(getPharmaciesSaga, OwnerPharmaciesActions.pharmaciesRequestError);
+
+// The first location created for an owner whose registration is not finished yet. A submit
+// that failed after the creation retries only the steps that follow it, so the company never
+// gets the location twice.
+let createdFirstLocation: { ownerId: unknown; location: unknown } | null = null;
+
+/** Forgets a remembered first location (tests, and a different owner signing in). */
+export function forgetCreatedFirstLocation(): void {
+  createdFirstLocation = null;
+}
+
+function* createPharmacyOnSignUpSaga(action: ActionOf<'createPharmacyOnSignUp'>): SagaIterator {
+  const body = action.payload ?? {};
+  const profile = (yield select(ProfileSelectors.selectProfile)) as { id?: unknown } | null;
+  const ownerId = profile?.id ?? null;
+  if (createdFirstLocation === null || createdFirstLocation.ownerId !== ownerId) {
+    const client: object = yield call(obtainClient);
+    const location: unknown = yield call(callFacade, client, 'createPharmacyOnSignUp', body);
+    createdFirstLocation = { ownerId, location };
+  }
+  const client: object = yield call(obtainClient);
+  yield call(callFacade, client, 'editProfile', { isRegistrationFinished: true, registrationStep: 3 });
+  createdFirstLocation = null;
+  yield put(OwnerPharmaciesActions.createOnSignUpRequestSuccess());
+  yield put(ProfileActions.setRegistrationStatusRequest({ status: true }));
+  yield call(ProfileSagas.getProfile);
+}
+
+export const createPharmacyOnSignUp = exceptionCatcherWrap(
+  createPharmacyOnSignUpSaga,
+  OwnerPharmaciesActions.createOnSignUpRequestError,
+);
+
+function* selectPharmacySaga(): SagaIterator {
+  // The reducer has stored the chosen location already; nothing is put without one.
+  const selected = (yield select(OwnerPharmaciesSelectors.selectSelectedPharmacy)) as CompanyLocationRecord | null;
+  if (!selected) throw new Error('No location is selected');
+  const endDate = dayjs().add(SHIFTS_AHEAD_DAYS, 'day').toISOString();
+  yield put(OwnerShiftsActions.getShifts(endDate, false));
+  yield put(OwnerPharmaciesActions.selectPharmacySuccess());
+  navigationRef.navigateTo('ShiftsScreen', { key: selected.isActive });
+}
+
+export const selectPharmacy = exceptionCatcherWrap(selectPharmacySaga, OwnerPharmaciesActions.selectPharmacyError);
+
+export const OwnerPharmaciesWatchers = [
+  [OwnerPharmaciesTypes.GET_PHARMACIES, getPharmacies],
+  [OwnerPharmaciesTypes.CREATE_PHARMACY_ON_SIGN_UP_REQUEST, createPharmacyOnSignUp],
+  [OwnerPharmaciesTypes.SELECT_PHARMACY, selectPharmacy],
+] as const;

@@ -1,0 +1,379 @@
+import React from 'react';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, put, select } from 'redux-saga/effects';
+
+import { workerProfileStatuses } from '../../app/config/AppConstants';
+import { Colors } from '../../app/config/theme';
+import { autoNavigationRequest } from '../../app/navigation/CommonNavigationActions';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import { isAuthProblem, isProfileMissingProblem } from '../../app/store/sagas/errorClassifiers';
+import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
+import { popupError, popupSuccessMessage, textErrorPopup } from '../../app/store/sagas/popups';
+import { errorTextForm, extractErrorMessage } from '../../components/errors/extractErrorMessage';
+import { InfoMessage, InfoMessageTypes } from '../../components/popups/InfoMessage';
+import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
+import { bugsnag, scrubMetadata } from '../../platform/errorReporting';
+import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
+import { AccountActions, AccountSelectors, type InviteRecord } from '../account/AccountRedux';
+import { BillingsData } from '../billingsData/BillingsData';
+import { callFacade, obtainClient } from '../common/sagaClients';
+import { OwnerPharmaciesActions } from '../pharmacies/PharmaciesRedux';
+import * as PharmaciesSagas from '../pharmacies/PharmaciesSagas';
+import ProfileModel from './ProfileModel';
+import { ProfileActions, ProfileSelectors, type ProfileValueLists, type UserRecord } from './ProfileRedux';
+
+type Actions = typeof ProfileActions;
+type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
+type Row = Record<string, unknown>;
+
+const PROMO_ACCEPTED = 'Promo Code \n Accepted!';
+
+function report(error: unknown, metadata: Row): void {
+  try {
+    const reported = error instanceof Error ? error : new Error(errorTextForm(error));
+    bugsnag.notify(reported, (event) => {
+      event.metadata = scrubMetadata(metadata) as Row;
+    });
+  } catch {
+    // A failed report must not change the flow it reports on.
+  }
+}
+
+function hideHost(): void {
+  getFullScreenPopupRef()?.setVisible(false);
+}
+
+function isRecord(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---- profile creation body --------------------------------------------------------
+
+function camelCase(key: string): string {
+  return key.replace(/_+([a-zA-Z0-9])/g, (_match, letter: string) => letter.toUpperCase());
+}
+
+function camelCaseDeep(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(camelCaseDeep);
+  if (isRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [camelCase(key), camelCaseDeep(inner)]));
+  }
+  return value;
+}
+
+/** The worker's creation body: ids for list items, top-level nulls dropped, keys camel-cased at every depth. */
+export function toProfileRequestBody(profile: Row | null | undefined): Row {
+  const body: Row = { ...(profile ?? {}) };
+  for (const field of ProfileModel.listFields) {
+    const list = body[field];
+    if (Array.isArray(list)) body[field] = list.map((item: unknown) => (isRecord(item) ? item.id : item));
+  }
+  for (const [key, value] of Object.entries(body)) {
+    if (value === null) delete body[key];
+  }
+  return camelCaseDeep(body) as Row;
+}
+
+// ---- profile load -------------------------------------------------------------------
+
+const NO_PAYMENT_METHOD = new Set(['n/a', 'Unknown']);
+
+function* sendHeldDynamicLink(client: object): SagaIterator {
+  const link: unknown = yield select(AccountSelectors.selectDynamicLink);
+  if (!link) return;
+  try {
+    yield call(callFacade, client, 'editNotificationsPreferences', { utm: { ...(link as Row) } });
+    yield put(AccountActions.saveDynamicLink(null));
+  } catch (error) {
+    // Best effort: the profile stays loaded and the link is tried again at the next load.
+    if (isAuthProblem(error)) throw error;
+    report(error, { saga: 'getProfile', step: 'dynamic link' });
+  }
+}
+
+function showBusinessNumberPopup(profile: UserRecord | null): void {
+  if (!profile || profile.isRequiredBusinessDetails !== true || profile.isRegistrationFinished !== true) return;
+  if (!getFullScreenPopupRef()) return;
+  popupError(<BillingsData onClose={hideHost} />);
+}
+
+function* loadProfile(): SagaIterator {
+  let fetched: UserRecord | null = null;
+  let failure: unknown;
+  let failed = false;
+  try {
+    const client: object = yield call(obtainClient);
+    fetched = (yield call(callFacade, client, 'getProfile')) as UserRecord;
+    let profile: UserRecord = { ...fetched };
+    if (profile.userType === 'worker') {
+      const licenses: unknown = yield call(callFacade, client, 'getLicense');
+      if (Array.isArray(licenses) && licenses.length > 0) profile = { ...profile, licenses: [...licenses] };
+    } else if (profile.userType === 'manager') {
+      const company = (yield call(callFacade, client, 'getCompany')) as Row | null;
+      // Puts its own success or error; never fails the load.
+      yield call(PharmaciesSagas.getPharmacies, OwnerPharmaciesActions.getPharmacies({ limit: 1 }));
+      const method = company?.defaultPaymentMethod;
+      profile = { ...profile, hasPaymentMethod: !(typeof method === 'string' && NO_PAYMENT_METHOD.has(method)) };
+    }
+    yield put(ProfileActions.profileSuccess(profile));
+    const country = profile.countryCode;
+    yield put(AccountActions.chooseCountry(typeof country === 'string' && country ? country : 'US'));
+    yield call(sendHeldDynamicLink, client);
+    fetched = profile;
+  } catch (error) {
+    if (isProfileMissingProblem(error)) {
+      report(error, { saga: 'getProfile', problem: 'profile missing' });
+      yield put(ProfileActions.profileFailure(error));
+    } else {
+      failure = error;
+      failed = true;
+    }
+  }
+  showBusinessNumberPopup(fetched);
+  if (failed) {
+    // Offline, a refused token or a server error: the user stays where he is and the
+    // wrapper shows or stores the error. Only a missing profile leads into registration.
+    throw failure;
+  }
+  yield put(autoNavigationRequest(fetched));
+}
+
+export const getProfile = exceptionCatcherWrap(loadProfile, ProfileActions.profileFailure);
+
+// ---- creation and edit --------------------------------------------------------------
+
+function* createProfileSaga(action: ActionOf<'profileCreateRequest'>): SagaIterator {
+  const invite = action.invite as InviteRecord | null | undefined;
+  const body = toProfileRequestBody(action.profile as Row | undefined);
+  if (invite) body.hash = invite.hash;
+  const client: object = yield call(obtainClient);
+  const created = (yield call(callFacade, client, 'createProfile', { ...body })) as UserRecord;
+  if (invite) yield put(AccountActions.inviteSuccess({ ...invite, accepted: true }));
+  yield put(ProfileActions.profileSuccess(created));
+  yield put(autoNavigationRequest(created));
+}
+
+export const createProfile = exceptionCatcherWrap(createProfileSaga, ProfileActions.profileEditFailure);
+
+/** Writes the changes and reloads; a failed write throws to the caller, a failed reload is the reload's own. */
+export function* _editProfile(action: { profile?: Partial<UserRecord> }): SagaIterator {
+  const client: object = yield call(obtainClient);
+  yield call(callFacade, client, 'editProfile', action.profile ?? {});
+  yield call(getProfile);
+}
+
+export const editProfile = exceptionCatcherWrap(_editProfile, ProfileActions.profileEditFailure);
+
+/**
+ * Records a registration step. A failed write fails the calling step saga, so its screen
+ * learns of it instead of moving on as if the step were saved.
+ */
+export function* setRegistrationStep(registrationStep?: number | null): SagaIterator {
+  if (registrationStep === undefined || registrationStep === null) return;
+  yield call(_editProfile, { profile: { registrationStep } });
+}
+
+// ---- value lists, notifications, employee details --------------------------------
+
+function* getProfileValuesListsSaga(action: ActionOf<'profileValuesListsRequest'>): SagaIterator {
+  const client: object = yield call(obtainClient);
+  // Read only for its country and industry; not stored.
+  const profile = ((yield call(callFacade, client, 'getProfile')) ?? {}) as Row;
+  const countryCode = profile.countryCode as string | null | undefined;
+  const industry = (profile.industryId ?? action.payload ?? null) as number | string | null;
+  const parentId = industry ?? 1;
+  const systemsType = industry !== null && Number(industry) === 2 ? 'speciality' : 'software';
+  const [languages, systems, skills, experiences, types, positions, provinces, typesOfFacility] = (yield all([
+    call(callFacade, client, 'getListByType', { type: 'language' }),
+    call(callFacade, client, 'getListByTypeByParentByParentIdByCountryCode', {
+      parentId,
+      type: systemsType,
+      countryCode,
+    }),
+    call(callFacade, client, 'getListByTypeByParentByParentId', { parentId, type: 'skill' }),
+    call(callFacade, client, 'getListByType', { type: 'industry' }),
+    call(callFacade, client, 'getListByType', { type: 'workType' }),
+    call(callFacade, client, 'getListByTypeByParentByParentId', { parentId, type: 'position' }),
+    call(callFacade, client, 'getProvincesOfLicensure', { code: countryCode }),
+    call(callFacade, client, 'getListByTypeByParentByParentId', { parentId, type: 'facility' }),
+  ])) as unknown[];
+  const lists: ProfileValueLists = {
+    languages: (languages ?? []) as unknown[],
+    systems: (systems ?? []) as unknown[],
+    skills: (skills ?? []) as unknown[],
+    experiences: (experiences ?? []) as unknown[],
+    types: (types ?? []) as unknown[],
+    positions: (positions ?? []) as unknown[],
+    provincesOfLicensure: ((provinces as Row | null)?.units ?? []) as unknown[],
+    typesOfFacility: (typesOfFacility ?? []) as unknown[],
+  };
+  yield put(ProfileActions.profileValuesListsSuccess(lists));
+}
+
+export const getProfileValuesLists = exceptionCatcherWrap(
+  getProfileValuesListsSaga,
+  ProfileActions.profileValuesListsFailure,
+);
+
+function* getNotificationsSaga(action: ActionOf<'notificationsRequest'>): SagaIterator {
+  const paging = isRecord(action.payload) ? action.payload : {};
+  const page = paging.page ?? 1;
+  const limit = paging.limit ?? 20;
+  const client: object = yield call(obtainClient);
+  const reply: unknown = yield call(callFacade, client, 'getNotifications', { page, limit });
+  yield put(ProfileActions.notificationsSuccess(reply as never));
+}
+
+export const getNotifications = exceptionCatcherWrap(getNotificationsSaga, ProfileActions.notificationsFailure);
+
+function* setEmployeePersonalInformationSaga(action: ActionOf<'setEmployeePersonalInformation'>): SagaIterator {
+  yield put(ProfileActions.setEmployeeInformationRequest());
+  const client: object = yield call(obtainClient);
+  yield call(callFacade, client, 'inviteEmployeeAddDetails', action.payload);
+  yield put(ProfileActions.setEmployeeInformationSuccess());
+  navigationRef.navigateTo('ShiftsScreen');
+}
+
+export const setEmployeePersonalInformation = exceptionCatcherWrap(
+  setEmployeePersonalInformationSaga,
+  ProfileActions.setEmployeeInformationFailure,
+);
+
+// ---- promo code, licences, questionnaire answers, rematch ---------------------------
+
+/** The `error` of a refusal's JSON message, else the error's display text. */
+function promoRefusalText(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  if (typeof message === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(message);
+      if (isRecord(parsed) && typeof parsed.error === 'string') return parsed.error;
+    } catch {
+      // not JSON: fall back to the display text
+    }
+  }
+  return extractErrorMessage(error);
+}
+
+function* sendPromocodeSaga(action: ActionOf<'sendPromocodeRequest'>): SagaIterator {
+  try {
+    const client: object = yield call(obtainClient);
+    yield call(callFacade, client, 'applyPromoCode', action.payload);
+  } catch (error) {
+    if (isAuthProblem(error)) throw error;
+    report(error, { saga: 'sendPromocode' });
+    textErrorPopup(promoRefusalText(error));
+    yield put(ProfileActions.sendPromocodeFailure());
+    return;
+  }
+  popupSuccessMessage(PROMO_ACCEPTED);
+  yield put(ProfileActions.sendPromocodeSuccess());
+}
+
+// The failure creator covers the rerun after a refused token, so the flag never stays raised.
+export const sendPromocode = exceptionCatcherWrap(sendPromocodeSaga, () => ProfileActions.sendPromocodeFailure());
+
+function* createMultipleLicensesSaga(action: ActionOf<'createMultipleLicensesRequest'>): SagaIterator {
+  try {
+    const client: object = yield call(obtainClient);
+    yield call(callFacade, client, 'createLicenses', action.payload);
+  } catch (error) {
+    if (isAuthProblem(error)) throw error;
+    yield put(ProfileActions.createMultipleLicensesFailure());
+    return;
+  }
+  yield put(ProfileActions.createMultipleLicensesSuccess());
+}
+
+export const createMultipleLicenses = exceptionCatcherWrap(createMultipleLicensesSaga, () =>
+  ProfileActions.createMultipleLicensesFailure(),
+);
+
+function* postQuestionnaireSaga(action: ActionOf<'postQuestionnaire'>): SagaIterator {
+  const client: object = yield call(obtainClient);
+  yield call(callFacade, client, 'postQuestionnaire', action.payload);
+}
+
+export const postQuestionnaire = exceptionCatcherWrap(postQuestionnaireSaga);
+
+/** Runs the shift search again from today; outside the error wrapper. */
+export function* updateProfilePreferencesAndRematch(): SagaIterator {
+  // The search calls its third argument as a completion; a profile record is no function.
+  yield put(ShiftsActions.shiftsRequest(null, true));
+}
+
+// ---- registration steps -------------------------------------------------------------
+
+/**
+ * Accepts an invitation. A missing worker profile ends with the empty text, which the
+ * sign-in passes over; other errors go to the caller unchanged.
+ */
+export function* _acceptInvite(action: { invite?: unknown }): SagaIterator {
+  const invite = action.invite as InviteRecord;
+  try {
+    const client: object = yield call(obtainClient);
+    yield call(callFacade, client, 'acceptInvite', invite.hash);
+  } catch (error) {
+    if (isAuthProblem(error) || !isProfileMissingProblem(error)) throw error;
+    report(error, { saga: 'acceptInvite', problem: 'profile missing' });
+    throw '';
+  }
+  yield put(AccountActions.inviteSuccess({ ...invite, accepted: true }));
+  yield put(ProfileActions.acceptInviteSuccess());
+}
+
+export const acceptInvite = exceptionCatcherWrap(_acceptInvite, ProfileActions.acceptInviteFailure);
+
+function* setLicensePhotoURLSaga(action: ActionOf<'setLicensePhotoUrlRequest'>): SagaIterator {
+  const client: object = yield call(obtainClient);
+  const url: unknown = action.url;
+  if (typeof url === 'string') yield call(callFacade, client, 'setWorkerLicenseURL', url);
+  else yield call(callFacade, client, 'setWorkerURLs', url);
+  yield call(setRegistrationStep, action.registrationStep);
+  yield put(ProfileActions.setLicensePhotoUrlSuccess());
+}
+
+export const setLicensePhotoURL = exceptionCatcherWrap(
+  setLicensePhotoURLSaga,
+  ProfileActions.setLicensePhotoUrlFailure,
+);
+
+function* getQuestionnaireSaga(): SagaIterator {
+  const client: object = yield call(obtainClient);
+  const questionnaire: unknown = yield call(callFacade, client, 'getQuestionnaire');
+  yield put(ProfileActions.questionnaireSuccess(questionnaire as never));
+}
+
+export const getQuestionnaire = exceptionCatcherWrap(getQuestionnaireSaga, ProfileActions.questionnaireFailure);
+
+function* saveReferencesSaga(action: ActionOf<'saveReferencesRequest'>): SagaIterator {
+  const client: object = yield call(obtainClient);
+  yield call(callFacade, client, 'saveReferences', action.references);
+  yield call(setRegistrationStep, action.registrationStep);
+  yield put(ProfileActions.saveReferencesSuccess());
+}
+
+export const saveReferences = exceptionCatcherWrap(saveReferencesSaga, ProfileActions.saveReferencesFailure);
+
+function* getIsAssistantSaga(): SagaIterator {
+  const client: object = yield call(obtainClient);
+  const reply = (yield call(callFacade, client, 'getIsAssistant')) as Row | null;
+  const value = reply?.is_assistant;
+  yield put(ProfileActions.isAssistantSuccess(typeof value === 'boolean' ? value : null));
+}
+
+export const getIsAssistant = exceptionCatcherWrap(getIsAssistantSaga, ProfileActions.isAssistantFailure);
+
+function* profileChecksSaga(): SagaIterator {
+  const profile = (yield select(ProfileSelectors.selectProfile)) as Row | null;
+  if (profile?.is_active !== workerProfileStatuses.pending) return;
+  popupError(
+    <InfoMessage type={InfoMessageTypes.inactiveWorker} titleStyles={{ color: Colors.blue }} onClose={hideHost} />,
+    {
+      sticky: true,
+      onHideListener: () => undefined,
+    },
+  );
+}
+
+export const profileChecks = exceptionCatcherWrap(profileChecksSaga);

@@ -1,0 +1,99 @@
+// Saga tests of the accounts flows run the app's real store and root saga against the
+// local service, started on a free port in the test process.
+import { request as httpRequest } from 'node:http';
+import type { Action } from 'redux';
+
+import { accountStore } from '../../../local-service/accountStore';
+import { SEED_PASSWORD } from '../../../local-service/fixtures/accounts';
+import { startService, type RunningService } from '../../../local-service/server';
+import ApplicationService, { forceTokenUpdate } from '../../app/services/ApplicationService';
+import { configureRestClient } from '../../app/services/rest/settings';
+import { nodeFetch } from '../../app/services/rest/testSupport/nodeFetch';
+import { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
+import storage from '../../platform/storage';
+
+export { accountStore, SEED_PASSWORD };
+
+export interface ServiceHandle {
+  readonly url: string;
+  /** Points the app's clients at another address (a closed port makes them offline). */
+  pointAt(url: string): void;
+}
+
+/** Starts the local service for the file and points the app's REST clients at it. */
+export function withLocalService(): ServiceHandle {
+  let service: RunningService | null = null;
+  let restore: (() => void) | null = null;
+  let target = '';
+  const handle = {
+    url: '',
+    pointAt(url: string) {
+      target = url;
+    },
+  };
+  beforeAll(async () => {
+    service = await startService(0);
+    handle.url = service.url;
+    // The clients keep the environment's address; requests are sent on to the chosen one.
+    restore = configureRestClient({
+      fetch: (address, init) => nodeFetch(address.replace(/^https?:\/\/[^/]+/, target), init),
+    });
+  });
+  beforeEach(async () => {
+    handle.pointAt(handle.url);
+    await post(`${handle.url}/__reset`);
+    await storage.removeItem(CACHED_CREDENTIALS_KEY);
+    forceTokenUpdate();
+  });
+  afterAll(async () => {
+    restore?.();
+    await service?.close();
+  });
+  return handle;
+}
+
+function post(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: 'POST', agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve());
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Signs in through the app's auth client and stores the credentials as the sign-in saga does. */
+export async function storeCredentialsOf(email: string, password = SEED_PASSWORD): Promise<void> {
+  const authGetter = ApplicationService.getAuthApi();
+  if (!authGetter) throw new Error('set the role first');
+  const auth = await authGetter();
+  const userType = ApplicationService.isWorkerApp() ? 'worker' : 'manager';
+  const reply = await auth.login({ login: email, password, userType });
+  await storage.setItem(CACHED_CREDENTIALS_KEY, JSON.stringify(reply));
+  forceTokenUpdate();
+}
+
+/** The role's cached facade client, the one the sagas will call (for spying on one operation). */
+export async function roleClient<T = Record<string, jest.Mock | ((...args: unknown[]) => unknown)>>(): Promise<T> {
+  const getter = ApplicationService.getClientApi();
+  if (!getter) throw new Error('set the role first');
+  return (await getter()) as unknown as T;
+}
+
+/** Waits (real time) until the condition holds. */
+export async function until(condition: () => boolean, what = 'the condition', limitMs = 4000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > limitMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Waits until an action of the type was put, then a little longer for what follows it. */
+export async function untilType(actions: readonly Action[], type: string, count = 1): Promise<void> {
+  await until(() => actions.filter((a) => a.type === type).length >= count, type);
+  await new Promise((resolve) => setTimeout(resolve, 30));
+}
+
+export const typesOf = (actions: readonly Action[]) => actions.map((a) => a.type);
