@@ -1,0 +1,2 @@
+export { BarSelector, default } from './BarSelector';
+export type { BarSelectorProps } from './BarSelector';
