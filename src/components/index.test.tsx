@@ -77,19 +77,14 @@ const MEMBERS = [
 
 // Members still standing in for a widget of a later change. Remove a name here when its widget lands.
 const STILL_PLACEHOLDERS = [
-  'BarSelector',
   'Billings',
   'BillingsData',
   'BillingsRecord',
   'ChannelRow',
   'ChatMessage',
   'ChatTextInput',
-  'CountryItem',
   'CustomMultidotDay',
-  'CustomPicker',
   'InitLoading',
-  'LicensePhotoUpload',
-  'NotEmptyItemPicker',
   'PayoutSettings',
   'PeriodsHeader',
   'PeriodsSwitcher',

@@ -1,3 +1,8 @@
+import { BarSelector } from './pickers/BarSelectorIndex';
+import { CountryItem } from './pickers/CountryItem';
+import { CustomPicker } from './pickers/CustomPicker';
+import { LicensePhotoUpload } from './pickers/LicensePhotoUpload';
+import { NotEmptyItemPicker } from './pickers/NotEmptyItemPicker';
 import { ConfirmPasswordPopup } from './passwordCheck/ConfirmPasswordPopup';
 import { ItemPickerSheet } from './pickerSheet/ItemPickerSheet';
 import { CustomHeader } from './header/CustomHeader';
@@ -47,7 +52,7 @@ import { Text } from './text/Text';
 // The kit's single entry. Members whose widget has not landed yet are named placeholders:
 // replace a `placeholder(...)` line with the real widget when it lands.
 export const Components = {
-  BarSelector: placeholder('BarSelector'),
+  BarSelector,
   Billings: placeholder('Billings'),
   BillingsData: placeholder('BillingsData'),
   BillingsRecord: placeholder('BillingsRecord'),
@@ -57,7 +62,7 @@ export const Components = {
   CheckboxButton,
   CircleLoader2,
   ConfirmPasswordPopup,
-  CountryItem: placeholder('CountryItem'),
+  CountryItem,
   CrossPlatformDateTimePicker,
   CurrencyInput,
   CustomButton,
@@ -66,7 +71,7 @@ export const Components = {
   CustomHeader,
   CustomModal,
   CustomMultidotDay: placeholder('CustomMultidotDay'),
-  CustomPicker: placeholder('CustomPicker'),
+  CustomPicker,
   DateField,
   DaysOfWeek,
   Editable,
@@ -82,14 +87,14 @@ export const Components = {
   ItemPickerSheet,
   JumpyText,
   KeyboardListener,
-  LicensePhotoUpload: placeholder('LicensePhotoUpload'),
+  LicensePhotoUpload,
   LineError,
   ListPicker,
   MandatoryUpdateOverlay,
   Modal,
   ModalActionButtons,
   NativeItemPicker,
-  NotEmptyItemPicker: placeholder('NotEmptyItemPicker'),
+  NotEmptyItemPicker,
   OutlinedButton,
   PayoutSettings: placeholder('PayoutSettings'),
   PeriodsHeader: placeholder('PeriodsHeader'),
