@@ -54,8 +54,8 @@ export function reportRestoreProblem(reporter: ErrorReporter, problem: RestorePr
 type Stored = Record<string, unknown> & PersistedState;
 
 /**
- * Reads "primary" like redux-persist does, but a piece that cannot be read costs only
- * that piece: bad JSON of the whole entry gives no saved state, bad JSON of one slice
+ * Reads "primary" like redux-persist does, but what cannot be read costs only
+ * itself: bad JSON of the whole entry gives no saved state, bad JSON of one slice
  * drops that slice. Every loss is reported.
  */
 function safeGetStoredState(settings: PersistenceSettings, transforms: Transform<unknown, unknown>[]) {
@@ -81,10 +81,10 @@ function safeGetStoredState(settings: PersistenceSettings, transforms: Transform
       return undefined;
     }
     const state: Record<string, unknown> = {};
-    for (const [key, piece] of Object.entries(raw)) {
+    for (const [key, text] of Object.entries(raw)) {
       let value: unknown;
       try {
-        value = typeof piece === 'string' ? JSON.parse(piece) : piece;
+        value = typeof text === 'string' ? JSON.parse(text) : text;
         value = transforms.reduceRight((sub, transform) => transform.out(sub, key, raw as never), value);
       } catch {
         report(key, 'is not JSON');
