@@ -239,6 +239,18 @@ describe('logout', () => {
     await popup.unmount();
   });
 
+  it('a second logout while the first waits on storage replaces it: one reset, one success', async () => {
+    const { store, types, container, popup } = await signedIn();
+    store.dispatch(logoutRequest());
+    store.dispatch(logoutRequest());
+    await act(async () => settle());
+    await act(async () => jest.runAllTimers());
+    expect(types().filter((type) => type === 'common/navigation/LOGOUT_SUCCESS')).toHaveLength(1);
+    expect(container.dispatch).toHaveBeenCalledTimes(1);
+    expect(store.getState().nav.logout).toEqual({ started: false, failed: false });
+    await popup.unmount();
+  });
+
   it('after a logout the next sign-in starts the services again', async () => {
     const { store, popup } = await signedIn();
     const init = jest.spyOn(PushNotificationsService, 'init');
