@@ -2,6 +2,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import React from 'react';
 import { Image, LayoutAnimation, Platform, TextInput, TouchableOpacity, View, type ViewProps } from 'react-native';
 
+import { enableAnimationsOnAndroid } from '../../app/config/CommonUtils';
 import { Colors, Icons } from '../../app/config/theme';
 import { ListPicker } from '../pickers/ListPicker';
 import { getFullScreenPopupRef } from '../popups/popupHandles';
@@ -34,6 +35,10 @@ const byId = (value: unknown): Key => {
 const animateNextLayout = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
 export class EditableList<T> extends Editable<T, EditableListProps<T>> {
+  componentDidMount(): void {
+    enableAnimationsOnAndroid();
+  }
+
   private get idOf(): (value: T) => Key {
     return this.props.idExtractor ?? byId;
   }
