@@ -122,7 +122,7 @@ export function CustomFormInput(props: CustomFormInputProps): React.JSX.Element 
     placeholder: placeholder ?? label,
     placeholderTextColor: placeholderColor ?? labelColor,
     returnKeyType: isLastField ? 'go' : 'next',
-    submitBehavior: 'submit',
+    submitBehavior: isLastField ? 'blurAndSubmit' : 'submit',
     style: [styles.input, { borderBottomColor: tint ?? Colors.mainBorder }, inputStyles],
     onBlur: (event) => {
       setFocused(false);
