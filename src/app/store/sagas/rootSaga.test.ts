@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
 import { AccountActions } from '../../../accounts/account/AccountRedux';
+import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { ShiftsActions, ShiftsTypes, type ShiftRecord } from '../../../shifts/worker/ShiftsRedux';
 import { bugsnag } from '../../../platform/errorReporting';
 import { isWrappedSaga } from './exceptionCatcherWrap';
@@ -137,10 +138,10 @@ describe('root saga bindings', () => {
 describe('stand-ins on the running store', () => {
   it('end a request in its failure action with "not available yet"', async () => {
     const { store } = createSagaStore();
-    store.dispatch(AccountActions.loginRequest('ana@example.com', 'Pa55word-never-sent', 'worker'));
+    store.dispatch(ProfileActions.referFriendRequest({ email: 'friend@example.com' }));
     store.dispatch(ShiftsActions.shiftsRequest(null, false));
     await settle();
-    expect(store.getState().account).toMatchObject({ loginFetching: false, loginError: NOT_AVAILABLE_YET });
+    expect(store.getState().profile).toMatchObject({ referFriendFetching: false, referFriendError: NOT_AVAILABLE_YET });
     expect(store.getState().shifts).toMatchObject({ shiftsFetching: false, shiftsError: NOT_AVAILABLE_YET });
   });
 });
