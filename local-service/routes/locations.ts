@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { JsonRecord } from '../fixtures/accounts';
-import { HttpError, type ServiceApi } from '../framework';
+import { HttpError, reply, type ServiceApi } from '../framework';
 import { accountStore, asRecord, clone, newId, requireCompany, requireManager, requireProfile } from '../accountStore';
 
 const LOCATION_FIELDS = [
@@ -38,7 +38,13 @@ function sortValue(location: JsonRecord, key: string): string | number {
 
 // The owner's company, its pharmacy locations and the card set-up secret.
 export default function locationRoutes(api: ServiceApi): void {
-  api.get('/company', (ctx) => clone(requireCompany(requireManager(ctx))));
+  // An owner still before the company step has none; every manager's profile load asks.
+  api.get('/company', (ctx) => {
+    const account = requireManager(ctx);
+    return account.companyId === null
+      ? reply({ status: 200, text: 'null', headers: { 'Content-Type': 'application/json' } })
+      : clone(requireCompany(account));
+  });
 
   api.post('/company', (ctx) => {
     const account = requireManager(ctx);

@@ -131,11 +131,20 @@ function* loadProfile(): SagaIterator {
   }
   showBusinessNumberPopup(fetched);
   if (failed) {
-    // Offline, a refused token or a server error: the user stays where he is and the
-    // wrapper shows or stores the error. Only a missing profile leads into registration.
+    // Offline, a refused token or a server error keeps the user where he is, and without a
+    // profile nobody is sent into registration for anything but a missing one. A refusal
+    // after the profile came still routes by that profile. The wrapper shows or stores the error.
+    if (fetched !== null && !keepsUserInPlace(failure)) yield put(autoNavigationRequest(fetched));
     throw failure;
   }
   yield put(autoNavigationRequest(fetched));
+}
+
+function keepsUserInPlace(error: unknown): boolean {
+  if (isAuthProblem(error)) return true;
+  const status = (error as { status?: unknown } | null)?.status;
+  if (typeof status === 'number' && status >= 500) return true;
+  return errorTextForm(error).toLowerCase().includes('the network is offline');
 }
 
 export const getProfile = exceptionCatcherWrap(loadProfile, ProfileActions.profileFailure);

@@ -1,4 +1,5 @@
-import { AccountActions as Account, AccountTypes } from '../../../accounts/account/AccountRedux';
+import { AccountTypes } from '../../../accounts/account/AccountRedux';
+import * as AccountSagas from '../../../accounts/account/AccountSagas';
 import { OwnerCompanyActions, OwnerCompanyTypes } from '../../../accounts/company/CompanyRedux';
 import { OwnerPharmaciesWatchers } from '../../../accounts/pharmacies/PharmaciesSagas';
 import { ProfileActions as Profile, ProfileTypes } from '../../../accounts/profile/ProfileRedux';
@@ -20,26 +21,20 @@ export type BoundSaga = (...args: never[]) => unknown;
 export type Binding = readonly [type: string, saga: BoundSaga];
 
 export const accountBindings: readonly Binding[] = [
-  [AccountTypes.UPDATE_MY_PASSWORD_REQUEST, standIn('updateMyPassword', Account.updateMyPasswordFailure)],
-  [AccountTypes.UPDATE_PASSWORD_REQUEST, standIn('updatePassword', Account.updatePasswordFailure)],
-  [
-    AccountTypes.RESET_PASSWORD_CODE_VALIDATE_REQUEST,
-    standIn('validateResetPasswordCode', Account.resetPasswordCodeValidateFailure),
-  ],
-  [AccountTypes.RESET_PASSWORD_REQUEST, standIn('resetPasswordRequest', Account.resetPasswordFailure)],
-  [
-    AccountTypes.GET_SETUP_INTENT_CLIENT_SECRET_REQUEST,
-    standIn('getSetupIntentRequest', Account.getSetupIntentClientSecretError),
-  ],
-  [AccountTypes.SET_PREFERENCES, standIn('setPreferences')],
-  [AccountTypes.INVITE_REQUEST, standIn('getInvite', Account.inviteFailure)],
-  [AccountTypes.LOGIN_REQUEST, standIn('login', Account.loginFailure)],
-  [AccountTypes.REGISTER_REQUEST, standIn('register', Account.registerFailure)],
-  [AccountTypes.REGISTER_OWNER_REQUEST, standIn('register', Account.registerFailure)],
-  [AccountTypes.NEW_VALIDATION_REQUEST, standIn('requestNewValidation')],
-  [AccountTypes.CONFIRM_ACCOUNT_REQUEST, standIn('confirmAccount', Account.confirmAccountFailure)],
-  [AccountTypes.GET_COUNTRIES_REQUEST, standIn('getCountries', Account.getCountriesFailure)],
-  [AccountTypes.GET_INDUSTRIES_REQUEST, standIn('getIndustries', Account.getIndustriesFailure)],
+  [AccountTypes.UPDATE_MY_PASSWORD_REQUEST, AccountSagas.updateMyPassword],
+  [AccountTypes.UPDATE_PASSWORD_REQUEST, AccountSagas.updatePassword],
+  [AccountTypes.RESET_PASSWORD_CODE_VALIDATE_REQUEST, AccountSagas.validateResetPasswordCode],
+  [AccountTypes.RESET_PASSWORD_REQUEST, AccountSagas.resetPasswordRequest],
+  [AccountTypes.GET_SETUP_INTENT_CLIENT_SECRET_REQUEST, AccountSagas.getSetupIntentRequest],
+  [AccountTypes.SET_PREFERENCES, AccountSagas.setPreferences],
+  [AccountTypes.INVITE_REQUEST, AccountSagas.getInvite],
+  [AccountTypes.LOGIN_REQUEST, AccountSagas.login],
+  [AccountTypes.REGISTER_REQUEST, AccountSagas.register],
+  [AccountTypes.REGISTER_OWNER_REQUEST, AccountSagas.register],
+  [AccountTypes.NEW_VALIDATION_REQUEST, AccountSagas.requestNewValidation],
+  [AccountTypes.CONFIRM_ACCOUNT_REQUEST, AccountSagas.confirmAccount],
+  [AccountTypes.GET_COUNTRIES_REQUEST, AccountSagas.getCountries],
+  [AccountTypes.GET_INDUSTRIES_REQUEST, AccountSagas.getIndustries],
 ];
 
 export const profileBindings: readonly Binding[] = [

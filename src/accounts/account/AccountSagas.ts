@@ -1,0 +1,274 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+
+import { autoNavigationRequest, logoutRequest, navigateToRequest } from '../../app/navigation/CommonNavigationActions';
+import { forceTokenUpdate } from '../../app/services/ApplicationService';
+import { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
+import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
+import { popupSuccessMessage } from '../../app/store/sagas/popups';
+import { errorTextForm } from '../../components/errors/extractErrorMessage';
+import { bugsnag, scrubMetadata } from '../../platform/errorReporting';
+import storage from '../../platform/storage';
+import { callFacade, obtainAuthClient, obtainClient } from '../common/sagaClients';
+import * as ProfileSagas from '../profile/ProfileSagas';
+import { getPasswordError } from '../signup/SignupFormUtils';
+import { AccountActions, type CountryOption, type InviteRecord, type LoginReply, type UserType } from './AccountRedux';
+
+export { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
+
+type Actions = typeof AccountActions;
+type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
+type Row = Record<string, unknown>;
+
+export const PASSWORD_CHANGED = 'Password\nchanged';
+
+// Where the country list's flag pictures come from (a setting of the app, not of the service).
+export const countryFlagImages = {
+  US: 'https://flagcdn.com/w160/us.png',
+  CA: 'https://flagcdn.com/w160/ca.png',
+} as const;
+
+export const COUNTRIES: readonly CountryOption[] = Object.freeze([
+  { id: 1, name: 'United States', value: 'usa', img: countryFlagImages.US, code: 'US' },
+  { id: 2, name: 'Canada', value: 'canada', img: countryFlagImages.CA, code: 'CA' },
+]);
+
+function report(error: unknown, metadata: Row): void {
+  try {
+    const reported = error instanceof Error ? error : new Error(errorTextForm(error));
+    const scrubbed = scrubMetadata(metadata) as Row;
+    bugsnag.notify(reported, (event) => {
+      event.metadata = scrubbed;
+    });
+  } catch {
+    // A failed report must not change the flow it reports on.
+  }
+}
+
+// ---- sign-in ------------------------------------------------------------------------
+
+interface SignIn {
+  login: string;
+  password: string;
+  userType?: UserType;
+  invite?: InviteRecord | null;
+}
+
+function* signIn(action: SignIn): SagaIterator {
+  let stored = false;
+  try {
+    const auth = (yield call(obtainAuthClient)) as Awaited<ReturnType<typeof obtainAuthClient>>;
+    const reply = (yield call(callFacade, auth, 'login', {
+      login: action.login,
+      password: action.password,
+      userType: action.userType,
+    })) as LoginReply;
+    yield call([storage, storage.setItem], CACHED_CREDENTIALS_KEY, JSON.stringify(reply));
+    stored = true;
+    forceTokenUpdate();
+    if (action.invite) {
+      try {
+        yield call(ProfileSagas._acceptInvite, { invite: action.invite });
+      } catch (error) {
+        // The empty text marks a worker whose profile is still to be made: sign in all the same.
+        if (error !== '') {
+          report(error, { action, type: 'invite' });
+          throw error;
+        }
+      }
+    }
+    yield put(AccountActions.loginSuccess(action.login, reply));
+  } catch (error) {
+    report(error, { action, type: 'login' });
+    if (stored) {
+      // A sign-in that failed must not leave the user signed in at the next start.
+      try {
+        yield call([storage, storage.removeItem], CACHED_CREDENTIALS_KEY);
+      } catch (removeError) {
+        report(removeError, { type: 'login', step: 'remove credentials' });
+      }
+      forceTokenUpdate();
+    }
+    yield put(AccountActions.loginFailure(error));
+    yield put(autoNavigationRequest(null));
+    return;
+  }
+  yield call(ProfileSagas.getProfile);
+}
+
+export const login = exceptionCatcherWrap(function* loginSaga(action: ActionOf<'loginRequest'>): SagaIterator {
+  yield call(signIn, action);
+});
+
+// ---- registration and e-mail confirmation -------------------------------------------
+
+type RegisterAction = ActionOf<'registerRequest'> | ActionOf<'registerOwnerRequest'>;
+
+function* registerSaga(action: RegisterAction): SagaIterator {
+  const { type: _type, passwordVerifier: _verifier, ...fields } = action;
+  const auth = (yield call(obtainAuthClient)) as object;
+  yield call(callFacade, auth, 'register', fields);
+  yield put(AccountActions.registerSuccess());
+  yield call(signIn, { login: action.email, password: action.password, userType: action.userType });
+}
+
+export const register = exceptionCatcherWrap(registerSaga, AccountActions.registerFailure);
+
+export const requestNewValidation = exceptionCatcherWrap(function* requestNewValidationSaga(): SagaIterator {
+  const auth = (yield call(obtainAuthClient)) as object;
+  yield call(callFacade, auth, 'sendConfirmationCode');
+});
+
+function* confirmAccountSaga(action: ActionOf<'confirmAccountRequest'>): SagaIterator {
+  const auth = (yield call(obtainAuthClient)) as object;
+  yield call(callFacade, auth, 'confirmAccountByCode', { code: action.code });
+  yield call(markStoredCredentialsConfirmed);
+  yield call(ProfileSagas.getProfile);
+  yield put(AccountActions.confirmAccountSuccess());
+}
+
+export const confirmAccount = exceptionCatcherWrap(confirmAccountSaga, AccountActions.confirmAccountFailure);
+
+/**
+ * The stored sign-in reply still names the user "pending", and the landing rule would send a
+ * confirmed user back to the confirmation screen until the next sign-in.
+ */
+function* markStoredCredentialsConfirmed(): SagaIterator {
+  const text = (yield call([storage, storage.getItem], CACHED_CREDENTIALS_KEY)) as string | null;
+  if (!text) return;
+  const credentials = JSON.parse(text) as LoginReply;
+  if (credentials.user?.status !== 'pending') return;
+  const confirmed: LoginReply = { ...credentials, user: { ...credentials.user, status: 'active' } };
+  yield call([storage, storage.setItem], CACHED_CREDENTIALS_KEY, JSON.stringify(confirmed));
+  forceTokenUpdate();
+}
+
+function parsedInstruction(text: unknown): Row {
+  if (typeof text !== 'string' || !text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Row) : {};
+  } catch {
+    return {};
+  }
+}
+
+function* getInviteSaga(action: ActionOf<'inviteRequest'>): SagaIterator {
+  const auth = (yield call(obtainAuthClient)) as object;
+  const reply = ((yield call(callFacade, auth, 'getInvite', action.hash)) ?? {}) as Row;
+  const invite = { hash: action.hash, ...reply, ...parsedInstruction(reply.instruction) } as InviteRecord;
+  // The logout empties the signed-in user's keys, so the invitation is put after it, to be
+  // shown by the sign-in screen the user lands on.
+  yield put(logoutRequest());
+  yield put(AccountActions.inviteSuccess(invite));
+}
+
+export const getInvite = exceptionCatcherWrap(getInviteSaga, AccountActions.inviteFailure);
+
+// ---- password reset and change --------------------------------------------------------
+
+function* resetPasswordSaga(action: ActionOf<'resetPasswordRequest'>): SagaIterator {
+  const auth = (yield call(obtainAuthClient)) as object;
+  yield call(callFacade, auth, 'resetPassRequest', { login: action.login, userType: action.userType });
+  yield put(AccountActions.resetPasswordSuccess());
+  yield put(navigateToRequest('ForgotPasswordConfirmationScreen'));
+}
+
+export const resetPasswordRequest = exceptionCatcherWrap(resetPasswordSaga, AccountActions.resetPasswordFailure);
+
+function* validateResetPasswordCodeSaga(action: ActionOf<'resetPasswordCodeValidateRequest'>): SagaIterator {
+  const auth = (yield call(obtainAuthClient)) as object;
+  yield call(callFacade, auth, 'checkResetCode', action.code, action.login);
+  yield put(AccountActions.resetPasswordCodeValidateSuccess());
+  yield put(navigateToRequest('FinishPasswordUpdateScreen'));
+}
+
+export const validateResetPasswordCode = exceptionCatcherWrap(
+  validateResetPasswordCodeSaga,
+  AccountActions.resetPasswordCodeValidateFailure,
+);
+
+function* updatePasswordSaga(action: ActionOf<'updatePasswordRequest'>): SagaIterator {
+  // A password that breaks the rule never reaches the service.
+  const problem = getPasswordError(action.password ?? '');
+  if (problem) throw problem;
+  const auth = (yield call(obtainAuthClient)) as object;
+  yield call(callFacade, auth, 'updateResetPasswordRequest', action.code, action.login, action.password);
+  popupSuccessMessage(PASSWORD_CHANGED);
+  yield put(AccountActions.updatePasswordSuccess());
+  yield put(logoutRequest());
+}
+
+export const updatePassword = exceptionCatcherWrap(updatePasswordSaga, AccountActions.updatePasswordFailure);
+
+function* updateMyPasswordSaga(action: ActionOf<'updateMyPasswordRequest'>): SagaIterator {
+  const auth = (yield call(obtainAuthClient)) as object;
+  const reply = (yield call(
+    callFacade,
+    auth,
+    'updateMyPassword',
+    action.newPassword,
+    action.oldPassword,
+  )) as LoginReply;
+  yield call([storage, storage.setItem], CACHED_CREDENTIALS_KEY, JSON.stringify(reply));
+  forceTokenUpdate();
+  const client = (yield call(obtainClient)) as object;
+  const profile = ((yield call(callFacade, client, 'getProfile')) ?? {}) as Row;
+  yield call(signIn, {
+    login: profile.email as string,
+    password: action.newPassword,
+    userType: profile.userType as UserType,
+  });
+  popupSuccessMessage(PASSWORD_CHANGED);
+  yield put(AccountActions.updateMyPasswordSuccess());
+}
+
+export const updateMyPassword = exceptionCatcherWrap(updateMyPasswordSaga, AccountActions.updateMyPasswordFailure);
+
+// ---- lists, card set-up, preferences ---------------------------------------------------
+
+export const getCountries = exceptionCatcherWrap(function* getCountriesSaga(): SagaIterator {
+  yield put(AccountActions.getCountriesSuccess(COUNTRIES.map((country) => ({ ...country }))));
+}, AccountActions.getCountriesFailure);
+
+export const getIndustries = exceptionCatcherWrap(function* getIndustriesSaga(): SagaIterator {
+  const client = (yield call(obtainClient)) as object;
+  const industries: unknown = yield call(callFacade, client, 'getListByType', { type: 'industry' });
+  yield put(AccountActions.getIndustriesSuccess((industries ?? []) as never));
+}, AccountActions.getIndustriesFailure);
+
+function* getSetupIntentSaga(): SagaIterator {
+  const client = (yield call(obtainClient)) as object;
+  const reply = ((yield call(callFacade, client, 'getSetupIntentSecret')) ?? {}) as Row;
+  const company = ((yield call(callFacade, client, 'getCompany')) ?? {}) as Row;
+  const clientSecret = reply.clientSecret;
+  const stripeCustomerId = company.stripeCustomerId;
+  if (typeof clientSecret !== 'string' || !clientSecret) throw new Error('The card set-up secret is missing');
+  yield put(
+    AccountActions.getSetupIntentClientSecretSuccess({
+      clientSecret,
+      stripeCustomerId: typeof stripeCustomerId === 'string' ? stripeCustomerId : '',
+    }),
+  );
+}
+
+// Every failure ends in the error action, so the card form never waits on a raised flag.
+export const getSetupIntentRequest = exceptionCatcherWrap(
+  getSetupIntentSaga,
+  AccountActions.getSetupIntentClientSecretError,
+);
+
+/** Kilometres and dollars on screen; metres and cents at the service, in whole units. */
+export function preferencesBody(payload: { maxRadiusToMove?: unknown; minHourlyRate?: unknown } | null | undefined) {
+  return {
+    maxRadiusToMove: Math.round(1000 * Number(payload?.maxRadiusToMove ?? 0)),
+    rate: Math.round(100 * Number(payload?.minHourlyRate ?? 0)),
+  };
+}
+
+export const setPreferences = exceptionCatcherWrap(function* setPreferencesSaga(
+  action: ActionOf<'setPreferences'>,
+): SagaIterator {
+  const client = (yield call(obtainClient)) as object;
+  yield call(callFacade, client, 'editProfile', preferencesBody(action.payload));
+});

@@ -1,0 +1,185 @@
+import { act } from '@testing-library/react-native';
+
+import { seedEmails } from '../../../local-service/fixtures/accounts';
+import { RestApiError } from '../../app/services/rest/errors';
+import {
+  createSagaStore,
+  expectNoSecretInReports,
+  mountPopupHost,
+  resetSagaWorld,
+} from '../../app/store/sagas/testing/sagaHarness';
+import {
+  accountStore,
+  roleClient,
+  storeCredentialsOf,
+  typesOf,
+  untilType,
+  withLocalService,
+} from '../testing/serviceSagaKit';
+import { ProfileActions, ProfileTypes } from './ProfileRedux';
+
+withLocalService();
+
+afterEach(() => {
+  expectNoSecretInReports();
+  jest.restoreAllMocks();
+});
+
+async function signedIn(email: string = seedEmails.workerMidRegistration) {
+  resetSagaWorld('worker');
+  const saga = createSagaStore();
+  await storeCredentialsOf(email);
+  return saga;
+}
+
+const midProfile = () => accountStore.accounts.get(102)?.profile as Record<string, unknown>;
+
+describe('licence photo', () => {
+  it.each([
+    [
+      'an address',
+      'https://files.pellaro.test/licence.jpg',
+      { license_photo_url: 'https://files.pellaro.test/licence.jpg' },
+    ],
+    [
+      'a record of addresses',
+      { front_url: 'https://f.test/a', back_url: 'https://f.test/b' },
+      { front_url: 'https://f.test/a', back_url: 'https://f.test/b' },
+    ],
+  ])('sends %s and records the step', async (_what, url, stored) => {
+    const { store, actions } = await signedIn();
+    store.dispatch(ProfileActions.setLicensePhotoUrlRequest(url as string, 8));
+    await untilType(actions, ProfileTypes.SET_LICENSE_PHOTO_URL_SUCCESS);
+    expect(midProfile()).toMatchObject({ ...stored, registrationStep: 8 });
+    // The step write reloads the profile before the step's own success.
+    const order = typesOf(actions);
+    expect(order.indexOf(ProfileTypes.PROFILE_SUCCESS)).toBeLessThan(
+      order.indexOf(ProfileTypes.SET_LICENSE_PHOTO_URL_SUCCESS),
+    );
+  });
+
+  it('without a step does not reload the profile', async () => {
+    const { store, actions } = await signedIn();
+    store.dispatch(ProfileActions.setLicensePhotoUrlRequest('https://f.test/l.jpg'));
+    await untilType(actions, ProfileTypes.SET_LICENSE_PHOTO_URL_SUCCESS);
+    expect(typesOf(actions)).not.toContain(ProfileTypes.PROFILE_SUCCESS);
+    expect(midProfile().registrationStep).toBe(3);
+  });
+
+  it.each([
+    [
+      'licence photo',
+      () => ProfileActions.setLicensePhotoUrlRequest('https://f.test/l.jpg', 8),
+      ProfileTypes.SET_LICENSE_PHOTO_URL_FAILURE,
+      ProfileTypes.SET_LICENSE_PHOTO_URL_SUCCESS,
+    ],
+    [
+      'references',
+      () => ProfileActions.saveReferencesRequest([{ name: 'Ann' }], 7),
+      ProfileTypes.SAVE_REFERENCES_FAILURE,
+      ProfileTypes.SAVE_REFERENCES_SUCCESS,
+    ],
+  ])(
+    'a %s step whose step write fails reports the failure, not a success',
+    async (_what, request, failure, success) => {
+      const { store, actions } = await signedIn();
+      const client = await roleClient();
+      jest.spyOn(client, 'editProfile').mockRejectedValueOnce(new RestApiError(500, '{"message":"Internal error"}'));
+      store.dispatch(request());
+      await untilType(actions, failure);
+      expect(typesOf(actions)).not.toContain(success);
+    },
+  );
+});
+
+describe('references, questionnaire, assistant check', () => {
+  it('saves the references with the step', async () => {
+    const { store, actions } = await signedIn();
+    const references = [{ name: 'Ann Lee', phone: '(555)000-1111' }];
+    store.dispatch(ProfileActions.saveReferencesRequest(references, 7));
+    await untilType(actions, ProfileTypes.SAVE_REFERENCES_SUCCESS);
+    expect(accountStore.references.get(102)).toEqual(references);
+    expect(midProfile().registrationStep).toBe(7);
+    expect(store.getState().profile.saveReferencesFetching).toBe(false);
+  });
+
+  it('loads the questionnaire and sends the answers', async () => {
+    const { store, actions } = await signedIn();
+    store.dispatch(ProfileActions.questionnaireRequest());
+    await untilType(actions, ProfileTypes.QUESTIONNAIRE_SUCCESS);
+    expect(store.getState().profile.questionnaire?.map((q) => q.id)).toEqual([1, 2, 3]);
+    const answers = [{ questionId: 1, answer: false }];
+    store.dispatch(ProfileActions.postQuestionnaire(answers));
+    store.dispatch(ProfileActions.profileEditRequest({ registrationStep: 3 }));
+    await untilType(actions, ProfileTypes.PROFILE_SUCCESS);
+    expect(accountStore.questionnaireAnswers.get(102)).toEqual(answers);
+    expect(store.getState().profile.profileFetching).toBe(false);
+  });
+
+  it.each([
+    ['an assistant position', [{ id: 12, name: 'Pharmacy Assistant' }], true],
+    ['a pharmacist position', [{ id: 11, name: 'Pharmacist' }], false],
+  ])('answers the assistant check for %s', async (_what, position, expected) => {
+    midProfile().position = position;
+    const { store, actions } = await signedIn();
+    store.dispatch(ProfileActions.isAssistantRequest());
+    await untilType(actions, ProfileTypes.IS_ASSISTANT_SUCCESS);
+    expect(store.getState().profile.isAssistant).toBe(expected);
+  });
+
+  it('stores nothing as assistant when the reply says nothing', async () => {
+    const { store, actions } = await signedIn();
+    const client = await roleClient();
+    jest.spyOn(client, 'getIsAssistant').mockResolvedValueOnce({});
+    store.dispatch(ProfileActions.isAssistantRequest());
+    await untilType(actions, ProfileTypes.IS_ASSISTANT_SUCCESS);
+    expect(store.getState().profile.isAssistant).toBeNull();
+  });
+});
+
+describe('invitation acceptance', () => {
+  it('marks the invitation accepted', async () => {
+    const { store, actions } = await signedIn();
+    const invite = { hash: 'invite-maple-leaf', companyName: 'Maple Leaf Pharmacy Group' };
+    store.dispatch(ProfileActions.acceptInviteRequest(invite));
+    await untilType(actions, ProfileTypes.ACCEPT_INVITE_SUCCESS);
+    expect(store.getState().account.invite).toEqual({ ...invite, accepted: true });
+  });
+
+  it.each([
+    ['a worker without a profile', seedEmails.workerWithoutProfile, 'invite-maple-leaf', ''],
+    ['an unknown invitation', seedEmails.workerMidRegistration, 'no-such-invite', 'Invitation was not found'],
+  ])('ends in its failure for %s', async (_what, email, hash, text) => {
+    const { store, actions } = await signedIn(email);
+    store.dispatch(ProfileActions.acceptInviteRequest({ hash }));
+    await untilType(actions, ProfileTypes.ACCEPT_INVITE_FAILURE);
+    const error = store.getState().profile.acceptInviteError;
+    if (text === '') expect(error).toBe('');
+    else expect(JSON.stringify(error)).toContain(text);
+    expect(store.getState().account.invite).toBeNull();
+  });
+});
+
+describe('profile checks on entering the app', () => {
+  it.each([
+    [0, true],
+    [1, false],
+    [-1, false],
+  ])('a worker whose is_active is %s sees the inactive message: %s', async (isActive, shown) => {
+    const { store, actions } = await signedIn(seedEmails.worker);
+    accountStore.accounts.get(101)!.profile!.is_active = isActive;
+    const popup = await mountPopupHost();
+    await act(async () => {
+      store.dispatch(ProfileActions.profileRequest());
+      await untilType(actions, ProfileTypes.PROFILE_SUCCESS);
+      store.dispatch(ProfileActions.profileChecks());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(popup.view.queryByTestId('info-message') !== null).toBe(shown);
+    if (shown) {
+      // Sticky: the host keeps it against other content until its own button closes it.
+      expect(popup.host()?.state.sticky).toBe(true);
+    }
+    await popup.unmount();
+  });
+});
