@@ -7,6 +7,7 @@ import { ConfirmPasswordPopup } from './passwordCheck/ConfirmPasswordPopup';
 import { ItemPickerSheet } from './pickerSheet/ItemPickerSheet';
 import { CustomHeader } from './header/CustomHeader';
 import { CustomFormInput } from './formInput/CustomFormInput';
+import { BillingsData } from '../accounts/billingsData/BillingsData';
 import { SignInputForm } from './signInputForm/SignInputForm';
 import { NativeItemPicker } from './signInputForm/NativeItemPicker';
 import { RegistrationProgressBar } from './signInputForm/RegistrationProgressBar';
@@ -54,7 +55,7 @@ import { Text } from './text/Text';
 export const Components = {
   BarSelector,
   Billings: placeholder('Billings'),
-  BillingsData: placeholder('BillingsData'),
+  BillingsData,
   BillingsRecord: placeholder('BillingsRecord'),
   ChannelRow: placeholder('ChannelRow'),
   ChatMessage: placeholder('ChatMessage'),
