@@ -371,3 +371,43 @@ describe('notifications, promo code, licences', () => {
     expect(store.getState().profile.profileFetching).toBe(false);
   });
 });
+
+describe('invited employee details and rematch', () => {
+  it('sends the details and opens the shift list', async () => {
+    Object.assign(accountStore.accounts.get(101)?.profile ?? {}, { isEmployee: true, registrationStatus: 7 });
+    resetSagaWorld('worker');
+    const container = fakeNavigationContainer('EmployeeOnBoardingScreen');
+    const { store, actions } = createSagaStore();
+    await storeCredentialsOf(seedEmails.worker);
+    const address = { streetAddress: '1 Elm St', fullData: {}, geoPosition: { x: 41.8, y: -87.6 } };
+    store.dispatch(ProfileActions.setEmployeePersonalInformation({ phone: '(555)111-2222', address }));
+    await untilType(actions, ProfileTypes.SET_EMPLOYEE_INFORMATION_SUCCESS);
+    expect(typesOf(actions).indexOf(ProfileTypes.SET_EMPLOYEE_INFORMATION_REQUEST)).toBeLessThan(
+      typesOf(actions).indexOf(ProfileTypes.SET_EMPLOYEE_INFORMATION_SUCCESS),
+    );
+    expect(accountStore.accounts.get(101)?.profile).toMatchObject({ address, registrationStatus: 8 });
+    expect(store.getState().profile.setEmployeeInformationSubmitting).toBe(false);
+    expect(container.navigate).toHaveBeenCalledWith('ShiftsScreen', undefined);
+  });
+
+  it('keeps the details error for the form', async () => {
+    resetSagaWorld('worker');
+    const { store, actions } = createSagaStore();
+    await storeCredentialsOf(seedEmails.workerWithoutProfile);
+    store.dispatch(ProfileActions.setEmployeePersonalInformation({ phone: '1' }));
+    await untilType(actions, ProfileTypes.SET_EMPLOYEE_INFORMATION_FAILURE);
+    expect(store.getState().profile.setEmployeeInformationSubmitting).toBe(false);
+    expect(JSON.stringify(store.getState().profile.setEmployeeInformationError)).toContain('Worker was not created');
+  });
+
+  it('runs the shift search again from today without a completion', async () => {
+    resetSagaWorld('worker');
+    const { store, actions } = createSagaStore();
+    store.dispatch(ProfileActions.profileUpdatePreferencesAndRematch({ rate: 100 }));
+    await untilType(actions, 'SHIFTS_REQUEST');
+    const search = actions.find((a) => a.type === 'SHIFTS_REQUEST') as unknown as Record<string, unknown>;
+    expect(search.refresh).toBe(true);
+    expect(search.callback).toBeUndefined();
+    expect(search.endDate ?? null).toBeNull();
+  });
+});
