@@ -218,7 +218,33 @@ describe('registration and e-mail confirmation', () => {
   });
 });
 
+describe('new confirmation code', () => {
+  it('asks the service for a new code and puts nothing', async () => {
+    const { store, actions } = start();
+    await storeCredentialsOf(seedEmails.workerPending);
+    const auth = await authClient();
+    const sent = jest.spyOn(auth, 'sendConfirmationCode');
+    store.dispatch(AccountActions.newValidationRequest());
+    await until(() => sent.mock.calls.length === 1, 'the code request');
+    await expect(sent.mock.results[0]?.value).resolves.toBeDefined();
+    expect(typesOf(actions)).toEqual(['NEW_VALIDATION_REQUEST']);
+  });
+});
+
 describe('invitation by hash', () => {
+  it('opens the expired-invitation dialog and stores no error', async () => {
+    const { store, actions } = start();
+    const popup = await mountPopupHost();
+    await act(async () => {
+      store.dispatch(AccountActions.inviteRequest('invite-expired'));
+      await untilType(actions, AccountTypes.INVITE_FAILURE);
+    });
+    expect(popup.view.queryByTestId('info-message')).not.toBeNull();
+    expect(store.getState().account.inviteError).toBeNull();
+    expect(store.getState().account.invite).toBeNull();
+    await popup.unmount();
+  });
+
   it('merges the instruction over the reply and logs out to the sign-in', async () => {
     const { store, actions } = start();
     store.dispatch(AccountActions.inviteRequest('invite-maple-leaf'));
