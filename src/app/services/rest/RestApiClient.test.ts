@@ -199,6 +199,14 @@ describe('transport against a real HTTP server', () => {
       expect(String(error)).toContain('the network is offline');
     });
 
+    it('names the path template, not the code or hash it was filled with', async () => {
+      const api = new RestApiClient({ domain: `http://127.0.0.1:${await unusedPort()}`, fetch: nodeFetch });
+      const error = await api.getUserVerifyByCode({ code: 'SECRET-123456' }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(NetworkOfflineError);
+      expect(String(error)).toContain('/user/verify/{code}');
+      expect(JSON.stringify(error) + String(error)).not.toContain('SECRET-123456');
+    });
+
     describe('time-out', () => {
       beforeEach(() => {
         jest.useFakeTimers();

@@ -158,7 +158,7 @@ class RestApiClientBase {
     const bodyName = spec.bodyParam ?? 'body';
     const body = spec.body !== 'none' && isGiven(params, bodyName) ? params[bodyName] : {};
 
-    return this.request(spec.verb, this.domain + fillPath(spec.path, params), headers, query, body);
+    return this.request(spec.verb, this.domain + fillPath(spec.path, params), headers, query, body, spec.path);
   }
 
   async request(
@@ -167,6 +167,8 @@ class RestApiClientBase {
     headers: HeaderMap,
     query: ReadonlyArray<readonly [string, unknown]>,
     body: unknown,
+    // Failures name the path template, never the filled path: it can hold codes and invitation hashes.
+    label: string = new URL(url).pathname,
   ): Promise<unknown> {
     const search = queryText(query);
     const address = search ? `${url}?${search}` : url;
@@ -182,7 +184,7 @@ class RestApiClientBase {
     const timeout = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
         controller.abort();
-        reject(new RequestTimeoutError(verb, address, timeoutMs));
+        reject(new RequestTimeoutError(verb, label, timeoutMs));
       }, timeoutMs);
     });
 
@@ -201,9 +203,9 @@ class RestApiClientBase {
       } catch (error) {
         if (controller.signal.aborted) {
           // The time-out already settled the call.
-          throw new RequestTimeoutError(verb, address, timeoutMs);
+          throw new RequestTimeoutError(verb, label, timeoutMs);
         }
-        throw new NetworkOfflineError(verb, address, error);
+        throw new NetworkOfflineError(verb, label, error);
       }
       if (status < 200 || status > 299) {
         throw new RestApiError(status, text);

@@ -24,8 +24,8 @@ export class RestApiError extends Error {
 
 /** No reply at all. The known-error popups look for "the network is offline" in the text. */
 export class NetworkOfflineError extends Error {
-  constructor(verb: string, address: string, cause?: unknown) {
-    super(`Request failed: the network is offline (${verb} ${address.split('?')[0]})`);
+  constructor(verb: string, path: string, cause?: unknown) {
+    super(`Request failed: the network is offline (${verb} ${path})`);
     this.name = 'NetworkOfflineError';
     if (cause !== undefined) {
       (this as { cause?: unknown }).cause = cause;
@@ -37,9 +37,9 @@ export class NetworkOfflineError extends Error {
 export class RequestTimeoutError extends NetworkOfflineError {
   readonly timedOut = true;
 
-  constructor(verb: string, address: string, timeoutMs: number) {
-    super(verb, address);
+  constructor(verb: string, path: string, timeoutMs: number) {
+    super(verb, path);
     this.name = 'RequestTimeoutError';
-    this.message = `Request timed out after ${Math.round(timeoutMs / 1000)} s: the network is offline or the service is not answering (${verb} ${address.split('?')[0]})`;
+    this.message = `Request timed out after ${Math.round(timeoutMs / 1000)} s: the network is offline or the service is not answering (${verb} ${path})`;
   }
 }
