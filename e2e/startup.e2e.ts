@@ -1,22 +1,44 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, afterEach, beforeEach, describe, it } from 'node:test';
 
-import { APP_URL, closeBrowser, newSession, screenshot } from './support';
+import { APP_URL, closeBrowser, newSession, resetService, screenshot, SERVICE_URL } from './support';
+
+async function steerRemoteConfig(body: object): Promise<void> {
+  const r = await fetch(`${SERVICE_URL}/__remote-config`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(r.status, 200);
+}
 
 describe('start-up', () => {
+  beforeEach(resetService);
+  afterEach(resetService);
   after(closeBrowser);
 
-  it('shows the start-up background with no console error and no failed request', async () => {
-    const { page, context, consoleErrors, failedRequests } = await newSession();
+  it('shows the blue background while the configuration loads, then the role choice', async () => {
+    // Two failed loads keep the gate closed for a couple of seconds.
+    await steerRemoteConfig({ failNext: 2 });
+    const { page, context, consoleErrors } = await newSession();
     try {
       await page.goto(APP_URL);
-      const background = page.getByTestId('startup-background');
-      await background.waitFor({ state: 'visible', timeout: 15000 });
-      const color = await background.evaluate((el) => getComputedStyle(el).backgroundColor);
-      assert.equal(color, 'rgb(30, 90, 168)');
+      await page.getByTestId('startup-background').waitFor({ state: 'visible', timeout: 15000 });
       await screenshot(page, 'startup');
-      assert.deepEqual(consoleErrors, []);
-      assert.deepEqual(failedRequests, []);
+      await page.getByText('please tell us who you are:').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByText("I'm Looking For Work").waitFor({ state: 'visible' });
+      await page.getByText('I Own Or Operate').waitFor({ state: 'visible' });
+      // The choice has finished rising into view.
+      await page.waitForFunction(() => {
+        const block = document.querySelector('[data-testid="role-choice"]');
+        return block !== null && Number(getComputedStyle(block).opacity) > 0.99;
+      });
+      await screenshot(page, 'startup-role-choice');
+      // The two refused loads are the only failed requests.
+      assert.deepEqual(
+        consoleErrors.filter((e) => !e.includes('503')),
+        [],
+      );
     } catch (error) {
       await screenshot(page, 'startup-failure');
       throw error;

@@ -1,0 +1,59 @@
+import React, { useEffect, useState } from 'react';
+import type { Store } from 'redux';
+import type { Persistor } from 'redux-persist';
+
+import { Components } from '../components';
+import type { DynamicLinks } from '../platform/dynamicLinks';
+import { AppProviders } from './AppProviders';
+import { RemoteConfig as appRemoteConfig, type RemoteConfig } from './config/RemoteConfig';
+import { FullScreenVisitWebApp } from './startup/FullScreenVisitWebApp';
+
+export interface AppRootProps {
+  store: Store;
+  persistor: Persistor;
+  remoteConfig?: Pick<RemoteConfig, 'initRemoteConfig' | 'maintenanceModeFlag'>;
+  links?: DynamicLinks;
+}
+
+interface Gate {
+  loaded: boolean;
+  isFailed: boolean;
+  isMaintenanceMode: boolean;
+}
+
+const isSet = (flag: unknown) => flag !== undefined && flag !== null && flag !== false && flag !== 0 && flag !== '';
+
+// The remote-configuration gate: decided once per launch; later refreshes leave it be.
+export function AppRoot({ store, persistor, remoteConfig = appRemoteConfig, links }: AppRootProps) {
+  const [gate, setGate] = useState<Gate>({ loaded: false, isFailed: false, isMaintenanceMode: false });
+
+  useEffect(() => {
+    let mounted = true;
+    void remoteConfig.initRemoteConfig().then(
+      (ok) => {
+        if (!mounted) return;
+        const flag = ok ? remoteConfig.maintenanceModeFlag() : undefined;
+        setGate({ loaded: ok, isFailed: !ok, isMaintenanceMode: isSet(flag) });
+      },
+      () => mounted && setGate({ loaded: false, isFailed: true, isMaintenanceMode: false }),
+    );
+    return () => {
+      mounted = false;
+    };
+    // Once per launch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const running = gate.loaded && !gate.isMaintenanceMode;
+  return (
+    <Components.ErrorBoundary>
+      {running ? (
+        <AppProviders store={store} persistor={persistor} links={links} />
+      ) : (
+        <FullScreenVisitWebApp isFailed={gate.isFailed} isMaintenanceMode={gate.loaded && gate.isMaintenanceMode} />
+      )}
+    </Components.ErrorBoundary>
+  );
+}
+
+export default AppRoot;

@@ -1,0 +1,58 @@
+import React, { useEffect } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { AccountActions } from '../accounts/account/AccountRedux';
+import { InAppOverlayPlaceholder } from '../components/popups/InAppOverlay';
+import { Popup } from '../components/popups/Popup';
+import {
+  getFullScreenPopupRef,
+  getInAppOverlayRef,
+  setFullScreenPopupRef,
+  setInAppOverlayRef,
+} from '../components/popups/popupHandles';
+import type { DynamicLinkParams } from './DynamicLinkParams';
+import AppNavigationContainer from './navigation/AppNavigationContainer';
+import { logoutRequest } from './navigation/CommonNavigationActions';
+import { ApplicationVersionActions } from './store/slices/ApplicationVersionRedux';
+
+export interface RootContainerProps {
+  link?: DynamicLinkParams | null;
+  /** Told once the link is saved and the sign-out asked for, so it is handled once. */
+  onLinkHandled?: (link: DynamicLinkParams) => void;
+}
+
+const hidePopup = () => getFullScreenPopupRef()?.setVisible(false);
+
+// The shell: the role's navigators with the banner stack and the popup host above them.
+export function RootContainer({ link, onLinkHandled }: RootContainerProps): React.JSX.Element {
+  const dispatch = useDispatch();
+
+  useEffect(() => {
+    StatusBar.setBarStyle('light-content');
+    dispatch(ApplicationVersionActions.getApplicationVersion());
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (!link) return;
+    dispatch(AccountActions.saveDynamicLink(link));
+    dispatch(logoutRequest());
+    onLinkHandled?.(link);
+  }, [dispatch, link, onLinkHandled]);
+
+  return (
+    <View style={styles.root} testID="root-container">
+      <AppNavigationContainer />
+      <InAppOverlayPlaceholder ref={setInAppOverlayRef} />
+      <Popup ref={setFullScreenPopupRef} onHide={hidePopup} />
+    </View>
+  );
+}
+
+export { getFullScreenPopupRef, getInAppOverlayRef };
+
+export default RootContainer;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

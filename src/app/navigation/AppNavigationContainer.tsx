@@ -1,0 +1,34 @@
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { useSelector } from 'react-redux';
+
+import ApplicationService from '../services/ApplicationService';
+import { navigationRef } from './navigationRef';
+import { OwnerAppNavigation } from './OwnerAppNavigation';
+import { WorkerAppNavigation } from './WorkerAppNavigation';
+
+interface NavSliceState {
+  nav?: unknown;
+}
+
+const selectNav = (state: NavSliceState) => state.nav;
+
+// Both trees are built once, at load; the role picks one at each render.
+const workerTree = <WorkerAppNavigation />;
+const ownerTree = <OwnerAppNavigation />;
+
+export default function AppNavigationContainer(): React.JSX.Element {
+  // Follows the logout progress, so a finished logout renders the container again.
+  useSelector(selectNav);
+  const isOwner = ApplicationService.isOwnerApp();
+
+  const setRef = useCallback((container: NavigationContainerRef<ParamListBase> | null) => {
+    navigationRef.ref = container;
+  }, []);
+
+  return (
+    <NavigationContainer key={isOwner ? 'owner' : 'worker'} ref={setRef}>
+      {isOwner ? ownerTree : workerTree}
+    </NavigationContainer>
+  );
+}

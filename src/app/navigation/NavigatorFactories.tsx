@@ -1,0 +1,113 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React, { useEffect } from 'react';
+import { type ImageSourcePropType, StatusBar } from 'react-native';
+
+export type BarStyle = 'dark-content' | 'light-content';
+
+// Screens of every area pass through here with props of their own; the registry is the
+// typed boundary between the navigators and them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = React.ComponentType<any> & {
+  navigationOptions?: StackNavigationOptions;
+  router?: unknown;
+};
+
+export interface RouteDescriptor {
+  key: string;
+  screen: ScreenComponent;
+  /** Absent means "light-content". */
+  barStyle?: BarStyle;
+  iconSrc?: ImageSourcePropType;
+  iconActiveSrc?: ImageSourcePropType;
+  iconSize?: number;
+  label?: string;
+  requireUsaOpen?: boolean;
+  requireAvailableLocation?: boolean;
+  button?: boolean;
+}
+
+export type StackTransition = 'fade' | 'slide_from_right';
+
+const STACK_MARKER = 'isCustomStackNavigator';
+const TAB_MARKER = 'isCustomTabNavigator';
+
+export type MarkedNavigator = ScreenComponent & {
+  [STACK_MARKER]?: true;
+  [TAB_MARKER]?: true;
+};
+
+export function isMarkedNavigator(screen: ScreenComponent): boolean {
+  const marked = screen as MarkedNavigator;
+  return marked[STACK_MARKER] === true || marked[TAB_MARKER] === true;
+}
+
+export function markTabNavigator(navigator: ScreenComponent): MarkedNavigator {
+  return Object.assign(navigator, { [TAB_MARKER]: true as const }) as MarkedNavigator;
+}
+
+function displayName(screen: ScreenComponent): string {
+  return screen.displayName ?? screen.name ?? 'Screen';
+}
+
+/** The screen under a status bar of the given style. */
+export function generateScreenWithBarStyle(Screen: ScreenComponent, barStyle?: BarStyle): ScreenComponent {
+  function ScreenWithBarStyle(props: Record<string, unknown>): React.JSX.Element {
+    return (
+      <>
+        <StatusBar barStyle={barStyle ?? 'light-content'} />
+        <Screen {...props} />
+      </>
+    );
+  }
+  ScreenWithBarStyle.displayName = `WithBarStyle(${displayName(Screen)})`;
+  return Object.assign(ScreenWithBarStyle, { navigationOptions: Screen.navigationOptions, router: Screen.router });
+}
+
+interface FocusableNavigation {
+  addListener?: (event: 'focus', callback: () => void) => () => void;
+}
+
+/** Sets the status bar each time the screen's tab becomes the focused one. */
+export function generateScreenWithTabDependentBarStyle(Screen: ScreenComponent, barStyle?: BarStyle): ScreenComponent {
+  function ScreenWithTabBarStyle(props: Record<string, unknown> & { navigation?: FocusableNavigation }) {
+    const { navigation } = props;
+    useEffect(() => {
+      if (!navigation?.addListener) return undefined;
+      return navigation.addListener('focus', () => {
+        // The platform draws edge to edge, so the bar is always transparent; only the style follows.
+        StatusBar.setBarStyle(barStyle ?? 'light-content');
+      });
+    }, [navigation]);
+    return <Screen {...props} />;
+  }
+  ScreenWithTabBarStyle.displayName = `WithTabBarStyle(${displayName(Screen)})`;
+  return Object.assign(ScreenWithTabBarStyle, { navigationOptions: Screen.navigationOptions, router: Screen.router });
+}
+
+/** A stack over the routes, the first one initial; no route shows the navigator's header. */
+export function createCustomStackNavigator(routes: RouteDescriptor[], transition: StackTransition): MarkedNavigator {
+  const Stack = createStackNavigator<ParamListBase>();
+  const screens = routes.map((route) => ({
+    key: route.key,
+    component: isMarkedNavigator(route.screen)
+      ? route.screen
+      : generateScreenWithBarStyle(route.screen, route.barStyle),
+    options: { headerShown: false, ...route.screen.navigationOptions } satisfies StackNavigationOptions,
+  }));
+  const initialRouteName = routes[0]?.key;
+
+  function CustomStackNavigator(): React.JSX.Element {
+    return (
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false, animation: transition }}
+      >
+        {screens.map((s) => (
+          <Stack.Screen key={s.key} name={s.key} component={s.component} options={s.options} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return Object.assign(CustomStackNavigator, { [STACK_MARKER]: true as const });
+}

@@ -1,0 +1,182 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+import React, { useSyncExternalStore } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { createFollowAnimation, type FollowAnimation } from '../utils/createFollowAnimation';
+import { Metrics } from '../config/theme';
+import {
+  generateScreenWithTabDependentBarStyle,
+  markTabNavigator,
+  type MarkedNavigator,
+  type RouteDescriptor,
+  type ScreenComponent,
+} from './NavigatorFactories';
+import { ActivityCircle, RoundButton, TabLabel } from './TabBarParts';
+
+export interface TabInfo extends RouteDescriptor {
+  activityAnimation: FollowAnimation;
+}
+
+export interface TabRegistryEntry {
+  tabsInfoMap: Record<string, TabInfo>;
+}
+
+/** What every tab screen receives besides its navigation. */
+export interface TabScreenProps {
+  setTabShown: (shown?: unknown) => void;
+  isTabShown: () => boolean;
+}
+
+interface SettableNavigation {
+  setParams?: (params: object) => void;
+}
+
+export interface TabRules<Input> {
+  /** Reads what the gating needs from the store (a hook: it runs in the navigator). */
+  useGatingInput: () => Input;
+  isDisabled: (tab: RouteDescriptor, input: Input) => boolean;
+  /** Tabs whose focus hides the bar. */
+  barHiddenOn?: readonly string[];
+}
+
+const DISABLED_OPACITY = 0.2;
+
+/** One role's tab factory: its own registry of activity dots and its own bar visibility flags. */
+export function makeTabNavigatorFactory<Input>(rules: TabRules<Input>) {
+  const registry = new Map<string, TabRegistryEntry>();
+  const shown = new Map<string, boolean>();
+  const lastNavigation = new Map<string, SettableNavigation>();
+  const listeners = new Map<string, Set<() => void>>();
+
+  const notify = (name: string) => listeners.get(name)?.forEach((l) => l());
+
+  function setActivityPresence(navigatorName: string, tabKey: string, present: unknown): void {
+    const tab = registry.get(navigatorName)?.tabsInfoMap[tabKey];
+    tab?.activityAnimation.setGoal(present ? 1 : 0);
+  }
+
+  function isTabShown(navigatorName: string): boolean {
+    return shown.get(navigatorName) ?? true;
+  }
+
+  function setTabShown(navigatorName: string, flag?: unknown): void {
+    const next = flag === undefined ? true : Boolean(flag);
+    if (next === isTabShown(navigatorName)) return;
+    shown.set(navigatorName, next);
+    lastNavigation.get(navigatorName)?.setParams?.({});
+    notify(navigatorName);
+  }
+
+  function createTabNavigator(navigatorName: string, tabs: RouteDescriptor[]): MarkedNavigator {
+    const Tab = createBottomTabNavigator<ParamListBase>();
+    shown.set(navigatorName, true);
+    const tabProps: TabScreenProps = {
+      setTabShown: (flag?: unknown) => setTabShown(navigatorName, flag),
+      isTabShown: () => isTabShown(navigatorName),
+    };
+    const tabsInfoMap: Record<string, TabInfo> = {};
+    const screens = tabs.map((tab) => {
+      tabsInfoMap[tab.key] = { ...tab, activityAnimation: createFollowAnimation() };
+      const Screen = tab.screen;
+      const WithTabProps: ScreenComponent = (props: Record<string, unknown>) => <Screen {...tabProps} {...props} />;
+      WithTabProps.displayName = `WithTabProps(${Screen.displayName ?? Screen.name ?? tab.key})`;
+      return { tab, component: generateScreenWithTabDependentBarStyle(WithTabProps, tab.barStyle) };
+    });
+    registry.set(navigatorName, { tabsInfoMap });
+
+    const subscribe = (listener: () => void) => {
+      const set = listeners.get(navigatorName) ?? new Set();
+      set.add(listener);
+      listeners.set(navigatorName, set);
+      return () => set.delete(listener);
+    };
+    const getShown = () => isTabShown(navigatorName);
+
+    function optionsFor(tab: TabInfo, disabled: boolean, barVisible: boolean): BottomTabNavigationOptions {
+      const size = tab.iconSize ?? 24;
+      return {
+        headerShown: false,
+        tabBarLabel: ({ focused }) => <TabLabel isFocused={focused} label={tab.label} />,
+        tabBarIcon: ({ focused }) => (
+          <View style={{ width: Math.max(size, tab.button ? 56 : size), height: size, alignItems: 'center' }}>
+            {tab.button ? (
+              <RoundButton img={tab.iconSrc} size={size} disabled={disabled} testID={`tab-${tab.key}-round-button`} />
+            ) : (
+              <Image
+                source={focused ? tab.iconActiveSrc : tab.iconSrc}
+                resizeMode="contain"
+                style={{ width: size, height: size }}
+              />
+            )}
+            <ActivityCircle
+              testID={`tab-${tab.key}-activity`}
+              progress={tab.activityAnimation.getCurrent()}
+              left={size / 2 + size / 2 - 5}
+            />
+          </View>
+        ),
+        tabBarButtonTestID: `tab-${tab.key}`,
+        tabBarButton: disabled
+          ? ({ children, style, testID }) => (
+              <View
+                testID={testID}
+                accessibilityRole="tab"
+                accessibilityState={{ disabled: true }}
+                pointerEvents="none"
+                style={[style, styles.disabled]}
+              >
+                {children}
+              </View>
+            )
+          : undefined,
+        tabBarStyle: [
+          Metrics.isIphonePaddingNeeded ? styles.tallBar : null,
+          barVisible ? null : styles.hidden,
+        ] as BottomTabNavigationOptions['tabBarStyle'],
+        tabBarLabelPosition: 'below-icon',
+        popToTopOnBlur: true,
+        lazy: true,
+      };
+    }
+
+    function CustomTabNavigator(): React.JSX.Element {
+      const visible = useSyncExternalStore(subscribe, getShown, getShown);
+      const input = rules.useGatingInput();
+      return (
+        <Tab.Navigator
+          initialRouteName={tabs[0]?.key}
+          backBehavior="history"
+          screenOptions={({ route, navigation }) => {
+            lastNavigation.set(navigatorName, navigation as SettableNavigation);
+            const tab = tabsInfoMap[route.name];
+            if (!tab) return { headerShown: false };
+            const disabled = rules.isDisabled(tab, input);
+            const barVisible = visible && !(rules.barHiddenOn ?? []).includes(route.name);
+            return optionsFor(tab, disabled, barVisible);
+          }}
+          screenListeners={({ route }) => ({
+            tabPress: (e) => {
+              const tab = tabsInfoMap[route.name];
+              if (tab && rules.isDisabled(tab, input)) e.preventDefault();
+            },
+          })}
+        >
+          {screens.map(({ tab, component }) => (
+            <Tab.Screen key={tab.key} name={tab.key} component={component} />
+          ))}
+        </Tab.Navigator>
+      );
+    }
+    CustomTabNavigator.displayName = `TabNavigator(${navigatorName})`;
+    return markTabNavigator(CustomTabNavigator);
+  }
+
+  return { registry, createTabNavigator, setActivityPresence, setTabShown, isTabShown };
+}
+
+const styles = StyleSheet.create({
+  disabled: { opacity: DISABLED_OPACITY },
+  tallBar: { height: 75 },
+  hidden: { display: 'none' },
+});
