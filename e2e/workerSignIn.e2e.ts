@@ -28,7 +28,9 @@ describe('worker sign-in', () => {
     try {
       await chooseWorker(page);
       // "Sign in" stays disabled until both fields hold text.
-      assert.equal(await page.getByTestId('login-submit').isDisabled(), true);
+      assert.equal(await page.getByTestId('login-submit').getAttribute('aria-disabled'), 'true');
+      await page.getByPlaceholder('Username').fill(WORKER.email);
+      assert.equal(await page.getByTestId('login-submit').getAttribute('aria-disabled'), 'true');
       await signIn(page, WORKER.email, 'not-the-password');
       await page.getByText('Invalid password').waitFor({ timeout: 15000 });
       await screenshot(page, 'worker-signin-wrong-password');
@@ -49,10 +51,13 @@ describe('worker sign-in', () => {
       for (const tab of ['ShiftsScreen', 'BillingsScreen', 'InboxScreen', 'NotificationsScreen', 'SettingsScreen']) {
         await page.getByTestId(`tab-${tab}`).waitFor({ state: 'visible', timeout: 20000 });
       }
+      // The sign-in screen has gone once the stack is replaced.
+      await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
       await screenshot(page, 'worker-tabs');
 
       await page.reload();
       await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
       assert.equal(await page.getByText("I'm Looking For Work").count(), 0);
       await screenshot(page, 'worker-tabs-after-reload');
 

@@ -92,6 +92,8 @@ export function InitLoadingView({
   const [rolesComponentHeight, setRolesComponentHeight] = useState(0);
   const [initAnimationFinished, setInitAnimationFinished] = useState(false);
   const [roleMissing, setRoleMissing] = useState(false);
+  // The choice takes touches only once it starts rising into view.
+  const [rolesRisen, setRolesRisen] = useState(false);
   const logoScale = useRef(new Animated.Value(0)).current;
   const roles = useFollow();
   const disclaimer = useFollow();
@@ -159,6 +161,7 @@ export function InitLoadingView({
         onAnimationFinished();
       } else {
         roles.setGoal(1);
+        setRolesRisen(true);
       }
     })();
     return () => {
@@ -234,7 +237,11 @@ export function InitLoadingView({
       </View>
       {showRoles ? (
         <>
-          <View style={styles.centre} pointerEvents={disclaimerShown ? 'none' : 'box-none'}>
+          <View
+            style={styles.centre}
+            pointerEvents={disclaimerShown || !rolesRisen ? 'none' : 'box-none'}
+            aria-hidden={disclaimerShown || !rolesRisen}
+          >
             <Animated.View
               testID="role-choice"
               style={[styles.roles, rolesStyle]}
