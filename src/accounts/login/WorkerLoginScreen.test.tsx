@@ -1,0 +1,113 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import AppNavigationContainer from '../../app/navigation/AppNavigationContainer';
+import ApplicationService from '../../app/services/ApplicationService';
+import { createAppStore, type AppStore } from '../../app/store/createAppStore';
+import { UserRoleContext } from '../../app/UserRoleContext';
+import { AccountActions } from '../account/AccountRedux';
+
+const reply = (text: string) => Object.assign(new Error(text), { status: 401, response: { text, body: null } });
+
+function setUp(prepare?: (store: AppStore) => void) {
+  ApplicationService.setApplicationType('worker');
+  const { store } = createAppStore({ persist: false });
+  prepare?.(store);
+  const dispatched: Array<{ type: string }> = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    dispatched.push(action);
+    return dispatch(action);
+  }) as AppStore['dispatch'];
+  const changeRole = jest.fn();
+  return {
+    store,
+    dispatched,
+    changeRole,
+    view: render(
+      <UserRoleContext.Provider value={{ changeRole }}>
+        <Provider store={store}>
+          <AppNavigationContainer />
+        </Provider>
+      </UserRoleContext.Provider>,
+    ),
+  };
+}
+
+const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('WorkerLoginScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await cleanup();
+    jest.useRealTimers();
+  });
+
+  it('keeps "Sign in" disabled until both fields hold text, then signs in as a worker', async () => {
+    const { view, dispatched } = setUp();
+    await view;
+    expect(isDisabled('login-submit')).toBe(true);
+    expect(isDisabled('login-signup')).toBe(false);
+    expect(isDisabled('login-forgot-password')).toBe(false);
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Username'), 'worker@pellaro.test');
+    expect(isDisabled('login-submit')).toBe(true);
+    await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Secret123');
+    expect(isDisabled('login-submit')).toBe(false);
+
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(dispatched).toContainEqual(
+      expect.objectContaining({
+        type: 'LOGIN_REQUEST',
+        login: 'worker@pellaro.test',
+        password: 'Secret123',
+        userType: 'worker',
+      }),
+    );
+  });
+
+  it.each([
+    ['a refused password', reply('{"message":"Authentication Failed"}'), 'password', 'Invalid password'],
+    ['an unknown user', reply('{"message":"Invalid User"}'), 'login', 'User was not found'],
+    ['no reply at all', new Error('the network is offline'), 'login', 'System error'],
+    ['any other reply', reply('{"message":"Locked"}'), 'login', 'invalid login'],
+  ])('shows the text for %s under its input', async (_case, error, field, text) => {
+    const { view, store } = setUp();
+    await view;
+    await fireEvent.changeText(screen.getByPlaceholderText('Username'), 'worker@pellaro.test');
+    await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'wrong');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    // Nothing can be pressed while the sign-in runs.
+    expect(isDisabled('login-submit')).toBe(true);
+    expect(isDisabled('login-signup')).toBe(true);
+    // The refusal arrives; the buttons come back.
+    await act(async () => {
+      store.dispatch(AccountActions.loginFailure(error));
+    });
+    expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(text);
+    expect(isDisabled('login-submit')).toBe(false);
+  });
+
+  it('replaces the stack with e-mail confirmation for restored "pending" credentials', async () => {
+    const { view } = setUp((store) => {
+      store.dispatch(
+        AccountActions.loginSuccess('pending@pellaro.test', {
+          token: 'a.b.c',
+          refreshToken: 'r.s.t',
+          user: { id: 3, status: 'pending' },
+        }),
+      );
+    });
+    await view;
+    expect(screen.getByTestId('screen-EmailConfirmationScreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('worker-login-screen')).toBeNull();
+  });
+
+  it('goes back to the role choice from its header', async () => {
+    const { view, changeRole } = setUp();
+    await view;
+    await fireEvent.press(screen.getByTestId('header-back'));
+    expect(changeRole).toHaveBeenCalledTimes(1);
+  });
+});
