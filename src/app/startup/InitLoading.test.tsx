@@ -1,11 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import React from 'react';
 
 import { storage } from '../../platform/storage';
 import { CACHED_APPLICATION_TYPE } from '../config/AppConstants';
 import { parseDynamicLink } from '../DynamicLinkParams';
 import ApplicationService from '../services/ApplicationService';
-import { GREETING, InitLoadingView, type InitLoadingViewProps, WORKER_ROLE_TEXT } from './InitLoading';
+import { runAs } from '../../components/testing/platformOS';
+import {
+  GREETING,
+  InitLoadingView,
+  type InitLoadingViewProps,
+  OWNER_DISCLAIMER_TEXT,
+  WORKER_ROLE_TEXT,
+} from './InitLoading';
 
 function props(overrides: Partial<InitLoadingViewProps> = {}): InitLoadingViewProps {
   return {
@@ -112,5 +120,42 @@ describe('InitLoading', () => {
     expect(p.onLinkHandled).toHaveBeenCalledWith(link);
     // The role choice stays in place.
     expect(screen.getByText(GREETING)).toBeOnTheScreen();
+  });
+
+  describe('without owner features on phones', () => {
+    runAs('android');
+
+    it("points owners to the web app; the header back and the back key hide it, then the key is the system's", async () => {
+      const handlers: Array<() => boolean | null | undefined> = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: jest.fn() };
+      });
+      const p = props({ ownerMobileFeatures: false });
+      await render(<InitLoadingView {...p} />);
+      await settle();
+      expect(screen.queryByText(OWNER_DISCLAIMER_TEXT)).toBeNull();
+
+      await fireEvent.press(screen.getByTestId('role-owner'));
+      await settle();
+      expect(screen.getByText(OWNER_DISCLAIMER_TEXT)).toBeOnTheScreen();
+      expect(screen.getByText('Please visit')).toBeOnTheScreen();
+      expect(p.onAnimationFinished).not.toHaveBeenCalled();
+      expect(await storage.getItem(CACHED_APPLICATION_TYPE)).toBeNull();
+
+      await fireEvent.press(screen.getByTestId('header-back'));
+      await settle();
+      expect(screen.queryByText(OWNER_DISCLAIMER_TEXT)).toBeNull();
+
+      await fireEvent.press(screen.getByTestId('role-owner'));
+      await settle();
+      let handled: boolean | null | undefined;
+      await act(async () => {
+        handled = handlers[0]?.();
+      });
+      expect(handled).toBe(true);
+      expect(screen.queryByText(OWNER_DISCLAIMER_TEXT)).toBeNull();
+      expect(handlers[0]?.()).toBe(false);
+    });
   });
 });

@@ -49,6 +49,8 @@ export interface InitLoadingViewProps extends InitLoadingProps {
   logout: () => void;
   saveDynamicLink: (link: DynamicLinkParams) => void;
   getCountries: () => void;
+  /** Whether owners may use the app here; otherwise the owner button points to the web app. */
+  ownerMobileFeatures?: boolean;
 }
 
 function useFollow(): FollowAnimation {
@@ -87,6 +89,7 @@ export function InitLoadingView({
   logout,
   saveDynamicLink,
   getCountries,
+  ownerMobileFeatures = enableOwnerMobileFeatures,
 }: InitLoadingViewProps): React.JSX.Element {
   const [disclaimerShown, setDisclaimerShown] = useState(false);
   const [rolesComponentHeight, setRolesComponentHeight] = useState(0);
@@ -188,7 +191,7 @@ export function InitLoadingView({
   );
 
   const onOwner = () => {
-    if (enableOwnerMobileFeatures) void chooseRole(applications.owner);
+    if (ownerMobileFeatures) void chooseRole(applications.owner);
     else setDisclaimerShown(true);
   };
   const onWorker = () => void chooseRole(applications.worker);

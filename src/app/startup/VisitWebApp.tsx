@@ -19,6 +19,7 @@ export function VisitWebApp({ disclaimerShown = false, disclaimerCur, text }: Vi
     <Animated.View
       testID="visit-web-app"
       pointerEvents={disclaimerShown ? 'auto' : 'none'}
+      aria-hidden={!disclaimerShown}
       style={[styles.container, { opacity: disclaimerCur ?? 1 }]}
     >
       <Components.Text style={styles.text}>Please visit</Components.Text>
