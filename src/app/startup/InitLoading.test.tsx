@@ -128,7 +128,7 @@ describe('InitLoading', () => {
     it("points owners to the web app; the header back and the back key hide it, then the key is the system's", async () => {
       const handlers: Array<() => boolean | null | undefined> = [];
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-        handlers.push(handler);
+        handlers.push(handler as () => boolean | null | undefined);
         return { remove: jest.fn() };
       });
       const p = props({ ownerMobileFeatures: false });
