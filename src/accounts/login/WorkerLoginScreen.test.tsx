@@ -110,4 +110,19 @@ describe('WorkerLoginScreen', () => {
     await fireEvent.press(screen.getByTestId('header-back'));
     expect(changeRole).toHaveBeenCalledTimes(1);
   });
+
+  it('shows a held invitation with the company name and accepts it by signing in', async () => {
+    const invite = { hash: 'h-1', companyName: 'Main Street Pharmacy' };
+    const { view, dispatched } = setUp((store) => {
+      store.dispatch(AccountActions.inviteSuccess(invite));
+    });
+    await view;
+    expect(screen.getByTestId('login-invitation')).toHaveTextContent(
+      /accept your enterprise invitation from\s*Main Street Pharmacy/,
+    );
+    await fireEvent.changeText(screen.getByPlaceholderText('Username'), 'worker@pellaro.test');
+    await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Secret123');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(dispatched).toContainEqual(expect.objectContaining({ type: 'LOGIN_REQUEST', invite }));
+  });
 });
