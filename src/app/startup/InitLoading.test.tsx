@@ -97,6 +97,18 @@ describe('InitLoading', () => {
     expect(screen.getByText(WORKER_ROLE_TEXT)).toBeOnTheScreen();
   });
 
+  it('shows the choice when the stored role cannot be read, and hands over even if the role cannot be stored', async () => {
+    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const p = props({ loggedIn: true });
+    await render(<InitLoadingView {...p} />);
+    await settle();
+    await fireEvent.press(screen.getByTestId('role-worker'));
+    await settle();
+    expect(ApplicationService.getApplicationType()).toBe('worker');
+    expect(p.onAnimationFinished).toHaveBeenCalledTimes(1);
+  });
+
   it('while the saved state is restored shows neither the choice nor hands over', async () => {
     await storage.setItem(CACHED_APPLICATION_TYPE, 'worker');
     const p = props({ loggedIn: true, loadingFinished: false });

@@ -16,6 +16,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { AccountActions, AccountSelectors } from '../../accounts/account/AccountRedux';
 import { Components } from '../../components';
+import { bugsnag } from '../../platform/errorReporting';
 import { storage } from '../../platform/storage';
 import { applications, CACHED_APPLICATION_TYPE } from '../config/AppConstants';
 import { enableOwnerMobileFeatures } from '../config/environments';
@@ -51,6 +52,16 @@ export interface InitLoadingViewProps extends InitLoadingProps {
   getCountries: () => void;
   /** Whether owners may use the app here; otherwise the owner button points to the web app. */
   ownerMobileFeatures?: boolean;
+}
+
+// An unreadable stored role counts as none: the user chooses again rather than waiting.
+async function readStoredRole(): Promise<string | null> {
+  try {
+    return await storage.getItem(CACHED_APPLICATION_TYPE);
+  } catch (error) {
+    bugsnag.notify(error instanceof Error ? error : new Error(String(error)));
+    return null;
+  }
 }
 
 function useFollow(): FollowAnimation {
@@ -152,7 +163,7 @@ export function InitLoadingView({
     if (!initAnimationFinished || !loadingFinished) return;
     let cancelled = false;
     void (async () => {
-      const stored = await storage.getItem(CACHED_APPLICATION_TYPE);
+      const stored = await readStoredRole();
       if (cancelled || !mounted.current) return;
       if (stored) ApplicationService.setApplicationType(stored);
       // Credentials without a chosen role have no client to work with: let the user choose.
@@ -183,7 +194,12 @@ export function InitLoadingView({
     async (role: string) => {
       if (handingOver.current) return;
       handingOver.current = true;
-      await storage.setItem(CACHED_APPLICATION_TYPE, role);
+      try {
+        await storage.setItem(CACHED_APPLICATION_TYPE, role);
+      } catch (error) {
+        // The choice still holds for this launch; the next start asks again.
+        bugsnag.notify(error instanceof Error ? error : new Error(String(error)));
+      }
       ApplicationService.setApplicationType(role);
       onAnimationFinished();
     },
