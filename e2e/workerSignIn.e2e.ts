@@ -72,4 +72,31 @@ describe('worker sign-in', () => {
       await context.close();
     }
   });
+
+  it('a launch link signs the worker out once; signed in again, a reload does not replay it', async () => {
+    const { page, context } = await newSession();
+    try {
+      await chooseWorker(page);
+      await signIn(page, WORKER.email, WORKER.password);
+      await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
+
+      await page.goto(`${APP_URL}/?utm_source=mail&utm_campaign=spring%20drive`);
+      // Signed out at launch, the splash offers the role choice; the query is gone from the address.
+      await page.getByText("I'm Looking For Work").click({ timeout: 20000 });
+      assert.equal(new URL(page.url()).search, '');
+      await page.getByTestId('worker-login-screen').waitFor({ state: 'visible', timeout: 20000 });
+      await screenshot(page, 'worker-link-signed-out');
+
+      await signIn(page, WORKER.email, WORKER.password);
+      await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
+      await page.reload();
+      await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
+    } catch (error) {
+      await screenshot(page, 'worker-link-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
 });
