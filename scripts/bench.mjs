@@ -1,6 +1,6 @@
 // Bundle size and first paint of the app against a minimal hello app built with
 // the same toolchain in the same run, plus the figures of bench/p*.ts.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,6 +21,24 @@ function jsFiles(dir) {
 
 function gzipSize(dir) {
   return jsFiles(dir).reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+}
+
+function runFigure(file, ctx) {
+  return new Promise((resolve) => {
+    const child = spawn(
+      join(ROOT, 'node_modules/.bin/tsx'),
+      [join(ROOT, 'bench/run-figure.ts'), join(ROOT, 'bench', file), ctx],
+      {
+        cwd: ROOT,
+        env: { ...process.env, SERVICE_URL: service.url },
+      },
+    );
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (d) => (stdout += d));
+    child.stderr.on('data', (d) => (stderr += d));
+    child.once('exit', () => resolve({ stdout, stderr }));
+  });
 }
 
 const median = (xs) => {
@@ -87,15 +105,8 @@ try {
     .filter((f) => /^p\d+.*\.ts$/.test(f))
     .sort();
   for (const file of figureFiles) {
-    const r = spawnSync(
-      join(ROOT, 'node_modules/.bin/tsx'),
-      [join(ROOT, 'bench/run-figure.ts'), join(ROOT, 'bench', file), ctx],
-      {
-        cwd: ROOT,
-        encoding: 'utf8',
-        env: { ...process.env, SERVICE_URL: service.url },
-      },
-    );
+    // Async: the static servers live in this process and must keep answering.
+    const r = await runFigure(file, ctx);
     const last = (r.stdout ?? '').trim().split('\n').pop() ?? '';
     try {
       figures.push({ file, ...JSON.parse(last) });
