@@ -75,6 +75,9 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
     this.setState((state) => withLockForSession(state, options));
   };
 
+  // Whether `set` would take effect now: a locked host or a sticky notice keeps it out.
+  acceptsSet = (): boolean => !this.state.locked && !this.state.sticky;
+
   private isShown(): boolean {
     return this.props.visible === true || this.state.visible;
   }

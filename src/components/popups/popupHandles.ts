@@ -9,6 +9,8 @@ export type PopupHandle = {
   setChildren(children: React.ReactNode, animationType?: PopupAnimationType): void;
   set(options: PopupSetOptions): void;
   lockForSession(options: PopupLockOptions): void;
+  /** Whether `set` would take effect now; a host without it is taken to accept. */
+  acceptsSet?(): boolean;
 };
 
 export type InAppNotification = { id: string } & Record<string, unknown>;

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { SagaIterator } from 'redux-saga';
+import React from 'react';
+import { Text } from 'react-native';
 import { put } from 'redux-saga/effects';
 
 import { AccountActions } from '../../../accounts/account/AccountRedux';
@@ -11,6 +13,7 @@ import { UnauthorizedError } from '../../services/UnauthorizedError';
 import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
 import { isAuthProblem, isInactiveProblem, isProfileMissingProblem } from './errorClassifiers';
 import { exceptionCatcherWrap } from './exceptionCatcherWrap';
+import { popupError } from './popups';
 import {
   SECRETS,
   createSagaStore,
@@ -217,6 +220,29 @@ describe('known-error dialogs', () => {
     const { store, run } = createSagaStore();
     await run(exceptionCatcherWrap(scripted(error).saga, ProfileActions.profileFailure), { type: 'PROFILE_REQUEST' });
     expect(store.getState().profile.profileError).toBe(error);
+  });
+
+  it('a known error while a sticky notice holds the host reaches the failure action; after the notice, dialogs show', async () => {
+    const popup = await mountPopupHost();
+    await act(async () => {
+      popupError(<Text>inactive notice</Text>, { sticky: true, onHideListener: () => undefined });
+    });
+    const { store, run } = createSagaStore();
+    const offline = serviceError('the network is offline');
+    const wrapped = exceptionCatcherWrap(scripted(offline).saga, ProfileActions.profileFailure);
+    await run(wrapped, { type: 'PROFILE_REQUEST' });
+    await act(async () => undefined);
+    expect(screen.getByText('inactive notice')).toBeTruthy();
+    expect(screen.queryByTestId('info-message-title')).toBeNull();
+    expect(store.getState().profile.profileError).toBe(offline);
+
+    await act(async () => popup.host()?.setVisible(false));
+    await run(exceptionCatcherWrap(scripted(offline).saga, ProfileActions.profileFailure), { type: 'PROFILE_REQUEST' });
+    await act(async () => undefined);
+    expect(popup.isVisible()).toBe(true);
+    expect(screen.getByTestId('info-message-title')).toHaveTextContent('No Internet connection');
+    expect(store.getState().profile.profileError).toBeNull();
+    await popup.unmount();
   });
 
   it('the rerun after an authorisation problem skips the dialogs and gives the text', async () => {

@@ -15,30 +15,33 @@ function hideHost(): void {
   getFullScreenPopupRef()?.setVisible(false);
 }
 
-/**
- * Opens the dialog of a known service error. Answers true only when a dialog was really put
- * into a mounted host, so an error raised before the host exists still reaches its screen.
- */
+// True only when the dialog really goes into a mounted host that takes it: before the host
+// exists, or while a sticky notice holds it, the error must still reach its screen.
+function showDialog(content: React.ReactNode): boolean {
+  const host = getFullScreenPopupRef();
+  if (!host || host.acceptsSet?.() === false) return false;
+  return popupError(content) !== null;
+}
+
+/** Opens the dialog of a known service error; answers whether a dialog was shown. */
 export function showKnownErrorPopup(error: unknown): boolean {
   const message = extractErrorMessage(error).toLowerCase();
   if (message.includes('invite expirate')) {
-    return popupError(<InfoMessage type={InfoMessageTypes.invalidInvitation} onClose={hideHost} />) !== null;
+    return showDialog(<InfoMessage type={InfoMessageTypes.invalidInvitation} onClose={hideHost} />);
   }
   if (message.includes('anking information is not provided') && ApplicationService.isWorkerApp()) {
-    return (
-      popupError(
-        <InfoMessage
-          type={InfoMessageTypes.unfilledBillings}
-          onClose={() => {
-            dispatchFromOutside(navigateToRequest('BillingsScreen'));
-            hideHost();
-          }}
-        />,
-      ) !== null
+    return showDialog(
+      <InfoMessage
+        type={InfoMessageTypes.unfilledBillings}
+        onClose={() => {
+          dispatchFromOutside(navigateToRequest('BillingsScreen'));
+          hideHost();
+        }}
+      />,
     );
   }
   if (message.includes('the network is offline')) {
-    return popupError(<InfoMessage type={InfoMessageTypes.offline} onClose={hideHost} />) !== null;
+    return showDialog(<InfoMessage type={InfoMessageTypes.offline} onClose={hideHost} />);
   }
   return false;
 }
