@@ -6,6 +6,8 @@ import { createRemoteConfig, type RemoteConfig } from './config/RemoteConfig';
 import { createAppStore } from './store/createAppStore';
 import { MAINTENANCE_PARAGRAPHS } from './startup/MaintenanceMode';
 import type { RemoteConfigClient } from '../platform/remoteConfig';
+import { LocalPushService } from '../platform/push';
+import { ApiConfig } from './config/environments';
 import { persistStore } from 'redux-persist';
 
 interface FakeBackend extends RemoteConfigClient {
@@ -32,10 +34,12 @@ function fakeBackend(values: Record<string, string>, failing = false): FakeBacke
 const quiet = { log: () => undefined, warn: () => undefined };
 let config: RemoteConfig | undefined;
 
-async function renderGate(backend: FakeBackend) {
+async function renderGate(backend: FakeBackend, pushService = new LocalPushService()) {
   config = createRemoteConfig({ client: backend, environment: 'production', logger: quiet });
   const { store } = createAppStore({ persist: false });
-  await render(<AppRoot store={store} persistor={persistStore(store)} remoteConfig={config} />);
+  await render(
+    <AppRoot store={store} persistor={persistStore(store)} remoteConfig={config} pushService={pushService} />,
+  );
 }
 
 const advance = (ms: number) =>
@@ -91,5 +95,28 @@ describe('AppRoot gate', () => {
     await renderGate(fakeBackend({ maintenance_mode: text }));
     await advance(0);
     expect(screen.queryByTestId('maintenance-mode') !== null).toBe(maintenance);
+  });
+
+  it.each([
+    ['loads', fakeBackend({})],
+    ['cannot be loaded', fakeBackend({}, true)],
+  ])('starts push with the environment id once at mount, whether the configuration %s', async (_case, backend) => {
+    const pushService = new LocalPushService();
+    const initialize = jest.spyOn(pushService, 'initialize');
+    await renderGate(backend, pushService);
+    expect(pushService.getAppId()).toBe(ApiConfig.oneSignalAppId);
+    await advance(12000);
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the gate even when push cannot start', async () => {
+    const pushService = {
+      initialize: () => {
+        throw new Error('push unavailable');
+      },
+    };
+    await renderGate(fakeBackend({}), pushService as unknown as LocalPushService);
+    await advance(0);
+    expect(screen.getByTestId('init-loading')).toBeOnTheScreen();
   });
 });

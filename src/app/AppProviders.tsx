@@ -5,6 +5,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { dynamicLinks, type DynamicLinks } from '../platform/dynamicLinks';
+import { theme, ThemeProvider } from './config/theme';
 import { parseDynamicLink, type DynamicLinkParams } from './DynamicLinkParams';
 import RootContainer from './RootContainer';
 import { InitLoading } from './startup/InitLoading';
@@ -51,16 +52,18 @@ export function AppProviders({ store, persistor, links = dynamicLinks }: AppProv
           persistor={persistor}
           loading={<InitLoading onAnimationFinished={onAnimationFinished} loadingFinished={false} />}
         >
-          {animationFinished ? (
-            <RootContainer link={link} onLinkHandled={onLinkHandled} />
-          ) : (
-            <InitLoading
-              link={link}
-              onLinkHandled={onLinkHandled}
-              onAnimationFinished={onAnimationFinished}
-              loadingFinished
-            />
-          )}
+          <ThemeProvider theme={theme}>
+            {animationFinished ? (
+              <RootContainer link={link} onLinkHandled={onLinkHandled} />
+            ) : (
+              <InitLoading
+                link={link}
+                onLinkHandled={onLinkHandled}
+                onAnimationFinished={onAnimationFinished}
+                loadingFinished
+              />
+            )}
+          </ThemeProvider>
         </PersistGate>
       </Provider>
     </UserRoleContext.Provider>

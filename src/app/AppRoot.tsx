@@ -4,7 +4,9 @@ import type { Persistor } from 'redux-persist';
 
 import { Components } from '../components';
 import type { DynamicLinks } from '../platform/dynamicLinks';
+import { push as appPush, type PushService } from '../platform/push';
 import { AppProviders } from './AppProviders';
+import { ApiConfig } from './config/environments';
 import { RemoteConfig as appRemoteConfig, type RemoteConfig } from './config/RemoteConfig';
 import { FullScreenVisitWebApp } from './startup/FullScreenVisitWebApp';
 
@@ -13,6 +15,7 @@ export interface AppRootProps {
   persistor: Persistor;
   remoteConfig?: Pick<RemoteConfig, 'initRemoteConfig' | 'maintenanceModeFlag'>;
   links?: DynamicLinks;
+  pushService?: Pick<PushService, 'initialize'>;
 }
 
 interface Gate {
@@ -24,11 +27,22 @@ interface Gate {
 const isSet = (flag: unknown) => flag !== undefined && flag !== null && flag !== false && flag !== 0 && flag !== '';
 
 // The remote-configuration gate: decided once per launch; later refreshes leave it be.
-export function AppRoot({ store, persistor, remoteConfig = appRemoteConfig, links }: AppRootProps) {
+export function AppRoot({
+  store,
+  persistor,
+  remoteConfig = appRemoteConfig,
+  links,
+  pushService = appPush,
+}: AppRootProps) {
   const [gate, setGate] = useState<Gate>({ loaded: false, isFailed: false, isMaintenanceMode: false });
 
   useEffect(() => {
     let mounted = true;
+    try {
+      pushService.initialize(ApiConfig.oneSignalAppId);
+    } catch {
+      // Push is not worth holding the app back for; the user is told nothing.
+    }
     void remoteConfig.initRemoteConfig().then(
       (ok) => {
         if (!mounted) return;

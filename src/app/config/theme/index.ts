@@ -8,4 +8,6 @@ export { Images } from './Images';
 export { Metrics, computeMetrics } from './Metrics';
 export type { AppMetrics, MetricsInput } from './Metrics';
 export { theme } from './theme';
+export { ThemeProvider, useTheme } from './ThemeProvider';
+export type { ThemeProviderProps } from './ThemeProvider';
 export type { AppTheme } from './theme';
