@@ -143,6 +143,37 @@ describe('first location at sign-up', () => {
     expect(accountStore.accounts.get(202)?.profile?.isRegistrationFinished).toBe(true);
   });
 
+  it('creates the location once when a second submit comes while the first is on its way', async () => {
+    const { store, actions } = await profileLoaded(seedEmails.ownerWithoutLocation);
+    const client = await roleClient<Record<string, (...args: unknown[]) => Promise<unknown>>>();
+    const original = client.createPharmacyOnSignUp!.bind(client);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const create = jest.spyOn(client, 'createPharmacyOnSignUp').mockImplementation(async (...args) => {
+      await held;
+      return original(...args);
+    });
+    store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
+    await until(() => create.mock.calls.length === 1, 'the first creation request');
+    store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await untilType(actions, OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(locationsOf(302)).toHaveLength(1);
+  });
+
+  it('creates afresh after a refused creation', async () => {
+    const { store, actions } = await profileLoaded(seedEmails.ownerWithoutLocation);
+    store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp({ phone: '1' }));
+    await untilType(actions, OwnerPharmaciesTypes.CREATE_REQUEST_ERROR);
+    store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
+    await untilType(actions, OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS);
+    expect(locationsOf(302)).toEqual([expect.objectContaining({ name: body.name })]);
+  });
+
   it('shows a refused creation to the location step', async () => {
     const { store, actions } = await profileLoaded(seedEmails.ownerWithoutLocation);
     store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp({ phone: '1' }));

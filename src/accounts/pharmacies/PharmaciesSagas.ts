@@ -29,28 +29,50 @@ function* getPharmaciesSaga(action: ActionOf<'getPharmacies'>): SagaIterator {
 
 export const getPharmacies = exceptionCatcherWrap(getPharmaciesSaga, OwnerPharmaciesActions.pharmaciesRequestError);
 
-// The first location created for an owner whose registration is not finished yet. A submit
-// that failed after the creation retries only the steps that follow it, so the company never
-// gets the location twice.
-let createdFirstLocation: { ownerId: unknown; location: unknown } | null = null;
+// The first location of an owner whose registration is not finished yet. A submit that
+// failed after the creation retries only the steps that follow it, and a submit made while
+// the creation is still on its way (the new run cancels the old one) waits for that same
+// creation, so the company never gets the location twice.
+interface FirstLocation {
+  ownerId: unknown;
+  created: Promise<unknown>;
+}
+
+let firstLocation: FirstLocation | null = null;
 
 /** Forgets a remembered first location (tests, and a different owner signing in). */
 export function forgetCreatedFirstLocation(): void {
-  createdFirstLocation = null;
+  firstLocation = null;
+}
+
+function startCreation(client: object, body: unknown): Promise<unknown> {
+  const create = (client as Record<string, unknown>).createPharmacyOnSignUp;
+  if (typeof create !== 'function') {
+    return Promise.reject(new Error('createPharmacyOnSignUp is not available for this role'));
+  }
+  return Promise.resolve().then(() => (create as (b: unknown) => unknown).call(client, body));
 }
 
 function* createPharmacyOnSignUpSaga(action: ActionOf<'createPharmacyOnSignUp'>): SagaIterator {
   const body = action.payload ?? {};
   const profile = (yield select(ProfileSelectors.selectProfile)) as { id?: unknown } | null;
   const ownerId = profile?.id ?? null;
-  if (createdFirstLocation === null || createdFirstLocation.ownerId !== ownerId) {
+  let creation = firstLocation !== null && firstLocation.ownerId === ownerId ? firstLocation : null;
+  if (creation === null) {
     const client: object = yield call(obtainClient);
-    const location: unknown = yield call(callFacade, client, 'createPharmacyOnSignUp', body);
-    createdFirstLocation = { ownerId, location };
+    const entry: FirstLocation = { ownerId, created: startCreation(client, body) };
+    // A refused creation is not remembered: the next submit creates afresh.
+    entry.created.catch(() => {
+      if (firstLocation === entry) firstLocation = null;
+    });
+    firstLocation = entry;
+    creation = entry;
   }
+  const pending = creation.created;
+  yield call(() => pending);
   const client: object = yield call(obtainClient);
   yield call(callFacade, client, 'editProfile', { isRegistrationFinished: true, registrationStep: 3 });
-  createdFirstLocation = null;
+  firstLocation = null;
   yield put(OwnerPharmaciesActions.createOnSignUpRequestSuccess());
   yield put(ProfileActions.setRegistrationStatusRequest({ status: true }));
   yield call(ProfileSagas.getProfile);
