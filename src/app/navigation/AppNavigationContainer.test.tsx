@@ -1,4 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react-native';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -40,5 +41,31 @@ describe('AppNavigationContainer', () => {
     expect(navigationRef.ref).not.toBeNull();
     await view.unmount();
     expect(navigationRef.ref).toBeNull();
+  });
+
+  // Navigation starts at the focused screen and bubbles up; a tab is found from a detail screen
+  // above the tab bar only when the mounted child navigators may take the action.
+  it.each([
+    ['worker', 'ShiftsDetailsScreen', 'BillingsScreen', 'screen-BillingsScreen'],
+    ['worker', 'ChatScreen', 'InboxScreen', 'screen-WorkerInboxScreen'],
+    ['worker', 'ProfileScreen', 'ChatScreen', 'screen-WorkerChatScreen'],
+    ['owner', 'ShiftDetailsScreen', 'CreateShiftScreen', 'screen-CreateShiftScreen'],
+    ['owner', 'ChatScreen', 'NotificationsScreen', 'screen-OwnerAlertsScreen'],
+  ])('for the role %s, from "%s" navigateTo finds "%s" nested inside MainApp', async (role, from, to, screenID) => {
+    ApplicationService.setApplicationType(role);
+    await renderContainer();
+    const step = async (run: () => void) => {
+      await act(async () => run());
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+    };
+    await step(() => navigationRef.resetTo('MainApp'));
+    await step(() => navigationRef.navigateTo(from));
+    await step(() => navigationRef.navigateTo(to));
+    expect(screen.getByTestId(screenID)).toBeOnTheScreen();
+    const container = navigationRef.ref as NavigationContainerRef<ParamListBase>;
+    expect(container.getCurrentRoute()?.name).toBe(to);
+    expect(navigationRef.getCurrentRouteName()).toBe('MainApp');
   });
 });

@@ -26,8 +26,10 @@ export default function AppNavigationContainer(): React.JSX.Element {
     navigationRef.ref = container;
   }, []);
 
+  // Sagas and push handlers navigate by a route's own key ("ChatScreen", "BillingsScreen"), wherever
+  // it sits in the tree: the mounted child navigators get to handle what the top stack cannot.
   return (
-    <NavigationContainer key={isOwner ? 'owner' : 'worker'} ref={setRef}>
+    <NavigationContainer key={isOwner ? 'owner' : 'worker'} ref={setRef} navigationInChildEnabled>
       {isOwner ? ownerTree : workerTree}
     </NavigationContainer>
   );
