@@ -193,6 +193,24 @@ describe('SignInputForm values and focus', () => {
     expect(screen.getByTestId('code').props.value).toBe('');
   });
 
+  it('focuses an autoFocus field once when it attaches, not again while another field is typed in', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await render(
+      <Owner
+        inputs={[
+          { ref: 'email', error: null, autoFocus: true },
+          { ref: 'name', error: null },
+        ]}
+      />,
+    );
+    expect(focus).toHaveBeenCalledTimes(1);
+    await fireEvent.changeText(screen.getByTestId('name'), 'A');
+    await fireEvent.changeText(screen.getByTestId('name'), 'An');
+    expect(screen.getByTestId('name').props.value).toBe('An');
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
+  });
+
   it('shows the password hint of a sign-up password field', async () => {
     await render(
       <SignInputForm

@@ -69,6 +69,7 @@ export class SignInputForm extends React.Component<SignInputFormProps> implement
   readonly allAnimations: FollowAnimation[] = [];
   private readonly held: Record<string, unknown> = {};
   private readonly handles: Record<string, TextField | null> = {};
+  private readonly attachers: Record<string, (handle: TextField | null) => void> = {};
   private readonly lastErrors: Record<string, string> = {};
   private readonly defaultsToReport: [string, string][] = [];
   private readonly Container: React.ElementType;
@@ -131,6 +132,17 @@ export class SignInputForm extends React.Component<SignInputFormProps> implement
     };
   }
 
+  // One stable callback per ref: a new callback each render would re-attach the field every
+  // time and steal the focus back to an autoFocus field on every keystroke elsewhere.
+  private attacher(ref: string): (handle: TextField | null) => void {
+    this.attachers[ref] ??= (handle) => {
+      const attached = handle !== null && handle !== this.handles[ref];
+      this.handles[ref] = handle;
+      if (attached && this.props.inputs.find((input) => input.ref === ref)?.autoFocus) handle.focus();
+    };
+    return this.attachers[ref];
+  }
+
   onChangeText(ref: string, value: unknown): void {
     this.held[ref] = value;
     this.props.onUpdateState({ [ref]: value });
@@ -142,9 +154,9 @@ export class SignInputForm extends React.Component<SignInputFormProps> implement
       this.lastErrors[ref] = error;
       return error;
     }
+    if (error === true) return '';
     // Fading out (valid again or cleared): keep the last text readable.
-    if (error === null || error === false) return this.lastErrors[ref] ?? '';
-    return '';
+    return this.lastErrors[ref] ?? '';
   }
 
   renderTextInput(
@@ -190,10 +202,7 @@ export class SignInputForm extends React.Component<SignInputFormProps> implement
         style={[styles.input, this.props.textInputStyle]}
         onChangeText={(text) => this.onChangeText(input.ref, text)}
         {...submit}
-        ref={(handle) => {
-          this.handles[input.ref] = handle;
-          if (handle && input.autoFocus) handle.focus();
-        }}
+        ref={this.attacher(input.ref)}
         onFocus={() => {
           if (input.clearTextOnFocus && !isEmpty(this.held[input.ref])) {
             this.onChangeText(input.ref, '');
