@@ -13,7 +13,7 @@ import { workerClientApi } from '../../services/ApplicationService';
 import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
 import { landingRoute, manualNavigationRequest } from './NavigationSagas';
 import { popupError } from './popups';
-import { ChatClient, PushNotificationsService } from './signedInServiceStandIns';
+import { ChatClient, OwnerChatService, PushNotificationsService } from './signedInServiceStandIns';
 import {
   createSagaStore,
   fakeNavigationContainer,
@@ -238,6 +238,41 @@ describe('logout', () => {
     expect(store.getState().nav.logout).toEqual({ started: false, failed: true });
     await popup.unmount();
   });
+
+  type Teardown = 'storage' | 'worker chat' | 'owner chat' | 'push' | 'api clients';
+  const teardownSpies = () => ({
+    storage: jest.spyOn(storage, 'removeItem'),
+    'worker chat': jest.spyOn(ChatClient, 'disposeInstance'),
+    'owner chat': jest.spyOn(OwnerChatService, 'removeListeners'),
+    push: jest.spyOn(PushNotificationsService, 'removeListeners'),
+    'api clients': jest.spyOn(workerClientApi, 'forceTokenUpdate'),
+  });
+
+  it.each<Teardown>(['storage', 'worker chat', 'owner chat', 'push', 'api clients'])(
+    'a failing %s step is reported, every other step still runs and the user lands on "LoginScreen"',
+    async (failing) => {
+      const { store, popup, container } = await signedIn();
+      const spies = teardownSpies();
+      const failure = new Error(`${failing} step broke`);
+      if (failing === 'storage') spies.storage.mockRejectedValueOnce(failure);
+      else
+        spies[failing].mockImplementationOnce(() => {
+          throw failure;
+        });
+      await logOut(store);
+
+      for (const spy of Object.values(spies)) expect(spy).toHaveBeenCalledTimes(1);
+      expect(popup.isVisible()).toBe(false);
+      expect(container.currentRoute()).toBe('LoginScreen');
+      expect(bugsnag.getReports().map((report) => report.errorMessage)).toContain(failure.message);
+      expect(store.getState()).toMatchObject({
+        account: { credentials: null },
+        profile: { profile: null },
+        nav: { logout: { started: false, failed: true } },
+      });
+      await popup.unmount();
+    },
+  );
 
   it('a second logout while the first waits on storage replaces it: one reset, one success', async () => {
     const { store, types, container, popup } = await signedIn();

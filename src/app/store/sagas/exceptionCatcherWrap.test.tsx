@@ -80,7 +80,10 @@ describe('exceptionCatcherWrap outcome table', () => {
     await settle();
 
     expect(wrapperReports()).toHaveLength(reports);
-    expect(failureTypes(types()).filter((t) => t !== 'LOGOUT_SUCCESS')).toEqual(expect.arrayContaining(puts));
+    // What the wrapper put, up to the logout request; the logout's own puts follow it.
+    const order = types();
+    const logoutAt = order.indexOf('common/navigation/LOGOUT_REQUEST');
+    expect(failureTypes(logoutAt < 0 ? order : order.slice(0, logoutAt + 1))).toEqual(puts);
     expect(calls).toHaveLength(isAuthProblem(errors[0]) ? 2 : 1);
     expect(calls.every((args) => JSON.stringify(args) === JSON.stringify([{ type: 'PROFILE_REQUEST' }]))).toBe(true);
     const failure = store.getState().profile.profileError;
