@@ -209,6 +209,20 @@ describe('registration and e-mail confirmation', () => {
     expect(store.getState().account.confirmEmailFetching).toBe(false);
   });
 
+  it('moves on after the confirmation when only the token says "pending"', async () => {
+    const { store, actions, container } = start();
+    await storeCredentialsOf(seedEmails.workerPending);
+    const stored = JSON.parse((await storage.getItem(CACHED_CREDENTIALS_KEY)) ?? '{}') as Record<string, unknown>;
+    delete stored.user;
+    await storage.setItem(CACHED_CREDENTIALS_KEY, JSON.stringify(stored));
+    store.dispatch(AccountActions.confirmAccountRequest(CONFIRMATION_CODE));
+    await untilType(actions, 'CONFIRM_ACCOUNT_SUCCESS');
+    await until(() => resetRoutes(container).length > 0, 'the landing route');
+    expect(resetRoutes(container)).toEqual(['SignupScreen3']);
+    const after = JSON.parse((await storage.getItem(CACHED_CREDENTIALS_KEY)) ?? '{}') as { token?: string };
+    expect(after.token).toBe(stored.token);
+  });
+
   it('shows a wrong code to the confirmation screen', async () => {
     const { store, actions } = start();
     await storeCredentialsOf(seedEmails.workerPending);
@@ -379,6 +393,23 @@ describe('lists, card set-up, preferences', () => {
     await untilType(actions, AccountTypes.GET_SETUP_INTENT_CLIENT_SECRET_ERROR);
     expect(store.getState().account.getSetupIntentClientSecretFetching).toBe(false);
     expect(store.getState().account.clientSecret).toBeNull();
+  });
+
+  it.each([
+    ['the secret', 'getSetupIntentSecret'],
+    ['the company', 'getCompany'],
+  ])('a failed read of %s after an earlier success keeps the secret held', async (_what, operation) => {
+    const { store, actions } = start('owner');
+    await storeCredentialsOf(seedEmails.owner);
+    store.dispatch(AccountActions.getSetupIntentClientSecretRequest());
+    await untilType(actions, AccountTypes.GET_SETUP_INTENT_CLIENT_SECRET_SUCCESS);
+    const held = store.getState().account.clientSecret;
+    const client = await roleClient();
+    jest.spyOn(client, operation).mockRejectedValueOnce(new RestApiError(500, '{"message":"Internal error"}'));
+    store.dispatch(AccountActions.getSetupIntentClientSecretRequest());
+    await untilType(actions, AccountTypes.GET_SETUP_INTENT_CLIENT_SECRET_ERROR);
+    expect(store.getState().account.clientSecret).toEqual(held);
+    expect(store.getState().account.getSetupIntentClientSecretFetching).toBe(false);
   });
 
   it('sends 25 km and 40 dollars as 25000 metres and 4000 cents', async () => {

@@ -11,6 +11,7 @@ import { bugsnag, scrubMetadata } from '../../platform/errorReporting';
 import storage from '../../platform/storage';
 import { callFacade, obtainAuthClient, obtainClient } from '../common/sagaClients';
 import * as ProfileSagas from '../profile/ProfileSagas';
+import { extractUser } from '../login/extractUser';
 import { getPasswordError } from '../signup/SignupFormUtils';
 import { AccountActions, type CountryOption, type InviteRecord, type LoginReply, type UserType } from './AccountRedux';
 
@@ -137,8 +138,10 @@ function* markStoredCredentialsConfirmed(): SagaIterator {
   const text = (yield call([storage, storage.getItem], CACHED_CREDENTIALS_KEY)) as string | null;
   if (!text) return;
   const credentials = JSON.parse(text) as LoginReply;
-  if (credentials.user?.status !== 'pending') return;
-  const confirmed: LoginReply = { ...credentials, user: { ...credentials.user, status: 'active' } };
+  // The status may come from the reply's user or, without one, from the token itself.
+  const user = extractUser(credentials);
+  if (user.status !== 'pending') return;
+  const confirmed = { ...credentials, user: { ...user, status: 'active' } } as LoginReply;
   yield call([storage, storage.setItem], CACHED_CREDENTIALS_KEY, JSON.stringify(confirmed));
   forceTokenUpdate();
 }
