@@ -1,4 +1,7 @@
-export const PASSWORD_LENGTH = { min: 6, max: 16 } as const;
+import { passwordDigits } from '../../app/config/AppConstants';
+
+// The shared bounds, so the rule and the sign-up hints never disagree.
+export const PASSWORD_LENGTH = passwordDigits;
 
 /** The first rule a password breaks, or undefined when it is acceptable. */
 export function getPasswordError(
