@@ -26,7 +26,8 @@ export function CheckboxButton({
     <TouchableOpacity
       testID="checkbox-button"
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      accessibilityState={{ checked, disabled: rest.disabled === true }}
+      aria-checked={checked}
       {...rest}
       onPress={onPress}
       style={[styles.button, checked ? styles.checked : null, grow ? styles.grow : null, style]}

@@ -45,7 +45,8 @@ export function CustomCheckbox({
       <TouchableOpacity
         testID="custom-checkbox"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        accessibilityState={{ checked, disabled: rest.disabled === true }}
+        aria-checked={checked}
         {...rest}
         style={[
           styles.box,

@@ -28,9 +28,10 @@ export function SignButton(props: SignButtonProps): React.JSX.Element {
   return (
     <TouchableOpacity
       testID="sign-button"
+      accessibilityRole="button"
       {...props}
       disabled={!active}
-      accessibilityState={{ disabled: !active }}
+      accessibilityState={{ ...props.accessibilityState, disabled: !active }}
       style={[styles.button, style, active ? styles.active : null, active ? activeStyle : null]}
       onPress={onPress}
     >

@@ -29,10 +29,20 @@ export function CustomModal({
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {text ? <Text style={[styles.text, title ? styles.textAfterTitle : null]}>{text}</Text> : textComponent}
       <View style={styles.row}>
-        <TouchableOpacity testID="custom-modal-cancel" style={[styles.button, styles.cancel]} onPress={onClose}>
+        <TouchableOpacity
+          testID="custom-modal-cancel"
+          accessibilityRole="button"
+          style={[styles.button, styles.cancel]}
+          onPress={onClose}
+        >
           <Text style={[styles.buttonText, styles.cancelText]}>{cancelBtnText}</Text>
         </TouchableOpacity>
-        <TouchableOpacity testID="custom-modal-confirm" style={[styles.button, styles.confirm]} onPress={onConfirm}>
+        <TouchableOpacity
+          testID="custom-modal-confirm"
+          accessibilityRole="button"
+          style={[styles.button, styles.confirm]}
+          onPress={onConfirm}
+        >
           <Text style={[styles.buttonText, styles.confirmText]}>{confirmBtnText}</Text>
         </TouchableOpacity>
       </View>

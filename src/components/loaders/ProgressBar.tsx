@@ -76,6 +76,7 @@ export class ProgressBar extends React.Component<ProgressBarProps> {
         />
         <Pressable
           testID="progress-bar-button"
+          accessibilityRole="button"
           onPress={onPress}
           style={[styles.bar, { height, width, marginBottom }, barStyle]}
         >

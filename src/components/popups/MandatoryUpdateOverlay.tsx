@@ -41,7 +41,12 @@ export function MandatoryUpdateOverlay(): React.JSX.Element {
         <Text style={styles.text}>
           {'Whoops!\nTo continue using the app we need you to update to the latest version.'}
         </Text>
-        <TouchableOpacity testID="mandatory-update-store" onPress={openStore}>
+        <TouchableOpacity
+          testID="mandatory-update-store"
+          accessibilityRole="button"
+          accessibilityLabel={Platform.OS === 'ios' ? 'Open the App Store' : 'Open Google Play'}
+          onPress={openStore}
+        >
           <Image source={Platform.OS === 'ios' ? Icons.appStore : Icons.googlePlay} style={styles.badge} />
         </TouchableOpacity>
       </View>

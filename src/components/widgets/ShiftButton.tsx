@@ -24,15 +24,17 @@ export type ShiftButtonProps = Omit<TouchableOpacityProps, 'onPress'> & {
 export class ShiftButton extends React.Component<ShiftButtonProps> {
   render(): React.ReactNode {
     const { name, onPress, loading = false, buttonStyle, textStyle, ...rest } = this.props;
+    // A caller's own disabled flag switches it off too, rather than being overridden.
+    const inactive = loading || rest.disabled === true;
     return (
       <TouchableOpacity
         testID="shift-button"
         accessibilityRole="button"
-        accessibilityState={{ disabled: loading }}
         {...rest}
-        disabled={loading}
+        accessibilityState={{ ...rest.accessibilityState, disabled: inactive }}
+        disabled={inactive}
         onPress={onPress}
-        style={[styles.button, buttonStyle, loading ? styles.loading : null]}
+        style={[styles.button, buttonStyle, inactive ? styles.loading : null]}
       >
         <Text style={[styles.text, textStyle]}>{name}</Text>
       </TouchableOpacity>
