@@ -193,6 +193,24 @@ describe('persistence under "primary"', () => {
     expect(reporter.getReports()).toEqual([]);
   });
 
+  it.each([
+    ['an error object', new Error('offline')],
+    ['the text of an error', 'the network is offline'],
+  ])('brings the locations and the version check back after a failure held %s', async (_label, error) => {
+    const device = testDevice();
+    const first = await startStore(device.storage);
+    first.store.dispatch(OwnerPharmaciesActions.selectPharmacy(location));
+    first.store.dispatch(OwnerPharmaciesActions.pharmaciesRequestError(error));
+    first.store.dispatch(ApplicationVersionActions.getApplicationVersion());
+    first.store.dispatch(ApplicationVersionActions.getApplicationVersionError(error));
+    await settleWrites(first);
+
+    const { store, reporter } = await startStore(device.storage);
+    expect(store.getState().pharmacies.selected).toEqual(location);
+    expect(store.getState().application.loading).toBe(false);
+    expect(reporter.getReports()).toEqual([]);
+  });
+
   it('restores slices as frozen values that reducers still update by copying', async () => {
     const { storage } = await signedInDevice();
     const { store } = await startStore(storage);
@@ -324,7 +342,7 @@ describe('a logout on a saved store', () => {
     store.dispatch(AccountActions.setPreferences({ maxRadiusToMove: 30, minHourlyRate: 45 }));
     store.dispatch(AccountActions.setDateRating('26-12-27'));
     store.dispatch(AccountActions.saveDynamicLink(dynamicLink));
-    store.dispatch(ProfileActions.profileSuccess({ id: 5, firstName: 'AnnFirst', email: 'ann@example.com' }));
+    store.dispatch(ProfileActions.profileSuccess({ id: 5, firstName: 'AnnFirst', email: 'ann.home@example.com' }));
     store.dispatch(ProfileActions.billingsReportSuccess({ totalEarned: 123456 }));
     store.dispatch(ProfileActions.notificationsSettingsSuccess({ annSetting: true }));
     store.dispatch(ProfileActions.questionnaireSuccess([{ id: 1, text: 'annQuestion' }]));
@@ -341,7 +359,7 @@ describe('a logout on a saved store', () => {
 
     const saved = JSON.stringify(await savedEntry(device.storage));
     for (const trace of [
-      'ann@example.com',
+      'ann.home@example.com',
       'AnnFirst',
       '123456',
       'annSetting',
@@ -350,6 +368,7 @@ describe('a logout on a saved store', () => {
       credentials.token,
       '26-12-27',
       'minHourlyRate',
+      'digest',
     ]) {
       expect(saved).not.toContain(trace);
     }
@@ -358,8 +377,11 @@ describe('a logout on a saved store', () => {
     const { account, profile } = restarted.getState();
     expect(account.countries).toEqual(countries);
     expect(account.dynamicLink).toEqual(dynamicLink);
+    // the sign-in forms are prefilled with the last login
+    expect(account.login).toBe('ann@example.com');
+    const kept = ['countries', 'dynamicLink', 'login'];
     for (const [key, value] of Object.entries(account)) {
-      if (key === 'countries' || key === 'dynamicLink') continue;
+      if (kept.includes(key)) continue;
       expect([key, value]).toEqual([key, (INITIAL_STATES.account as unknown as Record<string, unknown>)[key]]);
     }
     // what a fresh install holds after the same logout actions, less what a restore drops

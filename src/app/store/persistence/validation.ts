@@ -23,14 +23,19 @@ function kindOf(value: unknown): Kind {
 export const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+// An error member holds whatever the failure carried (an error, its text, a reply), even
+// where the slice starts it as false.
+const holdsAnything = (key: string): boolean => /error/i.test(key);
+
 /**
  * Every member the initial state gives a value (not null) must come back as the same kind
- * of value, or as null; members the initial state leaves empty may hold anything.
+ * of value, or as null; members the initial state leaves empty, and error members, may
+ * hold anything.
  */
 export function matchesInitialShape(initial: Record<string, unknown>): SliceCheck {
   return (value) => {
     for (const [key, initialValue] of Object.entries(initial)) {
-      if (initialValue === null || initialValue === undefined || !(key in value)) continue;
+      if (initialValue === null || initialValue === undefined || !(key in value) || holdsAnything(key)) continue;
       const restored = value[key];
       if (restored === null) continue;
       const want = kindOf(initialValue);
