@@ -294,7 +294,7 @@ describe('account selectors', () => {
 describe('logout', () => {
   const LOGOUT = { type: 'common/navigation/LOGOUT_REQUEST' };
 
-  it('keeps nothing of the previous user but the saved link and the reference lists', () => {
+  it('keeps nothing of the previous user but the login, the country, the saved link and the lists', () => {
     const countries = [{ id: 1, name: 'United States', value: 'usa', img: null, code: 'US' as const }];
     const signedIn = run(
       AccountActions.getCountriesSuccess(countries),
@@ -306,7 +306,34 @@ describe('logout', () => {
       AccountActions.saveDynamicLink({ url: 'https://l.example' }),
     );
     const after = reducer(signedIn, LOGOUT);
-    expect(after).toEqual({ ...INITIAL_STATE, countries, dynamicLink: { url: 'https://l.example' } });
+    expect(after).toEqual({
+      ...INITIAL_STATE,
+      login: 'a@b.c',
+      country: 'US',
+      countries,
+      dynamicLink: { url: 'https://l.example' },
+    });
     expect(checkPassword(after.passwordVerifier, 'pw')).toBe(false);
+  });
+
+  it.each([
+    ['a sign-in', AccountActions.loginRequest('prev@b.c', 'prev-password')],
+    ['a sign-up', AccountActions.registerRequest('prev@b.c', 'A', 'B', 'prev-password')],
+  ])('leaves no verifier that would pass the previous password of %s', (_label, action) => {
+    const changed = run(
+      action,
+      AccountActions.loginSuccess('prev@b.c', credentials),
+      AccountActions.updateMyPasswordRequest('prev-password', 'prev-new-password'),
+    );
+    const after = reducer(changed, LOGOUT);
+    expect(after.passwordVerifier).toBeNull();
+    expect(after.newPasswordVerifier).toBeUndefined();
+    const accepted = ['prev-password', 'prev-new-password'].filter((typed) =>
+      checkPassword(AccountSelectors.selectPasswordVerifier(wrap(after)), typed),
+    );
+    expect(accepted).toEqual([]);
+    // the pending change cannot bring it back either
+    const late = reducer(after, AccountActions.updateMyPasswordSuccess());
+    expect(checkPassword(late.passwordVerifier, 'prev-new-password')).toBe(false);
   });
 });

@@ -325,8 +325,13 @@ export const INITIAL_STATE: AccountState = freezeInDev({
   dynamicLink: null,
 });
 
-/** Keys that belong to no one user and so survive a logout. */
-export const ACCOUNT_KEYS_KEPT_AT_LOGOUT = ['dynamicLink', 'countries', 'industries'] as const;
+/**
+ * What survives a logout: the saved link (sent after the next sign-in), the reference
+ * lists, the chosen country and the login that prefills the sign-in forms. Everything
+ * else of the previous user goes, the password verifier too: kept, it would let the
+ * payout re-check accept the previous user's password and leave a guessable digest on disk.
+ */
+export const ACCOUNT_KEYS_KEPT_AT_LOGOUT = ['login', 'country', 'dynamicLink', 'countries', 'industries'] as const;
 
 /** Members never written to the saved copy of the slice. */
 export const ACCOUNT_KEYS_NEVER_SAVED = ['code', 'clientSecret'] as const;
@@ -340,7 +345,7 @@ const T = AccountTypes;
 
 export function reducer(state: AccountState = INITIAL_STATE, incoming: UnknownAction): AccountState {
   if (incoming.type === LOGOUT_REQUEST) {
-    // Nothing of the previous user may outlive the logout (nor be saved after it).
+    // Only the keys listed above outlive the logout (and are saved after it).
     const kept: Partial<AccountState> = {};
     for (const key of ACCOUNT_KEYS_KEPT_AT_LOGOUT) {
       (kept as Record<string, unknown>)[key] = state[key];
