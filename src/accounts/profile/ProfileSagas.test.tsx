@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { seedEmails } from '../../../local-service/fixtures/accounts';
+import { ApiConfig } from '../../app/config/environments';
 import { RestApiError } from '../../app/services/rest/errors';
 import {
   createSagaStore,
@@ -20,7 +21,7 @@ import {
   withLocalService,
 } from '../testing/serviceSagaKit';
 import { ProfileActions, ProfileTypes } from './ProfileRedux';
-import { toProfileRequestBody } from './ProfileSagas';
+import { nextDate, publishableKeysByCountry, toProfileRequestBody } from './ProfileSagas';
 
 const service = withLocalService();
 
@@ -154,6 +155,26 @@ describe('profile load', () => {
     expect(typesOf(actions)).not.toContain(ProfileTypes.PROFILE_FAILURE);
     expect(store.getState().profile.profile?.id).toBe(101);
     expect(store.getState().account.dynamicLink).toEqual({ url: 'https://pellaro.test/l/x' });
+  });
+
+  it('keeps a held link when the load fails before it is sent', async () => {
+    resetSagaWorld('worker');
+    fakeNavigationContainer();
+    const { store, actions } = createSagaStore();
+    await storeCredentialsOf(seedEmails.worker);
+    const client = await roleClient();
+    jest.spyOn(client, 'getLicense').mockRejectedValueOnce(new RestApiError(500, '{"message":"Internal error"}'));
+    const link = { utm_source: 'mail', url: 'https://pellaro.test/l/y' };
+    store.dispatch(AccountActions.saveDynamicLink(link));
+    store.dispatch(ProfileActions.profileRequest());
+    await untilType(actions, ProfileTypes.PROFILE_FAILURE);
+    expect(accountStore.utmReceived).toEqual([]);
+    expect(store.getState().account.dynamicLink).toEqual(link);
+
+    store.dispatch(ProfileActions.profileRequest());
+    await untilType(actions, 'common/navigation/AUTO_NAVIGATION_REQUEST');
+    expect(accountStore.utmReceived).toEqual([{ userId: 101, utm: link }]);
+    expect(store.getState().account.dynamicLink).toBeNull();
   });
 
   it('routes a worker whose profile is missing to "SignupScreen3"', async () => {
@@ -409,5 +430,29 @@ describe('invited employee details and rematch', () => {
     expect(search.refresh).toBe(true);
     expect(search.callback).toBeUndefined();
     expect(search.endDate ?? null).toBeNull();
+  });
+});
+
+describe('payout and earnings helpers', () => {
+  it('gives the publishable key of each country from the configuration', () => {
+    expect(publishableKeysByCountry).toEqual({
+      US: ApiConfig.stripePublishableKeyUS,
+      CA: ApiConfig.stripePublishableKeyCA,
+    });
+  });
+
+  it.each([
+    ['2026-02-28T12:00:00', 'day', '2026-03-01T12:00:00'],
+    ['2026-12-31T00:00:00', 'day', '2027-01-01T00:00:00'],
+    ['2026-01-31T00:00:00', 'month', '2026-02-28T00:00:00'],
+    ['2028-02-29T00:00:00', 'year', '2029-02-28T00:00:00'],
+  ] as const)('%s one %s on is %s', (from, unit, to) => {
+    expect(nextDate(new Date(from), unit)).toEqual(new Date(to));
+  });
+
+  it('leaves the given date alone', () => {
+    const date = new Date('2026-05-01T00:00:00');
+    nextDate(date, 'month');
+    expect(date).toEqual(new Date('2026-05-01T00:00:00'));
   });
 });

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import React from 'react';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select } from 'redux-saga/effects';
@@ -309,6 +310,18 @@ export const postQuestionnaire = exceptionCatcherWrap(postQuestionnaireSaga);
 export function* updateProfilePreferencesAndRematch(): SagaIterator {
   // The search calls its third argument as a completion; a profile record is no function.
   yield put(ShiftsActions.shiftsRequest(null, true));
+}
+
+// ---- payout and earnings helpers ---------------------------------------------------
+
+// The payment processor's publishable keys by the profile's country, for the payout sagas.
+export { publishableKeysByCountry } from '../../app/config/environments';
+
+export type DateStepUnit = 'day' | 'month' | 'year';
+
+/** The date one day, month or year on; a month step from the 31st ends on the month's last day. */
+export function nextDate(date: Date | string | number, unit: DateStepUnit): Date {
+  return dayjs(date).add(1, unit).toDate();
 }
 
 // ---- registration steps -------------------------------------------------------------
