@@ -147,6 +147,8 @@ describe('CrossPlatformDateTimePicker in the browser', () => {
   it.each([
     ['time', '14:50', at(7, 9, 0), '2024-03-07 15:00'],
     ['date', '2024-04-02', at(7, 9, 0), '2024-04-02 9:00'],
+    ['date', '2024-02-15', new Date(2024, 0, 31, 9, 0), '2024-02-15 9:00'],
+    ['date', '2025-02-28', new Date(2024, 1, 29, 9, 0), '2025-02-28 9:00'],
   ] as const)('OK reports the %s typed into the input, rounded', async (mode, typed, value, expected) => {
     const handleClearError = jest.fn();
     const { element, callbacks } = setup({ mode, value, testID: 'p', handleClearError });

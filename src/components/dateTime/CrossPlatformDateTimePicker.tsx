@@ -125,7 +125,8 @@ function WebPicker(props: Resolved): React.JSX.Element {
     const picked =
       props.mode === 'time'
         ? dayjs(start).hour(parsed.hour()).minute(parsed.minute())
-        : dayjs(start).year(parsed.year()).month(parsed.month()).date(parsed.date());
+        : // From the typed day itself: moving the start's month first would overflow from a 31st.
+          parsed.hour(dayjs(start).hour()).minute(dayjs(start).minute());
     reportPick(props, picked.toDate());
   };
 
