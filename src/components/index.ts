@@ -47,6 +47,8 @@ import { Spacer } from './widgets/Spacer';
 import { Spinning } from './widgets/Spinning';
 import { StatusBarOffset } from './widgets/StatusBarOffset';
 import { FullScreenPlaceholder } from './loaders/FullScreenPlaceholder';
+import { InitLoading } from '../app/startup/InitLoading';
+import { RoundButton } from '../app/navigation/TabBarParts';
 import { placeholder } from './placeholder';
 import { Text } from './text/Text';
 
@@ -84,7 +86,7 @@ export const Components = {
   FormModal,
   FullScreenPlaceholder,
   InfoMessage,
-  InitLoading: placeholder('InitLoading'),
+  InitLoading,
   ItemPickerSheet,
   JumpyText,
   KeyboardListener,
@@ -106,7 +108,7 @@ export const Components = {
   Profile: placeholder('Profile'),
   ProgressBar,
   RegistrationProgressBar,
-  RoundButton: placeholder('RoundButton'),
+  RoundButton,
   ServerError,
   Shift: placeholder('Shift'),
   ShiftButton,

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Components } from '../../components';
+// Straight from the widgets' files: the kit's entry offers this module, so it cannot import the entry.
+import { Text } from '../../components/text/Text';
 import { extraSmallWidthDisplay } from '../config/AppConstants';
 import { Colors, Metrics } from '../config/theme';
 import { navigateToRequest } from './CommonNavigationActions';
@@ -23,11 +24,7 @@ export interface TabLabelProps {
 }
 
 export function TabLabel({ isFocused, label }: TabLabelProps): React.JSX.Element {
-  return (
-    <Components.Text style={[styles.label, isFocused ? styles.labelFocused : styles.labelBlurred]}>
-      {label}
-    </Components.Text>
-  );
+  return <Text style={[styles.label, isFocused ? styles.labelFocused : styles.labelBlurred]}>{label}</Text>;
 }
 
 export interface ActivityCircleProps {

@@ -15,7 +15,9 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AccountActions, AccountSelectors } from '../../accounts/account/AccountRedux';
-import { Components } from '../../components';
+// Straight from the widgets' files: the kit's entry offers this module, so it cannot import the entry.
+import { CustomHeader } from '../../components/header/CustomHeader';
+import { Text } from '../../components/text/Text';
 import { bugsnag } from '../../platform/errorReporting';
 import { storage } from '../../platform/storage';
 import { applications, CACHED_APPLICATION_TYPE } from '../config/AppConstants';
@@ -84,7 +86,7 @@ function RoleButton({ testID, icon, text, onPress, style }: RoleButtonProps) {
     <Animated.View style={style}>
       <TouchableOpacity testID={testID} activeOpacity={0.8} onPress={onPress} style={styles.roleButton}>
         <Image source={icon} resizeMode="contain" style={styles.roleIcon} />
-        <Components.Text style={styles.roleText}>{text}</Components.Text>
+        <Text style={styles.roleText}>{text}</Text>
         <Image source={Icons.arrowRight} resizeMode="contain" style={styles.roleArrow} />
       </TouchableOpacity>
     </Animated.View>
@@ -266,7 +268,7 @@ export function InitLoadingView({
               style={[styles.roles, rolesStyle]}
               onLayout={(e: LayoutChangeEvent) => setRolesComponentHeight(e.nativeEvent.layout.height)}
             >
-              <Components.Text style={styles.greeting}>{GREETING}</Components.Text>
+              <Text style={styles.greeting}>{GREETING}</Text>
               <RoleButton
                 testID="role-owner"
                 icon={Icons.owner}
@@ -285,7 +287,7 @@ export function InitLoadingView({
           </View>
           <VisitWebApp disclaimerShown={disclaimerShown} disclaimerCur={p} text={OWNER_DISCLAIMER_TEXT} />
           <Animated.View style={[styles.header, headerStyle]} pointerEvents={disclaimerShown ? 'box-none' : 'none'}>
-            <Components.CustomHeader
+            <CustomHeader
               backColor="transparent"
               onBackPress={disclaimerShown ? () => setDisclaimerShown(false) : undefined}
             />

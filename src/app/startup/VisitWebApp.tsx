@@ -1,7 +1,8 @@
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { Components } from '../../components';
+// Straight from the widget's file: the kit's entry offers the splash that uses this, so no entry import.
+import { Text } from '../../components/text/Text';
 import { environmentSettings } from '../config/environments';
 import { Colors } from '../config/theme';
 
@@ -22,9 +23,9 @@ export function VisitWebApp({ disclaimerShown = false, disclaimerCur, text }: Vi
       aria-hidden={!disclaimerShown}
       style={[styles.container, { opacity: disclaimerCur ?? 1 }]}
     >
-      <Components.Text style={styles.text}>Please visit</Components.Text>
-      <Components.Text style={[styles.text, styles.address]}>{environmentSettings.webAppHost}</Components.Text>
-      {text ? <Components.Text style={styles.text}>{text}</Components.Text> : null}
+      <Text style={styles.text}>Please visit</Text>
+      <Text style={[styles.text, styles.address]}>{environmentSettings.webAppHost}</Text>
+      {text ? <Text style={styles.text}>{text}</Text> : null}
     </Animated.View>
   );
 }
