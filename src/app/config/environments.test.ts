@@ -98,6 +98,21 @@ describe('build environment', () => {
     }
   });
 
+  it.each([
+    // environment, scheme, US key length, CA key length
+    ['production', 'https', 107, 32],
+    ['development', 'https', 107, 42],
+    ['local', 'http', 107, 42],
+    ['stage', 'https', 107, 42],
+    ['release', 'https', 107, 42],
+  ] as const)('the %s entry has the agreed forms', (name, scheme, usLength, caLength) => {
+    const entry = buildAllConfig(name)[name];
+    expect(entry.coreDomain).toMatch(new RegExp(`^${scheme}://[^/]+$`));
+    expect(entry.coreSwaggerDefinitionUrl).toBe(`${entry.coreDomain}/swagger`);
+    expect(entry.oneSignalAppId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect([entry.stripePublishableKeyUS.length, entry.stripePublishableKeyCA.length]).toEqual([usLength, caLength]);
+  });
+
   it.each([...knownEnvironments.map((name) => [name, true] as const), ['qa', false] as const])(
     'owner mobile features in %s: %p',
     (name, enabled) => {
@@ -111,5 +126,27 @@ describe('build environment', () => {
     ['https://pellaro.example//', 'https://pellaro.example'],
   ])('the public site %s is always reached as %s', (publicSiteUrl, expected) => {
     expect(buildEnvironmentSettings({ publicSiteUrl }).publicSiteUrl).toBe(expected);
+  });
+
+  it('takes the contact and store settings from the build variables, with defaults for the rest', () => {
+    const config = loadConfigFor({
+      EXPO_PUBLIC_SUPPORT_PHONE: ' 1-800-555-0199 ',
+      EXPO_PUBLIC_IOS_STORE_URL: 'itms-apps://apps.example/app/id42',
+      EXPO_PUBLIC_SUPPORT_EMAIL: 'help@example.test',
+      EXPO_PUBLIC_ANDROID_STORE_URL: '',
+    });
+    const defaults = buildEnvironmentSettings();
+    expect(config.environmentSettings).toMatchObject({
+      supportPhone: '1-800-555-0199',
+      iosStoreUrl: 'itms-apps://apps.example/app/id42',
+      supportEmail: 'help@example.test',
+      androidStoreUrl: defaults.androidStoreUrl,
+      webAppHost: defaults.webAppHost,
+    });
+    expect(config.supportSettings).toEqual({
+      supportPhone: '1-800-555-0199',
+      iosStoreUrl: 'itms-apps://apps.example/app/id42',
+      androidStoreUrl: defaults.androidStoreUrl,
+    });
   });
 });

@@ -20,16 +20,22 @@ interface EnvironmentDefaults {
 
 // The one table of addresses and ids per environment. Real keys are given to
 // a build through its EXPO_PUBLIC_* variables (see settings.ts), which win.
+// Stand-ins keep the length of the real keys, so layouts and checks see their form.
+const placeholderKey = (label: string, length: number): string => label.padEnd(length, '0');
+
 const SHARED_PUSH_APP_ID = '3b6f9a52-1c4e-4d7a-9f20-6a8e5c1d2b47';
-const TEST_PAYMENT_KEYS = { paymentsKeyUS: 'publishable-test-key-us', paymentsKeyCA: 'publishable-test-key-ca' };
+const TEST_PAYMENT_KEYS = {
+  paymentsKeyUS: placeholderKey('publishable-test-key-us-', 107),
+  paymentsKeyCA: placeholderKey('publishable-test-key-ca-', 42),
+};
 const DEVELOPMENT_SERVER = 'https://api-dev.pellaro.com';
 
 export const environmentDefaults: Readonly<Record<EnvironmentName, EnvironmentDefaults>> = {
   production: {
     server: 'https://api.pellaro.com',
     pushAppId: '8d2e4f1a-7b3c-4e9d-a6f5-0c1b2d3e4f5a',
-    paymentsKeyUS: 'publishable-live-key-us',
-    paymentsKeyCA: 'publishable-live-key-ca',
+    paymentsKeyUS: placeholderKey('publishable-live-key-us-', 107),
+    paymentsKeyCA: placeholderKey('publishable-live-key-ca-', 32),
   },
   development: { server: DEVELOPMENT_SERVER, pushAppId: SHARED_PUSH_APP_ID, ...TEST_PAYMENT_KEYS },
   local: { server: 'http://127.0.0.1:3000', pushAppId: SHARED_PUSH_APP_ID, ...TEST_PAYMENT_KEYS },
@@ -94,6 +100,12 @@ export interface EnvironmentSettings {
   /** Base address of the public web site, always https. */
   publicSiteUrl: string;
   supportEmail: string;
+  /** The support telephone number shown to workers whose profile is under review. */
+  supportPhone: string;
+  /** The app's listing in the Google Play store. */
+  androidStoreUrl: string;
+  /** The app's page in the App Store, in its own scheme. */
+  iosStoreUrl: string;
 }
 
 function secureSiteUrl(raw: string): string {
@@ -109,6 +121,9 @@ export function buildEnvironmentSettings(overrides: BuildSettings = {}): Environ
     webAppHost: overrides.webAppHost ?? 'app.pellaro.com',
     publicSiteUrl: secureSiteUrl(overrides.publicSiteUrl ?? 'https://pellaro.com'),
     supportEmail: overrides.supportEmail ?? 'support@pellaro.com',
+    supportPhone: overrides.supportPhone ?? '1-888-555-0142',
+    androidStoreUrl: overrides.androidStoreUrl ?? 'https://play.google.com/store/apps/details?id=com.pellaro.mobile',
+    iosStoreUrl: overrides.iosStoreUrl ?? 'itms-apps://apps.apple.com/app/id1234567890',
   };
 }
 

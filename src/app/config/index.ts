@@ -17,6 +17,8 @@ export {
 } from './environments';
 export type { CountryCode, EnvironmentEntry, EnvironmentSettings } from './environments';
 export { buildSettings } from './settings';
+export { supportSettings } from './supportSettings';
+export type { SupportSettings } from './supportSettings';
 export { bugsnag } from '../../platform/errorReporting';
 export * from './AppConstants';
 export { AppConstants as default } from './AppConstants';

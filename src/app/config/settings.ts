@@ -22,6 +22,9 @@ export interface BuildSettings {
   webAppHost?: string;
   publicSiteUrl?: string;
   supportEmail?: string;
+  supportPhone?: string;
+  androidStoreUrl?: string;
+  iosStoreUrl?: string;
   /** Where the remote configuration is loaded from (default: the API server's). */
   remoteConfigUrl?: string;
   /** Local and e2e builds only: shortens the remote-configuration waits. */
@@ -38,6 +41,9 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   webAppHost: text(process.env.EXPO_PUBLIC_WEB_APP_HOST),
   publicSiteUrl: text(process.env.EXPO_PUBLIC_PUBLIC_SITE_URL),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
+  supportPhone: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE),
+  androidStoreUrl: text(process.env.EXPO_PUBLIC_ANDROID_STORE_URL),
+  iosStoreUrl: text(process.env.EXPO_PUBLIC_IOS_STORE_URL),
   remoteConfigUrl: text(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL),
   remoteConfigRetryMs: milliseconds(process.env.EXPO_PUBLIC_REMOTE_CONFIG_RETRY_MS),
 });
