@@ -75,6 +75,16 @@ describe('handleCallPress', () => {
     expect(deps.opened).toEqual(expected);
   });
 
+  const refuse = (message: string) => (): Promise<never> => Promise.reject(new Error(message));
+
+  it.each<[string, Partial<DialerDeps>]>([
+    ['the dialler check', { canOpenURL: refuse('no handler') }],
+    ['opening the dialler', { canOpenURL: async () => true, openURL: refuse('refused') }],
+    ['the permission request', { requestCallPermission: refuse('no activity') }],
+  ])('settles quietly when %s fails', async (_name, overrides) => {
+    await expect(handleCallPress('4165550123', dialer(overrides))).resolves.toBeUndefined();
+  });
+
   it('puts only the number into the address', async () => {
     const deps = dialer({ canOpenURL: async () => true });
     await handleCallPress('+1 (416) 555-0123?body=x', deps);

@@ -52,13 +52,18 @@ const platformDialer: DialerDeps = {
 export async function handleCallPress(phone: string | number, deps: DialerDeps = platformDialer): Promise<void> {
   const url = phoneAddress(phone);
   if (!url) return;
-  if (await deps.canOpenURL(url)) {
-    await deps.openURL(url);
-    return;
+  try {
+    if (await deps.canOpenURL(url)) {
+      await deps.openURL(url);
+      return;
+    }
+    if (deps.os !== 'android') return;
+    if (await deps.checkCallPermission()) return;
+    if (await deps.requestCallPermission()) await deps.openURL(url);
+  } catch {
+    // A phone without a dialler (or a refusing one) leaves the tap without effect
+    // instead of an unhandled rejection in the press handler.
   }
-  if (deps.os !== 'android') return;
-  if (await deps.checkCallPermission()) return;
-  if (await deps.requestCallPermission()) await deps.openURL(url);
 }
 
 export function handleSymbolError(message: string | null | undefined): string {
