@@ -90,6 +90,11 @@ describe('scrubMetadata', () => {
     ],
     ['a bank account given as one number', { bankAccount: '000123456789' }, {}],
     [
+      'identity numbers spelled out',
+      { socialSecurityNumber: '123-45-6789', social_insurance_number: '046 454 286', socialLinks: ['x'] },
+      { socialLinks: ['x'] },
+    ],
+    [
       'a JSON request body in text',
       { config: { data: '{"login":"x","password":"p"}' } },
       { config: { data: '{"login":"x"}' } },

@@ -21,6 +21,7 @@ const SECRET_KEY_PATTERNS: readonly RegExp[] = [
   /^(hash|invitehash|invitationhash)$/,
   // bank, tax and identity numbers
   /ssn/,
+  /social(security|insurance)/,
   /^sin(number)?$/,
   /taxid|taxnumber|businessnumber/,
   /(account|transit|institution|routing|card|id|identity|passport|licen[cs]e)number$/,
