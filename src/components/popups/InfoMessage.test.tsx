@@ -173,6 +173,21 @@ describe('InfoMessage', () => {
     expect(screen.getByText('OK')).toBeTruthy();
   });
 
+  it.each([[undefined], [{}]])(
+    'unsuccessfulShiftStateChange with the error %p shows an empty body, never a record dump',
+    async (error) => {
+      await render(
+        <InfoMessage type={InfoMessageTypes.unsuccessfulShiftStateChange} onClose={jest.fn()} error={error} />,
+      );
+      expect(textOf(screen.getByTestId('info-message-body').toJSON() as never)).toBe('');
+    },
+  );
+
+  it('draws the inactive-worker title in bold', async () => {
+    await show(InfoMessageTypes.inactiveWorker);
+    expect(StyleSheet.flatten(screen.getByTestId('info-message-title').props.style).fontWeight).toBe('bold');
+  });
+
   it('selects the inactive location by its value and merges the title style', async () => {
     expect(InfoMessageTypes.inactiveLocation).toBe('Inactive Location');
     await render(<InfoMessage type="Inactive Location" onClose={jest.fn()} titleStyles={{ color: 'purple' }} />);

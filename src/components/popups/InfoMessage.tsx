@@ -51,6 +51,17 @@ type MessageDefinition = {
 };
 
 const DEFAULT_TITLE = 'Welcome!';
+
+// Without an error there is nothing to tell: an empty body rather than the text form of an empty record.
+function isEmptyRecord(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  return (
+    typeof value === 'object' &&
+    !(value instanceof Error) &&
+    Object.getPrototypeOf(value) === Object.prototype &&
+    Object.keys(value).length === 0
+  );
+}
 const DEFAULT_BUTTON = 'OK';
 
 const Bold = ({ children }: { children: React.ReactNode }) => <Text style={styles.bold}>{children}</Text>;
@@ -102,7 +113,10 @@ const MESSAGES: Record<InfoMessageType, MessageDefinition> = {
     body: () => 'Please contact support for more information.',
   },
   appliedToShift: { title: 'Error', body: () => 'Already applied to another shift at this time.' },
-  unsuccessfulShiftStateChange: { title: null, body: ({ error }) => extractErrorMessage(error) },
+  unsuccessfulShiftStateChange: {
+    title: null,
+    body: ({ error }) => (isEmptyRecord(error) ? '' : extractErrorMessage(error)),
+  },
   offline: {
     title: 'No Internet connection',
     button: null,
@@ -178,7 +192,7 @@ export function InfoMessage({ onClose, type, invite, error, text, titleStyles }:
     <View testID="info-message" style={styles.card}>
       <Title type={type} definition={definition} titleStyles={titleStyles} />
       <Text testID="info-message-body" style={[styles.body, definition.boldBody ? styles.bold : null]}>
-        {definition.body({ invite: invite ?? {}, error: error ?? {}, text })}
+        {definition.body({ invite: invite ?? {}, error, text })}
       </Text>
       {button === null ? (
         <View style={styles.noButtonSpace} />

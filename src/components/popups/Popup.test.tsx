@@ -127,7 +127,11 @@ describe('Popup host', () => {
     await act(() => host.setVisible(false));
     await act(() => host.set({ visible: true, children: content('other') }));
     await act(() => host.setChildren(content('other')));
+    const listener = jest.fn();
+    await act(() => host.setOnHideRequestListener(listener));
+    await act(() => host.lockForSession({ children: content('other') }));
     await fireEvent.press(screen.getByTestId('popup-background'));
+    expect(listener).not.toHaveBeenCalled();
     expect(isShown()).toBe(true);
     expect(screen.getByTestId('content-locked')).toBeTruthy();
     expect(screen.queryByTestId('content-other')).toBeNull();
