@@ -39,6 +39,15 @@ describe('CurrencyInput', () => {
     expect(input.props.keyboardType).toBe('decimal-pad');
   });
 
+  it.each([
+    [null, '$'],
+    [undefined, '$'],
+    [0, '$0'],
+  ])('shows the amount %p as %p', async (value, shown) => {
+    await render(<CurrencyInput label="Rate" value={value as string | number | null} onChange={jest.fn()} />);
+    expect(screen.getByTestId('currency-input').props.value).toBe(shown);
+  });
+
   it('reports accepted texts once and drops refused keystrokes', async () => {
     const onChange = jest.fn();
     await render(<CurrencyInput label="Rate" value="" maxValue={1000} onChange={onChange} />);

@@ -8,7 +8,7 @@ import { readMoneyChange } from './moneyText';
 
 export type CurrencyInputProps = Omit<TextInputProps, 'value' | 'onChange'> & {
   label: string;
-  value: string | number;
+  value: string | number | null;
   maxValue?: number;
   onChange: (amount: string | number) => void;
   error?: unknown;
@@ -28,7 +28,8 @@ export function CurrencyInput({
       <Text style={styles.label}>{label}</Text>
       <TextInput
         testID={testID}
-        value={`$${value}`}
+        // A cleared amount may come back as null from the caller's state.
+        value={`$${value ?? ''}`}
         keyboardType="decimal-pad"
         placeholderTextColor={Colors.grayLight}
         onChangeText={(text) => {
