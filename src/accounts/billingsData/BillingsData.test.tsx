@@ -54,6 +54,41 @@ describe('business number', () => {
     expect(saga.types().filter((t) => t === ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST)).toHaveLength(1);
   });
 
+  it('keeps the error while typing until the next Confirm', async () => {
+    const saga = createSagaStore();
+    const card = React.createRef<BillingsData>();
+    await render(<BillingsData ref={card} onClose={jest.fn()} />);
+    const input = screen.getByTestId('billings-data-input');
+    await fireEvent.changeText(input, '12345678');
+    await fireEvent.press(screen.getByTestId('billings-data-confirm'));
+    await fireEvent.changeText(input, '123456789');
+    expect(card.current?.state.error).toBe(BUSINESS_NUMBER_ERROR);
+    expect(saga.types()).not.toContain(ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
+    await fireEvent.press(screen.getByTestId('billings-data-confirm'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(card.current?.state.error).toBeNull();
+    expect(saga.types()).toContain(ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
+  });
+
+  it.each([
+    ['12345678', 0],
+    ['123456789', 1],
+  ])('the go key on %p submits as Confirm does', async (text, sentCount) => {
+    const saga = createSagaStore();
+    await render(<BillingsData onClose={jest.fn()} />);
+    const input = screen.getByTestId('billings-data-input');
+    expect(input.props.returnKeyType).toBe('go');
+    await fireEvent.changeText(input, text);
+    await fireEvent(input, 'submitEditing');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(saga.types().filter((t) => t === ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST)).toHaveLength(sentCount);
+    expect(screen.queryByText(BUSINESS_NUMBER_ERROR) !== null).toBe(sentCount === 0);
+  });
+
   it('Dismiss closes without sending whatever was typed', async () => {
     const saga = createSagaStore();
     const onClose = jest.fn();
