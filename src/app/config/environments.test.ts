@@ -56,6 +56,16 @@ describe('build environment', () => {
     expect(config.bugsnag.getReports()).toEqual([]);
   });
 
+  it.each([
+    ['development', 0],
+    ['stage', 1],
+    ['release', 1],
+  ])('a %s build sends %i report(s)', (environment, count) => {
+    const config = loadConfigFor({ EXPO_PUBLIC_APP_ENV: environment });
+    config.bugsnag.notify(new Error(`${environment} failure`));
+    expect(config.bugsnag.getReports()).toHaveLength(count);
+  });
+
   it('a production build uses the production server, the live keys and the production push id', () => {
     const config = loadConfigFor({ EXPO_PUBLIC_APP_ENV: undefined });
     const production = environmentDefaults.production;

@@ -180,6 +180,13 @@ describe('RecordingErrorReporter', () => {
     ]);
   });
 
+  it('scrubs a thrown record that becomes the message', () => {
+    const reporter = stageReporter();
+    reporter.notify({ status: 400, request: { login: 'sam', password: 'hunter22', photo: PHOTO } });
+    const [report] = reporter.getReports();
+    expect(report?.errorMessage).toBe('{"status":400,"request":{"login":"sam","photo":"[file removed]"}}');
+  });
+
   it('keeps only the latest reports and forgets them on clear', () => {
     const reporter = new RecordingErrorReporter({ releaseStage: 'stage', maxReports: 2 });
     ['a', 'b', 'c'].forEach((m) => reporter.notify(new Error(m)));

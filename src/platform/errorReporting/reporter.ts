@@ -1,4 +1,4 @@
-import { scrubRecord } from './scrubMetadata';
+import { scrubMetadata, scrubRecord } from './scrubMetadata';
 
 export interface ErrorReporterSettings {
   apiKey: string;
@@ -53,7 +53,8 @@ function toError(error: unknown): Error {
   if (typeof error === 'string') return new Error(error);
   let text: string;
   try {
-    text = JSON.stringify(error) ?? String(error);
+    // A thrown record becomes the message, so it is scrubbed like metadata.
+    text = JSON.stringify(scrubMetadata(error)) ?? String(error);
   } catch {
     text = String(error);
   }
