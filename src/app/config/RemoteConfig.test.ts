@@ -108,6 +108,16 @@ describe('refresh chain', () => {
     expect(service.calls).toEqual([0, 400000, 700000, 1000000]);
   });
 
+  it('ends a retrying refresh once another load succeeds, leaving one chain', async () => {
+    const { service, config } = setUp([VALUES, 'fail', 'fail', VALUES], 'production', VALUES);
+    await config.initRemoteConfig();
+    await jest.advanceTimersByTimeAsync(330000);
+    expect(service.calls).toEqual([0, 300000, 320000]);
+    await expect(config.loadRemoteConfig()).resolves.toBe(true);
+    await jest.advanceTimersByTimeAsync(600000);
+    expect(service.calls).toEqual([0, 300000, 320000, 330000, 630000, 930000]);
+  });
+
   it('answers a refresh within the cache expiry from the cached copy', async () => {
     const { service, config } = setUp([VALUES], 'production', VALUES);
     await config.initRemoteConfig();
