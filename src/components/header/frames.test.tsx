@@ -164,6 +164,21 @@ describe('PullToRefreshContainer', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('a cancelled touch from the top does not pair with the end of a later drag that starts scrolled down', async () => {
+    const onRefresh = jest.fn();
+    await render(
+      <PullToRefreshContainer onRefresh={onRefresh}>
+        <ScrollView testID="list" />
+      </PullToRefreshContainer>,
+    );
+    const container = screen.getByTestId('pull-to-refresh');
+    await fireEvent(container, 'touchStart', { nativeEvent: { pageY: 0 } });
+    await fireEvent(container, 'touchCancel', { nativeEvent: { pageY: 0 } });
+    await scrollTo(120);
+    await drag(0, height);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it("writes the offset into a given holder, in place of the child's own scroll handler", async () => {
     const scrollY = { current: 0 };
     const ownHandler = jest.fn();

@@ -68,10 +68,22 @@ export function PullToRefreshContainer({
     if (distance / Dimensions.get('window').height > PULL_SHARE) onRefresh?.();
   };
 
+  // A touch taken away by the system (or a scroll view) ends nothing: its start must not pair up
+  // with the end of a later drag that begins scrolled down.
+  const onTouchCancel = () => {
+    start.current = null;
+  };
+
   const loader = refreshing ? (circleLoader ?? <CircleLoader2 show />) : null;
 
   return (
-    <View testID={testID} style={styles.container} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <View
+      testID={testID}
+      style={styles.container}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchCancel}
+    >
       {content}
       <View testID={`${testID}-layer`} pointerEvents="none" style={styles.layer}>
         {showEmptyList ? <EmptyList text={emptyText} loading={refreshing} circleLoader={loader} /> : loader}
