@@ -95,6 +95,8 @@ function* selectPharmacySaga(): SagaIterator {
 
 export const selectPharmacy = exceptionCatcherWrap(selectPharmacySaga, OwnerPharmaciesActions.selectPharmacyError);
 
+export const OwnerPharmaciesSagas = { getPharmacies, createPharmacyOnSignUp, selectPharmacy } as const;
+
 export const OwnerPharmaciesWatchers = [
   [OwnerPharmaciesTypes.GET_PHARMACIES, getPharmacies],
   [OwnerPharmaciesTypes.CREATE_PHARMACY_ON_SIGN_UP_REQUEST, createPharmacyOnSignUp],
