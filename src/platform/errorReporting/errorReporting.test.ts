@@ -99,6 +99,17 @@ describe('scrubMetadata', () => {
       { config: { data: '{"login":"x","password":"p"}' } },
       { config: { data: '{"login":"x"}' } },
     ],
+    [
+      'secrets inside free text',
+      {
+        log: `PUT /user Authorization: Bearer abc.def-1 body avatar=${PHOTO} done`,
+        note: 'renewed with eyJhbGciOi.eyJzdWIiOjF9.c2ln then retried',
+      },
+      {
+        log: 'PUT /user Authorization: Bearer [removed] body avatar=[file removed] done',
+        note: 'renewed with [removed] then retried',
+      },
+    ],
     ['lists of records', { rows: [{ token: 't', id: 1 }, { id: 2 }] }, { rows: [{ id: 1 }, { id: 2 }] }],
     [
       'a photo in a list',

@@ -57,6 +57,20 @@ export function isEmbeddedFile(value: string): boolean {
 
 export const REMOVED_FILE = '[file removed]';
 
+export const REMOVED_SECRET = '[removed]';
+
+// Secrets that show up inside free text: a request line, a header dump, an echoed body.
+const INLINE_FILE = /data:[^,;\s]*;base64,[A-Za-z0-9+/=]+/gi;
+const INLINE_BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;
+const INLINE_JWT = /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
+
+function scrubInline(value: string): string {
+  return value
+    .replace(INLINE_FILE, REMOVED_FILE)
+    .replace(INLINE_BEARER, `$1 ${REMOVED_SECRET}`)
+    .replace(INLINE_JWT, REMOVED_SECRET);
+}
+
 function scrubText(value: string, depth: number, seen: WeakSet<object>): unknown {
   if (isEmbeddedFile(value)) return REMOVED_FILE;
   // Request bodies often travel as JSON text inside errors.
@@ -71,7 +85,7 @@ function scrubText(value: string, depth: number, seen: WeakSet<object>): unknown
       // not JSON after all: keep the text
     }
   }
-  return value;
+  return scrubInline(value);
 }
 
 function errorFields(error: Error): Record<string, unknown> {
