@@ -47,6 +47,15 @@ describe('Popup host', () => {
     expect(isShown()).toBe(false);
   });
 
+  it('hides its content from assistive technology, browsers included, only while hidden', async () => {
+    const host = await mountHost();
+    const hostView = () => screen.getByTestId('popup-host', { includeHiddenElements: true });
+    expect(hostView().props['aria-hidden']).toBe(true);
+    await act(() => host.set({ visible: true, children: content('x') }));
+    expect(hostView().props['aria-hidden']).toBe(false);
+    expect(screen.getByTestId('content-x')).toBeTruthy();
+  });
+
   it('set with visible false on a shown host keeps it shown with the new content', async () => {
     const host = await mountHost();
     await act(() => host.set({ visible: true, children: content('first') }));

@@ -115,6 +115,8 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
         pointerEvents={shown ? 'box-none' : 'none'}
         accessibilityElementsHidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+        // Hidden content stays mounted; the browser must not read it out either.
+        aria-hidden={!shown}
         style={[styles.host, style]}
       >
         <Pressable testID="popup-background" style={fillParent} onPress={this.onBackgroundPress}>
