@@ -1,7 +1,10 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { seedEmails } from '../../../local-service/fixtures/accounts';
+import { Colors } from '../../app/config/theme';
 import { RestApiError } from '../../app/services/rest/errors';
+import { textErrorPopup } from '../../components/popups/popupMessages';
 import {
   createSagaStore,
   expectNoSecretInReports,
@@ -180,6 +183,30 @@ describe('profile checks on entering the app', () => {
       // Sticky: the host keeps it against other content until its own button closes it.
       expect(popup.host()?.state.sticky).toBe(true);
     }
+    await popup.unmount();
+  });
+
+  it('keeps the inactive message against background taps and other popups until its own button', async () => {
+    const { store, actions } = await signedIn(seedEmails.worker);
+    accountStore.accounts.get(101)!.profile!.is_active = 0;
+    const popup = await mountPopupHost();
+    await act(async () => {
+      store.dispatch(ProfileActions.profileRequest());
+      await untilType(actions, ProfileTypes.PROFILE_SUCCESS);
+      store.dispatch(ProfileActions.profileChecks());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    const title = popup.view.getByTestId('info-message-title');
+    expect(StyleSheet.flatten(title.props.style).color).toBe(Colors.blue);
+    await fireEvent.press(popup.view.getByTestId('popup-background'));
+    await act(async () => {
+      textErrorPopup('Something else');
+    });
+    expect(popup.isVisible()).toBe(true);
+    expect(popup.view.queryByTestId('info-message')).not.toBeNull();
+    expect(popup.view.queryByTestId('text-error-popup')).toBeNull();
+    await fireEvent.press(popup.view.getByTestId('info-message-button'));
+    expect(popup.isVisible()).toBe(false);
     await popup.unmount();
   });
 });
