@@ -182,7 +182,8 @@ describe('persistence under "primary"', () => {
     expect(Object.keys(account).filter((k) => /fetching|error/i.test(k))).toEqual([]);
 
     expect(profile.profile).toEqual({ id: 5, firstName: 'Ann' });
-    expect(profile.setEmployeeInformationSubmitting).toBe(true);
+    // the submit cut off by the exit is not under way any more
+    expect(profile.setEmployeeInformationSubmitting).toBe(false);
     expect(profile).not.toHaveProperty('profileError');
     expect(profile).not.toHaveProperty('promocodeFetching');
 
@@ -208,6 +209,40 @@ describe('persistence under "primary"', () => {
     const { store, reporter } = await startStore(device.storage);
     expect(store.getState().pharmacies.selected).toEqual(location);
     expect(store.getState().application.loading).toBe(false);
+    expect(reporter.getReports()).toEqual([]);
+  });
+
+  it('lowers the flags of requests cut off by the last exit and keeps everything else', async () => {
+    const device = testDevice();
+    const first = await startStore(device.storage);
+    const { store } = first;
+    store.dispatch(OwnerPharmaciesActions.pharmaciesRequestSuccess({ items: [location], total: 1 }));
+    store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp({ name: 'Second St' }));
+    store.dispatch(OwnerPharmaciesActions.selectPharmacy(location));
+    store.dispatch(OwnerPharmaciesActions.getPharmacies({ limit: 50 }));
+    store.dispatch(OwnerCompanyActions.getCompanySuccess({ id: 1, name: 'Acme', isOperating: true }));
+    store.dispatch(OwnerCompanyActions.addCreditCard({ token: 't' }));
+    store.dispatch(OwnerAlertsActions.getAlerts({ page: 1 }, true));
+    store.dispatch(ProfileActions.profileSuccess({ id: 5, isWorking: true }));
+    store.dispatch(ProfileActions.setEmployeeInformationRequest());
+    store.dispatch(ModalsActions.openModal('createNewShift'));
+    await settleWrites(first);
+
+    const { store: restarted, reporter } = await startStore(device.storage);
+    const { pharmacies, company, ownerAlerts, profile, modals } = restarted.getState();
+    expect(pharmacies).toMatchObject({
+      isFetching: false,
+      selected: location,
+      data: { items: [location], total: 1 },
+      crudStatuses: { isCreating: false, isSelecting: false },
+    });
+    expect(company).toMatchObject({ isAddingCard: false, data: { id: 1, name: 'Acme', isOperating: true } });
+    expect(ownerAlerts).toMatchObject({ isFetching: false, isRefreshing: false });
+    expect(profile.setEmployeeInformationSubmitting).toBe(false);
+    // records from the service are kept as they came
+    expect(profile.profile).toEqual({ id: 5, isWorking: true });
+    expect(modals.createNewShift).toBe(true);
+    expect(Object.isFrozen(pharmacies.crudStatuses)).toBe(true);
     expect(reporter.getReports()).toEqual([]);
   });
 

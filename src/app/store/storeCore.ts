@@ -108,6 +108,7 @@ export function buildStore(options: StoreCoreOptions): ConfiguredStore {
           storage: options.storage,
           reporter: options.reporter,
           sliceChecks: persistedSliceChecks(),
+          initialStates: INITIAL_STATES,
           throttle: options.throttle,
           timeout: options.timeout,
           version: options.version,

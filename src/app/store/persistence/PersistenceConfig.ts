@@ -3,7 +3,14 @@ import type { PersistConfig, PersistedState, Transform } from 'redux-persist';
 import type { ErrorReporter } from '../../../platform/errorReporting';
 import type { KeyValueStorage } from '../../../platform/storage';
 import { ImmutableTransform, PersistFilterTransform } from './transforms';
-import { isPlainRecord, validateRestored, type RestoreProblem, type SliceCheck } from './validation';
+import { deepFreezeInDev } from '../immutable';
+import {
+  isPlainRecord,
+  lowerInFlightFlags,
+  validateRestored,
+  type RestoreProblem,
+  type SliceCheck,
+} from './validation';
 
 export const PERSIST_KEY = 'primary';
 
@@ -38,6 +45,8 @@ export interface PersistenceSettings {
   reporter: ErrorReporter;
   /** The checks each saved slice must pass; the keys are the saved slices. */
   sliceChecks: Readonly<Record<string, readonly SliceCheck[]>>;
+  /** The initial state of each saved slice, for lowering the flags of requests cut off by the last exit. */
+  initialStates?: Readonly<Record<string, object>>;
   throttle?: number;
   timeout?: number;
   version?: number;
@@ -129,7 +138,15 @@ function migrateAndValidate(settings: PersistenceSettings) {
     }
     const { slices, problems } = validateRestored(migrated, settings.sliceChecks);
     problems.forEach((problem) => reportRestoreProblem(settings.reporter, problem));
-    return { ...slices, _persist: migrated._persist } as Stored;
+    const settled: Record<string, unknown> = {};
+    for (const [key, slice] of Object.entries(slices)) {
+      const initial = settings.initialStates?.[key];
+      const lowered = initial
+        ? lowerInFlightFlags(slice as Record<string, unknown>, initial as Record<string, unknown>)
+        : slice;
+      settled[key] = lowered === slice ? slice : deepFreezeInDev(lowered);
+    }
+    return { ...settled, _persist: migrated._persist } as Stored;
   };
 }
 

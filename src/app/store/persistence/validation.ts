@@ -90,3 +90,30 @@ export function validateRestored(
   }
   return { slices, problems };
 }
+
+// A request cannot outlive the run that sent it: a flag saved while one was under way
+// (the app killed mid-request) would hold a loader or a disabled submit for good.
+const IN_FLIGHT_FLAG = /^is[A-Z]\w*ing|(Fetching|Loading|Submitting)$/;
+
+/**
+ * The slice with every raised in-flight flag lowered: the members that the initial state
+ * starts as false and whose names say a request is under way, also in the slice's own
+ * nested records (never inside records it holds from the service).
+ */
+export function lowerInFlightFlags(
+  slice: Record<string, unknown>,
+  initial: Record<string, unknown>,
+): Record<string, unknown> {
+  let out: Record<string, unknown> | null = null;
+  for (const [key, start] of Object.entries(initial)) {
+    const value = slice[key];
+    let next = value;
+    if (start === false && value === true && IN_FLIGHT_FLAG.test(key)) next = false;
+    else if (isPlainRecord(start) && isPlainRecord(value)) next = lowerInFlightFlags(value, start);
+    if (next !== value) {
+      out ??= { ...slice };
+      out[key] = next;
+    }
+  }
+  return out ?? slice;
+}
