@@ -34,6 +34,8 @@ describe('generateHashCode', () => {
     // a long text: wrapping only at the end would lose the low bits
     ['{"bankAccount":{"holder":"Sam"},"updatedAt":"2026-12-28T04:20:00Z"}', -663144967],
     ['é😀', 1996812],
+    [JSON.stringify(undefined), 0],
+    [null, 0],
   ])('%p hashes to %i', (text, expected) => {
     expect(generateHashCode(text)).toBe(expected);
   });

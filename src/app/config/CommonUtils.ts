@@ -8,7 +8,9 @@ export function formatPhoneNumber(value: string | number | null | undefined): st
 }
 
 /** 31-based hash over UTF-16 code units, kept to a signed 32-bit integer. */
-export function generateHashCode(text: string): number {
+export function generateHashCode(text: string | null | undefined): number {
+  // JSON.stringify(undefined) is undefined: a missing record hashes like the empty text.
+  if (typeof text !== 'string') return 0;
   let hash = 0;
   for (let i = 0; i < text.length; i++) {
     hash = (hash * 31 + text.charCodeAt(i)) | 0;
