@@ -343,6 +343,21 @@ describe('own password change', () => {
     expect(store.getState().account.passwordVerifier).toEqual(store.getState().account.newPasswordVerifier);
   });
 
+  it('says "Password" and "changed" on two lines once signed in again, and stays in the app', async () => {
+    const { store, actions, container } = start('worker', 'MainApp');
+    await storeCredentialsOf(seedEmails.worker);
+    const popup = await mountPopupHost();
+    await act(async () => {
+      store.dispatch(AccountActions.updateMyPasswordRequest(SEED_PASSWORD, NEW_PASSWORD));
+      await untilType(actions, 'UPDATE_MY_PASSWORD_SUCCESS');
+    });
+    const order = typesOf(actions);
+    expect(order.indexOf('LOGIN_SUCCESS')).toBeLessThan(order.indexOf('UPDATE_MY_PASSWORD_SUCCESS'));
+    expect(popup.view.queryByText('Password\nchanged')).not.toBeNull();
+    expect(container.currentRoute()).toBe('MainApp');
+    await popup.unmount();
+  });
+
   it('refuses a wrong old password', async () => {
     const { store, actions } = start('worker', 'MainApp');
     await storeCredentialsOf(seedEmails.worker);
