@@ -45,6 +45,8 @@ export function CustomCheckbox({
       <TouchableOpacity
         testID="custom-checkbox"
         accessibilityRole="checkbox"
+        // The label sits beside the box, outside the touchable: name the box by it.
+        accessibilityLabel={label}
         accessibilityState={{ checked, disabled: rest.disabled === true }}
         aria-checked={checked}
         {...rest}

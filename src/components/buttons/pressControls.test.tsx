@@ -81,10 +81,10 @@ describe('kit buttons for assistive technology and the browser', () => {
     ],
   ])('%s reports its ticked and disabled state', async (_name, draw) => {
     const { rerender } = await render(draw(true, false));
-    expect(screen.getByRole('checkbox')).toBeChecked();
-    expect(screen.getByRole('checkbox')).toBeEnabled();
+    expect(screen.getByRole('checkbox', { name: 'Tick' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Tick' })).toBeEnabled();
     await rerender(draw(false, true));
-    expect(screen.getByRole('checkbox')).not.toBeChecked();
-    expect(screen.getByRole('checkbox')).toBeDisabled();
+    expect(screen.getByRole('checkbox', { name: 'Tick' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Tick' })).toBeDisabled();
   });
 });
