@@ -79,6 +79,15 @@ describe('NativeItemPicker on Android', () => {
     expect(onValueChanged).toHaveBeenCalledWith(value);
   });
 
+  it("hands the picker its own settings but not the lists and callbacks (the browser's select would carry them)", async () => {
+    await render(<NativeItemPicker {...common} onValueChanged={jest.fn()} enabled={false} />);
+    const picker = screen.getByTestId('native-item-picker');
+    expect(picker.props.enabled).toBe(false);
+    for (const name of ['allowedValues', 'valuesExtractor', 'idExtractor', 'onValueChanged']) {
+      expect(picker.props[name]).toBeUndefined();
+    }
+  });
+
   it('lists "Not selected" first and selects by label, so equal labels select the same item', async () => {
     await render(<NativeItemPicker {...common} selectedValue={positions[2]} onValueChanged={jest.fn()} />);
     const picker = screen.getByTestId('native-item-picker');

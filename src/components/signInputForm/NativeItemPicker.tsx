@@ -46,6 +46,7 @@ export function NativeItemPicker<T>(props: NativeItemPickerProps<T>): React.JSX.
     selectedValue,
     stylesIos,
     testID = 'native-item-picker',
+    ...pickerSettings
   } = props;
   const selectedLabel = labelOf(valuesExtractor, selectedValue);
 
@@ -67,8 +68,10 @@ export function NativeItemPicker<T>(props: NativeItemPickerProps<T>): React.JSX.
 
   // Android's drop-down; in the browser the same picker is a native select.
   return (
+    // Only the settings meant for the picker: in the browser it is a DOM select, which would carry
+    // the lists and callbacks as attributes.
     <Picker
-      {...props}
+      {...pickerSettings}
       testID={testID}
       mode="dropdown"
       selectedValue={selectedLabel}
