@@ -1,6 +1,9 @@
+import { Platform, UIManager } from 'react-native';
+
 import { legalInfo, buildLegalInfo } from './legalInfo';
 import {
   type DialerDeps,
+  enableAnimationsOnAndroid,
   formatPhoneNumber,
   generateHashCode,
   generateUniqueId,
@@ -129,5 +132,38 @@ describe('legalInfo', () => {
       name: 'Privacy Notice',
       url: 'https://site.test/privacy-policy/',
     });
+  });
+});
+
+describe('enableAnimationsOnAndroid', () => {
+  type Switchable = { setLayoutAnimationEnabledExperimental?: (enabled: boolean) => void };
+  const manager = UIManager as Switchable;
+  const runtime = globalThis as { RN$Bridgeless?: boolean };
+  const original = manager.setLayoutAnimationEnabledExperimental;
+  const originalBridgeless = runtime.RN$Bridgeless;
+  afterEach(() => {
+    manager.setLayoutAnimationEnabledExperimental = original;
+    runtime.RN$Bridgeless = originalBridgeless;
+  });
+
+  it.each([
+    // os, bridgeless, switched on
+    ['android', false, [[true]]],
+    ['android', true, []],
+    ['ios', false, []],
+    ['web', false, []],
+  ])('on %s (bridgeless %p) switches %p', (os, bridgeless, calls) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    runtime.RN$Bridgeless = bridgeless;
+    const switchOn = jest.fn();
+    manager.setLayoutAnimationEnabledExperimental = switchOn;
+    enableAnimationsOnAndroid();
+    expect(switchOn.mock.calls).toEqual(calls);
+  });
+
+  it('does nothing on an Android without the switch', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    manager.setLayoutAnimationEnabledExperimental = undefined;
+    expect(() => enableAnimationsOnAndroid()).not.toThrow();
   });
 });
