@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal as PlatformModal, Text as PlatformText } from 'react-native';
 
-import { Components } from './index';
+import { Components, InfoMessageTypes } from './index';
+import { InfoMessage, InfoMessageTypes as ModuleInfoMessageTypes } from './popups/InfoMessage';
 import { isPlaceholder } from './placeholder';
 
 const MEMBERS = [
@@ -115,6 +116,11 @@ describe('Components entry', () => {
   it('gives the kit widgets for Text and Modal, not the platform ones', () => {
     expect(Components.Text).not.toBe(PlatformText);
     expect(Components.Modal).not.toBe(PlatformModal);
+  });
+
+  it('offers the information dialog together with its types', () => {
+    expect(Components.InfoMessage).toBe(InfoMessage);
+    expect(InfoMessageTypes).toBe(ModuleInfoMessageTypes);
   });
 
   it('renders a placeholder as a full-screen placeholder naming the missing widget', async () => {

@@ -126,4 +126,7 @@ export const Components = {
 
 export type KitMemberName = keyof typeof Components;
 
+// Callers choose an information dialog's type from the entry too.
+export { InfoMessageTypes } from './popups/InfoMessage';
+
 export default Components;
