@@ -12,8 +12,9 @@ export default StyleSheet.create({
     color: Colors.black,
     paddingTop: 30,
     paddingBottom: 8,
+    // Room at the right for the eye and the glyph.
+    paddingLeft: 0,
     paddingRight: 40,
-    paddingHorizontal: 0,
     borderBottomWidth: 1,
   },
   label: {
