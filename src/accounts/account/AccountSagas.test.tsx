@@ -99,6 +99,25 @@ describe('sign-in', () => {
     expect(resetRoutes(container)).toEqual(['MainApp']);
   });
 
+  it('signs an owner in as a manager, loads the company and its first location and lands in "MainApp"', async () => {
+    const { store, actions, container } = start('owner');
+    store.dispatch(AccountActions.loginRequest(seedEmails.owner, SEED_PASSWORD, 'manager'));
+    await untilType(actions, AUTO_NAVIGATION);
+    expect(typesOf(actions)).toContain('LOGIN_SUCCESS');
+    expect(store.getState().profile.profile).toMatchObject({ userType: 'manager', hasPaymentMethod: true });
+    expect(store.getState().pharmacies.selected?.id).toBe(401);
+    await until(() => resetRoutes(container).length > 0, 'the landing route');
+    expect(resetRoutes(container)).toEqual(['MainApp']);
+  });
+
+  it('refuses a worker account at the owner sign-in', async () => {
+    const { store, actions } = start('owner');
+    store.dispatch(AccountActions.loginRequest(seedEmails.worker, SEED_PASSWORD, 'manager'));
+    await untilType(actions, AUTO_NAVIGATION);
+    expect(typesOf(actions)).toContain('LOGIN_FAILURE');
+    expect(await storage.getItem(CACHED_CREDENTIALS_KEY)).toBeNull();
+  });
+
   it('signs in a worker whose invitation cannot be accepted for want of a profile', async () => {
     const { store, actions, container } = start();
     const invite = { hash: 'invite-maple-leaf', companyName: 'Maple Leaf Pharmacy Group' };
