@@ -43,6 +43,7 @@ export function ThemedButton({
   return (
     <View style={[theme.Button.containerStyle, containerStyle]}>
       <TouchableOpacity
+        testID="themed-button"
         accessibilityRole="button"
         accessibilityState={{ disabled: inactive, busy: loading }}
         {...rest}
