@@ -15,6 +15,14 @@ export function bearer(token: string | undefined): RestApiClientOptions['apiKey'
   return { value: [`Bearer ${token ?? ''}`], headerOrQueryName: 'Authorization', isQuery: false };
 }
 
+/**
+ * Operations the facades keep for their callers' shape but the service offers no endpoint for:
+ * they fail plainly instead of crashing on a missing client method.
+ */
+export function notOffered(operation: string): Promise<never> {
+  return Promise.reject(new Error(`The service does not offer ${operation}`));
+}
+
 /** Sign-in, registration, confirmation, invitations, password reset and change, token renewal. */
 export function AuthApi(token: string | undefined, commonHeaders: HeaderRecord[], overrides: ClientOverrides = {}) {
   const client = new RestApiClient({ domain: ApiConfig.AMDomain, ...overrides, apiKey: bearer(token), commonHeaders });
@@ -35,6 +43,8 @@ export function AuthApi(token: string | undefined, commonHeaders: HeaderRecord[]
       client.putPassword({ body: { code, email, password } }),
     updateMyPassword: (password: string, oldPassword: string) =>
       client.patchPassword({ body: { password, oldPassword } }) as Promise<LoginReply>,
+    // A new confirmation code goes through sendConfirmationCode.
+    requestNewValidation: () => notOffered('requestNewValidation'),
   };
 }
 

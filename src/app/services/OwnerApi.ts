@@ -1,5 +1,5 @@
 import { ApiConfig } from '../config/environments';
-import { AuthApi, bearer, type AuthApiClient, type ClientOverrides } from './AuthApi';
+import { AuthApi, bearer, notOffered, type AuthApiClient, type ClientOverrides } from './AuthApi';
 import { RestApiClient, type HeaderRecord } from './rest';
 import type { ApiRecord, QueryRecord } from './types';
 import type { ListByParentRequest, ListByTypeRequest } from './WorkerApi';
@@ -107,6 +107,18 @@ export function createApiClient(token?: string, overrides: ClientOverrides = {})
     getNotificationsPreferences: () => client.getPreferences(),
     editNotificationsPreferences: (changes: ApiRecord) => client.patchSettings({ body: changes }),
     applyPromoCode: (promoCode: ApiRecord) => client.postPromoCodeApply({ body: promoCode }),
+    getRatingCategories: () => client.getCategories(),
+    // Kept for their callers' shape; the service has no endpoint for these.
+    getPharmacyAssociations: () => notOffered('getAssociations'),
+    getBrandDefault: () => notOffered('getBrandDefault'),
+    getTypesByExperiencePlace: (_query: QueryRecord) => notOffered('getTypesByExperiencePlace'),
+    getDefaultPharmacyBrands: () => notOffered('getDefaultPharmacyBrands'),
+    getLanguages: () => notOffered('getLanguages'),
+    getSkills: () => notOffered('getSkills'),
+    getPositions: () => notOffered('getPositions'),
+    getSystems: () => notOffered('getSystems'),
+    getAppVersion: () => notOffered('getVersion'),
+    markAsReadInApp: (_alert: ApiRecord) => notOffered('markAsReadInApp'),
   };
 }
 

@@ -1,5 +1,5 @@
 import { ApiConfig } from '../config/environments';
-import { AuthApi, bearer, type AuthApiClient, type ClientOverrides } from './AuthApi';
+import { AuthApi, bearer, notOffered, type AuthApiClient, type ClientOverrides } from './AuthApi';
 import { RestApiClient } from './rest';
 import type { ApiRecord, QueryRecord, SignedUploadLink } from './types';
 
@@ -87,6 +87,17 @@ export function createApiClient(token?: string, overrides: ClientOverrides = {})
     getBillingsReport: ({ from, till, groupBy }: QueryRecord) => client.getPaymentReport({ from, till, groupBy }),
     getBankAccounts: () => client.getPaymentStripeAccount(),
     editBankAccount: (payout: ApiRecord) => client.postPaymentStripeAccount({ body: payout }),
+    // Kept for their callers' shape; the service has no endpoint for these.
+    getLanguages: () => notOffered('getLanguages'),
+    getSystems: (_id: string | number) => notOffered('getSystems'),
+    getActiveSystems: () => notOffered('getActiveSystems'),
+    getSkills: (_experienceId: string | number) => notOffered('getSkills'),
+    getPlacesOfExperience: () => notOffered('getPlacesOfExperience'),
+    getTypes: () => notOffered('getTypes'),
+    getPositions: () => notOffered('getPositions'),
+    getPositionsByExperienceId: (_experienceId: string | number) => notOffered('getPositionsByExperienceId'),
+    getTimezones: () => notOffered('getTimezones'),
+    getAppVersion: () => notOffered('getVersion'),
   };
 }
 

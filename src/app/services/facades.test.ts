@@ -308,9 +308,41 @@ describe('owner facade', () => {
     ],
     ['applyPromoCode', () => owner().applyPromoCode({ code: 'X' }), 'POST', '/promoCode/apply', { code: 'X' }],
     ['getShiftForPharmacy', () => owner().getShiftForPharmacy({ id: 4 }), 'GET', '/shift/4', undefined],
+    ['getRatingCategories', () => owner().getRatingCategories(), 'GET', '/rating/category', undefined],
   ])('%s', async (_label, call, method, target, body) => {
     await call();
     expect(sent()).toEqual({ method, target, body });
+  });
+});
+
+describe('operations the service offers no endpoint for', () => {
+  const auth = () => WorkerApi.createAMClient('t', overrides());
+
+  it.each<[string, Call]>([
+    ['worker getLanguages', () => worker().getLanguages()],
+    ['worker getSystems', () => worker().getSystems(2)],
+    ['worker getActiveSystems', () => worker().getActiveSystems()],
+    ['worker getSkills', () => worker().getSkills(3)],
+    ['worker getPlacesOfExperience', () => worker().getPlacesOfExperience()],
+    ['worker getTypes', () => worker().getTypes()],
+    ['worker getPositions', () => worker().getPositions()],
+    ['worker getPositionsByExperienceId', () => worker().getPositionsByExperienceId(3)],
+    ['worker getTimezones', () => worker().getTimezones()],
+    ['worker getAppVersion', () => worker().getAppVersion()],
+    ['owner getPharmacyAssociations', () => owner().getPharmacyAssociations()],
+    ['owner getBrandDefault', () => owner().getBrandDefault()],
+    ['owner getTypesByExperiencePlace', () => owner().getTypesByExperiencePlace({ placeId: 1 })],
+    ['owner getDefaultPharmacyBrands', () => owner().getDefaultPharmacyBrands()],
+    ['owner getLanguages', () => owner().getLanguages()],
+    ['owner getSkills', () => owner().getSkills()],
+    ['owner getPositions', () => owner().getPositions()],
+    ['owner getSystems', () => owner().getSystems()],
+    ['owner getAppVersion', () => owner().getAppVersion()],
+    ['owner markAsReadInApp', () => owner().markAsReadInApp({ id: 1 })],
+    ['auth requestNewValidation', () => auth().requestNewValidation()],
+  ])('%s fails plainly without a request', async (_label, call) => {
+    await expect(call()).rejects.toThrow(/^The service does not offer \w+$/);
+    expect(server.requests).toHaveLength(0);
   });
 });
 
