@@ -21,6 +21,11 @@ export interface ApiClientGetter<C> {
   (): Promise<C>;
   /** Forgets the cached credentials, the pending read and the cached client (not the renewal). */
   forceTokenUpdate(): void;
+  /**
+   * The same reset after a renewal of the role's other getter: the stored credentials are still this
+   * session's, so a renewal of this getter that is under way stays valid.
+   */
+  dropCachedCredentials(): void;
 }
 
 export interface GetterEnvironment {
@@ -29,7 +34,7 @@ export interface GetterEnvironment {
   now: () => number;
   /** Reports a stored credentials record that could not be used; never given its content. */
   reportUnreadable: (error: Error) => void;
-  /** The module-level update: resets the current role's getters after a renewal. */
+  /** After a renewal: the current role's getters drop their caches and read the new token. */
   afterRenewal: () => void;
 }
 
@@ -66,6 +71,7 @@ export async function renewCredentials(
   credentials: LoginReply | null,
   renewalClient: RenewalClient,
   env: GetterEnvironment,
+  stillCurrent: () => boolean = () => true,
 ): Promise<LoginReply> {
   if (!credentials) {
     throw new UnauthorizedError(CREDENTIALS_NOT_PASSED);
@@ -78,6 +84,11 @@ export async function renewCredentials(
   if (!reply || typeof reply.token !== 'string' || reply.token === '') {
     throw new Error('The token renewal gave no token');
   }
+  // A sign-out or a new sign-in while the renewal was under way: writing now would bring back
+  // credentials that were removed, or put the previous user's over the new ones.
+  if (!stillCurrent()) {
+    throw new UnauthorizedError(CREDENTIALS_NOT_FOUND);
+  }
   const renewed: LoginReply = { ...credentials, token: reply.token };
   await env.storage.setItem(CACHED_CREDENTIALS_KEY, JSON.stringify(renewed));
   env.afterRenewal();
@@ -89,9 +100,11 @@ export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterE
   let pendingRead: Promise<LoginReply | null> | null = null;
   let cachedClient: { client: C; hasToken: boolean } | null = null;
   let renewalDue = false;
-  let pendingRenewal: Promise<LoginReply> | null = null;
-  // Bumped by forceTokenUpdate, so a read that started before it is not cached after it.
+  let pendingRenewal: { running: Promise<LoginReply>; session: number } | null = null;
+  // Bumped by every reset, so a read that started before it is not cached after it.
   let generation = 0;
+  // Bumped by forceTokenUpdate only (sign-in, sign-out): a renewal from an earlier session is void.
+  let session = 0;
 
   const readCredentials = (): Promise<LoginReply | null> => {
     if (!pendingRead) {
@@ -113,21 +126,22 @@ export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterE
   };
 
   const renew = (): Promise<LoginReply> => {
-    if (!pendingRenewal) {
-      const running = renewCredentials(credentials, options.renewalClient, env)
+    if (!pendingRenewal || pendingRenewal.session !== session) {
+      const started = session;
+      const running = renewCredentials(credentials, options.renewalClient, env, () => session === started)
         .then((renewed) => {
           credentials = renewed;
           return renewed;
         })
         .finally(() => {
-          if (pendingRenewal === running) {
+          if (pendingRenewal?.running === running) {
             pendingRenewal = null;
             renewalDue = false;
           }
         });
-      pendingRenewal = running;
+      pendingRenewal = { running, session: started };
     }
-    return pendingRenewal;
+    return pendingRenewal.running;
   };
 
   const setAnalyticsUser = (token: string) => {
@@ -171,12 +185,18 @@ export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterE
     return cachedClient.client;
   };
 
+  const dropCachedCredentials = () => {
+    generation += 1;
+    credentials = null;
+    pendingRead = null;
+    cachedClient = null;
+  };
+
   return Object.assign(getter, {
     forceTokenUpdate() {
-      generation += 1;
-      credentials = null;
-      pendingRead = null;
-      cachedClient = null;
+      session += 1;
+      dropCachedCredentials();
     },
+    dropCachedCredentials,
   });
 }

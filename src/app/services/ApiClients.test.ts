@@ -49,6 +49,8 @@ interface Harness {
   reported: Error[];
   /** Makes the next renewal request fail as if the connection dropped. */
   dropNextRenewal: () => void;
+  /** Holds the next renewal request until the returned function is called. */
+  holdNextRenewal: () => () => void;
   requests: { path: string; headers: Record<string, string> }[];
   role: ReturnType<typeof createRoleHolder>;
 }
@@ -71,6 +73,7 @@ function setup(role: string | null = 'worker'): Harness {
   };
   let renewals = 0;
   let dropNext = false;
+  let hold: Promise<void> | null = null;
   const requests: Harness['requests'] = [];
   const fetch: FetchLike = (address, init) => {
     const path = new URL(address).pathname;
@@ -80,6 +83,11 @@ function setup(role: string | null = 'worker'): Harness {
       if (dropNext) {
         dropNext = false;
         return Promise.reject(new Error('socket hang up'));
+      }
+      if (hold) {
+        const held = hold;
+        hold = null;
+        return held.then(() => nodeFetch(address, init));
       }
     }
     return nodeFetch(address, init);
@@ -105,6 +113,13 @@ function setup(role: string | null = 'worker'): Harness {
     reported,
     dropNextRenewal: () => {
       dropNext = true;
+    },
+    holdNextRenewal: () => {
+      let release = () => undefined as void;
+      hold = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return release;
     },
     requests,
     role: holder,
@@ -209,6 +224,57 @@ describe('client getters', () => {
       await storeCredentials(h.storage, accessToken(60_000));
       await Promise.all([h.clients.workerClientApi(), h.clients.workerAuthApi(), h.clients.workerClientApi()]);
       expect(h.renewals()).toBe(2);
+    });
+  });
+
+  describe('a sign-out or a new sign-in while a renewal is under way', () => {
+    async function untilRenewalSent(h: Harness, count = 1) {
+      while (h.renewals() < count) await new Promise((resolve) => setImmediate(resolve));
+    }
+
+    it('does not bring back the removed credentials, and fails the call as unauthorised', async () => {
+      const h = setup();
+      await storeCredentials(h.storage, accessToken(60_000));
+      const release = h.holdNextRenewal();
+      const call = h.clients.workerClientApi().catch((e: unknown) => e);
+      await untilRenewalSent(h);
+
+      await h.storage.removeItem(CACHED_CREDENTIALS_KEY);
+      h.clients.forceTokenUpdate();
+      release();
+
+      const error = await call;
+      expect(error).toBeInstanceOf(UnauthorizedError);
+      expect((error as Error).message).toBe('Unauthorized access! Credentials were not found in cache');
+      expect(await h.storage.getItem(CACHED_CREDENTIALS_KEY)).toBeNull();
+    });
+
+    it('keeps the new user’s credentials, and a call of the new session renews on its own', async () => {
+      const h = setup();
+      await storeCredentials(h.storage, accessToken(60_000));
+      const release = h.holdNextRenewal();
+      const stale = h.clients.workerClientApi().catch((e: unknown) => e);
+      await untilRenewalSent(h);
+
+      const next = {
+        token: accessToken(60_000, 8),
+        refreshToken: makeToken({ id: 8, role: 'worker', status: 'active', kind: 'refresh', exp: NOW / 1000 + 3600 }),
+        user: { id: 8 },
+      };
+      await h.storage.setItem(CACHED_CREDENTIALS_KEY, JSON.stringify(next));
+      h.clients.forceTokenUpdate();
+      const api = await h.clients.workerClientApi();
+      expect(h.renewals()).toBe(2);
+      const renewed = await storedCredentials(h.storage);
+      expect(renewed).toMatchObject({ refreshToken: next.refreshToken, user: { id: 8 } });
+
+      release();
+      expect(await stale).toBeInstanceOf(UnauthorizedError);
+      expect(await storedCredentials(h.storage)).toEqual(renewed);
+      await api.getProfile().catch(() => undefined);
+      expect(h.requests.filter((r) => r.path === '/user').at(-1)?.headers.Authorization).toBe(
+        `Bearer ${renewed.token}`,
+      );
     });
   });
 

@@ -32,7 +32,19 @@ export function createApiClients(env: ApiClientsEnvironment): ApiClients {
   const workerRenewal = WorkerApi.createAMClient(undefined, overrides);
   const ownerRenewal = OwnerApi.createAMClient(undefined, overrides);
 
-  const getterEnv: GetterEnvironment = { ...env, afterRenewal: () => clients.forceTokenUpdate() };
+  // After a renewal the role's getters read the new token, as after forceTokenUpdate, but without
+  // voiding renewals of the same session that are still under way.
+  const afterRenewal = () => {
+    const role = env.getRole();
+    if (role === 'owner') {
+      clients.ownerClientApi.dropCachedCredentials();
+      clients.ownerAuthApi.dropCachedCredentials();
+    } else if (role === 'worker') {
+      clients.workerClientApi.dropCachedCredentials();
+      clients.workerAuthApi.dropCachedCredentials();
+    }
+  };
+  const getterEnv: GetterEnvironment = { ...env, afterRenewal };
 
   const clients: ApiClients = {
     workerClientApi: createApiClientGetter(
