@@ -1,17 +1,60 @@
-import React from 'react';
+import React, { useEffect, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { Components } from '../../components';
+import { Colors } from '../config/theme';
+import { logoutRequest } from './CommonNavigationActions';
 import type { ScreenComponent } from './NavigatorFactories';
+
+interface PlaceholderNavigation {
+  canGoBack?: () => boolean;
+  goBack?: () => void;
+  getState?: () => { type?: string } | undefined;
+  addListener?: (event: 'focus', callback: () => void) => () => void;
+}
+
+export interface PlaceholderOptions {
+  /** The screen stands in for one that offers the sign-out (settings). */
+  signOut?: boolean;
+}
+
+export const PLACEHOLDER_SIGN_OUT = 'Log out';
 
 // Screens of areas that have not landed yet stand here under their own names, so the route
 // trees are complete; each line gives way to the real screen's import when it lands.
-export function placeholderScreen(name: string): ScreenComponent {
-  function PlaceholderScreen(): React.JSX.Element {
-    return <Components.FullScreenPlaceholder testID={`screen-${name}`} />;
+// None is a dead end: a screen that was navigated to leads back, and one that was reset to
+// (or stands in for settings) offers the sign-out, which leads to the sign-in and the role choice.
+export function placeholderScreen(name: string, { signOut = false }: PlaceholderOptions = {}): ScreenComponent {
+  function PlaceholderScreen({ navigation }: { navigation?: PlaceholderNavigation }): React.JSX.Element {
+    const dispatch = useDispatch();
+    // Whether there is a way back changes with the history; look again each time it shows.
+    const [, refresh] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => navigation?.addListener?.('focus', refresh), [navigation]);
+
+    const canGoBack = navigation?.canGoBack?.() === true;
+    const isTab = navigation?.getState?.()?.type === 'tab';
+    const offerSignOut = signOut || (!canGoBack && !isTab);
+    return (
+      <View style={styles.screen}>
+        {canGoBack ? (
+          <Components.CustomHeader testID={`screen-${name}-header`} onBackPress={() => navigation?.goBack?.()} />
+        ) : null}
+        <Components.FullScreenPlaceholder
+          testID={`screen-${name}`}
+          buttonTitle={offerSignOut ? PLACEHOLDER_SIGN_OUT : undefined}
+          onPress={() => dispatch(logoutRequest())}
+        />
+      </View>
+    );
   }
   PlaceholderScreen.displayName = name;
   return PlaceholderScreen;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+});
 
 // Accounts and registration
 export const EmailConfirmationScreen = placeholderScreen('EmailConfirmationScreen');
@@ -66,7 +109,7 @@ export const FAQScreen = placeholderScreen('FAQScreen');
 export const ReferralScreen = placeholderScreen('ReferralScreen');
 export const BankInformationScreen = placeholderScreen('BankInformationScreen');
 export const BillingRecordDetailScreen = placeholderScreen('BillingRecordDetailScreen');
-export const WorkerSettingsScreen = placeholderScreen('WorkerSettingsScreen');
+export const WorkerSettingsScreen = placeholderScreen('WorkerSettingsScreen', { signOut: true });
 export const WorkerNotificationsSettingsScreen = placeholderScreen('WorkerNotificationsSettingsScreen');
-export const OwnerSettingsScreen = placeholderScreen('OwnerSettingsScreen');
+export const OwnerSettingsScreen = placeholderScreen('OwnerSettingsScreen', { signOut: true });
 export const OwnerNotificationsSettingsScreen = placeholderScreen('OwnerNotificationsSettingsScreen');

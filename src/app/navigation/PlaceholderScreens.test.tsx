@@ -1,0 +1,114 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import ApplicationService from '../services/ApplicationService';
+import { createAppStore, type AppStore } from '../store/createAppStore';
+import AppNavigationContainer from './AppNavigationContainer';
+import { CommonNavigationTypes } from './CommonNavigationActions';
+import { navigationRef } from './navigationRef';
+import { PLACEHOLDER_SIGN_OUT } from './PlaceholderScreens';
+
+const settle = () =>
+  act(async () => {
+    // Long enough for the screen transitions to end.
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+
+async function step(run: () => void) {
+  await act(async () => run());
+  await settle();
+}
+
+async function renderNavigator(role: string) {
+  ApplicationService.setApplicationType(role);
+  const { store } = createAppStore({ persist: false });
+  const types: string[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    types.push(action.type);
+    return dispatch(action);
+  }) as AppStore['dispatch'];
+  await render(
+    <Provider store={store}>
+      <AppNavigationContainer />
+    </Provider>,
+  );
+  await settle();
+  return types;
+}
+
+// The stack draws its cards only once laid out, which never happens here: ask the container instead.
+const currentRoute = () => (navigationRef.ref as NavigationContainerRef<ParamListBase>).getCurrentRoute()?.name;
+
+describe('placeholder screens lead somewhere', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await cleanup();
+    jest.useRealTimers();
+    ApplicationService.setApplicationType(null);
+  });
+
+  it.each([
+    ['login-signup', 'LocationScreen'],
+    ['login-forgot-password', 'WorkerForgotPasswordScreen'],
+  ])('after %s from the sign-in, the stand-in leads back to the sign-in', async (button, name) => {
+    await renderNavigator('worker');
+    await fireEvent.press(screen.getByTestId(button));
+    await settle();
+    expect(screen.getByTestId(`screen-${name}`)).toBeOnTheScreen();
+    expect(within(screen.getByTestId(`screen-${name}`)).queryByText(PLACEHOLDER_SIGN_OUT)).toBeNull();
+
+    await fireEvent.press(screen.getByTestId(`screen-${name}-header-back`));
+    await settle();
+    expect(navigationRef.getCurrentRouteName()).toBe('LoginScreen');
+  });
+
+  it.each([
+    ['worker', 'EmailConfirmationScreen'],
+    ['worker', 'SignupScreen5'],
+    ['owner', 'SignupScreen3'],
+  ])('a %s reset to "%s" is offered the sign-out there', async (role, route) => {
+    const types = await renderNavigator(role);
+    await step(() => navigationRef.resetTo(route));
+    expect(screen.queryByTestId(/-header-back$/)).toBeNull();
+
+    await fireEvent.press(screen.getByText(PLACEHOLDER_SIGN_OUT));
+    expect(types.filter((t) => t === CommonNavigationTypes.LOGOUT_REQUEST)).toHaveLength(1);
+  });
+
+  it.each([
+    ['worker', 'WorkerShiftsScreen', false],
+    ['worker', 'WorkerSettingsScreen', true],
+    ['owner', 'OwnerShiftsScreen', false],
+    ['owner', 'OwnerSettingsScreen', true],
+  ])('in the %s tabs, %s offers the sign-out: %s', async (role, name, offered) => {
+    await renderNavigator(role);
+    await step(() => navigationRef.resetTo('MainApp'));
+    await step(() => navigationRef.navigateTo('SettingsScreen'));
+    if (name.endsWith('ShiftsScreen')) await step(() => navigationRef.navigateTo('ShiftsScreen'));
+    const placeholder = screen.getByTestId(`screen-${name}`);
+    expect(currentRoute()).toBe(name.endsWith('ShiftsScreen') ? 'ShiftsScreen' : 'SettingsScreen');
+    expect(within(placeholder).queryByText(PLACEHOLDER_SIGN_OUT) !== null).toBe(offered);
+  });
+
+  it('the owner "More" tab, which hides the bar, leads back to "Shifts"', async () => {
+    await renderNavigator('owner');
+    await step(() => navigationRef.resetTo('MainApp'));
+    await step(() => navigationRef.navigateTo('SettingsScreen'));
+    await fireEvent.press(screen.getByTestId('screen-OwnerSettingsScreen-header-back'));
+    await settle();
+    expect(currentRoute()).toBe('ShiftsScreen');
+  });
+
+  it('a detail screen over the tabs leads back to them', async () => {
+    await renderNavigator('worker');
+    await step(() => navigationRef.resetTo('MainApp'));
+    await step(() => navigationRef.navigateTo('ProfileScreen'));
+    await fireEvent.press(screen.getByTestId('screen-ProfileScreen-header-back'));
+    await settle();
+    expect(screen.queryByTestId('screen-ProfileScreen')).toBeNull();
+    expect(currentRoute()).toBe('ShiftsScreen');
+  });
+});
