@@ -57,7 +57,8 @@ function* createPharmacyOnSignUpSaga(action: ActionOf<'createPharmacyOnSignUp'>)
   const body = action.payload ?? {};
   const profile = (yield select(ProfileSelectors.selectProfile)) as { id?: unknown } | null;
   const ownerId = profile?.id ?? null;
-  let creation = firstLocation !== null && firstLocation.ownerId === ownerId ? firstLocation : null;
+  // Reused only for the same known owner: a creation of someone signed out must not count.
+  let creation = ownerId !== null && firstLocation?.ownerId === ownerId ? firstLocation : null;
   if (creation === null) {
     const client: object = yield call(obtainClient);
     const entry: FirstLocation = { ownerId, created: startCreation(client, body) };
