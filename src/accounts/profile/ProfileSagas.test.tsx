@@ -142,6 +142,34 @@ describe('profile load', () => {
     expect(store.getState().account.dynamicLink).toBeNull();
   });
 
+  it('sends a held link once when a newer load replaces the one sending it', async () => {
+    resetSagaWorld('worker');
+    fakeNavigationContainer();
+    const { store, actions } = createSagaStore();
+    await storeCredentialsOf(seedEmails.worker);
+    const client = await roleClient<Record<string, (...args: unknown[]) => Promise<unknown>>>();
+    const original = client.editNotificationsPreferences!.bind(client);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const send = jest.spyOn(client, 'editNotificationsPreferences').mockImplementation(async (...args) => {
+      await held;
+      return original(...args);
+    });
+    const link = { utm_source: 'sms', url: 'https://pellaro.test/l/z' };
+    store.dispatch(AccountActions.saveDynamicLink(link));
+    store.dispatch(ProfileActions.profileRequest());
+    await until(() => send.mock.calls.length === 1, 'the first send');
+    store.dispatch(ProfileActions.profileRequest());
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    release();
+    await untilType(actions, 'common/navigation/AUTO_NAVIGATION_REQUEST');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(accountStore.utmReceived).toEqual([{ userId: 101, utm: link }]);
+    expect(store.getState().account.dynamicLink).toBeNull();
+  });
+
   it('keeps the loaded profile and the link when the link cannot be sent', async () => {
     resetSagaWorld('worker');
     fakeNavigationContainer();

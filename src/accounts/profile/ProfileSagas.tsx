@@ -79,12 +79,35 @@ export function toProfileRequestBody(profile: Row | null | undefined): Row {
 
 const NO_PAYMENT_METHOD = new Set(['n/a', 'Unknown']);
 
+// The link's send still on its way or done, by the link's text. A load cancelled by a newer
+// one, or overlapping with one, waits for that send instead of sending the link again.
+let linkSend: { key: string; sent: Promise<unknown> } | null = null;
+
+function startLinkSend(client: object, link: Row): Promise<unknown> {
+  const send = (client as Record<string, unknown>).editNotificationsPreferences;
+  if (typeof send !== 'function') return Promise.reject(new Error('editNotificationsPreferences is not available'));
+  return Promise.resolve().then(() => (send as (body: unknown) => unknown).call(client, { utm: { ...link } }));
+}
+
 function* sendHeldDynamicLink(client: object): SagaIterator {
   const link: unknown = yield select(AccountSelectors.selectDynamicLink);
   if (!link) return;
+  const key = JSON.stringify(link);
   try {
-    yield call(callFacade, client, 'editNotificationsPreferences', { utm: { ...(link as Row) } });
+    let sending = linkSend?.key === key ? linkSend : null;
+    if (sending === null) {
+      const entry = { key, sent: startLinkSend(client, link as Row) };
+      // A failed send is forgotten, so the next load tries again.
+      entry.sent.catch(() => {
+        if (linkSend === entry) linkSend = null;
+      });
+      linkSend = entry;
+      sending = entry;
+    }
+    const sent = sending.sent;
+    yield call(() => sent);
     yield put(AccountActions.saveDynamicLink(null));
+    if (linkSend === sending) linkSend = null;
   } catch (error) {
     // Best effort: the profile stays loaded and the link is tried again at the next load.
     if (isAuthProblem(error)) throw error;
