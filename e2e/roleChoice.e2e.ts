@@ -39,12 +39,9 @@ describe('role choice and the ways back to it', () => {
       const disclaimer = page.getByText("on your computer if you're");
       await signIn.or(disclaimer).first().waitFor({ state: 'visible', timeout: 20000 });
       await picture(page, 'role-owner');
-      if (await signIn.isVisible()) {
-        await page.getByText('Sign in').first().waitFor({ state: 'visible' });
-        await page.getByTestId('header-back').click();
-      } else {
-        await page.getByTestId('header-back').click();
-      }
+      if (await signIn.isVisible()) await page.getByText('Sign in').first().waitFor({ state: 'visible' });
+      // Both have a header whose back leads to the role choice.
+      await page.getByTestId('header-back').click();
       await roleChoice(page);
       await picture(page, 'role-owner-back');
 
