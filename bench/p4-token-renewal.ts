@@ -47,7 +47,7 @@ export async function run(): Promise<{ name: string; value: number; goal: string
         reportUnreadable: (error) => {
           throw error;
         },
-        afterRenewal: () => getter.forceTokenUpdate(),
+        afterRenewal: () => getter.dropCachedCredentials(),
       },
     );
 
