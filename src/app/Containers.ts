@@ -1,5 +1,5 @@
 // The shell and its overlay handles, with the account screens that live beside it.
-export { RootContainer, getFullScreenPopupRef, getInAppOverlayRef } from './RootContainer';
+export { default as RootContainer, getFullScreenPopupRef, getInAppOverlayRef } from './RootContainer';
 export {
   EmailConfirmationScreen,
   FinishPasswordUpdateScreen,

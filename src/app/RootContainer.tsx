@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { AccountActions } from '../accounts/account/AccountRedux';
+import { withShiftsListProvider } from '../shifts/common/ShiftsListProvider';
 import { InAppOverlayPlaceholder } from '../components/popups/InAppOverlay';
 import { Popup } from '../components/popups/Popup';
 import {
@@ -51,7 +52,8 @@ export function RootContainer({ link, onLinkHandled }: RootContainerProps): Reac
 
 export { getFullScreenPopupRef, getInAppOverlayRef };
 
-export default RootContainer;
+// The whole tree sits in the shift-list context, so code outside the list can act on it.
+export default withShiftsListProvider(RootContainer);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
