@@ -64,10 +64,11 @@ describe('role choice and the ways back to it', () => {
       await page.getByText("I'm Looking For Work").click();
       await visible(page, 'worker-login-screen');
 
-      for (const [button, stand] of [
+      const standIns: [string, string][] = [
         ['login-signup', 'screen-LocationScreen'],
         ['login-forgot-password', 'screen-WorkerForgotPasswordScreen'],
-      ]) {
+      ];
+      for (const [button, stand] of standIns) {
         await page.getByTestId(button).click();
         await visible(page, stand);
         await picture(page, `role-worker-${stand}`);
