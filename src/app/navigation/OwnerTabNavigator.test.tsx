@@ -134,4 +134,18 @@ describe('owner tab bar', () => {
     expect(inbox?.activityAnimation.getGoal()).toBe(0);
     expect(() => setActivityPresence('Unknown', 'InboxScreen', true)).not.toThrow();
   });
+
+  it.each([
+    // An image tab's area is the icon: its centre plus half the icon.
+    ['InboxScreen', 13 - 5 + 13],
+    // The post button's area is the 56-wide button.
+    ['CreateShiftScreen', 28 - 5 + 16],
+  ])('places the activity dot of %s half the icon right of the centre', async (key, left) => {
+    await renderTabs({ isActive: true });
+    // The bar draws each icon twice, focused and not, to fade between them.
+    for (const dot of screen.getAllByTestId(`tab-${key}-activity`)) {
+      const flat = [dot.props.style].flat(Infinity) as Array<{ left?: number } | null>;
+      expect(flat.reduce<number | undefined>((found, s) => s?.left ?? found, undefined)).toBe(left);
+    }
+  });
 });

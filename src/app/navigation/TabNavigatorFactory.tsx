@@ -41,6 +41,7 @@ export interface TabRules<Input> {
 }
 
 const DISABLED_OPACITY = 0.2;
+const ACTIVITY_DOT_SIZE = 10;
 
 /** One role's tab factory: its own registry of activity dots and its own bar visibility flags. */
 export function makeTabNavigatorFactory<Input>(rules: TabRules<Input>) {
@@ -95,11 +96,12 @@ export function makeTabNavigatorFactory<Input>(rules: TabRules<Input>) {
 
     function optionsFor(tab: TabInfo, disabled: boolean, barVisible: boolean): BottomTabNavigationOptions {
       const size = tab.iconSize ?? 24;
+      const areaWidth = tab.button ? Math.max(size, 56) : size;
       return {
         headerShown: false,
         tabBarLabel: ({ focused }) => <TabLabel isFocused={focused} label={tab.label} />,
         tabBarIcon: ({ focused }) => (
-          <View style={{ width: Math.max(size, tab.button ? 56 : size), height: size, alignItems: 'center' }}>
+          <View style={{ width: areaWidth, height: size, alignItems: 'center' }}>
             {tab.button ? (
               <RoundButton img={tab.iconSrc} size={size} disabled={disabled} testID={`tab-${tab.key}-round-button`} />
             ) : (
@@ -112,7 +114,8 @@ export function makeTabNavigatorFactory<Input>(rules: TabRules<Input>) {
             <ActivityCircle
               testID={`tab-${tab.key}-activity`}
               progress={tab.activityAnimation.getCurrent()}
-              left={size / 2 + size / 2 - 5}
+              // Centred on the icon area, then half the icon's size to the right.
+              left={areaWidth / 2 - ACTIVITY_DOT_SIZE / 2 + size / 2}
             />
           </View>
         ),
