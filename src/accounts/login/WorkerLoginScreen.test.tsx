@@ -1,12 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { Provider } from 'react-redux';
 
 import AppNavigationContainer from '../../app/navigation/AppNavigationContainer';
 import ApplicationService from '../../app/services/ApplicationService';
 import { createAppStore, type AppStore } from '../../app/store/createAppStore';
 import { UserRoleContext } from '../../app/UserRoleContext';
+import { navigationRef } from '../../app/navigation/navigationRef';
 import { AccountActions } from '../account/AccountRedux';
+import { ProfileActions } from '../profile/ProfileRedux';
 
 const reply = (text: string) => Object.assign(new Error(text), { status: 401, response: { text, body: null } });
 
@@ -124,5 +127,59 @@ describe('WorkerLoginScreen', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Secret123');
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(dispatched).toContainEqual(expect.objectContaining({ type: 'LOGIN_REQUEST', invite }));
+  });
+
+  it('keeps a refusal up while typing until the next sign-in, and clears it when the screen goes away', async () => {
+    const { view, store, dispatched } = setUp();
+    await view;
+    await fireEvent.changeText(screen.getByPlaceholderText('Username'), 'worker@pellaro.test');
+    await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'wrong');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => {
+      store.dispatch(AccountActions.loginFailure(reply('Authentication Failed')));
+    });
+    await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Secret12');
+    expect(screen.getByTestId('password-error')).toHaveTextContent('Invalid password');
+
+    // The next refusal is worked out afresh.
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => {
+      store.dispatch(AccountActions.loginFailure(reply('Invalid User')));
+    });
+    expect(screen.getByTestId('login-error')).toHaveTextContent('User was not found');
+
+    expect(dispatched.filter((a) => a.type === 'CLEAR_LOGIN_ERROR')).toHaveLength(0);
+    await act(async () => navigationRef.resetTo('MainApp'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByTestId('worker-login-screen')).toBeNull();
+    expect(dispatched.filter((a) => a.type === 'CLEAR_LOGIN_ERROR')).toHaveLength(1);
+  });
+
+  it('shows a failed profile load under the login input', async () => {
+    const { view, store } = setUp();
+    await view;
+    await act(async () => {
+      store.dispatch(ProfileActions.profileFailure(new Error('Profile not found')));
+    });
+    expect(screen.getByTestId('login-error')).toHaveTextContent('Profile not found');
+    expect(screen.getByTestId('password-error')).toHaveTextContent('');
+  });
+
+  it('hides the invitation while the keyboard is up and shows it again when it goes down', async () => {
+    const { view } = setUp((store) => {
+      store.dispatch(AccountActions.inviteSuccess({ hash: 'h-1', companyName: 'Main Street Pharmacy' }));
+    });
+    await view;
+    const keyboard = (event: 'Show' | 'Hide') =>
+      act(async () => {
+        DeviceEventEmitter.emit(`keyboardWill${event}`, {});
+        DeviceEventEmitter.emit(`keyboardDid${event}`, {});
+      });
+    await keyboard('Show');
+    expect(screen.queryByTestId('login-invitation')).toBeNull();
+    await keyboard('Hide');
+    expect(screen.getByTestId('login-invitation')).toBeOnTheScreen();
   });
 });
