@@ -100,4 +100,35 @@ describe('role choice and the ways back to it', () => {
       await context.close();
     }
   });
+
+  for (const email of ['newworker@pellaro.test', 'pending@pellaro.test', 'noprofile@pellaro.test']) {
+    it(`${email}, not yet through registration, lands on a step that offers the way out`, async () => {
+      const { page, context, consoleErrors } = await newSession();
+      const name = email.split('@')[0] ?? email;
+      try {
+        await page.goto(APP_URL);
+        await roleChoice(page);
+        await page.getByText("I'm Looking For Work").click();
+        await visible(page, 'worker-login-screen');
+        await page.getByPlaceholder('Username').fill(email);
+        await page.getByPlaceholder('Password').fill(WORKER.password);
+        await page.getByTestId('login-submit').click();
+        await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
+        await page.getByText('Log out').waitFor({ state: 'visible', timeout: 20000 });
+        await picture(page, `role-worker-${name}`);
+        await page.getByText('Log out').click();
+        await visible(page, 'worker-login-screen');
+        // Without a profile record the service answers its load with 404, which the browser logs.
+        assert.deepEqual(
+          consoleErrors.filter((e) => !(name === 'noprofile' && e.includes('404'))),
+          [],
+        );
+      } catch (error) {
+        await screenshot(page, `role-worker-${name}-failure`);
+        throw error;
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });
