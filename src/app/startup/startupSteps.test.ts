@@ -51,7 +51,7 @@ describe('installLocaleSupport', () => {
     jest.isolateModules(() => {
       delete scope.Intl;
       installLocaleSupport();
-      const installed = scope.Intl as typeof Intl;
+      const installed = (globalThis as { Intl?: typeof Intl }).Intl as typeof Intl;
       expect(installed).toBeDefined();
       expect(installed.getCanonicalLocales('EN-us')).toEqual(['en-US']);
       expect(new installed.Locale('en-US').language).toBe('en');
