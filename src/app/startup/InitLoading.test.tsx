@@ -97,6 +97,19 @@ describe('InitLoading', () => {
     expect(screen.getByText(WORKER_ROLE_TEXT)).toBeOnTheScreen();
   });
 
+  it.each(['pharmacist', 'Worker'])(
+    'with credentials and an unknown stored role %p asks for the role instead of handing over',
+    async (stored) => {
+      await storage.setItem(CACHED_APPLICATION_TYPE, stored);
+      const p = props({ loggedIn: true });
+      await render(<InitLoadingView {...p} />);
+      await settle();
+      expect(ApplicationService.getApplicationType()).toBeNull();
+      expect(p.onAnimationFinished).not.toHaveBeenCalled();
+      expect(screen.getByText(WORKER_ROLE_TEXT)).toBeOnTheScreen();
+    },
+  );
+
   it('shows the choice when the stored role cannot be read, and hands over even if the role cannot be stored', async () => {
     jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));

@@ -56,10 +56,14 @@ export interface InitLoadingViewProps extends InitLoadingProps {
   ownerMobileFeatures?: boolean;
 }
 
-// An unreadable stored role counts as none: the user chooses again rather than waiting.
+const knownRoles: readonly string[] = Object.values(applications);
+
+// An unreadable or unknown stored role counts as none: the user chooses again rather than
+// entering a navigator that has no client for the role.
 async function readStoredRole(): Promise<string | null> {
   try {
-    return await storage.getItem(CACHED_APPLICATION_TYPE);
+    const stored = await storage.getItem(CACHED_APPLICATION_TYPE);
+    return stored !== null && knownRoles.includes(stored) ? stored : null;
   } catch (error) {
     bugsnag.notify(error instanceof Error ? error : new Error(String(error)));
     return null;
