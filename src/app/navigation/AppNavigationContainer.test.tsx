@@ -1,6 +1,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import ApplicationService from '../services/ApplicationService';
@@ -67,5 +68,27 @@ describe('AppNavigationContainer', () => {
     const container = navigationRef.ref as NavigationContainerRef<ParamListBase>;
     expect(container.getCurrentRoute()?.name).toBe(to);
     expect(navigationRef.getCurrentRouteName()).toBe('MainApp');
+  });
+
+  it.each([
+    ['worker', 'BillingsScreen', 'dark-content'],
+    ['worker', 'SettingsScreen', 'dark-content'],
+    ['worker', 'InboxScreen', 'light-content'],
+    ['owner', 'SettingsScreen', 'light-content'],
+  ])('for the role %s, focusing the tab "%s" sets the status bar to %s', async (role, tab, style) => {
+    ApplicationService.setApplicationType(role);
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    await renderContainer();
+    const step = async (run: () => void) => {
+      await act(async () => run());
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+    };
+    await step(() => navigationRef.resetTo('MainApp'));
+    setBarStyle.mockClear();
+    await step(() => navigationRef.navigateTo(tab));
+    expect(setBarStyle).toHaveBeenLastCalledWith(style);
+    setBarStyle.mockRestore();
   });
 });
