@@ -91,4 +91,22 @@ describe('AppNavigationContainer', () => {
     expect(setBarStyle).toHaveBeenLastCalledWith(style);
     setBarStyle.mockRestore();
   });
+
+  // A navigator header would title the screen with its route key.
+  it.each([
+    ['worker', ['ShiftsDetailsScreen', 'BillingsScreen', 'ChatScreen']],
+    ['owner', ['ShiftDetailsScreen', 'InboxScreen', 'ChatScreen', 'PharmaciesListScreen']],
+  ])('for the role %s, no route shows the navigator header', async (role, routes) => {
+    ApplicationService.setApplicationType(role);
+    await renderContainer();
+    expect(screen.queryByText('LoginScreen')).toBeNull();
+    await act(async () => navigationRef.resetTo('MainApp'));
+    for (const route of routes) {
+      await act(async () => navigationRef.navigateTo(route));
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+      for (const title of ['MainApp', 'MainTabNav', route]) expect(screen.queryByText(title)).toBeNull();
+    }
+  });
 });
