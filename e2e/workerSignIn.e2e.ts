@@ -33,6 +33,11 @@ describe('worker sign-in', () => {
       assert.equal(await page.getByTestId('login-submit').getAttribute('aria-disabled'), 'true');
       await signIn(page, WORKER.email, 'not-the-password');
       await page.getByText('Invalid password').waitFor({ timeout: 15000 });
+      // The error slides and fades in under the password; seen once it is fully there.
+      await page.waitForFunction(() => {
+        const line = document.querySelector('[data-testid="password-error"]');
+        return line !== null && Number(getComputedStyle(line).opacity) > 0.99;
+      });
       await screenshot(page, 'worker-signin-wrong-password');
     } catch (error) {
       await screenshot(page, 'worker-signin-wrong-password-failure');
