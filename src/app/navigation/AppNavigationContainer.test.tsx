@@ -109,4 +109,36 @@ describe('AppNavigationContainer', () => {
       for (const title of ['MainApp', 'MainTabNav', route]) expect(screen.queryByText(title)).toBeNull();
     }
   });
+
+  // Keys both trees use: the same screen behind some, each role's own behind the others.
+  it.each([
+    ['ForgotPasswordScreen', false, 'WorkerForgotPasswordScreen', 'OwnerForgotPasswordScreen'],
+    ['SignupScreen', false, 'WorkerSignupScreen', 'OwnerSignupScreen'],
+    ['SignupScreen3', false, 'WorkerSignupScreen3', 'OwnerSignupScreen3'],
+    ['SignupScreen4', false, 'WorkerSignupScreen4', 'OwnerSignupScreen4'],
+    ['EmailConfirmationScreen', false, 'EmailConfirmationScreen', 'EmailConfirmationScreen'],
+    ['LocationScreen', false, 'LocationScreen', 'LocationScreen'],
+    ['FinishPasswordUpdateScreen', false, 'FinishPasswordUpdateScreen', 'FinishPasswordUpdateScreen'],
+    ['ShiftsScreen', true, 'WorkerShiftsScreen', 'OwnerShiftsScreen'],
+    ['InboxScreen', true, 'WorkerInboxScreen', 'OwnerInboxScreen'],
+    ['NotificationsScreen', true, 'WorkerNotificationsScreen', 'OwnerAlertsScreen'],
+    ['SettingsScreen', true, 'WorkerSettingsScreen', 'OwnerSettingsScreen'],
+    ['ChatScreen', true, 'WorkerChatScreen', 'OwnerChatScreen'],
+    ['NotificationsSettingsScreen', true, 'WorkerNotificationsSettingsScreen', 'OwnerNotificationsSettingsScreen'],
+  ])('"%s" shows the role\'s screen', async (route, insideMainApp, workerScreen, ownerScreen) => {
+    for (const [role, screenName] of [
+      ['worker', workerScreen],
+      ['owner', ownerScreen],
+    ] as const) {
+      ApplicationService.setApplicationType(role);
+      const view = await renderContainer();
+      if (insideMainApp) await act(async () => navigationRef.resetTo('MainApp'));
+      await act(async () => navigationRef.navigateTo(route));
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+      expect(screen.getByTestId(`screen-${screenName}`)).toBeOnTheScreen();
+      await view.unmount();
+    }
+  });
 });
