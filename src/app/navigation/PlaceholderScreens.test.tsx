@@ -8,7 +8,8 @@ import { createAppStore, type AppStore } from '../store/createAppStore';
 import AppNavigationContainer from './AppNavigationContainer';
 import { CommonNavigationTypes } from './CommonNavigationActions';
 import { navigationRef } from './navigationRef';
-import { PLACEHOLDER_SIGN_OUT } from './PlaceholderScreens';
+import { AccountActions } from '../../accounts/account/AccountRedux';
+import { PLACEHOLDER_SIGN_OUT, PLACEHOLDER_TO_SIGN_IN } from './PlaceholderScreens';
 
 const settle = () =>
   act(async () => {
@@ -21,9 +22,12 @@ async function step(run: () => void) {
   await settle();
 }
 
-async function renderNavigator(role: string) {
+async function renderNavigator(role: string, signedIn = true) {
   ApplicationService.setApplicationType(role);
   const { store } = createAppStore({ persist: false });
+  if (signedIn) {
+    store.dispatch(AccountActions.loginSuccess('someone@pellaro.test', { token: 'a.b.c', refreshToken: 'r.s.t' }));
+  }
   const types: string[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: { type: string }) => {
@@ -54,7 +58,7 @@ describe('placeholder screens lead somewhere', () => {
     ['login-signup', 'LocationScreen'],
     ['login-forgot-password', 'WorkerForgotPasswordScreen'],
   ])('after %s from the sign-in, the stand-in leads back to the sign-in', async (button, name) => {
-    await renderNavigator('worker');
+    await renderNavigator('worker', false);
     await fireEvent.press(screen.getByTestId(button));
     await settle();
     expect(screen.getByTestId(`screen-${name}`)).toBeOnTheScreen();
@@ -66,15 +70,16 @@ describe('placeholder screens lead somewhere', () => {
   });
 
   it.each([
-    ['worker', 'EmailConfirmationScreen'],
-    ['worker', 'SignupScreen5'],
-    ['owner', 'SignupScreen3'],
-  ])('a %s reset to "%s" is offered the sign-out there', async (role, route) => {
-    const types = await renderNavigator(role);
+    ['worker', 'EmailConfirmationScreen', true, PLACEHOLDER_SIGN_OUT],
+    ['worker', 'SignupScreen5', true, PLACEHOLDER_SIGN_OUT],
+    ['owner', 'SignupScreen3', true, PLACEHOLDER_SIGN_OUT],
+    ['worker', 'ForgotPasswordConfirmationScreen', false, PLACEHOLDER_TO_SIGN_IN],
+  ])('a %s reset to "%s" (signed in: %s) is offered "%s" there', async (role, route, signedIn, button) => {
+    const types = await renderNavigator(role, signedIn);
     await step(() => navigationRef.resetTo(route));
     expect(screen.queryByTestId(/-header-back$/)).toBeNull();
 
-    await fireEvent.press(screen.getByText(PLACEHOLDER_SIGN_OUT));
+    await fireEvent.press(screen.getByText(button));
     expect(types.filter((t) => t === CommonNavigationTypes.LOGOUT_REQUEST)).toHaveLength(1);
   });
 

@@ -1,7 +1,8 @@
 import React, { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
+import { AccountSelectors } from '../../accounts/account/AccountRedux';
 import { Components } from '../../components';
 import { Colors } from '../config/theme';
 import { logoutRequest } from './CommonNavigationActions';
@@ -20,6 +21,8 @@ export interface PlaceholderOptions {
 }
 
 export const PLACEHOLDER_SIGN_OUT = 'Log out';
+/** The same way out for someone not signed in: the sign-out resets to the sign-in. */
+export const PLACEHOLDER_TO_SIGN_IN = 'Back to sign in';
 
 // Screens of areas that have not landed yet stand here under their own names, so the route
 // trees are complete; each line gives way to the real screen's import when it lands.
@@ -28,6 +31,7 @@ export const PLACEHOLDER_SIGN_OUT = 'Log out';
 export function placeholderScreen(name: string, { signOut = false }: PlaceholderOptions = {}): ScreenComponent {
   function PlaceholderScreen({ navigation }: { navigation?: PlaceholderNavigation }): React.JSX.Element {
     const dispatch = useDispatch();
+    const signedIn = Boolean(useSelector(AccountSelectors.selectCredentials));
     // Whether there is a way back changes with the history; look again each time it shows.
     const [, refresh] = useReducer((n: number) => n + 1, 0);
     useEffect(() => navigation?.addListener?.('focus', refresh), [navigation]);
@@ -42,7 +46,7 @@ export function placeholderScreen(name: string, { signOut = false }: Placeholder
         ) : null}
         <Components.FullScreenPlaceholder
           testID={`screen-${name}`}
-          buttonTitle={offerSignOut ? PLACEHOLDER_SIGN_OUT : undefined}
+          buttonTitle={offerSignOut ? (signedIn ? PLACEHOLDER_SIGN_OUT : PLACEHOLDER_TO_SIGN_IN) : undefined}
           onPress={() => dispatch(logoutRequest())}
         />
       </View>
