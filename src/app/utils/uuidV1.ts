@@ -1,4 +1,4 @@
-import { secureRandomBytes } from '../../platform/storage/random';
+import { secureRandomBytes } from '../../platform/random';
 
 // 100-nanosecond intervals between the Gregorian reform (1582-10-15) and 1970-01-01.
 const GREGORIAN_OFFSET = 122_192_928_000_000_000n;

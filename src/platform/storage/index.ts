@@ -5,12 +5,12 @@ import { bugsnag } from '../errorReporting';
 
 import { createEncryptedStorage, type KeyStore, type KeyValueStorage } from './encryptedStorage';
 import { browserKeyStore, memoryKeyStore, secureStoreKeyStore } from './keyStores';
-import { secureRandomBytes } from './random';
+import { secureRandomBytes } from '../random';
 
 export type { KeyValueStorage } from './encryptedStorage';
 export { createEncryptedStorage, StorageEntryError } from './encryptedStorage';
 export { browserKeyStore, memoryKeyStore, secureStoreKeyStore } from './keyStores';
-export { secureRandomBytes } from './random';
+export { secureRandomBytes } from '../random';
 
 function chooseKeyStore(): KeyStore {
   if (Platform.OS !== 'web') {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { createEncryptedStorage, type KeyStore } from './encryptedStorage';
 import { browserKeyStore, memoryKeyStore } from './keyStores';
-import { secureRandomBytes } from './random';
+import { secureRandomBytes } from '../random';
 
 const SECRET_CREDENTIALS = JSON.stringify({
   token: 'header.eyJ1aWQiOjQyfQ.signature',
