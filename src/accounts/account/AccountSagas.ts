@@ -6,6 +6,7 @@ import { forceTokenUpdate } from '../../app/services/ApplicationService';
 import { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupSuccessMessage } from '../../app/store/sagas/popups';
+import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { errorTextForm } from '../../components/errors/extractErrorMessage';
 import { bugsnag, scrubMetadata } from '../../platform/errorReporting';
 import storage from '../../platform/storage';
@@ -150,7 +151,7 @@ function parsedInstruction(text: unknown): Row {
   if (typeof text !== 'string' || !text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Row) : {};
+    return isPlainRecord(parsed) ? parsed : {};
   } catch {
     return {};
   }

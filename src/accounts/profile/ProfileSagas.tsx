@@ -10,6 +10,7 @@ import { navigationRef } from '../../app/navigation/navigationRef';
 import { isAuthProblem, isProfileMissingProblem } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupError, popupSuccessMessage, textErrorPopup } from '../../app/store/sagas/popups';
+import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { errorTextForm, extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { InfoMessage, InfoMessageTypes } from '../../components/popups/InfoMessage';
 import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
@@ -44,10 +45,6 @@ function hideHost(): void {
   getFullScreenPopupRef()?.setVisible(false);
 }
 
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // ---- profile creation body --------------------------------------------------------
 
 function camelCase(key: string): string {
@@ -56,7 +53,7 @@ function camelCase(key: string): string {
 
 function camelCaseDeep(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(camelCaseDeep);
-  if (isRecord(value)) {
+  if (isPlainRecord(value)) {
     return Object.fromEntries(Object.entries(value).map(([key, inner]) => [camelCase(key), camelCaseDeep(inner)]));
   }
   return value;
@@ -67,7 +64,7 @@ export function toProfileRequestBody(profile: Row | null | undefined): Row {
   const body: Row = { ...(profile ?? {}) };
   for (const field of ProfileModel.listFields) {
     const list = body[field];
-    if (Array.isArray(list)) body[field] = list.map((item: unknown) => (isRecord(item) ? item.id : item));
+    if (Array.isArray(list)) body[field] = list.map((item: unknown) => (isPlainRecord(item) ? item.id : item));
   }
   for (const [key, value] of Object.entries(body)) {
     if (value === null) delete body[key];
@@ -249,7 +246,7 @@ export const getProfileValuesLists = exceptionCatcherWrap(
 );
 
 function* getNotificationsSaga(action: ActionOf<'notificationsRequest'>): SagaIterator {
-  const paging = isRecord(action.payload) ? action.payload : {};
+  const paging = isPlainRecord(action.payload) ? action.payload : {};
   const page = paging.page ?? 1;
   const limit = paging.limit ?? 20;
   const client: object = yield call(obtainClient);
@@ -280,7 +277,7 @@ function promoRefusalText(error: unknown): string {
   if (typeof message === 'string') {
     try {
       const parsed: unknown = JSON.parse(message);
-      if (isRecord(parsed) && typeof parsed.error === 'string') return parsed.error;
+      if (isPlainRecord(parsed) && typeof parsed.error === 'string') return parsed.error;
     } catch {
       // not JSON: fall back to the display text
     }

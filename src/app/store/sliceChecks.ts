@@ -1,15 +1,13 @@
+import { isPlainRecord } from '../utils/isPlainRecord';
 import type { SliceCheck } from './persistence/validation';
 
 // Checks beyond the kinds of the initial state, for the members whose shape later code
 // relies on without looking.
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const credentialsShape: SliceCheck = (account) => {
   const credentials = account.credentials;
   if (credentials === null || credentials === undefined) return null;
-  if (!isRecord(credentials) || typeof credentials.token !== 'string') return 'credentials without a token';
+  if (!isPlainRecord(credentials) || typeof credentials.token !== 'string') return 'credentials without a token';
   return null;
 };
 
@@ -17,7 +15,7 @@ const verifierShape: SliceCheck = (account) => {
   for (const key of ['passwordVerifier', 'newPasswordVerifier']) {
     const verifier = account[key];
     if (verifier === null || verifier === undefined) continue;
-    if (!isRecord(verifier) || typeof verifier.salt !== 'string' || typeof verifier.digest !== 'string') {
+    if (!isPlainRecord(verifier) || typeof verifier.salt !== 'string' || typeof verifier.digest !== 'string') {
       return `${key} is not a verifier`;
     }
   }
@@ -37,13 +35,13 @@ export const accountChecks: readonly SliceCheck[] = [credentialsShape, verifierS
 const profileRecordShape: SliceCheck = (profile) => {
   const record = profile.profile;
   if (record === null || record === undefined) return null;
-  return isRecord(record) ? null : 'profile is not a record';
+  return isPlainRecord(record) ? null : 'profile is not a record';
 };
 
 const registrationShape: SliceCheck = (profile) => {
   const flag = profile.isNewRegistration;
   if (flag === undefined || flag === null) return null;
-  return isRecord(flag) && typeof flag.status === 'boolean' ? null : 'isNewRegistration has no status';
+  return isPlainRecord(flag) && typeof flag.status === 'boolean' ? null : 'isNewRegistration has no status';
 };
 
 export const profileChecks: readonly SliceCheck[] = [profileRecordShape, registrationShape];

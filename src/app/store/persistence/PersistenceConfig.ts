@@ -2,15 +2,10 @@ import type { PersistConfig, PersistedState, Transform } from 'redux-persist';
 
 import type { ErrorReporter } from '../../../platform/errorReporting';
 import type { KeyValueStorage } from '../../../platform/storage';
+import { isPlainRecord } from '../../utils/isPlainRecord';
 import { ImmutableTransform, PersistFilterTransform } from './transforms';
 import { deepFreezeInDev } from '../immutable';
-import {
-  isPlainRecord,
-  lowerInFlightFlags,
-  validateRestored,
-  type RestoreProblem,
-  type SliceCheck,
-} from './validation';
+import { lowerInFlightFlags, validateRestored, type RestoreProblem, type SliceCheck } from './validation';
 
 export const PERSIST_KEY = 'primary';
 

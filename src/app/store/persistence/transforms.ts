@@ -1,9 +1,7 @@
 import { createTransform, type Transform } from 'redux-persist';
 
+import { isPlainRecord } from '../../utils/isPlainRecord';
 import { deepFreezeInDev, toPlain } from '../immutable';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Saved as a deep plain copy; restored as an immutable value (frozen in development). */
 export const ImmutableTransform: Transform<unknown, unknown> = createTransform(
@@ -31,9 +29,11 @@ function without(slice: Record<string, unknown>, drop: (key: string) => boolean)
 
 export const PersistFilterTransform: Transform<unknown, unknown> = createTransform(
   (inbound, key) =>
-    key === 'account' && isRecord(inbound) ? without(inbound, (k) => NEVER_SAVED_ACCOUNT_KEYS.includes(k)) : inbound,
+    key === 'account' && isPlainRecord(inbound)
+      ? without(inbound, (k) => NEVER_SAVED_ACCOUNT_KEYS.includes(k))
+      : inbound,
   (outbound, key) => {
-    if (!isRecord(outbound)) return outbound;
+    if (!isPlainRecord(outbound)) return outbound;
     // an entry written by an older build may still hold the one-run members
     const dropNeverSaved = key === 'account';
     return without(outbound, (k) => isDroppedOnRestore(k) || (dropNeverSaved && NEVER_SAVED_ACCOUNT_KEYS.includes(k)));

@@ -1,3 +1,5 @@
+import { isPlainRecord } from '../../utils/isPlainRecord';
+
 // What comes back from storage is checked slice by slice before it replaces any state:
 // a slice that is not a plain object, or whose members do not have the kinds its initial
 // state has, falls back to its initial state and is reported. Nothing here throws.
@@ -19,9 +21,6 @@ function kindOf(value: unknown): Kind {
   if (typeof value === 'boolean') return 'boolean';
   return 'other';
 }
-
-export const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // An error member holds whatever the failure carried (an error, its text, a reply), even
 // where the slice starts it as false.
