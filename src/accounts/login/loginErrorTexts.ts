@@ -1,3 +1,5 @@
+import { messageOf } from '../../app/utils/errors';
+
 export interface LoginErrorTexts {
   login: string | null;
   password: string | null;
@@ -15,16 +17,6 @@ function replyText(error: unknown): string | null {
   return typeof text === 'string' ? text : String(text ?? '');
 }
 
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null) {
-    const { message } = error as { message?: unknown };
-    if (typeof message === 'string') return message;
-  }
-  return String(error);
-}
-
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== false && value !== '';
 
 /** The texts under the sign-in inputs for the sign-in error and, failing that, the profile error. */
@@ -38,6 +30,6 @@ export function loginErrorTexts(loginError: unknown, profileError: unknown): Log
     if (text.includes('Auth error')) return { login: 'authentication error', password: null };
     return { login: 'invalid login', password: null };
   }
-  if (isSet(profileError)) return { login: errorText(profileError), password: null };
+  if (isSet(profileError)) return { login: messageOf(profileError), password: null };
   return { login: null, password: null };
 }

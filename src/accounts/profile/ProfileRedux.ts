@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { createActions, type ActionsOf } from '../../app/store/createActions';
 import { freezeInDev } from '../../app/store/immutable';
+import { messageOf } from '../../app/utils/errors';
 
 // ---- records held -----------------------------------------------------------------
 
@@ -335,11 +336,7 @@ const merge = (state: ProfileState, change: Partial<ProfileState>): ProfileState
 /** The text form of a caught error; an empty or absent error is kept as it is. */
 function errorText(error: unknown): unknown {
   if (error === undefined || error === null || error === '') return error ?? null;
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return String(error);
+  return messageOf(error);
 }
 
 const isFirstPage = (page: unknown): boolean => page === 1 || page === '1';

@@ -1,6 +1,7 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
 import { bugsnag } from '../../platform/errorReporting';
+import { toError } from '../utils/errors';
 import type { RouteParams } from './CommonNavigationActions';
 
 interface RootStateLike {
@@ -45,7 +46,7 @@ export const navigationRef: NavigationRef = {
       if (!state) return undefined;
       return state.routes[state.index ?? state.routes.length - 1]?.name;
     } catch (error) {
-      bugsnag.notify(error instanceof Error ? error : new Error(String(error)));
+      bugsnag.notify(toError(error));
       return null;
     }
   },

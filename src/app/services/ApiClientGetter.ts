@@ -2,6 +2,7 @@ import { decodeTokenPayload } from '../../accounts/login/extractUser';
 import { CACHED_CREDENTIALS_KEY } from '../store/sagas/credentialsKey';
 import type { Analytics } from '../../platform/analytics';
 import type { KeyValueStorage } from '../../platform/storage';
+import { toError } from '../utils/errors';
 import type { LoginReply, ProlongTokenReply } from './types';
 import {
   CREDENTIALS_NOT_FOUND,
@@ -114,7 +115,7 @@ export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterE
         .catch((error: unknown) => {
           // Unreadable credentials count as none: the caller gets UnauthorizedError (a logout), and the
           // next call reads again instead of failing for good.
-          env.reportUnreadable(error instanceof Error ? error : new Error(String(error)));
+          env.reportUnreadable(toError(error));
           return null;
         })
         .finally(() => {

@@ -27,6 +27,7 @@ import type { DynamicLinkParams } from '../DynamicLinkParams';
 import { logoutRequest } from '../navigation/CommonNavigationActions';
 import ApplicationService from '../services/ApplicationService';
 import { createFollowAnimation, type FollowAnimation } from '../utils/createFollowAnimation';
+import { toError } from '../utils/errors';
 import { VisitWebApp } from './VisitWebApp';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -65,7 +66,7 @@ async function readStoredRole(): Promise<string | null> {
     const stored = await storage.getItem(CACHED_APPLICATION_TYPE);
     return stored !== null && knownRoles.includes(stored) ? stored : null;
   } catch (error) {
-    bugsnag.notify(error instanceof Error ? error : new Error(String(error)));
+    bugsnag.notify(toError(error));
     return null;
   }
 }
@@ -204,7 +205,7 @@ export function InitLoadingView({
         await storage.setItem(CACHED_APPLICATION_TYPE, role);
       } catch (error) {
         // The choice still holds for this launch; the next start asks again.
-        bugsnag.notify(error instanceof Error ? error : new Error(String(error)));
+        bugsnag.notify(toError(error));
       }
       ApplicationService.setApplicationType(role);
       onAnimationFinished();

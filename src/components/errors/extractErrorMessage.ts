@@ -1,4 +1,5 @@
 import { handleSymbolError } from '../../app/config/CommonUtils';
+import { toError } from '../../app/utils/errors';
 import { bugsnag } from '../../platform/errorReporting';
 
 type Readable = Record<string, unknown>;
@@ -70,7 +71,7 @@ export function extractErrorMessage(error: unknown): string {
     const replacement = handleSymbolError(text);
     return replacement !== '' ? replacement : text;
   } catch (failure) {
-    bugsnag.notify(failure instanceof Error ? failure : new Error(String(failure)), (event) => {
+    bugsnag.notify(toError(failure), (event) => {
       event.metadata = { initialError: error };
     });
     return errorTextForm(error);

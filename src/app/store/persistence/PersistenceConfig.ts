@@ -2,6 +2,7 @@ import type { PersistConfig, PersistedState, Transform } from 'redux-persist';
 
 import type { ErrorReporter } from '../../../platform/errorReporting';
 import type { KeyValueStorage } from '../../../platform/storage';
+import { toError } from '../../utils/errors';
 import { isPlainRecord } from '../../utils/isPlainRecord';
 import { ImmutableTransform, PersistFilterTransform } from './transforms';
 import { deepFreezeInDev } from '../immutable';
@@ -69,7 +70,7 @@ function safeGetStoredState(settings: PersistenceSettings, transforms: Transform
     try {
       serialized = await settings.storage.getItem(PERSIST_KEY);
     } catch (error) {
-      report('(entry)', `could not be read: ${error instanceof Error ? error.message : String(error)}`);
+      report('(entry)', `could not be read: ${toError(error).message}`);
       return undefined;
     }
     if (!serialized) return undefined;
@@ -127,7 +128,7 @@ function migrateAndValidate(settings: PersistenceSettings) {
     } catch (error) {
       reportRestoreProblem(settings.reporter, {
         slice: '(entry)',
-        reason: `migration failed: ${error instanceof Error ? error.message : String(error)}`,
+        reason: `migration failed: ${toError(error).message}`,
       });
       return undefined;
     }

@@ -1,3 +1,4 @@
+import { toError } from '../../utils/errors';
 import { isPlainRecord } from '../../utils/isPlainRecord';
 
 // What comes back from storage is checked slice by slice before it replaces any state:
@@ -77,7 +78,7 @@ export function validateRestored(
       try {
         reason = check(value);
       } catch (error) {
-        reason = `check failed: ${error instanceof Error ? error.message : String(error)}`;
+        reason = `check failed: ${toError(error).message}`;
       }
       if (reason) break;
     }

@@ -22,6 +22,7 @@ import {
 } from '../../navigation/CommonNavigationActions';
 import { navigationRef } from '../../navigation/navigationRef';
 import ApplicationService, { forceTokenUpdate } from '../../services/ApplicationService';
+import { toError } from '../../utils/errors';
 import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
 import { exceptionCatcherWrap } from './exceptionCatcherWrap';
 import { runFromOutside } from './sagaDispatch';
@@ -31,7 +32,7 @@ export const MAIN_APP = 'MainApp';
 export const LOGIN_SCREEN = 'LoginScreen';
 
 function report(error: unknown, step: string): void {
-  bugsnag.notify(error instanceof Error ? error : new Error(String(error)), (event) => {
+  bugsnag.notify(toError(error), (event) => {
     event.metadata = { navigation: { step } };
   });
 }

@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, takeLatest } from 'redux-saga/effects';
 
 import { bugsnag } from '../../../platform/errorReporting';
+import { toError } from '../../utils/errors';
 import { rootBindings, type Binding, type BoundSaga } from './rootBindings';
 import { outsideDispatcher } from './sagaDispatch';
 
@@ -12,7 +13,7 @@ function guarded(saga: BoundSaga) {
     try {
       yield call(saga as (...a: unknown[]) => unknown, ...args);
     } catch (error) {
-      bugsnag.notify(error instanceof Error ? error : new Error(String(error)), (event) => {
+      bugsnag.notify(toError(error), (event) => {
         event.metadata = { saga: { name: saga.name } };
       });
     }
