@@ -7,9 +7,8 @@ import { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupSuccessMessage } from '../../app/store/sagas/popups';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
-import { errorTextForm } from '../../components/errors/extractErrorMessage';
-import { bugsnag, scrubMetadata } from '../../platform/errorReporting';
 import storage from '../../platform/storage';
+import { reportFlowError } from '../common/reportFlowError';
 import { callFacade, obtainAuthClient, obtainClient } from '../common/sagaClients';
 import * as ProfileSagas from '../profile/ProfileSagas';
 import { extractUser } from '../login/extractUser';
@@ -34,18 +33,6 @@ export const COUNTRIES: readonly CountryOption[] = Object.freeze([
   { id: 1, name: 'United States', value: 'usa', img: countryFlagImages.US, code: 'US' },
   { id: 2, name: 'Canada', value: 'canada', img: countryFlagImages.CA, code: 'CA' },
 ]);
-
-function report(error: unknown, metadata: Row): void {
-  try {
-    const reported = error instanceof Error ? error : new Error(errorTextForm(error));
-    const scrubbed = scrubMetadata(metadata) as Row;
-    bugsnag.notify(reported, (event) => {
-      event.metadata = scrubbed;
-    });
-  } catch {
-    // A failed report must not change the flow it reports on.
-  }
-}
 
 // ---- sign-in ------------------------------------------------------------------------
 
@@ -74,20 +61,20 @@ function* signIn(action: SignIn): SagaIterator {
       } catch (error) {
         // The empty text marks a worker whose profile is still to be made: sign in all the same.
         if (error !== '') {
-          report(error, { action, type: 'invite' });
+          reportFlowError(error, { action, type: 'invite' });
           throw error;
         }
       }
     }
     yield put(AccountActions.loginSuccess(action.login, reply));
   } catch (error) {
-    report(error, { action, type: 'login' });
+    reportFlowError(error, { action, type: 'login' });
     if (stored) {
       // A sign-in that failed must not leave the user signed in at the next start.
       try {
         yield call([storage, storage.removeItem], CACHED_CREDENTIALS_KEY);
       } catch (removeError) {
-        report(removeError, { type: 'login', step: 'remove credentials' });
+        reportFlowError(removeError, { type: 'login', step: 'remove credentials' });
       }
       forceTokenUpdate();
     }

@@ -14,10 +14,10 @@ import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { errorTextForm, extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { InfoMessage, InfoMessageTypes } from '../../components/popups/InfoMessage';
 import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
-import { bugsnag, scrubMetadata } from '../../platform/errorReporting';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { AccountActions, AccountSelectors, type InviteRecord } from '../account/AccountRedux';
 import { BillingsData } from '../billingsData/BillingsData';
+import { reportFlowError } from '../common/reportFlowError';
 import { callFacade, obtainClient } from '../common/sagaClients';
 import { OwnerPharmaciesActions } from '../pharmacies/PharmaciesRedux';
 import * as PharmaciesSagas from '../pharmacies/PharmaciesSagas';
@@ -29,17 +29,6 @@ type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
 type Row = Record<string, unknown>;
 
 const PROMO_ACCEPTED = 'Promo Code \n Accepted!';
-
-function report(error: unknown, metadata: Row): void {
-  try {
-    const reported = error instanceof Error ? error : new Error(errorTextForm(error));
-    bugsnag.notify(reported, (event) => {
-      event.metadata = scrubMetadata(metadata) as Row;
-    });
-  } catch {
-    // A failed report must not change the flow it reports on.
-  }
-}
 
 function hideHost(): void {
   getFullScreenPopupRef()?.setVisible(false);
@@ -108,7 +97,7 @@ function* sendHeldDynamicLink(client: object): SagaIterator {
   } catch (error) {
     // Best effort: the profile stays loaded and the link is tried again at the next load.
     if (isAuthProblem(error)) throw error;
-    report(error, { saga: 'getProfile', step: 'dynamic link' });
+    reportFlowError(error, { saga: 'getProfile', step: 'dynamic link' });
   }
 }
 
@@ -143,7 +132,7 @@ function* loadProfile(): SagaIterator {
     fetched = profile;
   } catch (error) {
     if (isProfileMissingProblem(error)) {
-      report(error, { saga: 'getProfile', problem: 'profile missing' });
+      reportFlowError(error, { saga: 'getProfile', problem: 'profile missing' });
       yield put(ProfileActions.profileFailure(error));
     } else {
       failure = error;
@@ -291,7 +280,7 @@ function* sendPromocodeSaga(action: ActionOf<'sendPromocodeRequest'>): SagaItera
     yield call(callFacade, client, 'applyPromoCode', action.payload);
   } catch (error) {
     if (isAuthProblem(error)) throw error;
-    report(error, { saga: 'sendPromocode' });
+    reportFlowError(error, { saga: 'sendPromocode' });
     textErrorPopup(promoRefusalText(error));
     yield put(ProfileActions.sendPromocodeFailure());
     return;
@@ -357,7 +346,7 @@ export function* _acceptInvite(action: { invite?: unknown }): SagaIterator {
     yield call(callFacade, client, 'acceptInvite', invite.hash);
   } catch (error) {
     if (isAuthProblem(error) || !isProfileMissingProblem(error)) throw error;
-    report(error, { saga: 'acceptInvite', problem: 'profile missing' });
+    reportFlowError(error, { saga: 'acceptInvite', problem: 'profile missing' });
     throw '';
   }
   yield put(AccountActions.inviteSuccess({ ...invite, accepted: true }));
