@@ -4,14 +4,13 @@
 import { AccountActions } from '../src/accounts/account/AccountRedux';
 import { ProfileActions } from '../src/accounts/profile/ProfileRedux';
 import { buildStore } from '../src/app/store/storeCore';
+import { wait } from '../src/app/utils/wait';
 import { RecordingErrorReporter } from '../src/platform/errorReporting/reporter';
 import type { KeyValueStorage } from '../src/platform/storage/encryptedStorage';
 
 const ACTIONS = 100;
 const GAP_MS = 1;
 const QUIET_MS = 3_000;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function writesDuringBurst(throttle?: number): Promise<number> {
   let writes = 0;
@@ -27,9 +26,9 @@ async function writesDuringBurst(throttle?: number): Promise<number> {
     },
   };
   const { store, persistor } = buildStore({ storage, reporter: new RecordingErrorReporter(), throttle });
-  while (!persistor?.getState().bootstrapped) await sleep(1);
+  while (!persistor?.getState().bootstrapped) await wait(1);
   // the first save after the restore is not part of the burst
-  await sleep(QUIET_MS);
+  await wait(QUIET_MS);
   writes = 0;
 
   for (let i = 0; i < ACTIONS; i++) {
@@ -38,9 +37,9 @@ async function writesDuringBurst(throttle?: number): Promise<number> {
         ? ProfileActions.notificationsSuccess({ notifications: [{ id: i }], page: i + 1, total: 1000, limit: 20 })
         : AccountActions.setDateRating(`26-12-${String(i % 28).padStart(2, '0')}`);
     store.dispatch(action);
-    await sleep(GAP_MS);
+    await wait(GAP_MS);
   }
-  await sleep(QUIET_MS);
+  await wait(QUIET_MS);
   await persistor?.flush();
   const saved = JSON.parse(entries.get('primary') ?? '{}') as Record<string, string>;
   // nothing of the burst may be lost: the last action is in the entry

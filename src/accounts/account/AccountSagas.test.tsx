@@ -27,6 +27,7 @@ import {
 import { ProfileTypes } from '../profile/ProfileRedux';
 import { AccountActions, AccountTypes } from './AccountRedux';
 import { COUNTRIES, preferencesBody } from './AccountSagas';
+import { wait } from '../../app/utils/wait';
 
 withLocalService();
 
@@ -156,7 +157,7 @@ describe('sign-in', () => {
       expect(JSON.stringify(store.getState().account.loginError)).toContain(text);
       expect(store.getState().account.loginFetching).toBe(false);
       expect(await storage.getItem(CACHED_CREDENTIALS_KEY)).toBeNull();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await wait(20);
       expect(container.dispatch).not.toHaveBeenCalled();
       // The failure leaves no client holding the refused user's token.
       await expect(roleClient()).rejects.toThrow('Credentials were not found in cache');

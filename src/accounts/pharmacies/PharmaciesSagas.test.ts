@@ -18,6 +18,7 @@ import {
 } from '../testing/serviceSagaKit';
 import { OwnerPharmaciesActions, OwnerPharmaciesTypes, type CompanyLocationRecord } from './PharmaciesRedux';
 import { forgetCreatedFirstLocation } from './PharmaciesSagas';
+import { wait } from '../../app/utils/wait';
 
 withLocalService();
 
@@ -158,7 +159,7 @@ describe('first location at sign-up', () => {
     store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
     await until(() => create.mock.calls.length === 1, 'the first creation request');
     store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await wait(20);
     release();
     await untilType(actions, OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS);
     expect(create).toHaveBeenCalledTimes(1);

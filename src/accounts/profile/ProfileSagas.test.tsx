@@ -22,6 +22,7 @@ import {
 } from '../testing/serviceSagaKit';
 import { ProfileActions, ProfileTypes } from './ProfileRedux';
 import { nextDate, publishableKeysByCountry, toProfileRequestBody } from './ProfileSagas';
+import { wait } from '../../app/utils/wait';
 
 const service = withLocalService();
 
@@ -50,7 +51,7 @@ async function settledLoad(email: string, role: 'worker' | 'owner' = 'worker') {
       run.types().includes('common/navigation/AUTO_NAVIGATION_REQUEST'),
     'the end of the profile load',
   );
-  await new Promise((resolve) => setTimeout(resolve, 40));
+  await wait(40);
   return run;
 }
 
@@ -162,7 +163,7 @@ describe('profile load', () => {
     store.dispatch(ProfileActions.profileRequest());
     await until(() => send.mock.calls.length === 1, 'the first send');
     store.dispatch(ProfileActions.profileRequest());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await wait(30);
     release();
     await untilType(actions, 'common/navigation/AUTO_NAVIGATION_REQUEST');
     expect(send).toHaveBeenCalledTimes(1);
@@ -237,7 +238,7 @@ describe('profile load', () => {
       store.dispatch(ProfileActions.profileRequest());
       await untilType(actions, ProfileTypes.PROFILE_FAILURE);
     });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await wait(30);
     expect(typesOf(actions)).not.toContain('common/navigation/AUTO_NAVIGATION_REQUEST');
     expect(container.dispatch).not.toHaveBeenCalled();
     expect(container.currentRoute()).toBe('ProfileScreen');

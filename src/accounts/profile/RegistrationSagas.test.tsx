@@ -20,6 +20,7 @@ import {
   withLocalService,
 } from '../testing/serviceSagaKit';
 import { ProfileActions, ProfileTypes } from './ProfileRedux';
+import { wait } from '../../app/utils/wait';
 
 withLocalService();
 
@@ -176,7 +177,7 @@ describe('profile checks on entering the app', () => {
       store.dispatch(ProfileActions.profileRequest());
       await untilType(actions, ProfileTypes.PROFILE_SUCCESS);
       store.dispatch(ProfileActions.profileChecks());
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await wait(20);
     });
     expect(popup.view.queryByTestId('info-message') !== null).toBe(shown);
     if (shown) {
@@ -194,7 +195,7 @@ describe('profile checks on entering the app', () => {
       store.dispatch(ProfileActions.profileRequest());
       await untilType(actions, ProfileTypes.PROFILE_SUCCESS);
       store.dispatch(ProfileActions.profileChecks());
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await wait(20);
     });
     const title = popup.view.getByTestId('info-message-title');
     expect(StyleSheet.flatten(title.props.style).color).toBe(Colors.blue);

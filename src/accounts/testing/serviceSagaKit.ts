@@ -11,6 +11,7 @@ import { configureRestClient } from '../../app/services/rest/settings';
 import { nodeFetch } from '../../app/services/rest/testSupport/nodeFetch';
 import { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
 import storage from '../../platform/storage';
+import { wait } from '../../app/utils/wait';
 
 export { accountStore, SEED_PASSWORD };
 
@@ -86,14 +87,14 @@ export async function until(condition: () => boolean, what = 'the condition', li
   const started = Date.now();
   while (!condition()) {
     if (Date.now() - started > limitMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await wait(5);
   }
 }
 
 /** Waits until an action of the type was put, then a little longer for what follows it. */
 export async function untilType(actions: readonly Action[], type: string, count = 1): Promise<void> {
   await until(() => actions.filter((a) => a.type === type).length >= count, type);
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await wait(30);
 }
 
 export const typesOf = (actions: readonly Action[]) => actions.map((a) => a.type);

@@ -1,4 +1,5 @@
 import { remoteConfig, type RemoteConfigClient } from '../../platform/remoteConfig';
+import { wait } from '../utils/wait';
 import { AppEnvironment } from './environment';
 import { buildSettings } from './settings';
 
@@ -25,10 +26,6 @@ export interface RemoteConfigKeys {
 export function remoteConfigKeys(environment: string): RemoteConfigKeys {
   const prefix = environment === 'production' ? '' : 'stage_';
   return { maintenanceMode: `${prefix}maintenance_mode`, usaActiveStates: `${prefix}usa_active_states` };
-}
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export interface RemoteConfigTimings {

@@ -35,5 +35,5 @@ export {
   RemoteConfig,
   remoteConfigKeys,
   usaActiveStates,
-  wait,
 } from './RemoteConfig';
+export { wait } from '../utils/wait';
