@@ -19,6 +19,7 @@ import {
 import { OwnerPharmaciesActions, OwnerPharmaciesTypes, type CompanyLocationRecord } from './PharmaciesRedux';
 import { forgetCreatedFirstLocation } from './PharmaciesSagas';
 import { wait } from '../../app/utils/wait';
+import { deferred } from '../../app/utils/deferred';
 
 withLocalService();
 
@@ -148,10 +149,7 @@ describe('first location at sign-up', () => {
     const { store, actions } = await profileLoaded(seedEmails.ownerWithoutLocation);
     const client = await roleClient<Record<string, (...args: unknown[]) => Promise<unknown>>>();
     const original = client.createPharmacyOnSignUp!.bind(client);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { promise: held, resolve: release } = deferred();
     const create = jest.spyOn(client, 'createPharmacyOnSignUp').mockImplementation(async (...args) => {
       await held;
       return original(...args);

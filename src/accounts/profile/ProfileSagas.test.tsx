@@ -23,6 +23,7 @@ import {
 import { ProfileActions, ProfileTypes } from './ProfileRedux';
 import { nextDate, publishableKeysByCountry, toProfileRequestBody } from './ProfileSagas';
 import { wait } from '../../app/utils/wait';
+import { deferred } from '../../app/utils/deferred';
 
 const service = withLocalService();
 
@@ -150,10 +151,7 @@ describe('profile load', () => {
     await storeCredentialsOf(seedEmails.worker);
     const client = await roleClient<Record<string, (...args: unknown[]) => Promise<unknown>>>();
     const original = client.editNotificationsPreferences!.bind(client);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { promise: held, resolve: release } = deferred();
     const send = jest.spyOn(client, 'editNotificationsPreferences').mockImplementation(async (...args) => {
       await held;
       return original(...args);

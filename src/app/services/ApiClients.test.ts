@@ -17,6 +17,7 @@ import { createRoleHolder } from './applicationRole';
 import type { FetchLike } from './rest';
 import { nodeFetch } from './rest/testSupport/nodeFetch';
 import { UnauthorizedError } from './UnauthorizedError';
+import { deferred } from '../utils/deferred';
 
 let service: RunningService;
 
@@ -115,11 +116,9 @@ function setup(role: string | null = 'worker'): Harness {
       dropNext = true;
     },
     holdNextRenewal: () => {
-      let release = () => undefined as void;
-      hold = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      return release;
+      const renewal = deferred();
+      hold = renewal.promise;
+      return renewal.resolve;
     },
     requests,
     role: holder,

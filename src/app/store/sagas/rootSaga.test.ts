@@ -15,6 +15,7 @@ import { UNWRAPPED_SAGAS, rootBindings, type Binding } from './rootBindings';
 import { createRootSaga } from './rootSaga';
 import { NOT_AVAILABLE_YET, standInName } from './standIns';
 import { createSagaStore, resetSagaWorld, settle } from './testing/sagaHarness';
+import { deferred } from '../../utils/deferred';
 
 beforeEach(() => resetSagaWorld('worker'));
 
@@ -250,14 +251,6 @@ describe('stand-ins on the running store', () => {
 });
 
 describe('latest wins', () => {
-  function deferred<T>() {
-    let resolve: (value: T) => void = () => undefined;
-    const promise = new Promise<T>((done) => {
-      resolve = done;
-    });
-    return { promise, resolve };
-  }
-
   it('a second SHIFTS_REQUEST cancels the first: only the second result reaches the store', async () => {
     const replies = [deferred<ShiftRecord[]>(), deferred<ShiftRecord[]>()];
     const seenFetching: unknown[] = [];
