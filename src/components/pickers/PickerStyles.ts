@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../app/config/theme';
+import FieldStyles from '../dateTime/FieldStyles';
 
 export default StyleSheet.create({
   // CustomPicker
@@ -33,37 +34,16 @@ export default StyleSheet.create({
   hintRight: {
     textAlign: 'right',
   },
-  // NotEmptyItemPicker
-  fieldLabel: {
-    color: Colors.gray,
-    fontSize: 12,
-  },
-  field: {
-    height: 32,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.grayLight,
-  },
-  fieldError: {
-    borderBottomColor: Colors.red,
-  },
-  fieldValue: {
-    color: Colors.black,
-    fontSize: 14,
-  },
+  // NotEmptyItemPicker: drawn like the date, time and money fields
+  fieldLabel: FieldStyles.label,
+  field: FieldStyles.field,
+  fieldError: FieldStyles.fieldError,
+  fieldValue: FieldStyles.value,
   dropDown: {
     flex: 1,
   },
-  arrow: {
-    width: 32,
-    height: 32,
-  },
-  error: {
-    color: Colors.red,
-    fontSize: 12,
-  },
+  arrow: FieldStyles.arrow,
+  error: FieldStyles.error,
   // BarSelector
   barSelector: {
     flex: 1,
