@@ -107,6 +107,31 @@ describe('WorkerLoginScreen', () => {
     expect(screen.queryByTestId('worker-login-screen')).toBeNull();
   });
 
+  it.each([
+    // A profile that never loaded (offline right after the sign-in) says nothing about the step.
+    ['no held profile', 'worker-login-screen', null],
+    [
+      'a held profile three steps in',
+      'screen-SignupScreen5',
+      { id: 7, userType: 'worker', isConfirmed: true, registrationStep: 3 },
+    ],
+  ])('restored active credentials with %s show %s and reload the profile', async (_case, shown, profile) => {
+    const { view, dispatched } = setUp((store) => {
+      store.dispatch(
+        AccountActions.loginSuccess('worker@pellaro.test', {
+          token: 'a.b.c',
+          refreshToken: 'r.s.t',
+          user: { id: 7, status: 'active' },
+        }),
+      );
+      if (profile) store.dispatch(ProfileActions.profileSuccess(profile));
+    });
+    await view;
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-WorkerSignupScreen3')).toBeNull();
+    expect(dispatched).toContainEqual(expect.objectContaining({ type: 'PROFILE_REQUEST' }));
+  });
+
   it('goes back to the role choice from its header', async () => {
     const { view, changeRole } = setUp();
     await view;

@@ -10,6 +10,7 @@ import { UserRoleContext } from '../../app/UserRoleContext';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
 import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
+import { extractStatus } from './extractUser';
 import { loginErrorTexts } from './loginErrorTexts';
 
 interface LoginNavigation {
@@ -50,9 +51,15 @@ export default function WorkerLoginScreen({ navigation }: WorkerLoginScreenProps
   const restored = useRef({ credentials: account.credentials, profile: profileState.profile });
   useEffect(() => {
     const { credentials, profile } = restored.current;
-    manualNavigationRequest(credentials ?? null, profile ?? null, (route: string) =>
-      navigation.dispatch(generateResetAction(route)),
-    );
+    // Without a held profile (its load failed, say offline) the registration step is not known
+    // yet: the load below routes by what it finds, so a worker whose profile exists is not sent
+    // into registration. Only a pending sign-in lands without one.
+    const stepUnknown = Boolean(credentials) && !profile && extractStatus(credentials) !== 'pending';
+    if (!stepUnknown) {
+      manualNavigationRequest(credentials ?? null, profile ?? null, (route: string) =>
+        navigation.dispatch(generateResetAction(route)),
+      );
+    }
     if (credentials) dispatch(ProfileActions.profileRequest());
     // Once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
