@@ -9,6 +9,7 @@ import { Popup } from '../components/popups/Popup';
 import {
   getFullScreenPopupRef,
   getInAppOverlayRef,
+  hideFullScreenPopup,
   setFullScreenPopupRef,
   setInAppOverlayRef,
 } from '../components/popups/popupHandles';
@@ -22,8 +23,6 @@ export interface RootContainerProps {
   /** Told once the link is saved and the sign-out asked for, so it is handled once. */
   onLinkHandled?: (link: DynamicLinkParams) => void;
 }
-
-const hidePopup = () => getFullScreenPopupRef()?.setVisible(false);
 
 // The shell: the role's navigators with the banner stack and the popup host above them.
 export function RootContainer({ link, onLinkHandled }: RootContainerProps): React.JSX.Element {
@@ -45,7 +44,7 @@ export function RootContainer({ link, onLinkHandled }: RootContainerProps): Reac
     <View style={styles.root} testID="root-container">
       <AppNavigationContainer />
       <InAppOverlayPlaceholder ref={setInAppOverlayRef} />
-      <Popup ref={setFullScreenPopupRef} onHide={hidePopup} />
+      <Popup ref={setFullScreenPopupRef} onHide={hideFullScreenPopup} />
     </View>
   );
 }

@@ -13,7 +13,7 @@ import { popupError, popupSuccessMessage, textErrorPopup } from '../../app/store
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { errorTextForm, extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { InfoMessage, InfoMessageTypes } from '../../components/popups/InfoMessage';
-import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
+import { getFullScreenPopupRef, hideFullScreenPopup } from '../../components/popups/popupHandles';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { AccountActions, AccountSelectors, type InviteRecord } from '../account/AccountRedux';
 import { BillingsData } from '../billingsData/BillingsData';
@@ -29,10 +29,6 @@ type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
 type Row = Record<string, unknown>;
 
 const PROMO_ACCEPTED = 'Promo Code \n Accepted!';
-
-function hideHost(): void {
-  getFullScreenPopupRef()?.setVisible(false);
-}
 
 // ---- profile creation body --------------------------------------------------------
 
@@ -104,7 +100,7 @@ function* sendHeldDynamicLink(client: object): SagaIterator {
 function showBusinessNumberPopup(profile: UserRecord | null): void {
   if (!profile || profile.isRequiredBusinessDetails !== true || profile.isRegistrationFinished !== true) return;
   if (!getFullScreenPopupRef()) return;
-  popupError(<BillingsData onClose={hideHost} />);
+  popupError(<BillingsData onClose={hideFullScreenPopup} />);
 }
 
 function* loadProfile(): SagaIterator {
@@ -399,7 +395,11 @@ function* profileChecksSaga(): SagaIterator {
   const profile = (yield select(ProfileSelectors.selectProfile)) as Row | null;
   if (profile?.is_active !== workerProfileStatuses.pending) return;
   popupError(
-    <InfoMessage type={InfoMessageTypes.inactiveWorker} titleStyles={{ color: Colors.blue }} onClose={hideHost} />,
+    <InfoMessage
+      type={InfoMessageTypes.inactiveWorker}
+      titleStyles={{ color: Colors.blue }}
+      onClose={hideFullScreenPopup}
+    />,
     {
       sticky: true,
       onHideListener: () => undefined,

@@ -5,7 +5,7 @@ import { Image, LayoutAnimation, Platform, TextInput, TouchableOpacity, View, ty
 import { enableAnimationsOnAndroid } from '../../app/config/CommonUtils';
 import { Colors, Icons } from '../../app/config/theme';
 import { ListPicker } from '../pickers/ListPicker';
-import { getFullScreenPopupRef } from '../popups/popupHandles';
+import { getFullScreenPopupRef, hideFullScreenPopup } from '../popups/popupHandles';
 import { Text } from '../text/Text';
 import { Editable, type EditableProps } from './Editable';
 import styles from './EditableStyles';
@@ -70,7 +70,7 @@ export class EditableList<T> extends Editable<T, EditableListProps<T>> {
     // The list may have changed while the picker was open.
     if (this.isListed(value)) return;
     this.append(value);
-    getFullScreenPopupRef()?.setVisible(false);
+    hideFullScreenPopup();
   };
 
   private readonly openPicker = () => {

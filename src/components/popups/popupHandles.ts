@@ -29,6 +29,11 @@ export function getFullScreenPopupRef(): PopupHandle | null {
   return fullScreenPopup;
 }
 
+/** Hides the mounted popup host; before it mounts there is nothing to hide. */
+export function hideFullScreenPopup(): void {
+  fullScreenPopup?.setVisible(false);
+}
+
 /** Ref callback for the shell's one `Popup`: `<Popup ref={setFullScreenPopupRef} />`. */
 export function setFullScreenPopupRef(instance: PopupHandle | null): void {
   fullScreenPopup = instance;

@@ -7,7 +7,7 @@ import { extractUser, type LoginReplyLike } from '../../../accounts/login/extrac
 import ProfileModel, { type ProfileRecord } from '../../../accounts/profile/ProfileModel';
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { OWNER_REGISTRATION_STEPS_COUNT, REGISTRATION_STEPS_COUNT } from '../../../accounts/signup/SignupFormUtils';
-import { getFullScreenPopupRef } from '../../../components/popups/popupHandles';
+import { hideFullScreenPopup } from '../../../components/popups/popupHandles';
 import { OwnerAlertsActions } from '../../../messaging/alerts/OwnerAlertsRedux';
 import { OwnerInboxActions } from '../../../messaging/inbox/OwnerInboxRedux';
 import { OwnerShiftsActions } from '../../../shifts/owner/OwnerShiftsRedux';
@@ -177,7 +177,7 @@ export function* logoutSaga(): SagaIterator {
   }
   endSignedInPeriod();
   const steps: [string, () => unknown][] = [
-    ['hide popup', () => getFullScreenPopupRef()?.setVisible(false)],
+    ['hide popup', hideFullScreenPopup],
     ['worker chat', () => ChatClient.disposeInstance()],
     ['owner chat', () => OwnerChatService.removeListeners()],
     ['push', () => PushNotificationsService.removeListeners()],

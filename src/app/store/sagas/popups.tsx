@@ -2,7 +2,7 @@ import React from 'react';
 
 import { extractErrorMessage } from '../../../components/errors/extractErrorMessage';
 import { InfoMessage, InfoMessageTypes } from '../../../components/popups/InfoMessage';
-import { getFullScreenPopupRef } from '../../../components/popups/popupHandles';
+import { getFullScreenPopupRef, hideFullScreenPopup } from '../../../components/popups/popupHandles';
 import { popupError, popupSuccessMessage, textErrorPopup } from '../../../components/popups/popupMessages';
 import { navigateToRequest } from '../../navigation/CommonNavigationActions';
 import ApplicationService from '../../services/ApplicationService';
@@ -10,10 +10,6 @@ import { dispatchFromOutside } from './sagaDispatch';
 
 // The saga side reaches the popup host through the kit's popup functions.
 export { popupError, popupSuccessMessage, textErrorPopup };
-
-function hideHost(): void {
-  getFullScreenPopupRef()?.setVisible(false);
-}
 
 // True only when the dialog really goes into a mounted host that takes it: before the host
 // exists, or while a sticky notice holds it, the error must still reach its screen.
@@ -27,7 +23,7 @@ function showDialog(content: React.ReactNode): boolean {
 export function showKnownErrorPopup(error: unknown): boolean {
   const message = extractErrorMessage(error).toLowerCase();
   if (message.includes('invite expirate')) {
-    return showDialog(<InfoMessage type={InfoMessageTypes.invalidInvitation} onClose={hideHost} />);
+    return showDialog(<InfoMessage type={InfoMessageTypes.invalidInvitation} onClose={hideFullScreenPopup} />);
   }
   if (message.includes('anking information is not provided') && ApplicationService.isWorkerApp()) {
     return showDialog(
@@ -35,13 +31,13 @@ export function showKnownErrorPopup(error: unknown): boolean {
         type={InfoMessageTypes.unfilledBillings}
         onClose={() => {
           dispatchFromOutside(navigateToRequest('BillingsScreen'));
-          hideHost();
+          hideFullScreenPopup();
         }}
       />,
     );
   }
   if (message.includes('the network is offline')) {
-    return showDialog(<InfoMessage type={InfoMessageTypes.offline} onClose={hideHost} />);
+    return showDialog(<InfoMessage type={InfoMessageTypes.offline} onClose={hideFullScreenPopup} />);
   }
   return false;
 }
