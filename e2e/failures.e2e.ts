@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, beforeEach, describe, it } from 'node:test';
+import type { Page, Route } from 'playwright-core';
+
+import { APP_URL, closeBrowser, newSession, resetService, screenshot, SERVICE_URL } from './support';
+
+const WORKER = { email: 'worker@pellaro.test', password: 'Secret123' };
+const SERVICE_ORIGIN = new URL(SERVICE_URL).origin;
+const OFFLINE_TITLE = 'No Internet connection';
+const REGISTRATION_SCREENS =
+  '[data-testid^="screen-"][data-testid*="Signup"], [data-testid="screen-EmailConfirmationScreen"]';
+
+type Failure = 'refused' | 500;
+
+// The browser's own line for a request it could not complete; the app's errors are the rest.
+const isNetworkNoise = (line: string) => line.startsWith('Failed to load resource');
+
+function appErrors(consoleErrors: readonly string[]): string[] {
+  return consoleErrors.filter((line) => !isNetworkNoise(line));
+}
+
+/** Fails the service's requests that `matches` picks; answers how many were failed. */
+async function failService(
+  page: Page,
+  matches: (method: string, path: string) => boolean,
+  failure: Failure,
+): Promise<{ count: number }> {
+  const failed = { count: 0 };
+  await page.route(
+    (url) => url.origin === SERVICE_ORIGIN,
+    async (route: Route) => {
+      const request = route.request();
+      if (!matches(request.method(), new URL(request.url()).pathname)) return route.fallback();
+      // The browser's preflight passes, so the failure is the request's own.
+      if (request.method() === 'OPTIONS') return route.fallback();
+      failed.count += 1;
+      if (failure === 'refused') return route.abort('connectionrefused');
+      return route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ message: 'Internal Server Error' }),
+      });
+    },
+  );
+  return failed;
+}
+
+/** Waits until the element, with every ancestor's opacity multiplied in, is fully shown or gone. */
+async function waitForOpacity(page: Page, testId: string, goal: 'shown' | 'hidden'): Promise<void> {
+  await page.waitForFunction(
+    ([id, wanted]) => {
+      let node: Element | null = document.querySelector(`[data-testid="${id}"]`);
+      if (node === null) return false;
+      let opacity = 1;
+      for (; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return wanted === 'shown' ? opacity > 0.99 : opacity < 0.01;
+    },
+    [testId, goal] as const,
+    { timeout: 10000 },
+  );
+}
+
+async function chooseWorker(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByText("I'm Looking For Work").click({ timeout: 20000 });
+  await page.getByTestId('worker-login-screen').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('Username').fill(WORKER.email);
+  await page.getByPlaceholder('Password').fill(WORKER.password);
+  await page.getByTestId('login-submit').click();
+}
+
+async function expectSignInUsable(page: Page): Promise<void> {
+  await page.getByTestId('worker-login-screen').waitFor({ state: 'visible' });
+  // The button takes presses again and the loader has gone.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="login-submit"]')?.getAttribute('aria-disabled') !== 'true',
+    undefined,
+    { timeout: 10000 },
+  );
+  // The loader stays mounted and fades out.
+  await waitForOpacity(page, 'login-loader', 'hidden');
+}
+
+async function expectOfflineDialog(page: Page): Promise<void> {
+  await page.getByText(OFFLINE_TITLE).waitFor({ timeout: 15000 });
+  await page.getByText('Make sure that Wi-Fi or mobile data is turned on, then try again.').waitFor();
+  // Seen once it has faded fully in.
+  await waitForOpacity(page, 'info-message', 'shown');
+}
+
+async function dismissDialog(page: Page): Promise<void> {
+  await page.getByTestId('popup-background').click({ position: { x: 10, y: 10 } });
+  // The host keeps its content mounted while hidden.
+  await page.locator('[data-testid="popup-host"][aria-hidden="true"]').waitFor({ state: 'attached', timeout: 10000 });
+}
+
+describe('worker sign-in under service failures', () => {
+  beforeEach(resetService);
+  afterEach(resetService);
+  after(closeBrowser);
+
+  const signInFailures: ReadonlyArray<{ failure: Failure; shows: string }> = [
+    // A reply the screen does not know is a refused login; no reply at all is the device's side.
+    { failure: 500, shows: 'invalid login' },
+    { failure: 'refused', shows: 'System error' },
+  ];
+
+  for (const { failure, shows } of signInFailures) {
+    it(`sign-in answered with ${failure}: "${shows}", the form usable again, signing in works once the service is back`, async () => {
+      const { page, context, consoleErrors } = await newSession();
+      const name = `failure-signin-${failure}`;
+      try {
+        await chooseWorker(page);
+        const failed = await failService(page, (method, path) => method === 'POST' && path === '/auth/token', failure);
+        await signIn(page);
+        await page.getByText(shows, { exact: true }).waitFor({ timeout: 15000 });
+        await waitForOpacity(page, 'login-error', 'shown');
+        await expectSignInUsable(page);
+        assert.equal(failed.count, 1);
+        await screenshot(page, name);
+
+        await page.unrouteAll({ behavior: 'wait' });
+        await page.getByTestId('login-submit').click();
+        await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
+        assert.deepEqual(appErrors(consoleErrors), []);
+      } catch (error) {
+        await screenshot(page, `${name}-failure`);
+        throw error;
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('profile load offline right after sign-in: the offline dialog, no registration, sign-in usable', async () => {
+    const { page, context, consoleErrors } = await newSession();
+    try {
+      await chooseWorker(page);
+      const failed = await failService(page, (method, path) => method === 'GET' && path === '/user', 'refused');
+      await signIn(page);
+      await expectOfflineDialog(page);
+      await screenshot(page, 'failure-profile-offline');
+      assert.ok(failed.count >= 1);
+      await page.getByTestId('worker-login-screen').waitFor({ state: 'visible' });
+      assert.equal(await page.getByTestId('tab-ShiftsScreen').count(), 0);
+      assert.equal(await page.locator(REGISTRATION_SCREENS).count(), 0);
+      await dismissDialog(page);
+      await expectSignInUsable(page);
+
+      // Still offline, a reload does not take the user into registration either.
+      await page.reload();
+      await expectOfflineDialog(page);
+      await screenshot(page, 'failure-profile-offline-reload');
+      assert.equal(await page.getByTestId('tab-ShiftsScreen').count(), 0);
+      assert.equal(await page.locator(REGISTRATION_SCREENS).count(), 0);
+
+      // Back online, the next start lands on the tabs.
+      await page.unrouteAll({ behavior: 'wait' });
+      await page.reload();
+      await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
+      assert.deepEqual(appErrors(consoleErrors), []);
+    } catch (error) {
+      await screenshot(page, 'failure-profile-offline-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a signed-in worker reloading while the service refuses connections gets a screen, not a crash', async () => {
+    const { page, context, consoleErrors } = await newSession();
+    try {
+      await chooseWorker(page);
+      await signIn(page);
+      await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
+
+      await failService(page, () => true, 'refused');
+      await page.reload();
+      await page.getByText('Please visit').waitFor({ timeout: 25000 });
+      await screenshot(page, 'failure-reload-service-down');
+      assert.deepEqual(appErrors(consoleErrors), []);
+    } catch (error) {
+      await screenshot(page, 'failure-reload-service-down-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a signed-in worker reloading with only the configuration answered stays on the tabs behind the offline dialog', async () => {
+    const { page, context, consoleErrors } = await newSession();
+    try {
+      await chooseWorker(page);
+      await signIn(page);
+      await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
+
+      await failService(page, (_method, path) => path !== '/__remote-config', 'refused');
+      await page.reload();
+      // The held profile keeps the worker on the tabs; the failed loads say why nothing is fresh.
+      await expectOfflineDialog(page);
+      await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible' });
+      await screenshot(page, 'failure-reload-api-down');
+      await dismissDialog(page);
+      await page.getByTestId('tab-SettingsScreen').click();
+      await page.getByTestId('screen-WorkerSettingsScreen').waitFor({ state: 'visible' });
+      assert.deepEqual(appErrors(consoleErrors), []);
+    } catch (error) {
+      await screenshot(page, 'failure-reload-api-down-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});
