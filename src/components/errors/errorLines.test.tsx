@@ -1,18 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { runKitAnimationsOnJsClock } from '../testing/kitAnimations';
 import { LineError } from './LineError';
 import { ServerError } from './ServerError';
+import { advance } from '../testing/kitClock';
 
 runKitAnimationsOnJsClock();
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 describe('LineError', () => {
   it.each([[undefined], [null], [false], ['']])('draws nothing for %p', async (errorText) => {

@@ -1,20 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Formik, type FormikProps } from 'formik';
 import React from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 import * as Yup from 'yup';
 
 import { Colors, Icons } from '../../app/config/theme';
 import { runKitAnimationsOnJsClock } from '../testing/kitAnimations';
 import { CustomFormInput, type CustomFormInputProps, maskFromText } from './CustomFormInput';
+import { advance } from '../testing/kitClock';
+import { flatStyleOf } from '../testing/flatStyleOf';
 
 runKitAnimationsOnJsClock();
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
-const settle = () =>
-  act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
+const settle = () => advance(2000);
 
 type Values = { email: string; password: string; phone: string; terms?: boolean };
 const schema = Yup.object({
@@ -51,17 +49,17 @@ describe('CustomFormInput', () => {
   it('shows no red while untouched, then the cross and the sliding error line after the first blur', async () => {
     await render(<Form fields={(form) => field(form, { name: 'email', index: 0 })} />);
     await settle();
-    expect(flat('email').borderBottomColor).toBe(Colors.mainBorder);
+    expect(flatStyleOf('email').borderBottomColor).toBe(Colors.mainBorder);
     expect(screen.queryByTestId('email-glyph')).toBeNull();
-    expect(flat('email-error').opacity).toBeCloseTo(0);
+    expect(flatStyleOf('email-error').opacity).toBeCloseTo(0);
 
     await fireEvent(screen.getByTestId('email'), 'blur', { nativeEvent: {}, target: {} });
     await settle();
-    expect(flat('email').borderBottomColor).toBe(Colors.red);
-    expect(flat('email-label').color).toBe(Colors.red);
+    expect(flatStyleOf('email').borderBottomColor).toBe(Colors.red);
+    expect(flatStyleOf('email-label').color).toBe(Colors.red);
     expect(screen.getByTestId('email-error')).toHaveTextContent('Required');
-    expect(flat('email-error').opacity).toBeCloseTo(1);
-    expect(flat('email-glyph').opacity).toBeCloseTo(1);
+    expect(flatStyleOf('email-error').opacity).toBeCloseTo(1);
+    expect(flatStyleOf('email-glyph').opacity).toBeCloseTo(1);
   });
 
   it('a touched valid field shows the green check; focus turns the line blue', async () => {
@@ -69,12 +67,12 @@ describe('CustomFormInput', () => {
       <Form initial={{ email: 'me@example.com' }} fields={(form) => field(form, { name: 'email', index: 0 })} />,
     );
     await fireEvent(screen.getByTestId('email'), 'focus');
-    expect(flat('email').borderBottomColor).toBe(Colors.blue);
+    expect(flatStyleOf('email').borderBottomColor).toBe(Colors.blue);
     await fireEvent(screen.getByTestId('email'), 'blur', { nativeEvent: {}, target: {} });
     await settle();
     expect(screen.getByTestId('email-error')).toHaveTextContent('');
-    expect(flat('email-glyph').opacity).toBeCloseTo(1);
-    expect(flat('email-label').opacity).toBeCloseTo(1);
+    expect(flatStyleOf('email-glyph').opacity).toBeCloseTo(1);
+    expect(flatStyleOf('email-label').opacity).toBeCloseTo(1);
   });
 
   describe('password entry', () => {

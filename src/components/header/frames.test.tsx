@@ -7,10 +7,9 @@ import { BaseModal } from '../baseModal/BaseModal';
 import { PullToRefreshContainer } from '../pullToRefresh/PullToRefreshContainer';
 import { runKitAnimationsOnJsClock } from '../testing/kitAnimations';
 import { CustomHeader } from './CustomHeader';
+import { flatStyleOf } from '../testing/flatStyleOf';
 
 runKitAnimationsOnJsClock();
-
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 
 describe('CustomHeader', () => {
   it('with onBackPress and no back settings shows the white "angle-left" and calls back', async () => {
@@ -35,7 +34,7 @@ describe('CustomHeader', () => {
     ['an inactive item', { onPrefPress: jest.fn(), prefIconInactive: true }, 0.5, false],
   ])('the right image with %s (%p) is at opacity %p, pressable %p', async (_name, extra, opacity, pressable) => {
     await render(<CustomHeader prefImageSrc={Icons.calendar} {...extra} />);
-    expect(flat('header-pref-image').opacity).toBe(opacity);
+    expect(flatStyleOf('header-pref-image').opacity).toBe(opacity);
     expect(screen.getByTestId('header-pref-image').props.source).toBe(Icons.calendar);
     await fireEvent.press(screen.getByTestId('header-pref'));
     const onPrefPress = (extra as { onPrefPress?: jest.Mock }).onPrefPress;
@@ -52,7 +51,7 @@ describe('CustomHeader', () => {
       await act(async () => {
         jest.advanceTimersByTime(ms);
       });
-      return JSON.stringify(flat('spinning').transform);
+      return JSON.stringify(flatStyleOf('spinning').transform);
     };
     await render(<CustomHeader prefIconName="times" prefIconSpinEnabled onPrefPress={jest.fn()} />);
     const first = await rotationAfter(250);
@@ -68,7 +67,7 @@ describe('CustomHeader', () => {
     await render(<CustomHeader withoutStatusBar />);
     expect(screen.queryByTestId('header-status-bar')).toBeNull();
     await render(<CustomHeader backColor="transparent" />);
-    expect(flat('header-status-bar').backgroundColor).toBe('transparent');
+    expect(flatStyleOf('header-status-bar').backgroundColor).toBe('transparent');
     expect(StyleSheet.flatten(screen.getByTestId('header-back').parent?.props.style).backgroundColor).toBe(
       'transparent',
     );

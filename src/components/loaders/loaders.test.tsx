@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated } from 'react-native';
 
 import { CircleLoader2 } from './CircleLoader2';
 import { EmptyList } from './EmptyList';
@@ -8,18 +8,10 @@ import { ExternalImage, loaderSize } from './ExternalImage';
 import { FullScreenPlaceholder } from './FullScreenPlaceholder';
 import { ProgressBar } from './ProgressBar';
 import { runKitAnimationsOnJsClock } from '../testing/kitAnimations';
+import { advance } from '../testing/kitClock';
+import { flatStyleOf } from '../testing/flatStyleOf';
 
 runKitAnimationsOnJsClock();
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-function flatStyle(testID: string): Record<string, unknown> {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
-}
 
 function loaderProgress(): number {
   return screen.getByTestId('circle-loader-animation').props.progress as number;
@@ -54,10 +46,10 @@ describe('CircleLoader2', () => {
   it('fades in while shown and is transparent but still playing when show is false', async () => {
     const view = await render(<CircleLoader2 />);
     await advance(2000);
-    expect(flatStyle('circle-loader').opacity).toBeCloseTo(1, 1);
+    expect(flatStyleOf('circle-loader').opacity).toBeCloseTo(1, 1);
     await view.rerender(<CircleLoader2 show={false} />);
     await advance(2000);
-    expect(flatStyle('circle-loader').opacity).toBeCloseTo(0, 2);
+    expect(flatStyleOf('circle-loader').opacity).toBeCloseTo(0, 2);
     const before = loaderProgress();
     await advance(500);
     expect(loaderProgress()).not.toBeCloseTo(before, 2);
@@ -66,9 +58,9 @@ describe('CircleLoader2', () => {
   it('fades out from a given starting value and then ignores show', async () => {
     const start = new Animated.Value(1);
     await render(<CircleLoader2 show getInitAnimValue={() => start} />);
-    expect(flatStyle('circle-loader').opacity).toBeCloseTo(1);
+    expect(flatStyleOf('circle-loader').opacity).toBeCloseTo(1);
     await advance(2000);
-    expect(flatStyle('circle-loader').opacity).toBeCloseTo(0, 2);
+    expect(flatStyleOf('circle-loader').opacity).toBeCloseTo(0, 2);
   });
 
   it('lets touches through unless the container is told otherwise, with its style after the opacity', async () => {
@@ -76,7 +68,7 @@ describe('CircleLoader2', () => {
     expect(screen.getByTestId('circle-loader').props.pointerEvents).toBe('none');
     await view.rerender(<CircleLoader2 containerProps={{ pointerEvents: 'auto', style: { opacity: 0.3 } }} />);
     expect(screen.getByTestId('circle-loader').props.pointerEvents).toBe('auto');
-    expect(flatStyle('circle-loader').opacity).toBe(0.3);
+    expect(flatStyleOf('circle-loader').opacity).toBe(0.3);
   });
 });
 
@@ -89,7 +81,7 @@ describe('ProgressBar', () => {
   }
 
   function fill() {
-    const style = flatStyle('progress-fill');
+    const style = flatStyleOf('progress-fill');
     const transform = style.transform as Array<Record<string, number>>;
     return { opacity: style.opacity as number, scaleX: transform.find((t) => 'scaleX' in t)?.scaleX };
   }
@@ -119,7 +111,7 @@ describe('ExternalImage', () => {
   it('shows the initials avatar at 168 when the uri is null', async () => {
     await render(<ExternalImage source={{ uri: null }} defaultTitle="JD" />);
     expect(screen.getByText('JD')).toBeTruthy();
-    expect(flatStyle('initials-avatar')).toMatchObject({ width: 168, height: 168 });
+    expect(flatStyleOf('initials-avatar')).toMatchObject({ width: 168, height: 168 });
     expect(screen.queryByTestId('external-image-picture')).toBeNull();
   });
 
@@ -143,10 +135,10 @@ describe('ExternalImage', () => {
       <ExternalImage source={{ uri: 'https://example.test/a.png' }} loading holderStyle={{ width: 40, height: 60 }} />,
     );
     await advance(2000);
-    expect(flatStyle('circle-loader').opacity).toBeCloseTo(1, 1);
+    expect(flatStyleOf('circle-loader').opacity).toBeCloseTo(1, 1);
     await fireEvent(screen.getByTestId('external-image-picture'), 'loadEnd');
     await advance(2000);
-    expect(flatStyle('circle-loader').opacity).toBeCloseTo(0, 2);
+    expect(flatStyleOf('circle-loader').opacity).toBeCloseTo(0, 2);
   });
 });
 
@@ -171,13 +163,13 @@ describe('EmptyList', () => {
     const loader = <CircleLoader2 testID="list-loader" />;
     const view = await render(<EmptyList text="No shifts" loading circleLoader={loader} />);
     await advance(2000);
-    expect(flatStyle('empty-list-text').opacity).toBeCloseTo(0, 2);
+    expect(flatStyleOf('empty-list-text').opacity).toBeCloseTo(0, 2);
     await view.rerender(<EmptyList text="No shifts" loading={false} circleLoader={loader} />);
     await advance(2000);
-    expect(flatStyle('empty-list-text').opacity).toBeCloseTo(1, 1);
+    expect(flatStyleOf('empty-list-text').opacity).toBeCloseTo(1, 1);
     await view.rerender(<EmptyList text="No shifts" loading circleLoader={loader} />);
     await advance(2000);
-    expect(flatStyle('empty-list-text').opacity).toBeCloseTo(0, 1);
+    expect(flatStyleOf('empty-list-text').opacity).toBeCloseTo(0, 1);
     expect(screen.getByTestId('circle-loader')).toBeTruthy();
   });
 });

@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { runKitAnimationsOnJsClock } from '../testing/kitAnimations';
 import { ConfirmPasswordPopup, type ConfirmPasswordPopupProps } from './ConfirmPasswordPopup';
+import { advance } from '../testing/kitClock';
 
 runKitAnimationsOnJsClock();
 
 const errorText = () => screen.getByTestId('password-error');
 const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
-const settle = () =>
-  act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
+const settle = () => advance(2000);
 
 describe('ConfirmPasswordPopup', () => {
   it('asks for the password and hands the typed text to its owner', async () => {

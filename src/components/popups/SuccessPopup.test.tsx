@@ -7,15 +7,10 @@ import { Popup } from './Popup';
 import { setFullScreenPopupRef } from './popupHandles';
 import { popupSuccessMessage, textErrorPopup } from './popupMessages';
 import { SuccessPopup } from './SuccessPopup';
+import { advance } from '../testing/kitClock';
 
 runKitAnimationsOnJsClock();
 afterEach(() => setFullScreenPopupRef(null));
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 function opacityOf(testID: string): number {
   return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).opacity as number;

@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { runKitAnimationsOnJsClock } from '../testing/kitAnimations';
 import { SignInputForm, type SignInputDescriptor } from './SignInputForm';
+import { advance } from '../testing/kitClock';
 
 runKitAnimationsOnJsClock();
 
 const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.opacity;
 
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-}
+const settle = () => advance(2000);
 
 // A caller that stores every change and renders the form again, as screens do.
 function Owner({

@@ -11,18 +11,10 @@ import { ShiftButton } from './ShiftButton';
 import { Spacer } from './Spacer';
 import { Spinning } from './Spinning';
 import { runKitAnimationsOnJsClock } from '../testing/kitAnimations';
+import { advance } from '../testing/kitClock';
+import { flatStyleOf } from '../testing/flatStyleOf';
 
 runKitAnimationsOnJsClock();
-
-function flatStyle(testID: string): Record<string, unknown> {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 function layout(testID: string, width: number, height = 20) {
   return fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
@@ -41,7 +33,7 @@ describe('Spacer', () => {
     ],
   ])('with %p is %p', async (props, expected) => {
     await render(<Spacer {...props} />);
-    expect(flatStyle('spacer')).toEqual(expected);
+    expect(flatStyleOf('spacer')).toEqual(expected);
   });
 });
 
@@ -51,23 +43,23 @@ describe('ShiftButton', () => {
     const view = await render(<ShiftButton name="Apply" onPress={onPress} loading />);
     await fireEvent.press(screen.getByText('Apply'));
     expect(onPress).not.toHaveBeenCalled();
-    expect(flatStyle('shift-button').opacity).toBe(0.5);
+    expect(flatStyleOf('shift-button').opacity).toBe(0.5);
     await view.rerender(<ShiftButton name="Apply" onPress={onPress} buttonStyle={{ backgroundColor: 'green' }} />);
     await fireEvent.press(screen.getByText('Apply'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(flatStyle('shift-button').backgroundColor).toBe('green');
+    expect(flatStyleOf('shift-button').backgroundColor).toBe('green');
   });
 });
 
 describe('OutlinedButton', () => {
   it('uses the primary colour for title and border unless buttonStyle gives another border', async () => {
     const view = await render(<OutlinedButton title="Cancel" onPress={() => undefined} />);
-    expect(flatStyle('outlined-button').borderColor).toBe(theme.colors.primary);
+    expect(flatStyleOf('outlined-button').borderColor).toBe(theme.colors.primary);
     expect(StyleSheet.flatten(screen.getByText('Cancel').props.style).color).toBe(theme.colors.primary);
     await view.rerender(
       <OutlinedButton title="Cancel" onPress={() => undefined} buttonStyle={{ borderColor: 'red' }} />,
     );
-    expect(flatStyle('outlined-button').borderColor).toBe('red');
+    expect(flatStyleOf('outlined-button').borderColor).toBe('red');
   });
 });
 
@@ -105,7 +97,7 @@ describe('PreRenderer', () => {
 
 describe('Spinning', () => {
   function rotation(): unknown {
-    const transform = flatStyle('spinning').transform as Array<Record<string, unknown>>;
+    const transform = flatStyleOf('spinning').transform as Array<Record<string, unknown>>;
     return transform[0]?.rotate;
   }
 
@@ -156,7 +148,7 @@ describe('JumpyText', () => {
     await render(<JumpyText text="Tap to add a photo" directionDown={down} />);
     await layout('jumpy-text', 100, 40);
     await advance(5000);
-    const style = flatStyle('jumpy-text');
+    const style = flatStyleOf('jumpy-text');
     const shift = (style.transform as Array<Record<string, number>>)[0]?.translateY ?? 0;
     expect(shift).toBeCloseTo(rest, 0);
     expect(style.opacity).toBeGreaterThanOrEqual(1);
