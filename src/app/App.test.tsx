@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { cleanup, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppRoot } from './AppRoot';
@@ -9,6 +9,7 @@ import type { RemoteConfigClient } from '../platform/remoteConfig';
 import { LocalPushService } from '../platform/push';
 import { ApiConfig } from './config/environments';
 import { persistStore } from 'redux-persist';
+import { advanceAsync } from '../components/testing/kitClock';
 
 interface FakeBackend extends RemoteConfigClient {
   failing: boolean;
@@ -42,11 +43,6 @@ async function renderGate(backend: FakeBackend, pushService = new LocalPushServi
   );
 }
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
 describe('AppRoot gate', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
@@ -59,16 +55,16 @@ describe('AppRoot gate', () => {
     const backend = fakeBackend({}, true);
     await renderGate(backend);
     expect(screen.getByTestId('startup-background')).toBeVisible();
-    await advance(10500);
+    await advanceAsync(10500);
     expect(backend.fetches).toBe(11);
     expect(screen.queryByText('Please visit')).toBeNull();
-    await advance(600);
+    await advanceAsync(600);
     expect(screen.getByText('Please visit')).toBeVisible();
     expect(screen.getByText('app.pellaro.com')).toBeVisible();
 
     // A later recovery of the service does not reopen the gate in this launch.
     backend.failing = false;
-    await advance(60000);
+    await advanceAsync(60000);
     expect(backend.fetches).toBe(11);
     expect(screen.getByText('Please visit')).toBeVisible();
   });
@@ -76,12 +72,12 @@ describe('AppRoot gate', () => {
   it('keeps the maintenance paragraphs up even after the flag clears', async () => {
     const backend = fakeBackend({ maintenance_mode: 'true' });
     await renderGate(backend);
-    await advance(0);
+    await advanceAsync(0);
     for (const paragraph of MAINTENANCE_PARAGRAPHS) expect(screen.getByText(paragraph)).toBeVisible();
 
     backend.values = { maintenance_mode: 'false' };
     // The next refresh, five minutes on, reads the cleared flag.
-    await advance(301000);
+    await advanceAsync(301000);
     expect(config?.maintenanceModeFlag()).toBe(false);
     expect(screen.getByText(MAINTENANCE_PARAGRAPHS[2])).toBeVisible();
     expect(screen.queryByText("I'm Looking For Work")).toBeNull();
@@ -93,7 +89,7 @@ describe('AppRoot gate', () => {
     ['true', true],
   ])('reads the flag %s as maintenance %s', async (text, maintenance) => {
     await renderGate(fakeBackend({ maintenance_mode: text }));
-    await advance(0);
+    await advanceAsync(0);
     expect(screen.queryByTestId('maintenance-mode') !== null).toBe(maintenance);
   });
 
@@ -105,7 +101,7 @@ describe('AppRoot gate', () => {
     const initialize = jest.spyOn(pushService, 'initialize');
     await renderGate(backend, pushService);
     expect(pushService.getAppId()).toBe(ApiConfig.oneSignalAppId);
-    await advance(12000);
+    await advanceAsync(12000);
     expect(initialize).toHaveBeenCalledTimes(1);
   });
 
@@ -116,7 +112,7 @@ describe('AppRoot gate', () => {
       },
     };
     await renderGate(fakeBackend({}), pushService as unknown as LocalPushService);
-    await advance(0);
+    await advanceAsync(0);
     expect(screen.getByTestId('init-loading')).toBeOnTheScreen();
   });
 });

@@ -7,11 +7,9 @@ import { AppProviders } from './AppProviders';
 import { CACHED_APPLICATION_TYPE } from './config/AppConstants';
 import ApplicationService from './services/ApplicationService';
 import { createAppStore, type AppStore } from './store/createAppStore';
+import { advanceAsync } from '../components/testing/kitClock';
 
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(3000);
-  });
+const settle = () => advanceAsync(3000);
 
 async function renderApp() {
   const { store, persistor } = createAppStore();

@@ -10,12 +10,10 @@ import { CommonNavigationTypes } from './CommonNavigationActions';
 import { navigationRef } from './navigationRef';
 import { AccountActions } from '../../accounts/account/AccountRedux';
 import { PLACEHOLDER_SIGN_OUT, PLACEHOLDER_TO_SIGN_IN } from './PlaceholderScreens';
+import { advanceAsync } from '../../components/testing/kitClock';
 
-const settle = () =>
-  act(async () => {
-    // Long enough for the screen transitions to end.
-    await jest.advanceTimersByTimeAsync(1000);
-  });
+// Long enough for the screen transitions to end.
+const settle = () => advanceAsync(1000);
 
 async function step(run: () => void) {
   await act(async () => run());

@@ -14,6 +14,7 @@ import {
   OWNER_DISCLAIMER_TEXT,
   WORKER_ROLE_TEXT,
 } from './InitLoading';
+import { advanceAsync } from '../../components/testing/kitClock';
 
 function props(overrides: Partial<InitLoadingViewProps> = {}): InitLoadingViewProps {
   return {
@@ -28,10 +29,7 @@ function props(overrides: Partial<InitLoadingViewProps> = {}): InitLoadingViewPr
   };
 }
 
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(3000);
-  });
+const settle = () => advanceAsync(3000);
 
 describe('InitLoading', () => {
   beforeEach(async () => {
