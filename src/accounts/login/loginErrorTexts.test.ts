@@ -33,6 +33,16 @@ describe('loginErrorTexts', () => {
     expect(loginErrorTexts(reply('Authentication Failed'), 'Profile not found').login).toBeNull();
   });
 
+  it.each([
+    ['a server failure', reply('{"message":"Internal Server Error"}'), 'Internal Server Error'],
+    ['a reply naming only its error', reply('{"error":"Bad Gateway"}'), 'Bad Gateway'],
+    ['a reply with an empty message', reply('{"message":"","error":"Gateway Timeout"}'), 'Gateway Timeout'],
+    ['JSON without either', reply('{"code":17}'), '{"code":17}'],
+    ['a text that only looks like JSON', reply('{not json'), '{not json'],
+  ])('shows the message of %s from a failed profile load, never its JSON', (_case, error, text) => {
+    expect(loginErrorTexts(null, error)).toEqual({ login: text, password: null });
+  });
+
   it('shows nothing without errors', () => {
     expect(loginErrorTexts(null, null)).toEqual({ login: null, password: null });
     expect(loginErrorTexts(undefined, false)).toEqual({ login: null, password: null });

@@ -17,6 +17,21 @@ function replyText(error: unknown): string | null {
   return typeof text === 'string' ? text : String(text ?? '');
 }
 
+// A failed reply's text is the service's JSON; the user reads its `message` or `error`, not the braces.
+function readableText(error: unknown): string {
+  const text = messageOf(error);
+  if (!text.startsWith('{')) return text;
+  try {
+    const parsed = JSON.parse(text) as { message?: unknown; error?: unknown } | null;
+    for (const value of [parsed?.message, parsed?.error]) {
+      if (typeof value === 'string' && value.trim() !== '') return value;
+    }
+  } catch {
+    // Not JSON after all: shown as it came.
+  }
+  return text;
+}
+
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== false && value !== '';
 
 /** The texts under the sign-in inputs for the sign-in error and, failing that, the profile error. */
@@ -30,6 +45,6 @@ export function loginErrorTexts(loginError: unknown, profileError: unknown): Log
     if (text.includes('Auth error')) return { login: 'authentication error', password: null };
     return { login: 'invalid login', password: null };
   }
-  if (isSet(profileError)) return { login: messageOf(profileError), password: null };
+  if (isSet(profileError)) return { login: readableText(profileError), password: null };
   return { login: null, password: null };
 }
