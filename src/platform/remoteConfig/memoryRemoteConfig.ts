@@ -1,4 +1,5 @@
 import { RemoteConfigLoadError } from './serviceRemoteConfig';
+import { createStagedValues } from './stagedValues';
 import type { RemoteConfigClient } from './types';
 
 export interface MemoryRemoteConfig extends RemoteConfigClient {
@@ -12,8 +13,7 @@ export interface MemoryRemoteConfig extends RemoteConfigClient {
 export function createMemoryRemoteConfig(initial: Record<string, string> = {}): MemoryRemoteConfig {
   let values = { ...initial };
   let failing = false;
-  let fetched: Record<string, string> | undefined;
-  let active: Record<string, string> = {};
+  const staged = createStagedValues();
   let fetchCount = 0;
   return {
     setValues(next) {
@@ -28,16 +28,9 @@ export function createMemoryRemoteConfig(initial: Record<string, string> = {}): 
     async fetch() {
       fetchCount += 1;
       if (failing) throw new RemoteConfigLoadError('Remote configuration is unavailable');
-      fetched = { ...values };
+      staged.stage({ ...values });
     },
-    async activate() {
-      if (fetched === undefined) return false;
-      active = fetched;
-      fetched = undefined;
-      return true;
-    },
-    getAll() {
-      return { ...active };
-    },
+    activate: staged.activate,
+    getAll: staged.getAll,
   };
 }

@@ -1,3 +1,4 @@
+import { createStagedValues } from './stagedValues';
 import type { RemoteConfigClient } from './types';
 
 export class RemoteConfigLoadError extends Error {
@@ -35,8 +36,7 @@ function isTextRecord(value: unknown): value is Record<string, string> {
 export function createServiceRemoteConfig(options: ServiceRemoteConfigOptions): RemoteConfigClient {
   const { url, now = Date.now, timeoutMs = 10000 } = options;
   const request = options.fetch ?? ((input, init) => fetch(input, init));
-  let active: Record<string, string> = {};
-  let fetched: Record<string, string> | undefined;
+  const staged = createStagedValues();
   let lastFetchAt: number | undefined;
 
   async function load(): Promise<Record<string, string>> {
@@ -60,17 +60,10 @@ export function createServiceRemoteConfig(options: ServiceRemoteConfigOptions): 
   return {
     async fetch(cacheExpirationSeconds) {
       if (lastFetchAt !== undefined && now() - lastFetchAt < cacheExpirationSeconds * 1000) return;
-      fetched = await load();
+      staged.stage(await load());
       lastFetchAt = now();
     },
-    async activate() {
-      if (fetched === undefined) return false;
-      active = fetched;
-      fetched = undefined;
-      return true;
-    },
-    getAll() {
-      return { ...active };
-    },
+    activate: staged.activate,
+    getAll: staged.getAll,
   };
 }
