@@ -171,6 +171,28 @@ describe('worker sign-in under service failures', () => {
     }
   });
 
+  it('profile load answered with 500 right after sign-in: a readable text, no registration, sign-in usable', async () => {
+    const { page, context, consoleErrors } = await newSession();
+    try {
+      await chooseWorker(page);
+      await failService(page, (method, path) => method === 'GET' && path === '/user', 500);
+      await signIn(page);
+      await page.getByTestId('login-error').waitFor({ state: 'visible', timeout: 15000 });
+      await waitForOpacity(page, 'login-error', 'shown');
+      await expectSignInUsable(page);
+      await screenshot(page, 'failure-profile-500');
+      assert.equal(await page.getByTestId('login-error').innerText(), 'Internal Server Error');
+      assert.equal(await page.getByTestId('tab-ShiftsScreen').count(), 0);
+      assert.equal(await page.locator(REGISTRATION_SCREENS).count(), 0);
+      assert.deepEqual(appErrors(consoleErrors), []);
+    } catch (error) {
+      await screenshot(page, 'failure-profile-500-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a signed-in worker reloading while the service refuses connections gets a screen, not a crash', async () => {
     const { page, context, consoleErrors } = await newSession();
     try {
