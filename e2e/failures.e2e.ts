@@ -213,28 +213,34 @@ describe('worker sign-in under service failures', () => {
     }
   });
 
-  it('a signed-in worker reloading with only the configuration answered stays on the tabs behind the offline dialog', async () => {
-    const { page, context, consoleErrors } = await newSession();
-    try {
-      await chooseWorker(page);
-      await signIn(page);
-      await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
+  for (const failure of ['refused', 500] as const) {
+    it(`a signed-in worker reloading with only the configuration answered (the rest ${failure}) stays on the tabs`, async () => {
+      const { page, context, consoleErrors } = await newSession();
+      const name = `failure-reload-api-${failure}`;
+      try {
+        await chooseWorker(page);
+        await signIn(page);
+        await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
 
-      await failService(page, (_method, path) => path !== '/__remote-config', 'refused');
-      await page.reload();
-      // The held profile keeps the worker on the tabs; the failed loads say why nothing is fresh.
-      await expectOfflineDialog(page);
-      await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible' });
-      await screenshot(page, 'failure-reload-api-down');
-      await dismissDialog(page);
-      await page.getByTestId('tab-SettingsScreen').click();
-      await page.getByTestId('screen-WorkerSettingsScreen').waitFor({ state: 'visible' });
-      assert.deepEqual(appErrors(consoleErrors), []);
-    } catch (error) {
-      await screenshot(page, 'failure-reload-api-down-failure');
-      throw error;
-    } finally {
-      await context.close();
-    }
-  });
+        const failed = await failService(page, (_method, path) => path !== '/__remote-config', failure);
+        await page.reload();
+        // The held profile keeps the worker on the tabs; offline, the dialog says why nothing is fresh.
+        if (failure === 'refused') await expectOfflineDialog(page);
+        await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
+        await page.waitForFunction(() => document.body.innerText.trim() !== '');
+        await screenshot(page, name);
+        assert.ok(failed.count >= 1);
+        if (failure === 'refused') await dismissDialog(page);
+        await page.getByTestId('tab-SettingsScreen').click();
+        await page.getByTestId('screen-WorkerSettingsScreen').waitFor({ state: 'visible' });
+        assert.equal(await page.locator(REGISTRATION_SCREENS).count(), 0);
+        assert.deepEqual(appErrors(consoleErrors), []);
+      } catch (error) {
+        await screenshot(page, `${name}-failure`);
+        throw error;
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });
