@@ -20,6 +20,8 @@ export function buildWeb({ outDir = 'dist', env = 'local', cwd = ROOT, extraEnv 
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
       EXPO_PUBLIC_APP_ENV: env,
+      // A service on another port (parallel runs) is baked into the local build.
+      ...(env === 'local' && SERVICE_PORT !== 3000 ? { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${SERVICE_PORT}` } : {}),
       ...extraEnv,
     },
   });
