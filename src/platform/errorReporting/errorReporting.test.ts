@@ -1,4 +1,4 @@
-import { bugsnag, RecordingErrorReporter, scrubMetadata } from './index';
+import { bugsnag, isSecretKey, RecordingErrorReporter, SCRUB_LIMITS, scrubMetadata, scrubText } from './index';
 
 const PHOTO = `data:image/jpeg;base64,${'/9j/4AAQSkZJRgABAQ'.repeat(20)}`;
 const RAW_PHOTO = 'iVBORw0KGgoAAAANSUhEUgAA'.repeat(12);
@@ -211,5 +211,202 @@ describe('RecordingErrorReporter', () => {
       releaseStage: 'production',
       notifyReleaseStages: ['production', 'release', 'stage'],
     });
+  });
+});
+
+describe('scrubText: secret shapes in free text', () => {
+  it.each([
+    [
+      'a query with secret names',
+      'GET https://api.example.com/user/verify?code=482913&email=sam%40x.io&access_token=abc123',
+      'GET https://api.example.com/user/verify?code=[removed]&email=sam%40x.io&access_token=[removed]',
+    ],
+    ['a form body', 'body: email=sam&password=hunter22&remember=1', 'body: email=sam&password=[removed]&remember=1'],
+    [
+      'a signed upload address',
+      'PUT https://bucket.s3.amazonaws.com/a.jpg?X-Amz-Credential=AKIA1%2F2026&X-Amz-Signature=9f86d081&X-Amz-Expires=300',
+      'PUT https://bucket.s3.amazonaws.com/a.jpg?X-Amz-Credential=[removed]&X-Amz-Signature=[removed]&X-Amz-Expires=300',
+    ],
+    [
+      'a signed download address',
+      'https://cdn.example.com/v.mp4?Expires=1700&Signature=abcDEF~x&Key-Pair-Id=K2JC',
+      'https://cdn.example.com/v.mp4?Expires=1700&Signature=[removed]&Key-Pair-Id=[removed]',
+    ],
+    [
+      'JSON inside a longer text',
+      'Bad Request: {"email":"sam@x.io","password":"hunter22","resetCode":4829} (400)',
+      'Bad Request: {"email":"sam@x.io","password":"[removed]","resetCode":"[removed]"} (400)',
+    ],
+    [
+      'truncated JSON',
+      'reply was {"user":{"id":5},"refreshToken":"r.s.t","newPassword":"Hunter2',
+      'reply was {"user":{"id":5},"refreshToken":"[removed]","newPassword":"[removed]"',
+    ],
+    ['Basic credentials', 'Authorization: Basic c2FtOmh1bnRlcjIy', 'Authorization: Basic [removed]'],
+    [
+      'credentials in an address',
+      'proxy at https://sam:hunter22@proxy.local:8080/',
+      'proxy at https://[removed]@proxy.local:8080/',
+    ],
+    [
+      'an API key header',
+      'X-Api-Key: sk_live_51H x-session-token: 77aa',
+      'X-Api-Key: [removed] x-session-token: [removed]',
+    ],
+    ['a cookie line', 'Cookie: sid=abc; theme=dark\nnext', 'Cookie: [removed]\nnext'],
+    [
+      'texts that only look like secrets stay',
+      'Unauthorized access! Refresh token expired! TokenExpiredError: jwt expired; Basic plan',
+      'Unauthorized access! Refresh token expired! TokenExpiredError: jwt expired; Basic plan',
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(scrubText(input)).toBe(expected);
+  });
+
+  it.each([
+    ['api_key', true],
+    ['x-api-key', true],
+    ['sessionId', true],
+    ['accessKey', true],
+    ['client_secret', true],
+    ['private_key', true],
+    ['cvv', true],
+    ['iban', true],
+    ['passwd', true],
+    ['X-Amz-Signature', true],
+    ['oneTimeCode', true],
+    ['userKey', false],
+    ['passportIssuer', false],
+    ['key', false],
+    ['designation', false],
+  ])('the key %s is secret: %s', (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
+  });
+
+  it('clears values it was told are secret wherever they appear, also encoded', () => {
+    const text = 'Wrong password "p@ss word!" (sent p%40ss%20word!) for sam';
+    expect(scrubText(text, { knownSecrets: ['p@ss word!'] })).toBe(
+      'Wrong password "[removed]" (sent [removed]) for sam',
+    );
+  });
+});
+
+describe('scrubMetadata: hostile values', () => {
+  const bigPhoto = 'iVBORw0KGgo'.repeat(500_000); // about 5.5 MB of plain base64
+
+  it('replaces a photo of megabytes, as a member and as a message', () => {
+    expect(scrubMetadata({ photo: bigPhoto, list: [bigPhoto] })).toEqual({
+      photo: '[file removed]',
+      list: ['[file removed]'],
+    });
+    expect(scrubText(bigPhoto)).toBe('[file removed]');
+  });
+
+  it('cuts long hostile texts and still clears what it keeps', () => {
+    const hostile = `password=hunter22&${'a='.repeat(300_000)}`;
+    const cleaned = scrubText(hostile);
+    expect(cleaned.length).toBeLessThan(SCRUB_LIMITS.maxTextLength + 100);
+    expect(cleaned).toMatch(/^password=\[removed\]&a=/);
+    expect(cleaned).toMatch(/\[cut\] \(\d+ more characters\)$/);
+  });
+
+  it('cuts deep nesting without recursing into it', () => {
+    let deep: Record<string, unknown> = { token: 'deep-secret' };
+    for (let i = 0; i < 100_000; i++) deep = { next: deep };
+    const text = JSON.stringify(scrubMetadata(deep));
+    expect(text).toContain('[too deep]');
+    expect(text).not.toContain('deep-secret');
+  });
+
+  it('bounds the work on shared sub-objects that would copy exponentially', () => {
+    let shared: unknown = { id: 1, password: 'hunter22' };
+    for (let i = 0; i < 40; i++) shared = [shared, shared];
+    const text = JSON.stringify(scrubMetadata({ shared }));
+    expect(text).toContain('[cut]');
+    expect(text).not.toContain('hunter22');
+    expect(text.length).toBeLessThan(200_000);
+  });
+
+  it('replaces what it cannot read and keeps the rest', () => {
+    const getterBomb = Object.defineProperty({ id: 7 }, 'broken', {
+      enumerable: true,
+      get() {
+        throw new Error('getter broke');
+      },
+    });
+    const keysBomb = new Proxy(
+      {},
+      {
+        ownKeys() {
+          throw new Error('no keys');
+        },
+      },
+    );
+    const badError = Object.defineProperty(new Error('x'), 'message', {
+      get() {
+        throw new Error('no message');
+      },
+    });
+    expect(scrubMetadata({ getterBomb, keysBomb, badError, ok: 'yes' })).toEqual({
+      getterBomb: { id: 7, broken: '[unreadable]' },
+      keysBomb: '[unreadable]',
+      badError: expect.objectContaining({ name: 'Error', message: '[unreadable]' }),
+      ok: 'yes',
+    });
+  });
+
+  it('keeps a member named __proto__ a plain member of the copy', () => {
+    const parsed = JSON.parse('{"__proto__": {"polluted": true}, "id": 1}') as object;
+    const cleaned = scrubMetadata(parsed) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(cleaned)).toBe(Object.prototype);
+    expect(Object.keys(cleaned)).toEqual(['__proto__', 'id']);
+  });
+});
+
+describe('RecordingErrorReporter: every part of a report', () => {
+  const stageReporter = () => new RecordingErrorReporter({ releaseStage: 'stage' });
+
+  it('clears the secrets of the metadata from the message, the stack, the context and the breadcrumbs', () => {
+    const reporter = stageReporter();
+    reporter.leaveBreadcrumb('PUT /password?code=482913', { password: 'Hunter22!', step: 2 });
+    reporter.leaveBreadcrumb('typed Hunter22! into the form');
+    const refusal = new Error('{"message":"Wrong code 482913 for sam","request":{"password":"Hunter22!"}}');
+    refusal.stack = `Error: wrong code 482913 Hunter22!\n    at signIn (app.js:10:3)`;
+    reporter.notify(refusal, (event) => {
+      event.metadata = { 0: { type: 'RESET_PASSWORD_CODE_VALIDATE_REQUEST', code: '482913', password: 'Hunter22!' } };
+      event.context = 'code 482913';
+    });
+    const [report] = reporter.getReports();
+    const text = JSON.stringify(report);
+    expect(text).not.toContain('482913');
+    expect(text).not.toContain('Hunter22!');
+    expect(report).toMatchObject({
+      errorMessage: '{"message":"Wrong code [removed] for sam","request":{}}',
+      context: 'code [removed]',
+      metadata: { 0: { type: 'RESET_PASSWORD_CODE_VALIDATE_REQUEST' } },
+      breadcrumbs: [
+        { message: 'PUT /password?code=[removed]', metadata: { step: 2 } },
+        { message: 'typed [removed] into the form', metadata: {} },
+      ],
+    });
+    expect(report?.stack).toMatch(/^Error: wrong code \[removed\] \[removed\]\n {4}at signIn/);
+  });
+
+  it('never throws and still records a report for an error it cannot read', () => {
+    const reporter = stageReporter();
+    const hostile = new Proxy(new Error('x'), {
+      get() {
+        throw new Error('no access');
+      },
+    });
+    const huge = { photo: 'QUJD'.repeat(2_000_000), nested: [] as unknown[] };
+    expect(() =>
+      reporter.notify(hostile, (event) => {
+        event.metadata = huge;
+      }),
+    ).not.toThrow();
+    const [report] = reporter.getReports();
+    expect(report).toMatchObject({ metadata: { photo: '[file removed]' } });
+    expect(JSON.stringify(report).length).toBeLessThan(10_000);
   });
 });

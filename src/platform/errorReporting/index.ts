@@ -3,8 +3,16 @@ import { environmentSettings } from '../../app/config/environments';
 import { RecordingErrorReporter, defaultReporterSettings } from './reporter';
 
 export { RecordingErrorReporter, defaultReporterSettings } from './reporter';
-export type { ErrorReport, ErrorReporter, ErrorReporterSettings, OnError, ReportEvent } from './reporter';
-export { isEmbeddedFile, isSecretKey, scrubMetadata, scrubRecord } from './scrubMetadata';
+export type { Breadcrumb, ErrorReport, ErrorReporter, ErrorReporterSettings, OnError, ReportEvent } from './reporter';
+export {
+  collectSecretValues,
+  isEmbeddedFile,
+  isSecretKey,
+  SCRUB_LIMITS,
+  scrubMetadata,
+  scrubRecord,
+  scrubText,
+} from './scrubMetadata';
 
 /** The app's one error-reporting client, made when the configuration loads. */
 export const bugsnag = new RecordingErrorReporter({

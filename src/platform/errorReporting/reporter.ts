@@ -1,4 +1,4 @@
-import { scrubMetadata, scrubRecord } from './scrubMetadata';
+import { collectSecretValues, scrubMetadata, scrubRecord, scrubText, UNREADABLE } from './scrubMetadata';
 
 export interface ErrorReporterSettings {
   apiKey: string;
@@ -7,6 +7,14 @@ export interface ErrorReporterSettings {
   notifyReleaseStages: readonly string[];
   /** Oldest reports are dropped past this many. */
   maxReports: number;
+  /** Breadcrumbs kept for the next report. */
+  maxBreadcrumbs: number;
+}
+
+export interface Breadcrumb {
+  message: string;
+  metadata: Record<string, unknown>;
+  timestamp: string;
 }
 
 /** The report as a callback sees it before it is sent. */
@@ -32,12 +40,14 @@ export interface ErrorReport {
   stack?: string;
   context?: string;
   metadata: Record<string, unknown>;
+  breadcrumbs: Breadcrumb[];
   appVersion: string;
   releaseStage: string;
 }
 
 export interface ErrorReporter {
   notify(error: unknown, onError?: OnError): void;
+  leaveBreadcrumb?(message: string, metadata?: Record<string, unknown>): void;
 }
 
 export const defaultReporterSettings: ErrorReporterSettings = {
@@ -46,19 +56,36 @@ export const defaultReporterSettings: ErrorReporterSettings = {
   releaseStage: 'production',
   notifyReleaseStages: ['production', 'release', 'stage'],
   maxReports: 200,
+  maxBreadcrumbs: 25,
 };
 
 function toError(error: unknown): Error {
-  if (error instanceof Error) return error;
-  if (typeof error === 'string') return new Error(error);
-  let text: string;
   try {
+    if (error instanceof Error) return error;
+    if (typeof error === 'string') return new Error(error);
     // A thrown record becomes the message, so it is scrubbed like metadata.
-    text = JSON.stringify(scrubMetadata(error)) ?? String(error);
+    return new Error(JSON.stringify(scrubMetadata(error)) ?? textOf(error));
   } catch {
-    text = String(error);
+    return new Error(UNREADABLE);
   }
-  return new Error(text);
+}
+
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return UNREADABLE;
+  }
+}
+
+// An error's own fields may be getters that throw; each one costs only itself.
+function readText(read: () => unknown): string | undefined {
+  try {
+    const value = read();
+    return value === undefined || value === null ? undefined : textOf(value);
+  } catch {
+    return UNREADABLE;
+  }
 }
 
 function createEvent(error: Error, settings: ErrorReporterSettings): ReportEvent {
@@ -90,6 +117,7 @@ function createEvent(error: Error, settings: ErrorReporterSettings): ReportEvent
 export class RecordingErrorReporter implements ErrorReporter {
   readonly settings: Readonly<ErrorReporterSettings>;
   private reports: ErrorReport[] = [];
+  private breadcrumbs: Breadcrumb[] = [];
 
   constructor(settings: Partial<ErrorReporterSettings> = {}) {
     this.settings = Object.freeze({ ...defaultReporterSettings, ...settings });
@@ -100,26 +128,66 @@ export class RecordingErrorReporter implements ErrorReporter {
   }
 
   notify(error: unknown, onError?: OnError): void {
-    if (!this.sends) return;
-    const event = createEvent(toError(error), this.settings);
-    if (onError) {
-      try {
-        if (onError(event) === false) return;
-      } catch (callbackError) {
-        // A broken callback must not cost us the report itself.
-        event.addMetadata('reporting', 'callbackError', String(callbackError));
+    try {
+      if (!this.sends) return;
+      const event = createEvent(toError(error), this.settings);
+      if (onError) {
+        try {
+          if (onError(event) === false) return;
+        } catch (callbackError) {
+          // A broken callback must not cost us the report itself.
+          event.addMetadata('reporting', 'callbackError', textOf(callbackError));
+        }
       }
+      this.record(this.scrubbedReport(event));
+    } catch {
+      // Reporting runs inside failure paths: it must never add a failure of its own.
     }
-    const metadata = typeof event.metadata === 'object' && event.metadata !== null ? scrubRecord(event.metadata) : {};
-    this.record({
-      errorClass: event.error.name,
-      errorMessage: event.error.message,
-      stack: event.error.stack,
-      context: event.context,
-      metadata,
+  }
+
+  leaveBreadcrumb(message: string, metadata: Record<string, unknown> = {}): void {
+    try {
+      if (!this.sends) return;
+      this.breadcrumbs.push({ message: textOf(message), metadata, timestamp: new Date().toISOString() });
+      const excess = this.breadcrumbs.length - this.settings.maxBreadcrumbs;
+      if (excess > 0) this.breadcrumbs.splice(0, excess);
+    } catch {
+      // a lost breadcrumb is no failure
+    }
+  }
+
+  /**
+   * Every part of the report is scrubbed, not just its metadata: a refusal of the service
+   * quotes the request, so the message and the stack can hold what the metadata held
+   * under secret names. Those values are taken from the raw metadata first and cleared
+   * from every text of the report.
+   */
+  private scrubbedReport(event: ReportEvent): ErrorReport {
+    const rawMetadata: unknown = event.metadata;
+    const breadcrumbs = this.breadcrumbs.map((crumb) => ({ ...crumb }));
+    const knownSecrets = collectSecretValues({
+      metadata: rawMetadata,
+      breadcrumbs: breadcrumbs.map((c) => c.metadata),
+    });
+    const options = { knownSecrets };
+    const text = (value: string | undefined) => (value === undefined ? undefined : scrubText(value, options));
+    const report: ErrorReport = {
+      errorClass: text(readText(() => event.error.name)) ?? 'Error',
+      errorMessage: text(readText(() => event.error.message)) ?? '',
+      stack: text(readText(() => event.error.stack)),
+      context: text(readText(() => event.context)),
+      metadata: typeof rawMetadata === 'object' && rawMetadata !== null ? scrubRecord(rawMetadata, options) : {},
+      breadcrumbs: breadcrumbs.map((crumb) => ({
+        message: scrubText(crumb.message, options),
+        metadata: scrubRecord(crumb.metadata, options),
+        timestamp: crumb.timestamp,
+      })),
       appVersion: this.settings.appVersion,
       releaseStage: this.settings.releaseStage,
-    });
+    };
+    if (report.stack === undefined) delete report.stack;
+    if (report.context === undefined) delete report.context;
+    return report;
   }
 
   getReports(): readonly ErrorReport[] {
@@ -128,6 +196,7 @@ export class RecordingErrorReporter implements ErrorReporter {
 
   clear(): void {
     this.reports = [];
+    this.breadcrumbs = [];
   }
 
   private record(report: ErrorReport): void {

@@ -4,7 +4,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { AccountActions } from '../../../accounts/account/AccountRedux';
 import { errorTextForm, extractErrorMessage } from '../../../components/errors/extractErrorMessage';
-import { bugsnag, scrubMetadata } from '../../../platform/errorReporting';
+import { bugsnag } from '../../../platform/errorReporting';
 import storage from '../../../platform/storage';
 import { logoutRequest } from '../../navigation/CommonNavigationActions';
 import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
@@ -28,11 +28,13 @@ function asError(error: unknown): Error {
   return new Error(errorTextForm(error));
 }
 
-// One member per argument, keyed by its position, secrets scrubbed at every depth.
+// One member per argument, keyed by its position. The reporter scrubs every part of the
+// report; it is handed the arguments as they are so that it also learns which values were
+// secrets and can clear them from the message and the stack.
 export function argumentsMetadata(args: readonly unknown[]): Record<string, unknown> {
   const metadata: Record<string, unknown> = {};
   args.forEach((argument, index) => {
-    metadata[String(index)] = scrubMetadata(argument);
+    metadata[String(index)] = argument;
   });
   return metadata;
 }
