@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { DynamicLinkParams } from '../../app/DynamicLinkParams';
+import type { LoginReply } from '../../app/services/replies';
 import { createActions, type ActionsOf } from '../../app/store/createActions';
 import { freezeInDev } from '../../app/store/immutable';
 import { checkPassword, makePasswordVerifier, type PasswordVerifier } from './PasswordVerifier';
@@ -12,11 +13,7 @@ export { checkPassword, makePasswordVerifier, type PasswordVerifier } from './Pa
 export type UserType = 'worker' | 'manager';
 
 /** The sign-in reply, also stored as JSON under "CachedCredentials". */
-export interface LoginReply {
-  readonly token: string;
-  readonly refreshToken: string;
-  readonly user?: { readonly id: number | string; readonly status: string };
-}
+export type { LoginReply } from '../../app/services/replies';
 
 export interface CountryOption {
   readonly id: number;
@@ -61,19 +58,19 @@ const built = createActions<{
   updateMyPasswordRequest: { oldPassword: string; newPassword: string; newPasswordVerifier?: PasswordVerifier };
   updateMyPasswordSuccess: object;
   updateMyPasswordFailure: Err;
-  updatePasswordRequest: { code?: string; login?: string; password?: string };
+  updatePasswordRequest: { code: string; login: string; password: string };
   updatePasswordSuccess: object;
   updatePasswordFailure: Err;
-  resetPasswordCodeValidateRequest: { code?: string; login?: string };
+  resetPasswordCodeValidateRequest: { code: string; login: string };
   resetPasswordCodeValidateSuccess: object;
   resetPasswordCodeValidateFailure: Err;
   getSetupIntentClientSecretRequest: object;
   getSetupIntentClientSecretSuccess: { clientSecret?: SetupIntentSecret };
   getSetupIntentClientSecretError: Err;
-  resetPasswordRequest: { login?: string; userType?: UserType };
+  resetPasswordRequest: { login: string; userType?: UserType };
   resetPasswordSuccess: object;
   resetPasswordFailure: Err;
-  inviteRequest: { hash?: string };
+  inviteRequest: { hash: string };
   inviteSuccess: { invite?: InviteRecord | null };
   inviteFailure: Err;
   loginRequest: {
@@ -109,7 +106,7 @@ const built = createActions<{
   registerSuccess: { credentials?: LoginReply | null };
   registerFailure: Err;
   newValidationRequest: object;
-  confirmAccountRequest: { code?: string };
+  confirmAccountRequest: { code: string };
   confirmAccountSuccess: object;
   confirmAccountFailure: Err;
   authorizationFailure: Err;

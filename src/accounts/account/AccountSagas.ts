@@ -1,15 +1,15 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put } from 'typed-redux-saga';
 
 import { autoNavigationRequest, logoutRequest, navigateToRequest } from '../../app/navigation/CommonNavigationActions';
 import { forceTokenUpdate } from '../../app/services/ApplicationService';
+import { obtainAuthClient, obtainClient, operationOf } from '../../app/services/sagaClients';
 import { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupSuccessMessage } from '../../app/store/sagas/popups';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import storage from '../../platform/storage';
 import { reportFlowError } from '../common/reportFlowError';
-import { callFacade, obtainAuthClient, obtainClient } from '../common/sagaClients';
 import * as ProfileSagas from '../profile/ProfileSagas';
 import { extractUser } from '../login/extractUser';
 import { getPasswordError } from '../signup/SignupFormUtils';
@@ -46,18 +46,18 @@ interface SignIn {
 function* signIn(action: SignIn): SagaIterator {
   let stored = false;
   try {
-    const auth = (yield call(obtainAuthClient)) as Awaited<ReturnType<typeof obtainAuthClient>>;
-    const reply = (yield call(callFacade, auth, 'login', {
+    const auth = yield* call(obtainAuthClient);
+    const reply = yield* call(auth.login, {
       login: action.login,
       password: action.password,
       userType: action.userType,
-    })) as LoginReply;
-    yield call([storage, storage.setItem], CACHED_CREDENTIALS_KEY, JSON.stringify(reply));
+    });
+    yield* call([storage, storage.setItem], CACHED_CREDENTIALS_KEY, JSON.stringify(reply));
     stored = true;
     forceTokenUpdate();
     if (action.invite) {
       try {
-        yield call(ProfileSagas._acceptInvite, { invite: action.invite });
+        yield* call(ProfileSagas._acceptInvite, { invite: action.invite });
       } catch (error) {
         // The empty text marks a worker whose profile is still to be made: sign in all the same.
         if (error !== '') {
@@ -66,27 +66,27 @@ function* signIn(action: SignIn): SagaIterator {
         }
       }
     }
-    yield put(AccountActions.loginSuccess(action.login, reply));
+    yield* put(AccountActions.loginSuccess(action.login, reply));
   } catch (error) {
     reportFlowError(error, { action, type: 'login' });
     if (stored) {
       // A sign-in that failed must not leave the user signed in at the next start.
       try {
-        yield call([storage, storage.removeItem], CACHED_CREDENTIALS_KEY);
+        yield* call([storage, storage.removeItem], CACHED_CREDENTIALS_KEY);
       } catch (removeError) {
         reportFlowError(removeError, { type: 'login', step: 'remove credentials' });
       }
       forceTokenUpdate();
     }
-    yield put(AccountActions.loginFailure(error));
-    yield put(autoNavigationRequest(null));
+    yield* put(AccountActions.loginFailure(error));
+    yield* put(autoNavigationRequest(null));
     return;
   }
-  yield call(ProfileSagas.getProfile);
+  yield* call(ProfileSagas.getProfile);
 }
 
 export const login = exceptionCatcherWrap(function* loginSaga(action: ActionOf<'loginRequest'>): SagaIterator {
-  yield call(signIn, action);
+  yield* call(signIn, action);
 });
 
 // ---- registration and e-mail confirmation -------------------------------------------
@@ -95,25 +95,25 @@ type RegisterAction = ActionOf<'registerRequest'> | ActionOf<'registerOwnerReque
 
 function* registerSaga(action: RegisterAction): SagaIterator {
   const { type: _type, passwordVerifier: _verifier, ...fields } = action;
-  const auth = (yield call(obtainAuthClient)) as object;
-  yield call(callFacade, auth, 'register', fields);
-  yield put(AccountActions.registerSuccess());
-  yield call(signIn, { login: action.email, password: action.password, userType: action.userType });
+  const auth = yield* call(obtainAuthClient);
+  yield* call(auth.register, fields);
+  yield* put(AccountActions.registerSuccess());
+  yield* call(signIn, { login: action.email, password: action.password, userType: action.userType });
 }
 
 export const register = exceptionCatcherWrap(registerSaga, AccountActions.registerFailure);
 
 export const requestNewValidation = exceptionCatcherWrap(function* requestNewValidationSaga(): SagaIterator {
-  const auth = (yield call(obtainAuthClient)) as object;
-  yield call(callFacade, auth, 'sendConfirmationCode');
+  const auth = yield* call(obtainAuthClient);
+  yield* call(auth.sendConfirmationCode);
 });
 
 function* confirmAccountSaga(action: ActionOf<'confirmAccountRequest'>): SagaIterator {
-  const auth = (yield call(obtainAuthClient)) as object;
-  yield call(callFacade, auth, 'confirmAccountByCode', { code: action.code });
-  yield call(markStoredCredentialsConfirmed);
-  yield call(ProfileSagas.getProfile);
-  yield put(AccountActions.confirmAccountSuccess());
+  const auth = yield* call(obtainAuthClient);
+  yield* call(auth.confirmAccountByCode, { code: action.code });
+  yield* call(markStoredCredentialsConfirmed);
+  yield* call(ProfileSagas.getProfile);
+  yield* put(AccountActions.confirmAccountSuccess());
 }
 
 export const confirmAccount = exceptionCatcherWrap(confirmAccountSaga, AccountActions.confirmAccountFailure);
@@ -123,14 +123,14 @@ export const confirmAccount = exceptionCatcherWrap(confirmAccountSaga, AccountAc
  * confirmed user back to the confirmation screen until the next sign-in.
  */
 function* markStoredCredentialsConfirmed(): SagaIterator {
-  const text = (yield call([storage, storage.getItem], CACHED_CREDENTIALS_KEY)) as string | null;
+  const text = yield* call([storage, storage.getItem], CACHED_CREDENTIALS_KEY);
   if (!text) return;
   const credentials = JSON.parse(text) as LoginReply;
   // The status may come from the reply's user or, without one, from the token itself.
   const user = extractUser(credentials);
   if (user.status !== 'pending') return;
   const confirmed = { ...credentials, user: { ...user, status: 'active' } } as LoginReply;
-  yield call([storage, storage.setItem], CACHED_CREDENTIALS_KEY, JSON.stringify(confirmed));
+  yield* call([storage, storage.setItem], CACHED_CREDENTIALS_KEY, JSON.stringify(confirmed));
   forceTokenUpdate();
 }
 
@@ -145,13 +145,13 @@ function parsedInstruction(text: unknown): Row {
 }
 
 function* getInviteSaga(action: ActionOf<'inviteRequest'>): SagaIterator {
-  const auth = (yield call(obtainAuthClient)) as object;
-  const reply = ((yield call(callFacade, auth, 'getInvite', action.hash)) ?? {}) as Row;
-  const invite = { hash: action.hash, ...reply, ...parsedInstruction(reply.instruction) } as InviteRecord;
+  const auth = yield* call(obtainAuthClient);
+  const reply = (yield* call(auth.getInvite, action.hash)) ?? {};
+  const invite: InviteRecord = { hash: action.hash, ...reply, ...parsedInstruction(reply.instruction) };
   // The logout empties the signed-in user's keys, so the invitation is put after it, to be
   // shown by the sign-in screen the user lands on.
-  yield put(logoutRequest());
-  yield put(AccountActions.inviteSuccess(invite));
+  yield* put(logoutRequest());
+  yield* put(AccountActions.inviteSuccess(invite));
 }
 
 export const getInvite = exceptionCatcherWrap(getInviteSaga, AccountActions.inviteFailure);
@@ -159,19 +159,19 @@ export const getInvite = exceptionCatcherWrap(getInviteSaga, AccountActions.invi
 // ---- password reset and change --------------------------------------------------------
 
 function* resetPasswordSaga(action: ActionOf<'resetPasswordRequest'>): SagaIterator {
-  const auth = (yield call(obtainAuthClient)) as object;
-  yield call(callFacade, auth, 'resetPassRequest', { login: action.login, userType: action.userType });
-  yield put(AccountActions.resetPasswordSuccess());
-  yield put(navigateToRequest('ForgotPasswordConfirmationScreen'));
+  const auth = yield* call(obtainAuthClient);
+  yield* call(auth.resetPassRequest, { login: action.login, userType: action.userType });
+  yield* put(AccountActions.resetPasswordSuccess());
+  yield* put(navigateToRequest('ForgotPasswordConfirmationScreen'));
 }
 
 export const resetPasswordRequest = exceptionCatcherWrap(resetPasswordSaga, AccountActions.resetPasswordFailure);
 
 function* validateResetPasswordCodeSaga(action: ActionOf<'resetPasswordCodeValidateRequest'>): SagaIterator {
-  const auth = (yield call(obtainAuthClient)) as object;
-  yield call(callFacade, auth, 'checkResetCode', action.code, action.login);
-  yield put(AccountActions.resetPasswordCodeValidateSuccess());
-  yield put(navigateToRequest('FinishPasswordUpdateScreen'));
+  const auth = yield* call(obtainAuthClient);
+  yield* call(auth.checkResetCode, action.code, action.login);
+  yield* put(AccountActions.resetPasswordCodeValidateSuccess());
+  yield* put(navigateToRequest('FinishPasswordUpdateScreen'));
 }
 
 export const validateResetPasswordCode = exceptionCatcherWrap(
@@ -183,35 +183,29 @@ function* updatePasswordSaga(action: ActionOf<'updatePasswordRequest'>): SagaIte
   // A password that breaks the rule never reaches the service.
   const problem = getPasswordError(action.password ?? '');
   if (problem) throw problem;
-  const auth = (yield call(obtainAuthClient)) as object;
-  yield call(callFacade, auth, 'updateResetPasswordRequest', action.code, action.login, action.password);
+  const auth = yield* call(obtainAuthClient);
+  yield* call(auth.updateResetPasswordRequest, action.code, action.login, action.password);
   popupSuccessMessage(PASSWORD_CHANGED);
-  yield put(AccountActions.updatePasswordSuccess());
-  yield put(logoutRequest());
+  yield* put(AccountActions.updatePasswordSuccess());
+  yield* put(logoutRequest());
 }
 
 export const updatePassword = exceptionCatcherWrap(updatePasswordSaga, AccountActions.updatePasswordFailure);
 
 function* updateMyPasswordSaga(action: ActionOf<'updateMyPasswordRequest'>): SagaIterator {
-  const auth = (yield call(obtainAuthClient)) as object;
-  const reply = (yield call(
-    callFacade,
-    auth,
-    'updateMyPassword',
-    action.newPassword,
-    action.oldPassword,
-  )) as LoginReply;
-  yield call([storage, storage.setItem], CACHED_CREDENTIALS_KEY, JSON.stringify(reply));
+  const auth = yield* call(obtainAuthClient);
+  const reply = yield* call(auth.updateMyPassword, action.newPassword, action.oldPassword);
+  yield* call([storage, storage.setItem], CACHED_CREDENTIALS_KEY, JSON.stringify(reply));
   forceTokenUpdate();
-  const client = (yield call(obtainClient)) as object;
-  const profile = ((yield call(callFacade, client, 'getProfile')) ?? {}) as Row;
-  yield call(signIn, {
+  const client = yield* call(obtainClient);
+  const profile = (yield* call(client.getProfile)) ?? {};
+  yield* call(signIn, {
     login: profile.email as string,
     password: action.newPassword,
     userType: profile.userType as UserType,
   });
   popupSuccessMessage(PASSWORD_CHANGED);
-  yield put(AccountActions.updateMyPasswordSuccess());
+  yield* put(AccountActions.updateMyPasswordSuccess());
 }
 
 export const updateMyPassword = exceptionCatcherWrap(updateMyPasswordSaga, AccountActions.updateMyPasswordFailure);
@@ -219,23 +213,23 @@ export const updateMyPassword = exceptionCatcherWrap(updateMyPasswordSaga, Accou
 // ---- lists, card set-up, preferences ---------------------------------------------------
 
 export const getCountries = exceptionCatcherWrap(function* getCountriesSaga(): SagaIterator {
-  yield put(AccountActions.getCountriesSuccess(COUNTRIES.map((country) => ({ ...country }))));
+  yield* put(AccountActions.getCountriesSuccess(COUNTRIES.map((country) => ({ ...country }))));
 }, AccountActions.getCountriesFailure);
 
 export const getIndustries = exceptionCatcherWrap(function* getIndustriesSaga(): SagaIterator {
-  const client = (yield call(obtainClient)) as object;
-  const industries: unknown = yield call(callFacade, client, 'getListByType', { type: 'industry' });
-  yield put(AccountActions.getIndustriesSuccess((industries ?? []) as never));
+  const client = yield* call(obtainClient);
+  const industries = yield* call(client.getListByType, { type: 'industry' });
+  yield* put(AccountActions.getIndustriesSuccess(industries ?? []));
 }, AccountActions.getIndustriesFailure);
 
 function* getSetupIntentSaga(): SagaIterator {
-  const client = (yield call(obtainClient)) as object;
-  const reply = ((yield call(callFacade, client, 'getSetupIntentSecret')) ?? {}) as Row;
-  const company = ((yield call(callFacade, client, 'getCompany')) ?? {}) as Row;
+  const client = yield* call(obtainClient);
+  const reply = (yield* call(operationOf(client, 'getSetupIntentSecret'))) ?? {};
+  const company = (yield* call(operationOf(client, 'getCompany'))) ?? {};
   const clientSecret = reply.clientSecret;
   const stripeCustomerId = company.stripeCustomerId;
   if (typeof clientSecret !== 'string' || !clientSecret) throw new Error('The card set-up secret is missing');
-  yield put(
+  yield* put(
     AccountActions.getSetupIntentClientSecretSuccess({
       clientSecret,
       stripeCustomerId: typeof stripeCustomerId === 'string' ? stripeCustomerId : '',
@@ -260,6 +254,6 @@ export function preferencesBody(payload: { maxRadiusToMove?: unknown; minHourlyR
 export const setPreferences = exceptionCatcherWrap(function* setPreferencesSaga(
   action: ActionOf<'setPreferences'>,
 ): SagaIterator {
-  const client = (yield call(obtainClient)) as object;
-  yield call(callFacade, client, 'editProfile', preferencesBody(action.payload));
+  const client = yield* call(obtainClient);
+  yield* call(client.editProfile, preferencesBody(action.payload));
 });

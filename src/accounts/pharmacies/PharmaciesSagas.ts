@@ -1,19 +1,15 @@
 import dayjs from 'dayjs';
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, select } from 'typed-redux-saga';
 
 import { navigationRef } from '../../app/navigation/navigationRef';
+import type { AnyRoleClient } from '../../app/services/ApplicationService';
+import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
-import { callFacade, obtainClient } from '../common/sagaClients';
 import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
 import * as ProfileSagas from '../profile/ProfileSagas';
-import {
-  OwnerPharmaciesActions,
-  OwnerPharmaciesSelectors,
-  OwnerPharmaciesTypes,
-  type CompanyLocationRecord,
-} from './PharmaciesRedux';
+import { OwnerPharmaciesActions, OwnerPharmaciesSelectors, OwnerPharmaciesTypes } from './PharmaciesRedux';
 
 type Actions = typeof OwnerPharmaciesActions;
 type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
@@ -22,9 +18,9 @@ export const SHIFTS_AHEAD_DAYS = 30;
 
 function* getPharmaciesSaga(action: ActionOf<'getPharmacies'>): SagaIterator {
   const query = action.payload ?? {};
-  const client: object = yield call(obtainClient);
-  const reply: unknown = yield call(callFacade, client, 'getPharmacies', query);
-  yield put(OwnerPharmaciesActions.pharmaciesRequestSuccess(reply as never));
+  const client = yield* call(obtainClient);
+  const reply = yield* call(operationOf(client, 'getPharmacies'), query);
+  yield* put(OwnerPharmaciesActions.pharmaciesRequestSuccess(reply));
 }
 
 export const getPharmacies = exceptionCatcherWrap(getPharmaciesSaga, OwnerPharmaciesActions.pharmaciesRequestError);
@@ -45,22 +41,21 @@ export function forgetCreatedFirstLocation(): void {
   firstLocation = null;
 }
 
-function startCreation(client: object, body: unknown): Promise<unknown> {
-  const create = (client as Record<string, unknown>).createPharmacyOnSignUp;
-  if (typeof create !== 'function') {
+function startCreation(client: AnyRoleClient, body: object): Promise<unknown> {
+  if (!('createPharmacyOnSignUp' in client)) {
     return Promise.reject(new Error('createPharmacyOnSignUp is not available for this role'));
   }
-  return Promise.resolve().then(() => (create as (b: unknown) => unknown).call(client, body));
+  return Promise.resolve().then(() => client.createPharmacyOnSignUp(body));
 }
 
 function* createPharmacyOnSignUpSaga(action: ActionOf<'createPharmacyOnSignUp'>): SagaIterator {
   const body = action.payload ?? {};
-  const profile = (yield select(ProfileSelectors.selectProfile)) as { id?: unknown } | null;
+  const profile = yield* select(ProfileSelectors.selectProfile);
   const ownerId = profile?.id ?? null;
   // Reused only for the same known owner: a creation of someone signed out must not count.
   let creation = ownerId !== null && firstLocation?.ownerId === ownerId ? firstLocation : null;
   if (creation === null) {
-    const client: object = yield call(obtainClient);
+    const client = yield* call(obtainClient);
     const entry: FirstLocation = { ownerId, created: startCreation(client, body) };
     // A refused creation is not remembered: the next submit creates afresh.
     entry.created.catch(() => {
@@ -70,13 +65,13 @@ function* createPharmacyOnSignUpSaga(action: ActionOf<'createPharmacyOnSignUp'>)
     creation = entry;
   }
   const pending = creation.created;
-  yield call(() => pending);
-  const client: object = yield call(obtainClient);
-  yield call(callFacade, client, 'editProfile', { isRegistrationFinished: true, registrationStep: 3 });
+  yield* call(() => pending);
+  const client = yield* call(obtainClient);
+  yield* call(client.editProfile, { isRegistrationFinished: true, registrationStep: 3 });
   firstLocation = null;
-  yield put(OwnerPharmaciesActions.createOnSignUpRequestSuccess());
-  yield put(ProfileActions.setRegistrationStatusRequest({ status: true }));
-  yield call(ProfileSagas.getProfile);
+  yield* put(OwnerPharmaciesActions.createOnSignUpRequestSuccess());
+  yield* put(ProfileActions.setRegistrationStatusRequest({ status: true }));
+  yield* call(ProfileSagas.getProfile);
 }
 
 export const createPharmacyOnSignUp = exceptionCatcherWrap(
@@ -86,11 +81,11 @@ export const createPharmacyOnSignUp = exceptionCatcherWrap(
 
 function* selectPharmacySaga(): SagaIterator {
   // The reducer has stored the chosen location already; nothing is put without one.
-  const selected = (yield select(OwnerPharmaciesSelectors.selectSelectedPharmacy)) as CompanyLocationRecord | null;
+  const selected = yield* select(OwnerPharmaciesSelectors.selectSelectedPharmacy);
   if (!selected) throw new Error('No location is selected');
   const endDate = dayjs().add(SHIFTS_AHEAD_DAYS, 'day').toISOString();
-  yield put(OwnerShiftsActions.getShifts(endDate, false));
-  yield put(OwnerPharmaciesActions.selectPharmacySuccess());
+  yield* put(OwnerShiftsActions.getShifts(endDate, false));
+  yield* put(OwnerPharmaciesActions.selectPharmacySuccess());
   navigationRef.navigateTo('ShiftsScreen', { key: selected.isActive });
 }
 

@@ -1,12 +1,15 @@
 import dayjs from 'dayjs';
 import React from 'react';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, select } from 'redux-saga/effects';
+import { all, call, put, select, type SagaGenerator } from 'typed-redux-saga';
 
 import { workerProfileStatuses } from '../../app/config/AppConstants';
 import { Colors } from '../../app/config/theme';
 import { autoNavigationRequest } from '../../app/navigation/CommonNavigationActions';
 import { navigationRef } from '../../app/navigation/navigationRef';
+import type { AnyRoleClient } from '../../app/services/ApplicationService';
+import { obtainClient, operationOf } from '../../app/services/sagaClients';
+import type { ApiRecord, QueryRecord } from '../../app/services/types';
 import { isAuthProblem, isProfileMissingProblem } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupError, popupSuccessMessage, textErrorPopup } from '../../app/store/sagas/popups';
@@ -18,7 +21,6 @@ import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { AccountActions, AccountSelectors, type InviteRecord } from '../account/AccountRedux';
 import { BillingsData } from '../billingsData/BillingsData';
 import { reportFlowError } from '../common/reportFlowError';
-import { callFacade, obtainClient } from '../common/sagaClients';
 import { OwnerPharmaciesActions } from '../pharmacies/PharmaciesRedux';
 import * as PharmaciesSagas from '../pharmacies/PharmaciesSagas';
 import ProfileModel from './ProfileModel';
@@ -65,14 +67,12 @@ const NO_PAYMENT_METHOD = new Set(['n/a', 'Unknown']);
 // one, or overlapping with one, waits for that send instead of sending the link again.
 let linkSend: { key: string; sent: Promise<unknown> } | null = null;
 
-function startLinkSend(client: object, link: Row): Promise<unknown> {
-  const send = (client as Record<string, unknown>).editNotificationsPreferences;
-  if (typeof send !== 'function') return Promise.reject(new Error('editNotificationsPreferences is not available'));
-  return Promise.resolve().then(() => (send as (body: unknown) => unknown).call(client, { utm: { ...link } }));
+function startLinkSend(client: AnyRoleClient, link: Row): Promise<unknown> {
+  return Promise.resolve().then(() => client.editNotificationsPreferences({ utm: { ...link } }));
 }
 
-function* sendHeldDynamicLink(client: object): SagaIterator {
-  const link: unknown = yield select(AccountSelectors.selectDynamicLink);
+function* sendHeldDynamicLink(client: AnyRoleClient): SagaIterator {
+  const link: unknown = yield* select(AccountSelectors.selectDynamicLink);
   if (!link) return;
   const key = JSON.stringify(link);
   try {
@@ -87,8 +87,8 @@ function* sendHeldDynamicLink(client: object): SagaIterator {
       sending = entry;
     }
     const sent = sending.sent;
-    yield call(() => sent);
-    yield put(AccountActions.saveDynamicLink(null));
+    yield* call(() => sent);
+    yield* put(AccountActions.saveDynamicLink(null));
     if (linkSend === sending) linkSend = null;
   } catch (error) {
     // Best effort: the profile stays loaded and the link is tried again at the next load.
@@ -108,28 +108,28 @@ function* loadProfile(): SagaIterator {
   let failure: unknown;
   let failed = false;
   try {
-    const client: object = yield call(obtainClient);
-    fetched = (yield call(callFacade, client, 'getProfile')) as UserRecord;
+    const client = yield* call(obtainClient);
+    fetched = yield* call(client.getProfile);
     let profile: UserRecord = { ...fetched };
     if (profile.userType === 'worker') {
-      const licenses: unknown = yield call(callFacade, client, 'getLicense');
+      const licenses: unknown = yield* call(operationOf(client, 'getLicense'));
       if (Array.isArray(licenses) && licenses.length > 0) profile = { ...profile, licenses: [...licenses] };
     } else if (profile.userType === 'manager') {
-      const company = (yield call(callFacade, client, 'getCompany')) as Row | null;
+      const company = yield* call(operationOf(client, 'getCompany'));
       // Puts its own success or error; never fails the load.
-      yield call(PharmaciesSagas.getPharmacies, OwnerPharmaciesActions.getPharmacies({ limit: 1 }));
+      yield* call(PharmaciesSagas.getPharmacies, OwnerPharmaciesActions.getPharmacies({ limit: 1 }));
       const method = company?.defaultPaymentMethod;
       profile = { ...profile, hasPaymentMethod: !(typeof method === 'string' && NO_PAYMENT_METHOD.has(method)) };
     }
-    yield put(ProfileActions.profileSuccess(profile));
+    yield* put(ProfileActions.profileSuccess(profile));
     const country = profile.countryCode;
-    yield put(AccountActions.chooseCountry(typeof country === 'string' && country ? country : 'US'));
-    yield call(sendHeldDynamicLink, client);
+    yield* put(AccountActions.chooseCountry(typeof country === 'string' && country ? country : 'US'));
+    yield* call(sendHeldDynamicLink, client);
     fetched = profile;
   } catch (error) {
     if (isProfileMissingProblem(error)) {
       reportFlowError(error, { saga: 'getProfile', problem: 'profile missing' });
-      yield put(ProfileActions.profileFailure(error));
+      yield* put(ProfileActions.profileFailure(error));
     } else {
       failure = error;
       failed = true;
@@ -140,10 +140,10 @@ function* loadProfile(): SagaIterator {
     // Offline, a refused token or a server error keeps the user where he is, and without a
     // profile nobody is sent into registration for anything but a missing one. A refusal
     // after the profile came still routes by that profile. The wrapper shows or stores the error.
-    if (fetched !== null && !keepsUserInPlace(failure)) yield put(autoNavigationRequest(fetched));
+    if (fetched !== null && !keepsUserInPlace(failure)) yield* put(autoNavigationRequest(fetched));
     throw failure;
   }
-  yield put(autoNavigationRequest(fetched));
+  yield* put(autoNavigationRequest(fetched));
 }
 
 function keepsUserInPlace(error: unknown): boolean {
@@ -161,20 +161,20 @@ function* createProfileSaga(action: ActionOf<'profileCreateRequest'>): SagaItera
   const invite = action.invite as InviteRecord | null | undefined;
   const body = toProfileRequestBody(action.profile as Row | undefined);
   if (invite) body.hash = invite.hash;
-  const client: object = yield call(obtainClient);
-  const created = (yield call(callFacade, client, 'createProfile', { ...body })) as UserRecord;
-  if (invite) yield put(AccountActions.inviteSuccess({ ...invite, accepted: true }));
-  yield put(ProfileActions.profileSuccess(created));
-  yield put(autoNavigationRequest(created));
+  const client = yield* call(obtainClient);
+  const created = yield* call(operationOf(client, 'createProfile'), { ...body });
+  if (invite) yield* put(AccountActions.inviteSuccess({ ...invite, accepted: true }));
+  yield* put(ProfileActions.profileSuccess(created));
+  yield* put(autoNavigationRequest(created));
 }
 
 export const createProfile = exceptionCatcherWrap(createProfileSaga, ProfileActions.profileEditFailure);
 
 /** Writes the changes and reloads; a failed write throws to the caller, a failed reload is the reload's own. */
 export function* _editProfile(action: { profile?: Partial<UserRecord> }): SagaIterator {
-  const client: object = yield call(obtainClient);
-  yield call(callFacade, client, 'editProfile', action.profile ?? {});
-  yield call(getProfile);
+  const client = yield* call(obtainClient);
+  yield* call(client.editProfile, action.profile ?? {});
+  yield* call(getProfile);
 }
 
 export const editProfile = exceptionCatcherWrap(_editProfile, ProfileActions.profileEditFailure);
@@ -185,44 +185,41 @@ export const editProfile = exceptionCatcherWrap(_editProfile, ProfileActions.pro
  */
 export function* setRegistrationStep(registrationStep?: number | null): SagaIterator {
   if (registrationStep === undefined || registrationStep === null) return;
-  yield call(_editProfile, { profile: { registrationStep } });
+  yield* call(_editProfile, { profile: { registrationStep } });
 }
 
 // ---- value lists, notifications, employee details --------------------------------
 
-function* getProfileValuesListsSaga(action: ActionOf<'profileValuesListsRequest'>): SagaIterator {
-  const client: object = yield call(obtainClient);
+function* getProfileValuesListsSaga(action: ActionOf<'profileValuesListsRequest'>): SagaGenerator<void> {
+  const client = yield* call(obtainClient);
   // Read only for its country and industry; not stored.
-  const profile = ((yield call(callFacade, client, 'getProfile')) ?? {}) as Row;
-  const countryCode = profile.countryCode as string | null | undefined;
+  const profile = (yield* call(client.getProfile)) ?? {};
+  const countryCode = profile.countryCode;
   const industry = (profile.industryId ?? action.payload ?? null) as number | string | null;
   const parentId = industry ?? 1;
   const systemsType = industry !== null && Number(industry) === 2 ? 'speciality' : 'software';
-  const [languages, systems, skills, experiences, types, positions, provinces, typesOfFacility] = (yield all([
-    call(callFacade, client, 'getListByType', { type: 'language' }),
-    call(callFacade, client, 'getListByTypeByParentByParentIdByCountryCode', {
-      parentId,
-      type: systemsType,
-      countryCode,
-    }),
-    call(callFacade, client, 'getListByTypeByParentByParentId', { parentId, type: 'skill' }),
-    call(callFacade, client, 'getListByType', { type: 'industry' }),
-    call(callFacade, client, 'getListByType', { type: 'workType' }),
-    call(callFacade, client, 'getListByTypeByParentByParentId', { parentId, type: 'position' }),
-    call(callFacade, client, 'getProvincesOfLicensure', { code: countryCode }),
-    call(callFacade, client, 'getListByTypeByParentByParentId', { parentId, type: 'facility' }),
-  ])) as unknown[];
+  const fetched = yield* all({
+    languages: call(client.getListByType, { type: 'language' }),
+    systems: call(client.getListByTypeByParentByParentIdByCountryCode, { parentId, type: systemsType, countryCode }),
+    skills: call(client.getListByTypeByParentByParentId, { parentId, type: 'skill' }),
+    experiences: call(client.getListByType, { type: 'industry' }),
+    types: call(client.getListByType, { type: 'workType' }),
+    positions: call(client.getListByTypeByParentByParentId, { parentId, type: 'position' }),
+    // An absent country fails at the client's check of its required parameters, as before.
+    provinces: call(operationOf(client, 'getProvincesOfLicensure'), { code: countryCode as string }),
+    typesOfFacility: call(client.getListByTypeByParentByParentId, { parentId, type: 'facility' }),
+  });
   const lists: ProfileValueLists = {
-    languages: (languages ?? []) as unknown[],
-    systems: (systems ?? []) as unknown[],
-    skills: (skills ?? []) as unknown[],
-    experiences: (experiences ?? []) as unknown[],
-    types: (types ?? []) as unknown[],
-    positions: (positions ?? []) as unknown[],
-    provincesOfLicensure: ((provinces as Row | null)?.units ?? []) as unknown[],
-    typesOfFacility: (typesOfFacility ?? []) as unknown[],
+    languages: fetched.languages ?? [],
+    systems: fetched.systems ?? [],
+    skills: fetched.skills ?? [],
+    experiences: fetched.experiences ?? [],
+    types: fetched.types ?? [],
+    positions: fetched.positions ?? [],
+    provincesOfLicensure: fetched.provinces?.units ?? [],
+    typesOfFacility: fetched.typesOfFacility ?? [],
   };
-  yield put(ProfileActions.profileValuesListsSuccess(lists));
+  yield* put(ProfileActions.profileValuesListsSuccess(lists));
 }
 
 export const getProfileValuesLists = exceptionCatcherWrap(
@@ -231,21 +228,22 @@ export const getProfileValuesLists = exceptionCatcherWrap(
 );
 
 function* getNotificationsSaga(action: ActionOf<'notificationsRequest'>): SagaIterator {
-  const paging = isPlainRecord(action.payload) ? action.payload : {};
+  // The screens pass paging numbers; the client sends only what the endpoint declares.
+  const paging: QueryRecord = isPlainRecord(action.payload) ? (action.payload as QueryRecord) : {};
   const page = paging.page ?? 1;
   const limit = paging.limit ?? 20;
-  const client: object = yield call(obtainClient);
-  const reply: unknown = yield call(callFacade, client, 'getNotifications', { page, limit });
-  yield put(ProfileActions.notificationsSuccess(reply as never));
+  const client = yield* call(obtainClient);
+  const reply = yield* call(client.getNotifications, { page, limit });
+  yield* put(ProfileActions.notificationsSuccess(reply));
 }
 
 export const getNotifications = exceptionCatcherWrap(getNotificationsSaga, ProfileActions.notificationsFailure);
 
 function* setEmployeePersonalInformationSaga(action: ActionOf<'setEmployeePersonalInformation'>): SagaIterator {
-  yield put(ProfileActions.setEmployeeInformationRequest());
-  const client: object = yield call(obtainClient);
-  yield call(callFacade, client, 'inviteEmployeeAddDetails', action.payload);
-  yield put(ProfileActions.setEmployeeInformationSuccess());
+  yield* put(ProfileActions.setEmployeeInformationRequest());
+  const client = yield* call(obtainClient);
+  yield* call(operationOf(client, 'inviteEmployeeAddDetails'), action.payload as ApiRecord);
+  yield* put(ProfileActions.setEmployeeInformationSuccess());
   navigationRef.navigateTo('ShiftsScreen');
 }
 
@@ -272,17 +270,17 @@ function promoRefusalText(error: unknown): string {
 
 function* sendPromocodeSaga(action: ActionOf<'sendPromocodeRequest'>): SagaIterator {
   try {
-    const client: object = yield call(obtainClient);
-    yield call(callFacade, client, 'applyPromoCode', action.payload);
+    const client = yield* call(obtainClient);
+    yield* call(operationOf(client, 'applyPromoCode'), action.payload as ApiRecord);
   } catch (error) {
     if (isAuthProblem(error)) throw error;
     reportFlowError(error, { saga: 'sendPromocode' });
     textErrorPopup(promoRefusalText(error));
-    yield put(ProfileActions.sendPromocodeFailure());
+    yield* put(ProfileActions.sendPromocodeFailure());
     return;
   }
   popupSuccessMessage(PROMO_ACCEPTED);
-  yield put(ProfileActions.sendPromocodeSuccess());
+  yield* put(ProfileActions.sendPromocodeSuccess());
 }
 
 // The failure creator covers the rerun after a refused token, so the flag never stays raised.
@@ -290,14 +288,14 @@ export const sendPromocode = exceptionCatcherWrap(sendPromocodeSaga, () => Profi
 
 function* createMultipleLicensesSaga(action: ActionOf<'createMultipleLicensesRequest'>): SagaIterator {
   try {
-    const client: object = yield call(obtainClient);
-    yield call(callFacade, client, 'createLicenses', action.payload);
+    const client = yield* call(obtainClient);
+    yield* call(operationOf(client, 'createLicenses'), action.payload as unknown[]);
   } catch (error) {
     if (isAuthProblem(error)) throw error;
-    yield put(ProfileActions.createMultipleLicensesFailure());
+    yield* put(ProfileActions.createMultipleLicensesFailure());
     return;
   }
-  yield put(ProfileActions.createMultipleLicensesSuccess());
+  yield* put(ProfileActions.createMultipleLicensesSuccess());
 }
 
 export const createMultipleLicenses = exceptionCatcherWrap(createMultipleLicensesSaga, () =>
@@ -305,8 +303,8 @@ export const createMultipleLicenses = exceptionCatcherWrap(createMultipleLicense
 );
 
 function* postQuestionnaireSaga(action: ActionOf<'postQuestionnaire'>): SagaIterator {
-  const client: object = yield call(obtainClient);
-  yield call(callFacade, client, 'postQuestionnaire', action.payload);
+  const client = yield* call(obtainClient);
+  yield* call(operationOf(client, 'postQuestionnaire'), action.payload as ApiRecord);
 }
 
 export const postQuestionnaire = exceptionCatcherWrap(postQuestionnaireSaga);
@@ -314,7 +312,7 @@ export const postQuestionnaire = exceptionCatcherWrap(postQuestionnaireSaga);
 /** Runs the shift search again from today; outside the error wrapper. */
 export function* updateProfilePreferencesAndRematch(): SagaIterator {
   // The search calls its third argument as a completion; a profile record is no function.
-  yield put(ShiftsActions.shiftsRequest(null, true));
+  yield* put(ShiftsActions.shiftsRequest(null, true));
 }
 
 // ---- payout and earnings helpers ---------------------------------------------------
@@ -338,26 +336,26 @@ export function nextDate(date: Date | string | number, unit: DateStepUnit): Date
 export function* _acceptInvite(action: { invite?: unknown }): SagaIterator {
   const invite = action.invite as InviteRecord;
   try {
-    const client: object = yield call(obtainClient);
-    yield call(callFacade, client, 'acceptInvite', invite.hash);
+    const client = yield* call(obtainClient);
+    yield* call(operationOf(client, 'acceptInvite'), invite.hash);
   } catch (error) {
     if (isAuthProblem(error) || !isProfileMissingProblem(error)) throw error;
     reportFlowError(error, { saga: 'acceptInvite', problem: 'profile missing' });
     throw '';
   }
-  yield put(AccountActions.inviteSuccess({ ...invite, accepted: true }));
-  yield put(ProfileActions.acceptInviteSuccess());
+  yield* put(AccountActions.inviteSuccess({ ...invite, accepted: true }));
+  yield* put(ProfileActions.acceptInviteSuccess());
 }
 
 export const acceptInvite = exceptionCatcherWrap(_acceptInvite, ProfileActions.acceptInviteFailure);
 
 function* setLicensePhotoURLSaga(action: ActionOf<'setLicensePhotoUrlRequest'>): SagaIterator {
-  const client: object = yield call(obtainClient);
+  const client = yield* call(obtainClient);
   const url: unknown = action.url;
-  if (typeof url === 'string') yield call(callFacade, client, 'setWorkerLicenseURL', url);
-  else yield call(callFacade, client, 'setWorkerURLs', url);
-  yield call(setRegistrationStep, action.registrationStep);
-  yield put(ProfileActions.setLicensePhotoUrlSuccess());
+  if (typeof url === 'string') yield* call(operationOf(client, 'setWorkerLicenseURL'), url);
+  else yield* call(operationOf(client, 'setWorkerURLs'), url as ApiRecord);
+  yield* call(setRegistrationStep, action.registrationStep);
+  yield* put(ProfileActions.setLicensePhotoUrlSuccess());
 }
 
 export const setLicensePhotoURL = exceptionCatcherWrap(
@@ -366,33 +364,33 @@ export const setLicensePhotoURL = exceptionCatcherWrap(
 );
 
 function* getQuestionnaireSaga(): SagaIterator {
-  const client: object = yield call(obtainClient);
-  const questionnaire: unknown = yield call(callFacade, client, 'getQuestionnaire');
-  yield put(ProfileActions.questionnaireSuccess(questionnaire as never));
+  const client = yield* call(obtainClient);
+  const questionnaire = yield* call(operationOf(client, 'getQuestionnaire'));
+  yield* put(ProfileActions.questionnaireSuccess(questionnaire));
 }
 
 export const getQuestionnaire = exceptionCatcherWrap(getQuestionnaireSaga, ProfileActions.questionnaireFailure);
 
 function* saveReferencesSaga(action: ActionOf<'saveReferencesRequest'>): SagaIterator {
-  const client: object = yield call(obtainClient);
-  yield call(callFacade, client, 'saveReferences', action.references);
-  yield call(setRegistrationStep, action.registrationStep);
-  yield put(ProfileActions.saveReferencesSuccess());
+  const client = yield* call(obtainClient);
+  yield* call(operationOf(client, 'saveReferences'), action.references as unknown[]);
+  yield* call(setRegistrationStep, action.registrationStep);
+  yield* put(ProfileActions.saveReferencesSuccess());
 }
 
 export const saveReferences = exceptionCatcherWrap(saveReferencesSaga, ProfileActions.saveReferencesFailure);
 
 function* getIsAssistantSaga(): SagaIterator {
-  const client: object = yield call(obtainClient);
-  const reply = (yield call(callFacade, client, 'getIsAssistant')) as Row | null;
+  const client = yield* call(obtainClient);
+  const reply = yield* call(operationOf(client, 'getIsAssistant'));
   const value = reply?.is_assistant;
-  yield put(ProfileActions.isAssistantSuccess(typeof value === 'boolean' ? value : null));
+  yield* put(ProfileActions.isAssistantSuccess(typeof value === 'boolean' ? value : null));
 }
 
 export const getIsAssistant = exceptionCatcherWrap(getIsAssistantSaga, ProfileActions.isAssistantFailure);
 
 function* profileChecksSaga(): SagaIterator {
-  const profile = (yield select(ProfileSelectors.selectProfile)) as Row | null;
+  const profile = (yield* select(ProfileSelectors.selectProfile)) as Row | null;
   if (profile?.is_active !== workerProfileStatuses.pending) return;
   popupError(
     <InfoMessage

@@ -1,11 +1,12 @@
 import { ApiConfig } from '../config/environments';
 import { RestApiClient, type HeaderRecord, type RestApiClientOptions } from './rest';
-import type { ApiRecord, LoginReply, ProlongTokenReply } from './types';
+import type { ApiRecord } from './types';
 
 export interface LoginRequest {
   login: string;
   password: string;
-  userType: string;
+  /** Left out of the request when absent. */
+  userType?: string;
 }
 
 /** Options every facade client is made with besides its token (tests point them elsewhere). */
@@ -29,20 +30,20 @@ export function AuthApi(token: string | undefined, commonHeaders: HeaderRecord[]
   return {
     client,
     login: ({ login, password, userType }: LoginRequest) =>
-      client.postAuthToken({ body: { email: login, password, userType } }) as Promise<LoginReply>,
+      client.postAuthToken({ body: { email: login, password, userType } }),
     prolongToken: ({ token: accessToken, refreshToken }: { token: string; refreshToken: string }) =>
-      client.prolongAccessToken({ body: { token: accessToken, refreshToken } }) as Promise<ProlongTokenReply>,
+      client.prolongAccessToken({ body: { token: accessToken, refreshToken } }),
     register: (registration: ApiRecord) => client.postUser({ body: { ...registration } }),
     confirmAccountByCode: ({ code }: { code: string }) => client.getUserVerifyByCode({ code }),
     sendConfirmationCode: () => client.postUserSendConfirmationCode(),
     getInvite: (hash: string) => client.getInviteInfoByHash({ hash }),
-    resetPassRequest: ({ login, userType }: { login: string; userType: string }) =>
+    resetPassRequest: ({ login, userType }: { login: string; userType?: string }) =>
       client.postUserResetPassword({ body: { email: login, userType } }),
     checkResetCode: (code: string, email: string) => client.postPassword({ body: { email, code } }),
     updateResetPasswordRequest: (code: string, email: string, password: string) =>
       client.putPassword({ body: { code, email, password } }),
     updateMyPassword: (password: string, oldPassword: string) =>
-      client.patchPassword({ body: { password, oldPassword } }) as Promise<LoginReply>,
+      client.patchPassword({ body: { password, oldPassword } }),
     // A new confirmation code goes through sendConfirmationCode.
     requestNewValidation: () => notOffered('requestNewValidation'),
   };

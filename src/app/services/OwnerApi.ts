@@ -1,6 +1,6 @@
 import { ApiConfig } from '../config/environments';
 import { AuthApi, bearer, notOffered, type AuthApiClient, type ClientOverrides } from './AuthApi';
-import { RestApiClient, type HeaderRecord } from './rest';
+import { RestApiClient, type HeaderRecord, type ParamsOf } from './rest';
 import type { ApiRecord, QueryRecord } from './types';
 import type { ListByParentRequest, ListByTypeRequest } from './WorkerApi';
 
@@ -44,12 +44,12 @@ export function createApiClient(token?: string, overrides: ClientOverrides = {})
     updateAdministratorProfile: (changes: ApiRecord) => client.putUser({ body: changes }),
     getCompany: () => client.getCompany(),
     createCompany: (company: ApiRecord) => client.postCompany({ body: company }),
-    getSetupIntentSecret: () => client.getPaymentCardSetupIntentClientSecret() as Promise<{ clientSecret?: string }>,
+    getSetupIntentSecret: () => client.getPaymentCardSetupIntentClientSecret(),
     setDefaultCard: () => client.putPaymentCardDefault(),
     addCompanyCard: (card: unknown) => client.postPaymentCard({ body: { card } }),
     getCards: () => client.getPaymentCard({ paymentMethod: 'stripeCard' }),
-    getPharmacies: (paging: QueryRecord) => client.getCompanyLocation(paging),
-    createPharmacyOnSignUp: (location: ApiRecord) => client.postCompanyLocation({ body: location }),
+    getPharmacies: (paging: ParamsOf<'getCompanyLocation'>) => client.getCompanyLocation(paging),
+    createPharmacyOnSignUp: (location: object) => client.postCompanyLocation({ body: location }),
     getListByType: (request: ListByTypeRequest) => client.getListByType(request),
     getListByTypeByParentByParentId: ({ parentId, type }: ListByParentRequest) =>
       client.getListByTypeByParentByParentId({ parentId, type }),
@@ -86,8 +86,7 @@ export function createApiClient(token?: string, overrides: ClientOverrides = {})
         shiftId,
         body: isApplyAll === undefined ? { userId: workerId } : { userId: workerId, isApplyAll },
       }),
-    assignWorker: ({ requestId }: { requestId: string | number }) =>
-      client.putShiftRequestById({ id: requestId }) as Promise<{ shiftId?: number | string }>,
+    assignWorker: ({ requestId }: { requestId: string | number }) => client.putShiftRequestById({ id: requestId }),
     unAssignWorker: ({ requestId }: { requestId: string | number }) => client.deleteShiftRequestById({ id: requestId }),
     cancelWorker: (id: string | number, body: unknown) => client.deleteShiftRequestById({ id, body }),
     getChangeRequest: (changeRequestId: string | number) =>
@@ -98,7 +97,7 @@ export function createApiClient(token?: string, overrides: ClientOverrides = {})
     rateUserForShift: (ratings: unknown) => client.postRating({ body: ratings }),
     getNotifications: (paging: QueryRecord) => client.getNotification({ ...paging }),
     markAsReadAllInApp: () => client.markAsReadAllInApp(),
-    getChatToken: (_ignored?: unknown) => client.getChatToken() as Promise<{ token?: string }>,
+    getChatToken: (_ignored?: unknown) => client.getChatToken(),
     searchByAccountIds: ({ accountIds }: { accountIds?: (string | number)[] }) =>
       client.getUserByIds({ ids: accountIds as (string | number)[] }),
     sendReport: (report: ApiRecord) => client.createReport({ body: report }),

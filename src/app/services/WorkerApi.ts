@@ -1,7 +1,7 @@
 import { ApiConfig } from '../config/environments';
 import { AuthApi, bearer, notOffered, type AuthApiClient, type ClientOverrides } from './AuthApi';
 import { RestApiClient } from './rest';
-import type { ApiRecord, QueryRecord, SignedUploadLink } from './types';
+import type { ApiRecord, QueryRecord } from './types';
 
 export interface ListByTypeRequest {
   type: string;
@@ -46,23 +46,22 @@ export function createApiClient(token?: string, overrides: ClientOverrides = {})
     },
     postQuestionnaire: (answers: ApiRecord) => client.postQuestionnaire({ body: answers }),
     saveReferences: (references: unknown[]) => client.addNewReferences({ references }),
-    getIsAssistant: () => client.isAssistant() as Promise<{ is_assistant: boolean }>,
+    getIsAssistant: () => client.isAssistant(),
     getNotifications: (paging: QueryRecord) => client.getNotification({ ...paging }),
     getNotificationsPreferences: () => client.getSettings(),
     editNotificationsPreferences: (changes: ApiRecord) => client.patchSettings({ body: changes }),
     sendNotificationsUserId: (_userId: unknown, deviceToken: string) =>
       client.putNotificationDeviceToken({ body: { deviceToken } }),
-    getChatToken: () => client.getChatToken() as Promise<{ token?: string }>,
+    getChatToken: () => client.getChatToken(),
     searchByAccountIds: ({ accountIds }: { accountIds?: (string | number)[] }) =>
       client.getUserByIds({ ids: accountIds as (string | number)[] }),
-    createS3Link: (request: { name: string; prefix: string; type: string }) =>
-      client.createS3Link({ body: request }) as Promise<SignedUploadLink>,
+    createS3Link: (request: { name: string; prefix: string; type: string }) => client.createS3Link({ body: request }),
     getShifts: (search: QueryRecord) => client.getShift(search),
     getShift: (id: string | number) => client.getShiftById({ id }),
     getShiftRequestStatus: (shiftId: string | number) => client.getShiftByShiftIdRequestStatus({ shiftId }),
     applyForShift: (shiftId: string | number, isApplyAll: boolean) =>
       client.postShiftByShiftIdRequest({ shiftId, body: { isApplyAll } }),
-    acceptShift: (id: string | number) => client.putShiftRequestById({ id }) as Promise<{ shiftId?: number | string }>,
+    acceptShift: (id: string | number) => client.putShiftRequestById({ id }),
     cancelShiftApplication: (id: string | number) => client.deleteShiftRequestById({ id, body: { applyToAll: true } }),
     cancelShift: (id: string | number, rejectionReason: unknown, applyToAll = false) =>
       client.deleteShiftRequestById({ id, body: { rejectionReason, applyToAll } }),
@@ -81,8 +80,7 @@ export function createApiClient(token?: string, overrides: ClientOverrides = {})
     report: (report: { reportType: string; targetType: string; targetId: unknown }) =>
       client.createReport({ body: report }),
     sendReferral: (friend: ApiRecord) => client.addNewReferral({ referrals: [friend] }),
-    getDocument: (shiftId: string | number) =>
-      client.getInvoice({ shiftId, format: 'json' }) as Promise<{ html?: string }>,
+    getDocument: (shiftId: string | number) => client.getInvoice({ shiftId, format: 'json' }),
     getBillingsRecords: ({ from, till, limit }: QueryRecord) => client.getPaymentBilling({ from, till, limit }),
     getBillingsReport: ({ from, till, groupBy }: QueryRecord) => client.getPaymentReport({ from, till, groupBy }),
     getBankAccounts: () => client.getPaymentStripeAccount(),

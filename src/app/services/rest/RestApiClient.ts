@@ -1,3 +1,4 @@
+import type { EndpointReplies, EndpointReply } from '../replies';
 import { endpoints, requiredNames, type EndpointName, type EndpointSpec, type Endpoints } from './endpoints';
 import { NetworkOfflineError, RequestTimeoutError, RestApiError } from './errors';
 import { restClientSettings, type FetchLike } from './settings';
@@ -25,11 +26,18 @@ export type EndpointParams<E extends EndpointSpec> = { [K in E['required'][numbe
 } & BodyPart<E> &
   CommonParams;
 
+/** The parameters of the named endpoint, for facades that pass a caller's record on. */
+export type ParamsOf<K extends EndpointName> = EndpointParams<Endpoints[K]>;
+
 type MethodArgs<P> = object extends P ? [params?: P] : [params: P];
 
 export type EndpointMethods = {
-  [K in EndpointName]: (...args: MethodArgs<EndpointParams<Endpoints[K]>>) => Promise<unknown>;
+  [K in EndpointName]: (...args: MethodArgs<EndpointParams<Endpoints[K]>>) => Promise<EndpointReply<K>>;
 };
+
+// Every reply declared is one of the table's endpoints, so a renamed endpoint cannot keep a stale reply.
+const repliesNameEndpoints: Record<Exclude<keyof EndpointReplies, EndpointName>, never> = {};
+void repliesNameEndpoints;
 
 export interface ApiKey {
   value: string[];

@@ -1,6 +1,6 @@
 import { StatusBar } from 'react-native';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, select } from 'redux-saga/effects';
+import { all, call, put, select, type SagaGenerator } from 'typed-redux-saga';
 
 import { AccountActions } from '../../../accounts/account/AccountRedux';
 import { extractUser, type LoginReplyLike } from '../../../accounts/login/extractUser';
@@ -88,20 +88,20 @@ function* startSignedInServices(): SagaIterator {
   PushNotificationsService.init().catch((error: unknown) => report(error, 'push start'));
 
   if (ApplicationService.isWorkerApp()) {
-    const shifts: ShiftsSliceLike['shifts'] = yield select((state: ShiftsSliceLike) => state.shifts);
-    if (shifts?.shifts) yield put(ShiftsActions.resetShiftsToInitialState());
-    yield put(ProfileActions.profileValuesListsRequest());
-    yield put(ProfileActions.createChatClientRequest());
-    yield put(ProfileActions.profileChecks());
+    const shifts: ShiftsSliceLike['shifts'] = yield* select((state: ShiftsSliceLike) => state.shifts);
+    if (shifts?.shifts) yield* put(ShiftsActions.resetShiftsToInitialState());
+    yield* put(ProfileActions.profileValuesListsRequest());
+    yield* put(ProfileActions.createChatClientRequest());
+    yield* put(ProfileActions.profileChecks());
     return;
   }
-  const inbox: OwnerInboxLike['ownerInbox'] = yield select((state: OwnerInboxLike) => state.ownerInbox);
+  const inbox: OwnerInboxLike['ownerInbox'] = yield* select((state: OwnerInboxLike) => state.ownerInbox);
   if (inbox?.selectedChannel?.data || (inbox?.typing?.length ?? 0) > 0) {
-    yield put(OwnerInboxActions.clearSelectedChannel());
+    yield* put(OwnerInboxActions.clearSelectedChannel());
   }
-  if (!OwnerChatService.getInstance()) yield put(OwnerInboxActions.createChatInstance());
-  yield put(OwnerShiftsActions.getUnratedShifts());
-  yield put(OwnerAlertsActions.getAlerts({ page: 1 }));
+  if (!OwnerChatService.getInstance()) yield* put(OwnerInboxActions.createChatInstance());
+  yield* put(OwnerShiftsActions.getUnratedShifts());
+  yield* put(OwnerAlertsActions.getAlerts({ page: 1 }));
 }
 
 /**
@@ -133,7 +133,7 @@ export function navigateToRequest(action: NavigateToAction): void {
 
 function* readStoredCredentials(): SagaIterator {
   try {
-    const text: string | null = yield call([storage, storage.getItem], CACHED_CREDENTIALS_KEY);
+    const text: string | null = yield* call([storage, storage.getItem], CACHED_CREDENTIALS_KEY);
     if (!text) return null;
     return JSON.parse(text) as LoginReplyLike;
   } catch (error) {
@@ -144,7 +144,7 @@ function* readStoredCredentials(): SagaIterator {
 }
 
 export function* profileAutoNavigationRequest(action: AutoNavigationAction): SagaIterator {
-  const credentials: LoginReplyLike | null = yield call(readStoredCredentials);
+  const credentials: LoginReplyLike | null = yield* call(readStoredCredentials);
   manualNavigationRequest(credentials, action.profile ?? null);
 }
 
@@ -161,8 +161,8 @@ function runStep(step: string, work: () => unknown): boolean {
   }
 }
 
-export function* logoutSaga(): SagaIterator {
-  yield all([
+export function* logoutSaga(): SagaGenerator<void> {
+  yield* all([
     put(ProfileActions.profileFailure('')),
     put(AccountActions.cleanAccountRequest()),
     put(ProfileActions.bankAccountClear()),
@@ -170,7 +170,7 @@ export function* logoutSaga(): SagaIterator {
   ]);
   let clean = true;
   try {
-    yield call([storage, storage.removeItem], CACHED_CREDENTIALS_KEY);
+    yield* call([storage, storage.removeItem], CACHED_CREDENTIALS_KEY);
   } catch (error) {
     report(error, 'remove credentials');
     clean = false;
@@ -185,7 +185,7 @@ export function* logoutSaga(): SagaIterator {
     ['reset to sign-in', () => navigationRef.safeResetTo(LOGIN_SCREEN)],
   ];
   for (const [step, work] of steps) clean = runStep(step, work) && clean;
-  yield all([put(ShiftsActions.resetShiftsToInitialState()), put(clean ? logoutSuccess() : logoutFailed())]);
+  yield* all([put(ShiftsActions.resetShiftsToInitialState()), put(clean ? logoutSuccess() : logoutFailed())]);
 }
 
 export const logout = exceptionCatcherWrap(logoutSaga, logoutFailed);

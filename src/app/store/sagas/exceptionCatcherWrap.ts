@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put } from 'typed-redux-saga';
 
 import { AccountActions } from '../../../accounts/account/AccountRedux';
 import { errorTextForm, extractErrorMessage } from '../../../components/errors/extractErrorMessage';
@@ -52,10 +52,10 @@ function report(error: unknown, args: readonly unknown[]): void {
 
 function* signOut(error: unknown, args: readonly unknown[]): SagaIterator {
   try {
-    const stored: unknown = yield call([storage, storage.getItem], CACHED_CREDENTIALS_KEY);
+    const stored: unknown = yield* call([storage, storage.getItem], CACHED_CREDENTIALS_KEY);
     if (stored !== null && stored !== undefined) {
-      yield call([storage, storage.removeItem], CACHED_CREDENTIALS_KEY);
-      yield put(
+      yield* call([storage, storage.removeItem], CACHED_CREDENTIALS_KEY);
+      yield* put(
         AccountActions.authorizationFailure({
           response: { text: `Auth error ${extractErrorMessage(error)}` },
         }),
@@ -65,7 +65,7 @@ function* signOut(error: unknown, args: readonly unknown[]): SagaIterator {
     // The user is signed out all the same.
     report(storageError, args);
   }
-  yield put(logoutRequest());
+  yield* put(logoutRequest());
 }
 
 function knownErrorShown(error: unknown): boolean {
@@ -87,25 +87,25 @@ export function exceptionCatcherWrap<Args extends unknown[]>(
 ): (...args: Args) => SagaIterator {
   function* wrapped(...args: Args): SagaIterator {
     try {
-      yield call(saga as (...a: unknown[]) => unknown, ...args);
+      yield* call(saga as (...a: unknown[]) => unknown, ...args);
       return;
     } catch (first) {
       report(first, args);
       if (!isAuthProblem(first)) {
         const shown = knownErrorShown(first);
-        if (failureCreator) yield put(failureCreator(shown ? undefined : first));
+        if (failureCreator) yield* put(failureCreator(shown ? undefined : first));
         return;
       }
     }
     try {
-      yield call(saga as (...a: unknown[]) => unknown, ...args);
+      yield* call(saga as (...a: unknown[]) => unknown, ...args);
     } catch (second) {
       report(second, args);
       if (!isAuthProblem(second)) {
-        if (failureCreator) yield put(failureCreator(errorTextForm(second)));
+        if (failureCreator) yield* put(failureCreator(errorTextForm(second)));
         return;
       }
-      yield call(signOut, second, args);
+      yield* call(signOut, second, args);
     }
   }
   Object.defineProperty(wrapped, 'name', { value: saga.name || 'wrappedSaga' });

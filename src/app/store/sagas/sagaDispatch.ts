@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { channel, type SagaIterator } from 'redux-saga';
-import { call, put, take } from 'redux-saga/effects';
+import { call, put, take } from 'typed-redux-saga';
 
 // Lets plain code (dialog buttons, the landing rule) dispatch and read the store without
 // importing it, which would make the store, the root saga and these callers import one another.
@@ -24,10 +24,10 @@ export function runFromOutside(saga: () => SagaIterator): void {
 /** Started by the root saga. */
 export function* outsideDispatcher(): SagaIterator {
   for (;;) {
-    const command: OutsideCommand = yield take(outside);
+    const command: OutsideCommand = yield* take(outside);
     try {
-      if ('action' in command) yield put(command.action);
-      else yield call(command.saga);
+      if ('action' in command) yield* put(command.action);
+      else yield* call(command.saga);
     } catch {
       // The commands report their own failures; one must never stop the others.
     }

@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import type { SagaIterator } from 'redux-saga';
-import { put } from 'redux-saga/effects';
+import { put } from 'typed-redux-saga';
 
 import { exceptionCatcherWrap, type FailureCreator } from './exceptionCatcherWrap';
 
@@ -19,7 +19,7 @@ export function standInName(saga: unknown): string | undefined {
  */
 export function standIn(name: string, failureCreator?: FailureCreator) {
   const saga = exceptionCatcherWrap(function* notAvailable(): SagaIterator {
-    if (failureCreator) yield put(failureCreator(NOT_AVAILABLE_YET));
+    if (failureCreator) yield* put(failureCreator(NOT_AVAILABLE_YET));
   }, failureCreator);
   Object.defineProperty(saga, 'name', { value: name });
   standInNames.set(saga, name);

@@ -1,0 +1,5 @@
+// What the chat endpoints answer.
+
+export interface ChatTokenReply {
+  token?: string;
+}
