@@ -1,30 +1,11 @@
-// A tiny router for the local stand-in of the service. Route modules under
-// routes/ register themselves; each keeps its own seeded state and resets it
-// when tests call POST /__reset.
+// Shared types of the local service. The service runs on fastify: every file under
+// routes/ is a plugin that registers its routes and its seeded state (see README.md).
 import type { IncomingHttpHeaders } from 'node:http';
+import type { FastifyInstance } from 'fastify';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-export interface RequestContext {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-  query: Record<string, string>;
-  headers: IncomingHttpHeaders;
-  body: unknown;
-  rawBody: string;
-}
-
-export interface Reply {
-  status?: number;
-  body?: unknown;
-  headers?: Record<string, string>;
-  /** Sent as is, for non-JSON replies. */
-  text?: string;
-}
-
-export type Handler = (ctx: RequestContext) => Reply | unknown | Promise<Reply | unknown>;
-
+/** Thrown by a handler to answer with this status and `{ message }`. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
@@ -34,89 +15,29 @@ export class HttpError extends Error {
   }
 }
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
-interface Route {
-  method: Method;
-  pattern: RegExp;
-  keys: string[];
-  handler: Handler;
+/** What token checks read from a request. */
+export interface RequestContext {
+  headers: IncomingHttpHeaders;
 }
 
-export interface ServiceApi {
-  get(path: string, handler: Handler): void;
-  post(path: string, handler: Handler): void;
-  put(path: string, handler: Handler): void;
-  patch(path: string, handler: Handler): void;
-  delete(path: string, handler: Handler): void;
-  /** Called once at start and again on every reset. */
-  onReset(fn: () => void): void;
-}
-
-export type RouteModule = (api: ServiceApi) => void;
-
-/** Marks a handler result as a full reply rather than a JSON body. */
-export function reply(r: Reply): Reply & { __reply: true } {
-  return { ...r, __reply: true };
-}
-
-export function isReply(value: unknown): value is Reply & { __reply: true } {
-  return typeof value === 'object' && value !== null && (value as { __reply?: boolean }).__reply === true;
-}
-
-function compile(path: string): { pattern: RegExp; keys: string[] } {
-  const keys: string[] = [];
-  const source = path
-    .split('/')
-    .map((segment) => {
-      if (segment.startsWith(':')) {
-        keys.push(segment.slice(1));
-        return '([^/]+)';
-      }
-      return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    })
-    .join('/');
-  return { pattern: new RegExp(`^${source}/?$`), keys };
-}
-
-export class Router {
-  private readonly routes: Route[] = [];
-  private readonly resets: Array<() => void> = [];
-
-  readonly api: ServiceApi = {
-    get: (p, h) => this.add('GET', p, h),
-    post: (p, h) => this.add('POST', p, h),
-    put: (p, h) => this.add('PUT', p, h),
-    patch: (p, h) => this.add('PATCH', p, h),
-    delete: (p, h) => this.add('DELETE', p, h),
-    onReset: (fn) => {
-      this.resets.push(fn);
-      fn();
-    },
-  };
-
-  private add(method: Method, path: string, handler: Handler): void {
-    const { pattern, keys } = compile(path);
-    this.routes.push({ method, pattern, keys, handler });
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Runs `seed` now and again on every POST /__reset. */
+    onReset(seed: () => void): void;
+    /** Re-seeds every route module, as POST /__reset does. */
+    resetSeeds(): void;
   }
+}
 
-  reset(): void {
-    for (const fn of this.resets) fn();
-  }
+export type ServiceApp = FastifyInstance;
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | 'method' | null {
-    let pathMatched = false;
-    for (const route of this.routes) {
-      const m = route.pattern.exec(path);
-      if (!m) continue;
-      pathMatched = true;
-      if (route.method !== method) continue;
-      const params: Record<string, string> = {};
-      route.keys.forEach((key, i) => {
-        params[key] = decodeURIComponent(m[i + 1] ?? '');
-      });
-      return { handler: route.handler, params };
-    }
-    return pathMatched ? 'method' : null;
-  }
+/** One file under routes/: its default export, registered as a fastify plugin. */
+export type RouteModule = (app: ServiceApp) => void | Promise<void>;
+
+/** Route generics for a handler that reads path parameters and/or the query. */
+export interface WithParams<K extends string> {
+  Params: Record<K, string>;
+}
+export interface WithQuery {
+  Querystring: Record<string, string | undefined>;
 }

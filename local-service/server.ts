@@ -1,18 +1,22 @@
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { HttpError, isReply, Router, type RouteModule } from './framework';
+import fastifyCors from '@fastify/cors';
+import fastifyWebsocket from '@fastify/websocket';
+import ajvErrors from 'ajv-errors';
+import Fastify, { type FastifyError } from 'fastify';
+import FindMyWay, { type HTTPMethod } from 'find-my-way';
+
+import { HttpError, type RouteModule, type ServiceApp } from './framework';
+import { createSocketHub, socketRoute } from './sockets';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization,Content-Type,Accept,User-Type',
-  'Access-Control-Max-Age': '600',
-};
+const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
+/** Uploads carry pictures. */
+const BODY_LIMIT = 25 * 1024 * 1024;
 
 // Jest runs without native dynamic import, so tests that start the service load routes through require.
 function loadModule(file: string): Promise<unknown> {
@@ -23,103 +27,136 @@ function loadModule(file: string): Promise<unknown> {
   return import(pathToFileURL(file).href);
 }
 
-async function loadRoutes(router: Router): Promise<void> {
+/** The route modules under routes/, in file-name order. */
+export async function loadRouteModules(): Promise<RouteModule[]> {
   const dir = join(here, 'routes');
   const files = readdirSync(dir)
     .filter((f) => /\.(ts|mjs|js)$/.test(f) && !/\.test\./.test(f))
     .sort();
+  const modules: RouteModule[] = [];
   for (const file of files) {
     const mod = (await loadModule(join(dir, file))) as { default?: RouteModule };
     if (typeof mod.default !== 'function') throw new Error(`local-service/routes/${file} has no default export`);
-    mod.default(router.api);
+    modules.push(mod.default);
   }
+  return modules;
+}
+
+export interface BuildOptions {
+  /** The route modules to serve; all of routes/ when left out. */
+  modules?: RouteModule[];
+}
+
+/** The service with its routes registered, not yet listening. */
+export async function buildService(options: BuildOptions = {}): Promise<ServiceApp> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    exposeHeadRoutes: false,
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      // One value per key, the last one winning.
+      querystringParser: (text) => Object.fromEntries(new URLSearchParams(text)),
+    },
+    // Body schemas state their own refusal texts (`errorMessage`); types are never coerced.
+    ajv: { customOptions: { allErrors: true, coerceTypes: false }, plugins: [ajvErrors as never] },
+    schemaErrorFormatter: (errors) => new Error(errors[0]?.message ?? 'Invalid request'),
+  });
+
+  const resets: Array<() => void> = [];
+  app.decorate('onReset', (seed: () => void) => {
+    resets.push(seed);
+    seed();
+  });
+  app.decorate('resetSeeds', () => {
+    for (const seed of resets) seed();
+  });
+  const hub = createSocketHub();
+  app.decorate('sockets', hub);
+
+  // Known paths, so that a wrong method is told apart from an unknown path.
+  const known = FindMyWay({ ignoreTrailingSlash: true });
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat().map((m) => m.toUpperCase() as HTTPMethod)) {
+      if (method !== 'OPTIONS' && method !== 'HEAD') known.on(method, route.url, () => undefined);
+    }
+  });
+
+  // An empty JSON body is no body; anything else must be JSON.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') return done(null, undefined);
+    json(request, body as string, done);
+  });
+  // Other bodies (uploaded files) arrive as bytes.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  await app.register(fastifyCors, {
+    origin: '*',
+    methods: 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+    allowedHeaders: 'Authorization,Content-Type,Accept,User-Type',
+    maxAge: 600,
+    strictPreflight: false,
+  });
+  await app.register(fastifyWebsocket);
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send({ message: error.message });
+    const status = error.statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send({ message: error.message });
+    }
+    console.error(error);
+    return reply.code(500).send({ message: 'Internal error' });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const method = request.method.toUpperCase();
+    const path = request.url.split('?')[0] ?? '/';
+    const anyMethod = METHODS.some((m) => known.find(m, path) !== null);
+    if (anyMethod) return reply.code(405).send({ message: `Method not allowed: ${method}` });
+    return reply.code(404).send({ message: `Not found: ${method} ${path}` });
+  });
+
+  app.register(async (child) => socketRoute(child, hub));
+  for (const mod of options.modules ?? (await loadRouteModules())) {
+    app.register(async (child) => {
+      await mod(child);
+    });
+  }
+  app.post('/__reset', () => {
+    app.resetSeeds();
+    return { ok: true };
+  });
+  await app.ready();
+  return app;
 }
 
 export interface RunningService {
+  app: ServiceApp;
   server: Server;
   port: number;
   url: string;
-  router: Router;
+  /** Re-seeds every route module, as POST /__reset does. */
+  reset(): void;
   close(): Promise<void>;
 }
 
-export async function startService(port = 3000, host = '127.0.0.1'): Promise<RunningService> {
-  const router = new Router();
-  await loadRoutes(router);
-  router.api.post('/__reset', () => {
-    router.reset();
-    return { ok: true };
-  });
-
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      void (async () => {
-        const url = new URL(req.url ?? '/', 'http://localhost');
-        const method = (req.method ?? 'GET').toUpperCase();
-        const send = (status: number, payload: string, headers: Record<string, string> = {}) => {
-          res.writeHead(status, { ...CORS_HEADERS, ...headers });
-          res.end(payload);
-        };
-        const sendJson = (status: number, body: unknown) =>
-          send(status, body === undefined ? '' : JSON.stringify(body), { 'Content-Type': 'application/json' });
-
-        if (method === 'OPTIONS') return send(204, '');
-        const found = router.match(method, url.pathname);
-        if (found === null) return sendJson(404, { message: `Not found: ${method} ${url.pathname}` });
-        if (found === 'method') return sendJson(405, { message: `Method not allowed: ${method}` });
-
-        const rawBody = Buffer.concat(chunks).toString('utf8');
-        let body: unknown = undefined;
-        if (rawBody) {
-          try {
-            body = JSON.parse(rawBody);
-          } catch {
-            body = rawBody;
-          }
-        }
-        try {
-          const result = await found.handler({
-            method,
-            path: url.pathname,
-            params: found.params,
-            query: Object.fromEntries(url.searchParams.entries()),
-            headers: req.headers,
-            body,
-            rawBody,
-          });
-          if (isReply(result)) {
-            const status = result.status ?? 200;
-            if (result.text !== undefined) return send(status, result.text, result.headers);
-            if (status === 204) return send(204, '', result.headers);
-            return send(status, JSON.stringify(result.body ?? {}), {
-              'Content-Type': 'application/json',
-              ...result.headers,
-            });
-          }
-          if (result === undefined) return send(204, '');
-          return sendJson(200, result);
-        } catch (error) {
-          if (error instanceof HttpError) return sendJson(error.status, { message: error.message });
-          console.error(error);
-          return sendJson(500, { message: 'Internal error' });
-        }
-      })();
-    });
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve());
-  });
-  const address = server.address();
+export async function startService(
+  port = 3000,
+  host = '127.0.0.1',
+  options: BuildOptions = {},
+): Promise<RunningService> {
+  const app = await buildService(options);
+  await app.listen({ port, host });
+  const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   return {
-    server,
+    app,
+    server: app.server,
     port: actualPort,
     url: `http://${host}:${actualPort}`,
-    router,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    reset: () => app.resetSeeds(),
+    close: () => app.close(),
   };
 }

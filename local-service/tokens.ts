@@ -66,13 +66,22 @@ export function isExpired(claims: TokenClaims, nowMs = Date.now()): boolean {
   return claims.exp * 1000 <= nowMs;
 }
 
-/** The access-token claims of an authorised request; 401 otherwise. */
-export function requireClaims(ctx: RequestContext): TokenClaims {
-  const header = ctx.headers.authorization ?? '';
-  const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
+/** The claims of a valid, unexpired access token; 401 otherwise. */
+export function accessClaims(token: string): TokenClaims {
   if (!token) throw new HttpError(401, 'Unauthorized: no token');
   const claims = readToken(token);
   if (!claims || claims.kind !== 'access') throw new HttpError(401, 'Unauthorized: invalid token');
   if (isExpired(claims)) throw new HttpError(401, 'Outdated token!');
   return claims;
+}
+
+/** A route hook (`onRequest: signedIn`) that refuses a request without a valid access token before its body is checked. */
+export async function signedIn(request: RequestContext): Promise<void> {
+  requireClaims(request);
+}
+
+/** The access-token claims of an authorised request; 401 otherwise. */
+export function requireClaims(ctx: RequestContext): TokenClaims {
+  const header = ctx.headers.authorization ?? '';
+  return accessClaims(header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '');
 }

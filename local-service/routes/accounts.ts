@@ -1,5 +1,5 @@
 import { CONFIRMATION_CODE, RESET_CODE, type JsonRecord } from '../fixtures/accounts';
-import { HttpError, type ServiceApi } from '../framework';
+import { HttpError, type ServiceApp, type WithParams } from '../framework';
 import {
   accountStore,
   asRecord,
@@ -44,10 +44,10 @@ function userTypeOf(value: unknown): 'worker' | 'manager' {
 }
 
 // Sign-in, registration, e-mail confirmation, password reset and change, invitations.
-export default function accountRoutes(api: ServiceApi): void {
-  api.onReset(resetAccountStore);
+export default async function accountRoutes(app: ServiceApp): Promise<void> {
+  app.onReset(resetAccountStore);
 
-  api.post('/auth/token', ({ body }) => {
+  app.post('/auth/token', ({ body }) => {
     const { email, password, userType } = asRecord(body);
     const account = findAccountByEmail(email, userTypeOf(userType));
     if (!account) throw new HttpError(401, 'Invalid User');
@@ -55,7 +55,7 @@ export default function accountRoutes(api: ServiceApi): void {
     return loginReply(account);
   });
 
-  api.post('/user', ({ body }) => {
+  app.post('/user', ({ body }) => {
     const fields = asRecord(body);
     const email = text(fields.email).trim();
     const password = text(fields.password);
@@ -99,12 +99,12 @@ export default function accountRoutes(api: ServiceApi): void {
     return { id, email };
   });
 
-  api.post('/user/sendConfirmationCode', (ctx) => {
+  app.post('/user/sendConfirmationCode', (ctx) => {
     requireAccount(ctx);
     return {};
   });
 
-  api.get('/user/verify/:code', (ctx) => {
+  app.get<WithParams<'code'>>('/user/verify/:code', (ctx) => {
     const { account } = requireAccount(ctx);
     if (ctx.params.code !== CONFIRMATION_CODE) throw new HttpError(400, 'Invalid confirmation code');
     account.isConfirmed = true;
@@ -115,7 +115,7 @@ export default function accountRoutes(api: ServiceApi): void {
     return {};
   });
 
-  api.post('/user/resetPassword', ({ body }) => {
+  app.post('/user/resetPassword', ({ body }) => {
     const { email, userType } = asRecord(body);
     const account = findAccountByEmail(email, userType === undefined ? undefined : userTypeOf(userType));
     if (!account) throw new HttpError(404, 'User was not found');
@@ -130,13 +130,13 @@ export default function accountRoutes(api: ServiceApi): void {
     return account;
   };
 
-  api.post('/password', ({ body }) => {
+  app.post('/password', ({ body }) => {
     const { email, code } = asRecord(body);
     accountWithCode(email, code);
     return {};
   });
 
-  api.put('/password', ({ body }) => {
+  app.put('/password', ({ body }) => {
     const { email, code, password } = asRecord(body);
     const account = accountWithCode(email, code);
     const problem = passwordProblem(text(password));
@@ -146,7 +146,7 @@ export default function accountRoutes(api: ServiceApi): void {
     return {};
   });
 
-  api.patch('/password', (ctx) => {
+  app.patch('/password', (ctx) => {
     const { account } = requireAccount(ctx);
     const { password, oldPassword } = asRecord(ctx.body);
     if (!passwordMatches(account.passwordHash, text(oldPassword))) throw new HttpError(400, 'Invalid password');
@@ -156,7 +156,7 @@ export default function accountRoutes(api: ServiceApi): void {
     return loginReply(account);
   });
 
-  api.get('/user/invite/:hash', ({ params }) => {
+  app.get<WithParams<'hash'>>('/user/invite/:hash', ({ params }) => {
     const invite = accountStore.invites.get(params.hash ?? '');
     if (!invite) throw new HttpError(404, 'Invitation was not found');
     if (invite.expired) throw new HttpError(410, 'The invite expirated');
@@ -167,7 +167,7 @@ export default function accountRoutes(api: ServiceApi): void {
     };
   });
 
-  api.post('/user/invite/:hash/accept', (ctx) => {
+  app.post<WithParams<'hash'>>('/user/invite/:hash/accept', (ctx) => {
     const { account } = requireAccount(ctx);
     const invite = accountStore.invites.get(ctx.params.hash ?? '');
     if (!invite) throw new HttpError(404, 'Invitation was not found');
@@ -179,7 +179,7 @@ export default function accountRoutes(api: ServiceApi): void {
     return {};
   });
 
-  api.put('/user/invite/details', (ctx) => {
+  app.put('/user/invite/details', (ctx) => {
     const { account } = requireAccount(ctx);
     if (!account.profile) throw new HttpError(404, 'Worker was not created');
     const details = asRecord(ctx.body);

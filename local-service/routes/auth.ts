@@ -1,4 +1,4 @@
-import { HttpError, type ServiceApi } from '../framework';
+import { HttpError, type ServiceApp } from '../framework';
 import { isExpired, makeToken, readToken } from '../tokens';
 
 function text(value: unknown): string {
@@ -7,13 +7,13 @@ function text(value: unknown): string {
 
 // Token renewal: a new access token for a valid refresh token. The request carries no
 // Authorization header; the two tokens in the body identify the user.
-export default function authRoutes(api: ServiceApi): void {
+export default async function authRoutes(app: ServiceApp): Promise<void> {
   let renewals = 0;
-  api.onReset(() => {
+  app.onReset(() => {
     renewals = 0;
   });
 
-  api.post('/auth/token/refresh', ({ body }) => {
+  app.post('/auth/token/refresh', ({ body }) => {
     renewals += 1;
     const record = (body ?? {}) as Record<string, unknown>;
     const refresh = readToken(text(record.refreshToken));
@@ -28,5 +28,5 @@ export default function authRoutes(api: ServiceApi): void {
   });
 
   // Test and bench probe: how many renewals the service was asked for since the last reset.
-  api.get('/__auth/renewals', () => ({ count: renewals }));
+  app.get('/__auth/renewals', () => ({ count: renewals }));
 }

@@ -95,3 +95,18 @@ describe('signed uploads', () => {
     expect(r.status).toBe(401);
   });
 });
+
+describe('checked bodies of signed-in requests', () => {
+  const auth = () => ({ 'Content-Type': 'application/json', Authorization: `Bearer ${access()}` });
+
+  it.each([
+    ['/rating/shift', { shiftId: 1 }, 'shiftId and ratings are required'],
+    ['/report', { reportType: 'nonsense', targetType: 'user' }, 'Unknown report or target type'],
+  ])(
+    '%s refuses a stranger with 401 before it looks at the body, then the body with 400',
+    async (path, body, message) => {
+      expect((await call('POST', path, JSON.stringify(body))).status).toBe(401);
+      expect(await call('POST', path, JSON.stringify(body), auth())).toEqual({ status: 400, body: { message } });
+    },
+  );
+});

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { JsonRecord } from '../fixtures/accounts';
-import { HttpError, reply, type ServiceApi } from '../framework';
+import { HttpError, type ServiceApp, type WithParams, type WithQuery } from '../framework';
 import { accountStore, asRecord, clone, newId, requireCompany, requireManager, requireProfile } from '../accountStore';
 
 const LOCATION_FIELDS = [
@@ -37,16 +37,14 @@ function sortValue(location: JsonRecord, key: string): string | number {
 }
 
 // The owner's company, its pharmacy locations and the card set-up secret.
-export default function locationRoutes(api: ServiceApi): void {
+export default async function locationRoutes(app: ServiceApp): Promise<void> {
   // An owner still before the company step has none; every manager's profile load asks.
-  api.get('/company', (ctx) => {
+  app.get('/company', (ctx) => {
     const account = requireManager(ctx);
-    return account.companyId === null
-      ? reply({ status: 200, text: 'null', headers: { 'Content-Type': 'application/json' } })
-      : clone(requireCompany(account));
+    return account.companyId === null ? null : clone(requireCompany(account));
   });
 
-  api.post('/company', (ctx) => {
+  app.post('/company', (ctx) => {
     const account = requireManager(ctx);
     if (account.companyId !== null) throw new HttpError(409, 'The company already exists');
     const body = asRecord(ctx.body);
@@ -64,7 +62,7 @@ export default function locationRoutes(api: ServiceApi): void {
     return clone(company);
   });
 
-  api.get('/company/location', (ctx) => {
+  app.get<WithQuery>('/company/location', (ctx) => {
     const company = requireCompany(requireManager(ctx));
     let items = companyLocations(company.id);
     const text = (ctx.query.query ?? '').trim().toLowerCase();
@@ -84,7 +82,7 @@ export default function locationRoutes(api: ServiceApi): void {
     return { items: clone(items.slice(offset, offset + limit)), total: items.length };
   });
 
-  api.post('/company/location', (ctx) => {
+  app.post('/company/location', (ctx) => {
     const account = requireManager(ctx);
     const company = requireCompany(account);
     const body = pickLocationFields(asRecord(ctx.body));
@@ -102,19 +100,19 @@ export default function locationRoutes(api: ServiceApi): void {
     return location;
   };
 
-  api.get('/company/location/:companyLocationId', (ctx) => {
+  app.get<WithParams<'companyLocationId'>>('/company/location/:companyLocationId', (ctx) => {
     const company = requireCompany(requireManager(ctx));
     return clone(ownLocation(company.id, ctx.params.companyLocationId));
   });
 
-  api.put('/company/location/:companyLocationId', (ctx) => {
+  app.put<WithParams<'companyLocationId'>>('/company/location/:companyLocationId', (ctx) => {
     const company = requireCompany(requireManager(ctx));
     const location = ownLocation(company.id, ctx.params.companyLocationId);
     Object.assign(location, pickLocationFields(asRecord(ctx.body)));
     return clone(location);
   });
 
-  api.get('/payment/card/setupIntentClientSecret', (ctx) => {
+  app.get('/payment/card/setupIntentClientSecret', (ctx) => {
     requireCompany(requireManager(ctx));
     return { clientSecret: `seti_local_${randomBytes(6).toString('hex')}_secret_${randomBytes(8).toString('hex')}` };
   });

@@ -6,7 +6,7 @@ import {
   type JsonRecord,
   type ListItem,
 } from '../fixtures/accounts';
-import { HttpError, reply, type ServiceApi } from '../framework';
+import { HttpError, type ServiceApp, type WithParams, type WithQuery } from '../framework';
 import { accountStore, asRecord, clone, newId, requireAccount, requireProfile } from '../accountStore';
 
 // Keys a profile edit may not change.
@@ -30,7 +30,7 @@ function publicItems(items: ListItem[]): JsonRecord[] {
   return items.map(({ id, name }) => ({ id, name }));
 }
 
-function pageOf(query: Record<string, string>): { page: number; limit: number } {
+function pageOf(query: WithQuery['Querystring']): { page: number; limit: number } {
   const page = Math.max(1, Math.floor(Number(query.page ?? 1)) || 1);
   const limit = Math.min(100, Math.max(1, Math.floor(Number(query.limit ?? 20)) || 20));
   return { page, limit };
@@ -38,13 +38,13 @@ function pageOf(query: Record<string, string>): { page: number; limit: number } 
 
 // The signed-in user's profile, settings, notifications, promo codes, licences,
 // questionnaire, references and the reference lists.
-export default function profileRoutes(api: ServiceApi): void {
-  api.get('/user', (ctx) => {
+export default async function profileRoutes(app: ServiceApp): Promise<void> {
+  app.get('/user', (ctx) => {
     const { account } = requireAccount(ctx);
     return clone(requireProfile(account));
   });
 
-  api.put('/user', (ctx) => {
+  app.put('/user', (ctx) => {
     const { account } = requireAccount(ctx);
     const profile = requireProfile(account);
     for (const [key, value] of Object.entries(asRecord(ctx.body))) {
@@ -54,7 +54,7 @@ export default function profileRoutes(api: ServiceApi): void {
     return clone(profile);
   });
 
-  api.post('/user/worker', (ctx) => {
+  app.post('/user/worker', (ctx) => {
     const { account } = requireAccount(ctx);
     if (account.userType !== 'worker') throw new HttpError(403, 'Only workers have a worker profile');
     const body = asRecord(ctx.body);
@@ -78,12 +78,12 @@ export default function profileRoutes(api: ServiceApi): void {
     return clone(profile);
   });
 
-  api.get('/user/license', (ctx) => {
+  app.get('/user/license', (ctx) => {
     const { account } = requireAccount(ctx);
     return clone(accountStore.licenses.get(account.id) ?? []);
   });
 
-  api.post('/user/license', (ctx) => {
+  app.post('/user/license', (ctx) => {
     const { account } = requireAccount(ctx);
     const given = Array.isArray(ctx.body) ? ctx.body : [];
     // Rows left empty in the form arrive as false.
@@ -95,7 +95,7 @@ export default function profileRoutes(api: ServiceApi): void {
     return clone(list);
   });
 
-  api.put('/user/license/url', (ctx) => {
+  app.put('/user/license/url', (ctx) => {
     const { account } = requireAccount(ctx);
     const profile = requireProfile(account);
     const body = asRecord(ctx.body);
@@ -107,7 +107,7 @@ export default function profileRoutes(api: ServiceApi): void {
     return {};
   });
 
-  api.get('/user/isAssistant', (ctx) => {
+  app.get('/user/isAssistant', (ctx) => {
     const { account } = requireAccount(ctx);
     const profile = requireProfile(account);
     const positions = Array.isArray(profile.position) ? profile.position : [];
@@ -115,12 +115,12 @@ export default function profileRoutes(api: ServiceApi): void {
     return { is_assistant: isAssistant };
   });
 
-  api.get('/questionnaire', (ctx) => {
+  app.get('/questionnaire', (ctx) => {
     requireAccount(ctx);
     return seedQuestionnaire();
   });
 
-  api.post('/questionnaire', (ctx) => {
+  app.post('/questionnaire', (ctx) => {
     const { account } = requireAccount(ctx);
     const answers = Array.isArray(ctx.body) ? (ctx.body as JsonRecord[]) : [];
     const known = new Set(seedQuestionnaire().map((q) => q.id));
@@ -131,7 +131,7 @@ export default function profileRoutes(api: ServiceApi): void {
     return {};
   });
 
-  api.post('/employee/reference', (ctx) => {
+  app.post('/employee/reference', (ctx) => {
     const { account } = requireAccount(ctx);
     const body = ctx.body;
     const references = Array.isArray(body) ? body : asRecord(body).references;
@@ -140,7 +140,7 @@ export default function profileRoutes(api: ServiceApi): void {
     return {};
   });
 
-  api.get('/notification', (ctx) => {
+  app.get<WithQuery>('/notification', (ctx) => {
     const { account } = requireAccount(ctx);
     const { page, limit } = pageOf(ctx.query);
     const all = accountStore.notifications.get(account.id) ?? [];
@@ -149,7 +149,7 @@ export default function profileRoutes(api: ServiceApi): void {
     return account.userType === 'manager' ? { ...meta, items } : { ...meta, notifications: items };
   });
 
-  api.put('/notification/deviceToken', (ctx) => {
+  app.put('/notification/deviceToken', (ctx) => {
     const { account } = requireAccount(ctx);
     const { deviceToken } = asRecord(ctx.body);
     if (typeof deviceToken !== 'string' || !deviceToken) throw new HttpError(400, 'deviceToken is required');
@@ -166,17 +166,17 @@ export default function profileRoutes(api: ServiceApi): void {
     return settings;
   };
 
-  api.get('/settings', (ctx) => {
+  app.get('/settings', (ctx) => {
     const { account } = requireAccount(ctx);
     return clone(settingsOf(account.id));
   });
 
-  api.get('/settings/preferences', (ctx) => {
+  app.get('/settings/preferences', (ctx) => {
     const { account } = requireAccount(ctx);
     return clone(settingsOf(account.id));
   });
 
-  api.patch('/settings', (ctx) => {
+  app.patch('/settings', (ctx) => {
     const { account } = requireAccount(ctx);
     const changes = asRecord(ctx.body);
     const settings = settingsOf(account.id);
@@ -195,43 +195,46 @@ export default function profileRoutes(api: ServiceApi): void {
     return clone(settings);
   });
 
-  api.post('/promoCode/apply', (ctx) => {
+  app.post('/promoCode/apply', async (ctx, reply) => {
     const { account } = requireAccount(ctx);
     const { code } = asRecord(ctx.body);
     if (typeof code !== 'string' || code.trim().toUpperCase() !== ACCEPTED_PROMO_CODE) {
       // Refusals carry `error`, which the settings screen shows.
-      return reply({ status: 400, body: { error: 'This promo code is not valid' } });
+      return reply.code(400).send({ error: 'This promo code is not valid' });
     }
     if (accountStore.appliedPromoCodes.some((p) => p.userId === account.id && p.code === ACCEPTED_PROMO_CODE)) {
-      return reply({ status: 400, body: { error: 'This promo code was already applied' } });
+      return reply.code(400).send({ error: 'This promo code was already applied' });
     }
     accountStore.appliedPromoCodes.push({ userId: account.id, code: ACCEPTED_PROMO_CODE });
     return {};
   });
 
-  api.get('/list/:type', ({ params, query }) => {
+  app.get<WithParams<'type'> & WithQuery>('/list/:type', ({ params, query }) => {
     const items = listItems(params.type ?? '');
     const country = query.countryCode;
     return publicItems(country ? items.filter((i) => !i.countryCode || i.countryCode === country) : items);
   });
 
-  api.get('/list/:type/byParent/:parentId', ({ params }) => {
+  app.get<WithParams<'type' | 'parentId'>>('/list/:type/byParent/:parentId', ({ params }) => {
     const parent = Number(params.parentId);
     return publicItems(listItems(params.type ?? '').filter((i) => i.parentId === parent));
   });
 
-  api.get('/list/:type/byParent/:parentId/:countryCode', ({ params }) => {
-    const parent = Number(params.parentId);
-    const country = params.countryCode ?? '';
-    if (country !== 'US' && country !== 'CA') throw new HttpError(400, `Unknown country code: ${country}`);
-    return publicItems(
-      listItems(params.type ?? '').filter(
-        (i) => i.parentId === parent && (!i.countryCode || i.countryCode === country),
-      ),
-    );
-  });
+  app.get<WithParams<'type' | 'parentId' | 'countryCode'>>(
+    '/list/:type/byParent/:parentId/:countryCode',
+    ({ params }) => {
+      const parent = Number(params.parentId);
+      const country = params.countryCode ?? '';
+      if (country !== 'US' && country !== 'CA') throw new HttpError(400, `Unknown country code: ${country}`);
+      return publicItems(
+        listItems(params.type ?? '').filter(
+          (i) => i.parentId === parent && (!i.countryCode || i.countryCode === country),
+        ),
+      );
+    },
+  );
 
-  api.get('/country/:code/unit', ({ params }) => {
+  app.get<WithParams<'code'>>('/country/:code/unit', ({ params }) => {
     const units = seedUnits()[params.code ?? ''];
     if (!units) throw new HttpError(404, `Unknown country code: ${params.code ?? ''}`);
     return { units };

@@ -1,32 +1,42 @@
 import { seedRatingCategories, seedUnratedShifts } from '../fixtures/ratings';
-import { HttpError, type Json, type ServiceApi } from '../framework';
-import { requireClaims } from '../tokens';
+import { type Json, type ServiceApp } from '../framework';
+import { requireClaims, signedIn } from '../tokens';
+
+interface RatingBody {
+  shiftId: Json;
+  ratings: Json[];
+  comment?: Json;
+}
+
+const ratingSchema = {
+  type: 'object',
+  required: ['shiftId', 'ratings'],
+  properties: { ratings: { type: 'array' } },
+  errorMessage: 'shiftId and ratings are required',
+};
 
 // A worker's ratings of finished shifts and the categories they rate on.
-export default function ratingRoutes(api: ServiceApi): void {
+export default async function ratingRoutes(app: ServiceApp): Promise<void> {
   let unrated = seedUnratedShifts();
   let ratings: Json[] = [];
-  api.onReset(() => {
+  app.onReset(() => {
     unrated = seedUnratedShifts();
     ratings = [];
   });
 
-  api.get('/rating/category', (ctx) => {
+  app.get('/rating/category', (ctx) => {
     requireClaims(ctx);
     return seedRatingCategories();
   });
 
-  api.get('/rating/shift', (ctx) => {
+  app.get('/rating/shift', (ctx) => {
     const claims = requireClaims(ctx);
     return { shifts: unrated[claims.uid] ?? [] };
   });
 
-  api.post('/rating/shift', (ctx) => {
+  app.post<{ Body: RatingBody }>('/rating/shift', { onRequest: signedIn, schema: { body: ratingSchema } }, (ctx) => {
     const claims = requireClaims(ctx);
-    const body = (ctx.body ?? {}) as Record<string, Json>;
-    if (body.shiftId === undefined || !Array.isArray(body.ratings)) {
-      throw new HttpError(400, 'shiftId and ratings are required');
-    }
+    const body = ctx.body;
     const rating = { workerId: claims.uid, shiftId: body.shiftId, ratings: body.ratings, comment: body.comment ?? '' };
     ratings.push(rating);
     unrated[claims.uid] = (unrated[claims.uid] ?? []).filter(

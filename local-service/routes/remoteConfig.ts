@@ -1,4 +1,4 @@
-import { HttpError, type ServiceApi } from '../framework';
+import { HttpError, type ServiceApp } from '../framework';
 import { remoteConfigSeed } from '../fixtures/remoteConfig';
 
 // Stands in for the remote-configuration backend. Tests steer it with
@@ -20,14 +20,30 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+interface Instruction {
+  reset?: boolean;
+  replace?: boolean;
+  values?: Record<string, unknown>;
+  remove?: unknown[];
+  fail?: boolean;
+  failNext?: number;
 }
 
-export default function remoteConfigRoutes(api: ServiceApi): void {
+const instructionSchema = {
+  type: 'object',
+  properties: {
+    values: { type: 'object', errorMessage: '"values" must be an object' },
+    remove: { type: 'array', errorMessage: '"remove" must be a list' },
+    fail: { type: 'boolean', errorMessage: '"fail" must be true or false' },
+    failNext: { type: 'integer', minimum: 0, errorMessage: '"failNext" must be a whole number' },
+  },
+  errorMessage: { type: 'Expected a JSON object' },
+};
+
+export default async function remoteConfigRoutes(app: ServiceApp): Promise<void> {
   let state: RemoteConfigState;
   const seed = (): RemoteConfigState => ({ values: { ...remoteConfigSeed }, failing: false, failNext: 0, loads: 0 });
-  api.onReset(() => {
+  app.onReset(() => {
     state = seed();
   });
 
@@ -38,7 +54,7 @@ export default function remoteConfigRoutes(api: ServiceApi): void {
     loads: state.loads,
   });
 
-  api.get('/__remote-config', () => {
+  app.get('/__remote-config', () => {
     state.loads += 1;
     if (state.failNext > 0) {
       state.failNext -= 1;
@@ -48,23 +64,14 @@ export default function remoteConfigRoutes(api: ServiceApi): void {
     return { values: state.values };
   });
 
-  api.get('/__remote-config/state', () => describe());
+  app.get('/__remote-config/state', () => describe());
 
-  api.post('/__remote-config', ({ body }) => {
-    if (!isRecord(body)) throw new HttpError(400, 'Expected a JSON object');
+  app.post<{ Body: Instruction }>('/__remote-config', { schema: { body: instructionSchema } }, ({ body }) => {
     if (body.reset === true) state = seed();
-    if (body.values !== undefined && !isRecord(body.values)) throw new HttpError(400, '"values" must be an object');
-    if (body.remove !== undefined && !Array.isArray(body.remove)) throw new HttpError(400, '"remove" must be a list');
-    if (body.fail !== undefined && typeof body.fail !== 'boolean')
-      throw new HttpError(400, '"fail" must be true or false');
     const failNext = body.failNext;
-    if (failNext !== undefined && !(typeof failNext === 'number' && Number.isInteger(failNext) && failNext >= 0)) {
-      throw new HttpError(400, '"failNext" must be a whole number');
-    }
-
     const values = body.replace === true ? {} : { ...state.values };
     for (const [key, value] of Object.entries(body.values ?? {})) values[key] = asText(value);
-    for (const key of (body.remove as unknown[] | undefined) ?? []) delete values[String(key)];
+    for (const key of body.remove ?? []) delete values[String(key)];
     state.values = values;
     if (typeof body.fail === 'boolean') state.failing = body.fail;
     if (typeof failNext === 'number') state.failNext = failNext;

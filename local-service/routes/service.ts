@@ -1,7 +1,7 @@
-import type { ServiceApi } from '../framework';
+import type { ServiceApp } from '../framework';
 
 // The service's own endpoints.
-export default function serviceRoutes(api: ServiceApi): void {
-  api.get('/health-check', () => ({ status: 'ok' }));
-  api.get('/', () => ({ name: 'local service' }));
+export default async function serviceRoutes(app: ServiceApp): Promise<void> {
+  app.get('/health-check', () => ({ status: 'ok' }));
+  app.get('/', () => ({ name: 'local service' }));
 }

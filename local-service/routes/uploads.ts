@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { SIGNED_UPLOAD_SECONDS, UPLOAD_PREFIXES } from '../fixtures/uploads';
-import { HttpError, reply, type ServiceApi } from '../framework';
+import { HttpError, type ServiceApp, type WithParams } from '../framework';
 import { requireClaims } from '../tokens';
 
 interface StoredFile {
@@ -22,15 +22,15 @@ function text(value: unknown): string {
 
 // Signed uploads: the app asks for an address, PUTs the file there, then tells the service
 // the public address. Files are kept by key only (their size), nothing is written to disk.
-export default function uploadRoutes(api: ServiceApi): void {
+export default async function uploadRoutes(app: ServiceApp): Promise<void> {
   let pending = new Map<string, PendingUpload>();
   let files = new Map<string, StoredFile>();
-  api.onReset(() => {
+  app.onReset(() => {
     pending = new Map();
     files = new Map();
   });
 
-  api.post('/upload/signedUrl', (ctx) => {
+  app.post('/upload/signedUrl', (ctx) => {
     const claims = requireClaims(ctx);
     const body = (ctx.body ?? {}) as Record<string, unknown>;
     const name = text(body.name);
@@ -46,15 +46,19 @@ export default function uploadRoutes(api: ServiceApi): void {
     return { url: `${origin}/files/${key}`, signedRequest: `${origin}/upload/put/${ticket}` };
   });
 
-  api.put('/upload/put/:ticket', ({ params, headers, rawBody }) => {
+  app.put<WithParams<'ticket'>>('/upload/put/:ticket', ({ params, headers, body }) => {
     const upload = pending.get(params.ticket ?? '');
     if (!upload || upload.expiresAt < Date.now()) throw new HttpError(403, 'Signature expired or unknown');
     if (headers['content-type'] !== upload.contentType) throw new HttpError(403, 'Content-Type does not match');
     pending.delete(params.ticket ?? '');
-    files.set(upload.key, { key: upload.key, contentType: upload.contentType, size: Buffer.byteLength(rawBody) });
-    return reply({ status: 200, text: '' });
+    files.set(upload.key, {
+      key: upload.key,
+      contentType: upload.contentType,
+      size: Buffer.isBuffer(body) ? body.length : 0,
+    });
+    return '';
   });
 
   // Test probe: what arrived under a key.
-  api.get('/__uploads', () => ({ files: [...files.values()] }));
+  app.get('/__uploads', () => ({ files: [...files.values()] }));
 }
