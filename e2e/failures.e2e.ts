@@ -1,23 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
-import { APP_URL, closeBrowser, newSession, resetService, screenshot, SERVICE_URL } from './support';
-
-const WORKER = { email: 'worker@pellaro.test', password: 'Secret123' };
+import {
+  appErrors,
+  chooseRole,
+  inSession,
+  screenshot,
+  seedEmails,
+  SERVICE_URL,
+  signIn as fillSignIn,
+  useFlowHooks,
+  waitForOpacity,
+} from './support';
 const SERVICE_ORIGIN = new URL(SERVICE_URL).origin;
 const OFFLINE_TITLE = 'No Internet connection';
 const REGISTRATION_SCREENS =
   '[data-testid^="screen-"][data-testid*="Signup"], [data-testid="screen-EmailConfirmationScreen"]';
 
 type Failure = 'refused' | 500;
-
-// The browser's own line for a request it could not complete; the app's errors are the rest.
-const isNetworkNoise = (line: string) => line.startsWith('Failed to load resource');
-
-function appErrors(consoleErrors: readonly string[]): string[] {
-  return consoleErrors.filter((line) => !isNetworkNoise(line));
-}
 
 /** Fails the service's requests that `matches` picks; answers how many were failed. */
 async function failService(
@@ -46,32 +47,7 @@ async function failService(
   return failed;
 }
 
-/** Waits until the element, with every ancestor's opacity multiplied in, is fully shown or gone. */
-async function waitForOpacity(page: Page, testId: string, goal: 'shown' | 'hidden'): Promise<void> {
-  await page.waitForFunction(
-    ([id, wanted]) => {
-      let node: Element | null = document.querySelector(`[data-testid="${id}"]`);
-      if (node === null) return false;
-      let opacity = 1;
-      for (; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-      return wanted === 'shown' ? opacity > 0.99 : opacity < 0.01;
-    },
-    [testId, goal] as const,
-    { timeout: 10000 },
-  );
-}
-
-async function chooseWorker(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByText("I'm Looking For Work").click({ timeout: 20000 });
-  await page.getByTestId('worker-login-screen').waitFor({ state: 'visible', timeout: 15000 });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Username').fill(WORKER.email);
-  await page.getByPlaceholder('Password').fill(WORKER.password);
-  await page.getByTestId('login-submit').click();
-}
+const signIn = (page: Page) => fillSignIn(page, seedEmails.worker);
 
 async function expectSignInUsable(page: Page): Promise<void> {
   await page.getByTestId('worker-login-screen').waitFor({ state: 'visible' });
@@ -99,9 +75,7 @@ async function dismissDialog(page: Page): Promise<void> {
 }
 
 describe('worker sign-in under service failures', () => {
-  beforeEach(resetService);
-  afterEach(resetService);
-  after(closeBrowser);
+  useFlowHooks();
 
   const signInFailures: ReadonlyArray<{ failure: Failure; shows: string }> = [
     // A reply the screen does not know is a refused login; no reply at all is the device's side.
@@ -111,10 +85,9 @@ describe('worker sign-in under service failures', () => {
 
   for (const { failure, shows } of signInFailures) {
     it(`sign-in answered with ${failure}: "${shows}", the form usable again, signing in works once the service is back`, async () => {
-      const { page, context, consoleErrors } = await newSession();
       const name = `failure-signin-${failure}`;
-      try {
-        await chooseWorker(page);
+      await inSession(name, async ({ page, consoleErrors }) => {
+        await chooseRole(page, 'worker');
         const failed = await failService(page, (method, path) => method === 'POST' && path === '/auth/token', failure);
         await signIn(page);
         await page.getByText(shows, { exact: true }).waitFor({ timeout: 15000 });
@@ -127,19 +100,13 @@ describe('worker sign-in under service failures', () => {
         await page.getByTestId('login-submit').click();
         await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
         assert.deepEqual(appErrors(consoleErrors), []);
-      } catch (error) {
-        await screenshot(page, `${name}-failure`);
-        throw error;
-      } finally {
-        await context.close();
-      }
+      });
     });
   }
 
   it('profile load offline right after sign-in: the offline dialog, no registration, sign-in usable', async () => {
-    const { page, context, consoleErrors } = await newSession();
-    try {
-      await chooseWorker(page);
+    await inSession('failure-profile-offline', async ({ page, consoleErrors }) => {
+      await chooseRole(page, 'worker');
       const failed = await failService(page, (method, path) => method === 'GET' && path === '/user', 'refused');
       await signIn(page);
       await expectOfflineDialog(page);
@@ -163,18 +130,12 @@ describe('worker sign-in under service failures', () => {
       await page.reload();
       await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
       assert.deepEqual(appErrors(consoleErrors), []);
-    } catch (error) {
-      await screenshot(page, 'failure-profile-offline-failure');
-      throw error;
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('profile load answered with 500 right after sign-in: a readable text, no registration, sign-in usable', async () => {
-    const { page, context, consoleErrors } = await newSession();
-    try {
-      await chooseWorker(page);
+    await inSession('failure-profile-500', async ({ page, consoleErrors }) => {
+      await chooseRole(page, 'worker');
       await failService(page, (method, path) => method === 'GET' && path === '/user', 500);
       await signIn(page);
       await page.getByTestId('login-error').waitFor({ state: 'visible', timeout: 15000 });
@@ -185,18 +146,12 @@ describe('worker sign-in under service failures', () => {
       assert.equal(await page.getByTestId('tab-ShiftsScreen').count(), 0);
       assert.equal(await page.locator(REGISTRATION_SCREENS).count(), 0);
       assert.deepEqual(appErrors(consoleErrors), []);
-    } catch (error) {
-      await screenshot(page, 'failure-profile-500-failure');
-      throw error;
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('a signed-in worker reloading while the service refuses connections gets a screen, not a crash', async () => {
-    const { page, context, consoleErrors } = await newSession();
-    try {
-      await chooseWorker(page);
+    await inSession('failure-reload-service-down', async ({ page, consoleErrors }) => {
+      await chooseRole(page, 'worker');
       await signIn(page);
       await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
 
@@ -205,20 +160,14 @@ describe('worker sign-in under service failures', () => {
       await page.getByText('Please visit').waitFor({ timeout: 25000 });
       await screenshot(page, 'failure-reload-service-down');
       assert.deepEqual(appErrors(consoleErrors), []);
-    } catch (error) {
-      await screenshot(page, 'failure-reload-service-down-failure');
-      throw error;
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   for (const failure of ['refused', 500] as const) {
     it(`a signed-in worker reloading with only the configuration answered (the rest ${failure}) stays on the tabs`, async () => {
-      const { page, context, consoleErrors } = await newSession();
       const name = `failure-reload-api-${failure}`;
-      try {
-        await chooseWorker(page);
+      await inSession(name, async ({ page, consoleErrors }) => {
+        await chooseRole(page, 'worker');
         await signIn(page);
         await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
 
@@ -235,12 +184,7 @@ describe('worker sign-in under service failures', () => {
         await page.getByTestId('screen-WorkerSettingsScreen').waitFor({ state: 'visible' });
         assert.equal(await page.locator(REGISTRATION_SCREENS).count(), 0);
         assert.deepEqual(appErrors(consoleErrors), []);
-      } catch (error) {
-        await screenshot(page, `${name}-failure`);
-        throw error;
-      } finally {
-        await context.close();
-      }
+      });
     });
   }
 });

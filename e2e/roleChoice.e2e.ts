@@ -1,68 +1,41 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { APP_URL, closeBrowser, newSession, resetService, screenshot } from './support';
-
-const WORKER = { email: 'worker@pellaro.test', password: 'Secret123' };
-
-async function roleChoice(page: Page): Promise<void> {
-  await page.getByText("I'm Looking For Work").waitFor({ state: 'visible', timeout: 20000 });
-  // The choice has finished rising into view.
-  await page.waitForFunction(() => {
-    const block = document.querySelector('[data-testid="role-choice"]');
-    return block !== null && Number(getComputedStyle(block).opacity) > 0.99;
-  });
-}
-
-// Screens fade in; a picture is taken once the fade is over.
-const picture = async (page: Page, name: string) => {
-  await page.waitForTimeout(600);
-  await screenshot(page, name);
-};
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).waitFor({ state: 'visible', timeout: 20000 });
+import {
+  APP_URL,
+  chooseRole,
+  inSession,
+  inTwoSessions,
+  picture,
+  seedEmails,
+  signIn,
+  useFlowHooks,
+  visible,
+  waitForRoleChoice,
+} from './support';
 
 describe('role choice and the ways back to it', () => {
-  beforeEach(resetService);
-  afterEach(resetService);
-  after(closeBrowser);
+  useFlowHooks();
 
   it('the owner path leads back to the role choice, and the worker path can be taken after it', async () => {
-    const { page, context, consoleErrors } = await newSession();
-    try {
-      await page.goto(APP_URL);
-      await roleChoice(page);
-      await page.getByText('I Own Or Operate').click();
-      // The owner either reaches the owner sign-in or, where owners use the web app, the pointer to it.
-      const signIn = page.getByTestId('owner-login-screen');
-      const disclaimer = page.getByText("on your computer if you're");
-      await signIn.or(disclaimer).first().waitFor({ state: 'visible', timeout: 20000 });
+    await inSession('role-owner', async ({ page, consoleErrors }) => {
+      await chooseRole(page, 'owner');
       await picture(page, 'role-owner');
-      if (await signIn.isVisible()) await page.getByText('Sign in').first().waitFor({ state: 'visible' });
+      const signInScreen = page.getByTestId('owner-login-screen');
+      if (await signInScreen.isVisible()) await page.getByText('Sign in').first().waitFor({ state: 'visible' });
       // Both have a header whose back leads to the role choice.
       await page.getByTestId('header-back').click();
-      await roleChoice(page);
+      await waitForRoleChoice(page);
       await picture(page, 'role-owner-back');
 
-      await page.getByText("I'm Looking For Work").click();
-      await visible(page, 'worker-login-screen');
+      await chooseRole(page, 'worker', { open: false });
       assert.deepEqual(consoleErrors, []);
-    } catch (error) {
-      await screenshot(page, 'role-owner-failure');
-      throw error;
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('a worker comes back from the stand-in screens and signs out to the role choice', async () => {
-    const { page, context, consoleErrors } = await newSession();
-    try {
-      await page.goto(APP_URL);
-      await roleChoice(page);
-      await page.getByText("I'm Looking For Work").click();
-      await visible(page, 'worker-login-screen');
+    await inSession('role-worker', async ({ page, consoleErrors }) => {
+      await chooseRole(page, 'worker');
 
       const standIns: [string, string][] = [
         ['login-signup', 'screen-LocationScreen'],
@@ -76,9 +49,7 @@ describe('role choice and the ways back to it', () => {
         await visible(page, 'worker-login-screen');
       }
 
-      await page.getByPlaceholder('Username').fill(WORKER.email);
-      await page.getByPlaceholder('Password').fill(WORKER.password);
-      await page.getByTestId('login-submit').click();
+      await signIn(page, seedEmails.worker);
       await visible(page, 'tab-SettingsScreen');
       await page.getByTestId('tab-SettingsScreen').click();
       await visible(page, 'screen-WorkerSettingsScreen');
@@ -88,31 +59,20 @@ describe('role choice and the ways back to it', () => {
       await page.getByTestId('tab-SettingsScreen').waitFor({ state: 'detached', timeout: 20000 });
       await visible(page, 'worker-login-screen');
       // The login stays filled in for a returning worker.
-      assert.equal(await page.getByPlaceholder('Username').inputValue(), WORKER.email);
+      assert.equal(await page.getByPlaceholder('Username').inputValue(), seedEmails.worker);
       await page.getByTestId('header-back').click();
-      await roleChoice(page);
+      await waitForRoleChoice(page);
       await picture(page, 'role-worker-signed-out');
       assert.deepEqual(consoleErrors, []);
-    } catch (error) {
-      await screenshot(page, 'role-worker-failure');
-      throw error;
-    } finally {
-      await context.close();
-    }
+    });
   });
 
-  for (const email of ['newworker@pellaro.test', 'pending@pellaro.test', 'noprofile@pellaro.test']) {
+  for (const email of [seedEmails.workerMidRegistration, seedEmails.workerPending, seedEmails.workerWithoutProfile]) {
+    const name = email.split('@')[0] ?? email;
     it(`${email}, not yet through registration, lands on a step that offers the way out`, async () => {
-      const { page, context, consoleErrors } = await newSession();
-      const name = email.split('@')[0] ?? email;
-      try {
-        await page.goto(APP_URL);
-        await roleChoice(page);
-        await page.getByText("I'm Looking For Work").click();
-        await visible(page, 'worker-login-screen');
-        await page.getByPlaceholder('Username').fill(email);
-        await page.getByPlaceholder('Password').fill(WORKER.password);
-        await page.getByTestId('login-submit').click();
+      await inSession(`role-worker-${name}`, async ({ page, consoleErrors }) => {
+        await chooseRole(page, 'worker');
+        await signIn(page, email);
         await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
         await page.getByText('Log out').waitFor({ state: 'visible', timeout: 20000 });
         await picture(page, `role-worker-${name}`);
@@ -123,12 +83,23 @@ describe('role choice and the ways back to it', () => {
           consoleErrors.filter((e) => !(name === 'noprofile' && e.includes('404'))),
           [],
         );
-      } catch (error) {
-        await screenshot(page, `role-worker-${name}-failure`);
-        throw error;
-      } finally {
-        await context.close();
-      }
+      });
     });
   }
+
+  it('a worker signed in on one page leaves the owner page beside it at the role choice', async () => {
+    await inTwoSessions('role-side-by-side', async ({ worker, owner }) => {
+      await chooseRole(worker.page, 'worker');
+      await signIn(worker.page, seedEmails.worker);
+      await visible(worker.page, 'tab-ShiftsScreen');
+      // The owner's context keeps its own storage: the same app there starts signed out.
+      await owner.page.goto(APP_URL);
+      await waitForRoleChoice(owner.page);
+      await chooseRole(owner.page, 'owner', { open: false });
+      await worker.page.reload();
+      await visible(worker.page, 'tab-ShiftsScreen');
+      await picture(owner.page, 'role-side-by-side-owner');
+      assert.deepEqual([...worker.consoleErrors, ...owner.consoleErrors], []);
+    });
+  });
 });

@@ -1,14 +1,21 @@
-// Browser set-up shared by the flows: one Chromium per file, a fresh page per
-// flow, console errors and failed requests collected, screenshots kept.
+// Browser set-up and steps shared by the flows: one Chromium per file, a fresh context per
+// flow (console errors and failed requests collected, a screenshot when it fails), the
+// service reset around each flow, the role choice and the sign-in.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, afterEach, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { SEED_PASSWORD, seedEmails } from '../local-service/fixtures/accounts';
 import { CHROMIUM_ARGS } from '../scripts/lib.mjs';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:8081';
 export const SERVICE_URL = process.env.SERVICE_URL ?? 'http://127.0.0.1:3000';
 export const OUTPUT_DIR = join(process.cwd(), 'e2e', 'output');
+export { SEED_PASSWORD, seedEmails };
+
+/** Most waits in the flows: a screen appearing after a request and a fade. */
+export const SCREEN_TIMEOUT = 20000;
 
 export interface Session {
   page: Page;
@@ -39,6 +46,24 @@ export async function resetService(): Promise<void> {
   if (!r.ok) throw new Error(`reset failed: ${r.status}`);
 }
 
+/** For a describe block: seeded data before and after every flow, the browser closed at the end. */
+export function useFlowHooks(): void {
+  beforeEach(resetService);
+  afterEach(resetService);
+  after(closeBrowser);
+}
+
+/** Steers the remote-configuration stand-in (see local-service/routes/remoteConfig.ts). */
+export async function steerRemoteConfig(body: object): Promise<void> {
+  const r = await fetch(`${SERVICE_URL}/__remote-config`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`remote config steering failed: ${r.status}`);
+}
+
+/** A new context (its own storage) with its own page, collecting errors as they come. */
 export async function newSession(viewport = { width: 390, height: 844 }): Promise<Session> {
   const b = await launch();
   const context = await b.newContext({ viewport });
@@ -63,4 +88,119 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(OUTPUT_DIR, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** Screens fade in; the picture is taken once the fade is over. */
+export async function picture(page: Page, name: string): Promise<string> {
+  await page.waitForTimeout(600);
+  return screenshot(page, name);
+}
+
+/** Runs a flow in a fresh session: a `<name>-failure` screenshot when it throws, the context closed after. */
+export async function inSession(
+  name: string,
+  flow: (session: Session) => Promise<void>,
+  viewport?: { width: number; height: number },
+): Promise<void> {
+  const session = await newSession(viewport);
+  try {
+    await flow(session);
+  } catch (error) {
+    await screenshot(session.page, `${name}-failure`).catch(() => undefined);
+    throw error;
+  } finally {
+    await session.context.close();
+  }
+}
+
+/**
+ * Runs a flow with a worker page and an owner page side by side in one browser, each in its
+ * own context (own storage, own sign-in). Both are pictured when it throws.
+ */
+export async function inTwoSessions(
+  name: string,
+  flow: (sessions: { worker: Session; owner: Session }) => Promise<void>,
+  viewport?: { width: number; height: number },
+): Promise<void> {
+  const worker = await newSession(viewport);
+  const owner = await newSession(viewport);
+  try {
+    await flow({ worker, owner });
+  } catch (error) {
+    await screenshot(worker.page, `${name}-worker-failure`).catch(() => undefined);
+    await screenshot(owner.page, `${name}-owner-failure`).catch(() => undefined);
+    throw error;
+  } finally {
+    await Promise.all([worker.context.close(), owner.context.close()]);
+  }
+}
+
+/** The browser's own line for a request it could not complete; the app's errors are the rest. */
+export function appErrors(consoleErrors: readonly string[]): string[] {
+  return consoleErrors.filter((line) => !line.startsWith('Failed to load resource'));
+}
+
+export const visible = (page: Page, testID: string, timeout = SCREEN_TIMEOUT) =>
+  page.getByTestId(testID).waitFor({ state: 'visible', timeout });
+
+/** Waits until the element, with every ancestor's opacity multiplied in, is fully shown or gone. */
+export async function waitForOpacity(
+  page: Page,
+  testId: string,
+  goal: 'shown' | 'hidden',
+  timeout = 10000,
+): Promise<void> {
+  await page.waitForFunction(
+    ([id, wanted]) => {
+      let node: Element | null = document.querySelector(`[data-testid="${id}"]`);
+      if (node === null) return false;
+      let opacity = 1;
+      for (; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return wanted === 'shown' ? opacity > 0.99 : opacity < 0.01;
+    },
+    [testId, goal] as const,
+    { timeout },
+  );
+}
+
+export const ROLE_TEXT = { worker: "I'm Looking For Work", owner: 'I Own Or Operate' } as const;
+export type Role = keyof typeof ROLE_TEXT;
+
+/** Waits for the role choice to be offered and fully risen into view. */
+export async function waitForRoleChoice(page: Page): Promise<void> {
+  await page.getByText(ROLE_TEXT.worker).waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+  await page.waitForFunction(() => {
+    const block = document.querySelector('[data-testid="role-choice"]');
+    return block !== null && Number(getComputedStyle(block).opacity) > 0.99;
+  });
+}
+
+/**
+ * Opens the app (unless told it is open) and takes a role. A worker lands on the sign-in; an
+ * owner on the sign-in or, where owners use the web app, the pointer to it.
+ */
+export async function chooseRole(page: Page, role: Role, { open = true } = {}): Promise<void> {
+  if (open) await page.goto(APP_URL);
+  await waitForRoleChoice(page);
+  await page.getByText(ROLE_TEXT[role]).click();
+  if (role === 'worker') return visible(page, 'worker-login-screen');
+  await page
+    .getByTestId('owner-login-screen')
+    .or(page.getByText("on your computer if you're"))
+    .first()
+    .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+}
+
+/** Fills the open sign-in form and submits it. */
+export async function signIn(page: Page, email: string, password = SEED_PASSWORD): Promise<void> {
+  await page.getByPlaceholder('Username').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Opens the app, chooses the worker role and signs the seeded worker in, up to the tabs. */
+export async function signInAsWorker(page: Page, email: string = seedEmails.worker): Promise<void> {
+  await chooseRole(page, 'worker');
+  await signIn(page, email);
+  await visible(page, 'tab-ShiftsScreen');
 }

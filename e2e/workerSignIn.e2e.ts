@@ -1,37 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { APP_URL, closeBrowser, newSession, resetService, screenshot } from './support';
+import { APP_URL, chooseRole, inSession, screenshot, seedEmails, signIn, useFlowHooks } from './support';
 
-const WORKER = { email: 'worker@pellaro.test', password: 'Secret123' };
-
-async function chooseWorker(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByText("I'm Looking For Work").click({ timeout: 20000 });
-  await page.getByTestId('worker-login-screen').waitFor({ state: 'visible', timeout: 15000 });
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Username').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
+const WORKER = seedEmails.worker;
 
 describe('worker sign-in', () => {
-  beforeEach(resetService);
-  afterEach(resetService);
-  after(closeBrowser);
+  useFlowHooks();
 
   it('refuses a wrong password with "Invalid password"', async () => {
-    const { page, context } = await newSession();
-    try {
-      await chooseWorker(page);
+    await inSession('worker-signin-wrong-password', async ({ page }) => {
+      await chooseRole(page, 'worker');
       // "Sign in" stays disabled until both fields hold text.
       assert.equal(await page.getByTestId('login-submit').getAttribute('aria-disabled'), 'true');
-      await page.getByPlaceholder('Username').fill(WORKER.email);
+      await page.getByPlaceholder('Username').fill(WORKER);
       assert.equal(await page.getByTestId('login-submit').getAttribute('aria-disabled'), 'true');
-      await signIn(page, WORKER.email, 'not-the-password');
+      await signIn(page, WORKER, 'not-the-password');
       await page.getByText('Invalid password').waitFor({ timeout: 15000 });
       // The error slides and fades in under the password; seen once it is fully there.
       await page.waitForFunction(() => {
@@ -39,20 +23,14 @@ describe('worker sign-in', () => {
         return line !== null && Number(getComputedStyle(line).opacity) > 0.99;
       });
       await screenshot(page, 'worker-signin-wrong-password');
-    } catch (error) {
-      await screenshot(page, 'worker-signin-wrong-password-failure');
-      throw error;
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('signs the seeded worker in, lands on the tabs and stays signed in after a reload', async () => {
-    const { page, context, consoleErrors } = await newSession();
-    try {
-      await chooseWorker(page);
+    await inSession('worker-signin', async ({ page, consoleErrors }) => {
+      await chooseRole(page, 'worker');
       await screenshot(page, 'worker-signin-form');
-      await signIn(page, WORKER.email, WORKER.password);
+      await signIn(page, WORKER);
       for (const tab of ['ShiftsScreen', 'BillingsScreen', 'InboxScreen', 'NotificationsScreen', 'SettingsScreen']) {
         await page.getByTestId(`tab-${tab}`).waitFor({ state: 'visible', timeout: 20000 });
       }
@@ -68,40 +46,28 @@ describe('worker sign-in', () => {
 
       // What is kept in browser storage is not readable as it stands.
       const saved = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
-      assert.equal(saved.includes(WORKER.email), false);
+      assert.equal(saved.includes(WORKER), false);
       assert.deepEqual(consoleErrors, []);
-    } catch (error) {
-      await screenshot(page, 'worker-signin-failure');
-      throw error;
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('a launch link signs the worker out once; signed in again, a reload does not replay it', async () => {
-    const { page, context } = await newSession();
-    try {
-      await chooseWorker(page);
-      await signIn(page, WORKER.email, WORKER.password);
+    await inSession('worker-link', async ({ page }) => {
+      await chooseRole(page, 'worker');
+      await signIn(page, WORKER);
       await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
 
       await page.goto(`${APP_URL}/?utm_source=mail&utm_campaign=spring%20drive`);
       // Signed out at launch, the splash offers the role choice; the query is gone from the address.
-      await page.getByText("I'm Looking For Work").click({ timeout: 20000 });
+      await chooseRole(page, 'worker', { open: false });
       assert.equal(new URL(page.url()).search, '');
-      await page.getByTestId('worker-login-screen').waitFor({ state: 'visible', timeout: 20000 });
       await screenshot(page, 'worker-link-signed-out');
 
-      await signIn(page, WORKER.email, WORKER.password);
+      await signIn(page, WORKER);
       await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
       await page.reload();
       await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
       await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
-    } catch (error) {
-      await screenshot(page, 'worker-link-failure');
-      throw error;
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
