@@ -7,7 +7,7 @@ export const APP_NAME = 'PellaroMobile';
 // 1. Locale support, before any module formats a number or picks a plural.
 (require('./src/app/startup/localeSupport') as typeof import('./src/app/startup/localeSupport')).installLocaleSupport();
 // 2. Touch gestures and named time zones.
-require('react-native-gesture-handler');
+require('./src/app/startup/gestures');
 require('./src/app/startup/timeZones');
 // 3. The root module: error reporting, the store with its persistence and the root saga.
 const AppRoot = (require('./src/app/App') as typeof import('./src/app/App')).default;

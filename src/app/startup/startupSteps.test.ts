@@ -2,6 +2,7 @@ import { LogBox } from 'react-native';
 
 import { restorePlatformGlobals } from './debugGlobals';
 import { installLocaleSupport } from './localeSupport';
+import { installLocaleSupport as installOnWeb } from './localeSupport.web';
 
 describe('restorePlatformGlobals', () => {
   const platform = { XMLHttpRequest: 'platform request', FormData: 'platform form', Blob: 'platform blob' };
@@ -59,5 +60,21 @@ describe('installLocaleSupport', () => {
       expect(new installed.PluralRules('en').select(2)).toBe('other');
       expect(new installed.NumberFormat('en').format(1234.5)).toBe('1,234.5');
     });
+  });
+});
+
+describe('installLocaleSupport in the web build', () => {
+  const scope = globalThis as { Intl?: typeof Intl };
+  const platformIntl = scope.Intl;
+  afterEach(() => {
+    scope.Intl = platformIntl;
+  });
+
+  it('leaves the browser namespace alone and only makes one up where there is none', () => {
+    installOnWeb();
+    expect(scope.Intl).toBe(platformIntl);
+    delete scope.Intl;
+    installOnWeb();
+    expect(scope.Intl).toEqual({});
   });
 });
