@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FormikProps } from 'formik';
 import React, { useEffect, useRef, useState } from 'react';
 import {
