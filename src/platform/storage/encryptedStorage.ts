@@ -1,7 +1,6 @@
-import { gcm } from '@noble/ciphers/aes.js';
-import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
-
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { platformCipher } from './cipher';
+import type { TextCipher } from './textCipher';
 
 /** The AsyncStorage-shaped interface the app (and redux-persist) uses. */
 export interface KeyValueStorage {
@@ -30,6 +29,8 @@ export interface EncryptedStorageOptions {
   keyStore: KeyStore;
   randomBytes: (length: number) => Uint8Array;
   report: StorageFailureReporter;
+  /** The platform's own unless given: WebCrypto in browsers, JavaScript on phones. */
+  cipher?: TextCipher;
 }
 
 const FORMAT = 'e1';
@@ -48,8 +49,8 @@ function toError(value: unknown): Error {
 }
 
 // Binding the entry's name into the tag means a ciphertext copied under another name fails to open.
-function associatedData(key: string): Uint8Array {
-  return utf8ToBytes(`${FORMAT}|${key}`);
+function associatedData(key: string): string {
+  return `${FORMAT}|${key}`;
 }
 
 export function createEncryptedStorage({
@@ -57,6 +58,7 @@ export function createEncryptedStorage({
   keyStore,
   randomBytes,
   report,
+  cipher = platformCipher,
 }: EncryptedStorageOptions): KeyValueStorage {
   let pendingKey: Promise<Uint8Array> | null = null;
 
@@ -94,16 +96,16 @@ export function createEncryptedStorage({
     return pendingKey;
   };
 
-  const seal = (key: Uint8Array, name: string, value: string): string => {
+  const seal = async (key: Uint8Array, name: string, value: string): Promise<string> => {
     const nonce = randomOf(NONCE_LENGTH);
-    const sealed = gcm(key, nonce, associatedData(name)).encrypt(utf8ToBytes(value));
+    const sealed = await cipher.seal(key, nonce, associatedData(name), value);
     const packed = new Uint8Array(nonce.length + sealed.length);
     packed.set(nonce, 0);
     packed.set(sealed, nonce.length);
     return `${FORMAT}.${bytesToBase64(packed)}`;
   };
 
-  const open = (key: Uint8Array, name: string, entry: string): string => {
+  const open = async (key: Uint8Array, name: string, entry: string): Promise<string> => {
     const prefix = `${FORMAT}.`;
     if (!entry.startsWith(prefix)) {
       throw new StorageEntryError('The stored entry is not in the encrypted format');
@@ -119,7 +121,7 @@ export function createEncryptedStorage({
     }
     const nonce = packed.subarray(0, NONCE_LENGTH);
     try {
-      return bytesToUtf8(gcm(key, nonce, associatedData(name)).decrypt(packed.subarray(NONCE_LENGTH)));
+      return await cipher.open(key, nonce, associatedData(name), packed.subarray(NONCE_LENGTH));
     } catch {
       throw new StorageEntryError('The stored entry could not be decrypted');
     }
@@ -132,14 +134,14 @@ export function createEncryptedStorage({
         if (entry === null || entry === undefined) {
           return null;
         }
-        return open(await dataKey(), name, entry);
+        return await open(await dataKey(), name, entry);
       } catch (error) {
         report(toError(error), { key: name, operation: 'getItem' });
         return null;
       }
     },
     async setItem(name, value) {
-      const entry = seal(await dataKey(), name, value);
+      const entry = await seal(await dataKey(), name, value);
       await backing.setItem(name, entry);
     },
     async removeItem(name) {
