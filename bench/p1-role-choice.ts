@@ -1,50 +1,62 @@
 // P1: time from the start of navigation to the role choice standing fully in view on a
-// first start (fresh browser storage), median of several cold loads.
-import { chromium } from 'playwright-core';
+// first start (fresh browser storage), median of several cold loads; beside it, the hello
+// app's text in view measured the same way, and the ratio of the two.
+import { type Browser, chromium } from 'playwright-core';
 
 const RUNS = 5;
 
-export async function run(ctx: {
-  appUrl: string;
-  chromiumPath: string;
-}): Promise<{ name: string; value: number; unit: string; goal?: string }> {
+type Figure = { name: string; value: number; unit: string; goal?: string };
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+/** Median time from navigation to `ready` answering true in the page, over cold loads. */
+async function timeToReady(browser: Browser, url: string, ready: () => boolean): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(`(${ready.toString()})() ? performance.now() : null`, null, {
+      timeout: 30000,
+      polling: 'raf',
+    });
+    times.push((await handle.jsonValue()) as number);
+    await context.close();
+  }
+  return median(times);
+}
+
+export async function run(ctx: { appUrl: string; helloUrl: string; chromiumPath: string }): Promise<Figure[]> {
   const browser = await chromium.launch({
     executablePath: ctx.chromiumPath,
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
-  const times: number[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(ctx.appUrl, { waitUntil: 'commit' });
-      // The choice rises into view: count it once its block is opaque and the worker button shows.
-      const handle = await page.waitForFunction(
-        () => {
-          const block = document.querySelector('[data-testid="role-choice"]');
-          const worker = document.querySelector('[data-testid="role-worker"]');
-          if (!block || !worker) return null;
-          const opacity = Number(getComputedStyle(block).opacity);
-          const box = worker.getBoundingClientRect();
-          const inView = box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-          return opacity >= 0.99 && inView ? performance.now() : null;
-        },
-        null,
-        { timeout: 30000, polling: 'raf' },
-      );
-      times.push((await handle.jsonValue()) as number);
-      await context.close();
-    }
+    // The choice rises into view: count it once its block is opaque and the worker button shows.
+    const roleChoice = await timeToReady(browser, ctx.appUrl, () => {
+      const block = document.querySelector('[data-testid="role-choice"]');
+      const worker = document.querySelector('[data-testid="role-worker"]');
+      if (!block || !worker) return false;
+      const box = worker.getBoundingClientRect();
+      const inView = box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      return Number(getComputedStyle(block).opacity) >= 0.99 && inView;
+    });
+    const hello = await timeToReady(browser, ctx.helloUrl, () => {
+      const text = document.querySelector('[data-testid="hello"]');
+      return text !== null && text.getBoundingClientRect().height > 0;
+    });
+    return [
+      {
+        name: `P1 role choice in view after navigation ms (median of ${RUNS})`,
+        value: +roleChoice.toFixed(1),
+        unit: 'ms',
+        goal: '< 3000 ms on a cold start against the local service',
+      },
+      { name: `P1 hello app in view after navigation ms (median of ${RUNS})`, value: +hello.toFixed(1), unit: 'ms' },
+      { name: 'P1 role choice ratio app/hello', value: +(roleChoice / hello).toFixed(2), unit: 'x' },
+    ];
   } finally {
     await browser.close();
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
-  return {
-    name: `P1 role choice in view after navigation ms (median of ${RUNS})`,
-    value: +median.toFixed(1),
-    unit: 'ms',
-    goal: '< 3000 ms on a cold start against the local service',
-  };
 }

@@ -1,27 +1,20 @@
 // Bundle size and first paint of the app against a minimal hello app built with
 // the same toolchain in the same run, plus the figures of bench/p*.ts.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { bundleReport } from './bundleReport.mjs';
 import { buildWeb, CHROMIUM_ARGS, findChromium, ROOT, SERVICE_PORT, serveStatic, startService } from './lib.mjs';
 
 const OUT = join(ROOT, 'bench', 'out');
 const RUNS = 5;
+// Fixed by default so figures stay comparable; settable where another run holds them.
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8091);
+const HELLO_PORT = Number(process.env.BENCH_HELLO_PORT ?? 8092);
+const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+const HELLO_URL = `http://127.0.0.1:${HELLO_PORT}`;
 mkdirSync(OUT, { recursive: true });
-
-function jsFiles(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) return jsFiles(p);
-    return p.endsWith('.js') ? [p] : [];
-  });
-}
-
-function gzipSize(dir) {
-  return jsFiles(dir).reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-}
 
 function runFigure(file, ctx) {
   return new Promise((resolve) => {
@@ -68,13 +61,13 @@ async function firstPaint(browser, url) {
   return median(times);
 }
 
-buildWeb({ env: 'local', outDir: join(OUT, 'app') });
+buildWeb({ env: 'local', outDir: join(OUT, 'app'), sourceMaps: true });
 buildWeb({ env: 'local', outDir: join(OUT, 'hello'), cwd: join(ROOT, 'bench', 'hello') });
 
 const chromiumPath = findChromium();
 const service = await startService(SERVICE_PORT);
-const appServer = await serveStatic(join(OUT, 'app'), 8091);
-const helloServer = await serveStatic(join(OUT, 'hello'), 8092);
+const appServer = await serveStatic(join(OUT, 'app'), APP_PORT);
+const helloServer = await serveStatic(join(OUT, 'hello'), HELLO_PORT);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
@@ -83,21 +76,48 @@ const browser = await chromium.launch({
 
 const figures = [];
 try {
-  const appGz = gzipSize(join(OUT, 'app'));
-  const helloGz = gzipSize(join(OUT, 'hello'));
-  figures.push({ name: 'bundle gzip bytes (app)', value: appGz, unit: 'B' });
-  figures.push({ name: 'bundle gzip bytes (hello)', value: helloGz, unit: 'B' });
-  figures.push({ name: 'bundle gzip ratio app/hello', value: +(appGz / helloGz).toFixed(2), unit: 'x' });
+  const app = bundleReport(join(OUT, 'app'));
+  const hello = bundleReport(join(OUT, 'hello'));
+  figures.push({ name: 'bundle gzip bytes (app, all chunks)', value: app.totalGzip, unit: 'B' });
+  figures.push({ name: 'bundle gzip bytes (hello)', value: hello.totalGzip, unit: 'B' });
+  figures.push({
+    name: 'bundle gzip ratio app/hello',
+    value: +(app.totalGzip / hello.totalGzip).toFixed(2),
+    unit: 'x',
+  });
+  figures.push({ name: 'entry gzip bytes (app: what index.html loads)', value: app.entryGzip, unit: 'B' });
+  figures.push({
+    name: 'entry gzip ratio app/hello',
+    value: +(app.entryGzip / hello.entryGzip).toFixed(2),
+    unit: 'x',
+    goal: '<= 3',
+  });
+  figures.push({ name: 'chunks in the export (app)', value: app.chunks });
+  const intlInEntry = app.packages.filter((name) => name.startsWith('@formatjs/'));
+  figures.push({
+    name: '@formatjs packages in the entry',
+    value: intlInEntry.length,
+    goal: '0',
+    ...(intlInEntry.length ? { packages: intlInEntry } : {}),
+  });
+  app.largest.forEach(({ name, bytes }, i) => {
+    figures.push({ name: `entry package #${i + 1} by minified bytes: ${name}`, value: bytes, unit: 'B' });
+  });
 
-  const appPaint = await firstPaint(browser, 'http://127.0.0.1:8091');
-  const helloPaint = await firstPaint(browser, 'http://127.0.0.1:8092');
+  const appPaint = await firstPaint(browser, APP_URL);
+  const helloPaint = await firstPaint(browser, HELLO_URL);
   figures.push({ name: `first paint ms (app, median of ${RUNS})`, value: +appPaint.toFixed(1), unit: 'ms' });
   figures.push({ name: `first paint ms (hello, median of ${RUNS})`, value: +helloPaint.toFixed(1), unit: 'ms' });
-  figures.push({ name: 'first paint ratio app/hello', value: +(appPaint / helloPaint).toFixed(2), unit: 'x' });
+  figures.push({
+    name: 'first paint ratio app/hello',
+    value: +(appPaint / helloPaint).toFixed(2),
+    unit: 'x',
+    goal: '<= 2.5',
+  });
 
   const ctx = JSON.stringify({
-    appUrl: 'http://127.0.0.1:8091',
-    helloUrl: 'http://127.0.0.1:8092',
+    appUrl: APP_URL,
+    helloUrl: HELLO_URL,
     chromiumPath,
     serviceUrl: service.url,
   });
@@ -109,7 +129,8 @@ try {
     const r = await runFigure(file, ctx);
     const last = (r.stdout ?? '').trim().split('\n').pop() ?? '';
     try {
-      figures.push({ file, ...JSON.parse(last) });
+      // A figure module gives one figure or a list of them.
+      for (const figure of [JSON.parse(last)].flat()) figures.push({ file, ...figure });
     } catch {
       figures.push({
         file,

@@ -10,8 +10,10 @@ export const SERVICE_PORT = Number(process.env.SERVICE_PORT ?? 3000);
 export const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
 /** Builds the web app into outDir for the given environment name. */
-export function buildWeb({ outDir = 'dist', env = 'local', cwd = ROOT, extraEnv = {} } = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+export function buildWeb({ outDir = 'dist', env = 'local', cwd = ROOT, extraEnv = {}, sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps', 'external');
+  const result = spawnSync('npx', args, {
     cwd,
     stdio: 'inherit',
     env: {
