@@ -1,0 +1,99 @@
+import { AccountActions } from '../../accounts/account/AccountRedux';
+import { OwnerCompanyActions } from '../../accounts/company/CompanyRedux';
+import { OwnerPharmaciesActions } from '../../accounts/pharmacies/PharmaciesRedux';
+import { ProfileActions } from '../../accounts/profile/ProfileRedux';
+import { OwnerAlertsActions } from '../../messaging/alerts/OwnerAlertsRedux';
+import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
+import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
+import { isPlainRecord } from '../utils/isPlainRecord';
+import before from './fixtures/wiringBefore.json';
+import { isWrappedSaga } from './sagas/exceptionCatcherWrap';
+import { rootBindings, UNWRAPPED_SAGAS } from './sagas/rootBindings';
+import { standInName } from './sagas/standIns';
+import { INITIAL_STATES } from './rootReducer';
+import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
+import { ModalsActions } from './slices/ModalsRedux';
+import { persistedSliceChecks } from './storeCore';
+import { settleWrites, startStore, testDevice } from './testing/storeTestKit';
+
+// The fixture was taken from the store, the root saga and a saved entry as they stood before
+// the wiring was built from the feature list; what users have on their devices must read the same.
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+type Binding = (typeof before.bindings)[number];
+const byType = (a: Binding, b: Binding) => a.type.localeCompare(b.type);
+
+describe('the wiring matches the one taken before the feature list', () => {
+  it('holds the same slices in the same order, from the same initial states', () => {
+    expect(Object.keys(INITIAL_STATES)).toEqual(before.reducerKeys);
+    expect(JSON.parse(JSON.stringify(INITIAL_STATES))).toEqual(before.initialStates);
+    expect(Object.keys(persistedSliceChecks())).toEqual(before.savedSlices);
+  });
+
+  it('binds each request type to the same saga, wrapped or not as before', () => {
+    const now = rootBindings.map(([type, saga]) => ({
+      type,
+      saga: standInName(saga) ?? saga.name,
+      standIn: standInName(saga) !== undefined,
+      wrapped: isWrappedSaga(saga),
+    }));
+    // types are unique, so no action reaches two watchers and the start order is free
+    expect([...now].sort(byType)).toEqual([...before.bindings].sort(byType));
+    expect([...UNWRAPPED_SAGAS].sort()).toEqual([...before.unwrapped].sort());
+  });
+
+  it('restores a saved entry written before into the same state, and resets it the same at logout', async () => {
+    const device = testDevice();
+    await device.storage.setItem('primary', before.entry);
+    const { store, reporter } = await startStore(device.storage);
+    expect(JSON.parse(JSON.stringify(store.getState()))).toEqual(before.restored);
+    expect(reporter.getReports()).toEqual([]);
+    store.dispatch({ type: 'common/navigation/LOGOUT_REQUEST' });
+    expect(JSON.parse(JSON.stringify(store.getState()))).toEqual(before.afterLogout);
+  });
+
+  // The verifier's salt is random: compare it by shape only.
+  function comparable(entry: string | null): [string, unknown][] {
+    const outer = JSON.parse(entry ?? 'null') as Record<string, string>;
+    return Object.entries(outer).map(([key, text]) => {
+      const slice = JSON.parse(text) as Record<string, unknown>;
+      if (key === 'account' && isPlainRecord(slice.passwordVerifier)) {
+        slice.passwordVerifier = Object.keys(slice.passwordVerifier);
+      }
+      return [key, slice];
+    });
+  }
+
+  it('writes the entry in the same format, slice by slice and member by member', async () => {
+    const device = testDevice();
+    const started = await startStore(device.storage);
+    const { store } = started;
+    store.dispatch(AccountActions.loginRequest('a@b.c', 'secret1'));
+    store.dispatch(AccountActions.loginFailure({ message: 'bad' }));
+    store.dispatch(AccountActions.loginRequest('a@b.c', 'secret1'));
+    store.dispatch(AccountActions.loginSuccess('a@b.c', { token: 'header.payload.sig', refreshToken: 'r.e.fresh' }));
+    store.dispatch(AccountActions.inviteRequest('h1'));
+    store.dispatch(AccountActions.inviteSuccess({ hash: 'h1', companyName: 'Acme' }));
+    store.dispatch(AccountActions.getCountriesFailure(new Error('offline')));
+    store.dispatch(AccountActions.saveDynamicLink({ url: 'https://link.example/open?ref=abc', ref: 'abc' }));
+    store.dispatch(AccountActions.resetPasswordCodeValidateRequest('123456', 'a@b.c'));
+    store.dispatch(
+      AccountActions.getSetupIntentClientSecretSuccess({ clientSecret: 'seti_secret', stripeCustomerId: 'cus_1' }),
+    );
+    store.dispatch(ProfileActions.profileSuccess({ id: 5, firstName: 'Ann' }));
+    store.dispatch(ProfileActions.profileEditFailure('nope'));
+    store.dispatch(ProfileActions.setEmployeeInformationRequest());
+    store.dispatch(ShiftsActions.shiftsSuccess([{ id: 1 }]));
+    store.dispatch(OwnerShiftsActions.getShifts());
+    store.dispatch(OwnerPharmaciesActions.selectPharmacy({ id: 7, name: 'Main St', isActive: true }));
+    store.dispatch(OwnerPharmaciesActions.getPharmacies({ limit: 10 }));
+    store.dispatch(OwnerCompanyActions.getCompany());
+    store.dispatch(OwnerAlertsActions.getAlerts({ page: 1 }));
+    store.dispatch(ModalsActions.openModal('createNewShift'));
+    store.dispatch(ApplicationVersionActions.getApplicationVersionSuccess('9.9.9'));
+    await settleWrites(started);
+    expect(comparable(await device.storage.getItem('primary'))).toEqual(comparable(before.entry));
+  });
+});
