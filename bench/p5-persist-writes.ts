@@ -3,10 +3,39 @@
 // Baseline in the same run: the same burst without the write throttle.
 import { AccountActions } from '../src/accounts/account/AccountRedux';
 import { ProfileActions } from '../src/accounts/profile/ProfileRedux';
+import { accountSlice } from '../src/accounts/account/AccountRedux';
+import { companySlice } from '../src/accounts/company/CompanyRedux';
+import { pharmaciesSlice } from '../src/accounts/pharmacies/PharmaciesRedux';
+import { profileSlice } from '../src/accounts/profile/ProfileRedux';
+import { ownerAlertsSlice } from '../src/messaging/alerts/OwnerAlertsRedux';
+import { ownerInboxSlice } from '../src/messaging/inbox/OwnerInboxRedux';
+import { ownerShiftsSlice } from '../src/shifts/owner/OwnerShiftsRedux';
+import { shiftWorkersSlice } from '../src/shifts/owner/ShiftWorkersRedux';
+import { shiftsSlice } from '../src/shifts/worker/ShiftsRedux';
+import { applicationSlice } from '../src/app/store/slices/ApplicationVersionRedux';
+import { modalsSlice } from '../src/app/store/slices/ModalsRedux';
+import { navSlice } from '../src/app/store/slices/NavRedux';
 import { buildStore } from '../src/app/store/storeCore';
 import { wait } from '../src/app/utils/wait';
 import { RecordingErrorReporter } from '../src/platform/errorReporting/reporter';
 import type { KeyValueStorage } from '../src/platform/storage/encryptedStorage';
+
+// The app's slices, read from their declarations without the feature modules (their screens
+// and sagas need the app's runtime).
+const APP_SLICES = [
+  navSlice,
+  shiftsSlice,
+  accountSlice,
+  profileSlice,
+  companySlice,
+  pharmaciesSlice,
+  ownerAlertsSlice,
+  ownerShiftsSlice,
+  ownerInboxSlice,
+  shiftWorkersSlice,
+  applicationSlice,
+  modalsSlice,
+];
 
 const ACTIONS = 100;
 const GAP_MS = 1;
@@ -25,7 +54,12 @@ async function writesDuringBurst(throttle?: number): Promise<number> {
       entries.delete(key);
     },
   };
-  const { store, persistor } = buildStore({ storage, reporter: new RecordingErrorReporter(), throttle });
+  const { store, persistor } = buildStore({
+    slices: APP_SLICES,
+    storage,
+    reporter: new RecordingErrorReporter(),
+    throttle,
+  });
   while (!persistor?.getState().bootstrapped) await wait(1);
   // the first save after the restore is not part of the burst
   await wait(QUIET_MS);

@@ -4,4 +4,4 @@ export {
   EmailConfirmationScreen,
   FinishPasswordUpdateScreen,
   ForgotPasswordConfirmationScreen,
-} from './navigation/PlaceholderScreens';
+} from '../accounts/accountsFeature';

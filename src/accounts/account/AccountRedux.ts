@@ -3,7 +3,8 @@ import type { UnknownAction } from 'redux';
 import type { DynamicLinkParams } from '../../app/DynamicLinkParams';
 import type { LoginReply } from '../../app/services/replies';
 import { createActions, type ActionsOf } from '../../app/store/createActions';
-import { freezeInDev } from '../../app/store/immutable';
+import { defineSlice } from '../../app/store/slice';
+import { accountChecks } from './accountChecks';
 import { checkPassword, makePasswordVerifier, type PasswordVerifier } from './PasswordVerifier';
 
 export { checkPassword, makePasswordVerifier, type PasswordVerifier } from './PasswordVerifier';
@@ -282,7 +283,7 @@ export interface AccountState {
   readonly dateRating?: string | null;
 }
 
-export const INITIAL_STATE: AccountState = freezeInDev({
+export const INITIAL_STATE: AccountState = {
   updateMyPasswordFetching: null,
   updateMyPasswordError: null,
   updatePasswordFetching: null,
@@ -320,7 +321,7 @@ export const INITIAL_STATE: AccountState = freezeInDev({
   industriesError: null,
   industry: {},
   dynamicLink: null,
-});
+};
 
 /**
  * What survives a logout: the saved link (sent after the next sign-in), the reference
@@ -333,22 +334,38 @@ export const ACCOUNT_KEYS_KEPT_AT_LOGOUT = ['login', 'country', 'dynamicLink', '
 /** Members never written to the saved copy of the slice. */
 export const ACCOUNT_KEYS_NEVER_SAVED = ['code', 'clientSecret'] as const;
 
-const LOGOUT_REQUEST = 'common/navigation/LOGOUT_REQUEST';
+/** Request flags and errors, and the invitation: they serve the run that fetched them. */
+export const ACCOUNT_KEYS_NOT_RESTORED = [
+  'updateMyPasswordFetching',
+  'updateMyPasswordError',
+  'updatePasswordFetching',
+  'updatePasswordError',
+  'resetPasswordCodeValidateFetching',
+  'resetPasswordCodeValidateError',
+  'resetPasswordFetching',
+  'resetPasswordError',
+  'getSetupIntentClientSecretFetching',
+  'getSetupIntentClientSecretError',
+  'invite',
+  'inviteFetching',
+  'inviteError',
+  'loginFetching',
+  'registerFetching',
+  'confirmEmailFetching',
+  'loginError',
+  'registerError',
+  'confirmEmailError',
+  'countriesFetching',
+  'countriesError',
+  'industriesFetching',
+  'industriesError',
+] as const satisfies readonly (keyof AccountState)[];
 
-const merge = (state: AccountState, change: Partial<AccountState>): AccountState =>
-  freezeInDev({ ...state, ...change });
+const merge = (state: AccountState, change: Partial<AccountState>): AccountState => ({ ...state, ...change });
 
 const T = AccountTypes;
 
-export function reducer(state: AccountState = INITIAL_STATE, incoming: UnknownAction): AccountState {
-  if (incoming.type === LOGOUT_REQUEST) {
-    // Only the keys listed above outlive the logout (and are saved after it).
-    const kept: Partial<AccountState> = {};
-    for (const key of ACCOUNT_KEYS_KEPT_AT_LOGOUT) {
-      (kept as Record<string, unknown>)[key] = state[key];
-    }
-    return freezeInDev({ ...INITIAL_STATE, ...kept });
-  }
+function accountReducer(state: AccountState = INITIAL_STATE, incoming: UnknownAction): AccountState {
   const action = incoming as AccountAction;
   switch (action.type) {
     case T.LOGIN_REQUEST:
@@ -494,6 +511,20 @@ export function reducer(state: AccountState = INITIAL_STATE, incoming: UnknownAc
 }
 
 // ---- selectors --------------------------------------------------------------------
+
+/** The account slice: saved, but neither its one-run members nor its request state come back. */
+export const accountSlice = defineSlice({
+  key: 'account',
+  reducer: accountReducer,
+  initialState: INITIAL_STATE,
+  neverSaved: ACCOUNT_KEYS_NEVER_SAVED,
+  notRestored: ACCOUNT_KEYS_NOT_RESTORED,
+  // Only the kept members outlive the logout (and are saved after it).
+  atLogout: { keep: ACCOUNT_KEYS_KEPT_AT_LOGOUT },
+  checks: accountChecks,
+});
+
+export const reducer = accountSlice.reducer;
 
 type WithAccount = { account: AccountState };
 const a = (state: WithAccount): AccountState => state.account;

@@ -13,7 +13,14 @@ import { reportFlowError } from '../common/reportFlowError';
 import * as ProfileSagas from '../profile/ProfileSagas';
 import { extractUser } from '../login/extractUser';
 import { getPasswordError } from '../signup/SignupFormUtils';
-import { AccountActions, type CountryOption, type InviteRecord, type LoginReply, type UserType } from './AccountRedux';
+import {
+  AccountActions,
+  AccountTypes,
+  type CountryOption,
+  type InviteRecord,
+  type LoginReply,
+  type UserType,
+} from './AccountRedux';
 
 export { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
 
@@ -257,3 +264,21 @@ export const setPreferences = exceptionCatcherWrap(function* setPreferencesSaga(
   const client = yield* call(obtainClient);
   yield* call(client.editProfile, preferencesBody(action.payload));
 });
+
+/** The account requests and the sagas that serve them. */
+export const AccountWatchers = [
+  [AccountTypes.UPDATE_MY_PASSWORD_REQUEST, updateMyPassword],
+  [AccountTypes.UPDATE_PASSWORD_REQUEST, updatePassword],
+  [AccountTypes.RESET_PASSWORD_CODE_VALIDATE_REQUEST, validateResetPasswordCode],
+  [AccountTypes.RESET_PASSWORD_REQUEST, resetPasswordRequest],
+  [AccountTypes.GET_SETUP_INTENT_CLIENT_SECRET_REQUEST, getSetupIntentRequest],
+  [AccountTypes.SET_PREFERENCES, setPreferences],
+  [AccountTypes.INVITE_REQUEST, getInvite],
+  [AccountTypes.LOGIN_REQUEST, login],
+  [AccountTypes.REGISTER_REQUEST, register],
+  [AccountTypes.REGISTER_OWNER_REQUEST, register],
+  [AccountTypes.NEW_VALIDATION_REQUEST, requestNewValidation],
+  [AccountTypes.CONFIRM_ACCOUNT_REQUEST, confirmAccount],
+  [AccountTypes.GET_COUNTRIES_REQUEST, getCountries],
+  [AccountTypes.GET_INDUSTRIES_REQUEST, getIndustries],
+] as const;

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { createActions, type ActionsOf } from '../../app/store/createActions';
+import { defineSlice } from '../../app/store/slice';
 
 // The owner's company. Only what other parts of the app dispatch and read so far;
 // the company flows grow this slice.
@@ -94,3 +95,12 @@ export const reducer = OwnerCompanyReducer;
 export const OwnerCompanySelectors = {
   selectCompany: (state: { company: CompanyState }): CompanyRecord | null => state.company.data,
 };
+
+/** The owner's company. */
+export const companySlice = defineSlice({
+  key: 'company',
+  reducer: OwnerCompanyReducer,
+  initialState: INITIAL_STATE,
+  inFlight: ['isFetching', 'isCreating', 'isAddingCard'],
+  atLogout: 'reset',
+});

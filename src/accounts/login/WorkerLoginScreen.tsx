@@ -6,6 +6,7 @@ import { Components } from '../../components';
 import { Colors, Images } from '../../app/config/theme';
 import { manualNavigationRequest } from '../../app/store/sagas/NavigationSagas';
 import { generateResetAction } from '../../app/navigation/navigationRef';
+import type { WorkerRootParamList } from '../../app/navigation/routes';
 import { UserRoleContext } from '../../app/UserRoleContext';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -14,7 +15,7 @@ import { extractStatus } from './extractUser';
 import { loginErrorTexts } from './loginErrorTexts';
 
 interface LoginNavigation {
-  navigate: (routeKey: string, params?: object) => void;
+  navigate: <K extends keyof WorkerRootParamList>(routeKey: K, params?: WorkerRootParamList[K]) => void;
   dispatch: (action: ReturnType<typeof generateResetAction>) => void;
 }
 
@@ -56,7 +57,7 @@ export default function WorkerLoginScreen({ navigation }: WorkerLoginScreenProps
     // into registration. Only a pending sign-in lands without one.
     const stepUnknown = Boolean(credentials) && !profile && extractStatus(credentials) !== 'pending';
     if (!stepUnknown) {
-      manualNavigationRequest(credentials ?? null, profile ?? null, (route: string) =>
+      manualNavigationRequest(credentials ?? null, profile ?? null, (route) =>
         navigation.dispatch(generateResetAction(route)),
       );
     }

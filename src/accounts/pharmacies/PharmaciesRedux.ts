@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { createActions, type ActionsOf } from '../../app/store/createActions';
+import { defineSlice } from '../../app/store/slice';
 
 /** A pharmacy location of the owner's company, as the service sends it. */
 export interface CompanyLocationRecord {
@@ -150,3 +151,18 @@ export const OwnerPharmaciesSelectors = {
   selectSelectedPharmacy: (state: WithPharmacies): CompanyLocationRecord | null => state.pharmacies.selected,
   selectCrudStatuses: (state: WithPharmacies): CrudStatuses => state.pharmacies.crudStatuses,
 };
+
+/** The owner's locations and the selected one. */
+export const pharmaciesSlice = defineSlice({
+  key: 'pharmacies',
+  reducer: OwnerPharmaciesReducer,
+  initialState: INITIAL_STATE,
+  inFlight: [
+    'isFetching',
+    'crudStatuses.isCreating',
+    'crudStatuses.isEditing',
+    'crudStatuses.isDeleting',
+    'crudStatuses.isSelecting',
+  ],
+  atLogout: 'reset',
+});

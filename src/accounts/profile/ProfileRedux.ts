@@ -1,8 +1,9 @@
 import type { UnknownAction } from 'redux';
 
 import { createActions, type ActionsOf } from '../../app/store/createActions';
-import { freezeInDev } from '../../app/store/immutable';
+import { defineSlice } from '../../app/store/slice';
 import { messageOf } from '../../app/utils/errors';
+import { profileChecks } from './profileChecks';
 
 // ---- records held -----------------------------------------------------------------
 
@@ -268,7 +269,7 @@ export interface ProfileState {
   readonly isTaxIdProvided?: boolean | null;
 }
 
-export const INITIAL_STATE: ProfileState = freezeInDev({
+export const INITIAL_STATE: ProfileState = {
   isAssistant: null,
   isAssistantFetching: null,
   isAssistantError: null,
@@ -323,15 +324,52 @@ export const INITIAL_STATE: ProfileState = freezeInDev({
   setEmployeeInformationError: null,
   promocodeFetching: false,
   channels: null,
-});
+};
 
 /** The value lists are the same for every user and survive a logout. */
 export const PROFILE_KEYS_KEPT_AT_LOGOUT = ['lists'] as const;
 
-const LOGOUT_REQUEST = 'common/navigation/LOGOUT_REQUEST';
+/** Request flags and errors: they serve the run that fetched them. */
+export const PROFILE_KEYS_NOT_RESTORED = [
+  'isAssistantFetching',
+  'isAssistantError',
+  'saveReferencesFetching',
+  'saveReferencesError',
+  'questionnaireFetching',
+  'questionnaireError',
+  'referFriendFetching',
+  'referFriendError',
+  'setLicensePhotoURLFetching',
+  'setLicensePhotoURLError',
+  'reportFetching',
+  'reportError',
+  'acceptInviteFetching',
+  'acceptInviteError',
+  'billingsReportFetching',
+  'billingsReportError',
+  'billingsRecordsFetching',
+  'billingsRecordsError',
+  'notificationsSettingsFetching',
+  'notificationsSettingsError',
+  'rateShiftFetching',
+  'rateShiftError',
+  'bankAccountFetching',
+  'bankAccountError',
+  'listsFetching',
+  'listsError',
+  'profileFetching',
+  'profileError',
+  'notificationsFetching',
+  'notificationsError',
+  'createChatClientFetching',
+  'createChatClientError',
+  'updateChannelsFetching',
+  'updateChannelsError',
+  'setEmployeeInformationError',
+  'promocodeFetching',
+] as const satisfies readonly (keyof ProfileState)[];
 
-const merge = (state: ProfileState, change: Partial<ProfileState>): ProfileState =>
-  freezeInDev({ ...state, ...change });
+const merge = (state: ProfileState, change: Partial<ProfileState>): ProfileState => ({ ...state, ...change });
 
 /** The text form of a caught error; an empty or absent error is kept as it is. */
 function errorText(error: unknown): unknown {
@@ -355,11 +393,7 @@ function notificationsAfter(state: ProfileState, reply: NotificationsReply | und
 
 const T = ProfileTypes;
 
-export function reducer(state: ProfileState = INITIAL_STATE, incoming: UnknownAction): ProfileState {
-  if (incoming.type === LOGOUT_REQUEST) {
-    // Nothing of the previous user may outlive the logout (nor be saved after it).
-    return freezeInDev({ ...INITIAL_STATE, lists: state.lists });
-  }
+function profileReducer(state: ProfileState = INITIAL_STATE, incoming: UnknownAction): ProfileState {
   const action = incoming as ProfileAction;
   switch (action.type) {
     case T.IS_ASSISTANT_REQUEST:
@@ -586,6 +620,20 @@ const asNumber = (value: unknown): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
 };
+
+/** The profile slice: saved without its request state; nothing of the user outlives a logout. */
+export const profileSlice = defineSlice({
+  key: 'profile',
+  reducer: profileReducer,
+  initialState: INITIAL_STATE,
+  notRestored: PROFILE_KEYS_NOT_RESTORED,
+  // a submit cut off by the last exit is not under way any more
+  inFlight: ['setEmployeeInformationSubmitting'],
+  atLogout: { keep: PROFILE_KEYS_KEPT_AT_LOGOUT },
+  checks: profileChecks,
+});
+
+export const reducer = profileSlice.reducer;
 
 export const ProfileSelectors = {
   selectIsAssistant: (s: WithProfile) => p(s).isAssistant,

@@ -13,6 +13,7 @@ import type { ApiRecord, QueryRecord } from '../../app/services/types';
 import { isAuthProblem, isProfileMissingProblem } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupError, popupSuccessMessage, textErrorPopup } from '../../app/store/sagas/popups';
+import { standIn } from '../../app/store/sagas/standIns';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { errorTextForm, extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { InfoMessage, InfoMessageTypes } from '../../components/popups/InfoMessage';
@@ -24,7 +25,13 @@ import { reportFlowError } from '../common/reportFlowError';
 import { OwnerPharmaciesActions } from '../pharmacies/PharmaciesRedux';
 import * as PharmaciesSagas from '../pharmacies/PharmaciesSagas';
 import ProfileModel from './ProfileModel';
-import { ProfileActions, ProfileSelectors, type ProfileValueLists, type UserRecord } from './ProfileRedux';
+import {
+  ProfileActions,
+  ProfileSelectors,
+  ProfileTypes,
+  type ProfileValueLists,
+  type UserRecord,
+} from './ProfileRedux';
 
 type Actions = typeof ProfileActions;
 type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
@@ -406,3 +413,41 @@ function* profileChecksSaga(): SagaIterator {
 }
 
 export const profileChecks = exceptionCatcherWrap(profileChecksSaga);
+
+/** The profile requests and the sagas that serve them; a stand-in holds the place of one still to come. */
+export const ProfileWatchers = [
+  [ProfileTypes.IS_ASSISTANT_REQUEST, getIsAssistant],
+  [ProfileTypes.SAVE_REFERENCES_REQUEST, saveReferences],
+  [ProfileTypes.QUESTIONNAIRE_REQUEST, getQuestionnaire],
+  [ProfileTypes.REFER_FRIEND_REQUEST, standIn('referFriend', ProfileActions.referFriendFailure)],
+  [ProfileTypes.SET_LICENSE_PHOTO_URL_REQUEST, setLicensePhotoURL],
+  [ProfileTypes.REPORT_REQUEST, standIn('sendReport', ProfileActions.reportFailure)],
+  [ProfileTypes.ACCEPT_INVITE_REQUEST, acceptInvite],
+  [ProfileTypes.BILLINGS_REPORT_REQUEST, standIn('getBillingsReport', ProfileActions.billingsReportFailure)],
+  [ProfileTypes.BILLINGS_RECORDS_REQUEST, standIn('getBillingsRecords', ProfileActions.billingsRecordsFailure)],
+  [
+    ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST,
+    standIn('getEditNotificationsSettings', ProfileActions.notificationsSettingsFailure),
+  ],
+  [
+    ProfileTypes.NOTIFICATIONS_SETTINGS_REQUEST,
+    standIn('getNotificationsSettings', ProfileActions.notificationsSettingsFailure),
+  ],
+  [ProfileTypes.RATE_SHIFT_REQUEST, standIn('rateShift', ProfileActions.rateShiftFailure)],
+  [ProfileTypes.EDIT_BANK_ACCOUNT_REQUEST, standIn('editBankAccount', ProfileActions.bankAccountFailure)],
+  [ProfileTypes.BANK_ACCOUNT_REQUEST, standIn('getBankAccount', ProfileActions.bankAccountFailure)],
+  [ProfileTypes.PROFILE_REQUEST, getProfile],
+  [ProfileTypes.PROFILE_CREATE_REQUEST, createProfile],
+  [ProfileTypes.PROFILE_EDIT_REQUEST, editProfile],
+  [ProfileTypes.PROFILE_UPDATE_PREFERENCES_AND_REMATCH, updateProfilePreferencesAndRematch],
+  [ProfileTypes.PROFILE_VALUES_LISTS_REQUEST, getProfileValuesLists],
+  [ProfileTypes.CREATE_CHAT_CLIENT_REQUEST, standIn('createChatClient', ProfileActions.createChatClientFailure)],
+  [ProfileTypes.UPDATE_CHANNELS_REQUEST, standIn('updateChannels', ProfileActions.updateChannelsFailure)],
+  [ProfileTypes.NOTIFICATIONS_REQUEST, getNotifications],
+  [ProfileTypes.SEND_NOTIFICATIONS_USER_ID_REQUEST, standIn('sendNotificationsUserId')],
+  [ProfileTypes.PROFILE_CHECKS, profileChecks],
+  [ProfileTypes.SET_EMPLOYEE_PERSONAL_INFORMATION, setEmployeePersonalInformation],
+  [ProfileTypes.SEND_PROMOCODE_REQUEST, sendPromocode],
+  [ProfileTypes.CREATE_MULTIPLE_LICENSES_REQUEST, createMultipleLicenses],
+  [ProfileTypes.POST_QUESTIONNAIRE, postQuestionnaire],
+] as const;

@@ -30,7 +30,7 @@ describe('AppNavigationContainer', () => {
     ['owner', 'owner-login-screen'],
     ['worker', 'worker-login-screen'],
     [null, 'worker-login-screen'],
-  ])('for the role %s starts at the sign-in screen of that navigator', async (role, screenID) => {
+  ] as const)('for the role %s starts at the sign-in screen of that navigator', async (role, screenID) => {
     ApplicationService.setApplicationType(role);
     await renderContainer();
     expect(screen.getByTestId(screenID)).toBeOnTheScreen();
@@ -52,30 +52,33 @@ describe('AppNavigationContainer', () => {
     ['worker', 'ProfileScreen', 'ChatScreen', 'screen-WorkerChatScreen'],
     ['owner', 'ShiftDetailsScreen', 'CreateShiftScreen', 'screen-CreateShiftScreen'],
     ['owner', 'ChatScreen', 'NotificationsScreen', 'screen-OwnerAlertsScreen'],
-  ])('for the role %s, from "%s" navigateTo finds "%s" nested inside MainApp', async (role, from, to, screenID) => {
-    ApplicationService.setApplicationType(role);
-    await renderContainer();
-    const step = async (run: () => void) => {
-      await act(async () => run());
-      await act(async () => {
-        await jest.runOnlyPendingTimersAsync();
-      });
-    };
-    await step(() => navigationRef.resetTo('MainApp'));
-    await step(() => navigationRef.navigateTo(from));
-    await step(() => navigationRef.navigateTo(to));
-    expect(screen.getByTestId(screenID)).toBeOnTheScreen();
-    const container = navigationRef.ref as NavigationContainerRef<ParamListBase>;
-    expect(container.getCurrentRoute()?.name).toBe(to);
-    expect(navigationRef.getCurrentRouteName()).toBe('MainApp');
-  });
+  ] as const)(
+    'for the role %s, from "%s" navigateTo finds "%s" nested inside MainApp',
+    async (role, from, to, screenID) => {
+      ApplicationService.setApplicationType(role);
+      await renderContainer();
+      const step = async (run: () => void) => {
+        await act(async () => run());
+        await act(async () => {
+          await jest.runOnlyPendingTimersAsync();
+        });
+      };
+      await step(() => navigationRef.resetTo('MainApp'));
+      await step(() => navigationRef.navigateTo(from));
+      await step(() => navigationRef.navigateTo(to));
+      expect(screen.getByTestId(screenID)).toBeOnTheScreen();
+      const container = navigationRef.ref as NavigationContainerRef<ParamListBase>;
+      expect(container.getCurrentRoute()?.name).toBe(to);
+      expect(navigationRef.getCurrentRouteName()).toBe('MainApp');
+    },
+  );
 
   it.each([
     ['worker', 'BillingsScreen', 'dark-content'],
     ['worker', 'SettingsScreen', 'dark-content'],
     ['worker', 'InboxScreen', 'light-content'],
     ['owner', 'SettingsScreen', 'light-content'],
-  ])('for the role %s, focusing the tab "%s" sets the status bar to %s', async (role, tab, style) => {
+  ] as const)('for the role %s, focusing the tab "%s" sets the status bar to %s', async (role, tab, style) => {
     ApplicationService.setApplicationType(role);
     const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
     await renderContainer();
@@ -96,7 +99,7 @@ describe('AppNavigationContainer', () => {
   it.each([
     ['worker', ['ShiftsDetailsScreen', 'BillingsScreen', 'ChatScreen']],
     ['owner', ['ShiftDetailsScreen', 'InboxScreen', 'ChatScreen', 'PharmaciesListScreen']],
-  ])('for the role %s, no route shows the navigator header', async (role, routes) => {
+  ] as const)('for the role %s, no route shows the navigator header', async (role, routes) => {
     ApplicationService.setApplicationType(role);
     await renderContainer();
     expect(screen.queryByText('LoginScreen')).toBeNull();
@@ -125,7 +128,7 @@ describe('AppNavigationContainer', () => {
     ['SettingsScreen', true, 'WorkerSettingsScreen', 'OwnerSettingsScreen'],
     ['ChatScreen', true, 'WorkerChatScreen', 'OwnerChatScreen'],
     ['NotificationsSettingsScreen', true, 'WorkerNotificationsSettingsScreen', 'OwnerNotificationsSettingsScreen'],
-  ])('"%s" shows the role\'s screen', async (route, insideMainApp, workerScreen, ownerScreen) => {
+  ] as const)('"%s" shows the role\'s screen', async (route, insideMainApp, workerScreen, ownerScreen) => {
     for (const [role, screenName] of [
       ['worker', workerScreen],
       ['owner', ownerScreen],

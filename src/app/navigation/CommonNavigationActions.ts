@@ -1,17 +1,19 @@
 import type { ProfileRecord } from '../../accounts/profile/ProfileModel';
 import { createActions, type ActionsOf } from '../store/createActions';
+import { LOGOUT_REQUEST } from '../store/logout';
+import type { AppRouteKey } from './routes';
 
 export type RouteParams = Record<string, unknown> | undefined;
 
 const { Types, Creators } = createActions<{
   logoutRequest: object;
-  navigateToRequest: { goalRoute: string; options?: RouteParams };
+  navigateToRequest: { goalRoute: AppRouteKey; options?: RouteParams };
   autoNavigationRequest: { profile: ProfileRecord | null };
   logoutSuccess: object;
   logoutFailed: object;
 }>()(
   {
-    logoutRequest: [],
+    logoutRequest: { raw: LOGOUT_REQUEST },
     navigateToRequest: ['goalRoute', 'options'],
     autoNavigationRequest: ['profile'],
     logoutSuccess: [],

@@ -55,7 +55,7 @@ describe('placeholder screens lead somewhere', () => {
   it.each([
     ['login-signup', 'LocationScreen'],
     ['login-forgot-password', 'WorkerForgotPasswordScreen'],
-  ])('after %s from the sign-in, the stand-in leads back to the sign-in', async (button, name) => {
+  ] as const)('after %s from the sign-in, the stand-in leads back to the sign-in', async (button, name) => {
     await renderNavigator('worker', false);
     await fireEvent.press(screen.getByTestId(button));
     await settle();
@@ -72,7 +72,7 @@ describe('placeholder screens lead somewhere', () => {
     ['worker', 'SignupScreen5', true, PLACEHOLDER_SIGN_OUT],
     ['owner', 'SignupScreen3', true, PLACEHOLDER_SIGN_OUT],
     ['worker', 'ForgotPasswordConfirmationScreen', false, PLACEHOLDER_TO_SIGN_IN],
-  ])('a %s reset to "%s" (signed in: %s) is offered "%s" there', async (role, route, signedIn, button) => {
+  ] as const)('a %s reset to "%s" (signed in: %s) is offered "%s" there', async (role, route, signedIn, button) => {
     const types = await renderNavigator(role, signedIn);
     await step(() => navigationRef.resetTo(route));
     expect(screen.queryByTestId(/-header-back$/)).toBeNull();
@@ -86,7 +86,7 @@ describe('placeholder screens lead somewhere', () => {
     ['worker', 'WorkerSettingsScreen', true],
     ['owner', 'OwnerShiftsScreen', false],
     ['owner', 'OwnerSettingsScreen', true],
-  ])('in the %s tabs, %s offers the sign-out: %s', async (role, name, offered) => {
+  ] as const)('in the %s tabs, %s offers the sign-out: %s', async (role, name, offered) => {
     await renderNavigator(role);
     await step(() => navigationRef.resetTo('MainApp'));
     await step(() => navigationRef.navigateTo('SettingsScreen'));

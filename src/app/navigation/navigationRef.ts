@@ -3,6 +3,7 @@ import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { bugsnag } from '../../platform/errorReporting';
 import { toError } from '../utils/errors';
 import type { RouteParams } from './CommonNavigationActions';
+import type { AppRouteKey, RootRouteKey } from './routes';
 
 interface RootStateLike {
   index?: number;
@@ -17,16 +18,16 @@ export interface NavigationContainerLike {
 }
 
 /** Replaces the whole top-level stack with the one route. */
-export function generateResetAction(routeKey: string, params?: RouteParams): NavigationAction {
+export function generateResetAction(routeKey: RootRouteKey, params?: RouteParams): NavigationAction {
   return CommonActions.reset({ index: 0, routes: [{ name: routeKey, params }] });
 }
 
 export interface NavigationRef {
   ref: NavigationContainerLike | null;
-  navigateTo(routeKey: string, params?: RouteParams): void;
+  navigateTo(routeKey: AppRouteKey, params?: RouteParams): void;
   getCurrentRouteName(): string | null | undefined;
-  resetTo(routeKey: string): void;
-  safeResetTo(routeKey: string): void;
+  resetTo(routeKey: RootRouteKey): void;
+  safeResetTo(routeKey: RootRouteKey): void;
 }
 
 // One object for the app's whole run; the navigation container fills `ref` when it mounts.

@@ -3,7 +3,11 @@ import { select, take } from 'redux-saga/effects';
 import { AccountActions } from '../../accounts/account/AccountRedux';
 import { OwnerCompanyActions } from '../../accounts/company/CompanyRedux';
 import { OwnerPharmaciesActions } from '../../accounts/pharmacies/PharmaciesRedux';
-import { ProfileActions, reducer as profileReducer } from '../../accounts/profile/ProfileRedux';
+import {
+  PROFILE_KEYS_NOT_RESTORED,
+  ProfileActions,
+  reducer as profileReducer,
+} from '../../accounts/profile/ProfileRedux';
 import { OwnerAlertsActions } from '../../messaging/alerts/OwnerAlertsRedux';
 import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
@@ -11,7 +15,6 @@ import { INITIAL_STATES, RESET_AT_LOGOUT } from './rootReducer';
 import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
 import { ModalsActions } from './slices/ModalsRedux';
 import { createAppStore } from './createAppStore';
-import { isDroppedOnRestore } from './persistence/transforms';
 import {
   recordingReporter,
   savedEntry,
@@ -426,7 +429,7 @@ describe('a logout on a saved store', () => {
       ProfileActions.notificationsClear(),
     ].reduce((state, action) => profileReducer(state, action), INITIAL_STATES.profile);
     const expectedProfile = Object.fromEntries(
-      Object.entries(clearedProfile).filter(([key]) => !isDroppedOnRestore(key)),
+      Object.entries(clearedProfile).filter(([key]) => !(PROFILE_KEYS_NOT_RESTORED as readonly string[]).includes(key)),
     );
     expect(profile).toEqual(expectedProfile);
   });

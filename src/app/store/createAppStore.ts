@@ -2,10 +2,17 @@ import { AppState as AppLifecycle } from 'react-native';
 
 import { bugsnag, type ErrorReporter } from '../../platform/errorReporting';
 import { storage as appStorage, type KeyValueStorage } from '../../platform/storage';
+import { savedSliceChecks } from './persistence/PersistenceConfig';
+import { APP_SLICES } from './rootReducer';
 import { buildStore, type ConfiguredStore, type StoreCoreOptions } from './storeCore';
 
-export { configureStore, persistedSliceChecks } from './storeCore';
+export { configureStore } from './storeCore';
 export type { AppRootState, AppStore, ConfiguredStore } from './storeCore';
+
+/** The saved slices of the app and the checks their restored values must pass. */
+export function persistedSliceChecks() {
+  return savedSliceChecks(APP_SLICES);
+}
 
 export interface AppStoreOptions extends Partial<Omit<StoreCoreOptions, 'storage' | 'reporter'>> {
   storage?: KeyValueStorage;
@@ -20,7 +27,12 @@ export interface AppStoreOptions extends Partial<Omit<StoreCoreOptions, 'storage
  */
 export function createAppStore(options: AppStoreOptions = {}): ConfiguredStore {
   const reporter = options.reporter ?? bugsnag;
-  const configured = buildStore({ ...options, storage: options.storage ?? appStorage, reporter });
+  const configured = buildStore({
+    ...options,
+    slices: options.slices ?? APP_SLICES,
+    storage: options.storage ?? appStorage,
+    reporter,
+  });
   const flush = options.flushOnBackground ?? process.env.NODE_ENV !== 'test';
   if (configured.persistor && flush) {
     const persistor = configured.persistor;

@@ -1,5 +1,6 @@
 import {
   applyMiddleware,
+  combineReducers,
   compose,
   legacy_createStore as createStore,
   type Reducer,
@@ -13,11 +14,10 @@ import createSagaMiddleware, { type SagaMiddleware, type Saga, type Task } from 
 import type { ErrorReporter } from '../../platform/errorReporting/reporter';
 import type { KeyValueStorage } from '../../platform/storage/encryptedStorage';
 import { createNavigationMiddleware } from './navigationMiddleware';
-import { createPersistenceConfig, NOT_PERSISTED, type Migration } from './persistence/PersistenceConfig';
+import { createPersistenceConfig, type Migration } from './persistence/PersistenceConfig';
 import { RehydrationService } from './persistence/RehydrationService';
-import { matchesInitialShape, type SliceCheck } from './persistence/validation';
-import { INITIAL_STATES, rootReducer, SLICE_KEYS, type RootState } from './rootReducer';
-import { accountChecks, profileChecks } from './sliceChecks';
+import type { RootState } from './rootState';
+import type { AnySlice } from './slice';
 
 export type AppRootState = RootState & { _persist?: { version: number; rehydrated: boolean } };
 export type AppStore = Store<AppRootState, UnknownAction>;
@@ -32,6 +32,8 @@ export interface ConfiguredStore {
 }
 
 export interface StoreCoreOptions {
+  /** The slices the store holds, each with its own declaration (the app's come from its feature list). */
+  slices: readonly AnySlice[];
   /** Started once the store exists; every watcher listens from then on. */
   rootSaga?: Saga<[]>;
   storage: KeyValueStorage;
@@ -44,16 +46,42 @@ export interface StoreCoreOptions {
   migrations?: Readonly<Record<number, Migration>>;
 }
 
-/** The saved slices and the checks their restored values must pass. */
-export function persistedSliceChecks(): Record<string, readonly SliceCheck[]> {
-  const checks: Record<string, readonly SliceCheck[]> = {};
-  for (const key of SLICE_KEYS) {
-    if ((NOT_PERSISTED as readonly string[]).includes(key)) continue;
-    const shape = matchesInitialShape(INITIAL_STATES[key] as unknown as Record<string, unknown>);
-    const extra = key === 'account' ? accountChecks : key === 'profile' ? profileChecks : [];
-    checks[key] = [shape, ...extra];
+// The slices the store held before it was built from the feature list, in the order the saved
+// entry and the dev tools have always shown them; slices of later features follow in list order.
+const FIRST_SLICES = [
+  'nav',
+  'shifts',
+  'account',
+  'profile',
+  'company',
+  'pharmacies',
+  'ownerAlerts',
+  'ownerShifts',
+  'ownerInbox',
+  'shiftWorkers',
+  'application',
+  'modals',
+];
+
+/** The slices in the root state's order; a key declared twice is a wiring fault. */
+export function orderSlices(slices: readonly AnySlice[]): AnySlice[] {
+  const seen = new Set<string>();
+  for (const slice of slices) {
+    if (seen.has(slice.key)) throw new Error(`slice "${slice.key}" is declared twice`);
+    seen.add(slice.key);
   }
-  return checks;
+  const rank = (slice: AnySlice) => {
+    const at = FIRST_SLICES.indexOf(slice.key);
+    return at === -1 ? FIRST_SLICES.length : at;
+  };
+  // the sort is stable: later slices keep the order of the list
+  return [...slices].sort((a, b) => rank(a) - rank(b));
+}
+
+/** The root reducer over the slices, each under its key, in the root state's order. */
+export function combineSlices(slices: readonly AnySlice[]): Reducer<RootState, UnknownAction> {
+  const reducers = Object.fromEntries(orderSlices(slices).map((slice) => [slice.key, slice.reducer]));
+  return combineReducers(reducers) as unknown as Reducer<RootState, UnknownAction>;
 }
 
 function isDevBuild(): boolean {
@@ -102,13 +130,14 @@ export function configureStore(
 /** The store on the given storage and reporter; the app's own defaults are in createAppStore. */
 export function buildStore(options: StoreCoreOptions): ConfiguredStore {
   const persist = options.persist ?? true;
+  const slices = orderSlices(options.slices);
+  const rootReducer = combineSlices(slices);
   const reducer = persist
     ? (persistReducer(
         createPersistenceConfig<RootState>({
           storage: options.storage,
           reporter: options.reporter,
-          sliceChecks: persistedSliceChecks(),
-          initialStates: INITIAL_STATES,
+          slices,
           throttle: options.throttle,
           timeout: options.timeout,
           version: options.version,

@@ -10,10 +10,10 @@ import before from './fixtures/wiringBefore.json';
 import { isWrappedSaga } from './sagas/exceptionCatcherWrap';
 import { rootBindings, UNWRAPPED_SAGAS } from './sagas/rootBindings';
 import { standInName } from './sagas/standIns';
+import { persistedSliceChecks } from './createAppStore';
 import { INITIAL_STATES } from './rootReducer';
 import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
 import { ModalsActions } from './slices/ModalsRedux';
-import { persistedSliceChecks } from './storeCore';
 import { settleWrites, startStore, testDevice } from './testing/storeTestKit';
 
 // The fixture was taken from the store, the root saga and a saved entry as they stood before

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { createActions, type ActionsOf } from '../../app/store/createActions';
+import { defineSlice } from '../../app/store/slice';
 
 // The owner's alert list. Only what other parts of the app dispatch and read so far;
 // the messaging work fills in the rest.
@@ -63,3 +64,12 @@ export function OwnerAlertsReducer(state: OwnerAlertsState = INITIAL_STATE, inco
 }
 
 export const reducer = OwnerAlertsReducer;
+
+/** The owner's alerts. */
+export const ownerAlertsSlice = defineSlice({
+  key: 'ownerAlerts',
+  reducer: OwnerAlertsReducer,
+  initialState: INITIAL_STATE,
+  inFlight: ['isFetching', 'isRefreshing'],
+  atLogout: 'reset',
+});

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { createActions, type ActionsOf } from '../../app/store/createActions';
+import { defineSlice } from '../../app/store/slice';
 
 // The owner's inbox. Only what other parts of the app dispatch and read so far;
 // the messaging work fills in the rest.
@@ -56,3 +57,11 @@ export const OwnerInboxSelectors = {
   selectSelectedChannel: (state: { ownerInbox: OwnerInboxState }): unknown => state.ownerInbox.selectedChannel.data,
   selectTyping: (state: { ownerInbox: OwnerInboxState }): readonly string[] => state.ownerInbox.typing,
 };
+
+/** The owner's inbox. */
+export const ownerInboxSlice = defineSlice({
+  key: 'ownerInbox',
+  reducer: OwnerInboxReducer,
+  initialState: INITIAL_STATE,
+  atLogout: 'reset',
+});

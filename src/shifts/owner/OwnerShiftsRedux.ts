@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { createActions, type ActionsOf } from '../../app/store/createActions';
 import type { ShiftRecord } from '../worker/ShiftsRedux';
+import { defineSlice } from '../../app/store/slice';
 
 // The owner's shift list of the selected location. Only what other parts of the app
 // dispatch and read so far; the owner shifts work fills in the rest.
@@ -79,3 +80,12 @@ export const OwnerShiftsSelectors = {
   selectSelectedShift: (state: { ownerShifts: OwnerShiftsState }): ShiftRecord | null =>
     state.ownerShifts.selectedShift,
 };
+
+/** The owner's shifts: fetched anew at every launch. */
+export const ownerShiftsSlice = defineSlice({
+  key: 'ownerShifts',
+  reducer: OwnerShiftsReducer,
+  initialState: INITIAL_STATE,
+  saved: false,
+  atLogout: 'reset',
+});

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { createActions, type ActionsOf } from '../../app/store/createActions';
+import { defineSlice } from '../../app/store/slice';
 
 // The workers of one shift as the owner sees them. Only what other parts of the app
 // dispatch and read so far; the owner shifts work fills in the rest.
@@ -55,3 +56,12 @@ export function ShiftWorkersReducer(
 }
 
 export const reducer = ShiftWorkersReducer;
+
+/** The workers of the selected shift. */
+export const shiftWorkersSlice = defineSlice({
+  key: 'shiftWorkers',
+  reducer: ShiftWorkersReducer,
+  initialState: INITIAL_STATE,
+  inFlight: ['isFetching'],
+  atLogout: 'reset',
+});

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { createActions, type ActionsOf } from '../../app/store/createActions';
+import { defineSlice } from '../../app/store/slice';
 
 // The worker's shift search. Only what other parts of the app dispatch and read so far;
 // the shifts work fills in the rest of the slice (its creators' arguments may grow).
@@ -98,3 +99,12 @@ export const ShiftsSelectors = {
   selectShifts: (state: { shifts: ShiftsState }): readonly ShiftRecord[] | null => state.shifts.shifts,
   selectShift: (state: { shifts: ShiftsState }): ShiftRecord | null => state.shifts.shift,
 };
+
+/** The worker shift search: fetched anew at every launch. */
+export const shiftsSlice = defineSlice({
+  key: 'shifts',
+  reducer: reducer,
+  initialState: INITIAL_STATE,
+  saved: false,
+  // cleared by the logout saga once the sign-out is done, not by the logout action
+});

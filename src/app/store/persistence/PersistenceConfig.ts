@@ -4,14 +4,28 @@ import type { ErrorReporter } from '../../../platform/errorReporting';
 import type { KeyValueStorage } from '../../../platform/storage';
 import { toError } from '../../utils/errors';
 import { isPlainRecord } from '../../utils/isPlainRecord';
-import { ImmutableTransform, PersistFilterTransform } from './transforms';
 import { deepFreezeInDev } from '../immutable';
-import { lowerInFlightFlags, validateRestored, type RestoreProblem, type SliceCheck } from './validation';
+import { lowerFlags, type AnySlice } from '../slice';
+import { createPersistFilterTransform, ImmutableTransform } from './transforms';
+import { matchesInitialShape, validateRestored, type RestoreProblem, type SliceCheck } from './validation';
 
 export const PERSIST_KEY = 'primary';
 
-/** The slices that start from their initial state at every launch. */
-export const NOT_PERSISTED = ['nav', 'shifts', 'ownerShifts'] as const;
+/** The slices that start from their initial state at every launch (declared `saved: false`). */
+export function notSavedKeys(slices: readonly AnySlice[]): string[] {
+  return slices.filter((slice) => !slice.saved).map((slice) => slice.key);
+}
+
+/** The saved slices and the checks their restored values must pass. */
+export function savedSliceChecks(slices: readonly AnySlice[]): Record<string, readonly SliceCheck[]> {
+  const checks: Record<string, readonly SliceCheck[]> = {};
+  for (const slice of slices) {
+    if (!slice.saved) continue;
+    const shape = matchesInitialShape(slice.initialState as Record<string, unknown>);
+    checks[slice.key] = [shape, ...(slice.checks ?? [])];
+  }
+  return checks;
+}
 
 /**
  * Bumped whenever a saved slice changes shape; each step of `MIGRATIONS` turns an entry
@@ -39,10 +53,8 @@ export const PERSIST_TIMEOUT_MS = 10_000;
 export interface PersistenceSettings {
   storage: KeyValueStorage;
   reporter: ErrorReporter;
-  /** The checks each saved slice must pass; the keys are the saved slices. */
-  sliceChecks: Readonly<Record<string, readonly SliceCheck[]>>;
-  /** The initial state of each saved slice, for lowering the flags of requests cut off by the last exit. */
-  initialStates?: Readonly<Record<string, object>>;
+  /** The store's slices; what is saved and restored of each is read from its declaration. */
+  slices: readonly AnySlice[];
   throttle?: number;
   timeout?: number;
   version?: number;
@@ -104,6 +116,8 @@ function safeGetStoredState(settings: PersistenceSettings, transforms: Transform
 /** Runs the migrations, then lets through only the slices that pass their checks. */
 function migrateAndValidate(settings: PersistenceSettings) {
   const migrations = settings.migrations ?? MIGRATIONS;
+  const sliceChecks = savedSliceChecks(settings.slices);
+  const inFlight = new Map(settings.slices.map((slice) => [slice.key, slice.inFlight ?? []]));
   return async (state: PersistedState | undefined, currentVersion: number): Promise<PersistedState | undefined> => {
     if (!state) return undefined;
     let migrated = state as Stored;
@@ -132,14 +146,13 @@ function migrateAndValidate(settings: PersistenceSettings) {
       });
       return undefined;
     }
-    const { slices, problems } = validateRestored(migrated, settings.sliceChecks);
+    const { slices, problems } = validateRestored(migrated, sliceChecks);
     problems.forEach((problem) => reportRestoreProblem(settings.reporter, problem));
     const settled: Record<string, unknown> = {};
     for (const [key, slice] of Object.entries(slices)) {
-      const initial = settings.initialStates?.[key];
-      const lowered = initial
-        ? lowerInFlightFlags(slice as Record<string, unknown>, initial as Record<string, unknown>)
-        : slice;
+      // a request cannot outlive the run that sent it: a flag saved while one was under way
+      // (the app killed mid-request) would hold a loader or a disabled submit for good
+      const lowered = lowerFlags(slice as Record<string, unknown>, inFlight.get(key) ?? []);
       settled[key] = lowered === slice ? slice : deepFreezeInDev(lowered);
     }
     return { ...settled, _persist: migrated._persist } as Stored;
@@ -156,13 +169,13 @@ function replaceRestoredSlices<S>(inbound: S, _original: S, reduced: S): S {
 }
 
 export function createPersistenceConfig<S>(settings: PersistenceSettings): PersistConfig<S> {
-  const transforms = [ImmutableTransform, PersistFilterTransform];
+  const transforms = [ImmutableTransform, createPersistFilterTransform(settings.slices)];
   return {
     key: PERSIST_KEY,
     keyPrefix: '',
     storage: settings.storage,
     version: settings.version ?? PERSIST_VERSION,
-    blacklist: [...NOT_PERSISTED],
+    blacklist: notSavedKeys(settings.slices),
     transforms,
     throttle: settings.throttle ?? PERSIST_THROTTLE_MS,
     timeout: settings.timeout ?? PERSIST_TIMEOUT_MS,

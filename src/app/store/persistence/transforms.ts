@@ -2,6 +2,7 @@ import { createTransform, type Transform } from 'redux-persist';
 
 import { isPlainRecord } from '../../utils/isPlainRecord';
 import { deepFreezeInDev, toPlain } from '../immutable';
+import type { AnySlice } from '../slice';
 
 /** Saved as a deep plain copy; restored as an immutable value (frozen in development). */
 export const ImmutableTransform: Transform<unknown, unknown> = createTransform(
@@ -9,34 +10,38 @@ export const ImmutableTransform: Transform<unknown, unknown> = createTransform(
   (outbound) => deepFreezeInDev(outbound),
 );
 
-/** Members of `account` that serve one run only and are never written. */
-export const NEVER_SAVED_ACCOUNT_KEYS: readonly string[] = ['code', 'clientSecret'];
-
-const DROPPED_ON_RESTORE = ['Fetching', 'fetching', 'Error', 'error'];
-
-/** A restored key that must come back at its initial value: request flags, errors, the invitation. */
-export function isDroppedOnRestore(key: string): boolean {
-  return key === 'invite' || DROPPED_ON_RESTORE.some((part) => key.includes(part));
-}
-
-function without(slice: Record<string, unknown>, drop: (key: string) => boolean): Record<string, unknown> {
+function without(slice: Record<string, unknown>, drop: ReadonlySet<string>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(slice)) {
-    if (!drop(key)) out[key] = value;
+    if (!drop.has(key)) out[key] = value;
   }
   return out;
 }
 
-export const PersistFilterTransform: Transform<unknown, unknown> = createTransform(
-  (inbound, key) =>
-    key === 'account' && isPlainRecord(inbound)
-      ? without(inbound, (k) => NEVER_SAVED_ACCOUNT_KEYS.includes(k))
-      : inbound,
-  (outbound, key) => {
-    if (!isPlainRecord(outbound)) return outbound;
-    // an entry written by an older build may still hold the one-run members
-    const dropNeverSaved = key === 'account';
-    return without(outbound, (k) => isDroppedOnRestore(k) || (dropNeverSaved && NEVER_SAVED_ACCOUNT_KEYS.includes(k)));
-  },
-  { whitelist: ['account', 'profile'] },
-);
+/**
+ * Leaves out what each slice declares: its one-run members when written, and those plus the
+ * members that must not come back when restored (an entry written by an older build may still
+ * hold the one-run members).
+ */
+export function createPersistFilterTransform(slices: readonly AnySlice[]): Transform<unknown, unknown> {
+  const neverSaved = new Map<string, ReadonlySet<string>>();
+  const dropped = new Map<string, ReadonlySet<string>>();
+  for (const slice of slices) {
+    const once: readonly string[] = slice.neverSaved ?? [];
+    const gone: readonly string[] = slice.notRestored ?? [];
+    if (once.length === 0 && gone.length === 0) continue;
+    neverSaved.set(slice.key, new Set(once));
+    dropped.set(slice.key, new Set([...once, ...gone]));
+  }
+  return createTransform(
+    (inbound, key) => {
+      const drop = neverSaved.get(String(key));
+      return drop && drop.size > 0 && isPlainRecord(inbound) ? without(inbound, drop) : inbound;
+    },
+    (outbound, key) => {
+      const drop = dropped.get(String(key));
+      return drop && isPlainRecord(outbound) ? without(outbound, drop) : outbound;
+    },
+    { whitelist: [...dropped.keys()] },
+  );
+}

@@ -21,6 +21,7 @@ import {
   type CommonNavigationActions,
 } from '../../navigation/CommonNavigationActions';
 import { navigationRef } from '../../navigation/navigationRef';
+import type { RootRouteKey } from '../../navigation/routes';
 import ApplicationService, { forceTokenUpdate } from '../../services/ApplicationService';
 import { toError } from '../../utils/errors';
 import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
@@ -28,8 +29,11 @@ import { exceptionCatcherWrap } from './exceptionCatcherWrap';
 import { runFromOutside } from './sagaDispatch';
 import { ChatClient, OwnerChatService, PushNotificationsService } from './signedInServiceStandIns';
 
-export const MAIN_APP = 'MainApp';
-export const LOGIN_SCREEN = 'LoginScreen';
+export const MAIN_APP = 'MainApp' satisfies RootRouteKey;
+export const LOGIN_SCREEN = 'LoginScreen' satisfies RootRouteKey;
+
+// The registration steps after the second are "SignupScreen3" and on, in the role's own stack.
+const signupStepRoute = (step: number) => `SignupScreen${step}` as RootRouteKey;
 
 function report(error: unknown, step: string): void {
   bugsnag.notify(toError(error), (event) => {
@@ -45,7 +49,7 @@ function hasCredentials(credentials: LoginReplyLike | null | undefined): credent
 export function landingRoute(
   credentials: LoginReplyLike | null | undefined,
   profile: ProfileRecord | null | undefined,
-): string | undefined {
+): RootRouteKey | undefined {
   // Without credentials nobody is routed, not even with a held finished profile.
   if (!hasCredentials(credentials)) return undefined;
   const steps = ApplicationService.isWorkerApp() ? REGISTRATION_STEPS_COUNT : OWNER_REGISTRATION_STEPS_COUNT;
@@ -61,7 +65,7 @@ export function landingRoute(
 
   if (profile?.isEmployee === true && profile.registrationStatus === 7) return 'EmployeeOnBoardingScreen';
   if (step === 1) return 'EmailConfirmationScreen';
-  if (step > 1 && step < steps) return `SignupScreen${step + 1}`;
+  if (step > 1 && step < steps) return signupStepRoute(step + 1);
   return MAIN_APP;
 }
 
@@ -112,7 +116,7 @@ function* startSignedInServices(): SagaIterator {
 export function manualNavigationRequest(
   credentials: LoginReplyLike | null | undefined,
   profile: ProfileRecord | null | undefined,
-  onRoute?: (route: string) => void,
+  onRoute?: (route: RootRouteKey) => void,
 ): void {
   const route = landingRoute(credentials, profile);
   if (route === undefined) return;

@@ -154,21 +154,26 @@ describe('root saga bindings', () => {
     expect(Object.fromEntries(rootBindings.map(([type, saga]) => [type, servedBy(saga)]))).toEqual(SERVED_BY);
   });
 
-  it('starts the watcher lists after the own bindings, in their order', () => {
-    const lists = rootBindings
-      .slice(54)
-      .map(([type]) => (type.startsWith('shiftWorkers/') ? 'shiftWorkers' : type.split('/').slice(0, 2).join('/')));
-    expect([...new Set(lists)]).toEqual([
+  it('starts the watcher lists feature by feature, in the order of the feature list', () => {
+    const lists = rootBindings.map(([type]) =>
+      type.startsWith('shiftWorkers/')
+        ? 'shiftWorkers'
+        : type.includes('/')
+          ? type.split('/').slice(0, 2).join('/')
+          : 'own',
+    );
+    expect(lists.filter((list, at) => list !== lists[at - 1])).toEqual([
       'common/navigation',
       'common/application',
+      'own', // account, profile
       'owner/company',
       'owner/pharmacies',
+      'own', // worker shifts
       'owner/shifts',
-      'owner/inbox',
       'shiftWorkers',
+      'owner/inbox',
       'owner/alerts',
     ]);
-    expect(rootBindings.slice(0, 54).every(([type]) => !type.includes('/'))).toBe(true);
   });
 
   it('runs every saga inside the error wrapper but the three that must not be', () => {
@@ -193,6 +198,10 @@ describe('root saga bindings', () => {
       'createChatClient',
       'updateChannels',
       'sendNotificationsUserId',
+      // owner company
+      'createCompany',
+      'addCreditCard',
+      'getCompany',
       // worker shifts
       'getUnratedShifts',
       'getShift',
@@ -206,10 +215,7 @@ describe('root saga bindings', () => {
       'cancelChangeRequest',
       'shiftsRequest',
       'getDocInvoice',
-      // owner company, locations, shifts, inbox, shift workers, alerts
-      'createCompany',
-      'addCreditCard',
-      'getCompany',
+      // owner shifts, shift workers, inbox, alerts
       'getShifts',
       'loadCreateShiftData',
       'createShift',
@@ -220,12 +226,6 @@ describe('root saga bindings', () => {
       'acceptChangeRequest',
       'getUnratedShifts',
       'rateShift',
-      'getInboxData',
-      'createChatInstance',
-      'updateToken',
-      'selectChannelByWorker',
-      'selectChannelBySid',
-      'reportUser',
       'requestWorkerProfile',
       'unAssignWorker',
       'assignWorker',
@@ -233,6 +233,12 @@ describe('root saga bindings', () => {
       'cancelWorker',
       'getWorkersForShift',
       'unassignAndRequestWorker',
+      'getInboxData',
+      'createChatInstance',
+      'updateToken',
+      'selectChannelByWorker',
+      'selectChannelBySid',
+      'reportUser',
       'getAlerts',
       'openAlert',
     ]);

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { createActions, type ActionsOf } from '../createActions';
+import { defineSlice } from '../slice';
 
 const { Types, Creators } = createActions<{
   getApplicationVersion: object;
@@ -51,3 +52,10 @@ export const ApplicationVersionSelectors = {
   selectApplicationVersionLoading: (state: { application: ApplicationState }): boolean =>
     state.application.loading === true,
 };
+
+/** The version check; it outlives a logout. */
+export const applicationSlice = defineSlice({
+  key: 'application',
+  reducer: ApplicationVersionReducer,
+  initialState: INITIAL_STATE,
+});

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { createActions, type ActionsOf } from '../createActions';
+import { defineSlice } from '../slice';
 
 // Named on-off flags that sagas raise to make a screen open a dialog.
 const { Types, Creators } = createActions<{
@@ -35,3 +36,11 @@ export const ModalsSelectors = {
     (state: { modals: ModalsState }): boolean =>
       state.modals[name] === true,
 };
+
+/** Which modals are open. */
+export const modalsSlice = defineSlice({
+  key: 'modals',
+  reducer: ModalsReducer,
+  initialState: INITIAL_STATE,
+  atLogout: 'reset',
+});

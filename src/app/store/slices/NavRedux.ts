@@ -1,9 +1,11 @@
 import type { UnknownAction } from 'redux';
+import { LOGOUT_REQUEST } from '../logout';
+import { defineSlice } from '../slice';
 
 // Logout progress. The slice has no actions of its own: it follows the common navigation
 // logout actions (typed here as strings so the store does not depend on the navigation module).
 export const NavTypes = {
-  LOGOUT_REQUEST: 'common/navigation/LOGOUT_REQUEST',
+  LOGOUT_REQUEST,
   LOGOUT_SUCCESS: 'common/navigation/LOGOUT_SUCCESS',
   LOGOUT_FAILED: 'common/navigation/LOGOUT_FAILED',
 } as const;
@@ -33,3 +35,12 @@ export const NavSelectors = {
   selectLogoutStarted: (state: { nav: NavState }): boolean => state.nav.logout.started,
   selectLogoutFailed: (state: { nav: NavState }): boolean => state.nav.logout.failed,
 };
+
+/** Logout progress of this run only. */
+export const navSlice = defineSlice({
+  key: 'nav',
+  reducer: NavReducer,
+  initialState: INITIAL_STATE,
+  // the logout's own progress: it follows the logout actions instead of being reset by them
+  saved: false,
+});

@@ -1,8 +1,8 @@
-import { isPlainRecord } from '../utils/isPlainRecord';
-import type { SliceCheck } from './persistence/validation';
+import type { SliceCheck } from '../../app/store/persistence/validation';
+import { isPlainRecord } from '../../app/utils/isPlainRecord';
 
-// Checks beyond the kinds of the initial state, for the members whose shape later code
-// relies on without looking.
+// Checks of a restored account beyond the kinds of the initial state, for the members whose
+// shape later code relies on without looking.
 
 const credentialsShape: SliceCheck = (account) => {
   const credentials = account.credentials;
@@ -31,17 +31,3 @@ const listsShape: SliceCheck = (account) => {
 };
 
 export const accountChecks: readonly SliceCheck[] = [credentialsShape, verifierShape, listsShape];
-
-const profileRecordShape: SliceCheck = (profile) => {
-  const record = profile.profile;
-  if (record === null || record === undefined) return null;
-  return isPlainRecord(record) ? null : 'profile is not a record';
-};
-
-const registrationShape: SliceCheck = (profile) => {
-  const flag = profile.isNewRegistration;
-  if (flag === undefined || flag === null) return null;
-  return isPlainRecord(flag) && typeof flag.status === 'boolean' ? null : 'isNewRegistration has no status';
-};
-
-export const profileChecks: readonly SliceCheck[] = [profileRecordShape, registrationShape];

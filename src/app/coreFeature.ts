@@ -1,0 +1,13 @@
+import { defineFeature } from './feature';
+import { ApplicationVersionWatchers } from './store/sagas/ApplicationVersionSagas';
+import { NavigationWatchers } from './store/sagas/NavigationSagas';
+import { applicationSlice } from './store/slices/ApplicationVersionRedux';
+import { modalsSlice } from './store/slices/ModalsRedux';
+import { navSlice } from './store/slices/NavRedux';
+
+/** The shell's own state and sagas: logout progress, navigation requests, the version check, modals. */
+export const coreFeature = defineFeature({
+  name: 'core',
+  slices: [navSlice, applicationSlice, modalsSlice],
+  sagas: [...NavigationWatchers, ...ApplicationVersionWatchers],
+});

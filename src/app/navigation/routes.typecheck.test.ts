@@ -1,0 +1,49 @@
+import { CommonActions } from '@react-navigation/native';
+
+import type { Route } from '../feature';
+import { navigateToRequest } from './CommonNavigationActions';
+import { generateResetAction, navigationRef } from './navigationRef';
+import type { WorkerMainScreenProps, WorkerRootParamList } from './routes';
+
+// Each `@ts-expect-error` line below must fail to compile: `npm run typecheck` reports an unused
+// one, so a route key that stops being checked fails the build. The rest runs as a test.
+
+describe('route keys are checked by the compiler', () => {
+  it('accepts the keys of the trees, wherever the route sits', () => {
+    expect(navigateToRequest('BillingsScreen')).toEqual({
+      type: 'common/navigation/NAVIGATE_TO_REQUEST',
+      goalRoute: 'BillingsScreen',
+    });
+    expect(navigateToRequest('PharmaciesListScreen').goalRoute).toBe('PharmaciesListScreen');
+    expect(generateResetAction('MainApp')).toEqual(
+      CommonActions.reset({ index: 0, routes: [{ name: 'MainApp', params: undefined }] }),
+    );
+  });
+
+  it('refuses a misspelt key in a saga request, a reset and a tree', () => {
+    // @ts-expect-error a misspelt route key
+    expect(navigateToRequest('BillingScreen').goalRoute).toBe('BillingScreen');
+    // @ts-expect-error a screen inside the signed-in stack is not a reset target
+    expect(generateResetAction('ChatScreen')).toBeDefined();
+    // @ts-expect-error a misspelt route key
+    navigationRef.safeResetTo('LogInScreen');
+    const misspelt: Route<keyof WorkerRootParamList> = {
+      // @ts-expect-error a route of the tree must be in its navigator's param list
+      key: 'SignupScreen11',
+      getComponent: () => () => null,
+    };
+    expect(misspelt.key).toBe('SignupScreen11');
+  });
+
+  it('types a screen’s navigation and params against its navigator', () => {
+    const navigate = (props: WorkerMainScreenProps<'ShiftsDetailsScreen'>) => {
+      props.navigation.navigate('ChatScreen');
+      // @ts-expect-error a route of the owner's tree is not in the worker's stack
+      props.navigation.navigate('WorkerListScreen');
+      // @ts-expect-error the details take their taxes, not a shift
+      props.navigation.navigate('ShiftsDetailsScreen', { shift: 1 });
+      return props.route.params?.taxes;
+    };
+    expect(typeof navigate).toBe('function');
+  });
+});

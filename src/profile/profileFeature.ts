@@ -1,0 +1,71 @@
+import { defineFeature } from '../app/feature';
+import { Icons } from '../app/config/theme';
+import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
+
+const BillingsScreen = placeholderScreen('BillingsScreen');
+const ProfileScreen = placeholderScreen('ProfileScreen');
+const ShiftsHistoryScreen = placeholderScreen('ShiftsHistoryScreen');
+const FAQScreen = placeholderScreen('FAQScreen');
+const ReferralScreen = placeholderScreen('ReferralScreen');
+const BankInformationScreen = placeholderScreen('BankInformationScreen');
+const BillingRecordDetailScreen = placeholderScreen('BillingRecordDetailScreen');
+const WorkerSettingsScreen = placeholderScreen('WorkerSettingsScreen', { signOut: true });
+const WorkerNotificationsSettingsScreen = placeholderScreen('WorkerNotificationsSettingsScreen');
+const OwnerSettingsScreen = placeholderScreen('OwnerSettingsScreen', { signOut: true });
+const OwnerNotificationsSettingsScreen = placeholderScreen('OwnerNotificationsSettingsScreen');
+
+/** The profile screen, settings, payouts and billing (the `profile` slice lives with the accounts). */
+export const profileFeature = defineFeature({
+  name: 'profile',
+  routes: {
+    worker: {
+      tabs: [
+        {
+          key: 'BillingsScreen',
+          getComponent: () => BillingsScreen,
+          label: 'Billings',
+          iconSrc: Icons.billingTab,
+          iconActiveSrc: Icons.billingTabActive,
+          iconSize: 25,
+          barStyle: 'dark-content',
+          requireUsaOpen: true,
+        },
+        {
+          key: 'SettingsScreen',
+          getComponent: () => WorkerSettingsScreen,
+          label: 'Settings',
+          iconSrc: Icons.settingsTab,
+          iconActiveSrc: Icons.settingsActive,
+          iconSize: 24,
+          barStyle: 'dark-content',
+        },
+      ],
+      main: [
+        { key: 'ProfileScreen', getComponent: () => ProfileScreen, barStyle: 'dark-content' },
+        { key: 'ShiftsHistoryScreen', getComponent: () => ShiftsHistoryScreen, barStyle: 'dark-content' },
+        { key: 'FAQScreen', getComponent: () => FAQScreen },
+        { key: 'ReferralScreen', getComponent: () => ReferralScreen },
+        { key: 'BankInformationScreen', getComponent: () => BankInformationScreen },
+        { key: 'BillingRecordDetailScreen', getComponent: () => BillingRecordDetailScreen },
+        {
+          key: 'NotificationsSettingsScreen',
+          getComponent: () => WorkerNotificationsSettingsScreen,
+          barStyle: 'dark-content',
+        },
+      ],
+    },
+    owner: {
+      tabs: [
+        {
+          key: 'SettingsScreen',
+          getComponent: () => OwnerSettingsScreen,
+          label: 'More',
+          iconSrc: Icons.moreTab,
+          iconActiveSrc: Icons.moreTabActive,
+          iconSize: 30,
+        },
+      ],
+      main: [{ key: 'NotificationsSettingsScreen', getComponent: () => OwnerNotificationsSettingsScreen }],
+    },
+  },
+});
