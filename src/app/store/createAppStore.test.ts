@@ -22,6 +22,7 @@ import {
   startStore,
   testDevice,
   untilRehydrated,
+  withoutMadeAt,
 } from './testing/storeTestKit';
 
 const credentials = { token: 'header.payload.sig', refreshToken: 'r.e.fresh' };
@@ -54,7 +55,7 @@ describe('the store', () => {
       'application',
       'modals',
     ]);
-    expect(slices).toEqual(INITIAL_STATES);
+    expect(withoutMadeAt(slices)).toEqual(withoutMadeAt(INITIAL_STATES));
     expect(_persist).toMatchObject({ rehydrated: true });
   });
 
@@ -65,7 +66,7 @@ describe('the store', () => {
       'primary',
       slice({
         ownerInbox: slice({ selectedChannel: { data: { sid: 'CH1' } }, typing: ['CH1'], channels: [] }),
-        shiftWorkers: slice({ workers: [{ id: 3 }], workerProfile: null, isFetching: false, error: null }),
+        shiftWorkers: slice({ initialTab: { tab: 'applicants', index: 1 }, workerListsShiftId: 3 }),
         _persist: slice({ version: 1, rehydrated: true }),
       }),
     );
@@ -76,14 +77,15 @@ describe('the store', () => {
     store.dispatch(OwnerShiftsActions.getShifts());
     store.dispatch(ModalsActions.openModal('createNewShift'));
     store.dispatch(ApplicationVersionActions.getApplicationVersionSuccess('9.9.9'));
-    store.dispatch(ShiftsActions.shiftsSuccess([{ id: 1 }]));
+    store.dispatch(ShiftsActions.shiftsRequestSuccess({ data: [{ id: 1 }] }));
     const before = store.getState();
     for (const key of RESET_AT_LOGOUT) expect(before[key]).not.toEqual(INITIAL_STATES[key]);
 
     store.dispatch({ type: 'common/navigation/LOGOUT_REQUEST' });
 
     const after = store.getState();
-    for (const key of RESET_AT_LOGOUT) expect(after[key]).toEqual(INITIAL_STATES[key]);
+    for (const key of RESET_AT_LOGOUT)
+      expect(withoutMadeAt({ [key]: after[key] })).toEqual(withoutMadeAt({ [key]: INITIAL_STATES[key] }));
     expect(after.application).toBe(before.application);
     // the worker shift list is cleared by the logout saga, not by the store
     expect(after.shifts).toBe(before.shifts);
@@ -123,7 +125,7 @@ describe('persistence under "primary"', () => {
     store.dispatch(ProfileActions.profileSuccess({ id: 5, firstName: 'Ann' }));
     store.dispatch(ProfileActions.profileEditFailure('nope'));
     store.dispatch(ProfileActions.setEmployeeInformationRequest());
-    store.dispatch(ShiftsActions.shiftsSuccess([{ id: 1 }]));
+    store.dispatch(ShiftsActions.shiftsRequestSuccess({ data: [{ id: 1 }] }));
     store.dispatch(OwnerShiftsActions.getShifts());
     store.dispatch(OwnerPharmaciesActions.selectPharmacy(location));
     await settleWrites(first);
@@ -191,8 +193,9 @@ describe('persistence under "primary"', () => {
     expect(profile).not.toHaveProperty('promocodeFetching');
 
     expect(pharmacies.selected).toEqual(location);
-    expect(shifts).toEqual(INITIAL_STATES.shifts);
-    expect(ownerShifts).toEqual(INITIAL_STATES.ownerShifts);
+    expect(withoutMadeAt({ shifts, ownerShifts })).toEqual(
+      withoutMadeAt({ shifts: INITIAL_STATES.shifts, ownerShifts: INITIAL_STATES.ownerShifts }),
+    );
     expect(nav).toEqual(INITIAL_STATES.nav);
     expect(reporter.getReports()).toEqual([]);
   });

@@ -25,6 +25,11 @@ export interface SliceSpec<K extends string, S extends object> {
    * A dotted path ("crudStatuses.isCreating") reaches into a record the slice itself holds.
    */
   readonly inFlight?: readonly string[];
+  /**
+   * Makes a checked, restored value fit to show, after `inFlight` (members that are not flags
+   * but still name a request of the last run, such as the id of a busy row).
+   */
+  readonly restore?: (saved: Record<string, unknown>) => S;
   /** 'reset': back to the initial state; `keep`: that too, but the listed members stay. */
   readonly atLogout?: 'reset' | { readonly keep: readonly MemberOf<S>[] };
   /** Checks a restored value must pass beyond having the kinds of the initial state. */

@@ -14,7 +14,7 @@ import { persistedSliceChecks } from './createAppStore';
 import { INITIAL_STATES } from './rootReducer';
 import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
 import { ModalsActions } from './slices/ModalsRedux';
-import { settleWrites, startStore, testDevice } from './testing/storeTestKit';
+import { settleWrites, startStore, testDevice, withoutMadeAt } from './testing/storeTestKit';
 
 // The fixture was taken from the store, the root saga and a saved entry as they stood before
 // the wiring was built from the feature list; what users have on their devices must read the same.
@@ -28,7 +28,7 @@ const byType = (a: Binding, b: Binding) => a.type.localeCompare(b.type);
 describe('the wiring matches the one taken before the feature list', () => {
   it('holds the same slices in the same order, from the same initial states', () => {
     expect(Object.keys(INITIAL_STATES)).toEqual(before.reducerKeys);
-    expect(JSON.parse(JSON.stringify(INITIAL_STATES))).toEqual(before.initialStates);
+    expect(withoutMadeAt(INITIAL_STATES)).toEqual(before.initialStates);
     expect(Object.keys(persistedSliceChecks())).toEqual(before.savedSlices);
   });
 
@@ -48,10 +48,10 @@ describe('the wiring matches the one taken before the feature list', () => {
     const device = testDevice();
     await device.storage.setItem('primary', before.entry);
     const { store, reporter } = await startStore(device.storage);
-    expect(JSON.parse(JSON.stringify(store.getState()))).toEqual(before.restored);
+    expect(withoutMadeAt(store.getState())).toEqual(before.restored);
     expect(reporter.getReports()).toEqual([]);
     store.dispatch({ type: 'common/navigation/LOGOUT_REQUEST' });
-    expect(JSON.parse(JSON.stringify(store.getState()))).toEqual(before.afterLogout);
+    expect(withoutMadeAt(store.getState())).toEqual(before.afterLogout);
   });
 
   // The verifier's salt is random: compare it by shape only.
@@ -85,7 +85,7 @@ describe('the wiring matches the one taken before the feature list', () => {
     store.dispatch(ProfileActions.profileSuccess({ id: 5, firstName: 'Ann' }));
     store.dispatch(ProfileActions.profileEditFailure('nope'));
     store.dispatch(ProfileActions.setEmployeeInformationRequest());
-    store.dispatch(ShiftsActions.shiftsSuccess([{ id: 1 }]));
+    store.dispatch(ShiftsActions.shiftsRequestSuccess({ data: [{ id: 1 }] }));
     store.dispatch(OwnerShiftsActions.getShifts());
     store.dispatch(OwnerPharmaciesActions.selectPharmacy({ id: 7, name: 'Main St', isActive: true }));
     store.dispatch(OwnerPharmaciesActions.getPharmacies({ limit: 10 }));

@@ -1,39 +1,127 @@
 import type { UnknownAction } from 'redux';
 
 import { createActions, type ActionsOf } from '../../app/store/createActions';
-import type { ShiftRecord } from '../worker/ShiftsRedux';
 import { defineSlice } from '../../app/store/slice';
+import { mergeOwnerShiftsPage } from '../common/mergeShiftsPage';
+import type { ShiftRecord } from '../common/ShiftRecord';
+import { nowAsLocalText, todayAsUtcMidnight, toDateTimeText } from '../common/shiftDays';
 
-// The owner's shift list of the selected location. Only what other parts of the app
-// dispatch and read so far; the owner shifts work fills in the rest.
+// The owner's shift slice: the selected location's shift list as loaded so far, the selected
+// shift, the post-a-shift form's value lists, the calendar's activity, the recent workers still
+// to be rated, and a loading flag and an error per operation. Not saved between launches;
+// the logout action returns it to a fresh initial state (root reducer).
+
+type Id = number | string;
+
+/** A loaded page as the list saga puts it. */
+export interface OwnerShiftsPagePayload {
+  readonly data: readonly ShiftRecord[];
+}
+
+export interface CreateShiftData {
+  readonly languages: readonly { id: Id; name: string }[];
+  readonly skills: readonly { id: Id; name: string }[];
+  readonly positions: readonly { id: Id; name: string }[];
+  readonly systems: readonly { id: Id; name: string }[];
+}
+
+export interface DeleteShiftPayload {
+  readonly id: Id;
+  /** The cancellation form's values plus `cancelAll`. */
+  readonly data?: Record<string, unknown>;
+}
+
+export interface RateShiftPayload {
+  /** `rating` is 1000 x stars / 5, or null when dismissed for good. */
+  readonly data: readonly { readonly shiftId: Id; readonly rating: number | null }[];
+  /** True when this posting ends the prompt. */
+  readonly param?: boolean;
+}
+
+export interface UnratedShiftsPayload {
+  readonly ratingCategories: unknown;
+  readonly unratedShifts: unknown;
+}
+
+type Callback = (() => void) | null;
 
 const { Types, Creators } = createActions<{
-  getShifts: { endDate?: string | null; refresh?: boolean; callback?: (() => void) | null };
-  shiftsRequestSuccess: { payload?: readonly ShiftRecord[] };
+  getShifts: { endDate?: string | null; refresh?: boolean | null; callback?: Callback };
+  shiftsRequestSuccess: {
+    payload: OwnerShiftsPagePayload;
+    refresh?: boolean | null;
+    startDate?: string | null;
+    reachedEnd?: boolean | null;
+    count?: number | null;
+  };
   shiftsRequestError: { payload?: unknown };
-  loadCreateShiftData: object;
-  createShift: { payload?: unknown };
-  setSelectedShift: { payload?: ShiftRecord | null };
-  getActivity: object;
-  deleteShift: { payload?: unknown };
-  editShift: { payload?: unknown };
-  acceptChangeRequest: { payload?: unknown };
+  selectDay: { payload: unknown };
+  setManuallySelectedWeekDay: { payload: unknown };
+  countMyShiftsRequest: { payload?: readonly string[] };
+  countMyShiftsSuccess: { payload?: readonly ShiftRecord[] | unknown };
+  countMyShiftsFailure: { payload?: unknown };
+  selectShift: { payload: Id; redirectTo?: string | null; params?: Record<string, unknown> | null };
+  selectShiftSuccess: { payload: ShiftRecord | null };
+  selectShiftError: { payload?: unknown };
+  loadCreateShiftData: { payload?: Id | null };
+  loadCreateShiftDataSuccess: { payload: CreateShiftData };
+  loadCreateShiftDataError: { payload?: unknown };
+  createShift: { payload: Record<string, unknown>; callback?: Callback };
+  createShiftSuccess: object;
+  createShiftError: { payload?: unknown };
+  editShift: { payload: Record<string, unknown> & { id: Id }; callback?: Callback };
+  editShiftSuccess: { payload?: unknown };
+  editShiftError: { payload?: unknown };
+  deleteShift: { payload: DeleteShiftPayload };
+  deleteShiftSuccess: object;
+  deleteShiftError: { payload?: unknown };
+  acceptChangeRequest: { payload: { shiftId: Id } };
+  acceptChangeRequestSuccess: object;
+  acceptChangeRequestError: { payload?: unknown };
+  clearAcceptChangeRequestError: object;
   getUnratedShifts: object;
-  rateShift: { payload?: unknown };
+  getUnratedShiftsSuccess: { payload: UnratedShiftsPayload };
+  getUnratedShiftsError: { payload?: unknown };
+  dismissAllShifts: object;
+  rateShift: { payload: RateShiftPayload };
+  rateShiftSuccess: object;
+  rateShiftError: { payload?: unknown };
 }>()(
   {
     getShifts: ['endDate', 'refresh', 'callback'],
-    shiftsRequestSuccess: ['payload'],
+    shiftsRequestSuccess: ['payload', 'refresh', 'startDate', 'reachedEnd', 'count'],
     shiftsRequestError: ['payload'],
-    loadCreateShiftData: [],
-    createShift: ['payload'],
-    setSelectedShift: ['payload'],
-    getActivity: [],
+    selectDay: { args: ['payload'], type: 'SET_SELECTED_DAY' },
+    setManuallySelectedWeekDay: { args: ['payload'], type: 'SET_MANUALLY_SELECTED_DAY' },
+    countMyShiftsRequest: { args: ['payload'], type: 'GET_ACTIVITY' },
+    countMyShiftsSuccess: { args: ['payload'], type: 'GET_ACTIVITY_SUCCESS' },
+    countMyShiftsFailure: { args: ['payload'], type: 'GET_ACTIVITY_FAILURE' },
+    selectShift: { args: ['payload', 'redirectTo', 'params'], type: 'SET_SELECTED_SHIFT' },
+    selectShiftSuccess: { args: ['payload'], type: 'SET_SELECTED_SHIFT_SUCCESS' },
+    selectShiftError: { args: ['payload'], type: 'SET_SELECTED_SHIFT_ERROR' },
+    loadCreateShiftData: ['payload'],
+    loadCreateShiftDataSuccess: ['payload'],
+    loadCreateShiftDataError: ['payload'],
+    createShift: ['payload', 'callback'],
+    createShiftSuccess: [],
+    createShiftError: ['payload'],
+    editShift: ['payload', 'callback'],
+    editShiftSuccess: ['payload'],
+    editShiftError: ['payload'],
     deleteShift: ['payload'],
-    editShift: ['payload'],
+    deleteShiftSuccess: [],
+    deleteShiftError: ['payload'],
     acceptChangeRequest: ['payload'],
+    acceptChangeRequestSuccess: [],
+    acceptChangeRequestError: ['payload'],
+    clearAcceptChangeRequestError: [],
     getUnratedShifts: [],
+    getUnratedShiftsSuccess: ['payload'],
+    getUnratedShiftsError: ['payload'],
+    dismissAllShifts: [],
     rateShift: ['payload'],
+    rateShiftSuccess: [],
+    rateShiftError: ['payload'],
   },
   { prefix: 'owner/shifts/' },
 );
@@ -44,44 +132,221 @@ export type OwnerShiftsAction = ActionsOf<typeof Creators>;
 
 export interface OwnerShiftsState {
   readonly shifts: readonly ShiftRecord[] | null;
-  readonly isFetching: boolean;
-  readonly error: unknown;
+  readonly shiftsFetching: boolean;
+  readonly shiftsError: unknown;
+  /** No further page exists. */
+  readonly loadCompleted: boolean;
+  /** The `endDate` of the list load under way or last made. */
+  readonly endDate: string | null;
+  readonly manuallySelectedWeekDay: unknown;
+  readonly pastActivity: unknown;
+  readonly refreshWeekActivity: boolean;
+  /** Activity of the asked months: a list of `day` and `data` (that day's shifts). */
+  readonly shiftsCount: unknown;
+  readonly countMyShiftsError: unknown;
+  /** The day on show, as midnight UTC of its date ("2026-03-04T00:00:00.000Z"). */
+  readonly selectedDay: string | null;
+  /** The `from` of the list's current run: local ISO text with its offset. */
+  readonly startDate: string | null;
+  readonly count: number;
   readonly selectedShift: ShiftRecord | null;
+  readonly selectedShiftFetching: boolean;
+  readonly selectedShiftError: unknown;
+  readonly createShiftDataLoading: boolean;
+  readonly createShiftDataError: unknown;
+  readonly createShiftData: CreateShiftData | null;
+  readonly createShiftLoading: boolean;
+  readonly createShiftError: unknown;
+  readonly deleteShiftError: unknown;
+  readonly deleteShiftLoading: boolean;
+  readonly editShiftLoading: boolean;
+  readonly editShiftError: unknown;
+  readonly acceptChangeRequestLoading: boolean;
+  readonly acceptChangeRequestError: unknown;
+  readonly ratingCategories: unknown;
+  readonly unratedShifts: unknown;
+  readonly unratedShiftsLoading: boolean;
+  readonly unratedShiftsError: unknown;
+  readonly rateShiftLoading: boolean;
+  readonly rateShiftError: unknown;
 }
 
-export const INITIAL_STATE: OwnerShiftsState = {
-  shifts: null,
-  isFetching: false,
-  error: null,
-  selectedShift: null,
-};
+/** The state of a fresh slice; the day and the start are those of the moment it is made. */
+export function initialOwnerShiftsState(now: Date = new Date()): OwnerShiftsState {
+  return {
+    shifts: null,
+    shiftsFetching: false,
+    shiftsError: null,
+    loadCompleted: false,
+    endDate: null,
+    manuallySelectedWeekDay: null,
+    pastActivity: null,
+    refreshWeekActivity: false,
+    shiftsCount: null,
+    countMyShiftsError: null,
+    selectedDay: todayAsUtcMidnight(now),
+    startDate: nowAsLocalText(now),
+    count: 0,
+    selectedShift: null,
+    selectedShiftFetching: false,
+    selectedShiftError: null,
+    createShiftDataLoading: false,
+    createShiftDataError: null,
+    createShiftData: null,
+    createShiftLoading: false,
+    createShiftError: null,
+    deleteShiftError: null,
+    deleteShiftLoading: false,
+    editShiftLoading: false,
+    editShiftError: null,
+    acceptChangeRequestLoading: false,
+    acceptChangeRequestError: null,
+    ratingCategories: null,
+    unratedShifts: null,
+    unratedShiftsLoading: false,
+    unratedShiftsError: null,
+    rateShiftLoading: false,
+    rateShiftError: null,
+  };
+}
 
-export function OwnerShiftsReducer(state: OwnerShiftsState = INITIAL_STATE, incoming: UnknownAction): OwnerShiftsState {
-  const action = incoming as OwnerShiftsAction;
+/** The slice as made at start-up. A logout makes a new one, so it shows the day of the logout. */
+export const INITIAL_STATE: OwnerShiftsState = initialOwnerShiftsState();
+
+type Flag = { [K in keyof OwnerShiftsState]: OwnerShiftsState[K] extends boolean ? K : never }[keyof OwnerShiftsState];
+type ErrorKey = Extract<keyof OwnerShiftsState, `${string}Error`>;
+
+// request, success, error of one operation: the flag it raises and the error it keeps
+const OPERATIONS: readonly (readonly [request: string, success: string, error: string, Flag, ErrorKey])[] = [
+  [Types.CREATE_SHIFT, Types.CREATE_SHIFT_SUCCESS, Types.CREATE_SHIFT_ERROR, 'createShiftLoading', 'createShiftError'],
+  [Types.DELETE_SHIFT, Types.DELETE_SHIFT_SUCCESS, Types.DELETE_SHIFT_ERROR, 'deleteShiftLoading', 'deleteShiftError'],
+  [Types.EDIT_SHIFT, Types.EDIT_SHIFT_SUCCESS, Types.EDIT_SHIFT_ERROR, 'editShiftLoading', 'editShiftError'],
+  [
+    Types.ACCEPT_CHANGE_REQUEST,
+    Types.ACCEPT_CHANGE_REQUEST_SUCCESS,
+    Types.ACCEPT_CHANGE_REQUEST_ERROR,
+    'acceptChangeRequestLoading',
+    'acceptChangeRequestError',
+  ],
+  [
+    Types.GET_UNRATED_SHIFTS,
+    Types.GET_UNRATED_SHIFTS_SUCCESS,
+    Types.GET_UNRATED_SHIFTS_ERROR,
+    'unratedShiftsLoading',
+    'unratedShiftsError',
+  ],
+  [Types.RATE_SHIFT, Types.RATE_SHIFT_SUCCESS, Types.RATE_SHIFT_ERROR, 'rateShiftLoading', 'rateShiftError'],
+];
+
+function operationStep(state: OwnerShiftsState, action: OwnerShiftsAction): OwnerShiftsState | null {
+  for (const [request, success, error, flag, errorKey] of OPERATIONS) {
+    if (action.type === request) return { ...state, [flag]: true, [errorKey]: null };
+    if (action.type === success) return { ...state, [flag]: false };
+    if (action.type === error) {
+      return { ...state, [flag]: false, [errorKey]: 'payload' in action ? (action.payload ?? null) : null };
+    }
+  }
+  return null;
+}
+
+function ownerStep(state: OwnerShiftsState, action: OwnerShiftsAction): OwnerShiftsState {
   switch (action.type) {
     case Types.GET_SHIFTS:
-      return { ...state, isFetching: true, error: null };
-    case Types.SHIFTS_REQUEST_SUCCESS:
-      return { ...state, isFetching: false, shifts: action.payload ?? null };
+      return {
+        ...state,
+        shiftsFetching: true,
+        shiftsError: null,
+        endDate: action.endDate ?? state.endDate,
+      };
+    case Types.SHIFTS_REQUEST_SUCCESS: {
+      const merged = mergeOwnerShiftsPage({
+        held: state.shifts,
+        page: action.payload?.data,
+        refresh: action.refresh,
+        reachedEnd: action.reachedEnd,
+      });
+      return {
+        ...state,
+        shiftsFetching: false,
+        shifts: merged.shifts,
+        loadCompleted: merged.loadCompleted,
+        startDate: action.startDate ?? state.startDate,
+        count: action.count ?? state.count,
+      };
+    }
     case Types.SHIFTS_REQUEST_ERROR:
-      return { ...state, isFetching: false, error: action.payload ?? null };
+      return { ...state, endDate: null, shiftsFetching: false, shiftsError: action.payload ?? null };
+    case Types.SET_MANUALLY_SELECTED_DAY:
+      return {
+        ...state,
+        manuallySelectedWeekDay: action.payload ?? null,
+        selectedDay: toDateTimeText(action.payload) ?? state.selectedDay,
+      };
+    case Types.SET_SELECTED_DAY:
+      return { ...state, selectedDay: toDateTimeText(action.payload) ?? state.selectedDay };
+    case Types.GET_ACTIVITY:
+      return { ...state, countMyShiftsError: null, refreshWeekActivity: false };
+    case Types.GET_ACTIVITY_SUCCESS:
+      return { ...state, shiftsCount: action.payload ?? null };
+    case Types.GET_ACTIVITY_FAILURE:
+      return { ...state, countMyShiftsError: action.payload ?? null };
     case Types.SET_SELECTED_SHIFT:
-      return { ...state, selectedShift: action.payload ?? null };
+      return { ...state, selectedShiftFetching: true, selectedShiftError: null };
+    case Types.SET_SELECTED_SHIFT_SUCCESS:
+      return { ...state, selectedShift: action.payload ?? null, selectedShiftFetching: false };
+    case Types.SET_SELECTED_SHIFT_ERROR:
+      return { ...state, selectedShiftFetching: false, selectedShiftError: action.payload ?? null };
+    case Types.LOAD_CREATE_SHIFT_DATA:
+      // opening the form clears the errors of earlier posts, edits and cancellations
+      return {
+        ...state,
+        createShiftDataLoading: true,
+        createShiftDataError: null,
+        createShiftError: null,
+        editShiftError: null,
+        deleteShiftError: null,
+      };
+    case Types.LOAD_CREATE_SHIFT_DATA_SUCCESS:
+      return { ...state, createShiftData: action.payload ?? null, createShiftDataLoading: false };
+    case Types.LOAD_CREATE_SHIFT_DATA_ERROR:
+      return { ...state, createShiftDataLoading: false, createShiftDataError: action.payload ?? null };
+    case Types.CLEAR_ACCEPT_CHANGE_REQUEST_ERROR:
+      return state.acceptChangeRequestError === null ? state : { ...state, acceptChangeRequestError: null };
+    case Types.DISMISS_ALL_SHIFTS:
+      return { ...state, unratedShifts: null };
     default:
       return state;
   }
 }
 
+export function OwnerShiftsReducer(state: OwnerShiftsState | undefined, incoming: UnknownAction): OwnerShiftsState {
+  const current = state ?? initialOwnerShiftsState();
+  const action = incoming as OwnerShiftsAction;
+  const stepped = operationStep(current, action);
+  if (stepped === null) return ownerStep(current, action);
+  // two operations carry more than their flag
+  if (action.type === Types.EDIT_SHIFT_SUCCESS) return { ...stepped, shifts: [] };
+  if (action.type === Types.GET_UNRATED_SHIFTS_SUCCESS) {
+    return {
+      ...stepped,
+      unratedShifts: action.payload?.unratedShifts ?? null,
+      ratingCategories: action.payload?.ratingCategories ?? null,
+    };
+  }
+  return stepped;
+}
+
 export const reducer = OwnerShiftsReducer;
 
+type WithOwnerShifts = { ownerShifts: OwnerShiftsState };
+
 export const OwnerShiftsSelectors = {
-  selectOwnerShifts: (state: { ownerShifts: OwnerShiftsState }): readonly ShiftRecord[] | null =>
-    state.ownerShifts.shifts,
-  selectSelectedShift: (state: { ownerShifts: OwnerShiftsState }): ShiftRecord | null =>
-    state.ownerShifts.selectedShift,
+  selectOwnerShifts: (state: WithOwnerShifts): readonly ShiftRecord[] | null => state.ownerShifts.shifts,
+  selectSelectedShift: (state: WithOwnerShifts): ShiftRecord | null => state.ownerShifts.selectedShift,
+  selectAcceptChangeRequestError: (state: WithOwnerShifts): unknown => state.ownerShifts.acceptChangeRequestError,
 };
 
-/** The owner's shifts: fetched anew at every launch. */
+/** The owner's shifts: fetched anew at every launch; a logout makes a fresh one. */
 export const ownerShiftsSlice = defineSlice({
   key: 'ownerShifts',
   reducer: OwnerShiftsReducer,

@@ -1,12 +1,12 @@
 import type { Binding } from '../../app/store/sagas/binding';
-import { failureOfType, standIn } from '../../app/store/sagas/standIns';
+import { standIn } from '../../app/store/sagas/standIns';
 import { ShiftsActions, ShiftsTypes } from './ShiftsRedux';
 
-// The worker's shift search. Failures the slice does not hold yet go by their type string.
+// The worker's shift search and the actions on one shift.
 export const ShiftsWatchers: readonly Binding[] = [
-  [ShiftsTypes.UNRATED_SHIFTS_REQUEST, standIn('getUnratedShifts', failureOfType('UNRATED_SHIFTS_FAILURE'))],
-  [ShiftsTypes.SHIFT_REQUEST, standIn('getShift', failureOfType('SHIFT_FAILURE'))],
-  [ShiftsTypes.COUNT_MY_SHIFTS_REQUEST, standIn('getMyShiftsCount', failureOfType('COUNT_MY_SHIFTS_FAILURE'))],
+  [ShiftsTypes.UNRATED_SHIFTS_REQUEST, standIn('getUnratedShifts', ShiftsActions.unratedShiftsFailure)],
+  [ShiftsTypes.SHIFT_REQUEST, standIn('getShift', ShiftsActions.shiftFailure)],
+  [ShiftsTypes.COUNT_MY_SHIFTS_REQUEST, standIn('getMyShiftsCount', ShiftsActions.countMyShiftsFailure)],
   [ShiftsTypes.APPLY_FOR_SHIFT_REQUEST, standIn('applyForShift', ShiftsActions.changeShiftStateFailure)],
   [
     ShiftsTypes.CANCEL_SHIFT_APPLICATION_REQUEST,
@@ -15,11 +15,8 @@ export const ShiftsWatchers: readonly Binding[] = [
   [ShiftsTypes.CANCEL_SHIFT_REQUEST, standIn('cancelShift', ShiftsActions.changeShiftStateFailure)],
   [ShiftsTypes.ACCEPT_SHIFT_REQUEST, standIn('acceptShift', ShiftsActions.changeShiftStateFailure)],
   [ShiftsTypes.DECLINE_SHIFT_REQUEST, standIn('declineShift', ShiftsActions.changeShiftStateFailure)],
-  [
-    ShiftsTypes.CHANGE_REQUEST_REASON_REQUEST,
-    standIn('changeRequestReason', failureOfType('CHANGE_REQUEST_REASON_FAILURE')),
-  ],
-  [ShiftsTypes.CANCEL_CHANGE_REQUEST, standIn('cancelChangeRequest', failureOfType('CANCEL_CHANGE_REQUEST_FAILURE'))],
-  [ShiftsTypes.SHIFTS_REQUEST, standIn('shiftsRequest', ShiftsActions.shiftsFailure)],
+  [ShiftsTypes.CHANGE_REQUEST_REASON_REQUEST, standIn('changeRequestReason', ShiftsActions.changeRequestReasonFailure)],
+  [ShiftsTypes.CANCEL_CHANGE_REQUEST, standIn('cancelChangeRequest', ShiftsActions.cancelChangeRequestFailure)],
+  [ShiftsTypes.SHIFTS_REQUEST, standIn('shiftsRequest', ShiftsActions.shiftsRequestError)],
   [ShiftsTypes.GET_DOC_INVOICE, standIn('getDocInvoice')],
 ];

@@ -118,6 +118,7 @@ function migrateAndValidate(settings: PersistenceSettings) {
   const migrations = settings.migrations ?? MIGRATIONS;
   const sliceChecks = savedSliceChecks(settings.slices);
   const inFlight = new Map(settings.slices.map((slice) => [slice.key, slice.inFlight ?? []]));
+  const restorers = new Map(settings.slices.map((slice) => [slice.key, slice.restore]));
   return async (state: PersistedState | undefined, currentVersion: number): Promise<PersistedState | undefined> => {
     if (!state) return undefined;
     let migrated = state as Stored;
@@ -153,7 +154,9 @@ function migrateAndValidate(settings: PersistenceSettings) {
       // a request cannot outlive the run that sent it: a flag saved while one was under way
       // (the app killed mid-request) would hold a loader or a disabled submit for good
       const lowered = lowerFlags(slice as Record<string, unknown>, inFlight.get(key) ?? []);
-      settled[key] = lowered === slice ? slice : deepFreezeInDev(lowered);
+      const restore = restorers.get(key);
+      const fit = restore ? (restore(lowered) as unknown) : lowered;
+      settled[key] = fit === slice ? slice : deepFreezeInDev(fit);
     }
     return { ...settled, _persist: migrated._persist } as Stored;
   };

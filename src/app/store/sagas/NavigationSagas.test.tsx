@@ -105,7 +105,7 @@ describe('entering "MainApp"', () => {
       container.getRootState().routes.splice(0, 1, { name: action.payload?.routes?.[0]?.name ?? '' });
     });
 
-    store.dispatch(ShiftsActions.shiftsSuccess([{ id: 5 }]));
+    store.dispatch(ShiftsActions.shiftsRequestSuccess({ data: [{ id: 5 }] }));
     // Two loads land before the deferred reset has run.
     store.dispatch(autoNavigationRequest(finished));
     await act(async () => settle());

@@ -265,7 +265,7 @@ describe('latest wins', () => {
     function* searchShifts(): SagaIterator {
       seenFetching.push(yield select((state: { shifts: { shiftsFetching: unknown } }) => state.shifts.shiftsFetching));
       const shifts: ShiftRecord[] = yield call(facade.searchShifts);
-      yield put(ShiftsActions.shiftsSuccess(shifts));
+      yield put(ShiftsActions.shiftsRequestSuccess({ data: shifts }));
     }
     const bindings: Binding[] = rootBindings.map(([type, saga]) =>
       type === ShiftsTypes.SHIFTS_REQUEST ? [type, searchShifts] : [type, saga],
@@ -281,7 +281,7 @@ describe('latest wins', () => {
 
     expect(seenFetching).toEqual([true, true]);
     expect(store.getState().shifts.shifts).toEqual([{ id: 'second' }]);
-    expect(types().filter((type) => type === ShiftsTypes.SHIFTS_SUCCESS)).toHaveLength(1);
+    expect(types().filter((type) => type === ShiftsTypes.SHIFTS_REQUEST_SUCCESS)).toHaveLength(1);
   });
 
   it('runs of different types go on side by side; a second REGISTER_REQUEST cancels only the first one', async () => {

@@ -77,3 +77,16 @@ export async function savedEntry(storage: KeyValueStorage): Promise<Record<strin
   const outer = JSON.parse(text) as Record<string, string>;
   return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v) as Record<string, unknown>]));
 }
+
+/**
+ * A plain copy of root state with the moment each shift list was made left out: those slices
+ * start from the day and instant they are made, so states made a moment apart differ there.
+ */
+export function withoutMadeAt<T>(state: T): T {
+  const copy = JSON.parse(JSON.stringify(state)) as Record<string, unknown>;
+  for (const key of ['shifts', 'ownerShifts']) {
+    const slice = copy[key];
+    if (slice && typeof slice === 'object') Object.assign(slice, { startDate: '(made at)', selectedDay: '(made at)' });
+  }
+  return copy as T;
+}

@@ -1,0 +1,17 @@
+// The status tables are built from ordered rows: the name map doubles as a set of named
+// constants (`shiftStatuses.available` is "available"), the other maps give a row's value by
+// name. A name outside a table has no entry.
+
+export type StatusMap<Name extends string, Value> = { readonly [K in Name]: Value } & {
+  readonly [name: string]: Value | undefined;
+};
+
+export function nameMap<const Name extends string>(names: readonly Name[]): StatusMap<Name, Name> {
+  return Object.freeze(Object.fromEntries(names.map((name) => [name, name]))) as StatusMap<Name, Name>;
+}
+
+export function columnMap<const Name extends string, Value>(
+  rows: readonly (readonly [Name, Value])[],
+): StatusMap<Name, Value> {
+  return Object.freeze(Object.fromEntries(rows)) as StatusMap<Name, Value>;
+}
