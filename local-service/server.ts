@@ -10,6 +10,7 @@ import Fastify, { type FastifyError } from 'fastify';
 import FindMyWay, { type HTTPMethod } from 'find-my-way';
 
 import { HttpError, type RouteModule, type ServiceApp } from './framework';
+import { replySwitches } from './replySwitches';
 import { createSocketHub, socketRoute } from './sockets';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -118,6 +119,8 @@ export async function buildService(options: BuildOptions = {}): Promise<ServiceA
     return reply.code(404).send({ message: `Not found: ${method} ${path}` });
   });
 
+  // Test-only: on the root, so that its hook sees the requests of every route module.
+  replySwitches(app);
   app.register(async (child) => socketRoute(child, hub));
   for (const mod of options.modules ?? (await loadRouteModules())) {
     app.register(async (child) => {

@@ -4,6 +4,7 @@ import { request as httpRequest } from 'node:http';
 import type { Action } from 'redux';
 
 import { accountStore } from '../../../local-service/accountStore';
+import type { ReplySwitch } from '../../../local-service/replySwitches';
 import { SEED_PASSWORD } from '../../../local-service/fixtures/accounts';
 import { startService, type RunningService } from '../../../local-service/server';
 import ApplicationService, { forceTokenUpdate } from '../../app/services/ApplicationService';
@@ -53,15 +54,21 @@ export function withLocalService(): ServiceHandle {
   return handle;
 }
 
-function post(url: string): Promise<void> {
+function post(url: string, body?: unknown): Promise<void> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: 'POST', agent: false }, (res) => {
+    const headers = body === undefined ? {} : { 'Content-Type': 'application/json' };
+    const req = httpRequest(url, { method: 'POST', agent: false, headers }, (res) => {
       res.resume();
-      res.on('end', () => resolve());
+      res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`${url}: ${res.statusCode}`))));
     });
     req.on('error', reject);
-    req.end();
+    req.end(body === undefined ? undefined : JSON.stringify(body));
   });
+}
+
+/** Makes the local service answer matching requests with something else, until the next test. */
+export function switchReply(service: ServiceHandle, entry: ReplySwitch): Promise<void> {
+  return post(`${service.url}/__switches`, entry);
 }
 
 /** Signs in through the app's auth client and stores the credentials as the sign-in saga does. */

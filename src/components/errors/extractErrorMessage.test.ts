@@ -1,3 +1,4 @@
+import { RestApiError, UnreadableReplyError } from '../../app/services/rest/errors';
 import { bugsnag } from '../../platform/errorReporting';
 import { errorTextForm, extractErrorMessage } from './extractErrorMessage';
 
@@ -48,6 +49,49 @@ describe('extractErrorMessage', () => {
   ])('reports and falls back to the text form for %s', (_case, error, expected) => {
     expect(extractErrorMessage(error)).toBe(expected);
     expect(bugsnag.getReports()).toHaveLength(1);
+  });
+});
+
+describe('extractErrorMessage on failures that are not the service JSON', () => {
+  it.each([
+    [
+      'an error page',
+      new RestApiError(502, '<html><h1>Bad Gateway</h1></html>'),
+      'Error 502: the service could not answer. Please try again later.',
+    ],
+    [
+      'a page answered with 200',
+      new UnreadableReplyError('POST', '/auth/token', 200, false),
+      /^Request failed: the service's reply could not be read; the network is offline/,
+    ],
+  ])('shows the short text of %s as it is and reports nothing again', (_case, error, expected) => {
+    for (let drawing = 0; drawing < 3; drawing++) expect(extractErrorMessage(error)).toMatch(expected);
+    expect(bugsnag.getReports()).toHaveLength(0);
+  });
+
+  it('gives an empty reply its kind alone, with nothing made up', () => {
+    expect(extractErrorMessage(new RestApiError(500, ''))).toBe('RestApiError');
+  });
+
+  const noTextForm = Object.create(null) as object;
+  const throwsEverywhere = new Proxy(
+    {},
+    {
+      get() {
+        throw new Error('no access');
+      },
+      getPrototypeOf() {
+        throw new Error('no prototype');
+      },
+    },
+  );
+  it.each([
+    ['a record without a prototype', noTextForm, '[object Object]'],
+    ['a proxy that throws on every read', throwsEverywhere, '[unreadable error]'],
+    ['a symbol', Symbol('odd'), 'Symbol(odd)'],
+  ])('never fails, even for %s', (_case, error, expected) => {
+    expect(extractErrorMessage(error)).toBe(expected);
+    expect(errorTextForm(error)).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import { handleSymbolError } from '../../app/config/CommonUtils';
+import { isUnreadableReplyFailure } from '../../app/services/rest/errors';
 import { toError } from '../../app/utils/errors';
 import { bugsnag } from '../../platform/errorReporting';
 
@@ -35,21 +36,42 @@ function looksLikeError(value: unknown): value is { name?: unknown; message?: un
   return value instanceof Error || (isReadable(value) && typeof value.message === 'string');
 }
 
-/** An error's kind and message ("TypeError: Network request failed"); a text stays as it is. */
-export function errorTextForm(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (looksLikeError(error)) {
-    const kind = typeof error.name === 'string' && error.name !== '' ? error.name : 'Error';
-    const message = typeof error.message === 'string' ? error.message : '';
-    return message === '' ? kind : `${kind}: ${message}`;
+// Some values have no text form at all (a record without a prototype, a symbol-keyed
+// converter that throws, a revoked proxy): they still get a text.
+function defaultText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    try {
+      return Object.prototype.toString.call(value);
+    } catch {
+      return '[unreadable error]';
+    }
   }
-  return String(error);
+}
+
+/** An error's kind and message ("TypeError: Network request failed"); a text stays as it is. Never fails. */
+export function errorTextForm(error: unknown): string {
+  try {
+    if (typeof error === 'string') return error;
+    if (looksLikeError(error)) {
+      const kind = typeof error.name === 'string' && error.name !== '' ? error.name : 'Error';
+      const message = typeof error.message === 'string' ? error.message : '';
+      return message === '' ? kind : `${kind}: ${message}`;
+    }
+  } catch {
+    // a getter that throws: the default description below
+  }
+  return defaultText(error);
 }
 
 /** The display text of any caught error: the service reply's `message` (or `error`), else the error's own text. */
 export function extractErrorMessage(error: unknown): string {
   if (!error) return '';
   try {
+    // Our own short text for a reply that was a page: shown as it is, reported once by the
+    // saga that failed, not again at every drawing.
+    if (isUnreadableReplyFailure(error)) return error.message;
     const response = isReadable(error) ? error.response : undefined;
     const bodyText = response === undefined || response === null ? undefined : member(response, 'text');
 
@@ -71,9 +93,13 @@ export function extractErrorMessage(error: unknown): string {
     const replacement = handleSymbolError(text);
     return replacement !== '' ? replacement : text;
   } catch (failure) {
-    bugsnag.notify(toError(failure), (event) => {
-      event.metadata = { initialError: error };
-    });
+    try {
+      bugsnag.notify(toError(failure), (event) => {
+        event.metadata = { initialError: error };
+      });
+    } catch {
+      // the text below is the answer whatever the report did
+    }
     return errorTextForm(error);
   }
 }

@@ -242,6 +242,11 @@ describe('scrubText: secret shapes in free text', () => {
       'reply was {"user":{"id":5},"refreshToken":"r.s.t","newPassword":"Hunter2',
       'reply was {"user":{"id":5},"refreshToken":"[removed]","newPassword":"[removed]"',
     ],
+    [
+      'JSON held as text inside JSON',
+      'Error: {"message":"Refused: {\\"email\\":\\"sam\\",\\"code\\":\\"482913\\"}"}',
+      'Error: {"message":"Refused: {\\"email\\":\\"sam\\",\\"code\\":\\"[removed]\\"}"}',
+    ],
     ['Basic credentials', 'Authorization: Basic c2FtOmh1bnRlcjIy', 'Authorization: Basic [removed]'],
     [
       'credentials in an address',

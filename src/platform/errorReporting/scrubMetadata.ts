@@ -109,6 +109,9 @@ const INLINE_PAIR = /([\w.\-[\]%]{1,100})=([^&\s#"'<>,;]*)/g;
 // a JSON member: "name": "value" or "name": 123; a text cut off inside the value counts too
 const INLINE_JSON_PAIR =
   /(["'])([^"'\\\r\n]{1,100})\1(\s*:\s*)("(?:[^"\\]|\\.){0,10000}(?:"|$)|'[^'\\]{0,10000}'|[^\s,{}[\]"']+)/g;
+// the same member inside JSON that is itself held in a JSON text: \"name\":\"value\"
+const INLINE_ESCAPED_JSON_PAIR =
+  /\\"([^"\\\r\n]{1,100})\\"(\s*:\s*)(\\"(?:[^"\\]|\\[^"]){0,10000}(?:\\"|$)|[^\s,{}[\]"'\\]+)/g;
 // a header line: Authorization: ..., X-Api-Key: ... (one value; a Bearer or Basic value is
 // cleared by its own pattern), Cookie: ... (the rest of the line)
 const INLINE_HEADER =
@@ -135,6 +138,11 @@ function scrubInline(value: string): string {
     .replace(INLINE_JSON_PAIR, (whole, quote: string, name: string, colon: string, member: string) =>
       isSecretKey(name) && member !== 'null' && member !== 'true' && member !== 'false'
         ? `${quote}${name}${quote}${colon}"${REMOVED_SECRET}"`
+        : whole,
+    )
+    .replace(INLINE_ESCAPED_JSON_PAIR, (whole, name: string, colon: string, member: string) =>
+      isSecretKey(name) && member !== 'null' && member !== 'true' && member !== 'false'
+        ? `\\"${name}\\"${colon}\\"${REMOVED_SECRET}\\"`
         : whole,
     )
     .replace(INLINE_PAIR, (whole, name: string, member: string) =>

@@ -1,5 +1,5 @@
 import { endpoints, requiredNames, type EndpointName } from './endpoints';
-import { NetworkOfflineError, RestApiError } from './errors';
+import { NetworkOfflineError, pageFailureText, RestApiError, UnreadableReplyError } from './errors';
 import { RestApiClient, type RestApiClientOptions } from './RestApiClient';
 import { configureRestClient, restClientSettings } from './settings';
 import { nodeFetch } from './testSupport/nodeFetch';
@@ -180,14 +180,63 @@ describe('transport against a real HTTP server', () => {
       expect(JSON.stringify(error)).toContain('TokenExpiredError');
     });
 
-    it('fails an HTML 502 page with the status and the raw text', async () => {
-      const page = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+    it('fails an HTML 502 page with a short text of its status, keeping the page start out of the message', async () => {
+      const page = `<html><body><h1>502 Bad Gateway</h1>${'<p>nginx</p>'.repeat(1000)}</body></html>`;
       server.reply({ status: 502, body: page, contentType: 'text/html' });
-      await expect(client().getUser()).rejects.toMatchObject({
-        message: page,
+      const error = (await client()
+        .getUser()
+        .catch((e: unknown) => e)) as RestApiError;
+      expect(error).toMatchObject({
+        message: 'Error 502: the service could not answer. Please try again later.',
         status: 502,
-        response: { text: page, body: undefined },
+        unreadableReply: true,
+        response: { text: page.slice(0, 2000), body: undefined },
       });
+      expect(error.message).toBe(pageFailureText(502));
+    });
+
+    it('fails an empty error reply with an empty message', async () => {
+      server.reply({ status: 500, body: '' });
+      const error = (await client()
+        .getUser()
+        .catch((e: unknown) => e)) as RestApiError;
+      expect(error).toBeInstanceOf(RestApiError);
+      expect(error).toMatchObject({
+        message: '',
+        status: 500,
+        unreadableReply: false,
+        response: { text: '', body: undefined },
+      });
+    });
+
+    // A captive portal, a proxy's notice or a cut-off body answers 200 too: none of them is data.
+    it.each<[string, string, (api: RestApiClient) => Promise<unknown>, string]>([
+      [
+        'a sign-in page on sign-in',
+        '<html><form>Log in to the hotel Wi-Fi</form></html>',
+        (api) => api.postAuthToken({ body: {} }),
+        'could not be read',
+      ],
+      ['a cut-off profile', '{"id":5,"firstName":"Sa', (api) => api.getUser(), 'could not be read'],
+      ['nothing where a profile is due', '', (api) => api.getUser(), 'was empty'],
+      ['nothing where renewed credentials are due', '  ', (api) => api.prolongAccessToken({ body: {} }), 'was empty'],
+      ['a page on a write', '<html>portal</html>', (api) => api.putUser({ body: {} }), 'could not be read'],
+    ])('fails a 200 with %s as an offline-like error', async (_name, body, call, says) => {
+      server.reply({ status: 200, body, contentType: 'text/html' });
+      const error = (await call(client()).catch((e: unknown) => e)) as UnreadableReplyError;
+      expect(error).toBeInstanceOf(UnreadableReplyError);
+      expect(error).toBeInstanceOf(NetworkOfflineError);
+      expect(error.message).toContain(says);
+      expect(error.message.toLowerCase()).toContain('the network is offline');
+      expect(error.message).not.toContain('portal');
+    });
+
+    it.each<[string, (api: RestApiClient) => Promise<unknown>, unknown]>([
+      ['a write that answers with nothing', (api) => api.putUser({ body: {} }), undefined],
+      ['the health check answering in plain text', (api) => api.getHealthCheck(), 'OK'],
+    ])('passes %s', async (_name, call, expected) => {
+      server.reply({ status: 200, body: expected === undefined ? '' : String(expected), contentType: 'text/plain' });
+      await expect(call(client())).resolves.toBe(expected);
     });
   });
 

@@ -1,6 +1,13 @@
 import type { EndpointReplies, EndpointReply } from '../replies';
-import { endpoints, requiredNames, type EndpointName, type EndpointSpec, type Endpoints } from './endpoints';
-import { NetworkOfflineError, RequestTimeoutError, RestApiError } from './errors';
+import {
+  endpoints,
+  requiredNames,
+  requiresReply,
+  type EndpointName,
+  type EndpointSpec,
+  type Endpoints,
+} from './endpoints';
+import { NetworkOfflineError, RequestTimeoutError, RestApiError, UnreadableReplyError } from './errors';
 import { restClientSettings, type FetchLike } from './settings';
 
 export type ScalarParam = string | number | boolean | null;
@@ -60,6 +67,13 @@ export interface RestApiClientOptions {
 }
 
 type HeaderMap = Map<string, string[]>;
+
+export interface ReplyRules {
+  /** An empty 2xx reply (other than 204) fails the call. */
+  replyRequired: boolean;
+  /** A 2xx reply that is not JSON is handed over as text instead of failing. */
+  plainTextAllowed: boolean;
+}
 type ParamRecord = Record<string, unknown> & CommonParams;
 
 const BODY_VERBS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -166,7 +180,10 @@ class RestApiClientBase {
     const bodyName = spec.bodyParam ?? 'body';
     const body = spec.body !== 'none' && isGiven(params, bodyName) ? params[bodyName] : {};
 
-    return this.request(spec.verb, this.domain + fillPath(spec.path, params), headers, query, body, spec.path);
+    return this.request(spec.verb, this.domain + fillPath(spec.path, params), headers, query, body, spec.path, {
+      replyRequired: requiresReply(spec),
+      plainTextAllowed: spec.accept === false,
+    });
   }
 
   async request(
@@ -177,6 +194,7 @@ class RestApiClientBase {
     body: unknown,
     // Failures name the path template, never the filled path: it can hold codes and invitation hashes.
     label: string = new URL(url).pathname,
+    replies: ReplyRules = { replyRequired: false, plainTextAllowed: false },
   ): Promise<unknown> {
     const search = queryText(query);
     const address = search ? `${url}?${search}` : url;
@@ -218,13 +236,19 @@ class RestApiClientBase {
       if (status < 200 || status > 299) {
         throw new RestApiError(status, text);
       }
-      if (status === 204 || text === '') {
+      if (status === 204) {
+        return undefined;
+      }
+      if (text.trim() === '') {
+        if (replies.replyRequired) throw new UnreadableReplyError(verb, label, status, true);
         return undefined;
       }
       try {
         return JSON.parse(text) as unknown;
       } catch {
-        return text;
+        // A page handed over as data would be stored as a profile or as credentials.
+        if (replies.plainTextAllowed) return text;
+        throw new UnreadableReplyError(verb, label, status, false);
       }
     })();
 

@@ -17,8 +17,18 @@ export interface EndpointSpec {
   readonly body: BodyKind;
   /** The parameter whose value goes as the JSON body, when it is not `body`. */
   readonly bodyParam?: string;
-  /** False for the few endpoints that send no `Accept` header. */
+  /** False for the few endpoints that send no `Accept` header (their replies may be plain text). */
   readonly accept?: false;
+  /**
+   * Whether a 2xx reply must carry a JSON body: a GET always asks for one, and so do the writes
+   * that answer with credentials; other writes may answer with nothing.
+   */
+  readonly reply?: 'required';
+}
+
+/** Whether an empty 2xx reply (other than 204) fails the call. */
+export function requiresReply(spec: EndpointSpec): boolean {
+  return spec.reply === 'required' || spec.verb === 'GET';
 }
 
 const NONE: readonly [] = [];
@@ -33,8 +43,18 @@ function ep<
   verb: V,
   path: string,
   auth: boolean,
-  options: { required?: R; query?: Q; body?: B; bodyParam?: P; accept?: false } = {},
-): { verb: V; path: string; auth: boolean; required: R; query: Q; body: B; bodyParam: P; accept?: false } {
+  options: { required?: R; query?: Q; body?: B; bodyParam?: P; accept?: false; reply?: 'required' } = {},
+): {
+  verb: V;
+  path: string;
+  auth: boolean;
+  required: R;
+  query: Q;
+  body: B;
+  bodyParam: P;
+  accept?: false;
+  reply?: 'required';
+} {
   return {
     verb,
     path,
@@ -44,6 +64,7 @@ function ep<
     body: (options.body ?? 'none') as B,
     bodyParam: options.bodyParam as P,
     ...(options.accept === false ? { accept: false as const } : {}),
+    ...(options.reply ? { reply: options.reply } : {}),
   };
 }
 
@@ -55,7 +76,7 @@ export const endpoints = {
   getAuthRevoke: ep('GET', '/auth/revoke', true),
   postAuthRevoke: ep('POST', '/auth/revoke', true, { body: REQUIRED }),
   deleteAuthRevoke: ep('DELETE', '/auth/revoke', true, { body: REQUIRED }),
-  postAuthToken: ep('POST', '/auth/token', false, { body: REQUIRED }),
+  postAuthToken: ep('POST', '/auth/token', false, { body: REQUIRED, reply: 'required' }),
   putAuthToken: ep('PUT', '/auth/token', true, { body: REQUIRED }),
 
   // user
@@ -80,7 +101,7 @@ export const endpoints = {
   // password
   postPassword: ep('POST', '/password', false, { body: REQUIRED }),
   putPassword: ep('PUT', '/password', false, { body: REQUIRED }),
-  patchPassword: ep('PATCH', '/password', true, { body: REQUIRED }),
+  patchPassword: ep('PATCH', '/password', true, { body: REQUIRED, reply: 'required' }),
   getPasswordByEmail: ep('GET', '/password/{email}', false, { required: ['email'] }),
 
   // contract
@@ -332,7 +353,7 @@ export const endpoints = {
 
   // Operations the app calls that the service's published interface lacked: our own
   // endpoints, in the style of their families (the local service answers them).
-  prolongAccessToken: ep('POST', '/auth/token/refresh', false, { body: REQUIRED }),
+  prolongAccessToken: ep('POST', '/auth/token/refresh', false, { body: REQUIRED, reply: 'required' }),
   getInviteInfoByHash: ep('GET', '/user/invite/{hash}', false, { required: ['hash'] }),
   acceptInvite: ep('POST', '/user/invite/{hash}/accept', true, { required: ['hash'] }),
   createWorker: ep('POST', '/user/worker', true, { body: REQUIRED }),

@@ -1,0 +1,78 @@
+// Test-only switches: make the service answer a route with something other than its
+// reply, until the switch is cleared (DELETE /__switches, or POST /__reset). Browser flows
+// and saga tests use them for the replies a real network produces: a captive portal's
+// page with status 200, a proxy's error page, a refusal that quotes the request back.
+import { HttpError, type ServiceApp } from './framework';
+
+export interface ReplySwitch {
+  /** Any method when absent. */
+  method?: string;
+  /** An exact path, or a prefix when it ends with "*". */
+  path: string;
+  status?: number;
+  contentType?: string;
+  /** The body sent as it is. */
+  text?: string;
+  /** Answer with a refusal whose message and body quote the request: its path, query, body and authorisation. */
+  echo?: boolean;
+  /** How many requests the switch answers before it clears itself; without limit when absent. */
+  times?: number;
+}
+
+function matches(entry: ReplySwitch, method: string, path: string): boolean {
+  if (entry.method && entry.method.toUpperCase() !== method) return false;
+  return entry.path.endsWith('*') ? path.startsWith(entry.path.slice(0, -1)) : entry.path === path;
+}
+
+function checked(value: unknown): ReplySwitch {
+  const entry = (value ?? {}) as Partial<ReplySwitch>;
+  if (typeof entry.path !== 'string' || !entry.path.startsWith('/')) throw new HttpError(400, 'path is required');
+  if (entry.status !== undefined && !(Number.isInteger(entry.status) && entry.status >= 200 && entry.status <= 599)) {
+    throw new HttpError(400, 'status must be an HTTP status');
+  }
+  return { ...entry, path: entry.path };
+}
+
+const OWN_PATHS = new Set(['/__switches', '/__reset']);
+
+/** Registers the switch routes and the hook that answers for a switched route. */
+export function replySwitches(app: ServiceApp): void {
+  let active: ReplySwitch[] = [];
+  app.onReset(() => {
+    active = [];
+  });
+  app.post('/__switches', async (request) => {
+    active.push(checked(request.body));
+    return { switches: active.length };
+  });
+  app.delete('/__switches', async () => {
+    active = [];
+    return { switches: 0 };
+  });
+
+  // After the body is read and before any schema judges it, so a refusal quotes what was sent.
+  app.addHook('preValidation', async (request, reply) => {
+    const method = request.method.toUpperCase();
+    const [path = '/', search = ''] = request.url.split('?');
+    if (method === 'OPTIONS' || OWN_PATHS.has(path)) return;
+    const entry = active.find((candidate) => matches(candidate, method, path));
+    if (!entry) return;
+    if (entry.times !== undefined) {
+      entry.times -= 1;
+      if (entry.times <= 0) active = active.filter((candidate) => candidate !== entry);
+    }
+    if (entry.echo) {
+      const body = Buffer.isBuffer(request.body) ? '' : JSON.stringify(request.body ?? null);
+      const authorization = request.headers.authorization ? ` Authorization: ${request.headers.authorization}` : '';
+      const sent = `${method} ${path}${search ? `?${search}` : ''} ${body}${authorization}`;
+      return reply.code(entry.status ?? 400).send({
+        message: `Refused: ${sent}`,
+        request: { path, query: request.query ?? {}, body: request.body ?? null },
+      });
+    }
+    return reply
+      .code(entry.status ?? 200)
+      .header('Content-Type', entry.contentType ?? 'text/html')
+      .send(entry.text ?? '');
+  });
+}
