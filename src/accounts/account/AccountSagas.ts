@@ -3,6 +3,7 @@ import { call, put } from 'typed-redux-saga';
 
 import { autoNavigationRequest, logoutRequest, navigateToRequest } from '../../app/navigation/CommonNavigationActions';
 import { forceTokenUpdate } from '../../app/services/ApplicationService';
+import { removeStoredCredentials, storeCredentials } from '../../app/services/credentialsStore';
 import { obtainAuthClient, obtainClient, operationOf } from '../../app/services/sagaClients';
 import { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
@@ -59,7 +60,7 @@ function* signIn(action: SignIn): SagaIterator {
       password: action.password,
       userType: action.userType,
     });
-    yield* call([storage, storage.setItem], CACHED_CREDENTIALS_KEY, JSON.stringify(reply));
+    yield* call(storeCredentials, storage, JSON.stringify(reply));
     stored = true;
     forceTokenUpdate();
     if (action.invite) {
@@ -79,7 +80,7 @@ function* signIn(action: SignIn): SagaIterator {
     if (stored) {
       // A sign-in that failed must not leave the user signed in at the next start.
       try {
-        yield* call([storage, storage.removeItem], CACHED_CREDENTIALS_KEY);
+        yield* call(removeStoredCredentials, storage);
       } catch (removeError) {
         reportFlowError(removeError, { type: 'login', step: 'remove credentials' });
       }
@@ -137,7 +138,7 @@ function* markStoredCredentialsConfirmed(): SagaIterator {
   const user = extractUser(credentials);
   if (user.status !== 'pending') return;
   const confirmed = { ...credentials, user: { ...user, status: 'active' } } as LoginReply;
-  yield* call([storage, storage.setItem], CACHED_CREDENTIALS_KEY, JSON.stringify(confirmed));
+  yield* call(storeCredentials, storage, JSON.stringify(confirmed));
   forceTokenUpdate();
 }
 
@@ -202,7 +203,7 @@ export const updatePassword = exceptionCatcherWrap(updatePasswordSaga, AccountAc
 function* updateMyPasswordSaga(action: ActionOf<'updateMyPasswordRequest'>): SagaIterator {
   const auth = yield* call(obtainAuthClient);
   const reply = yield* call(auth.updateMyPassword, action.newPassword, action.oldPassword);
-  yield* call([storage, storage.setItem], CACHED_CREDENTIALS_KEY, JSON.stringify(reply));
+  yield* call(storeCredentials, storage, JSON.stringify(reply));
   forceTokenUpdate();
   const client = yield* call(obtainClient);
   const profile = (yield* call(client.getProfile)) ?? {};

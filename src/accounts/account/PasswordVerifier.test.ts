@@ -1,4 +1,5 @@
 import {
+  acceptedIterations,
   checkPassword,
   checkPasswordAsync,
   makePasswordVerifier,
@@ -40,7 +41,42 @@ describe('password verifier', () => {
       digest: Buffer.from('55ac046e56e3089fec1691c22544b605f94185216dde0465e68b9d57c20dacbc', 'hex').toString('base64'),
       iterations: 1,
     };
-    expect(checkPassword(verifier, 'passwd')).toBe(true);
+    const saved = PasswordVerifierSettings.iterations;
+    try {
+      PasswordVerifierSettings.iterations = 1;
+      expect(checkPassword(verifier, 'passwd')).toBe(true);
+    } finally {
+      PasswordVerifierSettings.iterations = saved;
+    }
+  });
+
+  describe('a held iteration count outside the accepted range', () => {
+    const made = makePasswordVerifier('Secret#123');
+    const { min, max } = acceptedIterations();
+    // Each of these would either hash for hours or be cheap to guess: refused before any hashing
+    // (a count of 1e12 that were hashed would never let this test end).
+    it.each<[string, unknown]>([
+      ['a trillion', 1e12],
+      ['just above the range', max + 1],
+      ['just below the range', min - 1],
+      ['zero', 0],
+      ['a negative count', -25_000],
+      ['a fraction', 25_000.5],
+      ['infinity', Infinity],
+      ['not a number', NaN],
+      ['a text', '25000'],
+    ])('refuses %s, sync and async', async (_label, iterations) => {
+      const tampered = { ...made, iterations } as PasswordVerifier;
+      expect(checkPassword(tampered, 'Secret#123')).toBe(false);
+      await expect(checkPasswordAsync(tampered, 'Secret#123')).resolves.toBe(false);
+    });
+
+    it('accepts the ends of the range and a verifier naming no count', () => {
+      expect(min).toBeLessThan(PasswordVerifierSettings.iterations);
+      expect(max).toBeGreaterThan(PasswordVerifierSettings.iterations);
+      const { iterations: _count, ...withoutCount } = made;
+      expect(checkPassword(withoutCount, 'Secret#123')).toBe(true);
+    });
   });
 
   it.each<[string, PasswordVerifier | null | undefined, string | null | undefined]>([

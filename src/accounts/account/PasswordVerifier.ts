@@ -63,16 +63,32 @@ function isVerifier(value: unknown): value is PasswordVerifier {
   return typeof v.salt === 'string' && typeof v.digest === 'string';
 }
 
-function iterationsOf(verifier: PasswordVerifier): number {
-  const n = verifier.iterations;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : PasswordVerifierSettings.iterations;
+/**
+ * The counts a held verifier may name: from a tenth of the setting (verifiers made before it
+ * was raised keep working) to four times it. A tampered or corrupt entry naming more would
+ * hold the JS thread for minutes; one naming far fewer would be cheap to guess.
+ */
+export function acceptedIterations(): { min: number; max: number } {
+  const setting = PasswordVerifierSettings.iterations;
+  return { min: Math.ceil(setting / 10), max: setting * 4 };
 }
 
-function parts(verifier: PasswordVerifier): { salt: Uint8Array; digest: Uint8Array } | null {
+// The verifier's count, the setting when it names none, or null when the count is not one we accept.
+function iterationsOf(verifier: PasswordVerifier): number | null {
+  const n = (verifier as { iterations?: unknown }).iterations;
+  if (n === undefined || n === null) return PasswordVerifierSettings.iterations;
+  const { min, max } = acceptedIterations();
+  return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max ? n : null;
+}
+
+// What a check needs of a held verifier, or null when the verifier counts as absent.
+function parts(verifier: PasswordVerifier): { salt: Uint8Array; digest: Uint8Array; iterations: number } | null {
+  const iterations = iterationsOf(verifier);
+  if (iterations === null) return null;
   try {
     const salt = base64ToBytes(verifier.salt);
     const digest = base64ToBytes(verifier.digest);
-    return salt.length > 0 && digest.length === DIGEST_LENGTH ? { salt, digest } : null;
+    return salt.length > 0 && digest.length === DIGEST_LENGTH ? { salt, digest, iterations } : null;
   } catch {
     return null;
   }
@@ -88,7 +104,8 @@ export function makePasswordVerifier(password: string): PasswordVerifier {
 /**
  * True when the verifier is present, the typed text is not empty and its digest under
  * the verifier's salt equals the verifier's digest. Answers at once, for synchronous
- * submit handlers; a malformed verifier refuses everything.
+ * submit handlers; a malformed verifier, or one naming an iteration count outside
+ * `acceptedIterations`, counts as absent and refuses everything without any hashing.
  */
 export function checkPassword(
   verifier: PasswordVerifier | null | undefined,
@@ -97,7 +114,7 @@ export function checkPassword(
   if (!isVerifier(verifier) || typeof typedPassword !== 'string' || typedPassword.length === 0) return false;
   const held = parts(verifier);
   if (!held) return false;
-  return sameBytes(derive(typedPassword, held.salt, iterationsOf(verifier)), held.digest);
+  return sameBytes(derive(typedPassword, held.salt, held.iterations), held.digest);
 }
 
 /** The same as `makePasswordVerifier`, off the UI thread's critical path where the platform has native PBKDF2. */
@@ -116,5 +133,5 @@ export async function checkPasswordAsync(
   if (!isVerifier(verifier) || typeof typedPassword !== 'string' || typedPassword.length === 0) return false;
   const held = parts(verifier);
   if (!held) return false;
-  return sameBytes(await deriveAsync(typedPassword, held.salt, iterationsOf(verifier)), held.digest);
+  return sameBytes(await deriveAsync(typedPassword, held.salt, held.iterations), held.digest);
 }

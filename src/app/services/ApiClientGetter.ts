@@ -3,6 +3,7 @@ import { CACHED_CREDENTIALS_KEY } from '../store/sagas/credentialsKey';
 import type { Analytics } from '../../platform/analytics';
 import type { KeyValueStorage } from '../../platform/storage';
 import { toError } from '../utils/errors';
+import { credentialsVersion, storeRenewedCredentials } from './credentialsStore';
 import type { LoginReply, ProlongTokenReply } from './types';
 import {
   CREDENTIALS_NOT_FOUND,
@@ -68,6 +69,28 @@ function parseCredentials(text: string | null, report: (error: Error) => void): 
   return record as LoginReply;
 }
 
+/** A refused renewal: nothing is written and the next call tries again. */
+export class RenewalRefusedError extends Error {
+  constructor(reason: string) {
+    super(`The token renewal was refused: ${reason}`);
+    this.name = 'RenewalRefusedError';
+  }
+}
+
+// A token the app cannot decode, or one already expired, would leave a session in which
+// every call fails without ever signing out.
+function checkRenewedToken(token: unknown, now: number): string {
+  if (typeof token !== 'string' || token === '') throw new RenewalRefusedError('the reply gave no token');
+  let expiresIn: number;
+  try {
+    expiresIn = tokenExpiresIn(token, now);
+  } catch {
+    throw new RenewalRefusedError('the new token cannot be decoded');
+  }
+  if (!(expiresIn > 0)) throw new RenewalRefusedError('the new token has expired');
+  return token;
+}
+
 export async function renewCredentials(
   credentials: LoginReply | null,
   renewalClient: RenewalClient,
@@ -77,21 +100,27 @@ export async function renewCredentials(
   if (!credentials) {
     throw new UnauthorizedError(CREDENTIALS_NOT_PASSED);
   }
-  if (typeof credentials.refreshToken !== 'string' || tokenExpiresIn(credentials.refreshToken, env.now()) <= 0) {
+  // Without a refresh token there is nothing to decode: a plain failure of the call, not an
+  // authorisation problem that would sign the user out.
+  if (typeof credentials.refreshToken !== 'string' || credentials.refreshToken === '') {
+    throw new Error('The stored credentials hold no refresh token to decode');
+  }
+  if (tokenExpiresIn(credentials.refreshToken, env.now()) <= 0) {
     throw new UnauthorizedError(REFRESH_TOKEN_EXPIRED);
   }
+  const since = credentialsVersion();
   const reply = await renewalClient.prolongToken({ token: credentials.token, refreshToken: credentials.refreshToken });
-  // A reply without a token must not overwrite working credentials with broken ones.
-  if (!reply || typeof reply.token !== 'string' || reply.token === '') {
-    throw new Error('The token renewal gave no token');
-  }
+  const token = checkRenewedToken(reply?.token, env.now());
   // A sign-out or a new sign-in while the renewal was under way: writing now would bring back
   // credentials that were removed, or put the previous user's over the new ones.
   if (!stillCurrent()) {
     throw new UnauthorizedError(CREDENTIALS_NOT_FOUND);
   }
-  const renewed: LoginReply = { ...credentials, token: reply.token };
-  await env.storage.setItem(CACHED_CREDENTIALS_KEY, JSON.stringify(renewed));
+  const renewed: LoginReply = { ...credentials, token };
+  const written = await storeRenewedCredentials(env.storage, JSON.stringify(renewed), since);
+  if (!written || !stillCurrent()) {
+    throw new UnauthorizedError(CREDENTIALS_NOT_FOUND);
+  }
   env.afterRenewal();
   return renewed;
 }

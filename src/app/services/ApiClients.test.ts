@@ -17,6 +17,7 @@ import { createRoleHolder } from './applicationRole';
 import type { FetchLike } from './rest';
 import { nodeFetch } from './rest/testSupport/nodeFetch';
 import { UnauthorizedError } from './UnauthorizedError';
+import { removeStoredCredentials } from './credentialsStore';
 import { deferred } from '../utils/deferred';
 
 let service: RunningService;
@@ -274,6 +275,119 @@ describe('client getters', () => {
       expect(h.requests.filter((r) => r.path === '/user').at(-1)?.headers.Authorization).toBe(
         `Bearer ${renewed.token}`,
       );
+    });
+  });
+
+  describe('a sign-out that begins while a renewal is under way, the awaits ordered both ways', () => {
+    async function turns(count = 20) {
+      for (let i = 0; i < count; i++) await new Promise((resolve) => setImmediate(resolve));
+    }
+    async function untilRenewalSent(h: Harness) {
+      while (h.renewals() < 1) await turns(1);
+    }
+
+    it('the reply lands while the removal is still under way: nothing is written back', async () => {
+      const h = setup();
+      await storeCredentials(h.storage, accessToken(60_000));
+      const release = h.holdNextRenewal();
+      const call = h.clients.workerClientApi().catch((e: unknown) => e);
+      await untilRenewalSent(h);
+
+      const removal = deferred();
+      const remove = h.storage.removeItem.bind(h.storage);
+      jest.spyOn(h.storage, 'removeItem').mockImplementation(async (key) => {
+        await removal.promise;
+        return remove(key);
+      });
+      const setItem = jest.spyOn(h.storage, 'setItem');
+      const signOut = removeStoredCredentials(h.storage);
+      release();
+      await turns();
+      removal.resolve();
+      await signOut;
+
+      expect(await call).toBeInstanceOf(UnauthorizedError);
+      expect(setItem).not.toHaveBeenCalled();
+      expect(await h.storage.getItem(CACHED_CREDENTIALS_KEY)).toBeNull();
+      // The sign-out has not reached forceTokenUpdate yet; a later call still finds nothing stored.
+      h.clients.forceTokenUpdate();
+      await expect(h.clients.workerClientApi()).rejects.toBeInstanceOf(UnauthorizedError);
+    });
+
+    it('the write is under way when the sign-out begins: the removal lands after it', async () => {
+      const h = setup();
+      await storeCredentials(h.storage, accessToken(60_000));
+      const release = h.holdNextRenewal();
+      const call = h.clients.workerClientApi().catch((e: unknown) => e);
+      await untilRenewalSent(h);
+
+      const writing = deferred();
+      const written = deferred();
+      const setItem = h.storage.setItem.bind(h.storage);
+      jest.spyOn(h.storage, 'setItem').mockImplementation(async (key, value) => {
+        writing.resolve();
+        await written.promise;
+        return setItem(key, value);
+      });
+      release();
+      await writing.promise;
+      const signOut = removeStoredCredentials(h.storage);
+      written.resolve();
+      await Promise.all([signOut, call]);
+
+      expect(await h.storage.getItem(CACHED_CREDENTIALS_KEY)).toBeNull();
+    });
+  });
+
+  describe('a renewal reply that cannot be used', () => {
+    async function answerRenewalWith(token: string) {
+      const controller = new AbortController();
+      await nodeFetch(`${service.url}/__switches`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          method: 'POST',
+          path: '/auth/token/refresh',
+          status: 200,
+          contentType: 'application/json',
+          text: JSON.stringify({ token }),
+          times: 1,
+        }),
+        signal: controller.signal,
+      });
+    }
+
+    it.each([
+      ['a token that cannot be decoded', 'not-a-token'],
+      ['a token whose payload is not JSON', 'aaa.bm90IGpzb24.ccc'],
+      ['a token that has already expired', accessToken(-1000)],
+      ['a token expiring this millisecond', accessToken(0)],
+    ])('refuses %s and writes nothing; the next call renews again', async (_name, token) => {
+      const h = setup();
+      const old = accessToken(60_000);
+      await storeCredentials(h.storage, old);
+      await answerRenewalWith(token);
+      const setItem = jest.spyOn(h.storage, 'setItem');
+      const error = await h.clients.workerClientApi().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect(error).not.toBeInstanceOf(UnauthorizedError);
+      expect((error as Error).message).toMatch(/^The token renewal was refused/);
+      expect(setItem).not.toHaveBeenCalled();
+      expect((await storedCredentials(h.storage)).token).toBe(old);
+
+      await h.clients.workerClientApi();
+      expect(h.renewals()).toBe(2);
+      expect((await storedCredentials(h.storage)).token).not.toBe(old);
+    });
+
+    it('fails plainly, without signing out, for stored credentials without a refresh token', async () => {
+      const h = setup();
+      await h.storage.setItem(CACHED_CREDENTIALS_KEY, JSON.stringify({ token: accessToken(60_000), user: USER }));
+      const error = await h.clients.workerClientApi().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect(error).not.toBeInstanceOf(UnauthorizedError);
+      expect((error as Error).message.toLowerCase()).not.toContain('unauthorized');
+      expect(h.renewals()).toBe(0);
     });
   });
 

@@ -23,6 +23,7 @@ import {
 import { navigationRef } from '../../navigation/navigationRef';
 import type { RootRouteKey } from '../../navigation/routes';
 import ApplicationService, { forceTokenUpdate } from '../../services/ApplicationService';
+import { removeStoredCredentials } from '../../services/credentialsStore';
 import { toError } from '../../utils/errors';
 import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
 import { exceptionCatcherWrap } from './exceptionCatcherWrap';
@@ -174,7 +175,7 @@ export function* logoutSaga(): SagaGenerator<void> {
   ]);
   let clean = true;
   try {
-    yield* call([storage, storage.removeItem], CACHED_CREDENTIALS_KEY);
+    yield* call(removeStoredCredentials, storage);
   } catch (error) {
     report(error, 'remove credentials');
     clean = false;

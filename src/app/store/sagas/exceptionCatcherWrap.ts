@@ -7,6 +7,7 @@ import { errorTextForm, extractErrorMessage } from '../../../components/errors/e
 import { bugsnag } from '../../../platform/errorReporting';
 import storage from '../../../platform/storage';
 import { logoutRequest } from '../../navigation/CommonNavigationActions';
+import { removeStoredCredentials } from '../../services/credentialsStore';
 import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
 import { isAuthProblem } from './errorClassifiers';
 import { showKnownErrorPopup } from './popups';
@@ -54,7 +55,7 @@ function* signOut(error: unknown, args: readonly unknown[]): SagaIterator {
   try {
     const stored: unknown = yield* call([storage, storage.getItem], CACHED_CREDENTIALS_KEY);
     if (stored !== null && stored !== undefined) {
-      yield* call([storage, storage.removeItem], CACHED_CREDENTIALS_KEY);
+      yield* call(removeStoredCredentials, storage);
       yield* put(
         AccountActions.authorizationFailure({
           response: { text: `Auth error ${extractErrorMessage(error)}` },
