@@ -1,4 +1,12 @@
-import { parseDynamicLink } from './DynamicLinkParams';
+import { MAX_LINK_LENGTH, parseDynamicLink } from './DynamicLinkParams';
+
+// The rule as one regular expression: slow on long hostile addresses, exact on short ones.
+function byExpression(address: string): Record<string, string> {
+  const members = new Map<string, string>();
+  for (const match of address.matchAll(/[?&]([^=#]+)=([^&#]*)/g)) members.set(match[1] ?? '', match[2] ?? '');
+  members.set('url', address);
+  return Object.fromEntries(members);
+}
 
 describe('parseDynamicLink', () => {
   it.each([
@@ -24,6 +32,12 @@ describe('parseDynamicLink', () => {
       { a: '1', b: '2', url: 'https://l.ink/?a=1#frag&b=2' },
     ],
     [
+      'an empty name is no piece; "&&=" names "&"',
+      'https://l.ink/?=1&b=2&&=3&c',
+      { b: '2', '&': '3', url: 'https://l.ink/?=1&b=2&&=3&c' },
+    ],
+    ['a name that meets the fragment', 'https://l.ink/?a#b=1', { url: 'https://l.ink/?a#b=1' }],
+    [
       'an empty value and a value holding "="',
       'https://l.ink/?e=&f=a=b',
       { e: '', f: 'a=b', url: 'https://l.ink/?e=&f=a=b' },
@@ -40,7 +54,14 @@ describe('parseDynamicLink', () => {
     expect(({} as Record<string, unknown>).p).toBeUndefined();
   });
 
-  it('parses 10,000 random addresses without throwing, always keeping the address', () => {
+  it('reads a long address up to the cap only', () => {
+    const long = `https://l.ink/?a=1&${'x'.repeat(MAX_LINK_LENGTH)}&b=2`;
+    const params = parseDynamicLink(long);
+    expect(params.url).toBe(long.slice(0, MAX_LINK_LENGTH));
+    expect(params).toEqual({ a: '1', url: long.slice(0, MAX_LINK_LENGTH) });
+  });
+
+  it('parses 10,000 random addresses like the one-expression rule, always keeping the address', () => {
     const alphabet = 'ab=&?#%20xyz/:._-~\u00e9\ud83d\ude00';
     let seed = 42;
     const random = () => {
@@ -53,6 +74,7 @@ describe('parseDynamicLink', () => {
       for (let j = 0; j < length; j++) address += alphabet[Math.floor(random() * alphabet.length)];
       const params = parseDynamicLink(address);
       expect(params.url).toBe(address);
+      expect(params).toEqual(byExpression(address));
     }
   });
 });

@@ -290,6 +290,24 @@ describe('invitation by hash', () => {
       locationName: 'Maple Leaf Downtown',
     });
   });
+
+  it.each<[string, unknown]>([
+    ['no instruction', { companyName: 'North' }],
+    ['an instruction that is not JSON', { companyName: 'North', instruction: '{companyName:' }],
+    ['an instruction that is not an object', { companyName: 'North', instruction: '"North"' }],
+    ['an instruction that is not a text', { companyName: 'North', instruction: { companyName: 'North' } }],
+    ['no reply at all', null],
+  ])('fails with %s, keeping the user signed in and holding no invitation', async (_what, reply) => {
+    const { store, actions } = start();
+    const auth = await authClient();
+    jest.spyOn(auth, 'getInvite').mockResolvedValueOnce(reply);
+    store.dispatch(AccountActions.inviteRequest('invite-maple-leaf'));
+    await untilType(actions, AccountTypes.INVITE_FAILURE);
+    expect(typesOf(actions)).not.toContain(AccountTypes.INVITE_SUCCESS);
+    expect(typesOf(actions)).not.toContain('common/navigation/LOGOUT_REQUEST');
+    expect(store.getState().account.invite).toBeNull();
+    expect(store.getState().account.inviteError).toBeTruthy();
+  });
 });
 
 describe('password reset', () => {

@@ -142,14 +142,17 @@ function* markStoredCredentialsConfirmed(): SagaIterator {
   forceTokenUpdate();
 }
 
+/** The invitation's details: a JSON object held as text. Anything else fails the request. */
 function parsedInstruction(text: unknown): Row {
-  if (typeof text !== 'string' || !text) return {};
+  if (typeof text !== 'string') throw new Error('The invitation has no instruction');
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return isPlainRecord(parsed) ? parsed : {};
+    parsed = JSON.parse(text);
   } catch {
-    return {};
+    throw new Error('The invitation instruction cannot be read');
   }
+  if (!isPlainRecord(parsed)) throw new Error('The invitation instruction cannot be read');
+  return parsed;
 }
 
 function* getInviteSaga(action: ActionOf<'inviteRequest'>): SagaIterator {

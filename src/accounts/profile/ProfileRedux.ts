@@ -51,7 +51,7 @@ type Pay = { payload?: unknown };
 
 const built = createActions<{
   isAssistantRequest: object;
-  isAssistantSuccess: { isAssistant?: boolean | null };
+  isAssistantSuccess: { isAssistant?: unknown };
   isAssistantFailure: Err;
   saveReferencesRequest: { references?: unknown; registrationStep?: number };
   saveReferencesSuccess: object;
@@ -210,7 +210,8 @@ export type ProfileAction = ActionsOf<typeof built.Creators>;
 // ---- state ------------------------------------------------------------------------
 
 export interface ProfileState {
-  readonly isAssistant: boolean | null;
+  /** The reply's `is_assistant` as given (a boolean from the service), or null before a reply. */
+  readonly isAssistant: unknown;
   readonly isAssistantFetching: boolean | null;
   readonly isAssistantError: unknown;
   readonly saveReferences: unknown;

@@ -390,8 +390,8 @@ export const saveReferences = exceptionCatcherWrap(saveReferencesSaga, ProfileAc
 function* getIsAssistantSaga(): SagaIterator {
   const client = yield* call(obtainClient);
   const reply = yield* call(operationOf(client, 'getIsAssistant'));
-  const value = reply?.is_assistant;
-  yield* put(ProfileActions.isAssistantSuccess(typeof value === 'boolean' ? value : null));
+  // Stored as the service gave it; the screens read it as a flag.
+  yield* put(ProfileActions.isAssistantSuccess(reply?.is_assistant));
 }
 
 export const getIsAssistant = exceptionCatcherWrap(getIsAssistantSaga, ProfileActions.isAssistantFailure);

@@ -131,13 +131,18 @@ describe('references, questionnaire, assistant check', () => {
     expect(store.getState().profile.isAssistant).toBe(expected);
   });
 
-  it('stores nothing as assistant when the reply says nothing', async () => {
+  it.each<[string, object, unknown]>([
+    ['nothing when the reply says nothing', {}, null],
+    ['a number as the number', { is_assistant: 1 }, 1],
+    ['a text as the text', { is_assistant: 'yes' }, 'yes'],
+    ['false as false', { is_assistant: false }, false],
+  ])('stores %s', async (_what, reply, expected) => {
     const { store, actions } = await signedIn();
     const client = await roleClient();
-    jest.spyOn(client, 'getIsAssistant').mockResolvedValueOnce({});
+    jest.spyOn(client, 'getIsAssistant').mockResolvedValueOnce(reply);
     store.dispatch(ProfileActions.isAssistantRequest());
     await untilType(actions, ProfileTypes.IS_ASSISTANT_SUCCESS);
-    expect(store.getState().profile.isAssistant).toBeNull();
+    expect(store.getState().profile.isAssistant).toBe(expected);
   });
 });
 

@@ -128,6 +128,23 @@ describe('refresh chain', () => {
     expect(service.calls).toHaveLength(1);
   });
 
+  it.each<[string, boolean]>([
+    ['true', true],
+    ['1', true],
+    ['yes', true],
+    ['"on"', true],
+    ['{"until":"10:00"}', true],
+    ['false', false],
+    ['0', false],
+    ['', false],
+    ['""', false],
+    ['null', false],
+  ])('turns maintenance on for the remote text %p: %p', async (text, on) => {
+    const { config } = setUp([{ maintenance_mode: text }]);
+    await config.initRemoteConfig();
+    expect(config.maintenanceModeFlag()).toBe(on);
+  });
+
   it('replaces the values as a whole on every success', async () => {
     const { config } = setUp([VALUES, { maintenance_mode: 'true' }]);
     await config.initRemoteConfig();

@@ -155,8 +155,10 @@ export function createRemoteConfig(options: RemoteConfigOptions): RemoteConfig {
     retryRemoteConfig,
     fetchRemoteValues,
     maintenanceModeFlag() {
+      // Whatever the service put there turns maintenance on, unless it says off plainly.
       const value = featureValue(keys.maintenanceMode);
-      return typeof value === 'boolean' ? value : undefined;
+      if (value === undefined) return undefined;
+      return value !== null && value !== false && value !== 0 && value !== '';
     },
     usaActiveStates() {
       const value = featureValue(keys.usaActiveStates);
