@@ -64,9 +64,12 @@ export async function steerRemoteConfig(body: object): Promise<void> {
 }
 
 /** A new context (its own storage) with its own page, collecting errors as they come. */
-export async function newSession(viewport = { width: 390, height: 844 }): Promise<Session> {
+export async function newSession(
+  viewport = { width: 390, height: 844 },
+  options: { timezoneId?: string } = {},
+): Promise<Session> {
   const b = await launch();
-  const context = await b.newContext({ viewport });
+  const context = await b.newContext({ viewport, ...options });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const failedRequests: string[] = [];

@@ -78,15 +78,12 @@ const MEMBERS = [
 
 // Members still standing in for a widget of a later change. Remove a name here when its widget lands.
 const STILL_PLACEHOLDERS = [
-  'Billings',
   'BillingsRecord',
   'ChannelRow',
   'ChatMessage',
   'ChatTextInput',
   'CustomMultidotDay',
   'PayoutSettings',
-  'PeriodsHeader',
-  'PeriodsSwitcher',
   'PickLocation',
   'Profile',
   'Shift',

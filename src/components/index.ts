@@ -8,6 +8,9 @@ import { ItemPickerSheet } from './pickerSheet/ItemPickerSheet';
 import { CustomHeader } from './header/CustomHeader';
 import { CustomFormInput } from './formInput/CustomFormInput';
 import { BillingsData } from '../accounts/billingsData/BillingsData';
+import { Billings } from '../profile/billings/Billings';
+import { PeriodsHeader } from '../profile/billings/PeriodsHeader';
+import { PeriodsSwitcher } from '../profile/billings/PeriodsSwitcher';
 import { SignInputForm } from './signInputForm/SignInputForm';
 import { NativeItemPicker } from './signInputForm/NativeItemPicker';
 import { RegistrationProgressBar } from './signInputForm/RegistrationProgressBar';
@@ -56,7 +59,7 @@ import { Text } from './text/Text';
 // replace a `placeholder(...)` line with the real widget when it lands.
 export const Components = {
   BarSelector,
-  Billings: placeholder('Billings'),
+  Billings,
   BillingsData,
   BillingsRecord: placeholder('BillingsRecord'),
   ChannelRow: placeholder('ChannelRow'),
@@ -100,8 +103,8 @@ export const Components = {
   NotEmptyItemPicker,
   OutlinedButton,
   PayoutSettings: placeholder('PayoutSettings'),
-  PeriodsHeader: placeholder('PeriodsHeader'),
-  PeriodsSwitcher: placeholder('PeriodsSwitcher'),
+  PeriodsHeader,
+  PeriodsSwitcher,
   PickLocation: placeholder('PickLocation'),
   Popup,
   PreRenderer,

@@ -1,8 +1,10 @@
 import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
+import type { ScreenComponent } from '../app/navigation/NavigatorFactories';
 import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
+import BillingsScreen from './billings/BillingsScreen';
+import { BillingsWatchers } from './billings/BillingsSagas';
 
-const BillingsScreen = placeholderScreen('BillingsScreen');
 const ProfileScreen = placeholderScreen('ProfileScreen');
 const ShiftsHistoryScreen = placeholderScreen('ShiftsHistoryScreen');
 const FAQScreen = placeholderScreen('FAQScreen');
@@ -17,12 +19,13 @@ const OwnerNotificationsSettingsScreen = placeholderScreen('OwnerNotificationsSe
 /** The profile screen, settings, payouts and billing (the `profile` slice lives with the accounts). */
 export const profileFeature = defineFeature({
   name: 'profile',
+  sagas: BillingsWatchers,
   routes: {
     worker: {
       tabs: [
         {
           key: 'BillingsScreen',
-          getComponent: () => BillingsScreen,
+          getComponent: () => BillingsScreen as ScreenComponent,
           label: 'Billings',
           iconSrc: Icons.billingTab,
           iconActiveSrc: Icons.billingTabActive,

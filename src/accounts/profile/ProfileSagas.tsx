@@ -423,8 +423,6 @@ export const ProfileWatchers = [
   [ProfileTypes.SET_LICENSE_PHOTO_URL_REQUEST, setLicensePhotoURL],
   [ProfileTypes.REPORT_REQUEST, standIn('sendReport', ProfileActions.reportFailure)],
   [ProfileTypes.ACCEPT_INVITE_REQUEST, acceptInvite],
-  [ProfileTypes.BILLINGS_REPORT_REQUEST, standIn('getBillingsReport', ProfileActions.billingsReportFailure)],
-  [ProfileTypes.BILLINGS_RECORDS_REQUEST, standIn('getBillingsRecords', ProfileActions.billingsRecordsFailure)],
   [
     ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST,
     standIn('getEditNotificationsSettings', ProfileActions.notificationsSettingsFailure),

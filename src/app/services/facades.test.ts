@@ -174,7 +174,7 @@ describe('worker facade', () => {
       'getBillingsRecords',
       () => worker().getBillingsRecords({ from: 'a', till: 'b', limit: 100, offset: 3 }),
       'GET',
-      '/payment/billing?from=a&till=b&limit=100',
+      '/payment/billing?from=a&till=b&limit=100&offset=3',
       undefined,
     ],
     [

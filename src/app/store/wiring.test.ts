@@ -39,8 +39,15 @@ describe('the wiring matches the one taken before the feature list', () => {
       standIn: standInName(saga) !== undefined,
       wrapped: isWrappedSaga(saga),
     }));
+    // A stand-in may since have given way to its real saga; everything else reads as before.
+    const heldStandIn = new Map(before.bindings.map((b) => [b.type, b.standIn]));
+    const landed = (binding: Binding) => heldStandIn.get(binding.type) === true && !binding.standIn;
+    const comparable = (binding: Binding) =>
+      landed(binding) ? { ...binding, saga: '(landed)', standIn: true } : binding;
+    const stillAsBefore = (binding: Binding) =>
+      now.some((n) => n.type === binding.type && landed(n)) ? { ...binding, saga: '(landed)' } : binding;
     // types are unique, so no action reaches two watchers and the start order is free
-    expect([...now].sort(byType)).toEqual([...before.bindings].sort(byType));
+    expect(now.map(comparable).sort(byType)).toEqual(before.bindings.map(stillAsBefore).sort(byType));
     expect([...UNWRAPPED_SAGAS].sort()).toEqual([...before.unwrapped].sort());
   });
 

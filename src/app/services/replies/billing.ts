@@ -10,3 +10,24 @@ export interface SignedUploadLink {
   /** The address that accepts the file by PUT. */
   signedRequest: string;
 }
+
+/** One group of the earnings report: a day (with `day`) or a month. */
+export interface BillingReportEntryReply {
+  day?: number;
+  month?: number;
+  year?: number;
+  earned?: number | null;
+}
+
+export interface BillingReportReply {
+  report?: BillingReportEntryReply[];
+  totalEarned?: number;
+  avgRate?: number;
+  totalHours?: number;
+  [field: string]: unknown;
+}
+
+export interface BillingRecordsReply {
+  items?: Record<string, unknown>[];
+  total?: number;
+}

@@ -1,5 +1,5 @@
 import type { InviteReply, LoginReply, ProlongTokenReply } from './account';
-import type { InvoiceDocumentReply, SignedUploadLink } from './billing';
+import type { BillingRecordsReply, BillingReportReply, InvoiceDocumentReply, SignedUploadLink } from './billing';
 import type { CardSetupSecretReply, CompanyReply, LocationListReply } from './company';
 import type { ChatTokenReply } from './messaging';
 import type {
@@ -47,6 +47,8 @@ export interface EndpointReplies {
   getChatToken: ChatTokenReply;
   createS3Link: SignedUploadLink;
   getInvoice: InvoiceDocumentReply;
+  getPaymentReport: BillingReportReply;
+  getPaymentBilling: BillingRecordsReply;
 }
 
 export type EndpointReply<K extends string> = K extends keyof EndpointReplies ? EndpointReplies[K] : unknown;

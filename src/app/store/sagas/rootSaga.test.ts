@@ -5,6 +5,7 @@ import { AccountActions } from '../../../accounts/account/AccountRedux';
 import * as AccountSagas from '../../../accounts/account/AccountSagas';
 import * as PharmaciesSagas from '../../../accounts/pharmacies/PharmaciesSagas';
 import * as ProfileSagas from '../../../accounts/profile/ProfileSagas';
+import * as BillingsSagas from '../../../profile/billings/BillingsSagas';
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { ShiftsActions, ShiftsTypes, type ShiftRecord } from '../../../shifts/worker/ShiftsRedux';
 import { bugsnag } from '../../../platform/errorReporting';
@@ -136,6 +137,7 @@ describe('root saga bindings', () => {
   const sagaModules: Record<string, unknown>[] = [
     AccountSagas,
     ProfileSagas,
+    BillingsSagas,
     PharmaciesSagas,
     NavigationSagas,
     ApplicationVersionSagas,
@@ -173,6 +175,7 @@ describe('root saga bindings', () => {
       'shiftWorkers',
       'owner/inbox',
       'owner/alerts',
+      'own', // earnings
     ]);
   });
 
@@ -188,8 +191,6 @@ describe('root saga bindings', () => {
       // profile
       'referFriend',
       'sendReport',
-      'getBillingsReport',
-      'getBillingsRecords',
       'getEditNotificationsSettings',
       'getNotificationsSettings',
       'rateShift',

@@ -1,0 +1,315 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React, { forwardRef, useImperativeHandle } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { combineReducers, createStore } from 'redux';
+
+import { INITIAL_STATE, ProfileActions, ProfileTypes, reducer } from '../../accounts/profile/ProfileRedux';
+import { advanceAsync } from '../../components/testing/kitClock';
+import type { PageFrameHandle, PageFrameProps } from '../../platform/webView';
+import { Billings, type BillingsProps, wholeDollars } from './Billings';
+import { BillingsScreen, moneyText } from './BillingsScreen';
+import type { BillingPeriod } from './earningsPeriods';
+import { PeriodsHeader } from './PeriodsHeader';
+import { PeriodsSwitcher } from './PeriodsSwitcher';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2020-12-16T12:00:00Z') });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+// A page host that records what the dashboard posts and loads when told.
+function recordingFrame() {
+  const posted: Array<Record<string, unknown>> = [];
+  let load: (() => void) | undefined;
+  const Frame = forwardRef<PageFrameHandle, PageFrameProps>(function Frame({ onLoad }, ref) {
+    load = onLoad;
+    useImperativeHandle(ref, () => ({ postMessage: (text: string) => posted.push(JSON.parse(text)) }));
+    return <Text testID="recording-frame">frame</Text>;
+  });
+  return { Frame, posted, load: () => act(() => load?.()) };
+}
+
+const labels = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/.*/)
+    .map((node) => String(node.props.children));
+
+async function renderDashboard(props: Partial<BillingsProps> = {}) {
+  const frame = recordingFrame();
+  const ref = React.createRef<Billings>();
+  const all: BillingsProps = {
+    totalEarned: '12.00',
+    avgRate: '4.00',
+    totalHours: '3',
+    initPlotData: [],
+    plotType: 'lines',
+    periodMode: 'Week',
+    frameComponent: frame.Frame,
+    ...props,
+  };
+  const view = await render(<Billings ref={ref} {...all} />);
+  return {
+    ...frame,
+    ref,
+    view,
+    rerender: async (more: Partial<BillingsProps>) => await view.rerender(<Billings ref={ref} {...all} {...more} />),
+  };
+}
+
+describe('PeriodsSwitcher', () => {
+  it('reports its period once on mount, one tick later, and steps in UTC', async () => {
+    const reports: BillingPeriod[] = [];
+    await render(<PeriodsSwitcher periodMode="Week" onNewPeriods={(p) => reports.push(p)} />);
+    expect(reports).toHaveLength(0);
+    await advanceAsync(0);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.periodStart.toISOString()).toBe('2020-12-14T00:00:00.000Z');
+    expect(reports[0]?.periodEnd.toISOString()).toBe('2020-12-20T23:59:59.999Z');
+    expect(screen.getByTestId('periods-label')).toHaveTextContent('December 14 - December 20');
+
+    await fireEvent.press(screen.getByTestId('periods-next'));
+    await advanceAsync(0);
+    expect(screen.getByTestId('periods-label')).toHaveTextContent('December 21 - December 27');
+    await fireEvent.press(screen.getByTestId('periods-prev'));
+    await fireEvent.press(screen.getByTestId('periods-prev'));
+    await advanceAsync(0);
+    expect(reports.map((p) => p.periodStart.toISOString().slice(0, 10))).toEqual([
+      '2020-12-14',
+      '2020-12-21',
+      '2020-12-14',
+      '2020-12-07',
+    ]);
+  });
+
+  it('already shows the next week on a Sunday evening west of UTC once UTC has passed midnight', async () => {
+    // 20:30 on Sunday December 20 in Los Angeles is 04:30 on Monday December 21 in UTC.
+    jest.setSystemTime(new Date('2020-12-21T04:30:00Z'));
+    await render(<PeriodsSwitcher periodMode="Week" />);
+    expect(screen.getByTestId('periods-label')).toHaveTextContent('December 21 - December 27');
+  });
+});
+
+describe('PeriodsHeader', () => {
+  async function renderHeader(props: React.ComponentProps<typeof PeriodsHeader> = {}) {
+    const dispatched: string[] = [];
+    const store = createStore(combineReducers({ profile: reducer }), { profile: INITIAL_STATE });
+    store.subscribe(() => undefined);
+    const original = store.dispatch;
+    store.dispatch = ((action: { type: string }) => {
+      dispatched.push(action.type);
+      return original(action);
+    }) as typeof store.dispatch;
+    await render(
+      <Provider store={store}>
+        <PeriodsHeader {...props} />
+      </Provider>,
+    );
+    return { store, dispatched };
+  }
+
+  it('stores another mode on the next tick and ignores the selected pill', async () => {
+    const { store, dispatched } = await renderHeader();
+    await fireEvent.press(screen.getByTestId('period-Week'));
+    await fireEvent.press(screen.getByTestId('period-Year'));
+    expect(dispatched).toEqual([]);
+    await advanceAsync(0);
+    expect(dispatched).toEqual([ProfileTypes.SET_PERIOD_MODE]);
+    expect(store.getState().profile.periodMode).toBe('Year');
+    expect(screen.getByTestId('period-Year')).toBeDisabled();
+  });
+
+  it.each([
+    ['back and download', { onBackPress: jest.fn(), onDownload: jest.fn() }, 'periods-download'],
+    ['back only', { onBackPress: jest.fn() }, 'periods-more'],
+    ['download only', { onDownload: jest.fn() }, 'periods-download'],
+  ])('with %s shows the header icon %s', async (_label, props, icon) => {
+    await renderHeader(props);
+    expect(screen.getByTestId(icon)).toBeOnTheScreen();
+  });
+
+  it('with no actions shows the pills alone', async () => {
+    await renderHeader();
+    expect(screen.queryByTestId('header')).toBeNull();
+  });
+});
+
+describe('Billings dashboard', () => {
+  it('posts the init message after 1000 ms and a frame once the page has loaded', async () => {
+    const onLoaded = jest.fn();
+    const { posted, load } = await renderDashboard({ onWebViewLoaded: onLoaded });
+    await load();
+    posted.length = 0;
+    await advanceAsync(999);
+    expect(onLoaded).not.toHaveBeenCalled();
+    await advanceAsync(50);
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(posted.at(-1)).toEqual({ plotData: [], plotType: 'lines', windowWidth: 750 - 20, windowHeight: 186 });
+    expect(Object.keys(posted.at(-1) ?? {})).toEqual(['plotData', 'plotType', 'windowWidth', 'windowHeight']);
+    expect(screen.getByTestId('billings-chart-placeholder')).toBeOnTheScreen();
+    await advanceAsync(1000);
+    expect(screen.queryByTestId('billings-chart-placeholder')).toBeNull();
+  });
+
+  it('labels a week Mo..Su with whole dollars, and an update carries update true', async () => {
+    const { ref, posted } = await renderDashboard();
+    await act(() => ref.current?.updatePlotData([250, 249, 0, 0, 0, 0, 100000], 'bars', 'Week'));
+    expect(posted.find((m) => m.update === true)).toEqual({
+      plotData: [250, 249, 0, 0, 0, 0, 100000],
+      plotType: 'bars',
+      update: true,
+    });
+    expect(labels('billings-labels')).toEqual(['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su']);
+    expect(labels('billings-values')).toEqual(['3', '2', '0', '0', '0', '0', '1000']);
+  });
+
+  it('labels a month by day with no value row, and a year by month', async () => {
+    const month = await renderDashboard({ periodMode: 'Month' });
+    await act(() => month.ref.current?.updatePlotData(new Array<number>(31).fill(0), 'lines', 'Month'));
+    expect(labels('billings-labels')).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)));
+    expect(screen.queryByTestId('billings-values')).toBeNull();
+    await month.view.unmount();
+
+    const year = await renderDashboard({ periodMode: 'Year' });
+    await act(() => year.ref.current?.updatePlotData(new Array<number>(12).fill(100), 'bars', 'Year'));
+    expect(labels('billings-labels')).toEqual([
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
+    ]);
+  });
+
+  it('blanks cards and labels while busy, and keeps them blank after a mode change until the new series', async () => {
+    const dash = await renderDashboard({ fetching: true });
+    expect(screen.getByTestId('billings-total-earned-value').props.children).toBe(' ');
+    expect(screen.queryByText('$')).toBeNull();
+    await dash.rerender({ fetching: false });
+    expect(screen.getAllByText('$')).toHaveLength(2);
+
+    await act(() => dash.ref.current?.updatePlotData([100, 0, 0, 0, 0, 0, 0], 'bars', 'Week'));
+    await dash.rerender({ periodMode: 'Month' });
+    expect(labels('billings-labels')).toEqual(new Array<string>(7).fill(' '));
+    expect(screen.queryByText('$')).toBeNull();
+    await act(() => dash.ref.current?.updatePlotData(new Array<number>(31).fill(0), 'lines', 'Month'));
+    expect(labels('billings-labels')).toHaveLength(31);
+    expect(dash.posted.at(-1)).toMatchObject({ plotType: 'lines' });
+  });
+
+  it('posts only finite numbers and the two plot words', async () => {
+    const { ref, posted } = await renderDashboard();
+    await act(() => ref.current?.updatePlotData([1, Number.NaN, Infinity], 'evil' as never, 'Week'));
+    const update = posted.find((m) => m.update === true);
+    expect(update).toEqual({ plotData: [1, 0, 0], plotType: 'lines', update: true });
+  });
+
+  it.each([
+    [250, 3],
+    [249, 2],
+    [0, 0],
+  ])('%i cents show as %i dollars', (cents, dollars) => {
+    expect(wholeDollars(cents)).toBe(dollars);
+  });
+});
+
+describe('BillingsScreen', () => {
+  it.each([
+    [123456789, '1,234,567.89'],
+    [5, '0.05'],
+    [undefined, '0'],
+  ])('money text of %p is %s', (cents, text) => {
+    expect(moneyText(cents)).toBe(text);
+  });
+
+  async function renderScreen(profile: Record<string, unknown>) {
+    const frame = recordingFrame();
+    const store = createStore(combineReducers({ profile: reducer }), {
+      profile: { ...INITIAL_STATE, profile: profile as never },
+    });
+    const types: string[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type: string }) => {
+      types.push(action.type);
+      return dispatch(action);
+    }) as typeof store.dispatch;
+    const Stack = createStackNavigator();
+    const Billings = () => <BillingsScreen dashboard={{ frameComponent: frame.Frame }} />;
+    const Settings = () => <Text>settings</Text>;
+    await render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="BillingsScreen" component={Billings} />
+            <Stack.Screen name="SettingsScreen" component={Settings} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    return { store, types, frame };
+  }
+
+  it.each([
+    ['all', 'To see billing information you must complete your profile first', true],
+    ['private', 'Billing is not available', false],
+  ])('an employee with visibility %s sees the placeholder', async (visibility, text, button) => {
+    const { types } = await renderScreen({ isEmployee: true, visibility });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Complete profile') !== null).toBe(button);
+    await advanceAsync(1000);
+    expect(types).not.toContain(ProfileTypes.BILLINGS_REPORT_REQUEST);
+    if (button) {
+      await fireEvent.press(screen.getByText('Complete profile'));
+      expect(screen.getByText('settings')).toBeOnTheScreen();
+    }
+  });
+
+  it('requests the current week for an approved worker and hands each report to the chart once', async () => {
+    const { store, types, frame } = await renderScreen({ isApproved: true });
+    await advanceAsync(1000);
+    expect(types.filter((t) => t === ProfileTypes.BILLINGS_REPORT_REQUEST)).toHaveLength(1);
+    await act(() =>
+      store.dispatch(
+        ProfileActions.billingsReportSuccess({
+          plotData: [1, 2, 3, 4, 5, 6, 7],
+          periodMode: 'Week',
+          totalEarned: 123456,
+        }),
+      ),
+    );
+    expect(frame.posted.filter((m) => m.update === true)).toEqual([
+      { plotData: [1, 2, 3, 4, 5, 6, 7], plotType: 'bars', update: true },
+    ]);
+    expect(screen.getByTestId('billings-total-earned-value')).toHaveTextContent('1,234.56');
+    expect(screen.getByTestId('billings-total-hours-value')).toHaveTextContent('0');
+
+    // A refresh of the same period: the next report is handed over too.
+    await act(() => store.dispatch(ProfileActions.billingsReportRequest(new Date(), new Date(), 'Week')));
+    await act(() => store.dispatch(ProfileActions.billingsReportSuccess({ plotData: [7], periodMode: 'Week' })));
+    expect(frame.posted.filter((m) => m.update === true)).toHaveLength(2);
+  });
+
+  it('sends nothing for a worker not yet approved, and shows a failed load in its error line', async () => {
+    const { store, types } = await renderScreen({ isApproved: false });
+    await advanceAsync(1000);
+    expect(types).not.toContain(ProfileTypes.BILLINGS_REPORT_REQUEST);
+    await act(() =>
+      store.dispatch(
+        ProfileActions.billingsReportFailure(new Error(JSON.stringify({ message: 'Earnings are resting' }))),
+      ),
+    );
+    expect(screen.getByText('Earnings are resting')).toBeOnTheScreen();
+    expect(screen.getByTestId('billings-total-earned-value')).toHaveTextContent('0');
+  });
+});

@@ -1,0 +1,160 @@
+import { seedEmails } from '../../../local-service/fixtures/accounts';
+import { earnedCents, seedBillingRecords, utcWeekStart } from '../../../local-service/fixtures/billing';
+import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import {
+  roleClient,
+  storeCredentialsOf,
+  until,
+  untilType,
+  withLocalService,
+} from '../../accounts/testing/serviceSagaKit';
+import { createSagaStore, resetSagaWorld } from '../../app/store/sagas/testing/sagaHarness';
+import { deferred } from '../../app/utils/deferred';
+import { defaultPeriod, periodEndOf } from './earningsPeriods';
+
+withLocalService();
+
+async function signedInWorker() {
+  resetSagaWorld('worker');
+  await storeCredentialsOf(seedEmails.worker);
+  return createSagaStore();
+}
+
+type Report = { plotData: number[]; periodMode: string; totalEarned: number; totalHours: number };
+const reportOf = (saga: ReturnType<typeof createSagaStore>) =>
+  saga.store.getState().profile.billingsReport as Report | null;
+
+describe('getBillingsReport', () => {
+  it('loads the current week into seven UTC days that match the seed', async () => {
+    const saga = await signedInWorker();
+    const { periodStart, periodEnd } = defaultPeriod('Week');
+    saga.store.dispatch(ProfileActions.billingsReportRequest(periodStart, periodEnd, 'Week'));
+    await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_SUCCESS);
+
+    const week = utcWeekStart(new Date()).getTime();
+    const inWeek = seedBillingRecords(101).filter((r) => {
+      const t = Date.parse(r.startDate);
+      return t >= week && t <= periodEnd.getTime();
+    });
+    const report = reportOf(saga);
+    expect(report?.periodMode).toBe('Week');
+    expect(report?.plotData).toHaveLength(7);
+    expect(report?.totalEarned).toBe(inWeek.reduce((sum, r) => sum + earnedCents(r), 0));
+    // Both of the week's seeded shifts fall on its Monday.
+    expect(report?.plotData[0]).toBe(report?.totalEarned);
+    expect(saga.store.getState().profile.billingsReportFetching).toBe(false);
+  });
+
+  it.each([
+    ['a 31-day month', 'Month', new Date(Date.UTC(2021, 0, 1)), 31, 'day'],
+    ['February of a leap year', 'Month', new Date(Date.UTC(2024, 1, 1)), 29, 'day'],
+    ['a year', 'Year', new Date(Date.UTC(2024, 0, 1)), 12, 'month'],
+  ] as const)('%s gives %i values, grouped by %s', async (_label, mode, start, length, groupBy) => {
+    const saga = await signedInWorker();
+    const worker = await roleClient<{ getBillingsReport: (q: Record<string, unknown>) => Promise<unknown> }>();
+    const spy = jest.spyOn(worker, 'getBillingsReport');
+    saga.store.dispatch(ProfileActions.billingsReportRequest(start, periodEndOf(mode, start), mode));
+    await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_SUCCESS);
+    expect(reportOf(saga)?.plotData).toEqual(new Array<number>(length).fill(0));
+    expect(spy.mock.calls[0]?.[0]).toMatchObject({ groupBy });
+    spy.mockRestore();
+  });
+
+  it('sends the bounds in UTC without milliseconds', async () => {
+    const saga = await signedInWorker();
+    const worker = await roleClient<{ getBillingsReport: (q: Record<string, unknown>) => Promise<unknown> }>();
+    const spy = jest.spyOn(worker, 'getBillingsReport');
+    const start = new Date(Date.UTC(2020, 11, 14));
+    saga.store.dispatch(ProfileActions.billingsReportRequest(start, periodEndOf('Week', start), 'Week'));
+    await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_SUCCESS);
+    expect(spy.mock.calls[0]?.[0]).toEqual({
+      from: 'Mon Dec 14 2020 00:00:00 GMT+0000',
+      till: 'Sun Dec 20 2020 23:59:59 GMT+0000',
+      groupBy: 'day',
+    });
+    spy.mockRestore();
+  });
+
+  it('fails a reply without a report and leaves none stored', async () => {
+    const saga = await signedInWorker();
+    const worker = await roleClient<{ getBillingsReport: () => Promise<unknown> }>();
+    const spy = jest.spyOn(worker, 'getBillingsReport').mockResolvedValue({ totalEarned: 5 });
+    const { periodStart, periodEnd } = defaultPeriod('Week');
+    saga.store.dispatch(ProfileActions.billingsReportRequest(periodStart, periodEnd, 'Week'));
+    await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_FAILURE);
+    expect(saga.store.getState().profile.billingsReport).toBeNull();
+    expect(saga.store.getState().profile.billingsReportError).toBeTruthy();
+    spy.mockRestore();
+  });
+
+  it('stores only the second of two quick requests', async () => {
+    const saga = await signedInWorker();
+    const worker = await roleClient<{ getBillingsReport: () => Promise<unknown> }>();
+    const first = deferred<unknown>();
+    const spy = jest
+      .spyOn(worker, 'getBillingsReport')
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce({ report: [], totalEarned: 2 });
+    const week = defaultPeriod('Week');
+    const month = defaultPeriod('Month');
+    saga.store.dispatch(ProfileActions.billingsReportRequest(week.periodStart, week.periodEnd, 'Week'));
+    await until(() => spy.mock.calls.length === 1, 'the first report call');
+    saga.store.dispatch(ProfileActions.billingsReportRequest(month.periodStart, month.periodEnd, 'Month'));
+    await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_SUCCESS);
+    first.resolve({ report: [], totalEarned: 1 });
+    await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_SUCCESS);
+    expect(saga.types().filter((t) => t === ProfileTypes.BILLINGS_REPORT_SUCCESS)).toHaveLength(1);
+    expect(reportOf(saga)).toMatchObject({ totalEarned: 2, periodMode: 'Month' });
+    spy.mockRestore();
+  });
+
+  it('keeps buckets on UTC days for a device west of UTC', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/Los_Angeles';
+    try {
+      const saga = await signedInWorker();
+      const worker = await roleClient<{ getBillingsReport: () => Promise<unknown> }>();
+      const spy = jest.spyOn(worker, 'getBillingsReport').mockResolvedValue({
+        report: [
+          { day: 14, month: 12, year: 2020, earned: 100 },
+          { day: 20, month: 12, year: 2020, earned: 700 },
+        ],
+      });
+      const start = new Date(Date.UTC(2020, 11, 14));
+      saga.store.dispatch(ProfileActions.billingsReportRequest(start, periodEndOf('Week', start), 'Week'));
+      await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_SUCCESS);
+      expect(reportOf(saga)?.plotData).toEqual([100, 0, 0, 0, 0, 0, 700]);
+      spy.mockRestore();
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+});
+
+describe('getBillingsRecords', () => {
+  it('reads every page of a long period into one list', async () => {
+    const saga = await signedInWorker();
+    const worker = await roleClient<{ getBillingsRecords: (q: { offset: number }) => Promise<unknown> }>();
+    const all = Array.from({ length: 230 }, (_, i) => ({ id: i }));
+    const spy = jest
+      .spyOn(worker, 'getBillingsRecords')
+      .mockImplementation(({ offset }) => Promise.resolve({ items: all.slice(offset, offset + 100), total: 230 }));
+    const { periodStart, periodEnd } = defaultPeriod('Year');
+    saga.store.dispatch(ProfileActions.billingsRecordsRequest(periodStart, periodEnd, 'Year'));
+    await untilType(saga.actions, ProfileTypes.BILLINGS_RECORDS_SUCCESS);
+    expect(spy.mock.calls.map(([query]) => query.offset)).toEqual([0, 100, 200]);
+    expect(saga.store.getState().profile.billingsRecords).toEqual({ periodMode: 'Year', records: all });
+    spy.mockRestore();
+  });
+
+  it("loads the seeded worker's records of the year from the service", async () => {
+    const saga = await signedInWorker();
+    const { periodStart, periodEnd } = defaultPeriod('Year');
+    saga.store.dispatch(ProfileActions.billingsRecordsRequest(periodStart, periodEnd, 'Year'));
+    await untilType(saga.actions, ProfileTypes.BILLINGS_RECORDS_SUCCESS);
+    const stored = saga.store.getState().profile.billingsRecords;
+    const expected = seedBillingRecords(101).filter((r) => Date.parse(r.startDate) >= periodStart.getTime());
+    expect(stored?.records).toHaveLength(expected.length);
+    expect(stored?.records?.[0]).toMatchObject({ subtotal: expect.stringMatching(/^\$\d+\.\d\d$/) });
+  });
+});

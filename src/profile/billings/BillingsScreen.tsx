@@ -1,0 +1,145 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Periods } from '../../app/config/AppConstants';
+import { Colors, Icons } from '../../app/config/theme';
+import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { LineError } from '../../components/errors/LineError';
+import { CustomHeader } from '../../components/header/CustomHeader';
+import { CircleLoader2 } from '../../components/loaders/CircleLoader2';
+import { FullScreenPlaceholder } from '../../components/loaders/FullScreenPlaceholder';
+import { PullToRefreshContainer } from '../../components/pullToRefresh/PullToRefreshContainer';
+import { Billings, type BillingsProps } from './Billings';
+import { type BillingPeriod } from './earningsPeriods';
+import { PeriodsHeader } from './PeriodsHeader';
+import { PeriodsSwitcher } from './PeriodsSwitcher';
+
+type Report = {
+  totalEarned?: unknown;
+  avgRate?: unknown;
+  totalHours?: unknown;
+  plotData?: unknown;
+  periodMode?: unknown;
+};
+
+type WorkerRecord = { isEmployee?: boolean; visibility?: string; isApproved?: boolean };
+
+const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** Cents as dollars with two decimals and thousands commas; "0" when missing. */
+export function moneyText(cents: unknown): string {
+  if (typeof cents !== 'number' || !Number.isFinite(cents)) return '0';
+  const [whole = '0', fraction = '00'] = (Math.abs(cents) / 100).toFixed(2).split('.');
+  return `${cents < 0 ? '-' : ''}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${fraction}`;
+}
+
+/** Hours as the service sends them; "0" when missing. */
+export const hoursText = (hours: unknown): string => String(num(hours));
+
+// Runs once touches and animations have settled (an idle moment of the event loop).
+function afterInteractions(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 500 });
+  else setTimeout(task, 0);
+}
+
+type Props = { dashboard?: Pick<BillingsProps, 'frameComponent'> };
+
+export function BillingsScreen({ dashboard }: Props): React.JSX.Element {
+  const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const dispatch = useDispatch();
+  const profile = (useSelector(ProfileSelectors.selectProfile) ?? {}) as WorkerRecord;
+  const periodMode = useSelector(ProfileSelectors.selectPeriodMode);
+  const report = useSelector(ProfileSelectors.selectBillingsReport) as Report | null;
+  const fetching = useSelector(ProfileSelectors.selectBillingsReportFetching);
+  const error = useSelector(ProfileSelectors.selectBillingsReportError);
+
+  const period = useRef<{ periodStart: Date; periodEnd: Date }>(PeriodsSwitcher.genDefaultPeriod({ periodMode }));
+  const [webViewLoaded, setWebViewLoaded] = useState(false);
+  const plotsUpdated = useRef(false);
+  const board = useRef<Billings>(null);
+
+  const refresh = useCallback(() => {
+    afterInteractions(() => {
+      if (profile.isApproved !== true) return;
+      dispatch(ProfileActions.billingsReportRequest(period.current.periodStart, period.current.periodEnd, periodMode));
+    });
+  }, [dispatch, periodMode, profile.isApproved]);
+
+  const onNewPeriods = useCallback(
+    ({ periodStart, periodEnd }: BillingPeriod) => {
+      period.current = { periodStart, periodEnd };
+      refresh();
+    },
+    [refresh],
+  );
+
+  // Each report that arrives is handed to the chart once; an emptied report (a new request) arms
+  // the hand-over for the next one.
+  useEffect(() => {
+    if (!plotsUpdated.current && report && board.current) {
+      const data = Array.isArray(report.plotData) ? (report.plotData as number[]) : [];
+      board.current.updatePlotData(
+        data,
+        periodMode === Periods.MONTH ? 'lines' : 'bars',
+        report.periodMode as BillingsProps['periodMode'],
+      );
+      plotsUpdated.current = true;
+    } else if (plotsUpdated.current && !report) {
+      plotsUpdated.current = false;
+    }
+  }, [report, periodMode]);
+
+  if (profile.isEmployee === true) {
+    const open = profile.visibility === 'all';
+    return (
+      <View style={styles.screen} testID="screen-BillingsScreen">
+        <CustomHeader text="Billings" />
+        <FullScreenPlaceholder
+          testID="billings-employee-placeholder"
+          image={Icons.billingTab}
+          text={open ? 'To see billing information you must complete your profile first' : 'Billing is not available'}
+          {...(open ? { buttonTitle: 'Complete profile', onPress: () => navigation.navigate('SettingsScreen') } : {})}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="screen-BillingsScreen">
+      <PeriodsHeader />
+      <PullToRefreshContainer
+        refreshing={webViewLoaded && fetching}
+        onRefresh={refresh}
+        circleLoader={<CircleLoader2 show white />}
+        testID="billings-refresh"
+      >
+        <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
+          <LineError testID="billings-error" errorText={error} />
+          <Billings
+            ref={board}
+            totalEarned={moneyText(report?.totalEarned)}
+            avgRate={moneyText(report?.avgRate)}
+            totalHours={hoursText(report?.totalHours)}
+            initPlotData={[]}
+            plotType="lines"
+            periodMode={periodMode}
+            fetching={fetching}
+            onNewPeriods={onNewPeriods}
+            onViewShiftHistory={() => navigation.navigate('ShiftsHistoryScreen')}
+            onWebViewLoaded={() => setWebViewLoaded(true)}
+            {...dashboard}
+          />
+        </ScrollView>
+      </PullToRefreshContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flex: 1, backgroundColor: Colors.billingsBg },
+});
+
+export default BillingsScreen;
