@@ -1,0 +1,252 @@
+/** @jest-environment node */
+import { request as httpRequest } from 'node:http';
+
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+import shiftRoutes from './routes/shifts';
+import { startService } from './server';
+import {
+  acceptChangeRequest,
+  acceptShiftRequest,
+  applyForShift,
+  createChangeRequest,
+  declineShift,
+  deleteShift,
+  deleteShiftRequest,
+  getShift,
+  listShiftRequests,
+  listShifts,
+  requestWorkerForShift,
+  resetShiftData,
+  ShiftDataError,
+  shiftDataStartDay,
+  type ShiftViewer,
+} from './shiftData';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+const worker: ShiftViewer = { role: 'worker', userId: 101 };
+const owner: ShiftViewer = { role: 'manager', userId: 201 };
+const otherOwner: ShiftViewer = { role: 'manager', userId: 202 };
+const START = new Date('2026-06-01T16:00:00Z');
+const NOW = START;
+
+type Shift = Record<string, unknown> & { id: number; status: { type: string }; startTime: string };
+const all = (viewer: ShiftViewer): Shift[] => listShifts(viewer, {}, NOW).items as Shift[];
+const byStatus = (viewer: ShiftViewer, type: string): Shift[] => all(viewer).filter((s) => s.status.type === type);
+const one = (viewer: ShiftViewer, type: string): Shift => {
+  const found = byStatus(viewer, type)[0];
+  if (!found) throw new Error(`no ${type} shift`);
+  return found;
+};
+const statusOfId = (viewer: ShiftViewer, id: number): string => (getShift(viewer, id, NOW) as Shift).status.type;
+const fails = (run: () => unknown, status: number) => {
+  expect(run).toThrow(ShiftDataError);
+  try {
+    run();
+  } catch (error) {
+    expect((error as ShiftDataError).status).toBe(status);
+  }
+};
+
+beforeEach(() => resetShiftData(START));
+
+describe('the seeded shift data', () => {
+  it('shows the worker a shift in every status the app knows', () => {
+    const statuses = new Set(all(worker).map((s) => s.status.type));
+    expect([...statuses].sort()).toEqual(
+      [
+        'assigned',
+        'available',
+        'changeRequest',
+        'completed',
+        'expired',
+        'filled',
+        'pendingApplication',
+        'pendingRequest',
+      ].sort(),
+    );
+    const completed = one(worker, 'completed');
+    expect(completed).toMatchObject({ is_completed: true, rated_by: null, worker: { id: 101 } });
+    expect(one(worker, 'assigned').worker).toMatchObject({ id: 101, firstName: 'Dana' });
+    expect(one(worker, 'pendingRequest').requestId).toEqual(expect.any(Number));
+  });
+
+  it('shows the owner the shifts of both locations over the coming weeks', () => {
+    const shifts = all(owner);
+    expect(new Set(shifts.map((s) => (s.companyLocation as { id: number }).id))).toEqual(new Set([401, 402]));
+    const days = shifts.map((s) => dayjs(s.startTime).diff(START, 'day'));
+    expect(Math.min(...days)).toBeLessThan(0);
+    expect(Math.max(...days)).toBeGreaterThanOrEqual(14);
+    expect(new Set(shifts.map((s) => s.status.type))).toEqual(
+      new Set([
+        'available',
+        'pendingApplication',
+        'assigned',
+        'pendingRequest',
+        'completed',
+        'expired',
+        'changeRequest',
+      ]),
+    );
+    expect(listShifts(otherOwner, {}, NOW).items).toEqual([]);
+  });
+
+  it('gives every record the fields the shift model reads', () => {
+    for (const shift of [...all(worker), ...all(owner)]) {
+      expect(Object.keys(shift)).toEqual(
+        expect.arrayContaining([
+          'id',
+          'status',
+          'startTime',
+          'endTime',
+          'hourlyRate',
+          'distance',
+          'worker',
+          'manager',
+          'managers',
+          'company',
+          'companyLocation',
+          'position',
+          'attributes',
+          'technicianOnSite',
+          'assistantOnSite',
+          'commuteReimbursement',
+          'accommodationsReimbursement',
+          'comment',
+          'worker_comment',
+          'is_completed',
+          'rated_by',
+          'shiftSerie',
+          'modelHistoryType',
+          'model_history_type',
+          'wage',
+          'hourlyRateCents',
+          'isMultiShift',
+          'requestId',
+          'shiftChangeRequestId',
+          'priority',
+          'isPublic',
+          'startTimeTz',
+        ]),
+      );
+      expect(shift.companyLocation).toMatchObject({
+        address: { timezone: 'America/Toronto', geoPosition: { coordinates: { lat: expect.any(Number) } } },
+        facility: { name: expect.any(String) },
+        industry: { id: 1 },
+      });
+    }
+  });
+
+  it('holds a three-date series, an approximate address, an evening start and an earlier decline', () => {
+    const series = all(worker).filter((s) => s.isMultiShift);
+    expect(series).toHaveLength(3);
+    expect(series[0]?.shiftSerie).toMatchObject({ shifts: expect.any(Array), totalEarn: 3 * 6 * 55 });
+    expect(
+      all(worker).filter((s) => (s.companyLocation as { address: { minified: boolean } }).address.minified),
+    ).toHaveLength(1);
+    const evening = all(worker).find((s) => dayjs(s.startTime).tz('America/Toronto').hour() === 20);
+    expect(evening).toBeDefined();
+    // the location's day is the one before the UTC day
+    expect(dayjs(evening?.startTime).tz('America/Toronto').date()).not.toBe(dayjs.utc(evening?.startTime).date());
+    expect(all(worker).filter((s) => s.modelHistoryType === 'declinedByCompany')).toHaveLength(1);
+  });
+
+  it('lays the shifts out from the day of the reset', () => {
+    const before = all(owner).map((s) => s.startTime);
+    resetShiftData(new Date('2026-06-08T16:00:00Z'));
+    const after = all(owner).map((s) => s.startTime);
+    expect(after.map((t, i) => dayjs(t).diff(before[i], 'day'))).toEqual(before.map(() => 7));
+    expect(shiftDataStartDay()).toBe('2026-06-08T16:00:00.000Z');
+  });
+
+  it('is restored by the service reset after changes', async () => {
+    const service = await startService(0, '127.0.0.1', { modules: [shiftRoutes] });
+    const applied = () => listShifts(worker).items.filter((s) => (s as Shift).status.type === 'pendingApplication');
+    expect(applied()).toHaveLength(1);
+    const open = listShifts(worker).items.find((s) => (s as Shift).status.type === 'available') as Shift;
+    applyForShift(101, open.id);
+    expect(applied()).toHaveLength(2);
+    try {
+      const status = await new Promise<number | undefined>((resolve, reject) => {
+        const req = httpRequest(`${service.url}/__reset`, { method: 'POST' }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      expect(status).toBe(200);
+    } finally {
+      await service.close();
+    }
+    expect(applied()).toHaveLength(1);
+    expect(dayjs(shiftDataStartDay()).isSame(dayjs(), 'day')).toBe(true);
+  });
+});
+
+describe('changing shifts', () => {
+  it('takes an application, and the owner’s assignment ends the other requests', () => {
+    const open = all(worker).find((s) => s.status.type === 'available' && !s.isMultiShift && !s.modelHistoryType);
+    if (!open) throw new Error('no open shift');
+    const [mine] = applyForShift(101, open.id, false, NOW);
+    expect(statusOfId(worker, open.id)).toBe('pendingApplication');
+    requestWorkerForShift(owner, open.id, 111, false, NOW);
+    acceptShiftRequest(owner, mine?.id as number, NOW);
+    expect(statusOfId(worker, open.id)).toBe('assigned');
+    expect(statusOfId(owner, open.id)).toBe('assigned');
+    expect(listShiftRequests(owner, open.id).items).toHaveLength(1);
+    fails(() => applyForShift(111, open.id, false, NOW), 409);
+  });
+
+  it('lets the worker accept or decline the owner’s request, never another worker’s', () => {
+    const requested = one(worker, 'pendingRequest');
+    fails(() => acceptShiftRequest({ role: 'worker', userId: 111 }, requested.requestId as number, NOW), 403);
+    declineShift(101, requested.id, 'Too far');
+    expect(statusOfId(worker, requested.id)).toBe('available');
+    expect(getShift(worker, requested.id, NOW).modelHistoryType).toBe('declinedByWorker');
+  });
+
+  it('applies to every open date of a series at once and withdraws from all of them', () => {
+    const [first] = all(worker).filter((s) => s.isMultiShift);
+    const made = applyForShift(101, first?.id as number, true, NOW);
+    expect(made).toHaveLength(3);
+    deleteShiftRequest(worker, made[0]?.id as number, { applyToAll: true });
+    expect(
+      all(worker)
+        .filter((s) => s.isMultiShift)
+        .map((s) => s.status.type),
+    ).toEqual(['available', 'available', 'available']);
+  });
+
+  it('gives the bidding worker the shift on the asked-for terms when the owner accepts the bid', () => {
+    const bid = one(worker, 'changeRequest');
+    acceptChangeRequest(owner, bid.shiftChangeRequestId as number);
+    expect(getShift(worker, bid.id, NOW)).toMatchObject({ status: { type: 'assigned' }, hourlyRate: 65 });
+    fails(() => acceptChangeRequest(owner, bid.shiftChangeRequestId as number), 404);
+  });
+
+  it('opens a bid on an open shift and updates it on a second bid', () => {
+    const open = one(worker, 'available');
+    const first = createChangeRequest(101, open.id, { hourlyRate: 7000 }, NOW);
+    const second = createChangeRequest(101, open.id, { hourlyRate: 7200 }, NOW);
+    expect(second).toMatchObject({ id: first.id, bidState: { hourlyRate: 7200 }, curState: { hourlyRate: 5500 } });
+    expect(statusOfId(worker, open.id)).toBe('changeRequest');
+  });
+
+  it('cancels a whole series for the owner and keeps others’ shifts out of reach', () => {
+    const [first] = all(owner).filter((s) => s.isMultiShift);
+    fails(() => deleteShift(otherOwner, first?.id as number, { cancelAll: true }), 403);
+    expect(deleteShift(owner, first?.id as number, { cancelAll: true, reason: 'Closed' })).toHaveLength(3);
+    expect(all(owner).filter((s) => s.isMultiShift)).toEqual([]);
+    fails(() => getShift(owner, first?.id as number, NOW), 404);
+  });
+
+  it('refuses to take applications once a shift has started', () => {
+    const open = one(worker, 'available');
+    fails(() => applyForShift(101, open.id, false, new Date(Date.parse(open.startTime) + 1)), 422);
+  });
+});

@@ -1,0 +1,890 @@
+// The shifts, shift requests and change requests of both roles, kept in memory. Plain
+// functions over plain data: routes of any shape read and change them through the queries and
+// mutations below and map a ShiftDataError to their own error reply. `resetShiftData` seeds
+// everything again relative to the given day (the service's start or its reset).
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+import { HttpError } from './framework';
+import { seedAccounts, seedCompanies, seedLists, seedLocations, type Json, type JsonRecord } from './fixtures/accounts';
+import {
+  seedChangeRequests,
+  seedShiftLocations,
+  seedShiftRequests,
+  seedShifts,
+  seedShiftWorkers,
+  type HistoryKind,
+  type ShiftLocationSeed,
+} from './fixtures/shifts';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+/** A refusal of the shift data; the service answers it like any HttpError (status and message). */
+export class ShiftDataError extends HttpError {}
+
+export interface ShiftViewer {
+  role: 'worker' | 'manager';
+  userId: number;
+}
+
+export interface StoredShift {
+  id: number;
+  companyId: number;
+  companyLocationId: number;
+  managerId: number;
+  startTime: string;
+  endTime: string;
+  /** Cents per hour. */
+  rateCents: number;
+  positionId: number;
+  attributeIds: number[];
+  technicianOnSite: boolean;
+  assistantOnSite: boolean;
+  commuteReimbursement: boolean;
+  accommodationsReimbursement: boolean;
+  comment: string | null;
+  workerComment: string | null;
+  priority: 'low' | 'medium' | 'high';
+  isPublic: boolean;
+  seriesId: number | null;
+  assignedWorkerId: number | null;
+  isCompleted: boolean;
+  ratedBy: string | null;
+  approximate: boolean;
+  isDeleted: boolean;
+  cancellation: JsonRecord | null;
+}
+
+export type RequestState = 'open' | HistoryKind;
+
+export interface StoredRequest {
+  id: number;
+  shiftId: number;
+  workerId: number;
+  by: 'worker' | 'company';
+  isAcceptedByWorker: boolean;
+  isAcceptedByCompany: boolean;
+  isMultiShift: boolean;
+  state: RequestState;
+  reason: string | null;
+}
+
+export interface StoredChangeRequest {
+  id: number;
+  shiftId: number;
+  workerId: number;
+  requestId: number | null;
+  seriesId: number | null;
+  /** The asked-for terms, rate in cents. */
+  bidState: JsonRecord;
+  /** The shift's terms when asked, rate in cents. */
+  curState: JsonRecord;
+  state: 'open' | 'accepted' | 'canceled';
+}
+
+interface ShiftData {
+  startDay: string;
+  shifts: Map<number, StoredShift>;
+  requests: Map<number, StoredRequest>;
+  changeRequests: Map<number, StoredChangeRequest>;
+  workers: Map<number, JsonRecord>;
+  nextId: number;
+}
+
+const OWNER_ID = 201;
+const COMPANY_ID = 301;
+
+const data: ShiftData = {
+  startDay: '',
+  shifts: new Map(),
+  requests: new Map(),
+  changeRequests: new Map(),
+  workers: new Map(),
+  nextId: 7000,
+};
+
+function locationSeed(locationId: number): ShiftLocationSeed {
+  const found = seedShiftLocations().find((l) => l.locationId === locationId);
+  if (!found) throw new ShiftDataError(404, 'Location was not found');
+  return found;
+}
+
+/** A wall-clock time at a location on a day after the start day, as an ISO instant. */
+function atLocation(startDay: string, day: number, time: string, zone: string): string {
+  const date = dayjs(startDay).add(day, 'day').format('YYYY-MM-DD');
+  return dayjs.tz(`${date}T${time}:00`, zone).toISOString();
+}
+
+function nextId(): number {
+  data.nextId += 1;
+  return data.nextId;
+}
+
+/** Seeds every shift, request and change request again, laid out from `startDay` (default today). */
+export function resetShiftData(startDay: Date = new Date()): void {
+  const shifts = new Map<number, StoredShift>();
+  const byKey = new Map<string, StoredShift>();
+  const seriesIds = new Map<string, number>();
+  let id = 5000;
+  const day = dayjs(startDay).format('YYYY-MM-DD');
+  for (const s of seedShifts()) {
+    const zone = locationSeed(s.locationId).timezone;
+    const startTime = atLocation(day, s.day, s.start, zone);
+    let endTime = atLocation(day, s.day, s.end, zone);
+    if (endTime <= startTime) endTime = atLocation(day, s.day + 1, s.end, zone);
+    let seriesId: number | null = null;
+    if (s.series) {
+      seriesId = seriesIds.get(s.series) ?? 900 + seriesIds.size;
+      seriesIds.set(s.series, seriesId);
+    }
+    id += 1;
+    const shift: StoredShift = {
+      id,
+      companyId: COMPANY_ID,
+      companyLocationId: s.locationId,
+      managerId: OWNER_ID,
+      startTime,
+      endTime,
+      rateCents: s.rateCents,
+      positionId: s.positionId,
+      attributeIds: [...s.attributeIds],
+      technicianOnSite: s.technicianOnSite,
+      assistantOnSite: s.assistantOnSite,
+      commuteReimbursement: s.commuteReimbursement,
+      accommodationsReimbursement: s.accommodationsReimbursement,
+      comment: s.comment,
+      workerComment: s.workerComment ?? null,
+      priority: s.priority,
+      isPublic: s.isPublic,
+      seriesId,
+      assignedWorkerId: s.assignedWorkerId ?? null,
+      isCompleted: s.isCompleted ?? false,
+      ratedBy: s.ratedBy ?? null,
+      approximate: s.approximate ?? false,
+      isDeleted: false,
+      cancellation: null,
+    };
+    shifts.set(id, shift);
+    byKey.set(s.key, shift);
+  }
+  const requests = new Map<number, StoredRequest>();
+  let requestId = 6000;
+  for (const r of seedShiftRequests()) {
+    const shift = byKey.get(r.shiftKey);
+    if (!shift) continue;
+    requestId += 1;
+    requests.set(requestId, {
+      id: requestId,
+      shiftId: shift.id,
+      workerId: r.workerId,
+      by: r.by,
+      isAcceptedByWorker: r.isAcceptedByWorker,
+      isAcceptedByCompany: r.isAcceptedByCompany,
+      isMultiShift: shift.seriesId !== null,
+      state: r.ended ?? 'open',
+      reason: null,
+    });
+  }
+  const changeRequests = new Map<number, StoredChangeRequest>();
+  let changeId = 6500;
+  for (const c of seedChangeRequests()) {
+    const shift = byKey.get(c.shiftKey);
+    if (!shift) continue;
+    const zone = locationSeed(shift.companyLocationId).timezone;
+    const localDay = dayjs(shift.startTime).tz(zone).format('YYYY-MM-DD');
+    const at = (time: string | undefined, fallback: string) =>
+      time ? dayjs.tz(`${localDay}T${time}:00`, zone).toISOString() : fallback;
+    changeId += 1;
+    const request = [...requests.values()].find(
+      (r) => r.shiftId === shift.id && r.workerId === c.workerId && r.state === 'open',
+    );
+    changeRequests.set(changeId, {
+      id: changeId,
+      shiftId: shift.id,
+      workerId: c.workerId,
+      requestId: request?.id ?? null,
+      seriesId: shift.seriesId,
+      bidState: {
+        ...termsOf(shift),
+        hourlyRate: c.bid.hourlyRate,
+        startTime: at(c.bid.start, shift.startTime),
+        endTime: at(c.bid.end, shift.endTime),
+        ...(c.bid.commuteReimbursement === undefined ? {} : { commuteReimbursement: c.bid.commuteReimbursement }),
+      },
+      curState: termsOf(shift),
+      state: 'open',
+    });
+  }
+  Object.assign(data, {
+    startDay: dayjs(startDay).toISOString(),
+    shifts,
+    requests,
+    changeRequests,
+    workers: new Map(seedShiftWorkers().map((w) => [w.id as number, w])),
+    nextId: 7000,
+  });
+}
+
+resetShiftData();
+
+function termsOf(shift: StoredShift): JsonRecord {
+  return {
+    hourlyRate: shift.rateCents,
+    startTime: shift.startTime,
+    endTime: shift.endTime,
+    assistantOnSite: shift.assistantOnSite,
+    technicianOnSite: shift.technicianOnSite,
+    commuteReimbursement: shift.commuteReimbursement,
+    accommodationsReimbursement: shift.accommodationsReimbursement,
+  };
+}
+
+/** The day the data was laid out from. */
+export function shiftDataStartDay(): string {
+  return data.startDay;
+}
+
+// --- reading ---------------------------------------------------------------------------
+
+const STATUS_LABELS: Record<'worker' | 'manager', Record<string, string>> = {
+  worker: {
+    available: 'Available',
+    pendingApplication: 'Pending Application',
+    assigned: 'Assigned',
+    pendingRequest: 'Pending Request',
+    completed: 'Completed',
+    expired: 'Expired',
+    changeRequest: 'Change Requested',
+    filled: 'Filled',
+  },
+  manager: {
+    available: 'Open',
+    pendingApplication: 'Pending Application',
+    assigned: 'Assigned',
+    pendingRequest: 'Pending Request',
+    completed: 'Completed',
+    expired: 'Expired',
+    changeRequest: 'Change Requested',
+  },
+};
+
+const openRequests = (shiftId: number) =>
+  [...data.requests.values()].filter((r) => r.shiftId === shiftId && r.state === 'open');
+
+const openChangeRequests = (shiftId: number) =>
+  [...data.changeRequests.values()].filter((c) => c.shiftId === shiftId && c.state === 'open');
+
+/** The shift's status as the viewer sees it. */
+export function statusOf(shift: StoredShift, viewer: ShiftViewer, now: Date = new Date()): string {
+  const ended = Date.parse(shift.endTime) <= now.getTime();
+  const requests = openRequests(shift.id);
+  const changes = openChangeRequests(shift.id);
+  if (viewer.role === 'worker') {
+    const me = viewer.userId;
+    if (shift.assignedWorkerId !== null && shift.assignedWorkerId !== me) return ended ? 'expired' : 'filled';
+    if (shift.assignedWorkerId === me) {
+      if (ended || shift.isCompleted) return 'completed';
+      return changes.some((c) => c.workerId === me) ? 'changeRequest' : 'assigned';
+    }
+    if (ended) return 'expired';
+    if (changes.some((c) => c.workerId === me)) return 'changeRequest';
+    const mine = requests.find((r) => r.workerId === me);
+    if (mine?.by === 'company' && !mine.isAcceptedByWorker) return 'pendingRequest';
+    if (mine?.by === 'worker' && !mine.isAcceptedByCompany) return 'pendingApplication';
+    return 'available';
+  }
+  if (shift.assignedWorkerId !== null) {
+    if (ended || shift.isCompleted) return 'completed';
+    return changes.length > 0 ? 'changeRequest' : 'assigned';
+  }
+  if (ended) return 'expired';
+  if (changes.length > 0) return 'changeRequest';
+  if (requests.some((r) => r.by === 'worker' && !r.isAcceptedByCompany)) return 'pendingApplication';
+  if (requests.some((r) => r.by === 'company' && !r.isAcceptedByWorker)) return 'pendingRequest';
+  return 'available';
+}
+
+function listNamed(type: string, id: number): { id: number; name: string } | null {
+  const item = seedLists()[type]?.find((entry) => entry.id === id);
+  return item ? { id: item.id, name: item.name } : null;
+}
+
+function attributeOf(id: number): JsonRecord | null {
+  for (const type of ['language', 'software', 'speciality', 'skill']) {
+    const item = listNamed(type, id);
+    if (item) return { ...item, listType: { name: type } };
+  }
+  return null;
+}
+
+function managerOf(managerId: number): JsonRecord {
+  const account = seedAccounts().find((a) => a.id === managerId);
+  const profile = account?.profile ?? {};
+  const first = (profile.firstName as string | undefined) ?? 'Pharmacy';
+  const last = (profile.lastName as string | undefined) ?? 'Manager';
+  return {
+    id: managerId,
+    first_name: first,
+    last_name: last,
+    firstName: first,
+    lastName: last,
+    avatar_url: null,
+    rating: 9,
+  };
+}
+
+function workerSummary(workerId: number | null): JsonRecord | null {
+  if (workerId === null) return null;
+  const worker = data.workers.get(workerId);
+  if (!worker) return { id: workerId, firstName: 'Worker', lastName: String(workerId), avatarUrl: null, rating: 0 };
+  const { id, firstName, lastName, avatarUrl, rating } = worker;
+  return { id, firstName, lastName, avatarUrl, rating } as JsonRecord;
+}
+
+function companyLocationOf(shift: StoredShift): JsonRecord {
+  const location = seedLocations().find((l) => l.id === shift.companyLocationId) ?? {};
+  const extra = locationSeed(shift.companyLocationId);
+  const address = (location.address ?? {}) as JsonRecord;
+  const streetAddress = shift.approximate
+    ? `${extra.city}, ${extra.provinceCode}, Canada`
+    : ((address.streetAddress as string | undefined) ?? '');
+  return {
+    id: shift.companyLocationId,
+    name: (location.name as Json) ?? null,
+    brandId: (location.brandId as Json) ?? null,
+    brand: { name: extra.brandName },
+    facility: { name: extra.facilityName },
+    industry: { id: (location.industryId as Json) ?? 1 },
+    address: {
+      streetAddress,
+      timezone: extra.timezone,
+      city: extra.city,
+      placeId: extra.placeId,
+      geoPosition: { coordinates: { lat: extra.lat, lng: extra.lng } },
+      minified: shift.approximate,
+      isShortAddress: shift.approximate,
+      ...(shift.approximate ? { latitudeDelta: 0.09, longitudeDelta: 0.06 } : {}),
+      countryUnit: { alphaCode: extra.provinceCode, country: { code: extra.countryCode } },
+    },
+  };
+}
+
+const hoursOf = (shift: StoredShift) => (Date.parse(shift.endTime) - Date.parse(shift.startTime)) / 3_600_000;
+const wageOf = (shift: StoredShift) => Math.round(hoursOf(shift) * shift.rateCents) / 100;
+
+function seriesOf(shift: StoredShift): JsonRecord | null {
+  if (shift.seriesId === null) return null;
+  const dates = [...data.shifts.values()]
+    .filter((s) => s.seriesId === shift.seriesId && !s.isDeleted)
+    .sort((a, b) => a.startTime.localeCompare(b.startTime));
+  return {
+    id: shift.seriesId,
+    shifts: dates.map((s) => ({ id: s.id, startTime: s.startTime, endTime: s.endTime })),
+    totalEarn: Math.round(dates.reduce((sum, s) => sum + wageOf(s), 0) * 100) / 100,
+  };
+}
+
+/** The viewer's last ended request on the shift, for the "Previously ..." label. */
+function historyOf(shift: StoredShift, viewer: ShiftViewer): HistoryKind | null {
+  if (viewer.role !== 'worker') return null;
+  const ended = [...data.requests.values()].filter(
+    (r) => r.shiftId === shift.id && r.workerId === viewer.userId && r.state !== 'open',
+  );
+  return (ended.at(-1)?.state as HistoryKind | undefined) ?? null;
+}
+
+/** The shift as the service sends it to the viewer. */
+export function shiftRecord(shift: StoredShift, viewer: ShiftViewer, now: Date = new Date()): JsonRecord {
+  const type = statusOf(shift, viewer, now);
+  const company = seedCompanies().find((c) => c.id === shift.companyId);
+  const mine =
+    viewer.role === 'worker' ? (openRequests(shift.id).find((r) => r.workerId === viewer.userId) ?? null) : null;
+  const change =
+    openChangeRequests(shift.id).find((c) => viewer.role === 'manager' || c.workerId === viewer.userId) ?? null;
+  const manager = managerOf(shift.managerId);
+  const history = historyOf(shift, viewer);
+  const ended = Date.parse(shift.endTime) <= now.getTime();
+  return {
+    id: shift.id,
+    status: { type, label: STATUS_LABELS[viewer.role][type] ?? type },
+    startTime: shift.startTime,
+    startTimeTz: shift.startTime,
+    endTime: shift.endTime,
+    hourlyRate: shift.rateCents / 100,
+    hourlyRateCents: shift.rateCents,
+    wage: wageOf(shift),
+    distance: viewer.role === 'worker' ? locationSeed(shift.companyLocationId).distance : null,
+    worker: workerSummary(shift.assignedWorkerId),
+    manager,
+    managers: [{ ...manager, type: 'company_manager' }],
+    company: { name: (company?.name as Json) ?? null, brand: locationSeed(shift.companyLocationId).brandName },
+    companyLocation: companyLocationOf(shift),
+    position: listNamed('position', shift.positionId),
+    attributes: shift.attributeIds.map(attributeOf).filter((a): a is JsonRecord => a !== null),
+    technicianOnSite: shift.technicianOnSite,
+    assistantOnSite: shift.assistantOnSite,
+    commuteReimbursement: shift.commuteReimbursement,
+    accommodationsReimbursement: shift.accommodationsReimbursement,
+    comment: shift.comment,
+    worker_comment: shift.workerComment,
+    is_completed: shift.isCompleted,
+    isCompleted: shift.isCompleted,
+    rated_by: shift.ratedBy,
+    shiftSerie: seriesOf(shift),
+    isMultiShift: shift.seriesId !== null,
+    modelHistoryType: history,
+    model_history_type: history,
+    modelType: null,
+    is_deleted: shift.isDeleted,
+    isOutdated: ended,
+    requestId: mine?.id ?? null,
+    shiftRequestStatus: mine ? requestRecord(mine) : null,
+    shiftChangeRequestId: change?.id ?? null,
+    changeRequest: change ? changeRequestRecord(change) : null,
+    priority: shift.priority,
+    isPublic: shift.isPublic,
+  };
+}
+
+export function requestRecord(request: StoredRequest): JsonRecord {
+  const change = [...data.changeRequests.values()].find((c) => c.requestId === request.id && c.state === 'open');
+  return {
+    id: request.id,
+    shiftId: request.shiftId,
+    worker: data.workers.get(request.workerId) ?? workerSummary(request.workerId),
+    isAcceptedByWorker: request.isAcceptedByWorker,
+    isAcceptedByCompany: request.isAcceptedByCompany,
+    isMultiShift: request.isMultiShift,
+    changeRequestId: change?.id ?? null,
+  };
+}
+
+export function changeRequestRecord(change: StoredChangeRequest): JsonRecord {
+  return {
+    id: change.id,
+    shiftId: change.shiftId,
+    workerId: change.workerId,
+    bidState: change.bidState,
+    curState: change.curState,
+    seriesId: change.seriesId,
+  };
+}
+
+export interface ShiftQuery {
+  from?: string;
+  till?: string;
+  companyLocationId?: number;
+  offset?: number;
+  limit?: number;
+  /** Status names to keep, as the viewer sees them. */
+  statuses?: readonly string[];
+}
+
+export interface Page<T> {
+  items: T[];
+  total: number;
+}
+
+function page<T>(all: T[], offset = 0, limit?: number): Page<T> {
+  const start = Math.max(0, offset);
+  return {
+    items: limit === undefined ? all.slice(start) : all.slice(start, start + Math.max(0, limit)),
+    total: all.length,
+  };
+}
+
+/** The viewer's shifts in a range: a worker sees every company's, a manager their company's. */
+export function listShifts(viewer: ShiftViewer, query: ShiftQuery = {}, now: Date = new Date()): Page<JsonRecord> {
+  const from = query.from ? Date.parse(query.from) : Number.NEGATIVE_INFINITY;
+  const till = query.till ? Date.parse(query.till) : Number.POSITIVE_INFINITY;
+  const managerCompany = viewer.role === 'manager' ? companyOfManager(viewer.userId) : null;
+  const chosen = [...data.shifts.values()]
+    .filter((s) => !s.isDeleted)
+    .filter((s) => managerCompany === null || s.companyId === managerCompany)
+    .filter((s) => query.companyLocationId === undefined || s.companyLocationId === query.companyLocationId)
+    .filter((s) => Date.parse(s.startTime) >= from && Date.parse(s.startTime) < till)
+    .filter((s) => viewer.role === 'manager' || s.isPublic || s.assignedWorkerId === viewer.userId)
+    .filter((s) => !query.statuses || query.statuses.includes(statusOf(s, viewer, now)))
+    .sort((a, b) => a.startTime.localeCompare(b.startTime) || a.id - b.id)
+    .map((s) => shiftRecord(s, viewer, now));
+  return page(chosen, query.offset, query.limit);
+}
+
+function companyOfManager(managerId: number): number | null {
+  const account = seedAccounts().find((a) => a.id === managerId);
+  return account?.companyId ?? null;
+}
+
+function requireShift(id: number): StoredShift {
+  const shift = data.shifts.get(id);
+  if (!shift || shift.isDeleted) throw new ShiftDataError(404, 'Shift was not found');
+  return shift;
+}
+
+function requireOwnShift(viewer: ShiftViewer, id: number): StoredShift {
+  const shift = requireShift(id);
+  if (viewer.role !== 'manager' || companyOfManager(viewer.userId) !== shift.companyId) {
+    throw new ShiftDataError(403, 'This shift belongs to another company');
+  }
+  return shift;
+}
+
+export function getShift(viewer: ShiftViewer, id: number, now: Date = new Date()): JsonRecord {
+  const shift = requireShift(id);
+  if (viewer.role === 'manager') requireOwnShift(viewer, id);
+  return shiftRecord(shift, viewer, now);
+}
+
+export interface RequestQuery {
+  isAcceptedByWorker?: boolean;
+  isAcceptedByCompany?: boolean;
+  isMultiShift?: boolean;
+  offset?: number;
+  limit?: number;
+}
+
+/** The open requests on a shift of the manager's company. */
+export function listShiftRequests(viewer: ShiftViewer, shiftId: number, query: RequestQuery = {}): Page<JsonRecord> {
+  requireOwnShift(viewer, shiftId);
+  const chosen = openRequests(shiftId)
+    .filter((r) => query.isAcceptedByWorker === undefined || r.isAcceptedByWorker === query.isAcceptedByWorker)
+    .filter((r) => query.isAcceptedByCompany === undefined || r.isAcceptedByCompany === query.isAcceptedByCompany)
+    .filter((r) => query.isMultiShift === undefined || r.isMultiShift === query.isMultiShift)
+    .map(requestRecord);
+  return page(chosen, query.offset, query.limit);
+}
+
+export function getChangeRequest(viewer: ShiftViewer, id: number): JsonRecord {
+  const change = data.changeRequests.get(id);
+  if (!change || change.state !== 'open') throw new ShiftDataError(404, 'Change request was not found');
+  if (viewer.role === 'worker' && change.workerId !== viewer.userId) {
+    throw new ShiftDataError(403, 'This change request is another worker’s');
+  }
+  if (viewer.role === 'manager') requireOwnShift(viewer, change.shiftId);
+  return changeRequestRecord(change);
+}
+
+/** The workers the owner can pick from. */
+export function listShiftWorkers(): JsonRecord[] {
+  return [...data.workers.values()];
+}
+
+export function getShiftWorker(id: number): JsonRecord {
+  const worker = data.workers.get(id);
+  if (!worker) throw new ShiftDataError(404, 'Worker was not found');
+  return worker;
+}
+
+/** Finished shifts the worker took part in and has not rated yet. */
+export function unratedShiftsOf(workerId: number, now: Date = new Date()): JsonRecord[] {
+  return [...data.shifts.values()]
+    .filter((s) => !s.isDeleted && s.assignedWorkerId === workerId)
+    .filter((s) => Date.parse(s.endTime) <= now.getTime() && s.ratedBy !== 'worker' && s.ratedBy !== 'both')
+    .map((s) => shiftRecord(s, { role: 'worker', userId: workerId }, now));
+}
+
+// --- changing ----------------------------------------------------------------------------
+
+function datesOf(shift: StoredShift, all: boolean): StoredShift[] {
+  if (!all || shift.seriesId === null) return [shift];
+  return [...data.shifts.values()].filter((s) => s.seriesId === shift.seriesId && !s.isDeleted && !s.assignedWorkerId);
+}
+
+function requireOpen(shift: StoredShift, now: Date): void {
+  if (Date.parse(shift.startTime) <= now.getTime()) throw new ShiftDataError(422, 'This shift has already started');
+  if (shift.assignedWorkerId !== null) throw new ShiftDataError(409, 'This shift already has a worker');
+}
+
+function addRequest(
+  shift: StoredShift,
+  workerId: number,
+  by: 'worker' | 'company',
+  isMultiShift: boolean,
+): StoredRequest {
+  const held = openRequests(shift.id).find((r) => r.workerId === workerId);
+  if (held)
+    throw new ShiftDataError(409, by === 'worker' ? 'You have already applied' : 'This worker is already requested');
+  const request: StoredRequest = {
+    id: nextId(),
+    shiftId: shift.id,
+    workerId,
+    by,
+    isAcceptedByWorker: by === 'worker',
+    isAcceptedByCompany: by === 'company',
+    isMultiShift,
+    state: 'open',
+    reason: null,
+  };
+  data.requests.set(request.id, request);
+  return request;
+}
+
+/** A worker applies for a shift, or for every open date of its series. */
+export function applyForShift(
+  workerId: number,
+  shiftId: number,
+  isApplyAll = false,
+  now: Date = new Date(),
+): JsonRecord[] {
+  const shift = requireShift(shiftId);
+  requireOpen(shift, now);
+  return datesOf(shift, isApplyAll).map((s) => requestRecord(addRequest(s, workerId, 'worker', isApplyAll)));
+}
+
+/** The owner requests a worker for a shift (or every open date of its series). */
+export function requestWorkerForShift(
+  viewer: ShiftViewer,
+  shiftId: number,
+  workerId: number,
+  isApplyAll = false,
+  now: Date = new Date(),
+): JsonRecord[] {
+  const shift = requireOwnShift(viewer, shiftId);
+  requireOpen(shift, now);
+  if (!data.workers.has(workerId)) throw new ShiftDataError(404, 'Worker was not found');
+  return datesOf(shift, isApplyAll).map((s) => requestRecord(addRequest(s, workerId, 'company', isApplyAll)));
+}
+
+function requireRequest(id: number): StoredRequest {
+  const request = data.requests.get(id);
+  if (!request || request.state !== 'open') throw new ShiftDataError(404, 'Shift request was not found');
+  return request;
+}
+
+/**
+ * The other side accepts a request: the worker accepts the owner's request, or the owner
+ * assigns an applicant. The shift gets its worker; the other open requests on it end.
+ */
+export function acceptShiftRequest(viewer: ShiftViewer, requestId: number, now: Date = new Date()): JsonRecord {
+  const request = requireRequest(requestId);
+  const shift = requireShift(request.shiftId);
+  if (viewer.role === 'worker' && request.workerId !== viewer.userId) {
+    throw new ShiftDataError(403, 'This request is another worker’s');
+  }
+  if (viewer.role === 'manager') requireOwnShift(viewer, shift.id);
+  requireOpen(shift, now);
+  request.isAcceptedByWorker = true;
+  request.isAcceptedByCompany = true;
+  shift.assignedWorkerId = request.workerId;
+  for (const other of openRequests(shift.id)) {
+    if (other.id !== request.id) other.state = 'declinedByCompany';
+  }
+  return { ...requestRecord(request), shiftId: shift.id };
+}
+
+/**
+ * A request ends: withdrawn or cancelled by its worker, or cancelled (also unassigned) by
+ * the owner; with `applyToAll` on every date of the series the worker holds.
+ */
+export function deleteShiftRequest(
+  viewer: ShiftViewer,
+  requestId: number,
+  options: { applyToAll?: boolean; reason?: string | null } = {},
+): JsonRecord[] {
+  const request = requireRequest(requestId);
+  const shift = requireShift(request.shiftId);
+  if (viewer.role === 'worker' && request.workerId !== viewer.userId) {
+    throw new ShiftDataError(403, 'This request is another worker’s');
+  }
+  if (viewer.role === 'manager') requireOwnShift(viewer, shift.id);
+  const ended: StoredRequest[] =
+    options.applyToAll && shift.seriesId !== null
+      ? [...data.requests.values()].filter(
+          (r) =>
+            r.state === 'open' &&
+            r.workerId === request.workerId &&
+            data.shifts.get(r.shiftId)?.seriesId === shift.seriesId,
+        )
+      : [request];
+  for (const r of ended) {
+    r.state = viewer.role === 'worker' ? 'canceledByWorker' : 'canceledByCompany';
+    r.reason = options.reason ?? null;
+    const dated = data.shifts.get(r.shiftId);
+    if (dated && dated.assignedWorkerId === r.workerId) dated.assignedWorkerId = null;
+    for (const c of [...data.changeRequests.values()]) {
+      if (c.requestId === r.id && c.state === 'open') c.state = 'canceled';
+    }
+  }
+  return ended.map(requestRecord);
+}
+
+/** The worker declines the owner's request on a shift. */
+export function declineShift(workerId: number, shiftId: number, reason: string | null = null): JsonRecord {
+  requireShift(shiftId);
+  const request = openRequests(shiftId).find((r) => r.workerId === workerId && r.by === 'company');
+  if (!request) throw new ShiftDataError(404, 'No request to decline');
+  request.state = 'declinedByWorker';
+  request.reason = reason;
+  return requestRecord(request);
+}
+
+/** A worker bids different terms on a shift (or updates the open bid). Rates in cents. */
+export function createChangeRequest(
+  workerId: number,
+  shiftId: number,
+  bid: JsonRecord,
+  now: Date = new Date(),
+): JsonRecord {
+  const shift = requireShift(shiftId);
+  if (Date.parse(shift.startTime) <= now.getTime()) throw new ShiftDataError(422, 'This shift has already started');
+  if (shift.assignedWorkerId !== null && shift.assignedWorkerId !== workerId) {
+    throw new ShiftDataError(409, 'This shift already has a worker');
+  }
+  const held = openChangeRequests(shiftId).find((c) => c.workerId === workerId);
+  if (held) {
+    held.bidState = { ...held.bidState, ...bid };
+    return changeRequestRecord(held);
+  }
+  const request =
+    openRequests(shiftId).find((r) => r.workerId === workerId) ??
+    (shift.assignedWorkerId === workerId ? null : addRequest(shift, workerId, 'worker', false));
+  const change: StoredChangeRequest = {
+    id: nextId(),
+    shiftId,
+    workerId,
+    requestId: request?.id ?? null,
+    seriesId: shift.seriesId,
+    bidState: { ...termsOf(shift), ...bid },
+    curState: termsOf(shift),
+    state: 'open',
+  };
+  data.changeRequests.set(change.id, change);
+  return changeRequestRecord(change);
+}
+
+export function cancelChangeRequest(workerId: number, id: number): void {
+  const change = data.changeRequests.get(id);
+  if (!change || change.state !== 'open') throw new ShiftDataError(404, 'Change request was not found');
+  if (change.workerId !== workerId) throw new ShiftDataError(403, 'This change request is another worker’s');
+  change.state = 'canceled';
+}
+
+/** The owner accepts a bid: the shift takes the asked-for terms and the bidding worker. */
+export function acceptChangeRequest(viewer: ShiftViewer, id: number): JsonRecord {
+  const change = data.changeRequests.get(id);
+  if (!change || change.state !== 'open') throw new ShiftDataError(404, 'Change request was not found');
+  const shift = requireOwnShift(viewer, change.shiftId);
+  const bid = change.bidState;
+  if (typeof bid.hourlyRate === 'number') shift.rateCents = bid.hourlyRate;
+  if (typeof bid.startTime === 'string') shift.startTime = bid.startTime;
+  if (typeof bid.endTime === 'string') shift.endTime = bid.endTime;
+  for (const flag of [
+    'assistantOnSite',
+    'technicianOnSite',
+    'commuteReimbursement',
+    'accommodationsReimbursement',
+  ] as const) {
+    if (typeof bid[flag] === 'boolean') shift[flag] = bid[flag];
+  }
+  change.state = 'accepted';
+  shift.assignedWorkerId = change.workerId;
+  for (const r of openRequests(shift.id)) {
+    if (r.workerId === change.workerId) {
+      r.isAcceptedByWorker = true;
+      r.isAcceptedByCompany = true;
+    } else {
+      r.state = 'declinedByCompany';
+    }
+  }
+  return changeRequestRecord(change);
+}
+
+export interface NewShift {
+  companyLocationId: number;
+  startTime: string;
+  endTime: string;
+  rateCents: number;
+  positionId: number;
+  attributeIds?: number[];
+  technicianOnSite?: boolean;
+  assistantOnSite?: boolean;
+  commuteReimbursement?: boolean;
+  accommodationsReimbursement?: boolean;
+  comment?: string | null;
+  priority?: 'low' | 'medium' | 'high';
+  isPublic?: boolean;
+}
+
+/** The owner posts a shift on one or more dates (several dates make a series). */
+export function createShifts(viewer: ShiftViewer, dates: readonly NewShift[]): JsonRecord[] {
+  const companyId = viewer.role === 'manager' ? companyOfManager(viewer.userId) : null;
+  if (companyId === null) throw new ShiftDataError(403, 'Only managers may post shifts');
+  if (dates.length === 0) throw new ShiftDataError(400, 'A shift needs at least one date');
+  const seriesId = dates.length > 1 ? nextId() : null;
+  return dates.map((d) => {
+    if (!(Date.parse(d.endTime) > Date.parse(d.startTime)))
+      throw new ShiftDataError(400, 'A shift must end after it starts');
+    locationSeed(d.companyLocationId);
+    const shift: StoredShift = {
+      id: nextId(),
+      companyId,
+      companyLocationId: d.companyLocationId,
+      managerId: viewer.userId,
+      startTime: new Date(d.startTime).toISOString(),
+      endTime: new Date(d.endTime).toISOString(),
+      rateCents: d.rateCents,
+      positionId: d.positionId,
+      attributeIds: [...(d.attributeIds ?? [])],
+      technicianOnSite: d.technicianOnSite ?? false,
+      assistantOnSite: d.assistantOnSite ?? false,
+      commuteReimbursement: d.commuteReimbursement ?? false,
+      accommodationsReimbursement: d.accommodationsReimbursement ?? false,
+      comment: d.comment ?? null,
+      workerComment: null,
+      priority: d.priority ?? 'medium',
+      isPublic: d.isPublic ?? true,
+      seriesId,
+      assignedWorkerId: null,
+      isCompleted: false,
+      ratedBy: null,
+      approximate: false,
+      isDeleted: false,
+      cancellation: null,
+    };
+    data.shifts.set(shift.id, shift);
+    return shiftRecord(shift, viewer);
+  });
+}
+
+export function editShift(viewer: ShiftViewer, id: number, change: Partial<NewShift>): JsonRecord {
+  const shift = requireOwnShift(viewer, id);
+  const startTime = change.startTime ? new Date(change.startTime).toISOString() : shift.startTime;
+  const endTime = change.endTime ? new Date(change.endTime).toISOString() : shift.endTime;
+  if (!(Date.parse(endTime) > Date.parse(startTime))) throw new ShiftDataError(400, 'A shift must end after it starts');
+  Object.assign(shift, {
+    ...Object.fromEntries(Object.entries(change).filter(([, value]) => value !== undefined)),
+    startTime,
+    endTime,
+    attributeIds: change.attributeIds ? [...change.attributeIds] : shift.attributeIds,
+  });
+  return shiftRecord(shift, viewer);
+}
+
+/** The owner cancels a shift (with `cancelAll`, every date of its series); its requests end. */
+export function deleteShift(viewer: ShiftViewer, id: number, body: JsonRecord = {}): number[] {
+  const shift = requireOwnShift(viewer, id);
+  const gone =
+    body.cancelAll === true && shift.seriesId !== null
+      ? [...data.shifts.values()].filter((s) => s.seriesId === shift.seriesId && !s.isDeleted)
+      : [shift];
+  for (const s of gone) {
+    s.isDeleted = true;
+    s.cancellation = body;
+    for (const r of openRequests(s.id)) r.state = 'canceledByCompany';
+  }
+  return gone.map((s) => s.id);
+}
+
+/** A rating of a finished shift by its worker or its company. */
+export function rateShift(by: 'worker' | 'company', shiftId: number): void {
+  const shift = requireShift(shiftId);
+  const before = shift.ratedBy;
+  shift.ratedBy = before && before !== by ? 'both' : by;
+}
+
+/** The stored shifts, for checks and seeds of other modules. */
+export function storedShifts(): readonly StoredShift[] {
+  return [...data.shifts.values()];
+}
