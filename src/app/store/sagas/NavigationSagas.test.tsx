@@ -13,7 +13,8 @@ import { workerClientApi } from '../../services/ApplicationService';
 import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
 import { landingRoute, manualNavigationRequest } from './NavigationSagas';
 import { popupError } from './popups';
-import { ChatClient, OwnerChatService, PushNotificationsService } from './signedInServiceStandIns';
+import { ChatClient } from '../../../messaging/chat/ChatClient';
+import { OwnerChatService, PushNotificationsService } from './signedInServiceStandIns';
 import {
   createSagaStore,
   fakeNavigationContainer,

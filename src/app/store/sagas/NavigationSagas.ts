@@ -9,6 +9,7 @@ import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { OWNER_REGISTRATION_STEPS_COUNT, REGISTRATION_STEPS_COUNT } from '../../../accounts/signup/SignupFormUtils';
 import { hideFullScreenPopup } from '../../../components/popups/popupHandles';
 import { OwnerAlertsActions } from '../../../messaging/alerts/OwnerAlertsRedux';
+import { ChatClient } from '../../../messaging/chat/ChatClient';
 import { OwnerInboxActions } from '../../../messaging/inbox/OwnerInboxRedux';
 import { OwnerShiftsActions } from '../../../shifts/owner/OwnerShiftsRedux';
 import { ShiftsActions } from '../../../shifts/worker/ShiftsRedux';
@@ -28,7 +29,7 @@ import { toError } from '../../utils/errors';
 import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
 import { exceptionCatcherWrap } from './exceptionCatcherWrap';
 import { runFromOutside } from './sagaDispatch';
-import { ChatClient, OwnerChatService, PushNotificationsService } from './signedInServiceStandIns';
+import { OwnerChatService, PushNotificationsService } from './signedInServiceStandIns';
 
 export const MAIN_APP = 'MainApp' satisfies RootRouteKey;
 export const LOGIN_SCREEN = 'LoginScreen' satisfies RootRouteKey;

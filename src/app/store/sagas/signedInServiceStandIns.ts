@@ -11,13 +11,6 @@ export const PushNotificationsService = {
   },
 };
 
-/** The worker's chat client. */
-export const ChatClient = {
-  disposeInstance(): void {
-    // No client is created yet.
-  },
-};
-
 /** The owner's chat client. */
 export const OwnerChatService = {
   getInstance(): unknown {

@@ -1,0 +1,462 @@
+// The chat of the web build, the e2e flows and the "local" environment: conversations live
+// in the local service, which this client reaches over one WebSocket per signed-in user.
+import { Emitter } from './emitter';
+import type {
+  ChatAttributes,
+  ChatClientSdk,
+  ChatConnectionState,
+  ChatConversation,
+  ChatFacility,
+  ChatLastMessage,
+  ChatMessage,
+  ChatPage,
+  ChatParticipant,
+  ChatTokenManager,
+  ClientEventMap,
+  ConversationEventMap,
+  TokenManagerEventMap,
+} from './types';
+
+/** A conversation as the local service sends it, read horizon of the receiving user. */
+export interface ConversationSnapshot {
+  sid: string;
+  uniqueName: string | null;
+  attributes: Record<string, unknown>;
+  lastMessage: { index: number; dateCreated: string } | null;
+  lastReadMessageIndex: number | null;
+  dateCreated: string;
+  dateUpdated: string;
+}
+
+export interface MessageSnapshot {
+  sid: string;
+  index: number;
+  author: string;
+  body: string;
+  dateCreated: string;
+}
+
+type ServerFrame =
+  | { id: number; result?: unknown; error?: { message?: string } }
+  | { event: string; conversation?: ConversationSnapshot; message?: MessageSnapshot; sid?: string; identity?: string };
+
+/** What the client needs of a socket; the browser's and React Native's WebSocket both fit. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+export interface LocalChatOptions {
+  /** The socket address of the local service's chat. */
+  url: () => string;
+  socket?: SocketFactory;
+  /** A request unanswered this long fails, so no screen waits without end. */
+  requestTimeoutMs?: number;
+  /** Pauses before reconnecting after the connection dropped, the last one repeating. */
+  reconnectDelaysMs?: readonly number[];
+}
+
+export const CONVERSATIONS_PAGE_SIZE = 50;
+const OPEN = 1;
+
+function date(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const value = new Date(text);
+  return Number.isNaN(value.getTime()) ? null : value;
+}
+
+class LocalMessage implements ChatMessage {
+  readonly sid: string;
+  readonly index: number;
+  readonly author: string | null;
+  readonly body: string | null;
+  readonly dateCreated: Date | null;
+
+  constructor(
+    readonly conversation: LocalConversation,
+    snapshot: MessageSnapshot,
+  ) {
+    this.sid = snapshot.sid;
+    this.index = snapshot.index;
+    this.author = snapshot.author;
+    this.body = snapshot.body;
+    this.dateCreated = date(snapshot.dateCreated);
+  }
+}
+
+class LocalConversation extends Emitter<ConversationEventMap> implements ChatConversation {
+  readonly sid: string;
+  uniqueName: string | null = null;
+  attributes: ChatAttributes = {};
+  lastMessage: ChatLastMessage | undefined = undefined;
+  lastReadMessageIndex: number | null = null;
+  dateCreated: Date | null = null;
+  dateUpdated: Date | null = null;
+
+  constructor(
+    private readonly client: LocalChatClient,
+    snapshot: ConversationSnapshot,
+  ) {
+    super();
+    this.sid = snapshot.sid;
+    this.apply(snapshot);
+  }
+
+  apply(snapshot: ConversationSnapshot): void {
+    this.uniqueName = snapshot.uniqueName;
+    this.attributes = snapshot.attributes ?? {};
+    this.lastMessage = snapshot.lastMessage
+      ? { index: snapshot.lastMessage.index, dateCreated: date(snapshot.lastMessage.dateCreated) ?? undefined }
+      : undefined;
+    this.lastReadMessageIndex = snapshot.lastReadMessageIndex;
+    this.dateCreated = date(snapshot.dateCreated);
+    this.dateUpdated = date(snapshot.dateUpdated);
+  }
+
+  private call<T>(op: string, args: Record<string, unknown> = {}): Promise<T> {
+    return this.client.request<T>(op, { sid: this.sid, ...args });
+  }
+
+  async join(): Promise<unknown> {
+    return this.client.conversationOf(await this.call<ConversationSnapshot>('join'));
+  }
+  async add(identity: string): Promise<unknown> {
+    return this.client.conversationOf(await this.call<ConversationSnapshot>('add', { identity }));
+  }
+  async delete(): Promise<unknown> {
+    await this.call('delete');
+    return this;
+  }
+  async updateAttributes(attributes: ChatAttributes): Promise<unknown> {
+    return this.client.conversationOf(await this.call<ConversationSnapshot>('updateAttributes', { attributes }));
+  }
+  getMessages(pageSize: number): Promise<ChatPage<ChatMessage>> {
+    return this.messagePage(pageSize, null);
+  }
+  private async messagePage(pageSize: number, before: number | null): Promise<ChatPage<ChatMessage>> {
+    const reply = await this.call<{ items: MessageSnapshot[]; hasPrevPage: boolean; hasNextPage: boolean }>(
+      'getMessages',
+      { pageSize, before },
+    );
+    const items = reply.items.map((m) => new LocalMessage(this, m));
+    const first = items[0]?.index ?? before ?? 0;
+    const last = items[items.length - 1]?.index;
+    return {
+      items,
+      hasPrevPage: reply.hasPrevPage,
+      hasNextPage: reply.hasNextPage,
+      prevPage: () => this.messagePage(pageSize, first),
+      nextPage: () => this.messagePage(pageSize, last === undefined ? null : last + 1 + pageSize),
+    };
+  }
+  async sendMessage(body: string): Promise<number> {
+    const reply = await this.call<{ index: number }>('sendMessage', { body });
+    return reply.index;
+  }
+  async typing(): Promise<void> {
+    await this.call('typing');
+  }
+  async setAllMessagesRead(): Promise<unknown> {
+    const snapshot = await this.call<ConversationSnapshot>('setAllMessagesRead');
+    this.client.conversationOf(snapshot);
+    return snapshot.lastReadMessageIndex;
+  }
+
+  messageOf(snapshot: MessageSnapshot): LocalMessage {
+    return new LocalMessage(this, snapshot);
+  }
+
+  participant(identity: string): ChatParticipant {
+    return { identity, conversation: this };
+  }
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+class LocalTokenManager extends Emitter<TokenManagerEventMap> implements ChatTokenManager {
+  constructor(public token: string) {
+    super();
+  }
+  updateToken(token: string): void {
+    this.token = token;
+    this.emit('tokenUpdated', token);
+  }
+  expired(): void {
+    this.emit('tokenExpired');
+  }
+}
+
+export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClientSdk {
+  connectionState: ChatConnectionState = 'connecting';
+  readonly user = { identity: '' };
+  private socket: SocketLike | null = null;
+  private readonly conversations = new Map<string, LocalConversation>();
+  private readonly pending = new Map<number, Pending>();
+  private nextRequestId = 1;
+  private ready: Promise<void>;
+  private markReady!: () => void;
+  private failReady!: (error: Error) => void;
+  private reconnects = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+
+  constructor(
+    private token: string,
+    private readonly tokenManager: LocalTokenManager | null,
+    private readonly options: LocalChatOptions,
+  ) {
+    super();
+    this.ready = this.newReady();
+    this.open();
+  }
+
+  private newReady(): Promise<void> {
+    const ready = new Promise<void>((resolve, reject) => {
+      this.markReady = resolve;
+      this.failReady = reject;
+    });
+    // Requests wait on it; nobody else must see its failure as unhandled.
+    ready.catch(() => undefined);
+    return ready;
+  }
+
+  private setState(state: ChatConnectionState): void {
+    if (this.connectionState === state) return;
+    this.connectionState = state;
+    this.emit('connectionStateChanged', state);
+  }
+
+  private open(): void {
+    const factory = this.options.socket ?? ((url: string) => new WebSocket(url) as unknown as SocketLike);
+    this.setState('connecting');
+    let socket: SocketLike;
+    try {
+      socket = factory(this.options.url());
+    } catch {
+      this.dropped();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      this.send({ id: 0, op: 'auth', token: this.token });
+    };
+    socket.onmessage = (event) => this.receive(event.data);
+    socket.onclose = () => {
+      if (this.socket === socket) this.dropped();
+    };
+    socket.onerror = () => undefined;
+  }
+
+  private dropped(): void {
+    this.socket = null;
+    for (const [id, request] of this.pending) {
+      clearTimeout(request.timer);
+      request.reject(new Error('The chat connection was lost'));
+      this.pending.delete(id);
+    }
+    if (this.closed || this.connectionState === 'denied') return;
+    this.setState('disconnected');
+    this.ready = this.newReady();
+    const delays = this.options.reconnectDelaysMs ?? [500, 1000, 2000, 5000];
+    const delay = delays[Math.min(this.reconnects, delays.length - 1)] ?? 5000;
+    this.reconnects += 1;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      if (!this.closed) this.open();
+    }, delay);
+  }
+
+  private send(frame: Record<string, unknown>): void {
+    if (this.socket?.readyState === OPEN) this.socket.send(JSON.stringify(frame));
+  }
+
+  private receive(data: unknown): void {
+    let frame: ServerFrame;
+    try {
+      frame = JSON.parse(String(data)) as ServerFrame;
+    } catch {
+      return;
+    }
+    if ('id' in frame) {
+      if (frame.id === 0) this.authenticated(frame);
+      else this.answer(frame);
+      return;
+    }
+    this.event(frame);
+  }
+
+  private authenticated(frame: { result?: unknown; error?: { message?: string } }): void {
+    if (frame.error) {
+      this.failReady(new Error(frame.error.message ?? 'The chat refused the token'));
+      this.setState('denied');
+      this.socket?.close();
+      return;
+    }
+    const { identity } = (frame.result ?? {}) as { identity?: string };
+    this.user.identity = identity ?? '';
+    this.reconnects = 0;
+    this.markReady();
+    this.setState('connected');
+  }
+
+  private answer(frame: { id: number; result?: unknown; error?: { message?: string } }): void {
+    const request = this.pending.get(frame.id);
+    if (!request) return;
+    this.pending.delete(frame.id);
+    clearTimeout(request.timer);
+    if (frame.error) request.reject(new Error(frame.error.message ?? 'Chat request failed'));
+    else request.resolve(frame.result);
+  }
+
+  private event(frame: Exclude<ServerFrame, { id: number }>): void {
+    switch (frame.event) {
+      case 'tokenAboutToExpire':
+      case 'tokenExpired':
+        this.tokenManager?.expired();
+        return;
+      case 'conversationAdded':
+      case 'conversationUpdated': {
+        if (!frame.conversation) return;
+        const known = this.conversations.has(frame.conversation.sid);
+        const conversation = this.conversationOf(frame.conversation);
+        if (frame.event === 'conversationAdded' && !known) this.emit('conversationAdded', conversation);
+        else this.emit('conversationUpdated', { conversation });
+        return;
+      }
+      case 'conversationRemoved': {
+        if (!frame.conversation) return;
+        const conversation = this.conversationOf(frame.conversation);
+        this.conversations.delete(conversation.sid);
+        this.emit('conversationRemoved', conversation);
+        return;
+      }
+      case 'messageAdded':
+      case 'messageUpdated':
+      case 'messageRemoved': {
+        if (!frame.conversation || !frame.message) return;
+        const conversation = this.conversationOf(frame.conversation);
+        const message = conversation.messageOf(frame.message);
+        if (frame.event === 'messageAdded') {
+          conversation.emit('messageAdded', message);
+          this.emit('messageAdded', message);
+        } else if (frame.event === 'messageUpdated') {
+          conversation.emit('messageUpdated', { message });
+        } else {
+          conversation.emit('messageRemoved', message);
+        }
+        return;
+      }
+      case 'typingStarted':
+      case 'typingEnded': {
+        const conversation = frame.sid ? this.conversations.get(frame.sid) : undefined;
+        if (!conversation || !frame.identity) return;
+        const participant = conversation.participant(frame.identity);
+        conversation.emit(frame.event, participant);
+        this.emit(frame.event, participant);
+        return;
+      }
+      default:
+    }
+  }
+
+  /** The one object of a conversation, brought up to date with the snapshot. */
+  conversationOf(snapshot: ConversationSnapshot): LocalConversation {
+    const known = this.conversations.get(snapshot.sid);
+    if (known) {
+      known.apply(snapshot);
+      return known;
+    }
+    const created = new LocalConversation(this, snapshot);
+    this.conversations.set(snapshot.sid, created);
+    return created;
+  }
+
+  async request<T>(op: string, args: Record<string, unknown> = {}): Promise<T> {
+    if (this.closed) throw new Error('The chat client was shut down');
+    const timeoutMs = this.options.requestTimeoutMs ?? 15000;
+    let waited: ReturnType<typeof setTimeout> | null = null;
+    const gaveUp = new Promise<never>((_resolve, reject) => {
+      waited = setTimeout(() => reject(new Error('The chat did not connect in time')), timeoutMs);
+    });
+    try {
+      await Promise.race([this.ready, gaveUp]);
+    } finally {
+      if (waited !== null) clearTimeout(waited);
+    }
+    const id = this.nextRequestId++;
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new Error(`The chat did not answer ${op} in time`));
+      }, timeoutMs);
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, timer });
+      this.send({ id, op, ...args });
+    });
+  }
+
+  private async conversationPage(offset: number): Promise<ChatPage<ChatConversation>> {
+    const reply = await this.request<{ items: ConversationSnapshot[]; total: number }>('listConversations', {
+      offset,
+      limit: CONVERSATIONS_PAGE_SIZE,
+    });
+    const items = reply.items.map((s) => this.conversationOf(s));
+    const end = offset + items.length;
+    return {
+      items,
+      hasPrevPage: offset > 0,
+      hasNextPage: end < reply.total,
+      prevPage: () => this.conversationPage(Math.max(0, offset - CONVERSATIONS_PAGE_SIZE)),
+      nextPage: () => this.conversationPage(end),
+    };
+  }
+
+  getSubscribedConversations(): Promise<ChatPage<ChatConversation>> {
+    return this.conversationPage(0);
+  }
+
+  async getConversationBySid(sid: string): Promise<ChatConversation> {
+    return this.conversationOf(await this.request<ConversationSnapshot>('getConversation', { sid }));
+  }
+
+  async getConversationByUniqueName(uniqueName: string): Promise<ChatConversation> {
+    return this.conversationOf(await this.request<ConversationSnapshot>('getConversation', { uniqueName }));
+  }
+
+  async createConversation({ uniqueName }: { uniqueName: string }): Promise<ChatConversation> {
+    return this.conversationOf(await this.request<ConversationSnapshot>('createConversation', { uniqueName }));
+  }
+
+  async updateToken(token: string): Promise<unknown> {
+    this.token = token;
+    return this.request('updateToken', { token });
+  }
+
+  async shutdown(): Promise<void> {
+    this.closed = true;
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    const socket = this.socket;
+    this.socket = null;
+    this.dropped();
+    socket?.close();
+    this.setState('disconnected');
+  }
+}
+
+export function createLocalChat(options: LocalChatOptions): ChatFacility {
+  return {
+    createTokenManager: (token) => new LocalTokenManager(token),
+    createClient: (token, tokenManager) =>
+      new LocalChatClient(token, tokenManager instanceof LocalTokenManager ? tokenManager : null, options),
+  };
+}
