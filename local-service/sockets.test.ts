@@ -7,7 +7,10 @@ import { UNAUTHORIZED_CLOSE, type SocketEvent } from './sockets';
 import { makeToken } from './tokens';
 
 // A module as the chat or push delivery would add one: a message type that reaches another user.
+const closedUsers: number[] = [];
+
 async function relayRoutes(app: ServiceApp): Promise<void> {
+  app.sockets.onClose((client) => closedUsers.push(client.userId));
   app.sockets.onMessage('relay', (client, message) => {
     if (typeof message.to !== 'number') throw new HttpError(400, '"to" must be a user id');
     const delivered = app.sockets.sendToUser(message.to, { type: 'relayed', from: client.userId, text: message.text });
@@ -81,6 +84,15 @@ describe('socket authentication', () => {
   ])('takes the access token in %s', async (_where, open, id) => {
     await ready(open(id), id);
     expect(service.app.sockets.connectionsOf(id)).toBe(1);
+  });
+
+  it('takes the chat token too, and tells the modules when the connection closes', async () => {
+    const chat = makeToken({ id: 9, role: 'worker', status: 'active', kind: 'chat' });
+    const client = await ready(connect(`?token=${chat}`), 9);
+    client.socket.close();
+    await client.closed;
+    for (let i = 0; i < 50 && !closedUsers.includes(9); i += 1) await new Promise((r) => setTimeout(r, 10));
+    expect(closedUsers).toContain(9);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The service's one WebSocket endpoint, GET /socket, and a per-user hub that route
 // modules use to push events and to take messages by type.
 //
-// A client authenticates with its access token, either in the address
+// A client authenticates with its access token (or the chat's own token), either in the address
 // (/socket?token=...) or as its first message ({ "type": "auth", "token": "..." }).
 // The service answers { "type": "ready", "userId" } and from then on every message is
 // a JSON object with a `type`. Refusals come back as { "type": "error", "message" };
@@ -9,7 +9,7 @@
 import type { WebSocket } from 'ws';
 
 import { HttpError, type ServiceApp } from './framework';
-import { accessClaims, type TokenClaims } from './tokens';
+import { socketClaims, type TokenClaims } from './tokens';
 
 export interface SocketEvent {
   type: string;
@@ -32,6 +32,8 @@ export interface SocketHub {
   onMessage(type: string, handler: SocketHandler): void;
   /** How many connections the user has open. */
   connectionsOf(userId: number): number;
+  /** Called when an authenticated connection closes, so modules can drop what they keep for it. */
+  onClose(handler: (client: SocketClient) => void): void;
 }
 
 declare module 'fastify' {
@@ -62,9 +64,11 @@ export function createSocketHub(): SocketHub & {
   add(userId: number, socket: WebSocket): void;
   remove(userId: number, socket: WebSocket): void;
   handlerOf(type: string): SocketHandler | undefined;
+  closed(client: SocketClient): void;
 } {
   const open = new Map<number, Set<WebSocket>>();
   const handlers = new Map<string, SocketHandler>();
+  const closeHandlers: Array<(client: SocketClient) => void> = [];
   return {
     sendToUser(userId, event) {
       const text = JSON.stringify(event);
@@ -97,6 +101,18 @@ export function createSocketHub(): SocketHub & {
     handlerOf(type) {
       return handlers.get(type);
     },
+    onClose(handler) {
+      closeHandlers.push(handler);
+    },
+    closed(client) {
+      for (const handler of closeHandlers) {
+        try {
+          handler(client);
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    },
   };
 }
 
@@ -113,7 +129,7 @@ export function socketRoute(app: ServiceApp, hub: ReturnType<typeof createSocket
     };
     const authenticate = (token: string) => {
       try {
-        const claims = accessClaims(token);
+        const claims = socketClaims(token);
         client = { userId: claims.uid, claims, send };
         hub.add(claims.uid, socket);
         clearTimeout(timer);
@@ -127,7 +143,10 @@ export function socketRoute(app: ServiceApp, hub: ReturnType<typeof createSocket
 
     socket.on('close', () => {
       clearTimeout(timer);
-      if (client) hub.remove(client.userId, socket);
+      if (client) {
+        hub.remove(client.userId, socket);
+        hub.closed(client);
+      }
     });
     socket.on('message', (data) => {
       const message = parse(data);

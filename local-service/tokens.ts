@@ -5,7 +5,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { HttpError, type RequestContext } from './framework';
 
 export type TokenRole = 'worker' | 'manager';
-export type TokenKind = 'access' | 'refresh';
+export type TokenKind = 'access' | 'refresh' | 'chat';
 
 export interface TokenClaims {
   id: number;
@@ -25,6 +25,14 @@ export const tokenLifetimes = {
   /** Longer than the app's one-day renewal window, so sign-ins need no renewal. */
   accessSeconds: 7 * 24 * 3600,
   refreshSeconds: 30 * 24 * 3600,
+  /** The chat's own token, renewed by the app when it runs out. */
+  chatSeconds: 3600,
+};
+
+const lifetimeOf: Record<TokenKind, keyof typeof tokenLifetimes> = {
+  access: 'accessSeconds',
+  refresh: 'refreshSeconds',
+  chat: 'chatSeconds',
 };
 
 function base64url(text: string): string {
@@ -36,7 +44,7 @@ function sign(data: string): string {
 }
 
 export function makeToken(claims: Omit<TokenClaims, 'exp' | 'uid'> & { exp?: number }, nowMs = Date.now()): string {
-  const lifetime = claims.kind === 'access' ? tokenLifetimes.accessSeconds : tokenLifetimes.refreshSeconds;
+  const lifetime = tokenLifetimes[lifetimeOf[claims.kind]];
   const payload: TokenClaims = {
     ...claims,
     uid: claims.id,
@@ -71,6 +79,17 @@ export function accessClaims(token: string): TokenClaims {
   if (!token) throw new HttpError(401, 'Unauthorized: no token');
   const claims = readToken(token);
   if (!claims || claims.kind !== 'access') throw new HttpError(401, 'Unauthorized: invalid token');
+  if (isExpired(claims)) throw new HttpError(401, 'Outdated token!');
+  return claims;
+}
+
+/** The claims of a valid, unexpired token that may open a socket: an access or a chat token. */
+export function socketClaims(token: string): TokenClaims {
+  if (!token) throw new HttpError(401, 'Unauthorized: no token');
+  const claims = readToken(token);
+  if (!claims || (claims.kind !== 'access' && claims.kind !== 'chat')) {
+    throw new HttpError(401, 'Unauthorized: invalid token');
+  }
   if (isExpired(claims)) throw new HttpError(401, 'Outdated token!');
   return claims;
 }

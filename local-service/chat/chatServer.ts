@@ -326,7 +326,8 @@ export function createChatServer(options: ChatServerOptions) {
     ];
   }
 
-  function connect(send: Send): ChatSession {
+  /** A session of one socket; with `boundIdentity` only that user's tokens are taken. */
+  function connect(send: Send, boundIdentity?: string): ChatSession {
     const state: SessionState = { identity: null, send, expiresAt: 0, timers: [] };
     sessions.add(state);
 
@@ -334,6 +335,9 @@ export function createChatServer(options: ChatServerOptions) {
       const check = options.verifyToken(token);
       if (!check) throw new ChatError('Unauthorized: not a chat token');
       if (check.expiresAt <= now()) throw new ChatError('Outdated token!');
+      if (boundIdentity !== undefined && check.identity !== boundIdentity) {
+        throw new ChatError('Unauthorized: the token is for another user');
+      }
       return check;
     }
 

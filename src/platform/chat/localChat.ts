@@ -1,5 +1,6 @@
 // The chat of the web build, the e2e flows and the "local" environment: conversations live
-// in the local service, which this client reaches over one WebSocket per signed-in user.
+// in the local service, which this client reaches over the service socket. The socket is
+// opened with the chat token; chat frames travel as messages of type "chat".
 import { Emitter } from './emitter';
 import type {
   ChatAttributes,
@@ -249,7 +250,7 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     }
     this.socket = socket;
     socket.onopen = () => {
-      this.send({ id: 0, op: 'auth', token: this.token });
+      if (this.socket === socket) socket.send(JSON.stringify({ type: 'auth', token: this.token }));
     };
     socket.onmessage = (event) => this.receive(event.data);
     socket.onclose = () => {
@@ -278,16 +279,28 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   }
 
   private send(frame: Record<string, unknown>): void {
-    if (this.socket?.readyState === OPEN) this.socket.send(JSON.stringify(frame));
+    if (this.socket?.readyState === OPEN) this.socket.send(JSON.stringify({ type: 'chat', ...frame }));
   }
 
   private receive(data: unknown): void {
-    let frame: ServerFrame;
+    let message: { type?: unknown; message?: unknown } & Record<string, unknown>;
     try {
-      frame = JSON.parse(String(data)) as ServerFrame;
+      message = JSON.parse(String(data)) as typeof message;
     } catch {
       return;
     }
+    if (message.type === 'ready') {
+      this.send({ id: 0, op: 'auth', token: this.token });
+      return;
+    }
+    if (message.type === 'error' && this.connectionState !== 'connected') {
+      this.authenticated({ error: { message: typeof message.message === 'string' ? message.message : undefined } });
+      return;
+    }
+    // The socket also carries other modules' messages.
+    if (message.type !== 'chat') return;
+    const { type: _type, ...rest } = message;
+    const frame = rest as unknown as ServerFrame;
     if ('id' in frame) {
       if (frame.id === 0) this.authenticated(frame);
       else this.answer(frame);

@@ -1,0 +1,196 @@
+import { WebSocket } from 'ws';
+
+import { startService, type RunningService } from '../../../local-service/server';
+import { seededConversationNames } from '../../../local-service/chat/seeds';
+import { nodeFetch } from '../../app/services/rest/testSupport/nodeFetch';
+import { createLocalChat, type SocketLike } from '../../platform/chat/localChat';
+import { localChatUrl } from '../../platform/chat/localSocketUrl';
+import type { ChatClientSdk, ChatConversation, ChatMessage, ChatTokenManager } from '../../platform/chat/types';
+import ChannelModel from './ChannelModel';
+import { ChatClient } from './ChatClient';
+import { unreadFlag } from './conversationNames';
+
+// Two local clients, the seeded worker's and the seeded owner's, on the running local service.
+let service: RunningService;
+const clients: ChatClientSdk[] = [];
+
+beforeAll(async () => {
+  service = await startService(0);
+});
+afterAll(() => service.close());
+beforeEach(() => post('/__reset', {}));
+afterEach(async () => {
+  ChatClient.disposeInstance();
+  await Promise.all(clients.splice(0).map((c) => c.shutdown()));
+});
+
+async function request(method: string, path: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
+  const reply = await nodeFetch(`${service.url}${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: new AbortController().signal,
+  });
+  const text = await reply.text();
+  if (reply.status >= 400) throw new Error(`${method} ${path}: ${reply.status} ${text}`);
+  return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+}
+const post = (path: string, body: unknown, token?: string) => request('POST', path, body, token);
+
+async function chatToken(email: string, userType: 'worker' | 'manager'): Promise<string> {
+  const login = await post('/auth/token', { email, password: 'Secret123', userType });
+  const reply = await request('GET', '/chat/token', undefined, String(login.token));
+  return String(reply.token);
+}
+
+const socket = (url: string) => new WebSocket(url) as unknown as SocketLike;
+const facility = () => createLocalChat({ url: () => localChatUrl(service.url), socket, requestTimeoutMs: 3000 });
+
+async function signIn(
+  email: string,
+  userType: 'worker' | 'manager',
+): Promise<{ client: ChatClientSdk; manager: ChatTokenManager }> {
+  const token = await chatToken(email, userType);
+  const chat = facility();
+  const manager = chat.createTokenManager(token);
+  const client = chat.createClient(token, manager);
+  clients.push(client);
+  await until(() => client.connectionState === 'connected');
+  return { client, manager };
+}
+
+async function until(test: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+async function conversationOf(client: ChatClientSdk, uniqueName: string): Promise<ChatConversation> {
+  const page = await client.getSubscribedConversations();
+  const found = page.items.find((c) => c.uniqueName === uniqueName);
+  if (!found) throw new Error(`${uniqueName} not listed`);
+  return found;
+}
+
+const NAME = seededConversationNames.workerAndOwner;
+
+it('the seed is unread for the worker and read for the owner; a read horizon shows in the next listing', async () => {
+  const worker = await signIn('worker@pellaro.test', 'worker');
+  const owner = await signIn('owner@pellaro.test', 'manager');
+  expect([worker.client.user.identity, owner.client.user.identity]).toEqual(['101', '201']);
+  const page = await worker.client.getSubscribedConversations();
+  expect(page.items.map((c) => c.uniqueName).sort()).toEqual([NAME, seededConversationNames.workerAndSecondOwner]);
+  expect(page.hasNextPage).toBe(false);
+  const seen = page.items.map((c) => [c.uniqueName, unreadFlag(c, '101')]);
+  expect(seen).toEqual(
+    expect.arrayContaining([
+      [NAME, 1],
+      [seededConversationNames.workerAndSecondOwner, 0],
+    ]),
+  );
+  expect(unreadFlag(await conversationOf(owner.client, NAME), '201')).toBe(0);
+
+  const theirs = await conversationOf(worker.client, NAME);
+  const messages = await theirs.getMessages(20);
+  expect(messages.items.map((m) => m.index)).toEqual([0, 1, 2, 3, 4, 5]);
+  expect(messages.hasPrevPage).toBe(false);
+  await theirs.setAllMessagesRead();
+  const again = await conversationOf(worker.client, NAME);
+  expect([again.lastReadMessageIndex, unreadFlag(again, '101')]).toEqual([5, 0]);
+});
+
+it('a message crosses both ways with rising indexes, and the open chat writes the attributes', async () => {
+  const worker = await signIn('worker@pellaro.test', 'worker');
+  const owner = await signIn('owner@pellaro.test', 'manager');
+  ChatClient.createInstance(worker.client, worker.manager);
+  const channel = new ChannelModel(await conversationOf(worker.client, NAME), 'Morgan', { uri: 'x' });
+  channel.subscribeToEvents();
+  await channel.updateMessagesFeed({ resetHistory: true });
+  expect(channel.messages).toHaveLength(6);
+
+  const ownerConversation = await conversationOf(owner.client, NAME);
+  const ownerSaw: ChatMessage[] = [];
+  ownerConversation.on('messageAdded', (m) => ownerSaw.push(m));
+  expect(await ownerConversation.sendMessage('Parking is free on Saturdays')).toBe(6);
+  await until(() => channel.messages.length === 7);
+  expect(channel.messages[0]).toMatchObject({ text: 'Parking is free on Saturdays', outgoing: false, twilioIndex: 6 });
+  await until(() => ownerConversation.attributes.lastMessageIndex === 6);
+  expect(ownerConversation.attributes).toEqual({
+    lastMessageAuthor: '201',
+    lastMessage: 'Parking is free on Saturdays',
+    lastMessageIndex: 6,
+  });
+
+  await channel.sendMessage('Thanks!');
+  await until(() => ownerSaw.length === 2);
+  expect(ownerSaw.map((m) => [m.index, m.author, m.body])).toEqual([
+    [6, '201', 'Parking is free on Saturdays'],
+    [7, '101', 'Thanks!'],
+  ]);
+  expect(channel.messages.map((m) => m.text).slice(0, 2)).toEqual(['Thanks!', 'Parking is free on Saturdays']);
+  expect(channel.messages[0]).toMatchObject({ status: 'SENT', twilioIndex: 7 });
+  channel.unsubscribeFromEvents();
+});
+
+it('typing crosses to the other side and ends; a test route speaks as a seeded user', async () => {
+  const worker = await signIn('worker@pellaro.test', 'worker');
+  const owner = await signIn('owner@pellaro.test', 'manager');
+  const workerConversation = await conversationOf(worker.client, NAME);
+  const signals: string[] = [];
+  workerConversation.on('typingStarted', (p) => signals.push(`start ${p.identity}`));
+  workerConversation.on('typingEnded', (p) => signals.push(`end ${p.identity}`));
+  const ownerConversation = await conversationOf(owner.client, NAME);
+  await ownerConversation.typing();
+  await until(() => signals.length === 1);
+  await post('/__chat/message', { as: 'owner@pellaro.test', uniqueName: NAME, body: 'See you' });
+  await until(() => signals.length === 2);
+  expect(signals).toEqual(['start 201', 'end 201']);
+  await post('/__chat/typing', { as: 201, uniqueName: NAME });
+  await until(() => signals.length === 3);
+});
+
+it('an unknown participant is refused, and an unknown unique name fails its lookup', async () => {
+  const owner = await signIn('newowner@pellaro.test', 'manager');
+  await expect(owner.client.getConversationByUniqueName('101<CH>999')).rejects.toThrow('Conversation not found');
+  const created = await owner.client.createConversation({ uniqueName: '103<CH>202' });
+  await expect(created.add('999')).rejects.toThrow('Participant not found');
+  await created.add('103');
+  await created.delete();
+  await expect(owner.client.getConversationBySid(created.sid)).rejects.toThrow('Conversation not found');
+});
+
+it('a token that runs out asks for renewal, and a renewed one keeps the chat working', async () => {
+  await post('/__chat/token-lifetime', { seconds: 1 });
+  const worker = await signIn('worker@pellaro.test', 'worker');
+  const expired = jest.fn();
+  worker.manager.on('tokenExpired', expired);
+  await until(() => expired.mock.calls.length > 0, 3000);
+  await post('/__chat/token-lifetime', { seconds: 3600 });
+  await worker.client.updateToken(await chatToken('worker@pellaro.test', 'worker'));
+  const page = await worker.client.getSubscribedConversations();
+  expect(page.items).toHaveLength(2);
+});
+
+it('a chat token is handed out to signed-in users only, and opens no REST door', async () => {
+  await expect(request('GET', '/chat/token')).rejects.toThrow('401');
+  const token = await chatToken('worker@pellaro.test', 'worker');
+  await expect(request('GET', '/chat/token', undefined, token)).rejects.toThrow('401');
+});
+
+it('a forged token is denied; shutting down disconnects', async () => {
+  const chat = facility();
+  const client = chat.createClient('not-a-token', chat.createTokenManager('not-a-token'));
+  clients.push(client);
+  await until(() => client.connectionState === 'denied');
+  const worker = await signIn('worker@pellaro.test', 'worker');
+  const states: string[] = [];
+  worker.client.on('connectionStateChanged', (s) => states.push(s));
+  await worker.client.shutdown();
+  expect(states).toEqual(['disconnected']);
+  await expect(worker.client.getSubscribedConversations()).rejects.toThrow('shut down');
+});
