@@ -452,6 +452,12 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
 
   async updateToken(token: string): Promise<unknown> {
     this.token = token;
+    if (this.connectionState === 'denied' && !this.closed) {
+      // Refused with the old token: the new one gets a fresh connection.
+      this.ready = this.newReady();
+      this.open();
+      return this.ready;
+    }
     return this.request('updateToken', { token });
   }
 
