@@ -2,6 +2,7 @@
 // in the local service, which this client reaches over the service socket. The socket is
 // opened with the chat token; chat frames travel as messages of type "chat".
 import { Emitter } from './emitter';
+import { TokenManager } from './tokenManager';
 import type {
   ChatAttributes,
   ChatClientSdk,
@@ -12,10 +13,8 @@ import type {
   ChatMessage,
   ChatPage,
   ChatParticipant,
-  ChatTokenManager,
   ClientEventMap,
   ConversationEventMap,
-  TokenManagerEventMap,
 } from './types';
 
 /** A conversation as the local service sends it, read horizon of the receiving user. */
@@ -185,19 +184,6 @@ interface Pending {
   timer: ReturnType<typeof setTimeout>;
 }
 
-class LocalTokenManager extends Emitter<TokenManagerEventMap> implements ChatTokenManager {
-  constructor(public token: string) {
-    super();
-  }
-  updateToken(token: string): void {
-    this.token = token;
-    this.emit('tokenUpdated', token);
-  }
-  expired(): void {
-    this.emit('tokenExpired');
-  }
-}
-
 export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClientSdk {
   connectionState: ChatConnectionState = 'connecting';
   readonly user = { identity: '' };
@@ -214,7 +200,7 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
 
   constructor(
     private token: string,
-    private readonly tokenManager: LocalTokenManager | null,
+    private readonly tokenManager: TokenManager | null,
     private readonly options: LocalChatOptions,
   ) {
     super();
@@ -474,8 +460,8 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
 
 export function createLocalChat(options: LocalChatOptions): ChatFacility {
   return {
-    createTokenManager: (token) => new LocalTokenManager(token),
+    createTokenManager: (token) => new TokenManager(token),
     createClient: (token, tokenManager) =>
-      new LocalChatClient(token, tokenManager instanceof LocalTokenManager ? tokenManager : null, options),
+      new LocalChatClient(token, tokenManager instanceof TokenManager ? tokenManager : null, options),
   };
 }

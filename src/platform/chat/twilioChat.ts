@@ -1,16 +1,14 @@
 // The phone chat over the hosted chat SDK. Its conversations and messages already have the
 // shape the app uses and pass through; the client is wrapped only to name its connection
 // states as the app does, and its token events feed the token manager.
-import { Emitter } from './emitter';
+import { TokenManager } from './tokenManager';
 import type {
   ChatClientSdk,
   ChatConnectionState,
   ChatConversation,
   ChatFacility,
   ChatPage,
-  ChatTokenManager,
   ClientEventMap,
-  TokenManagerEventMap,
 } from './types';
 
 type Handler = (...args: never[]) => void;
@@ -49,22 +47,11 @@ export function connectionStateOf(state: string): ChatConnectionState {
   }
 }
 
-class TwilioTokenManager extends Emitter<TokenManagerEventMap> implements ChatTokenManager {
-  constructor(public token: string) {
-    super();
-  }
-
-  updateToken(token: string): void {
-    this.token = token;
-    this.emit('tokenUpdated', token);
-  }
-
-  /** The client warns shortly before its token runs out; either warning asks for a new one. */
-  follow(client: SdkClient): void {
-    const expired = () => this.emit('tokenExpired');
-    client.on('tokenAboutToExpire', expired);
-    client.on('tokenExpired', expired);
-  }
+/** The client warns shortly before its token runs out; either warning asks for a new one. */
+function followTokenExpiry(client: SdkClient, manager: TokenManager): void {
+  const expired = () => manager.expired();
+  client.on('tokenAboutToExpire', expired);
+  client.on('tokenExpired', expired);
 }
 
 class TwilioChatClient implements ChatClientSdk {
@@ -130,11 +117,11 @@ class TwilioChatClient implements ChatClientSdk {
 /** The SDK loads only when the first client is made, so nothing else pays for it. */
 export function createTwilioChat(loadClient: () => SdkClientConstructor): ChatFacility {
   return {
-    createTokenManager: (token) => new TwilioTokenManager(token),
+    createTokenManager: (token) => new TokenManager(token),
     createClient: (token, tokenManager) => {
       const Client = loadClient();
       const sdk = new Client(token);
-      if (tokenManager instanceof TwilioTokenManager) tokenManager.follow(sdk);
+      if (tokenManager instanceof TokenManager) followTokenExpiry(sdk, tokenManager);
       return new TwilioChatClient(sdk);
     },
   };

@@ -1,6 +1,7 @@
 // A recording double of the chat facility for tests: conversations and messages in memory,
 // every call recorded, and any call made to fail or wait through `behave`.
 import { Emitter } from '../emitter';
+import { TokenManager } from '../tokenManager';
 import type {
   ChatAttributes,
   ChatClientSdk,
@@ -9,10 +10,8 @@ import type {
   ChatLastMessage,
   ChatMessage,
   ChatPage,
-  ChatTokenManager,
   ClientEventMap,
   ConversationEventMap,
-  TokenManagerEventMap,
 } from '../types';
 
 export type Behaviour = (call: string, args: unknown[]) => Promise<void> | void;
@@ -150,22 +149,12 @@ export class DoubleClient extends Emitter<ClientEventMap> implements ChatClientS
   }
 }
 
-export class DoubleTokenManager extends Emitter<TokenManagerEventMap> implements ChatTokenManager {
-  constructor(public token: string) {
-    super();
-  }
-  updateToken(token: string): void {
-    this.token = token;
-    this.emit('tokenUpdated', token);
-  }
-}
-
 /** One user's client over conversations kept in memory. */
 export class ChatDouble {
   readonly calls: string[] = [];
   readonly conversations = new Map<string, DoubleConversation>();
   readonly client: DoubleClient;
-  readonly tokenManager = new DoubleTokenManager('token-1');
+  readonly tokenManager = new TokenManager('token-1');
   behave: Behaviour = () => undefined;
   private nextSid = 1;
 
