@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import AppNavigationContainer from '../../app/navigation/AppNavigationContainer';
@@ -206,5 +206,25 @@ describe('WorkerLoginScreen', () => {
     expect(screen.queryByTestId('login-invitation')).toBeNull();
     await keyboard('Hide');
     expect(screen.getByTestId('login-invitation')).toBeOnTheScreen();
+  });
+
+  it('moves the column with the inputs and "Sign in" out of the keyboard\'s way', async () => {
+    const { view } = setUp();
+    await view;
+    const column = screen.getByTestId('login-column');
+    expect(column).toContainElement(screen.getByPlaceholderText('Password'));
+    expect(column).toContainElement(screen.getByTestId('login-submit'));
+    await fireEvent(column, 'layout', {
+      persist: () => undefined,
+      nativeEvent: { layout: { x: 0, y: 0, width: 260, height: 800 } },
+    });
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardWillShow', {
+        duration: 0,
+        easing: 'keyboard',
+        endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 300 },
+      });
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('login-column').props.style)).toMatchObject({ paddingBottom: 300 });
   });
 });

@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { Components } from '../../components';
@@ -136,7 +136,12 @@ export default function WorkerLoginScreen({ navigation }: WorkerLoginScreenProps
             setKeyboardShown(false);
           }}
         />
-        <View style={styles.column}>
+        {/* The column moves up with the keyboard, so the inputs and "Sign in" stay in view. */}
+        <KeyboardAvoidingView
+          testID="login-column"
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          style={styles.column}
+        >
           <Animated.View style={[styles.logoHolder, logoStyle]}>
             <Animated.Image source={Images.logo} resizeMode="contain" style={styles.logo} />
           </Animated.View>
@@ -173,7 +178,7 @@ export default function WorkerLoginScreen({ navigation }: WorkerLoginScreenProps
             active={!busy}
             onPress={() => navigation.navigate('ForgotPasswordScreen')}
           />
-        </View>
+        </KeyboardAvoidingView>
       </ScrollView>
       <Components.CircleLoader2 show={busy} period={2000} testID="login-loader" />
     </View>

@@ -361,6 +361,28 @@ describe('a damaged saved entry', () => {
     expect(reporter.getReports()[0]?.metadata).toMatchObject({ persistence: { key: 'primary' } });
   });
 
+  it("reads members named like Object's own as plain members, and never as a prototype", async () => {
+    const { storage } = testDevice();
+    // Written by hand: JSON.stringify would not write "__proto__" as a member.
+    const account =
+      '{"login":"ann@example.com","constructor":"c","toString":"t","hasOwnProperty":1,' +
+      '"__proto__":{"credentials":{"token":"planted"},"polluted":true}}';
+    const entry =
+      `{"account":${JSON.stringify(account)},"modals":${JSON.stringify(valid({ createNewShift: true }))},` +
+      `"constructor":"{}","toString":"{}","__proto__":"{\\"polluted\\":true}","_persist":${JSON.stringify(persistMeta)}}`;
+    await storage.setItem('primary', entry);
+    const { store } = await startStore(storage);
+    const state = store.getState();
+    expect(state.account.login).toBe('ann@example.com');
+    expect(state.modals).toEqual({ createNewShift: true });
+    expect(Object.getPrototypeOf(state.account)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
+    expect(state.account.credentials).toBeFalsy();
+    expect((state.account as unknown as Record<string, unknown>).polluted).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.keys(state)).not.toContain('constructor');
+  });
+
   it('is written over with a sound entry at the next save', async () => {
     const { storage } = testDevice();
     await storage.setItem('primary', '{"account": "{not json');

@@ -217,4 +217,28 @@ describe('SignInputForm values and focus', () => {
     );
     expect(screen.getByText('At least 6 characters')).toBeTruthy();
   });
+
+  // Where a glyph ends up above the field's bottom: its holder's offset plus the glyph's own lift.
+  function heightAboveBottom(testID: string): number {
+    const holder = StyleSheet.flatten(screen.getByTestId(testID).props.style) as { bottom?: number };
+    const glyph = screen.getByTestId(testID).children[0] as { props: { style?: unknown } } | undefined;
+    const glyphStyle = (StyleSheet.flatten(glyph?.props.style as never) ?? {}) as {
+      transform?: { translateY?: number }[];
+    };
+    const lift = -(glyphStyle.transform?.find((t) => t.translateY !== undefined)?.translateY ?? 0);
+    return (holder.bottom ?? 0) + lift;
+  }
+
+  it.each([
+    ['a sign-up password field', true, { error: 52, cross: 70, tick: 70 }],
+    ['any other field', false, { error: 0, cross: 20, tick: 20 }],
+  ])(
+    'raises the error text, the cross and the tick of %s to one height above the hint',
+    async (_what, register, at) => {
+      await render(<SignInputForm onUpdateState={jest.fn()} inputs={[{ ref: 'password', error: false, register }]} />);
+      expect(StyleSheet.flatten(screen.getByTestId('password-error').props.style)).toMatchObject({ bottom: at.error });
+      expect(heightAboveBottom('password-cross')).toBe(at.cross);
+      expect(heightAboveBottom('password-tick')).toBe(at.tick);
+    },
+  );
 });

@@ -281,8 +281,8 @@ export class SignInputForm extends React.Component<SignInputFormProps> implement
                 testID={`${input.ref}-tick`}
                 pointerEvents="none"
                 style={[
+                  // The tick's holder stays put; its glyph is moved up to sit level with the cross.
                   styles.iconHolder,
-                  raised && styles.iconHolderRaised,
                   input.iconStyle,
                   { opacity: success.getCurrent() },
                 ]}

@@ -3,7 +3,7 @@ import type { PersistConfig, PersistedState, Transform } from 'redux-persist';
 import type { ErrorReporter } from '../../../platform/errorReporting';
 import type { KeyValueStorage } from '../../../platform/storage';
 import { toError } from '../../utils/errors';
-import { isPlainRecord } from '../../utils/isPlainRecord';
+import { isPlainRecord, plainOwnData } from '../../utils/isPlainRecord';
 import { deepFreezeInDev } from '../immutable';
 import { lowerFlags, type AnySlice } from '../slice';
 import { createPersistFilterTransform, ImmutableTransform } from './transforms';
@@ -101,13 +101,14 @@ function safeGetStoredState(settings: PersistenceSettings, transforms: Transform
     for (const [key, text] of Object.entries(raw)) {
       let value: unknown;
       try {
-        value = typeof text === 'string' ? JSON.parse(text) : text;
+        // Restored records hold plain own members only, whatever names the entry uses.
+        value = plainOwnData(typeof text === 'string' ? JSON.parse(text) : text);
         value = transforms.reduceRight((sub, transform) => transform.out(sub, key, raw as never), value);
       } catch {
         report(key, 'is not JSON');
         continue;
       }
-      state[key] = value;
+      if (key !== '__proto__') state[key] = value;
     }
     return state as Stored;
   };

@@ -1,5 +1,5 @@
 import { toError } from '../../utils/errors';
-import { isPlainRecord } from '../../utils/isPlainRecord';
+import { hasOwnMember, isPlainRecord, ownMember } from '../../utils/isPlainRecord';
 
 // What comes back from storage is checked slice by slice before it replaces any state:
 // a slice that is not a plain object, or whose members do not have the kinds its initial
@@ -35,7 +35,8 @@ const holdsAnything = (key: string): boolean => /error/i.test(key);
 export function matchesInitialShape(initial: Record<string, unknown>): SliceCheck {
   return (value) => {
     for (const [key, initialValue] of Object.entries(initial)) {
-      if (initialValue === null || initialValue === undefined || !(key in value) || holdsAnything(key)) continue;
+      if (initialValue === null || initialValue === undefined || !hasOwnMember(value, key) || holdsAnything(key))
+        continue;
       const restored = value[key];
       if (restored === null) continue;
       const want = kindOf(initialValue);
@@ -64,7 +65,8 @@ export function validateRestored(
   const problems: RestoreProblem[] = [];
   for (const [slice, value] of Object.entries(restored)) {
     if (slice === '_persist') continue;
-    const sliceChecks = checks[slice];
+    // A saved member named "constructor" or "toString" is no slice; only the table's own entries are.
+    const sliceChecks = ownMember(checks, slice) as readonly SliceCheck[] | undefined;
     if (!sliceChecks) {
       problems.push({ slice, reason: 'not a saved slice' });
       continue;
