@@ -1,4 +1,4 @@
-// P6: parsing a long hostile link (every piece a "&" with a name that never meets "="),
+// P7: parsing a long hostile link (every piece a "&" with a name that never meets "="),
 // at a quarter of the length cap and at the cap: the ratio of the two times. Time that grows
 // with the length gives about 4; time that grows with its square would give about 16.
 // Baseline in the same run: the same addresses of the same lengths made of ordinary pieces.
@@ -36,7 +36,7 @@ export async function run(): Promise<{ name: string; value: number; unit: string
   // Past the cap the parser reads no further: ten times the cap costs what the cap costs.
   const beyondCap = microsPerParse(hostile(MAX_LINK_LENGTH * 10));
   return {
-    name: `P6 hostile link parse time ratio, ${MAX_LINK_LENGTH} vs ${quarter} characters`,
+    name: `P7 hostile link parse time ratio, ${MAX_LINK_LENGTH} vs ${quarter} characters`,
     value: +(hostileFull / hostileQuarter).toFixed(2),
     unit: 'x',
     goal: 'about 4 (time proportional to the length); 16 would be quadratic',
