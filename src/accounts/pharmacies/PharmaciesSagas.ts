@@ -2,10 +2,11 @@ import dayjs from 'dayjs';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'typed-redux-saga';
 
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
 import type { AnyRoleClient } from '../../app/services/ApplicationService';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
+import { singleFlight } from '../../app/utils/singleFlight';
 import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
 import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
 import * as ProfileSagas from '../profile/ProfileSagas';
@@ -29,16 +30,12 @@ export const getPharmacies = exceptionCatcherWrap(getPharmaciesSaga, OwnerPharma
 // failed after the creation retries only the steps that follow it, and a submit made while
 // the creation is still on its way (the new run cancels the old one) waits for that same
 // creation, so the company never gets the location twice.
-interface FirstLocation {
-  ownerId: unknown;
-  created: Promise<unknown>;
-}
-
-let firstLocation: FirstLocation | null = null;
+// A refused creation is not remembered: the next submit creates afresh.
+const firstLocation = singleFlight<unknown, unknown>({ keepResult: true });
 
 /** Forgets a remembered first location (tests, and a different owner signing in). */
 export function forgetCreatedFirstLocation(): void {
-  firstLocation = null;
+  firstLocation.forget();
 }
 
 function startCreation(client: AnyRoleClient, body: object): Promise<unknown> {
@@ -53,22 +50,17 @@ function* createPharmacyOnSignUpSaga(action: ActionOf<'createPharmacyOnSignUp'>)
   const profile = yield* select(ProfileSelectors.selectProfile);
   const ownerId = profile?.id ?? null;
   // Reused only for the same known owner: a creation of someone signed out must not count.
-  let creation = ownerId !== null && firstLocation?.ownerId === ownerId ? firstLocation : null;
-  if (creation === null) {
+  let pending = ownerId !== null ? firstLocation.current(ownerId) : null;
+  if (pending === null) {
     const client = yield* call(obtainClient);
-    const entry: FirstLocation = { ownerId, created: startCreation(client, body) };
-    // A refused creation is not remembered: the next submit creates afresh.
-    entry.created.catch(() => {
-      if (firstLocation === entry) firstLocation = null;
-    });
-    firstLocation = entry;
-    creation = entry;
+    firstLocation.forget();
+    pending = firstLocation.run(() => startCreation(client, body), ownerId);
   }
-  const pending = creation.created;
-  yield* call(() => pending);
+  const created = pending;
+  yield* call(() => created);
   const client = yield* call(obtainClient);
   yield* call(client.editProfile, { isRegistrationFinished: true, registrationStep: 3 });
-  firstLocation = null;
+  firstLocation.forget(created);
   yield* put(OwnerPharmaciesActions.createOnSignUpRequestSuccess());
   yield* put(ProfileActions.setRegistrationStatusRequest({ status: true }));
   yield* call(ProfileSagas.getProfile);
@@ -86,7 +78,7 @@ function* selectPharmacySaga(): SagaIterator {
   const endDate = dayjs().add(SHIFTS_AHEAD_DAYS, 'day').toISOString();
   yield* put(OwnerShiftsActions.getShifts(endDate, false));
   yield* put(OwnerPharmaciesActions.selectPharmacySuccess());
-  navigationRef.navigateTo('ShiftsScreen', { key: selected.isActive });
+  yield* put(navigateToRequest('ShiftsScreen', { key: selected.isActive }));
 }
 
 export const selectPharmacy = exceptionCatcherWrap(selectPharmacySaga, OwnerPharmaciesActions.selectPharmacyError);

@@ -5,8 +5,7 @@ import { all, call, put, select, type SagaGenerator } from 'typed-redux-saga';
 
 import { workerProfileStatuses } from '../../app/config/AppConstants';
 import { Colors } from '../../app/config/theme';
-import { autoNavigationRequest } from '../../app/navigation/CommonNavigationActions';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { autoNavigationRequest, navigateToRequest } from '../../app/navigation/CommonNavigationActions';
 import type { AnyRoleClient } from '../../app/services/ApplicationService';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import type { ApiRecord, QueryRecord } from '../../app/services/types';
@@ -15,6 +14,7 @@ import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap
 import { popupError, popupSuccessMessage, textErrorPopup } from '../../app/store/sagas/popups';
 import { standIn } from '../../app/store/sagas/standIns';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
+import { singleFlight } from '../../app/utils/singleFlight';
 import { errorTextForm, extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { InfoMessage, InfoMessageTypes } from '../../components/popups/InfoMessage';
 import { getFullScreenPopupRef, hideFullScreenPopup } from '../../components/popups/popupHandles';
@@ -72,7 +72,8 @@ const NO_PAYMENT_METHOD = new Set(['n/a', 'Unknown']);
 
 // The link's send still on its way or done, by the link's text. A load cancelled by a newer
 // one, or overlapping with one, waits for that send instead of sending the link again.
-let linkSend: { key: string; sent: Promise<unknown> } | null = null;
+// A failed send is forgotten, so the next load tries again.
+const linkSend = singleFlight<unknown, string>({ keepResult: true });
 
 function startLinkSend(client: AnyRoleClient, link: Row): Promise<unknown> {
   return Promise.resolve().then(() => client.editNotificationsPreferences({ utm: { ...link } }));
@@ -83,20 +84,10 @@ function* sendHeldDynamicLink(client: AnyRoleClient): SagaIterator {
   if (!link) return;
   const key = JSON.stringify(link);
   try {
-    let sending = linkSend?.key === key ? linkSend : null;
-    if (sending === null) {
-      const entry = { key, sent: startLinkSend(client, link as Row) };
-      // A failed send is forgotten, so the next load tries again.
-      entry.sent.catch(() => {
-        if (linkSend === entry) linkSend = null;
-      });
-      linkSend = entry;
-      sending = entry;
-    }
-    const sent = sending.sent;
+    const sent = linkSend.run(() => startLinkSend(client, link as Row), key);
     yield* call(() => sent);
     yield* put(AccountActions.saveDynamicLink(null));
-    if (linkSend === sending) linkSend = null;
+    linkSend.forget(sent);
   } catch (error) {
     // Best effort: the profile stays loaded and the link is tried again at the next load.
     if (isAuthProblem(error)) throw error;
@@ -251,7 +242,7 @@ function* setEmployeePersonalInformationSaga(action: ActionOf<'setEmployeePerson
   const client = yield* call(obtainClient);
   yield* call(operationOf(client, 'inviteEmployeeAddDetails'), action.payload as ApiRecord);
   yield* put(ProfileActions.setEmployeeInformationSuccess());
-  navigationRef.navigateTo('ShiftsScreen');
+  yield* put(navigateToRequest('ShiftsScreen'));
 }
 
 export const setEmployeePersonalInformation = exceptionCatcherWrap(

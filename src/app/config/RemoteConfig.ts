@@ -1,4 +1,5 @@
 import { remoteConfig, type RemoteConfigClient } from '../../platform/remoteConfig';
+import { singleFlight } from '../utils/singleFlight';
 import { wait } from '../utils/wait';
 import { AppEnvironment } from './environment';
 import { buildSettings } from './settings';
@@ -85,7 +86,7 @@ export function createRemoteConfig(options: RemoteConfigOptions): RemoteConfig {
   // one refresh chain runs however the loads overlap.
   let chain = 0;
   let refreshTimer: ReturnType<typeof setTimeout> | undefined;
-  let startup: Promise<boolean> | undefined;
+  const startup = singleFlight<boolean>();
 
   async function fetchRemoteValues(): Promise<Record<string, RemoteValue>> {
     await client.fetch(timings.refreshSeconds);
@@ -146,10 +147,7 @@ export function createRemoteConfig(options: RemoteConfigOptions): RemoteConfig {
   return {
     initRemoteConfig() {
       // A second caller during start-up shares the attempts already running.
-      startup ??= retry(timings.startupIntervalMs, timings.startupRetries).finally(() => {
-        startup = undefined;
-      });
-      return startup;
+      return startup.run(() => retry(timings.startupIntervalMs, timings.startupRetries));
     },
     loadRemoteConfig,
     retryRemoteConfig,
@@ -175,7 +173,7 @@ export function createRemoteConfig(options: RemoteConfigOptions): RemoteConfig {
     reset() {
       stop();
       remoteValues = {};
-      startup = undefined;
+      startup.forget();
     },
   };
 }

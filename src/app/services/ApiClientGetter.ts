@@ -3,6 +3,7 @@ import { CACHED_CREDENTIALS_KEY } from '../store/sagas/credentialsKey';
 import type { Analytics } from '../../platform/analytics';
 import type { KeyValueStorage } from '../../platform/storage';
 import { toError } from '../utils/errors';
+import { singleFlight } from '../utils/singleFlight';
 import { credentialsVersion, storeRenewedCredentials } from './credentialsStore';
 import type { LoginReply, ProlongTokenReply } from './types';
 import {
@@ -127,18 +128,18 @@ export async function renewCredentials(
 
 export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterEnvironment): ApiClientGetter<C> {
   let credentials: LoginReply | null = null;
-  let pendingRead: Promise<LoginReply | null> | null = null;
+  const credentialsRead = singleFlight<LoginReply | null>();
   let cachedClient: { client: C; hasToken: boolean } | null = null;
   let renewalDue = false;
-  let pendingRenewal: { running: Promise<LoginReply>; session: number } | null = null;
+  const renewals = singleFlight<LoginReply, number>();
   // Bumped by every reset, so a read that started before it is not cached after it.
   let generation = 0;
   // Bumped by forceTokenUpdate only (sign-in, sign-out): a renewal from an earlier session is void.
   let session = 0;
 
-  const readCredentials = (): Promise<LoginReply | null> => {
-    if (!pendingRead) {
-      const read = env.storage
+  const readCredentials = (): Promise<LoginReply | null> =>
+    credentialsRead.run(() =>
+      env.storage
         .getItem(CACHED_CREDENTIALS_KEY)
         .then((text) => parseCredentials(text, env.reportUnreadable))
         .catch((error: unknown) => {
@@ -146,32 +147,25 @@ export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterE
           // next call reads again instead of failing for good.
           env.reportUnreadable(toError(error));
           return null;
-        })
-        .finally(() => {
-          if (pendingRead === read) pendingRead = null;
-        });
-      pendingRead = read;
-    }
-    return pendingRead;
-  };
+        }),
+    );
 
+  // One renewal per session shared by every caller; one of an earlier session is void.
   const renew = (): Promise<LoginReply> => {
-    if (!pendingRenewal || pendingRenewal.session !== session) {
-      const started = session;
-      const running = renewCredentials(credentials, options.renewalClient, env, () => session === started)
-        .then((renewed) => {
+    const started = session;
+    return renewals.run(() => {
+      const running = renewCredentials(credentials, options.renewalClient, env, () => session === started).then(
+        (renewed) => {
           credentials = renewed;
           return renewed;
-        })
-        .finally(() => {
-          if (pendingRenewal?.running === running) {
-            pendingRenewal = null;
-            renewalDue = false;
-          }
-        });
-      pendingRenewal = { running, session: started };
-    }
-    return pendingRenewal.running;
+        },
+      );
+      const settled = () => {
+        if (renewals.current() === running) renewalDue = false;
+      };
+      running.then(settled, settled);
+      return running;
+    }, started);
   };
 
   const setAnalyticsUser = (token: string) => {
@@ -218,7 +212,7 @@ export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterE
   const dropCachedCredentials = () => {
     generation += 1;
     credentials = null;
-    pendingRead = null;
+    credentialsRead.forget();
     cachedClient = null;
   };
 

@@ -1,3 +1,4 @@
+import { singleFlight } from '../../app/utils/singleFlight';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { platformCipher } from './cipher';
 import type { TextCipher } from './textCipher';
@@ -60,7 +61,7 @@ export function createEncryptedStorage({
   report,
   cipher = platformCipher,
 }: EncryptedStorageOptions): KeyValueStorage {
-  let pendingKey: Promise<Uint8Array> | null = null;
+  const keyLoad = singleFlight<Uint8Array>({ keepResult: true });
 
   const randomOf = (length: number): Uint8Array => {
     const bytes = randomBytes(length);
@@ -86,15 +87,7 @@ export function createEncryptedStorage({
 
   // One key for the process: concurrent first calls must not each create (and overwrite) a key.
   // A failed load is not kept, so a locked keychain can succeed on the next call.
-  const dataKey = (): Promise<Uint8Array> => {
-    if (!pendingKey) {
-      pendingKey = loadOrCreateKey().catch((error: unknown) => {
-        pendingKey = null;
-        throw error;
-      });
-    }
-    return pendingKey;
-  };
+  const dataKey = (): Promise<Uint8Array> => keyLoad.run(loadOrCreateKey);
 
   const seal = async (key: Uint8Array, name: string, value: string): Promise<string> => {
     const nonce = randomOf(NONCE_LENGTH);
