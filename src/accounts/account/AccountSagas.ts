@@ -6,6 +6,7 @@ import { forceTokenUpdate } from '../../app/services/ApplicationService';
 import { removeStoredCredentials, storeCredentials } from '../../app/services/credentialsStore';
 import { obtainAuthClient, obtainClient, operationOf } from '../../app/services/sagaClients';
 import { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
+import { ProfileMissingError } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupSuccessMessage } from '../../app/store/sagas/popups';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
@@ -67,8 +68,8 @@ function* signIn(action: SignIn): SagaIterator {
       try {
         yield* call(ProfileSagas._acceptInvite, { invite: action.invite });
       } catch (error) {
-        // The empty text marks a worker whose profile is still to be made: sign in all the same.
-        if (error !== '') {
+        // A worker whose profile is still to be made signs in all the same.
+        if (!(error instanceof ProfileMissingError)) {
           reportFlowError(error, { action, type: 'invite' });
           throw error;
         }

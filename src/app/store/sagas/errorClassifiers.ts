@@ -35,8 +35,16 @@ export function isInactiveProblem(error: unknown): boolean {
   return extractErrorMessage(error).toLowerCase().includes('you are not active');
 }
 
-/** No error at all, or the service saying the worker record does not exist yet. */
+/** The signal that the signed-in worker has no profile record yet. */
+export class ProfileMissingError extends Error {
+  constructor(message = 'The worker profile does not exist yet') {
+    super(message);
+    this.name = 'ProfileMissingError';
+  }
+}
+
+/** No error at all, the missing-profile signal, or the service saying the worker record does not exist yet. */
 export function isProfileMissingProblem(error?: unknown): boolean {
-  if (!error) return true;
+  if (!error || error instanceof ProfileMissingError) return true;
   return serialisedError(error).includes('Worker was not created');
 }

@@ -11,7 +11,7 @@ import storage from '../../../platform/storage';
 import { RestApiError } from '../../services/rest/errors';
 import { UnauthorizedError } from '../../services/UnauthorizedError';
 import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
-import { isAuthProblem, isInactiveProblem, isProfileMissingProblem } from './errorClassifiers';
+import { isAuthProblem, isInactiveProblem, isProfileMissingProblem, ProfileMissingError } from './errorClassifiers';
 import { exceptionCatcherWrap } from './exceptionCatcherWrap';
 import { popupError } from './popups';
 import {
@@ -298,6 +298,7 @@ describe('error classifiers', () => {
     [undefined, true],
     [null, true],
     ['', true],
+    [new ProfileMissingError(), true],
     [serviceError('Worker was not created'), true],
     [new Error('Worker was not created'), true],
     [serviceError('Worker was created'), false],

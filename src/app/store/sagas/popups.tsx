@@ -8,8 +8,23 @@ import { navigateToRequest } from '../../navigation/CommonNavigationActions';
 import ApplicationService from '../../services/ApplicationService';
 import { dispatchFromOutside } from './sagaDispatch';
 
-// The saga side reaches the popup host through the kit's popup functions.
+// The saga side reaches the popup host through the kit's popup functions; sagas stay free of JSX.
 export { popupError, popupSuccessMessage, textErrorPopup };
+
+type PopupOptions = NonNullable<Parameters<typeof popupError>[1]>;
+
+/**
+ * Opens the component in the full-screen popup; its `onClose` hides the popup unless the caller
+ * gives one. Null when no host is mounted.
+ */
+export function showPopup<P extends { onClose?: () => void }>(
+  Component: React.ComponentType<P>,
+  props: Omit<P, 'onClose'> & { onClose?: () => void },
+  options?: PopupOptions,
+): ReturnType<typeof popupError> {
+  const element = React.createElement(Component, { onClose: hideFullScreenPopup, ...props } as P);
+  return popupError(element, options);
+}
 
 // True only when the dialog really goes into a mounted host that takes it: before the host
 // exists, or while a sticky notice holds it, the error must still reach its screen.

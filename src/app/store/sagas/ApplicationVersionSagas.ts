@@ -1,8 +1,8 @@
-import React from 'react';
 import { Platform } from 'react-native';
 
 import { InfoMessage, InfoMessageTypes } from '../../../components/popups/InfoMessage';
 import { getFullScreenPopupRef } from '../../../components/popups/popupHandles';
+import { showPopup } from './popups';
 import { ApplicationVersionActions, ApplicationVersionTypes } from '../slices/ApplicationVersionRedux';
 import { exceptionCatcherWrap } from './exceptionCatcherWrap';
 
@@ -24,15 +24,10 @@ export function checkRequiredAppVersionSaga(): void {
   if (!(readSystemVersion(Platform.Version) < MINIMUM_IOS_VERSION)) return;
   const host = getFullScreenPopupRef();
   if (!host) return;
-  host.set({
-    visible: true,
-    children: (
-      <InfoMessage
-        type={InfoMessageTypes.string}
-        text="Please, update your device version"
-        onClose={() => host.setVisible(false)}
-      />
-    ),
+  showPopup(InfoMessage, {
+    type: InfoMessageTypes.string,
+    text: 'Please, update your device version',
+    onClose: () => host.setVisible(false),
   });
 }
 

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import React from 'react';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select, type SagaGenerator } from 'typed-redux-saga';
 
@@ -9,15 +8,15 @@ import { autoNavigationRequest, navigateToRequest } from '../../app/navigation/C
 import type { AnyRoleClient } from '../../app/services/ApplicationService';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import type { ApiRecord, QueryRecord } from '../../app/services/types';
-import { isAuthProblem, isProfileMissingProblem } from '../../app/store/sagas/errorClassifiers';
+import { isAuthProblem, isProfileMissingProblem, ProfileMissingError } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
-import { popupError, popupSuccessMessage, textErrorPopup } from '../../app/store/sagas/popups';
+import { popupSuccessMessage, showPopup, textErrorPopup } from '../../app/store/sagas/popups';
 import { standIn } from '../../app/store/sagas/standIns';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { singleFlight } from '../../app/utils/singleFlight';
 import { errorTextForm, extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { InfoMessage, InfoMessageTypes } from '../../components/popups/InfoMessage';
-import { getFullScreenPopupRef, hideFullScreenPopup } from '../../components/popups/popupHandles';
+import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { AccountActions, AccountSelectors, type InviteRecord } from '../account/AccountRedux';
 import { BillingsData } from '../billingsData/BillingsData';
@@ -98,7 +97,7 @@ function* sendHeldDynamicLink(client: AnyRoleClient): SagaIterator {
 function showBusinessNumberPopup(profile: UserRecord | null): void {
   if (!profile || profile.isRequiredBusinessDetails !== true || profile.isRegistrationFinished !== true) return;
   if (!getFullScreenPopupRef()) return;
-  popupError(<BillingsData onClose={hideFullScreenPopup} />);
+  showPopup(BillingsData, {});
 }
 
 function* loadProfile(): SagaIterator {
@@ -328,8 +327,8 @@ export function nextDate(date: Date | string | number, unit: DateStepUnit): Date
 // ---- registration steps -------------------------------------------------------------
 
 /**
- * Accepts an invitation. A missing worker profile ends with the empty text, which the
- * sign-in passes over; other errors go to the caller unchanged.
+ * Accepts an invitation. A missing worker profile ends in ProfileMissingError, which the
+ * failure holds as the empty text the sign-in passes over; other errors go to the caller unchanged.
  */
 export function* _acceptInvite(action: { invite?: unknown }): SagaIterator {
   const invite = action.invite as InviteRecord;
@@ -339,13 +338,15 @@ export function* _acceptInvite(action: { invite?: unknown }): SagaIterator {
   } catch (error) {
     if (isAuthProblem(error) || !isProfileMissingProblem(error)) throw error;
     reportFlowError(error, { saga: 'acceptInvite', problem: 'profile missing' });
-    throw '';
+    throw new ProfileMissingError();
   }
   yield* put(AccountActions.inviteSuccess({ ...invite, accepted: true }));
   yield* put(ProfileActions.acceptInviteSuccess());
 }
 
-export const acceptInvite = exceptionCatcherWrap(_acceptInvite, ProfileActions.acceptInviteFailure);
+export const acceptInvite = exceptionCatcherWrap(_acceptInvite, (error?: unknown) =>
+  ProfileActions.acceptInviteFailure(error instanceof ProfileMissingError ? '' : error),
+);
 
 function* setLicensePhotoURLSaga(action: ActionOf<'setLicensePhotoUrlRequest'>): SagaIterator {
   const client = yield* call(obtainClient);
@@ -390,16 +391,10 @@ export const getIsAssistant = exceptionCatcherWrap(getIsAssistantSaga, ProfileAc
 function* profileChecksSaga(): SagaIterator {
   const profile = (yield* select(ProfileSelectors.selectProfile)) as Row | null;
   if (profile?.is_active !== workerProfileStatuses.pending) return;
-  popupError(
-    <InfoMessage
-      type={InfoMessageTypes.inactiveWorker}
-      titleStyles={{ color: Colors.blue }}
-      onClose={hideFullScreenPopup}
-    />,
-    {
-      sticky: true,
-      onHideListener: () => undefined,
-    },
+  showPopup(
+    InfoMessage,
+    { type: InfoMessageTypes.inactiveWorker, titleStyles: { color: Colors.blue } },
+    { sticky: true, onHideListener: () => undefined },
   );
 }
 
