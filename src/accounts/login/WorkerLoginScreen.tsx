@@ -105,7 +105,7 @@ export default function WorkerLoginScreen({ navigation }: WorkerLoginScreenProps
       error: errors.password,
       testID: 'login-password',
     },
-  ];
+  ] as const;
 
   const v = logo.getCurrent();
   const logoStyle = {

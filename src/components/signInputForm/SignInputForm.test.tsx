@@ -38,6 +38,16 @@ function Owner({
 }
 
 describe('SignInputForm', () => {
+  it('gives its container only the view props, never its own', async () => {
+    const style = { marginTop: 3 };
+    await render(
+      <SignInputForm inputs={[{ ref: 'email' }]} onUpdateState={jest.fn()} handleSubmit={jest.fn()} style={style} />,
+    );
+    const container = screen.getByTestId('sign-input-form');
+    expect(container.props.style).toEqual(style);
+    for (const own of ['inputs', 'onUpdateState', 'handleSubmit']) expect(container.props).not.toHaveProperty(own);
+  });
+
   it.each([
     ['null', null, { cross: 0, tick: 0, text: '' }],
     ['false', false, { cross: 0, tick: 1, text: '' }],

@@ -34,7 +34,6 @@ export type SignInputFormProps = {
   errorIconStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  [setting: string]: unknown;
 };
 
 type Animations = Record<string, FollowAnimation>;
@@ -227,7 +226,7 @@ export class SignInputForm extends React.Component<SignInputFormProps> implement
     const Container = this.Container;
     const shown = inputs.filter((input) => input.hidden !== true);
     return (
-      <Container bounces={false} keyboardShouldPersistTaps="handled" testID={testID} {...this.props}>
+      <Container bounces={false} keyboardShouldPersistTaps="handled" testID={testID} style={this.props.style}>
         {shown.map((input, index) => {
           const { label, error, success } = this.ensureAnimations(input.ref);
           const placeholderColour = input.placeholderTextColor ?? theme.colors.inputGrey;

@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
 /** What the descriptor callbacks get: the form's held values by ref. */
 export type SignInputFormValues = {
@@ -7,7 +7,10 @@ export type SignInputFormValues = {
   getValue(ref: string): unknown;
 };
 
-export type SignInputDescriptor = {
+/** One field of the form: what the form itself reads, and the text field's own settings. */
+export type SignInputDescriptor = SignInputFields & Omit<TextInputProps, keyof SignInputFields | 'ref'>;
+
+type SignInputFields = {
   ref: string;
   placeholder?: string;
   /** null: nothing; false: valid (tick); a text: cross and text; anything else: cross alone. */
@@ -26,6 +29,4 @@ export type SignInputDescriptor = {
   selectedValue?: (form: SignInputFormValues) => unknown;
   customTextInputGenerator?: (form: SignInputFormValues) => React.ReactElement | null;
   showLabelCondition?: (form: SignInputFormValues) => boolean;
-  /** Further text-field settings and the caller's own keys. */
-  [setting: string]: unknown;
 };
