@@ -1,5 +1,5 @@
 import { INITIAL_STATES } from '../app/store/rootReducer';
-import { savedEntry, settleWrites, startStore, testDevice, withoutMadeAt } from '../app/store/testing/storeTestKit';
+import { savedEntry, settleWrites, startStore, testDevice, withoutMadeAt } from '../testing/storeTestKit';
 import { OwnerShiftsActions } from './owner/OwnerShiftsRedux';
 import { ShiftWorkersActions } from './owner/ShiftWorkersRedux';
 import { ShiftsActions } from './worker/ShiftsRedux';

@@ -11,7 +11,7 @@ import {
   fakeNavigationContainer,
   mountPopupHost,
   resetSagaWorld,
-} from '../../app/store/sagas/testing/sagaHarness';
+} from '../../testing/sagaHarness';
 import { bugsnag } from '../../platform/errorReporting';
 import storage from '../../platform/storage';
 import {
@@ -23,7 +23,7 @@ import {
   until,
   untilType,
   withLocalService,
-} from '../testing/serviceSagaKit';
+} from '../../testing/serviceSagaKit';
 import { ProfileTypes } from '../profile/ProfileRedux';
 import { AccountActions, AccountTypes } from './AccountRedux';
 import { COUNTRIES, preferencesBody } from './AccountSagas';

@@ -3,12 +3,7 @@ import type { Action } from 'redux';
 
 import { CONFIRMATION_CODE, RESET_CODE, seedEmails } from '../../../local-service/fixtures/accounts';
 import { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
-import {
-  createSagaStore,
-  fakeNavigationContainer,
-  mountPopupHost,
-  resetSagaWorld,
-} from '../../app/store/sagas/testing/sagaHarness';
+import { createSagaStore, fakeNavigationContainer, mountPopupHost, resetSagaWorld } from '../../testing/sagaHarness';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { bugsnag } from '../../platform/errorReporting';
 import storage from '../../platform/storage';
@@ -22,7 +17,7 @@ import {
   until,
   untilType,
   withLocalService,
-} from '../testing/serviceSagaKit';
+} from '../../testing/serviceSagaKit';
 import { AccountActions, AccountTypes } from './AccountRedux';
 
 const service = withLocalService();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { createSagaStore, resetSagaWorld } from '../../app/store/sagas/testing/sagaHarness';
+import { createSagaStore, resetSagaWorld } from '../../testing/sagaHarness';
 import { ProfileTypes } from '../profile/ProfileRedux';
 import { BillingsData, BUSINESS_NUMBER_ERROR, isValidBusinessNumber } from './BillingsData';
 

@@ -5,7 +5,7 @@ import {
   expectNoSecretInReports,
   fakeNavigationContainer,
   resetSagaWorld,
-} from '../../app/store/sagas/testing/sagaHarness';
+} from '../../testing/sagaHarness';
 import { ProfileActions, ProfileTypes } from '../profile/ProfileRedux';
 import {
   accountStore,
@@ -15,7 +15,7 @@ import {
   until,
   untilType,
   withLocalService,
-} from '../testing/serviceSagaKit';
+} from '../../testing/serviceSagaKit';
 import { OwnerPharmaciesActions, OwnerPharmaciesTypes, type CompanyLocationRecord } from './PharmaciesRedux';
 import { forgetCreatedFirstLocation } from './PharmaciesSagas';
 import { wait } from '../../app/utils/wait';

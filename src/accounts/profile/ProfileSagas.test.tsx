@@ -9,7 +9,7 @@ import {
   fakeNavigationContainer,
   mountPopupHost,
   resetSagaWorld,
-} from '../../app/store/sagas/testing/sagaHarness';
+} from '../../testing/sagaHarness';
 import { AccountActions } from '../account/AccountRedux';
 import {
   accountStore,
@@ -19,7 +19,7 @@ import {
   until,
   untilType,
   withLocalService,
-} from '../testing/serviceSagaKit';
+} from '../../testing/serviceSagaKit';
 import { ProfileActions, ProfileTypes } from './ProfileRedux';
 import { nextDate, publishableKeysByCountry, toProfileRequestBody } from './ProfileSagas';
 import { wait } from '../../app/utils/wait';

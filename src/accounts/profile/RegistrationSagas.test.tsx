@@ -5,12 +5,7 @@ import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { Colors } from '../../app/config/theme';
 import { RestApiError } from '../../app/services/rest/errors';
 import { textErrorPopup } from '../../components/popups/popupMessages';
-import {
-  createSagaStore,
-  expectNoSecretInReports,
-  mountPopupHost,
-  resetSagaWorld,
-} from '../../app/store/sagas/testing/sagaHarness';
+import { createSagaStore, expectNoSecretInReports, mountPopupHost, resetSagaWorld } from '../../testing/sagaHarness';
 import {
   accountStore,
   roleClient,
@@ -18,7 +13,7 @@ import {
   typesOf,
   untilType,
   withLocalService,
-} from '../testing/serviceSagaKit';
+} from '../../testing/serviceSagaKit';
 import { ProfileActions, ProfileTypes } from './ProfileRedux';
 import { wait } from '../../app/utils/wait';
 

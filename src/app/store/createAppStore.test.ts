@@ -23,7 +23,7 @@ import {
   testDevice,
   untilRehydrated,
   withoutMadeAt,
-} from './testing/storeTestKit';
+} from '../../testing/storeTestKit';
 
 const credentials = { token: 'header.payload.sig', refreshToken: 'r.e.fresh' };
 const dynamicLink = { url: 'https://link.example/open?ref=abc', ref: 'abc' };

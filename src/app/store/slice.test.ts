@@ -4,7 +4,7 @@ import { RecordingErrorReporter } from '../../platform/errorReporting';
 import { LOGOUT_REQUEST } from './logout';
 import { defineSlice, lowerFlags } from './slice';
 import { buildStore, orderSlices } from './storeCore';
-import { savedEntry, testDevice, untilRehydrated } from './testing/storeTestKit';
+import { savedEntry, testDevice, untilRehydrated } from '../../testing/storeTestKit';
 
 interface NotesState {
   readonly notes: readonly string[];

@@ -14,7 +14,7 @@ import { persistedSliceChecks } from './createAppStore';
 import { INITIAL_STATES } from './rootReducer';
 import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
 import { ModalsActions } from './slices/ModalsRedux';
-import { settleWrites, startStore, testDevice, withoutMadeAt } from './testing/storeTestKit';
+import { settleWrites, startStore, testDevice, withoutMadeAt } from '../../testing/storeTestKit';
 
 // The fixture was taken from the store, the root saga and a saved entry as they stood before
 // the wiring was built from the feature list; what users have on their devices must read the same.

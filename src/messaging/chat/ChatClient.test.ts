@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import * as WorkerTabs from '../../app/navigation/WorkerTabNavigator';
 import { outsideDispatcher } from '../../app/store/sagas/sagaDispatch';
-import { createSagaStore, type SagaStore } from '../../app/store/sagas/testing/sagaHarness';
+import { createSagaStore, type SagaStore } from '../../testing/sagaHarness';
 import { ChatDouble } from '../../platform/chat/testing/chatDouble';
 import { bugsnag } from '../../platform/errorReporting';
 import ChannelModel from './ChannelModel';

@@ -1,14 +1,8 @@
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { earnedCents, seedBillingRecords, utcWeekStart } from '../../../local-service/fixtures/billing';
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
-import {
-  roleClient,
-  storeCredentialsOf,
-  until,
-  untilType,
-  withLocalService,
-} from '../../accounts/testing/serviceSagaKit';
-import { createSagaStore, resetSagaWorld } from '../../app/store/sagas/testing/sagaHarness';
+import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
+import { createSagaStore, resetSagaWorld } from '../../testing/sagaHarness';
 import { deferred } from '../../app/utils/deferred';
 import { defaultPeriod, periodEndOf } from './earningsPeriods';
 

@@ -21,7 +21,7 @@ import {
   mountPopupHost,
   resetSagaWorld,
   settle,
-} from './testing/sagaHarness';
+} from '../../../testing/sagaHarness';
 
 function token(payload: object): string {
   const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');

@@ -21,7 +21,7 @@ import {
   mountPopupHost,
   resetSagaWorld,
   settle,
-} from './testing/sagaHarness';
+} from '../../../testing/sagaHarness';
 
 const serviceError = (message: string, status = 400) => new RestApiError(status, JSON.stringify({ message }));
 

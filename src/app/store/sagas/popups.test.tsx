@@ -5,7 +5,7 @@ import { Platform, Text } from 'react-native';
 import { CLOSING_MS, OPENING_MS } from '../../../components/popups/SuccessPopup';
 import { readSystemVersion } from './ApplicationVersionSagas';
 import { popupError, popupSuccessMessage, textErrorPopup } from './popups';
-import { createSagaStore, mountPopupHost, resetSagaWorld } from './testing/sagaHarness';
+import { createSagaStore, mountPopupHost, resetSagaWorld } from '../../../testing/sagaHarness';
 
 beforeEach(() => {
   resetSagaWorld('worker');

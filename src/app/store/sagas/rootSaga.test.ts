@@ -15,7 +15,7 @@ import * as NavigationSagas from './NavigationSagas';
 import { UNWRAPPED_SAGAS, rootBindings, type Binding } from './rootBindings';
 import { createRootSaga } from './rootSaga';
 import { NOT_AVAILABLE_YET, standInName } from './standIns';
-import { createSagaStore, resetSagaWorld, settle } from './testing/sagaHarness';
+import { createSagaStore, resetSagaWorld, settle } from '../../../testing/sagaHarness';
 import { deferred } from '../../utils/deferred';
 
 beforeEach(() => resetSagaWorld('worker'));

@@ -4,14 +4,15 @@ import type { Action } from 'redux';
 import type { Saga, SagaIterator, Task } from 'redux-saga';
 import { take } from 'redux-saga/effects';
 
-import { setFullScreenPopupRef } from '../../../../components/popups/popupHandles';
-import { Popup } from '../../../../components/popups/Popup';
-import { bugsnag } from '../../../../platform/errorReporting';
-import { navigationRef } from '../../../navigation/navigationRef';
-import ApplicationService from '../../../services/ApplicationService';
-import { createAppStore } from '../../createAppStore';
-import { endSignedInPeriod } from '../NavigationSagas';
-import { rootSaga } from '../rootSaga';
+import { setFullScreenPopupRef } from '../components/popups/popupHandles';
+import { Popup } from '../components/popups/Popup';
+import { bugsnag } from '../platform/errorReporting';
+import { navigationRef } from '../app/navigation/navigationRef';
+import ApplicationService from '../app/services/ApplicationService';
+import { createAppStore } from '../app/store/createAppStore';
+import { endSignedInPeriod } from '../app/store/sagas/NavigationSagas';
+import { rootSaga } from '../app/store/sagas/rootSaga';
+import { createActionLog } from './actionLog';
 
 // Texts that stand for secrets in the saga tests; no error report may ever carry one.
 export const SECRETS = ['Pa55word-never-sent', 'N3w-Pa55word-never-sent', 'verifier-digest-never-sent'] as const;
@@ -42,11 +43,11 @@ afterEach(() => {
 /** The app's store with the given root saga (the app's own by default) and an action log. */
 export function createSagaStore(saga: Saga<[]> = rootSaga): SagaStore {
   const configured = createAppStore({ rootSaga: saga, persist: false, flushOnBackground: false });
-  const actions: Action[] = [];
+  const { actions, record } = createActionLog();
   if (configured.sagaTask) running.push(configured.sagaTask);
   running.push(
-    configured.sagaMiddleware.run(function* record(): SagaIterator {
-      for (;;) actions.push((yield take('*')) as Action);
+    configured.sagaMiddleware.run(function* recordAll(): SagaIterator {
+      for (;;) record((yield take('*')) as Action);
     }),
   );
   return {

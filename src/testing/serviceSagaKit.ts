@@ -3,16 +3,17 @@
 import { request as httpRequest } from 'node:http';
 import type { Action } from 'redux';
 
-import { accountStore } from '../../../local-service/accountStore';
-import type { ReplySwitch } from '../../../local-service/replySwitches';
-import { SEED_PASSWORD } from '../../../local-service/fixtures/accounts';
-import { startService, type RunningService } from '../../../local-service/server';
-import ApplicationService, { forceTokenUpdate } from '../../app/services/ApplicationService';
-import { configureRestClient } from '../../app/services/rest/settings';
-import { nodeFetch } from '../../app/services/rest/testSupport/nodeFetch';
-import { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
-import storage from '../../platform/storage';
-import { wait } from '../../app/utils/wait';
+import { accountStore } from '../../local-service/accountStore';
+import type { ReplySwitch } from '../../local-service/replySwitches';
+import { SEED_PASSWORD } from '../../local-service/fixtures/accounts';
+import { startService, type RunningService } from '../../local-service/server';
+import ApplicationService, { forceTokenUpdate } from '../app/services/ApplicationService';
+import { configureRestClient } from '../app/services/rest/settings';
+import { nodeFetch } from '../app/services/rest/testSupport/nodeFetch';
+import { CACHED_CREDENTIALS_KEY } from '../app/store/sagas/credentialsKey';
+import storage from '../platform/storage';
+import { wait } from '../app/utils/wait';
+import { nextTurns, whenRecorded } from './actionLog';
 
 export { accountStore, SEED_PASSWORD };
 
@@ -98,10 +99,13 @@ export async function until(condition: () => boolean, what = 'the condition', li
   }
 }
 
-/** Waits until an action of the type was put, then a little longer for what follows it. */
+/**
+ * Waits until the saga store has recorded `count` actions of the type, then lets the sagas that
+ * action woke run on to their next wait.
+ */
 export async function untilType(actions: readonly Action[], type: string, count = 1): Promise<void> {
-  await until(() => actions.filter((a) => a.type === type).length >= count, type);
-  await wait(30);
+  await whenRecorded(actions, () => actions.filter((a) => a.type === type).length >= count, type);
+  await nextTurns();
 }
 
 export const typesOf = (actions: readonly Action[]) => actions.map((a) => a.type);

@@ -1,13 +1,8 @@
 import type { Persistor } from 'redux-persist';
 
-import { RecordingErrorReporter } from '../../../platform/errorReporting';
-import {
-  createEncryptedStorage,
-  memoryKeyStore,
-  secureRandomBytes,
-  type KeyValueStorage,
-} from '../../../platform/storage';
-import { createAppStore, type AppStoreOptions, type ConfiguredStore } from '../createAppStore';
+import { RecordingErrorReporter } from '../platform/errorReporting';
+import { createEncryptedStorage, memoryKeyStore, secureRandomBytes, type KeyValueStorage } from '../platform/storage';
+import { createAppStore, type AppStoreOptions, type ConfiguredStore } from '../app/store/createAppStore';
 
 /** A raw in-memory backing store that counts writes per key. */
 export function memoryBacking() {
