@@ -1,11 +1,130 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Imports point down: a feature may use app/, components/, platform/ and another feature's slice
+// (its *Redux module) or kit entry (its index); app/ and components/ never import a feature,
+// except the wiring that mounts the features, listed here.
+const ROOT = import.meta.dirname;
+const FEATURES = ['accounts', 'shifts', 'messaging', 'profile'];
+const FEATURE_WIRING = [
+  // The feature list the store, the root saga, persistence and the route trees are built from.
+  'src/app/features.ts',
+  // What starts after sign-in and what is cleared at logout.
+  'src/app/store/sagas/NavigationSagas.ts',
+  // The screens the route trees mount, their stand-ins, and the shell around them.
+  'src/app/Containers.ts',
+  'src/app/navigation/PlaceholderScreens.tsx',
+  'src/app/startup/InitLoading.tsx',
+  'src/app/RootContainer.tsx',
+  // The kit members whose widgets live above the kit.
+  'src/app/kitMembers.ts',
+];
+// The app shell: start-up, the root container and the navigators with their screens.
+const SHELL = [
+  '**/app/startup/**',
+  '**/app/App',
+  '**/app/AppRoot',
+  '**/app/RootContainer',
+  '**/app/navigation/*AppNavigation',
+  '**/app/navigation/*Navigator*',
+  '**/app/navigation/*Screens',
+  '**/app/navigation/TabBarParts',
+  '**/app/navigation/AppNavigationContainer',
+];
+const TESTS = ['**/*.test.{ts,tsx}', 'src/**/testing/**'];
+
+const anyFeature = FEATURES.map((feature) => `**/${feature}/**`);
+const noFeatureImports = {
+  group: anyFeature,
+  message:
+    'app/ and components/ never import a feature; the wiring that mounts features is listed in eslint.config.mjs.',
+};
+const upward = (message, ...group) => ({ group, message });
+
+// Resolved paths, not import strings: accounts/profile is not the profile feature.
+const featureZones = FEATURES.flatMap((feature) =>
+  FEATURES.filter((other) => other !== feature).map((other) => ({
+    target: `./src/${feature}/**/*`,
+    from: [`./src/${other}/**/*`],
+    // Matched against absolute paths as they are.
+    except: [`${ROOT}/src/${other}/**/*Redux.ts`, `${ROOT}/src/${other}/index.{ts,tsx}`],
+    message: 'Another feature is used only through its slice (*Redux) or its kit entry (index).',
+  })),
+);
+
+const layerRules = [
+  {
+    files: FEATURES.map((feature) => `src/${feature}/**/*.{ts,tsx}`),
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: ROOT, zones: featureZones }] },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: [...FEATURE_WIRING, ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noFeatureImports] }] },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noFeatureImports,
+            upward('The kit holds widgets only; the app shell is not one of them.', ...SHELL),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [noFeatureImports, upward('platform/ sits under the kit.', '**/components/**')],
+        },
+      ],
+    },
+  },
+  {
+    // One way for sagas: yield* with typed-redux-saga, so each effect's result is typed.
+    files: ['src/**/*.{ts,tsx}'],
+    // The root saga's watchers must be plain effects inside all(): a typed one would run as a child task.
+    ignores: [...TESTS, 'src/app/store/sagas/rootSaga.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='redux-saga/effects']",
+          message: 'Sagas take their effects from typed-redux-saga and yield* them.',
+        },
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'bench/out/', 'bench/hello/dist/', 'e2e/output/', '.expo/', 'coverage/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'bench/out/',
+      'bench/hello/dist/',
+      'e2e/output/',
+      '.expo/',
+      'coverage/',
+      // Imports that break the rules on purpose; src/app/importRules.test.ts lints them.
+      'src/**/lintFixtures/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,6 +138,14 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { import: importPlugin },
+    // Only the app's own files are followed for cycles; packages are not parsed.
+    settings: { ...importPlugin.flatConfigs.typescript.settings, 'import/ignore': ['node_modules'] },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  ...layerRules,
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },

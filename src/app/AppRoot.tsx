@@ -6,6 +6,7 @@ import { Components } from '../components';
 import type { DynamicLinks } from '../platform/dynamicLinks';
 import { push as appPush, type PushService } from '../platform/push';
 import { AppProviders } from './AppProviders';
+import './kitMembers';
 import { ApiConfig } from './config/environments';
 import { RemoteConfig as appRemoteConfig, type RemoteConfig } from './config/RemoteConfig';
 import { FullScreenVisitWebApp } from './startup/FullScreenVisitWebApp';

@@ -1,3 +1,7 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { Period } from '../app/config/AppConstants';
+import type { DynamicLinkParams } from '../app/DynamicLinkParams';
 import { BarSelector } from './pickers/BarSelectorIndex';
 import { CountryItem } from './pickers/CountryItem';
 import { CustomPicker } from './pickers/CustomPicker';
@@ -7,10 +11,6 @@ import { ConfirmPasswordPopup } from './passwordCheck/ConfirmPasswordPopup';
 import { ItemPickerSheet } from './pickerSheet/ItemPickerSheet';
 import { CustomHeader } from './header/CustomHeader';
 import { CustomFormInput } from './formInput/CustomFormInput';
-import { BillingsData } from '../accounts/billingsData/BillingsData';
-import { Billings } from '../profile/billings/Billings';
-import { PeriodsHeader } from '../profile/billings/PeriodsHeader';
-import { PeriodsSwitcher } from '../profile/billings/PeriodsSwitcher';
 import { SignInputForm } from './signInputForm/SignInputForm';
 import { NativeItemPicker } from './signInputForm/NativeItemPicker';
 import { RegistrationProgressBar } from './signInputForm/RegistrationProgressBar';
@@ -50,17 +50,49 @@ import { Spacer } from './widgets/Spacer';
 import { Spinning } from './widgets/Spinning';
 import { StatusBarOffset } from './widgets/StatusBarOffset';
 import { FullScreenPlaceholder } from './loaders/FullScreenPlaceholder';
-import { InitLoading } from '../app/startup/InitLoading';
-import { RoundButton } from '../app/navigation/TabBarParts';
+import { RoundButton } from './buttons/RoundButton';
+import { lateMember } from './lateMember';
 import { placeholder } from './placeholder';
 import { Text } from './text/Text';
+
+/** Kit members whose widgets live above the kit; the app's wiring provides them (src/app/kitMembers.ts). */
+export const LateMembers = {
+  Billings: lateMember<{
+    totalEarned: string;
+    avgRate: string;
+    totalHours: string;
+    initPlotData: readonly number[];
+    plotType?: 'lines' | 'bars';
+    periodMode: Period;
+    fetching?: boolean;
+    // A method, so the widget may name the period's own type.
+    onNewPeriods?(period: unknown): void;
+    onViewShiftHistory?: () => void;
+    onWebViewLoaded?: () => void;
+  }>('Billings'),
+  BillingsData: lateMember<{ messageType?: boolean; text?: string; onClose?: () => void }>('BillingsData'),
+  InitLoading: lateMember<{
+    onAnimationFinished: () => void;
+    loadingFinished?: boolean;
+    link?: DynamicLinkParams | null;
+    onLinkHandled?: (link: DynamicLinkParams) => void;
+  }>('InitLoading'),
+  PeriodsHeader: lateMember<{ onBackPress?: () => void; onDownload?: () => void }>('PeriodsHeader'),
+  PeriodsSwitcher: lateMember<{
+    periodMode: Period;
+    // A method, so the widget may name the period's own type.
+    onNewPeriods?(period: unknown): void;
+    arrowsInset?: number;
+    style?: StyleProp<ViewStyle>;
+  }>('PeriodsSwitcher'),
+};
 
 // The kit's single entry. Members whose widget has not landed yet are named placeholders:
 // replace a `placeholder(...)` line with the real widget when it lands.
 export const Components = {
   BarSelector,
-  Billings,
-  BillingsData,
+  Billings: LateMembers.Billings,
+  BillingsData: LateMembers.BillingsData,
   BillingsRecord: placeholder('BillingsRecord'),
   ChannelRow: placeholder('ChannelRow'),
   ChatMessage: placeholder('ChatMessage'),
@@ -89,7 +121,7 @@ export const Components = {
   FormModal,
   FullScreenPlaceholder,
   InfoMessage,
-  InitLoading,
+  InitLoading: LateMembers.InitLoading,
   ItemPickerSheet,
   JumpyText,
   KeyboardListener,
@@ -103,8 +135,8 @@ export const Components = {
   NotEmptyItemPicker,
   OutlinedButton,
   PayoutSettings: placeholder('PayoutSettings'),
-  PeriodsHeader,
-  PeriodsSwitcher,
+  PeriodsHeader: LateMembers.PeriodsHeader,
+  PeriodsSwitcher: LateMembers.PeriodsSwitcher,
   PickLocation: placeholder('PickLocation'),
   Popup,
   PreRenderer,

@@ -10,7 +10,7 @@ import { startService, type RunningService } from '../../local-service/server';
 import ApplicationService, { forceTokenUpdate } from '../app/services/ApplicationService';
 import { configureRestClient } from '../app/services/rest/settings';
 import { nodeFetch } from '../app/services/rest/testSupport/nodeFetch';
-import { CACHED_CREDENTIALS_KEY } from '../app/store/sagas/credentialsKey';
+import { CACHED_CREDENTIALS_KEY } from '../app/credentials/credentialsKey';
 import storage from '../platform/storage';
 import { wait } from '../app/utils/wait';
 import { nextTurns, whenRecorded } from './actionLog';

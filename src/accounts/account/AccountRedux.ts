@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import type { AUTHORIZATION_FAILURE } from '../../app/credentials/authorizationFailure';
 import type { DynamicLinkParams } from '../../app/DynamicLinkParams';
 import type { LoginReply } from '../../app/services/replies';
 import { createActions, type ActionsOf } from '../../app/store/createActions';
@@ -178,6 +179,10 @@ const built = createActions<{
 });
 
 export const AccountTypes = built.Types;
+
+// The error wrapper puts the app's own declaration of this action; both must stay one type.
+const authorizationFailureType: typeof AUTHORIZATION_FAILURE = AccountTypes.AUTHORIZATION_FAILURE;
+void authorizationFailureType;
 
 const C = built.Creators;
 

@@ -4,7 +4,7 @@ import { CONFIRMATION_CODE, RESET_CODE, seedEmails } from '../../../local-servic
 import { apiClients } from '../../app/services/ApiClients';
 import ApplicationService from '../../app/services/ApplicationService';
 import { RestApiError } from '../../app/services/rest/errors';
-import { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
+import { CACHED_CREDENTIALS_KEY } from '../../app/credentials/credentialsKey';
 import {
   createSagaStore,
   expectNoSecretInReports,

@@ -5,7 +5,7 @@ import { autoNavigationRequest, logoutRequest, navigateToRequest } from '../../a
 import { forceTokenUpdate } from '../../app/services/ApplicationService';
 import { removeStoredCredentials, storeCredentials } from '../../app/services/credentialsStore';
 import { obtainAuthClient, obtainClient, operationOf } from '../../app/services/sagaClients';
-import { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
+import { CACHED_CREDENTIALS_KEY } from '../../app/credentials/credentialsKey';
 import { ProfileMissingError } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupSuccessMessage } from '../../app/store/sagas/popups';
@@ -13,7 +13,7 @@ import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import storage from '../../platform/storage';
 import { reportFlowError } from '../common/reportFlowError';
 import * as ProfileSagas from '../profile/ProfileSagas';
-import { extractUser } from '../login/extractUser';
+import { extractUser } from '../../app/credentials/extractUser';
 import { getPasswordError } from '../signup/SignupFormUtils';
 import {
   AccountActions,
@@ -23,8 +23,6 @@ import {
   type LoginReply,
   type UserType,
 } from './AccountRedux';
-
-export { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
 
 type Actions = typeof AccountActions;
 type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import type { Action } from 'redux';
 
 import { CONFIRMATION_CODE, RESET_CODE, seedEmails } from '../../../local-service/fixtures/accounts';
-import { CACHED_CREDENTIALS_KEY } from '../../app/store/sagas/credentialsKey';
+import { CACHED_CREDENTIALS_KEY } from '../../app/credentials/credentialsKey';
 import { createSagaStore, fakeNavigationContainer, mountPopupHost, resetSagaWorld } from '../../testing/sagaHarness';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { bugsnag } from '../../platform/errorReporting';

@@ -11,7 +11,7 @@ import { UserRoleContext } from '../../app/UserRoleContext';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
 import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
-import { extractStatus } from './extractUser';
+import { extractStatus } from '../../app/credentials/extractUser';
 import { loginErrorTexts } from './loginErrorTexts';
 
 interface LoginNavigation {

@@ -4,12 +4,13 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
 import type { AnyRoleClient } from '../../app/services/ApplicationService';
-import { obtainClient, operationOf } from '../../app/services/sagaClients';
+import { obtainClient } from '../../app/services/sagaClients';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { singleFlight } from '../../app/utils/singleFlight';
 import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
 import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
 import * as ProfileSagas from '../profile/ProfileSagas';
+import { getPharmacies } from './PharmaciesListSaga';
 import { OwnerPharmaciesActions, OwnerPharmaciesSelectors, OwnerPharmaciesTypes } from './PharmaciesRedux';
 
 type Actions = typeof OwnerPharmaciesActions;
@@ -17,14 +18,8 @@ type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
 
 export const SHIFTS_AHEAD_DAYS = 30;
 
-function* getPharmaciesSaga(action: ActionOf<'getPharmacies'>): SagaIterator {
-  const query = action.payload ?? {};
-  const client = yield* call(obtainClient);
-  const reply = yield* call(operationOf(client, 'getPharmacies'), query);
-  yield* put(OwnerPharmaciesActions.pharmaciesRequestSuccess(reply));
-}
-
-export const getPharmacies = exceptionCatcherWrap(getPharmaciesSaga, OwnerPharmaciesActions.pharmaciesRequestError);
+// The list load lives apart, so the profile load can run it without importing this module.
+export { getPharmacies };
 
 // The first location of an owner whose registration is not finished yet. A submit that
 // failed after the creation retries only the steps that follow it, and a submit made while

@@ -22,7 +22,7 @@ import { AccountActions, AccountSelectors, type InviteRecord } from '../account/
 import { BillingsData } from '../billingsData/BillingsData';
 import { reportFlowError } from '../common/reportFlowError';
 import { OwnerPharmaciesActions } from '../pharmacies/PharmaciesRedux';
-import * as PharmaciesSagas from '../pharmacies/PharmaciesSagas';
+import { getPharmacies } from '../pharmacies/PharmaciesListSaga';
 import ProfileModel from './ProfileModel';
 import {
   ProfileActions,
@@ -114,7 +114,7 @@ function* loadProfile(): SagaIterator {
     } else if (profile.userType === 'manager') {
       const company = yield* call(operationOf(client, 'getCompany'));
       // Puts its own success or error; never fails the load.
-      yield* call(PharmaciesSagas.getPharmacies, OwnerPharmaciesActions.getPharmacies({ limit: 1 }));
+      yield* call(getPharmacies, OwnerPharmaciesActions.getPharmacies({ limit: 1 }));
       const method = company?.defaultPaymentMethod;
       profile = { ...profile, hasPaymentMethod: !(typeof method === 'string' && NO_PAYMENT_METHOD.has(method)) };
     }

@@ -1,4 +1,3 @@
-import type { ProfileRecord } from '../../accounts/profile/ProfileModel';
 import { createActions, type ActionsOf } from '../store/createActions';
 import { LOGOUT_REQUEST } from '../store/logout';
 import type { AppRouteKey } from './routes';
@@ -8,7 +7,8 @@ export type RouteParams = Record<string, unknown> | undefined;
 const { Types, Creators } = createActions<{
   logoutRequest: object;
   navigateToRequest: { goalRoute: AppRouteKey; options?: RouteParams };
-  autoNavigationRequest: { profile: ProfileRecord | null };
+  // The signed-in user's profile record; the landing rule reads it.
+  autoNavigationRequest: { profile: object | null };
   logoutSuccess: object;
   logoutFailed: object;
 }>()(

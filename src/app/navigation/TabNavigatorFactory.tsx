@@ -12,7 +12,8 @@ import {
   type RouteDescriptor,
   type ScreenComponent,
 } from './NavigatorFactories';
-import { ActivityCircle, RoundButton, TabLabel } from './TabBarParts';
+import { RoundButton } from '../../components/buttons/RoundButton';
+import { ActivityCircle, TabLabel } from './TabBarParts';
 
 export interface TabInfo extends RouteDescriptor {
   activityAnimation: FollowAnimation;

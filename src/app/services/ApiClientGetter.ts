@@ -1,5 +1,5 @@
-import { decodeTokenPayload } from '../../accounts/login/extractUser';
-import { CACHED_CREDENTIALS_KEY } from '../store/sagas/credentialsKey';
+import { decodeTokenPayload } from '../credentials/extractUser';
+import { CACHED_CREDENTIALS_KEY } from '../credentials/credentialsKey';
 import type { Analytics } from '../../platform/analytics';
 import type { KeyValueStorage } from '../../platform/storage';
 import { toError } from '../utils/errors';

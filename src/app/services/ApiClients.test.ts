@@ -9,7 +9,7 @@ import {
   secureRandomBytes,
   type KeyValueStorage,
 } from '../../platform/storage';
-import { CACHED_CREDENTIALS_KEY } from '../store/sagas/credentialsKey';
+import { CACHED_CREDENTIALS_KEY } from '../credentials/credentialsKey';
 import { RENEWAL_WINDOW_MS } from './ApiClientGetter';
 import { createApiClients, type ApiClients } from './ApiClients';
 import { createApplicationService } from './ApplicationService';

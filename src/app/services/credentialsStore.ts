@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../../platform/storage';
-import { CACHED_CREDENTIALS_KEY } from '../store/sagas/credentialsKey';
+import { CACHED_CREDENTIALS_KEY } from '../credentials/credentialsKey';
 
 // Every write and removal of "CachedCredentials" goes through one queue, so they reach the
 // storage in the order they were asked for, however long each one takes (encryption makes a

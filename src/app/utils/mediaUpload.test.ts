@@ -9,7 +9,7 @@ import { PickCancelledError, type PickedImage } from '../../platform/imagePicker
 import { createEncryptedStorage, memoryKeyStore, secureRandomBytes } from '../../platform/storage';
 import { createApiClients } from '../services/ApiClients';
 import { nodeFetch } from '../services/rest/testSupport/nodeFetch';
-import { CACHED_CREDENTIALS_KEY } from '../store/sagas/credentialsKey';
+import { CACHED_CREDENTIALS_KEY } from '../credentials/credentialsKey';
 import { changeAvatar, changeVideo, fileNameOf, uploadToS3, UploadFailedError, type UploadDeps } from './mediaUpload';
 import { uuidV1 } from './uuidV1';
 

@@ -3,7 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
-import ProfileModel from '../../accounts/profile/ProfileModel';
+import { ProfileModel } from '../../accounts';
 import { Images } from '../../app/config/theme';
 import type { ShiftAttributeRecord, ShiftPersonRecord, ShiftRecord } from './ShiftRecord';
 

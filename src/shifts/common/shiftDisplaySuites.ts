@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import ProfileModel from '../../accounts/profile/ProfileModel';
+import { ProfileModel } from '../../accounts';
 import { Images } from '../../app/config/theme';
 import { OwnerShiftsActions, OwnerShiftsReducer } from '../owner/OwnerShiftsRedux';
 import { ShiftsActions, reducer as shiftsReducer } from '../worker/ShiftsRedux';

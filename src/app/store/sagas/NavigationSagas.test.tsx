@@ -10,7 +10,7 @@ import storage from '../../../platform/storage';
 import { ShiftsActions } from '../../../shifts/worker/ShiftsRedux';
 import { autoNavigationRequest, logoutRequest } from '../../navigation/CommonNavigationActions';
 import { workerClientApi } from '../../services/ApplicationService';
-import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
+import { CACHED_CREDENTIALS_KEY } from '../../credentials/credentialsKey';
 import { landingRoute, manualNavigationRequest } from './NavigationSagas';
 import { popupError } from './popups';
 import { ChatClient } from '../../../messaging/chat/ChatClient';

@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select, type SagaGenerator } from 'typed-redux-saga';
 
 import { AccountActions } from '../../../accounts/account/AccountRedux';
-import { extractUser, type LoginReplyLike } from '../../../accounts/login/extractUser';
+import { extractUser, type LoginReplyLike } from '../../credentials/extractUser';
 import ProfileModel, { type ProfileRecord } from '../../../accounts/profile/ProfileModel';
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { OWNER_REGISTRATION_STEPS_COUNT, REGISTRATION_STEPS_COUNT } from '../../../accounts/signup/SignupFormUtils';
@@ -26,7 +26,7 @@ import type { RootRouteKey } from '../../navigation/routes';
 import ApplicationService, { forceTokenUpdate } from '../../services/ApplicationService';
 import { removeStoredCredentials } from '../../services/credentialsStore';
 import { toError } from '../../utils/errors';
-import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
+import { CACHED_CREDENTIALS_KEY } from '../../credentials/credentialsKey';
 import { exceptionCatcherWrap } from './exceptionCatcherWrap';
 import { runFromOutside } from './sagaDispatch';
 import { OwnerChatService, PushNotificationsService } from './signedInServiceStandIns';
@@ -151,7 +151,7 @@ function* readStoredCredentials(): SagaIterator {
 
 export function* profileAutoNavigationRequest(action: AutoNavigationAction): SagaIterator {
   const credentials: LoginReplyLike | null = yield* call(readStoredCredentials);
-  manualNavigationRequest(credentials, action.profile ?? null);
+  manualNavigationRequest(credentials, (action.profile ?? null) as ProfileRecord | null);
 }
 
 // Each teardown step runs on its own: a failing one is reported and the rest still run,

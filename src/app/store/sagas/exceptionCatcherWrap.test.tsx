@@ -10,7 +10,7 @@ import { bugsnag } from '../../../platform/errorReporting';
 import storage from '../../../platform/storage';
 import { RestApiError } from '../../services/rest/errors';
 import { UnauthorizedError } from '../../services/UnauthorizedError';
-import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
+import { CACHED_CREDENTIALS_KEY } from '../../credentials/credentialsKey';
 import { isAuthProblem, isInactiveProblem, isProfileMissingProblem, ProfileMissingError } from './errorClassifiers';
 import { exceptionCatcherWrap } from './exceptionCatcherWrap';
 import { popupError } from './popups';

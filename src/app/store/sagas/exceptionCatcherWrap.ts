@@ -2,13 +2,13 @@ import type { Action } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'typed-redux-saga';
 
-import { AccountActions } from '../../../accounts/account/AccountRedux';
 import { errorTextForm, extractErrorMessage } from '../../../components/errors/extractErrorMessage';
 import { bugsnag } from '../../../platform/errorReporting';
 import storage from '../../../platform/storage';
 import { logoutRequest } from '../../navigation/CommonNavigationActions';
 import { removeStoredCredentials } from '../../services/credentialsStore';
-import { CACHED_CREDENTIALS_KEY } from './credentialsKey';
+import { authorizationFailure } from '../../credentials/authorizationFailure';
+import { CACHED_CREDENTIALS_KEY } from '../../credentials/credentialsKey';
 import { isAuthProblem } from './errorClassifiers';
 import { showKnownErrorPopup } from './popups';
 
@@ -57,7 +57,7 @@ function* signOut(error: unknown, args: readonly unknown[]): SagaIterator {
     if (stored !== null && stored !== undefined) {
       yield* call(removeStoredCredentials, storage);
       yield* put(
-        AccountActions.authorizationFailure({
+        authorizationFailure({
           response: { text: `Auth error ${extractErrorMessage(error)}` },
         }),
       );

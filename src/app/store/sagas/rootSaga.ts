@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
-import { all, call, fork, takeLatest } from 'redux-saga/effects';
+import { all, fork, takeLatest } from 'redux-saga/effects';
+import { call } from 'typed-redux-saga';
 
 import { bugsnag } from '../../../platform/errorReporting';
 import { toError } from '../../utils/errors';
@@ -11,7 +12,7 @@ import { outsideDispatcher } from './sagaDispatch';
 function guarded(saga: BoundSaga) {
   return function* guardedRun(...args: unknown[]): SagaIterator {
     try {
-      yield call(saga as (...a: unknown[]) => unknown, ...args);
+      yield* call(saga as (...a: unknown[]) => unknown, ...args);
     } catch (error) {
       bugsnag.notify(toError(error), (event) => {
         event.metadata = { saga: { name: saga.name } };

@@ -1,0 +1,73 @@
+import React, { useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Colors } from '../../app/config/theme';
+import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface RoundButtonProps {
+  img?: ImageSourcePropType;
+  size: number;
+  disabled?: boolean;
+  testID?: string;
+}
+
+const LIFT_MS = 200;
+
+function RoundButtonView({ img, size, disabled = false, testID = 'round-button' }: RoundButtonProps) {
+  const dispatch = useDispatch();
+  const offset = useRef(new Animated.Value(0)).current;
+  const running = useRef(false);
+
+  const onPress = () => {
+    if (disabled || running.current) return;
+    running.current = true;
+    offset.setValue(0);
+    Animated.sequence([
+      Animated.timing(offset, { toValue: -5, duration: LIFT_MS, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(offset, { toValue: 0, duration: LIFT_MS, easing: Easing.linear, useNativeDriver }),
+    ]).start(() => {
+      running.current = false;
+      dispatch(navigateToRequest('CreateShiftScreen'));
+    });
+  };
+
+  return (
+    <TouchableOpacity
+      testID={testID}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+      onPress={onPress}
+      style={styles.roundButtonArea}
+    >
+      <Animated.View style={[styles.roundButtonFace, { transform: [{ perspective: 1000 }, { translateY: offset }] }]}>
+        {img !== undefined ? <Image source={img} resizeMode="contain" style={{ width: size, height: size }} /> : null}
+      </Animated.View>
+    </TouchableOpacity>
+  );
+}
+
+export const RoundButton = React.memo(RoundButtonView);
+
+const styles = StyleSheet.create({
+  roundButtonArea: { width: 56, height: 111, alignItems: 'center' },
+  roundButtonFace: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    marginTop: 10,
+    backgroundColor: Colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
