@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { put, select } from 'redux-saga/effects';
+import { put, select } from 'typed-redux-saga';
 
 import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { setActivityPresence } from '../../app/navigation/WorkerTabNavigator';
@@ -71,8 +71,8 @@ export class ChatClient {
         const mapped = conversation.uniqueName !== null && this.channelMap.has(conversation.uniqueName);
         if (mapped) return;
         runFromOutside(function* requestListUnlessLoading(): SagaIterator {
-          const fetching: unknown = yield select(ProfileSelectors.selectChannelsFetching);
-          if (!fetching) yield put(ProfileActions.updateChannelsRequest());
+          const fetching: unknown = yield* select(ProfileSelectors.selectChannelsFetching);
+          if (!fetching) yield* put(ProfileActions.updateChannelsRequest());
         });
       },
       conversationRemoved: (conversation: ChatConversation) => {
