@@ -12,7 +12,7 @@ import { RestApiError } from '../../services/rest/errors';
 import { UnauthorizedError } from '../../services/UnauthorizedError';
 import { CACHED_CREDENTIALS_KEY } from '../../credentials/credentialsKey';
 import { isAuthProblem, isInactiveProblem, isProfileMissingProblem, ProfileMissingError } from './errorClassifiers';
-import { exceptionCatcherWrap } from './exceptionCatcherWrap';
+import { exceptionCatcherWrap, WITHHELD } from './exceptionCatcherWrap';
 import { popupError } from './popups';
 import {
   SECRETS,
@@ -151,6 +151,28 @@ describe('exceptionCatcherWrap outcome table', () => {
       userType: 'worker',
     });
     expect(report?.metadata['1']).toMatchObject({ form: { login: 'ana@example.com' } });
+  });
+});
+
+describe('withheld members', () => {
+  it('replaces them in every report and clears their texts from the message and the stack, nested too', async () => {
+    const { run } = createSagaStore();
+    const refusal = new Error('Ana Lima (ana.lima@example.com, Lisbon) exists; Al stays');
+    refusal.stack = `Error: ${refusal.message}\n    at send (ana.lima@example.com)`;
+    const action = {
+      type: 'REFER',
+      friend: { name: 'Ana Lima', contact: { email: 'ana.lima@example.com' }, city: 'Lisbon' },
+    };
+    const saga = scripted(refusal, new UnauthorizedError('unauthorized'));
+    await run(exceptionCatcherWrap(saga.saga, ProfileActions.profileFailure, { withheld: ['friend'] }), action, {
+      page: 2,
+    });
+    // The saga itself got the record as it was.
+    expect(saga.calls[0]).toEqual([action, { page: 2 }]);
+    const [report] = wrapperReports();
+    expect(report?.metadata).toEqual({ '0': { type: 'REFER', friend: WITHHELD }, '1': { page: 2 } });
+    expect(report?.errorMessage).toBe(`${WITHHELD} (${WITHHELD}, ${WITHHELD}) exists; Al stays`);
+    expect(JSON.stringify(bugsnag.getReports())).not.toMatch(/Ana Lima|ana\.lima|Lisbon/);
   });
 });
 

@@ -40,10 +40,75 @@ export function argumentsMetadata(args: readonly unknown[]): Record<string, unkn
   return metadata;
 }
 
-function report(error: unknown, args: readonly unknown[]): void {
+export const WITHHELD = '[withheld]';
+const MIN_CLEARED = 3;
+
+export interface WrapOptions {
+  /**
+   * Members of the saga's arguments (the action's fields) that hold someone else's personal
+   * data, such as a referred colleague's name and e-mail. They never reach a report: their
+   * member is replaced, and the texts they hold are cleared from the error's message and stack.
+   */
+  readonly withheld?: readonly string[];
+}
+
+function textsIn(value: unknown, into: string[], depth = 0): void {
+  if (depth > 6 || into.length >= 50) return;
+  if (typeof value === 'string' || typeof value === 'number') {
+    // Shorter texts would cut words apart in the message; they are no one's name or address.
+    const text = String(value).trim();
+    if (text.length >= MIN_CLEARED) into.push(text);
+  } else if (Array.isArray(value)) {
+    for (const item of value) textsIn(item, into, depth + 1);
+  } else if (typeof value === 'object' && value !== null) {
+    for (const member of Object.values(value)) textsIn(member, into, depth + 1);
+  }
+}
+
+function withholding(args: readonly unknown[], withheld: readonly string[]): { args: unknown[]; texts: string[] } {
+  const texts: string[] = [];
+  const kept = args.map((argument) => {
+    if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) return argument;
+    const copy: Record<string, unknown> = { ...(argument as Record<string, unknown>) };
+    for (const name of withheld) {
+      if (!(name in copy)) continue;
+      textsIn(copy[name], texts);
+      copy[name] = WITHHELD;
+    }
+    return copy;
+  });
+  return { args: kept, texts };
+}
+
+function clearedError(error: Error, texts: readonly string[]): Error {
+  if (texts.length === 0) return error;
+  const clear = (text: string) => {
+    let cleared = text;
+    // Longest first, so a text that holds another is cleared whole.
+    for (const known of [...texts].sort((a, b) => b.length - a.length)) cleared = cleared.split(known).join(WITHHELD);
+    return cleared;
+  };
+  const copy = new Error(clear(error.message));
+  copy.name = error.name;
+  copy.stack = error.stack === undefined ? undefined : clear(error.stack);
+  return copy;
+}
+
+/** The error as reports may see it: without the withheld texts. */
+function reportable(error: unknown, args: readonly unknown[], withheld: readonly string[]): unknown {
+  if (withheld.length === 0) return error;
   try {
-    const metadata = argumentsMetadata(args);
-    bugsnag.notify(asError(error), (event) => {
+    return clearedError(asError(error), withholding(args, withheld).texts);
+  } catch {
+    return new Error(WITHHELD);
+  }
+}
+
+function report(error: unknown, args: readonly unknown[], withheld: readonly string[] = []): void {
+  try {
+    const kept = withholding(args, withheld);
+    const metadata = argumentsMetadata(kept.args);
+    bugsnag.notify(clearedError(asError(error), kept.texts), (event) => {
       event.metadata = metadata;
     });
   } catch {
@@ -51,7 +116,7 @@ function report(error: unknown, args: readonly unknown[]): void {
   }
 }
 
-function* signOut(error: unknown, args: readonly unknown[]): SagaIterator {
+function* signOut(error: unknown, args: readonly unknown[], withheld: readonly string[]): SagaIterator {
   try {
     const stored: unknown = yield* call([storage, storage.getItem], CACHED_CREDENTIALS_KEY);
     if (stored !== null && stored !== undefined) {
@@ -64,7 +129,7 @@ function* signOut(error: unknown, args: readonly unknown[]): SagaIterator {
     }
   } catch (storageError) {
     // The user is signed out all the same.
-    report(storageError, args);
+    report(storageError, args, withheld);
   }
   yield* put(logoutRequest());
 }
@@ -85,15 +150,17 @@ function knownErrorShown(error: unknown): boolean {
 export function exceptionCatcherWrap<Args extends unknown[]>(
   saga: AnySaga<Args>,
   failureCreator?: FailureCreator,
+  { withheld = [] }: WrapOptions = {},
 ): (...args: Args) => SagaIterator {
   function* wrapped(...args: Args): SagaIterator {
     try {
       yield* call(saga as (...a: unknown[]) => unknown, ...args);
       return;
     } catch (first) {
-      report(first, args);
+      report(first, args, withheld);
       if (!isAuthProblem(first)) {
-        const shown = knownErrorShown(first);
+        // Telling the known errors apart may report an unreadable text of its own.
+        const shown = knownErrorShown(reportable(first, args, withheld));
         if (failureCreator) yield* put(failureCreator(shown ? undefined : first));
         return;
       }
@@ -101,12 +168,12 @@ export function exceptionCatcherWrap<Args extends unknown[]>(
     try {
       yield* call(saga as (...a: unknown[]) => unknown, ...args);
     } catch (second) {
-      report(second, args);
+      report(second, args, withheld);
       if (!isAuthProblem(second)) {
         if (failureCreator) yield* put(failureCreator(errorTextForm(second)));
         return;
       }
-      yield* call(signOut, second, args);
+      yield* call(signOut, second, args, withheld);
     }
   }
   Object.defineProperty(wrapped, 'name', { value: saga.name || 'wrappedSaga' });
