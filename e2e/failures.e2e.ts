@@ -181,7 +181,7 @@ describe('worker sign-in under service failures', () => {
         assert.ok(failed.count >= 1);
         if (failure === 'refused') await dismissDialog(page);
         await page.getByTestId('tab-SettingsScreen').click();
-        await page.getByTestId('screen-WorkerSettingsScreen').waitFor({ state: 'visible' });
+        await page.getByTestId('settings-profile').waitFor({ state: 'visible' });
         assert.equal(await page.locator(REGISTRATION_SCREENS).count(), 0);
         assert.deepEqual(appErrors(consoleErrors), []);
       });

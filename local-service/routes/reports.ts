@@ -38,4 +38,7 @@ export default async function reportRoutes(app: ServiceApp): Promise<void> {
     for (const friend of ctx.body as Json[]) referrals.push({ friend, referrerId: claims.uid });
     return { count: (ctx.body as Json[]).length };
   });
+
+  // Test route: the referrals received since the last reset, oldest first, with who sent them.
+  app.get('/__referrals', () => referrals);
 }

@@ -4,22 +4,23 @@ import type { ScreenComponent } from '../app/navigation/NavigatorFactories';
 import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
 import BillingsScreen from './billings/BillingsScreen';
 import { BillingsWatchers } from './billings/BillingsSagas';
+import FAQScreen from './faq/FAQScreen';
+import { ReferralWatchers } from './referral/ReferralSagas';
+import ReferralScreen from './referral/ReferralScreen';
+import OwnerSettingsScreen from './settings/OwnerSettingsScreen';
+import WorkerSettingsScreen from './settings/WorkerSettingsScreen';
 
 const ProfileScreen = placeholderScreen('ProfileScreen');
 const ShiftsHistoryScreen = placeholderScreen('ShiftsHistoryScreen');
-const FAQScreen = placeholderScreen('FAQScreen');
-const ReferralScreen = placeholderScreen('ReferralScreen');
 const BankInformationScreen = placeholderScreen('BankInformationScreen');
 const BillingRecordDetailScreen = placeholderScreen('BillingRecordDetailScreen');
-const WorkerSettingsScreen = placeholderScreen('WorkerSettingsScreen', { signOut: true });
 const WorkerNotificationsSettingsScreen = placeholderScreen('WorkerNotificationsSettingsScreen');
-const OwnerSettingsScreen = placeholderScreen('OwnerSettingsScreen', { signOut: true });
 const OwnerNotificationsSettingsScreen = placeholderScreen('OwnerNotificationsSettingsScreen');
 
 /** The profile screen, settings, payouts and billing (the `profile` slice lives with the accounts). */
 export const profileFeature = defineFeature({
   name: 'profile',
-  sagas: BillingsWatchers,
+  sagas: [...BillingsWatchers, ...ReferralWatchers],
   routes: {
     worker: {
       tabs: [

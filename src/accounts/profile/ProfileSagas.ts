@@ -405,7 +405,6 @@ export const ProfileWatchers = [
   [ProfileTypes.IS_ASSISTANT_REQUEST, getIsAssistant],
   [ProfileTypes.SAVE_REFERENCES_REQUEST, saveReferences],
   [ProfileTypes.QUESTIONNAIRE_REQUEST, getQuestionnaire],
-  [ProfileTypes.REFER_FRIEND_REQUEST, standIn('referFriend', ProfileActions.referFriendFailure)],
   [ProfileTypes.SET_LICENSE_PHOTO_URL_REQUEST, setLicensePhotoURL],
   [ProfileTypes.REPORT_REQUEST, standIn('sendReport', ProfileActions.reportFailure)],
   [ProfileTypes.ACCEPT_INVITE_REQUEST, acceptInvite],

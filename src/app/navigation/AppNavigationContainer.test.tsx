@@ -4,6 +4,7 @@ import React from 'react';
 import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import ApplicationService from '../services/ApplicationService';
 import { createAppStore } from '../store/createAppStore';
 import AppNavigationContainer from './AppNavigationContainer';
@@ -125,7 +126,6 @@ describe('AppNavigationContainer', () => {
     ['ShiftsScreen', true, 'WorkerShiftsScreen', 'OwnerShiftsScreen'],
     ['InboxScreen', true, 'WorkerInboxScreen', 'OwnerInboxScreen'],
     ['NotificationsScreen', true, 'WorkerNotificationsScreen', 'OwnerAlertsScreen'],
-    ['SettingsScreen', true, 'WorkerSettingsScreen', 'OwnerSettingsScreen'],
     ['ChatScreen', true, 'WorkerChatScreen', 'OwnerChatScreen'],
     ['NotificationsSettingsScreen', true, 'WorkerNotificationsSettingsScreen', 'OwnerNotificationsSettingsScreen'],
   ] as const)('"%s" shows the role\'s screen', async (route, insideMainApp, workerScreen, ownerScreen) => {
@@ -143,5 +143,26 @@ describe('AppNavigationContainer', () => {
       expect(screen.getByTestId(`screen-${screenName}`)).toBeOnTheScreen();
       await view.unmount();
     }
+  });
+
+  it.each([
+    ['worker', 'settings-profile', 'more-header'],
+    ['owner', 'more-header', 'settings-profile'],
+  ] as const)('"SettingsScreen" of the %s tree is that role\'s own settings', async (role, own, other) => {
+    ApplicationService.setApplicationType(role);
+    const { store } = createAppStore({ persist: false });
+    store.dispatch(ProfileActions.profileSuccess({ id: 1, firstName: 'Morgan', lastName: 'Lee' }));
+    await render(
+      <Provider store={store}>
+        <AppNavigationContainer />
+      </Provider>,
+    );
+    await act(async () => navigationRef.resetTo('MainApp'));
+    await act(async () => navigationRef.navigateTo('SettingsScreen'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(screen.getByTestId(own)).toBeOnTheScreen();
+    expect(screen.queryByTestId(other)).toBeNull();
   });
 });

@@ -82,25 +82,23 @@ describe('placeholder screens lead somewhere', () => {
   });
 
   it.each([
-    ['worker', 'WorkerShiftsScreen', false],
-    ['worker', 'WorkerSettingsScreen', true],
-    ['owner', 'OwnerShiftsScreen', false],
-    ['owner', 'OwnerSettingsScreen', true],
-  ] as const)('in the %s tabs, %s offers the sign-out: %s', async (role, name, offered) => {
+    ['worker', 'WorkerShiftsScreen'],
+    ['owner', 'OwnerShiftsScreen'],
+  ] as const)('in the %s tabs, %s leaves the sign-out to the settings tab', async (role, name) => {
     await renderNavigator(role);
     await step(() => navigationRef.resetTo('MainApp'));
     await step(() => navigationRef.navigateTo('SettingsScreen'));
-    if (name.endsWith('ShiftsScreen')) await step(() => navigationRef.navigateTo('ShiftsScreen'));
+    await step(() => navigationRef.navigateTo('ShiftsScreen'));
     const placeholder = screen.getByTestId(`screen-${name}`);
-    expect(currentRoute()).toBe(name.endsWith('ShiftsScreen') ? 'ShiftsScreen' : 'SettingsScreen');
-    expect(within(placeholder).queryByText(PLACEHOLDER_SIGN_OUT) !== null).toBe(offered);
+    expect(currentRoute()).toBe('ShiftsScreen');
+    expect(within(placeholder).queryByText(PLACEHOLDER_SIGN_OUT)).toBeNull();
   });
 
   it('the owner "More" tab, which hides the bar, leads back to "Shifts"', async () => {
     await renderNavigator('owner');
     await step(() => navigationRef.resetTo('MainApp'));
     await step(() => navigationRef.navigateTo('SettingsScreen'));
-    await fireEvent.press(screen.getByTestId('screen-OwnerSettingsScreen-header-back'));
+    await fireEvent.press(screen.getByTestId('more-header-back'));
     await settle();
     expect(currentRoute()).toBe('ShiftsScreen');
   });

@@ -15,11 +15,6 @@ interface PlaceholderNavigation {
   addListener?: (event: 'focus', callback: () => void) => () => void;
 }
 
-export interface PlaceholderOptions {
-  /** The screen stands in for one that offers the sign-out (settings). */
-  signOut?: boolean;
-}
-
 export const PLACEHOLDER_SIGN_OUT = 'Log out';
 /** The same way out for someone not signed in: the sign-out resets to the sign-in. */
 export const PLACEHOLDER_TO_SIGN_IN = 'Back to sign in';
@@ -27,8 +22,8 @@ export const PLACEHOLDER_TO_SIGN_IN = 'Back to sign in';
 // Screens of areas that have not landed yet stand in their feature module under their own
 // names, so the route trees are complete; each gives way to the real screen's import when it lands.
 // None is a dead end: a screen that was navigated to leads back, and one that was reset to
-// (or stands in for settings) offers the sign-out, which leads to the sign-in and the role choice.
-export function placeholderScreen(name: string, { signOut = false }: PlaceholderOptions = {}): ScreenComponent {
+// offers the sign-out, which leads to the sign-in and the role choice.
+export function placeholderScreen(name: string): ScreenComponent {
   function PlaceholderScreen({ navigation }: { navigation?: PlaceholderNavigation }): React.JSX.Element {
     const dispatch = useDispatch();
     const signedIn = Boolean(useSelector(AccountSelectors.selectCredentials));
@@ -38,7 +33,7 @@ export function placeholderScreen(name: string, { signOut = false }: Placeholder
 
     const canGoBack = navigation?.canGoBack?.() === true;
     const isTab = navigation?.getState?.()?.type === 'tab';
-    const offerSignOut = signOut || (!canGoBack && !isTab);
+    const offerSignOut = !canGoBack && !isTab;
     return (
       <View style={styles.screen}>
         {canGoBack ? (

@@ -6,6 +6,7 @@ import * as AccountSagas from '../../../accounts/account/AccountSagas';
 import * as PharmaciesSagas from '../../../accounts/pharmacies/PharmaciesSagas';
 import * as ProfileSagas from '../../../accounts/profile/ProfileSagas';
 import * as BillingsSagas from '../../../profile/billings/BillingsSagas';
+import * as ReferralSagas from '../../../profile/referral/ReferralSagas';
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { ShiftsActions, ShiftsTypes, type ShiftRecord } from '../../../shifts/worker/ShiftsRedux';
 import { bugsnag } from '../../../platform/errorReporting';
@@ -138,6 +139,7 @@ describe('root saga bindings', () => {
     AccountSagas,
     ProfileSagas,
     BillingsSagas,
+    ReferralSagas,
     PharmaciesSagas,
     NavigationSagas,
     ApplicationVersionSagas,
@@ -175,7 +177,7 @@ describe('root saga bindings', () => {
       'shiftWorkers',
       'owner/inbox',
       'owner/alerts',
-      'own', // earnings
+      'own', // earnings, referral
     ]);
   });
 
@@ -189,7 +191,6 @@ describe('root saga bindings', () => {
     // Remove a name here when its real saga replaces the stand-in.
     expect(standIns).toEqual([
       // profile
-      'referFriend',
       'sendReport',
       'getEditNotificationsSettings',
       'getNotificationsSettings',
@@ -249,10 +250,10 @@ describe('root saga bindings', () => {
 describe('stand-ins on the running store', () => {
   it('end a request in its failure action with "not available yet"', async () => {
     const { store } = createSagaStore();
-    store.dispatch(ProfileActions.referFriendRequest({ email: 'friend@example.com' }));
+    store.dispatch(ProfileActions.reportRequest('workerReportsShift', 'shift', 7));
     store.dispatch(ShiftsActions.shiftsRequest(null, false));
     await settle();
-    expect(store.getState().profile).toMatchObject({ referFriendFetching: false, referFriendError: NOT_AVAILABLE_YET });
+    expect(store.getState().profile).toMatchObject({ reportFetching: false, reportError: NOT_AVAILABLE_YET });
     expect(store.getState().shifts).toMatchObject({ shiftsFetching: false, shiftsError: NOT_AVAILABLE_YET });
   });
 });

@@ -1,0 +1,130 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { Colors } from '../../app/config/theme';
+import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
+import { Components } from '../../components';
+import type { SignInputDescriptor } from '../../components/signInputForm/SignInputForm';
+import { onReferralAccepted } from './referralOutcome';
+import type { FriendRecord } from './ReferralSagas';
+
+export const POSITIONS = ['Pharmacist', 'Assistant', 'Technician', 'Pharmacy Owner', 'Pharmacy Manager'] as const;
+
+type FieldName = keyof FriendRecord;
+type Fields = Record<FieldName, string | null>;
+
+const FIELD_NAMES: readonly FieldName[] = ['firstName', 'lastName', 'email', 'city', 'position'];
+const TEXT_FIELDS: readonly (readonly [FieldName, string, SignInputDescriptor['keyboardType']])[] = [
+  ['firstName', 'First Name', 'default'],
+  ['lastName', 'Last Name', 'default'],
+  ['email', 'Email', 'email-address'],
+  ['city', 'City', 'default'],
+];
+const EMPTY: Fields = { firstName: null, lastName: null, email: null, city: null, position: null };
+
+const filled = (value: string | null): value is string => typeof value === 'string' && value !== '';
+const positionName = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Exactly the five fields, once all hold text. */
+export function completeFriend(fields: Fields): FriendRecord | null {
+  const { firstName, lastName, email, city, position } = fields;
+  if (!filled(firstName) || !filled(lastName) || !filled(email) || !filled(city) || !filled(position)) return null;
+  return { firstName, lastName, email, city, position };
+}
+
+export interface ReferralScreenProps {
+  navigation: { goBack: () => void };
+}
+
+/** A worker recommends a colleague; an accepted referral closes the screen. */
+export default function ReferralScreen({ navigation }: ReferralScreenProps): React.JSX.Element {
+  const dispatch = useDispatch();
+  const error = useSelector(ProfileSelectors.selectReferFriendError);
+  const fetching = useSelector(ProfileSelectors.selectReferFriendFetching) === true;
+  const [fields, setFields] = useState<Fields>(EMPTY);
+  const [formKey, setFormKey] = useState(0);
+  const [updated, setUpdated] = useState(false);
+  const requestSent = useRef(false);
+  const back = useOneTimeBack(navigation);
+
+  // Only an accepted referral closes the screen; any failure keeps what was typed.
+  useEffect(
+    () =>
+      onReferralAccepted(() => {
+        if (!requestSent.current) return;
+        requestSent.current = false;
+        setFormKey((key) => key + 1);
+        setFields(EMPTY);
+        setUpdated(false);
+        back();
+      }),
+    [back],
+  );
+
+  const mark = (value: string | null) => (updated ? !filled(value) : null);
+  const inputs: SignInputDescriptor[] = [
+    ...TEXT_FIELDS.map(([ref, placeholder, keyboardType]) => ({
+      ref,
+      placeholder,
+      keyboardType,
+      autoCapitalize: ref === 'email' ? ('none' as const) : ('words' as const),
+      error: mark(fields[ref]),
+    })),
+    {
+      ref: 'position',
+      placeholder: 'Position',
+      error: mark(fields.position),
+      allowedValuesExtractor: () => POSITIONS,
+      valuesExtractor: positionName,
+      idExtractor: positionName,
+      selectedValue: () => fields.position ?? undefined,
+    },
+  ];
+
+  const friend = completeFriend(fields);
+  const send = () => {
+    Keyboard.dismiss();
+    if (!friend) return;
+    requestSent.current = true;
+    dispatch(ProfileActions.referFriendRequest({ ...friend }));
+  };
+
+  return (
+    <View testID="ReferralScreen" style={styles.screen}>
+      <Components.CustomHeader testID="referral-header" text="Refer A Friend" onBackPress={back} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Components.LineError errorText={error} />
+        <Components.SignInputForm
+          key={formKey}
+          testID="referral-form"
+          inputs={inputs}
+          onUpdateState={(change) => {
+            setUpdated(true);
+            setFields((held) => {
+              const next = { ...held };
+              for (const [name, value] of Object.entries(change)) {
+                if (FIELD_NAMES.includes(name as FieldName)) {
+                  next[name as FieldName] = typeof value === 'string' ? value : null;
+                }
+              }
+              return next;
+            });
+          }}
+          handleSubmit={send}
+        />
+        <View style={styles.buttonHolder}>
+          <Components.CustomButton testID="referral-send" title="Send" disabled={!friend} onPress={send} />
+        </View>
+      </ScrollView>
+      <Components.CircleLoader2 show={fetching} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  buttonHolder: { marginTop: 30 },
+});
