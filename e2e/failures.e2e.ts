@@ -181,7 +181,9 @@ describe('worker sign-in under service failures', () => {
         assert.ok(failed.count >= 1);
         if (failure === 'refused') await dismissDialog(page);
         await page.getByTestId('tab-SettingsScreen').click();
-        await page.getByTestId('settings-profile').waitFor({ state: 'visible' });
+        // The failed load dropped the profile: the tab offers another try and the sign-out.
+        await page.getByTestId('settings-retry').waitFor({ state: 'visible' });
+        await page.getByTestId('settings-logout').waitFor({ state: 'visible' });
         assert.equal(await page.locator(REGISTRATION_SCREENS).count(), 0);
         assert.deepEqual(appErrors(consoleErrors), []);
       });

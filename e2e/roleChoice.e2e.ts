@@ -52,7 +52,7 @@ describe('role choice and the ways back to it', () => {
       await signIn(page, seedEmails.worker);
       await visible(page, 'tab-SettingsScreen');
       await page.getByTestId('tab-SettingsScreen').click();
-      await visible(page, 'screen-WorkerSettingsScreen');
+      await visible(page, 'settings-profile');
       await picture(page, 'role-worker-settings');
       await page.getByText('Log out').click();
       // The tabs go with the fade to the sign-in.

@@ -121,7 +121,7 @@ describe('OwnerSettingsScreen', () => {
   it.each(legalInfo.map((page, index) => [page.name, index, page.url] as const))(
     '"%s" opens its page, with a grey chevron',
     async (name, index, url) => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       await renderMore(null);
       const row = screen.getByTestId(`more-legal-${index}`);
       expect(within(row).getByText(name)).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ProfileActions, type UserRecord } from '../../accounts/profile/ProfileRedux';
+import { ProfileActions, ProfileTypes, type UserRecord } from '../../accounts/profile/ProfileRedux';
 import { legalInfo } from '../../app/config/legalInfo';
 import { Colors } from '../../app/config/theme';
 import { CommonNavigationTypes } from '../../app/navigation/CommonNavigationActions';
@@ -40,7 +40,7 @@ let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(async () => {
   await cleanup();
@@ -49,11 +49,30 @@ afterEach(async () => {
 });
 
 describe('WorkerSettingsScreen', () => {
-  it('shows only the loader while there is no profile', async () => {
-    await renderSettings(null);
+  it('shows only the loader while the profile is still loading', async () => {
+    const { store } = createAppStore({ persist: false });
+    store.dispatch(ProfileActions.profileRequest());
+    await render(
+      <Provider store={store}>
+        <WorkerSettingsScreen navigation={{ navigate: jest.fn() }} />
+      </Provider>,
+    );
     expect(screen.getByTestId('circle-loader')).toBeOnTheScreen();
+    for (const absent of ['settings-profile', 'settings-logout', 'settings-retry']) {
+      expect(screen.queryByTestId(absent)).toBeNull();
+    }
+  });
+
+  it('without a profile once its load failed, offers another try and "Log out" instead of a loader', async () => {
+    const { types } = await renderSettings(null);
+    expect(screen.queryByTestId('circle-loader')).toBeNull();
     expect(screen.queryByTestId('settings-profile')).toBeNull();
-    expect(screen.queryByTestId('settings-logout')).toBeNull();
+    expect(screen.getByTestId('settings-logout')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('settings-retry'));
+    expect(types).toEqual([ProfileTypes.PROFILE_REQUEST]);
+    // The new load runs: the loader again.
+    expect(screen.getByTestId('circle-loader')).toBeOnTheScreen();
+    expect(screen.queryByTestId('settings-retry')).toBeNull();
   });
 
   it('draws the sections with their entries in order, then "Log out" in red', async () => {

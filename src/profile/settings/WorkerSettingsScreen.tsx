@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, type StyleProp, type TextStyle, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ProfileSelectors, type UserRecord } from '../../accounts/profile/ProfileRedux';
+import { ProfileActions, ProfileSelectors, type UserRecord } from '../../accounts/profile/ProfileRedux';
 import { Colors } from '../../app/config/theme';
 import { legalInfo } from '../../app/config/legalInfo';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
@@ -101,12 +101,43 @@ function ProfileRow({ profile, onPress }: { profile: UserRecord; onPress: () => 
 function WorkerSettingsScreen({ navigation }: WorkerSettingsScreenProps): React.JSX.Element {
   const dispatch = useDispatch();
   const profile = useSelector(ProfileSelectors.selectProfile);
+  const profileFetching = useSelector(ProfileSelectors.selectProfileFetching) === true;
+  const profileError = useSelector(ProfileSelectors.selectProfileError);
   const loggingOut = useSelector(NavSelectors.selectLogoutStarted);
+  const logout = () =>
+    button({
+      name: 'Log out',
+      testID: 'settings-logout',
+      arrowLess: true,
+      textStyle: styles.logoutText,
+      onPress: () => dispatch(logoutRequest()),
+    });
 
-  if (loggingOut || !profile) {
+  if (loggingOut || (!profile && profileFetching)) {
     return (
       <View testID="SettingsScreen" style={styles.screen}>
         <Components.CircleLoader2 period={2000} />
+      </View>
+    );
+  }
+
+  // A failed load (offline, say) drops the profile: offer another try and the way out
+  // instead of a loader that never ends.
+  if (!profile) {
+    return (
+      <View testID="SettingsScreen" style={styles.screen}>
+        <Components.StatusBarOffset />
+        <View testID="settings-no-profile" style={styles.noProfile}>
+          <Components.Text style={styles.noProfileText}>Your profile could not be loaded.</Components.Text>
+          <Components.LineError errorText={profileError} style={styles.noProfileError} />
+          <Components.CustomButton
+            testID="settings-retry"
+            title="Try again"
+            onPress={() => dispatch(ProfileActions.profileRequest())}
+          />
+        </View>
+        {separator()}
+        {logout()}
       </View>
     );
   }
@@ -137,13 +168,7 @@ function WorkerSettingsScreen({ navigation }: WorkerSettingsScreenProps): React.
         ))}
       </ScrollView>
       {separator()}
-      {button({
-        name: 'Log out',
-        testID: 'settings-logout',
-        arrowLess: true,
-        textStyle: styles.logoutText,
-        onPress: () => dispatch(logoutRequest()),
-      })}
+      {logout()}
     </View>
   );
 }

@@ -20,5 +20,8 @@ export default StyleSheet.create({
   },
   buttonText: { fontSize: 16, color: Colors.blue },
   logoutText: { color: Colors.red },
+  noProfile: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  noProfileText: { fontSize: 18, textAlign: 'center', color: Colors.black, marginBottom: 10 },
+  noProfileError: { fontSize: 16, textAlign: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grayLight, marginHorizontal: 20 },
 });
