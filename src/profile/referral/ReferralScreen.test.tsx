@@ -5,13 +5,13 @@ import { Provider } from 'react-redux';
 
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { ProfileTypes } from '../../accounts/profile/ProfileRedux';
-import { roleClient, storeCredentialsOf, untilType, withLocalService } from '../../accounts/testing/serviceSagaKit';
+import { roleClient, storeCredentialsOf, untilType, withLocalService } from '../../testing/serviceSagaKit';
 import { setNativeDriverEnabled } from '../../components/base/animationDriver';
 import { advance } from '../../components/testing/kitClock';
 import { RestApiError } from '../../app/services/rest/errors';
 import { nodeFetch } from '../../app/services/rest/testSupport/nodeFetch';
 import { WITHHELD } from '../../app/store/sagas/exceptionCatcherWrap';
-import { createSagaStore, resetSagaWorld } from '../../app/store/sagas/testing/sagaHarness';
+import { createSagaStore, resetSagaWorld } from '../../testing/sagaHarness';
 import { bugsnag } from '../../platform/errorReporting';
 import { Popup } from '../../components/popups/Popup';
 import { flatStyleOf } from '../../components/testing/flatStyleOf';

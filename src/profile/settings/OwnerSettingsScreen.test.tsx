@@ -5,12 +5,12 @@ import { Provider } from 'react-redux';
 
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { ProfileActions, ProfileTypes, type UserRecord } from '../../accounts/profile/ProfileRedux';
-import { storeCredentialsOf, untilType, withLocalService } from '../../accounts/testing/serviceSagaKit';
+import { storeCredentialsOf, untilType, withLocalService } from '../../testing/serviceSagaKit';
 import { legalInfo } from '../../app/config/legalInfo';
 import { theme } from '../../app/config/theme';
 import { CommonNavigationTypes } from '../../app/navigation/CommonNavigationActions';
 import { createAppStore, type AppStore } from '../../app/store/createAppStore';
-import { createSagaStore, resetSagaWorld } from '../../app/store/sagas/testing/sagaHarness';
+import { createSagaStore, resetSagaWorld } from '../../testing/sagaHarness';
 import { Popup } from '../../components/popups/Popup';
 import { setFullScreenPopupRef } from '../../components/popups/popupHandles';
 import OwnerSettingsScreen, { PROMO_CODE_LABEL, SEND_PROMO_CODE } from './OwnerSettingsScreen';
