@@ -157,6 +157,7 @@ export const pharmaciesSlice = defineSlice({
   key: 'pharmacies',
   reducer: OwnerPharmaciesReducer,
   initialState: INITIAL_STATE,
+  anyKind: ['error'],
   inFlight: [
     'isFetching',
     'crudStatuses.isCreating',

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { RecordingErrorReporter } from '../../platform/errorReporting';
 import { LOGOUT_REQUEST } from './logout';
+import { savedSliceChecks } from './persistence/PersistenceConfig';
 import { defineSlice, lowerFlags } from './slice';
 import { buildStore, orderSlices } from './storeCore';
 import { savedEntry, testDevice, untilRehydrated } from '../../testing/storeTestKit';
@@ -76,6 +77,17 @@ describe('a declared slice', () => {
     const lowered = lowerFlags(slice, ['isSyncing', 'sync.isUploading']);
     if (expected === null) expect(lowered).toBe(slice);
     else expect(lowered).toEqual(expected);
+  });
+
+  it.each([
+    ['declared to hold any kind', ['error', 'sync.detail'], null],
+    ['not declared', [], 'member error is string, expected boolean'],
+    ['declared only at the top', ['error'], 'sync: member detail is string, expected number'],
+  ])('a restored member of another kind than its start: %s', (_label, anyKind, reason) => {
+    const initialState = { error: false, sync: { detail: 0 } };
+    const slice = defineSlice({ key: 'x', reducer: (state = initialState) => state, initialState, anyKind });
+    const [shape] = savedSliceChecks([slice]).x ?? [];
+    expect(shape?.({ error: 'offline', sync: { detail: 'offline' } })).toBe(reason);
   });
 
   it('refuses a key declared twice', () => {

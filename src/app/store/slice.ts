@@ -32,6 +32,12 @@ export interface SliceSpec<K extends string, S extends object> {
   readonly restore?: (saved: Record<string, unknown>) => S;
   /** 'reset': back to the initial state; `keep`: that too, but the listed members stay. */
   readonly atLogout?: 'reset' | { readonly keep: readonly MemberOf<S>[] };
+  /**
+   * Members a restored value may hold in any kind, though the initial state gives them one: an
+   * error member holds whatever the failure carried (an error, its text, a reply). Dotted paths
+   * reach into nested records.
+   */
+  readonly anyKind?: readonly string[];
   /** Checks a restored value must pass beyond having the kinds of the initial state. */
   readonly checks?: readonly SliceCheck[];
 }

@@ -21,7 +21,7 @@ export function savedSliceChecks(slices: readonly AnySlice[]): Record<string, re
   const checks: Record<string, readonly SliceCheck[]> = {};
   for (const slice of slices) {
     if (!slice.saved) continue;
-    const shape = matchesInitialShape(slice.initialState as Record<string, unknown>);
+    const shape = matchesInitialShape(slice.initialState as Record<string, unknown>, slice.anyKind);
     checks[slice.key] = [shape, ...(slice.checks ?? [])];
   }
   return checks;

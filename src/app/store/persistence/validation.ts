@@ -23,19 +23,20 @@ function kindOf(value: unknown): Kind {
   return 'other';
 }
 
-// An error member holds whatever the failure carried (an error, its text, a reply), even
-// where the slice starts it as false.
-const holdsAnything = (key: string): boolean => /error/i.test(key);
+/** The dotted paths below `key`, without it. */
+function pathsBelow(paths: readonly string[], key: string): string[] {
+  return paths.filter((path) => path.startsWith(`${key}.`)).map((path) => path.slice(key.length + 1));
+}
 
 /**
  * Every member the initial state gives a value (not null) must come back as the same kind
- * of value, or as null; members the initial state leaves empty, and error members, may
- * hold anything.
+ * of value, or as null; members the initial state leaves empty, and the members the slice
+ * declares as holding any kind (`anyKind`, dotted paths for nested ones), may hold anything.
  */
-export function matchesInitialShape(initial: Record<string, unknown>): SliceCheck {
+export function matchesInitialShape(initial: Record<string, unknown>, anyKind: readonly string[] = []): SliceCheck {
   return (value) => {
     for (const [key, initialValue] of Object.entries(initial)) {
-      if (initialValue === null || initialValue === undefined || !hasOwnMember(value, key) || holdsAnything(key))
+      if (initialValue === null || initialValue === undefined || !hasOwnMember(value, key) || anyKind.includes(key))
         continue;
       const restored = value[key];
       if (restored === null) continue;
@@ -43,7 +44,7 @@ export function matchesInitialShape(initial: Record<string, unknown>): SliceChec
       const got = kindOf(restored);
       if (want !== got) return `member ${key} is ${got}, expected ${want}`;
       if (want === 'object' && isPlainRecord(initialValue) && isPlainRecord(restored)) {
-        const inner = matchesInitialShape(initialValue)(restored);
+        const inner = matchesInitialShape(initialValue, pathsBelow(anyKind, key))(restored);
         if (inner) return `${key}: ${inner}`;
       }
     }
@@ -91,31 +92,4 @@ export function validateRestored(
     slices[slice] = value;
   }
   return { slices, problems };
-}
-
-// A request cannot outlive the run that sent it: a flag saved while one was under way
-// (the app killed mid-request) would hold a loader or a disabled submit for good.
-const IN_FLIGHT_FLAG = /^is[A-Z]\w*ing|(Fetching|Loading|Submitting)$/;
-
-/**
- * The slice with every raised in-flight flag lowered: the members that the initial state
- * starts as false and whose names say a request is under way, also in the slice's own
- * nested records (never inside records it holds from the service).
- */
-export function lowerInFlightFlags(
-  slice: Record<string, unknown>,
-  initial: Record<string, unknown>,
-): Record<string, unknown> {
-  let out: Record<string, unknown> | null = null;
-  for (const [key, start] of Object.entries(initial)) {
-    const value = slice[key];
-    let next = value;
-    if (start === false && value === true && IN_FLIGHT_FLAG.test(key)) next = false;
-    else if (isPlainRecord(start) && isPlainRecord(value)) next = lowerInFlightFlags(value, start);
-    if (next !== value) {
-      out ??= { ...slice };
-      out[key] = next;
-    }
-  }
-  return out ?? slice;
 }

@@ -58,4 +58,5 @@ export const applicationSlice = defineSlice({
   key: 'application',
   reducer: ApplicationVersionReducer,
   initialState: INITIAL_STATE,
+  anyKind: ['error'],
 });
