@@ -82,7 +82,6 @@ const STILL_PLACEHOLDERS = [
   'ChannelRow',
   'ChatMessage',
   'ChatTextInput',
-  'CustomMultidotDay',
   'PayoutSettings',
   'PickLocation',
   'Profile',

@@ -27,6 +27,7 @@ import { CheckboxButton } from './buttons/CheckboxButton';
 import { CustomButton } from './buttons/CustomButton';
 import { CustomCheckbox } from './buttons/CustomCheckbox';
 import { SignButton } from './buttons/SignButton';
+import { CustomMultidotDay } from './calendar/CustomMultidotDay';
 import { CustomModal } from './dialogs/CustomModal';
 import { FormModal } from './dialogs/FormModal';
 import { Modal } from './dialogs/Modal';
@@ -108,7 +109,7 @@ export const Components = {
   CustomFormInput,
   CustomHeader,
   CustomModal,
-  CustomMultidotDay: placeholder('CustomMultidotDay'),
+  CustomMultidotDay,
   CustomPicker,
   DateField,
   DaysOfWeek,

@@ -17,16 +17,34 @@ export function nowAsLocalText(now: Date = new Date()): string {
   return dayjs(now).format();
 }
 
+const STORED_DAY = /^(\d{4}-\d{2}-\d{2})T00:00:00(\.000)?Z$/;
+
 /**
- * A picked day as a date-time text: a day key ("YYYY-MM-DD") becomes midnight UTC of that
- * date, like the initial selected day; any other readable date its ISO instant. Null when
- * the value reads as no date at all.
+ * The calendar date a picked value means, in the slices' form: midnight UTC of that date.
+ * A day key or a value already in that form names its date; a calendar day object its
+ * `dateString`; any other instant (a local midnight from the strip, the start of a shift) the
+ * phone's date at that instant, so a late evening west of UTC or a midnight east of it keeps
+ * its own day. Null when the value reads as no date.
  */
-export function toDateTimeText(value: unknown): string | null {
-  if (typeof value === 'string' && DAY_KEY.test(value)) return `${value}T00:00:00.000Z`;
+export function toCalendarDay(value: unknown): string | null {
+  if (typeof value === 'string') {
+    const stored = STORED_DAY.exec(value);
+    if (stored) return `${stored[1]}T00:00:00.000Z`;
+    if (DAY_KEY.test(value)) return `${value}T00:00:00.000Z`;
+  }
+  if (value !== null && typeof value === 'object' && !(value instanceof Date) && !dayjs.isDayjs(value)) {
+    const dateString = (value as { dateString?: unknown }).dateString;
+    return typeof dateString === 'string' && DAY_KEY.test(dateString) ? `${dateString}T00:00:00.000Z` : null;
+  }
   if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date) && !dayjs.isDayjs(value)) {
     return null;
   }
   const parsed = dayjs(value as string | number | Date);
-  return parsed.isValid() ? parsed.toISOString() : null;
+  return parsed.isValid() ? `${parsed.format('YYYY-MM-DD')}T00:00:00.000Z` : null;
+}
+
+/** The day key of a stored selected day (its date in UTC), or null. */
+export function calendarDayKey(value: unknown): string | null {
+  const stored = toCalendarDay(value);
+  return stored === null ? null : stored.slice(0, 10);
 }

@@ -4,7 +4,7 @@ import { createActions, type ActionsOf } from '../../app/store/createActions';
 import { defineSlice } from '../../app/store/slice';
 import { mergeOwnerShiftsPage } from '../common/mergeShiftsPage';
 import type { ShiftRecord } from '../common/ShiftRecord';
-import { nowAsLocalText, todayAsUtcMidnight, toDateTimeText } from '../common/shiftDays';
+import { nowAsLocalText, todayAsUtcMidnight, toCalendarDay } from '../common/shiftDays';
 
 // The owner's shift slice: the selected location's shift list as loaded so far, the selected
 // shift, the post-a-shift form's value lists, the calendar's activity, the recent workers still
@@ -280,10 +280,10 @@ function ownerStep(state: OwnerShiftsState, action: OwnerShiftsAction): OwnerShi
       return {
         ...state,
         manuallySelectedWeekDay: action.payload ?? null,
-        selectedDay: toDateTimeText(action.payload) ?? state.selectedDay,
+        selectedDay: toCalendarDay(action.payload) ?? state.selectedDay,
       };
     case Types.SET_SELECTED_DAY:
-      return { ...state, selectedDay: toDateTimeText(action.payload) ?? state.selectedDay };
+      return { ...state, selectedDay: toCalendarDay(action.payload) ?? state.selectedDay };
     case Types.GET_ACTIVITY:
       return { ...state, countMyShiftsError: null, refreshWeekActivity: false };
     case Types.GET_ACTIVITY_SUCCESS:

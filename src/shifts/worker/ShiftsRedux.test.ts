@@ -77,7 +77,10 @@ describe('the worker shifts slice', () => {
 
   it.each([
     ['a day key', '2026-03-09', '2026-03-09T00:00:00.000Z'],
-    ['an instant', '2026-03-09T05:00:00.000Z', '2026-03-09T05:00:00.000Z'],
+    ['the stored form', '2026-03-09T00:00:00.000Z', '2026-03-09T00:00:00.000Z'],
+    ['a late-evening instant', new Date(2026, 2, 9, 23, 30).toISOString(), '2026-03-09T00:00:00.000Z'],
+    ['a local midnight', new Date(2026, 2, 9), '2026-03-09T00:00:00.000Z'],
+    ['a calendar day', { dateString: '2026-03-09', day: 9 }, '2026-03-09T00:00:00.000Z'],
   ])('takes a picked week day given as %s as the selected day', (_label, picked, selectedDay) => {
     const state = reducer(init(), ShiftsActions.setManuallySelectedWeekDay(picked));
     expect(state).toMatchObject({ manuallySelectedWeekDay: picked, selectedDay });

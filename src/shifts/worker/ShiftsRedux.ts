@@ -4,7 +4,7 @@ import { createActions, type ActionsOf } from '../../app/store/createActions';
 import { defineSlice } from '../../app/store/slice';
 import { mergeOwnerShiftsPage } from '../common/mergeShiftsPage';
 import type { ShiftRecord } from '../common/ShiftRecord';
-import { nowAsLocalText, todayAsUtcMidnight, toDateTimeText } from '../common/shiftDays';
+import { nowAsLocalText, todayAsUtcMidnight, toCalendarDay } from '../common/shiftDays';
 
 export type { ShiftRecord } from '../common/ShiftRecord';
 
@@ -259,10 +259,10 @@ export function reducer(state: ShiftsState | undefined, incoming: UnknownAction)
       return {
         ...current,
         manuallySelectedWeekDay: action.payload ?? null,
-        selectedDay: toDateTimeText(action.payload) ?? current.selectedDay,
+        selectedDay: toCalendarDay(action.payload) ?? current.selectedDay,
       };
     case Types.SET_SELECTED_DAY:
-      return { ...current, selectedDay: toDateTimeText(action.payload) ?? current.selectedDay };
+      return { ...current, selectedDay: toCalendarDay(action.payload) ?? current.selectedDay };
     case Types.RESET_SHIFTS_TO_INITIAL_STATE:
       return initialShiftsState();
     case Types.GET_DOC_INVOICE:

@@ -1,0 +1,11 @@
+/**
+ * @jest-environment ./scripts/jest/zonedEnvironment.js
+ * @jest-environment-options {"timezone": "America/Los_Angeles"}
+ */
+import { describeCalendarDayPicks } from './calendarDayZoneSuite';
+
+it('runs in the pinned zone', () => {
+  expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('America/Los_Angeles');
+});
+
+describe('picked days', describeCalendarDayPicks);

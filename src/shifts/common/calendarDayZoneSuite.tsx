@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import React from 'react';
+
+import { calendarDayKey, toCalendarDay } from './shiftDays';
+
+// Run by test files that pin the phone's zone, one west and one east of UTC: a picked day keeps
+// its local date whatever the hour it is given at.
+export function describeCalendarDayPicks(): void {
+  const APP_START = new Date(2024, 4, 15, 10, 0);
+  jest.useFakeTimers({ now: APP_START });
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { WeekStrip } = require('./WeekStrip') as typeof import('./WeekStrip');
+  const { reducer, ShiftsActions } = require('../worker/ShiftsRedux') as typeof import('../worker/ShiftsRedux');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  afterAll(() => jest.useRealTimers());
+
+  it.each([
+    ['a strip day (local midnight)', () => dayjs(new Date(2024, 4, 16))],
+    ['a late evening', () => new Date(2024, 4, 16, 23, 30)],
+    ['a late evening as ISO text', () => new Date(2024, 4, 16, 23, 30).toISOString()],
+    ['a first minute', () => new Date(2024, 4, 16, 0, 1).toISOString()],
+    ['a month calendar day', () => ({ dateString: '2024-05-16', timestamp: Date.UTC(2024, 4, 16) })],
+  ])('keeps the local day of %s', async (_label, pick) => {
+    expect(toCalendarDay(pick())).toBe('2024-05-16T00:00:00.000Z');
+    const state = reducer(undefined, ShiftsActions.setSelectedDay(pick()));
+    expect(calendarDayKey(state.selectedDay)).toBe('2024-05-16');
+    await render(<WeekStrip selectedDay={state.selectedDay} onNewWeek={jest.fn()} onDaySelected={jest.fn()} />);
+    expect(screen.getByTestId('week-strip-day-2024-05-16').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('week-strip-day-2024-05-15').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('week-strip-day-2024-05-17').props.accessibilityState.selected).toBe(false);
+  });
+}
