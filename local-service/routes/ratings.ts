@@ -1,4 +1,5 @@
-import { seedRatingCategories, seedUnratedShifts } from '../fixtures/ratings';
+import { seedRatingCategories } from '../fixtures/ratings';
+import { rateShift, unratedShiftsOf } from '../shiftData';
 import { type Json, type ServiceApp } from '../framework';
 import { requireClaims, signedIn } from '../tokens';
 
@@ -15,14 +16,15 @@ const ratingSchema = {
   errorMessage: 'shiftId and ratings are required',
 };
 
-// A worker's ratings of finished shifts and the categories they rate on.
+// A worker's ratings of finished shifts and the categories they rate on. GET /__ratings lists
+// what was received.
 export default async function ratingRoutes(app: ServiceApp): Promise<void> {
-  let unrated = seedUnratedShifts();
   let ratings: Json[] = [];
   app.onReset(() => {
-    unrated = seedUnratedShifts();
     ratings = [];
   });
+
+  app.get('/__ratings', () => ratings);
 
   app.get('/rating/category', (ctx) => {
     requireClaims(ctx);
@@ -31,17 +33,15 @@ export default async function ratingRoutes(app: ServiceApp): Promise<void> {
 
   app.get('/rating/shift', (ctx) => {
     const claims = requireClaims(ctx);
-    return { shifts: unrated[claims.uid] ?? [] };
+    return { shifts: claims.role === 'worker' ? unratedShiftsOf(claims.uid) : [] };
   });
 
   app.post<{ Body: RatingBody }>('/rating/shift', { onRequest: signedIn, schema: { body: ratingSchema } }, (ctx) => {
     const claims = requireClaims(ctx);
     const body = ctx.body;
     const rating = { workerId: claims.uid, shiftId: body.shiftId, ratings: body.ratings, comment: body.comment ?? '' };
+    if (typeof body.shiftId === 'number') rateShift(claims.role === 'worker' ? 'worker' : 'company', body.shiftId);
     ratings.push(rating);
-    unrated[claims.uid] = (unrated[claims.uid] ?? []).filter(
-      (shift) => (shift as { id?: Json } | null)?.id !== body.shiftId,
-    );
     return rating;
   });
 }

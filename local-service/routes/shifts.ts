@@ -1,8 +1,194 @@
-import type { ServiceApp } from '../framework';
-import { resetShiftData } from '../shiftData';
+import type { FastifyReply } from 'fastify';
 
-// The shift data is laid out again from the day of each reset; the shift, request and
-// change-request endpoints are served from it here.
+import type { JsonRecord } from '../fixtures/accounts';
+import { HttpError, type ServiceApp, type WithParams, type WithQuery } from '../framework';
+import {
+  acceptShiftRequest,
+  applyForShift,
+  cancelChangeRequest,
+  createChangeRequest,
+  declineShift,
+  deleteShiftRequest,
+  getChangeRequest,
+  getShift,
+  listShifts,
+  resetShiftData,
+  shiftRecord,
+  storedShifts,
+  type ShiftViewer,
+  type StoredShift,
+} from '../shiftData';
+import { requireClaims } from '../tokens';
+
+type Request = Parameters<typeof requireClaims>[0];
+
+
+function viewerOf(request: Request): ShiftViewer {
+  const claims = requireClaims(request);
+  return { role: claims.role, userId: claims.uid };
+}
+
+function workerOf(request: Request): ShiftViewer {
+  const viewer = viewerOf(request);
+  if (viewer.role !== 'worker') throw new HttpError(403, 'Only workers may do this');
+  return viewer;
+}
+
+function idOf(text: string | undefined, what: string): number {
+  const id = Number(text);
+  if (!Number.isInteger(id) || id <= 0) throw new HttpError(400, `${what} must be a number`);
+  return id;
+}
+
+function whole(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const n = Math.floor(Number(text));
+  return Number.isFinite(n) && n >= 0 ? n : undefined;
+}
+
+/** The service answers some refusals with `error` (shift requests) and some with `message`. */
+function refuse(reply: FastifyReply, status: number, text: string, field: 'error' | 'message') {
+  return reply.code(status).send(field === 'error' ? { error: text, message: text } : { message: text });
+}
+
+const OVERLAP = 'Already applied to another shift at this time';
+
+/** Whether the worker already holds, or has applied for, another shift that overlaps this one. */
+function overlapsHeldShift(viewer: ShiftViewer, target: StoredShift): boolean {
+  const start = Date.parse(target.startTime);
+  const end = Date.parse(target.endTime);
+  return storedShifts().some((other) => {
+    if (other.id === target.id || other.isDeleted) return false;
+    if (!(Date.parse(other.startTime) < end && Date.parse(other.endTime) > start)) return false;
+    const held = shiftRecord(other, viewer);
+    const type = (held.status as JsonRecord).type;
+    return type === 'assigned' || type === 'pendingApplication' || type === 'changeRequest';
+  });
+}
+
+// The shift, shift-request and change-request endpoints, as each caller (worker or manager)
+// sees them, served from the shared shift data.
 export default async function shiftRoutes(app: ServiceApp): Promise<void> {
   app.onReset(() => resetShiftData());
+
+  app.get<WithQuery>('/shift', (request) => {
+    const viewer = viewerOf(request);
+    const q = request.query;
+    const statuses = q.statusesFilter ? q.statusesFilter.split(',').filter(Boolean) : undefined;
+    const location = whole(q.companyLocationId);
+    const offset = whole(q.offset);
+    const limit = whole(q.limit);
+    return listShifts(viewer, {
+      ...(q.from ? { from: q.from } : {}),
+      ...(q.till ? { till: q.till } : {}),
+      ...(statuses ? { statuses } : {}),
+      ...(location !== undefined ? { companyLocationId: location } : {}),
+      ...(offset !== undefined ? { offset } : {}),
+      ...(limit !== undefined ? { limit: Math.min(limit, 100) } : {}),
+    });
+  });
+
+  app.get<WithParams<'id'>>('/shift/:id', (request) => getShift(viewerOf(request), idOf(request.params.id, 'id')));
+
+  app.get<WithParams<'shiftId'>>('/shift/:shiftId/request/status', (request) => {
+    const viewer = workerOf(request);
+    const shift = getShift(viewer, idOf(request.params.shiftId, 'shiftId'));
+    return (shift.shiftRequestStatus as JsonRecord | null) ?? {};
+  });
+
+  app.post<WithParams<'shiftId'> & { Body: { isApplyAll?: boolean } | null }>(
+    '/shift/:shiftId/request',
+    (request, reply) => {
+      const viewer = workerOf(request);
+      const shiftId = idOf(request.params.shiftId, 'shiftId');
+      const target = storedShifts().find((s) => s.id === shiftId && !s.isDeleted);
+      if (!target) throw new HttpError(404, 'Shift was not found');
+      if (overlapsHeldShift(viewer, target)) return refuse(reply, 409, OVERLAP, 'error');
+      try {
+        return applyForShift(viewer.userId, shiftId, request.body?.isApplyAll === true);
+      } catch (error) {
+        if (error instanceof HttpError) return refuse(reply, error.status, error.message, 'error');
+        throw error;
+      }
+    },
+  );
+
+  app.put<WithParams<'id'>>('/shift/request/:id', (request, reply) => {
+    try {
+      return acceptShiftRequest(viewerOf(request), idOf(request.params.id, 'id'));
+    } catch (error) {
+      if (error instanceof HttpError) return refuse(reply, error.status, error.message, 'error');
+      throw error;
+    }
+  });
+
+  // One path for three things: a worker withdrawing or cancelling their request, a manager
+  // cancelling one, and a worker declining the owner's request on a shift (sent with the
+  // shift's id and the decline's reasons).
+  app.delete<WithParams<'id'> & { Body: JsonRecord | null }>('/shift/request/:id', (request) => {
+    const viewer = viewerOf(request);
+    const id = idOf(request.params.id, 'id');
+    const body = request.body ?? {};
+    if (viewer.role === 'worker' && ('isNotInterested' in body || 'isTooFar' in body)) {
+      const reason = typeof body.rejectionReason === 'string' ? body.rejectionReason : null;
+      return declineShift(viewer.userId, id, reason);
+    }
+    return deleteShiftRequest(viewer, id, {
+      applyToAll: body.applyToAll === true,
+      reason: typeof body.rejectionReason === 'string' ? body.rejectionReason : null,
+    });
+  });
+
+  app.get<WithParams<'changeRequestId'>>('/shiftChangeRequest/:changeRequestId', (request) => ({
+    items: [getChangeRequest(viewerOf(request), idOf(request.params.changeRequestId, 'changeRequestId'))],
+  }));
+
+  app.post<{ Body: JsonRecord | null }>('/shiftChangeRequest', (request, reply) => {
+    const viewer = workerOf(request);
+    const body = request.body ?? {};
+    const shiftId = idOf(String(body.shiftId ?? ''), 'shiftId');
+    const changes = (body.suggestedChanges ?? {}) as JsonRecord;
+    try {
+      return createChangeRequest(viewer.userId, shiftId, changes);
+    } catch (error) {
+      if (error instanceof HttpError) return refuse(reply, error.status, error.message, 'message');
+      throw error;
+    }
+  });
+
+  app.put<WithParams<'changeRequestId'> & { Body: JsonRecord | null }>(
+    '/shiftChangeRequest/:changeRequestId',
+    (request, reply) => {
+      const viewer = workerOf(request);
+      const id = idOf(request.params.changeRequestId, 'changeRequestId');
+      let held: JsonRecord;
+      try {
+        held = getChangeRequest(viewer, id);
+      } catch {
+        // Answered (accepted or withdrawn) requests can no longer change.
+        return refuse(reply, 422, 'Cannot update', 'message');
+      }
+      const changes = ((request.body ?? {}).suggestedChanges ?? {}) as JsonRecord;
+      return createChangeRequest(viewer.userId, Number(held.shiftId), changes);
+    },
+  );
+
+  app.delete<WithParams<'changeRequestId'>>('/shiftChangeRequest/:changeRequestId', (request) => {
+    const viewer = workerOf(request);
+    cancelChangeRequest(viewer.userId, idOf(request.params.changeRequestId, 'changeRequestId'));
+    return { deleted: true };
+  });
+
+  app.get<WithQuery>('/invoice', (request) => {
+    const viewer = workerOf(request);
+    const shift = getShift(viewer, idOf(request.query.shiftId, 'shiftId'));
+    const type = (shift.status as JsonRecord).type;
+    if (type !== 'completed') throw new HttpError(404, 'The invoice of this shift is not ready');
+    const place = shift.companyLocation as JsonRecord;
+    const html =
+      `<html><body><h1>Invoice</h1><p>Shift ${String(shift.id)} at ${String(place.name ?? '')}</p>` +
+      `<p>${String(shift.startTime)} to ${String(shift.endTime)}</p><p>Total: $${Number(shift.wage).toFixed(2)}</p>` +
+      '</body></html>';
+    return { html };
+  });
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { SagaIterator } from 'redux-saga';
+import { spawn } from 'redux-saga/effects';
 import { all, call, put, select, type SagaGenerator } from 'typed-redux-saga';
 
 import { workerProfileStatuses } from '../../app/config/AppConstants';
@@ -401,6 +402,29 @@ function* profileChecksSaga(): SagaIterator {
 export const profileChecks = exceptionCatcherWrap(profileChecksSaga);
 
 /** The profile requests and the sagas that serve them; a stand-in holds the place of one still to come. */
+// ---- the worker's rating of a finished shift --------------------------------------------
+
+function* sendShiftRating(action: ActionOf<'rateShiftRequest'>): SagaIterator {
+  const client = yield* call(obtainClient);
+  const reply = yield* call(operationOf(client, 'rateShift'), {
+    shiftId: action.shiftId,
+    ratings: action.ratings,
+    comment: action.comment ?? '',
+  });
+  yield* put(ProfileActions.rateShiftSuccess(reply));
+  yield* put(ShiftsActions.shiftRequest(action.shiftId as number | string));
+}
+
+const sendShiftRatingWrapped = exceptionCatcherWrap(sendShiftRating, ProfileActions.rateShiftFailure);
+
+// Each answer of the review prompt is its own rating: a newer one must not cancel the one before
+// it, so every rating runs on its own, detached from the binding that started it.
+export const rateShift = exceptionCatcherWrap(function* rateShiftSaga(
+  action: ActionOf<'rateShiftRequest'>,
+): SagaIterator {
+  yield spawn(sendShiftRatingWrapped, action);
+});
+
 export const ProfileWatchers = [
   [ProfileTypes.IS_ASSISTANT_REQUEST, getIsAssistant],
   [ProfileTypes.SAVE_REFERENCES_REQUEST, saveReferences],
@@ -416,7 +440,7 @@ export const ProfileWatchers = [
     ProfileTypes.NOTIFICATIONS_SETTINGS_REQUEST,
     standIn('getNotificationsSettings', ProfileActions.notificationsSettingsFailure),
   ],
-  [ProfileTypes.RATE_SHIFT_REQUEST, standIn('rateShift', ProfileActions.rateShiftFailure)],
+  [ProfileTypes.RATE_SHIFT_REQUEST, rateShift],
   [ProfileTypes.EDIT_BANK_ACCOUNT_REQUEST, standIn('editBankAccount', ProfileActions.bankAccountFailure)],
   [ProfileTypes.BANK_ACCOUNT_REQUEST, standIn('getBankAccount', ProfileActions.bankAccountFailure)],
   [ProfileTypes.PROFILE_REQUEST, getProfile],

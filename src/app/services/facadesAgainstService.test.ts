@@ -37,8 +37,8 @@ type Call = (token?: string) => Promise<unknown>;
 const calls: [string, Call, unknown][] = [
   [
     'worker rateShift',
-    (t) => worker(t).rateShift({ shiftId: 9, ratings: [{ categoryId: 1, value: 5 }], comment: 'Fine' }),
-    { workerId: 21, shiftId: 9, ratings: [{ categoryId: 1, value: 5 }], comment: 'Fine' },
+    (t) => worker(t).rateShift({ shiftId: 5001, ratings: [{ categoryId: 1, value: 5 }], comment: 'Fine' }),
+    { workerId: 21, shiftId: 5001, ratings: [{ categoryId: 1, value: 5 }], comment: 'Fine' },
   ],
   ['worker getUnratedShifts', (t) => worker(t).getUnratedShifts(), { shifts: [] }],
   [

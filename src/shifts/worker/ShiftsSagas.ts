@@ -1,22 +1,420 @@
+import dayjs from 'dayjs';
+import type { SagaIterator, Task } from 'redux-saga';
+import { cancelled, delay, join, spawn } from 'redux-saga/effects';
+import { call, put, select } from 'typed-redux-saga';
+
+import { AccountSelectors } from '../../accounts/account/AccountRedux';
+import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import type { ShiftReply, UnratedShiftsReply } from '../../app/services/replies';
+import type { QueryRecord } from '../../app/services/types';
+import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import type { Binding } from '../../app/store/sagas/binding';
-import { standIn } from '../../app/store/sagas/standIns';
+import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
+import { isPlainRecord } from '../../app/utils/isPlainRecord';
+import { reportFlowError } from '../../accounts/common/reportFlowError';
+import ShiftModel from '../common/ShiftModel';
+import type { ShiftRecord } from '../common/ShiftRecord';
+import { showReviewPopup, type RatingCategory } from './reviewPrompt';
+import { showBusinessDetailsForm, showInvoicePending, showShiftErrorDialog } from './shiftPopups';
 import { ShiftsActions, ShiftsTypes } from './ShiftsRedux';
+
+export { shiftErrorInfoType } from './shiftPopups';
+
+type Actions = typeof ShiftsActions;
+type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
+
+/** The preferences' value for "no distance limit". */
+export const APPROX_HALF_EARTH_CIRCUMFERENCE_KM = 21000;
+export const SHIFTS_PAGE_SIZE = 50;
+const DEFAULT_STATUSES = ['available', 'assigned', 'pendingRequest', 'changeRequest', 'pendingApplication'];
+const PREFERENCE_KEYS = [
+  'minHourlyRate',
+  'maxRadiusToMove',
+  'statusesFilter',
+  'isMultiShiftSelected',
+  'isAllSoftwares',
+  'isAllSkills',
+  'isAllPlaces',
+  'isAllLanguages',
+] as const;
+export const REVIEW_GAP_MS = 400;
+
+const asShift = (reply: unknown): ShiftRecord => reply as ShiftRecord;
+
+// ---- shared steps -------------------------------------------------------------------------
+
+/** Whether the profile must give its business details before any request goes out. */
+function* businessDetailsMissing(): SagaIterator<boolean> {
+  const profile = (yield* select(ProfileSelectors.selectProfile)) as Record<string, unknown> | null;
+  return Boolean(profile?.isRequiredBusinessDetails) && Boolean(profile?.isRegistrationFinished);
+}
+
+/**
+ * The service's refusal text, read from the JSON reply an error's message carries (the first
+ * error of a list). A failure with no such reply (offline, a cut connection) is not a refusal:
+ * it goes on, as it is, to the error wrapper and its dialogs.
+ */
+type RefusalField = 'error' | 'message';
+
+function refusalText(error: unknown, field: RefusalField): string {
+  const first = Array.isArray(error) ? (error[0] as unknown) : error;
+  const message = isPlainRecord(first) || first instanceof Error ? (first as { message?: unknown }).message : undefined;
+  let parsed: unknown;
+  try {
+    parsed = typeof message === 'string' ? JSON.parse(message) : undefined;
+  } catch {
+    throw error;
+  }
+  if (!isPlainRecord(parsed)) throw error;
+  const text = parsed[field] ?? parsed[field === 'error' ? 'message' : 'error'];
+  if (typeof text !== 'string') throw error;
+  return text;
+}
+
+function* refused(error: unknown, field: RefusalField, tag: string, metadata: object): SagaIterator<void> {
+  const text = refusalText(error, field);
+  console.warn(`[${tag}]`, text);
+  reportFlowError(error, { saga: tag, ...metadata });
+  yield* call(showShiftErrorDialog, text);
+}
+
+/** Local midnight of the instant's day as ISO text with milliseconds and the device's offset. */
+export function localMidnightText(instant: string | number | Date): string {
+  return dayjs(instant).startOf('day').format('YYYY-MM-DDTHH:mm:ss.SSSZ');
+}
+
+// ---- applying, accepting, withdrawing, cancelling, declining -------------------------------
+
+function* applyForShiftSaga(action: ActionOf<'applyForShiftRequest'>): SagaIterator {
+  try {
+    if (yield* call(businessDetailsMissing)) {
+      yield* call(showBusinessDetailsForm);
+    } else {
+      const client = yield* call(obtainClient);
+      yield* call(operationOf(client, 'applyForShift'), action.id, action.isMultiShift === true);
+    }
+    const client = yield* call(obtainClient);
+    const shift = yield* call(operationOf(client, 'getShift'), action.id);
+    yield* put(ShiftsActions.changeShiftStateSuccess(asShift(shift)));
+  } catch (error) {
+    yield* call(refused, error, 'error' as RefusalField, '_applyForShift', { shiftId: action.id });
+    yield* put(ShiftsActions.changeShiftStateFailure());
+  }
+}
+
+function* acceptShiftSaga(action: ActionOf<'acceptShiftRequest'>): SagaIterator {
+  try {
+    if (yield* call(businessDetailsMissing)) {
+      yield* call(showBusinessDetailsForm);
+      yield* put(ShiftsActions.changeShiftStateSuccess());
+      return;
+    }
+    const client = yield* call(obtainClient);
+    const accepted = yield* call(operationOf(client, 'acceptShift'), action.id);
+    const shift = yield* call(operationOf(client, 'getShift'), accepted.shiftId as number | string);
+    yield* put(ShiftsActions.changeShiftStateSuccess(asShift(shift)));
+  } catch (error) {
+    yield* call(refused, error, 'error' as RefusalField, '_acceptShift', { requestId: action.id });
+    yield* put(ShiftsActions.changeShiftStateFailure());
+  }
+}
+
+function* cancelShiftApplicationSaga(action: ActionOf<'cancelShiftApplicationRequest'>): SagaIterator {
+  const { requestId, shiftId } = action.requestData;
+  const client = yield* call(obtainClient);
+  yield* call(operationOf(client, 'cancelShiftApplication'), requestId as number | string);
+  const shift = yield* call(operationOf(client, 'getShift'), shiftId as number | string);
+  yield* put(ShiftsActions.changeShiftStateSuccess(asShift(shift)));
+}
+
+function* cancelShiftSaga(action: ActionOf<'cancelShiftRequest'>): SagaIterator {
+  const client = yield* call(obtainClient);
+  yield* call(operationOf(client, 'cancelShift'), action.shiftId, action.reason ?? null, action.applyToAll === true);
+  yield* put(ShiftsActions.changeShiftStateSuccess());
+  yield* call(searchShifts, { refresh: false });
+  navigationRef.navigateTo('ShiftsScreen');
+}
+
+function* declineShiftSaga(action: ActionOf<'declineShiftRequest'>): SagaIterator {
+  const client = yield* call(obtainClient);
+  yield* call(operationOf(client, 'declineShift'), action.id, (action.body ?? {}) as Record<string, unknown>);
+  yield* put(ShiftsActions.shiftRequest(action.id));
+  yield* put(ShiftsActions.changeShiftStateSuccess());
+  navigationRef.navigateTo('ShiftsDetailsScreen');
+}
+
+// ---- one shift, change requests, the invoice ----------------------------------------------
+
+function* getShiftSaga(action: ActionOf<'shiftRequest'>): SagaIterator {
+  const client = yield* call(obtainClient);
+  const shift: ShiftReply = { ...(yield* call(operationOf(client, 'getShift'), action.id)) };
+  const shiftRequestStatus = yield* call(operationOf(client, 'getShiftRequestStatus'), action.id);
+  if (shift.shiftChangeRequestId !== undefined && shift.shiftChangeRequestId !== null) {
+    const changes = yield* call(operationOf(client, 'getChangeRequest'), shift.shiftChangeRequestId);
+    const items = Array.isArray(changes.items) ? changes.items : [];
+    shift.changeRequest = items.length > 0 ? items[items.length - 1] : undefined;
+  }
+  yield* put(ShiftsActions.shiftSuccess(asShift({ ...shift, shiftRequestStatus })));
+}
+
+function* changeRequestReasonSaga(action: ActionOf<'changeRequestReasonRequest'>): SagaIterator {
+  const client = yield* call(obtainClient);
+  const body = (action.body ?? {}) as Record<string, unknown>;
+  try {
+    if (yield* call(businessDetailsMissing)) {
+      yield* call(showBusinessDetailsForm);
+      yield* put(ShiftsActions.changeRequestReasonSuccess());
+      return;
+    }
+    if (action.isUpdate) {
+      yield* call(
+        operationOf(client, 'updateChangeRequestProvideReason'),
+        body.changeRequestId as number | string,
+        body,
+      );
+    } else {
+      yield* call(operationOf(client, 'changeRequestProvideReason'), body);
+    }
+    yield* put(ShiftsActions.changeRequestReasonSuccess());
+    yield* put(ShiftsActions.shiftRequest(body.shiftId as number | string));
+    navigationRef.navigateTo('ShiftsDetailsScreen');
+  } catch (error) {
+    yield* call(refused, error, 'message' as RefusalField, '_changeRequestReason', { shiftId: body.shiftId });
+    yield* put(ShiftsActions.changeRequestReasonFailure());
+  }
+}
+
+function* cancelChangeRequestSaga(action: ActionOf<'cancelChangeRequest'>): SagaIterator {
+  const client = yield* call(obtainClient);
+  yield* call(operationOf(client, 'cancelChangeRequest'), action.id);
+  yield* put(ShiftsActions.cancelChangeRequestSuccess());
+  yield* put(ShiftsActions.shiftRequest(action.shiftId as number | string));
+}
+
+function* getDocInvoiceSaga(action: ActionOf<'getDocInvoice'>): SagaIterator {
+  const client = yield* call(obtainClient);
+  let html: string | null = null;
+  try {
+    const reply = yield* call(operationOf(client, 'getDocument'), action.id);
+    html = typeof reply.html === 'string' ? reply.html : null;
+  } catch {
+    // An invoice not generated yet is no error for the worker.
+    yield* call(showInvoicePending);
+  }
+  yield* put(ShiftsActions.getDocInvoiceSuccess(html));
+}
+
+// ---- the search -----------------------------------------------------------------------------
+
+interface SearchOptions {
+  readonly refresh?: boolean | null;
+  readonly endDate?: string | null;
+  readonly startDate?: string | null;
+}
+
+function filtersOf(preferences: Record<string, unknown> | null | undefined): Record<string, unknown> {
+  if (!preferences) {
+    return {
+      statusesFilter: DEFAULT_STATUSES,
+      isAllSoftwares: true,
+      isAllSkills: true,
+      isAllPlaces: true,
+      isAllLanguages: true,
+      maxRadiusToMove: APPROX_HALF_EARTH_CIRCUMFERENCE_KM,
+    };
+  }
+  const sort = isPlainRecord(preferences.sort) ? preferences.sort : {};
+  const filters: Record<string, unknown> = {};
+  for (const key of ['sortField', 'sortOrder'] as const) filters[key] = sort[key];
+  for (const key of PREFERENCE_KEYS) filters[key] = preferences[key];
+  return filters;
+}
+
+const present = (query: Record<string, unknown>): QueryRecord =>
+  Object.fromEntries(
+    Object.entries(query).filter(([, value]) => value !== undefined && value !== null && value !== ''),
+  ) as QueryRecord;
+
+/** One search page, put into the slice; shared by the search and the cancellation. */
+function* searchShifts(options: SearchOptions): SagaIterator {
+  const client = yield* call(obtainClient);
+  const preferences = (yield* select(AccountSelectors.selectPreferences)) as Record<string, unknown> | null;
+  const held = yield* select((state: { shifts: { startDate: string | null; count: number; shifts: unknown } }) => ({
+    startDate: state.shifts.startDate,
+    count: state.shifts.count,
+    shifts: Array.isArray(state.shifts.shifts) ? (state.shifts.shifts as ShiftRecord[]) : [],
+  }));
+  const refresh = options.refresh === true;
+  const baseStart = refresh && held.startDate ? held.startDate : new Date();
+  const baseCount = refresh ? held.count : 0;
+  const periodStart = localMidnightText(options.startDate ?? baseStart);
+  let from = periodStart;
+  const till = options.endDate ? localMidnightText(options.endDate) : undefined;
+  const paged = !options.endDate;
+  let offset: number | undefined;
+  let appending = false;
+  if (paged) {
+    if (held.shifts.length > 0) {
+      const latest = held.shifts.reduce<string | null>((max, shift) => {
+        const start = shift.startTimeTz;
+        return typeof start === 'string' && (max === null || Date.parse(start) > Date.parse(max)) ? start : max;
+      }, null);
+      if (latest) from = localMidnightText(latest);
+      appending = true;
+    } else {
+      offset = baseCount;
+    }
+  }
+  const query: QueryRecord = present({
+    from,
+    till,
+    offset,
+    limit: paged ? SHIFTS_PAGE_SIZE : undefined,
+    apiVersion: 'V2',
+    ...filtersOf(preferences),
+  });
+  const reply = yield* call(operationOf(client, 'getShifts'), query);
+  const items = (Array.isArray(reply.items) ? reply.items : []).filter((shift) => shift.status?.type !== 'expired');
+  const data = appending ? [...held.shifts, ...(items as ShiftRecord[])] : (items as ShiftRecord[]);
+  const total = typeof reply.total === 'number' ? reply.total : 0;
+  yield* put(
+    ShiftsActions.shiftsRequestSuccess(
+      { data },
+      refresh,
+      periodStart,
+      paged && total < SHIFTS_PAGE_SIZE,
+      baseCount + total,
+    ),
+  );
+}
+
+class SearchOvertaken extends Error {
+  constructor() {
+    super('A newer search took the place of this one');
+    this.name = 'SearchOvertaken';
+  }
+}
+
+// The list's fetcher waits on the callback, so it hears of a failure or an overtaking search too.
+function* shiftsRequestSaga(action: ActionOf<'shiftsRequest'>): SagaIterator {
+  let settled = false;
+  try {
+    yield* call(searchShifts, action);
+    settled = true;
+    action.callback?.();
+  } catch (error) {
+    settled = true;
+    (action.callback as ((failure?: unknown) => void) | null | undefined)?.(error);
+    throw error;
+  } finally {
+    if (!settled && (yield cancelled())) {
+      (action.callback as ((failure?: unknown) => void) | null | undefined)?.(new SearchOvertaken());
+    }
+  }
+}
+
+// ---- reviews of finished shifts -------------------------------------------------------------
+
+let runningPrompt: Task | null = null;
+const answered = new Set<string>();
+
+/** Forgets the reviews given in this run (a new sign-in starts afresh). */
+export function resetReviewPrompt(): void {
+  runningPrompt = null;
+  answered.clear();
+}
+
+/** Asks for a review of each shift in turn; stops when the form cannot be shown. */
+export function* promptShiftReviews(
+  shifts: readonly ShiftRecord[],
+  index: number,
+  categories: readonly RatingCategory[],
+): SagaIterator {
+  for (let at = index; at >= 0 && at < shifts.length; at += 1) {
+    const model = ShiftModel.ensureType(shifts[at]);
+    if (!model || answered.has(String(model.ID))) continue;
+    yield delay(at === index ? 0 : REVIEW_GAP_MS);
+    let answer;
+    try {
+      answer = yield* call(showReviewPopup, model, categories);
+    } catch {
+      // No form could be shown: the shifts are offered again at the next request.
+      return;
+    }
+    answered.add(String(answer.shiftId));
+    yield* put(ProfileActions.rateShiftRequest(answer.shiftId, answer.ratings, answer.comment));
+  }
+}
+
+// A prompt already on screen is not cancelled by a newer request: its answer still goes out,
+// and the newer shifts are offered once it is done.
+function* queuedPrompt(
+  previous: Task | null,
+  shifts: readonly ShiftRecord[],
+  categories: RatingCategory[],
+): SagaIterator {
+  if (previous?.isRunning()) yield join(previous);
+  yield* call(promptShiftReviews, shifts, 0, categories);
+}
+
+function* getUnratedShiftsSaga(action: ActionOf<'unratedShiftsRequest'>): SagaIterator {
+  const client = yield* call(obtainClient);
+  // Both roles answer this call; the worker's reply lists shifts.
+  const reply = (yield* call(operationOf(client, 'getUnratedShifts'))) as UnratedShiftsReply;
+  const all = (Array.isArray(reply.shifts) ? reply.shifts : []) as ShiftRecord[];
+  const wanted = action.specificShiftId;
+  const shifts =
+    wanted === undefined || wanted === null
+      ? all
+      : all.filter((shift) => String(ShiftModel.ensureType(shift)?.ID) === String(wanted));
+  yield* put(ShiftsActions.unratedShiftsSuccess());
+  if (shifts.length === 0) return;
+  const categories = yield* call(operationOf(client, 'getRateCategories'));
+  const task: Task = yield spawn(queuedPrompt, runningPrompt, shifts, categories);
+  runningPrompt = task;
+}
+
+// The worker side keeps no activity counts.
+function* getMyShiftsCountSaga(): SagaIterator {
+  // nothing to load
+}
+
+export const applyForShift = exceptionCatcherWrap(applyForShiftSaga, ShiftsActions.changeShiftStateFailure);
+export const acceptShift = exceptionCatcherWrap(acceptShiftSaga, ShiftsActions.changeShiftStateFailure);
+export const cancelShiftApplication = exceptionCatcherWrap(
+  cancelShiftApplicationSaga,
+  ShiftsActions.changeShiftStateFailure,
+);
+export const cancelShift = exceptionCatcherWrap(cancelShiftSaga, ShiftsActions.changeShiftStateFailure);
+export const declineShift = exceptionCatcherWrap(declineShiftSaga, ShiftsActions.changeShiftStateFailure);
+export const getShift = exceptionCatcherWrap(getShiftSaga, ShiftsActions.shiftFailure);
+export const changeRequestReason = exceptionCatcherWrap(
+  changeRequestReasonSaga,
+  ShiftsActions.changeRequestReasonFailure,
+);
+export const cancelChangeRequest = exceptionCatcherWrap(
+  cancelChangeRequestSaga,
+  ShiftsActions.cancelChangeRequestFailure,
+);
+export const shiftsRequest = exceptionCatcherWrap(shiftsRequestSaga, ShiftsActions.shiftsRequestError);
+// A failure before the invoice request still lowers the loader.
+export const getDocInvoice = exceptionCatcherWrap(getDocInvoiceSaga, () => ShiftsActions.getDocInvoiceSuccess(null));
+export const getUnratedShifts = exceptionCatcherWrap(getUnratedShiftsSaga, ShiftsActions.unratedShiftsFailure);
+export const getMyShiftsCount = exceptionCatcherWrap(getMyShiftsCountSaga, ShiftsActions.countMyShiftsFailure);
 
 // The worker's shift search and the actions on one shift.
 export const ShiftsWatchers: readonly Binding[] = [
-  [ShiftsTypes.UNRATED_SHIFTS_REQUEST, standIn('getUnratedShifts', ShiftsActions.unratedShiftsFailure)],
-  [ShiftsTypes.SHIFT_REQUEST, standIn('getShift', ShiftsActions.shiftFailure)],
-  [ShiftsTypes.COUNT_MY_SHIFTS_REQUEST, standIn('getMyShiftsCount', ShiftsActions.countMyShiftsFailure)],
-  [ShiftsTypes.APPLY_FOR_SHIFT_REQUEST, standIn('applyForShift', ShiftsActions.changeShiftStateFailure)],
-  [
-    ShiftsTypes.CANCEL_SHIFT_APPLICATION_REQUEST,
-    standIn('cancelShiftApplication', ShiftsActions.changeShiftStateFailure),
-  ],
-  [ShiftsTypes.CANCEL_SHIFT_REQUEST, standIn('cancelShift', ShiftsActions.changeShiftStateFailure)],
-  [ShiftsTypes.ACCEPT_SHIFT_REQUEST, standIn('acceptShift', ShiftsActions.changeShiftStateFailure)],
-  [ShiftsTypes.DECLINE_SHIFT_REQUEST, standIn('declineShift', ShiftsActions.changeShiftStateFailure)],
-  [ShiftsTypes.CHANGE_REQUEST_REASON_REQUEST, standIn('changeRequestReason', ShiftsActions.changeRequestReasonFailure)],
-  [ShiftsTypes.CANCEL_CHANGE_REQUEST, standIn('cancelChangeRequest', ShiftsActions.cancelChangeRequestFailure)],
-  [ShiftsTypes.SHIFTS_REQUEST, standIn('shiftsRequest', ShiftsActions.shiftsRequestError)],
-  [ShiftsTypes.GET_DOC_INVOICE, standIn('getDocInvoice')],
+  [ShiftsTypes.UNRATED_SHIFTS_REQUEST, getUnratedShifts],
+  [ShiftsTypes.SHIFT_REQUEST, getShift],
+  [ShiftsTypes.COUNT_MY_SHIFTS_REQUEST, getMyShiftsCount],
+  [ShiftsTypes.APPLY_FOR_SHIFT_REQUEST, applyForShift],
+  [ShiftsTypes.CANCEL_SHIFT_APPLICATION_REQUEST, cancelShiftApplication],
+  [ShiftsTypes.CANCEL_SHIFT_REQUEST, cancelShift],
+  [ShiftsTypes.ACCEPT_SHIFT_REQUEST, acceptShift],
+  [ShiftsTypes.DECLINE_SHIFT_REQUEST, declineShift],
+  [ShiftsTypes.CHANGE_REQUEST_REASON_REQUEST, changeRequestReason],
+  [ShiftsTypes.CANCEL_CHANGE_REQUEST, cancelChangeRequest],
+  [ShiftsTypes.SHIFTS_REQUEST, shiftsRequest],
+  [ShiftsTypes.GET_DOC_INVOICE, getDocInvoice],
 ];

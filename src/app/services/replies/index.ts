@@ -11,7 +11,14 @@ import type {
   QuestionReply,
   ValueListItemReply,
 } from './profile';
-import type { ShiftRequestReply } from './shifts';
+import type {
+  ChangeRequestListReply,
+  RatingCategoryReply,
+  ShiftPageReply,
+  ShiftReply,
+  ShiftRequestReply,
+  UnratedShiftsReply,
+} from './shifts';
 
 export type * from './account';
 export type * from './billing';
@@ -44,6 +51,12 @@ export interface EndpointReplies {
   getPaymentCardSetupIntentClientSecret: CardSetupSecretReply;
   getCompanyLocation: LocationListReply;
   putShiftRequestById: ShiftRequestReply;
+  getShift: ShiftPageReply;
+  getShiftById: ShiftReply;
+  getShiftByShiftIdRequestStatus: Record<string, unknown>;
+  getShiftChangeRequestByChangeRequestId: ChangeRequestListReply;
+  getUnratedShifts: UnratedShiftsReply;
+  getCategories: RatingCategoryReply[];
   getChatToken: ChatTokenReply;
   createS3Link: SignedUploadLink;
   getInvoice: InvoiceDocumentReply;

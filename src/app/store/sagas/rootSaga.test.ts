@@ -7,6 +7,7 @@ import * as PharmaciesSagas from '../../../accounts/pharmacies/PharmaciesSagas';
 import * as ProfileSagas from '../../../accounts/profile/ProfileSagas';
 import * as BillingsSagas from '../../../profile/billings/BillingsSagas';
 import * as ReferralSagas from '../../../profile/referral/ReferralSagas';
+import * as ShiftsSagas from '../../../shifts/worker/ShiftsSagas';
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { ShiftsActions, ShiftsTypes, type ShiftRecord } from '../../../shifts/worker/ShiftsRedux';
 import { bugsnag } from '../../../platform/errorReporting';
@@ -140,6 +141,7 @@ describe('root saga bindings', () => {
     ProfileSagas,
     BillingsSagas,
     ReferralSagas,
+    ShiftsSagas,
     PharmaciesSagas,
     NavigationSagas,
     ApplicationVersionSagas,
@@ -194,7 +196,6 @@ describe('root saga bindings', () => {
       'sendReport',
       'getEditNotificationsSettings',
       'getNotificationsSettings',
-      'rateShift',
       'editBankAccount',
       'getBankAccount',
       'createChatClient',
@@ -205,18 +206,6 @@ describe('root saga bindings', () => {
       'addCreditCard',
       'getCompany',
       // worker shifts
-      'getUnratedShifts',
-      'getShift',
-      'getMyShiftsCount',
-      'applyForShift',
-      'cancelShiftApplication',
-      'cancelShift',
-      'acceptShift',
-      'declineShift',
-      'changeRequestReason',
-      'cancelChangeRequest',
-      'shiftsRequest',
-      'getDocInvoice',
       // owner shifts, shift workers, inbox, alerts
       'getShifts',
       'loadCreateShiftData',
@@ -251,10 +240,8 @@ describe('stand-ins on the running store', () => {
   it('end a request in its failure action with "not available yet"', async () => {
     const { store } = createSagaStore();
     store.dispatch(ProfileActions.reportRequest('workerReportsShift', 'shift', 7));
-    store.dispatch(ShiftsActions.shiftsRequest(null, false));
     await settle();
     expect(store.getState().profile).toMatchObject({ reportFetching: false, reportError: NOT_AVAILABLE_YET });
-    expect(store.getState().shifts).toMatchObject({ shiftsFetching: false, shiftsError: NOT_AVAILABLE_YET });
   });
 });
 
