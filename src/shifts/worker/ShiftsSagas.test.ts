@@ -1,0 +1,423 @@
+import { act } from '@testing-library/react-native';
+
+import { seedEmails } from '../../../local-service/fixtures/accounts';
+import { createShifts, storedShifts } from '../../../local-service/shiftData';
+import { AccountActions } from '../../accounts/account/AccountRedux';
+import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import {
+  roleClient,
+  storeCredentialsOf,
+  until,
+  untilType,
+  withLocalService,
+} from '../../accounts/testing/serviceSagaKit';
+import { RestApiError } from '../../app/services/rest/errors';
+import {
+  createSagaStore,
+  fakeNavigationContainer,
+  mountPopupHost,
+  resetSagaWorld,
+} from '../../app/store/sagas/testing/sagaHarness';
+import { bugsnag } from '../../platform/errorReporting';
+import { setReviewPopup, type ReviewAnswer } from './reviewPrompt';
+import { INVOICE_PENDING_TEXT, shiftErrorInfoType } from './shiftPopups';
+import { APPROX_HALF_EARTH_CIRCUMFERENCE_KM, localMidnightText, resetReviewPrompt } from './ShiftsSagas';
+import { ShiftsActions, ShiftsTypes } from './ShiftsRedux';
+
+const service = withLocalService();
+
+type Operation = (...args: unknown[]) => Promise<unknown>;
+type Client = Record<string, Operation> & { getShift: Operation; getShifts: Operation };
+
+async function signedInWorker() {
+  resetSagaWorld('worker');
+  resetReviewPrompt();
+  await storeCredentialsOf(seedEmails.worker);
+  const saga = createSagaStore();
+  const client = await roleClient<Client>();
+  return { ...saga, client };
+}
+
+const refusal = (status: number, body: object) => new RestApiError(status, JSON.stringify(body));
+
+type Host = Awaited<ReturnType<typeof mountPopupHost>>;
+/** The element the popup host shows now. */
+const shownIn = (host: Host) =>
+  (host.host()?.state as { children?: { props: Record<string, unknown> } } | undefined)?.children?.props ?? {};
+
+afterEach(() => {
+  setReviewPopup(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('shiftErrorInfoType', () => {
+  it.each([
+    ['Cannot accept request without a payment method', 'unfilledBillings'],
+    ['Cannot send request without a payment method', 'unfilledBillings'],
+    ['There was an error applying to the shifts', 'appliedToShift'],
+    ['Already applied to another shift at this time', 'appliedToShift'],
+    ['validation error', 'changeRequestNotUpdate'],
+    ['Cannot update', 'changeRequestNotUpdate'],
+    ['cannot update', 'string'],
+    ['Something else', 'string'],
+    ['constructor', 'string'],
+  ])('%s → %s', (text, kind) => {
+    expect(shiftErrorInfoType(text)).toBe(kind);
+  });
+});
+
+describe('shiftsRequest', () => {
+  it('asks for the first page with the default filters, then pages on from the latest day and appends', async () => {
+    const saga = await signedInWorker();
+    const spy = jest.spyOn(saga.client, 'getShifts');
+    saga.store.dispatch(ShiftsActions.shiftsRequest(null, false));
+    await untilType(saga.actions, ShiftsTypes.SHIFTS_REQUEST_SUCCESS);
+    const first = spy.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(first).toMatchObject({
+      statusesFilter: ['available', 'assigned', 'pendingRequest', 'changeRequest', 'pendingApplication'],
+      isAllSoftwares: true,
+      isAllSkills: true,
+      isAllPlaces: true,
+      isAllLanguages: true,
+      maxRadiusToMove: APPROX_HALF_EARTH_CIRCUMFERENCE_KM,
+      offset: 0,
+      limit: 50,
+      apiVersion: 'V2',
+      from: localMidnightText(new Date()),
+    });
+    expect(first).not.toHaveProperty('minHourlyRate');
+    expect(first).not.toHaveProperty('till');
+    const loaded = saga.store.getState().shifts.shifts ?? [];
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded.some((s) => s.status?.type === 'expired')).toBe(false);
+
+    saga.store.dispatch(ShiftsActions.shiftsRequest(null, true));
+    await untilType(saga.actions, ShiftsTypes.SHIFTS_REQUEST_SUCCESS, 2);
+    const second = spy.mock.calls[1]?.[0] as Record<string, unknown>;
+    const latest = loaded.map((s) => Date.parse(String(s.startTimeTz))).reduce((a, b) => Math.max(a, b));
+    expect(second).not.toHaveProperty('offset');
+    expect(second.from).toBe(localMidnightText(latest));
+    expect((saga.store.getState().shifts.shifts ?? []).length).toBeGreaterThanOrEqual(loaded.length);
+  });
+
+  it.each([
+    [49, null, true],
+    [50, null, false],
+    [3, '2030-01-10T00:00:00.000Z', false],
+  ])('a total of %i (end date %s) sets reachedEnd %s', async (total, endDate, reachedEnd) => {
+    const saga = await signedInWorker();
+    const spy = jest.spyOn(saga.client, 'getShifts').mockResolvedValue({ items: [], total });
+    saga.store.dispatch(ShiftsActions.shiftsRequest(endDate, false));
+    await untilType(saga.actions, ShiftsTypes.SHIFTS_REQUEST_SUCCESS);
+    const put = saga.actions.find((a) => a.type === ShiftsTypes.SHIFTS_REQUEST_SUCCESS) as unknown as {
+      reachedEnd: boolean;
+    };
+    expect(put.reachedEnd).toBe(reachedEnd);
+    if (endDate) expect(spy.mock.calls[0]?.[0]).not.toHaveProperty('limit');
+  });
+
+  it('sends the stored preferences instead of the defaults', async () => {
+    const saga = await signedInWorker();
+    const spy = jest.spyOn(saga.client, 'getShifts');
+    saga.store.dispatch(
+      AccountActions.setPreferences({
+        minHourlyRate: 45,
+        maxRadiusToMove: 30,
+        statusesFilter: ['available'],
+        sort: { sortField: 'rate' },
+      }),
+    );
+    saga.store.dispatch(ShiftsActions.shiftsRequest(null, false));
+    await untilType(saga.actions, ShiftsTypes.SHIFTS_REQUEST_SUCCESS);
+    expect(spy.mock.calls[0]?.[0]).toMatchObject({ minHourlyRate: 45, maxRadiusToMove: 30, sortField: 'rate' });
+  });
+
+  it('of two searches only the second lands; the first one’s callback hears it was overtaken', async () => {
+    const saga = await signedInWorker();
+    let release: (() => void) | undefined;
+    const spy = jest.spyOn(saga.client, 'getShifts');
+    spy.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ items: [], total: 0 }))));
+    const firstCallback = jest.fn();
+    const secondCallback = jest.fn();
+    saga.store.dispatch(ShiftsActions.shiftsRequest(null, false, firstCallback));
+    await until(() => spy.mock.calls.length === 1, 'the first search');
+    saga.store.dispatch(ShiftsActions.shiftsRequest(null, false, secondCallback));
+    await untilType(saga.actions, ShiftsTypes.SHIFTS_REQUEST_SUCCESS);
+    release?.();
+    await untilType(saga.actions, ShiftsTypes.SHIFTS_REQUEST_SUCCESS);
+    expect(saga.types().filter((t) => t === ShiftsTypes.SHIFTS_REQUEST_SUCCESS)).toHaveLength(1);
+    expect(secondCallback).toHaveBeenCalledWith();
+    expect(firstCallback).toHaveBeenCalledWith(expect.objectContaining({ name: 'SearchOvertaken' }));
+  });
+
+  it('a failed search calls its callback with the failure and puts the error', async () => {
+    const saga = await signedInWorker();
+    jest.spyOn(saga.client, 'getShifts').mockRejectedValue(refusal(500, { message: 'Search is resting' }));
+    const callback = jest.fn();
+    saga.store.dispatch(ShiftsActions.shiftsRequest(null, false, callback));
+    await untilType(saga.actions, ShiftsTypes.SHIFTS_REQUEST_ERROR);
+    expect(callback).toHaveBeenCalledWith(expect.any(RestApiError));
+    expect(saga.store.getState().shifts.shiftsFetching).toBe(false);
+  });
+});
+
+describe('actions on one shift against the service', () => {
+  it('applies, reloads the shift and puts it; the service then shows the application', async () => {
+    const saga = await signedInWorker();
+    saga.store.dispatch(ShiftsActions.applyForShiftRequest(5001, false));
+    await untilType(saga.actions, ShiftsTypes.CHANGE_SHIFT_STATE_SUCCESS);
+    expect(saga.store.getState().shifts.shift?.status?.type).toBe('pendingApplication');
+  });
+
+  it('loads a shift with its request status and its last change request', async () => {
+    const saga = await signedInWorker();
+    saga.store.dispatch(ShiftsActions.shiftRequest(5005));
+    await untilType(saga.actions, ShiftsTypes.SHIFT_SUCCESS);
+    const shift = saga.store.getState().shifts.shift as Record<string, unknown> | null;
+    expect(shift?.shiftRequestStatus).toEqual(expect.objectContaining({ id: expect.any(Number) }));
+    expect(shift?.changeRequest).toEqual(expect.objectContaining({ shiftId: 5005 }));
+  });
+
+  it('withdraws an application for every date, and cancels an assigned shift then lands on the list', async () => {
+    const saga = await signedInWorker();
+    const container = fakeNavigationContainer('ShiftsDetailsScreen');
+    const withdraw = jest.spyOn(saga.client, 'cancelShiftApplication');
+    const cancel = jest.spyOn(saga.client, 'cancelShift');
+    const search = jest.spyOn(saga.client, 'getShifts');
+    const applied = (await saga.client.getShift(5002 as never)) as { requestId: number };
+    saga.store.dispatch(ShiftsActions.cancelShiftApplicationRequest({ requestId: applied.requestId, shiftId: 5002 }));
+    await untilType(saga.actions, ShiftsTypes.CHANGE_SHIFT_STATE_SUCCESS);
+    expect(withdraw).toHaveBeenCalledWith(applied.requestId);
+    expect(saga.store.getState().shifts.shift?.status?.type).toBe('available');
+
+    const assigned = (await saga.client.getShift(5003 as never)) as { shiftRequestStatus: { id: number } };
+    saga.store.dispatch(ShiftsActions.cancelShiftRequest(assigned.shiftRequestStatus.id, 'Sick'));
+    await untilType(saga.actions, ShiftsTypes.SHIFTS_REQUEST_SUCCESS);
+    expect(cancel).toHaveBeenCalledWith(assigned.shiftRequestStatus.id, 'Sick', false);
+    expect(search).toHaveBeenCalledTimes(1);
+    await until(() => container.navigate.mock.calls.length > 0, 'the navigation');
+    expect(container.navigate).toHaveBeenCalledWith('ShiftsScreen', undefined);
+  });
+
+  it('bids a change, withdraws it, and declines the owner’s request, reloading the shift each time', async () => {
+    const saga = await signedInWorker();
+    const container = fakeNavigationContainer('ShiftsDetailsScreen');
+    saga.store.dispatch(
+      ShiftsActions.changeRequestReasonRequest({ shiftId: 5001, suggestedChanges: { hourlyRate: 7000 } }, false),
+    );
+    await untilType(saga.actions, ShiftsTypes.SHIFT_SUCCESS);
+    const bid = saga.store.getState().shifts.shift as Record<string, unknown> | null;
+    expect(bid?.changeRequest).toEqual(
+      expect.objectContaining({ bidState: expect.objectContaining({ hourlyRate: 7000 }) }),
+    );
+    expect(container.navigate).toHaveBeenCalledWith('ShiftsDetailsScreen', undefined);
+
+    saga.store.dispatch(ShiftsActions.cancelChangeRequest(bid?.shiftChangeRequestId as number, 5001));
+    await untilType(saga.actions, ShiftsTypes.SHIFT_SUCCESS, 2);
+    expect(saga.store.getState().shifts.shift?.shiftChangeRequestId ?? null).toBeNull();
+
+    saga.store.dispatch(
+      ShiftsActions.declineShiftRequest(5004, { isTooFar: true, isNotInterested: false, rejectionReason: 'Too far' }),
+    );
+    await untilType(saga.actions, ShiftsTypes.SHIFT_SUCCESS, 3);
+    expect(saga.store.getState().shifts.shift).toMatchObject({ id: 5004, status: { type: 'available' } });
+  });
+
+  it('a failed invoice says it is being made, clears it and lowers the loader, reporting nothing', async () => {
+    const saga = await signedInWorker();
+    const host = await mountPopupHost();
+    bugsnag.clear();
+    saga.store.dispatch(ShiftsActions.getDocInvoice(5001));
+    await untilType(saga.actions, ShiftsTypes.GET_DOC_INVOICE_SUCCESS);
+    expect(saga.store.getState().shifts).toMatchObject({ invoice: null, shiftFetching: false });
+    expect(shownIn(host)).toMatchObject({ messageType: true, text: INVOICE_PENDING_TEXT });
+    expect(bugsnag.getReports()).toEqual([]);
+
+    saga.store.dispatch(ShiftsActions.getDocInvoice(5007));
+    await untilType(saga.actions, ShiftsTypes.GET_DOC_INVOICE_SUCCESS, 2);
+    expect(saga.store.getState().shifts.invoice).toContain('Invoice');
+  });
+});
+
+describe('the business-details gate', () => {
+  async function gated() {
+    const run = await signedInWorker();
+    await mountPopupHost();
+    run.store.dispatch(
+      ProfileActions.profileSuccess({ id: 101, isRequiredBusinessDetails: true, isRegistrationFinished: 1 } as never),
+    );
+    return run;
+  }
+
+  it('apply shows the business form, sends nothing, still reloads and puts the shift', async () => {
+    const saga = await gated();
+    const apply = jest.spyOn(saga.client, 'applyForShift');
+    saga.store.dispatch(ShiftsActions.applyForShiftRequest(5001, false));
+    await untilType(saga.actions, ShiftsTypes.CHANGE_SHIFT_STATE_SUCCESS);
+    expect(apply).not.toHaveBeenCalled();
+    expect(saga.store.getState().shifts.shift?.id).toBe(5001);
+  });
+
+  it('accept sends nothing and puts no shift; a change request sends nothing and stays', async () => {
+    const saga = await gated();
+    const container = fakeNavigationContainer('ShiftsDetailsScreen');
+    const accept = jest.spyOn(saga.client, 'acceptShift');
+    const propose = jest.spyOn(saga.client, 'changeRequestProvideReason');
+    saga.store.dispatch(ShiftsActions.acceptShiftRequest(1));
+    await untilType(saga.actions, ShiftsTypes.CHANGE_SHIFT_STATE_SUCCESS);
+    const put = saga.actions.find((a) => a.type === ShiftsTypes.CHANGE_SHIFT_STATE_SUCCESS) as unknown as {
+      shift?: unknown;
+    };
+    expect(put.shift ?? null).toBeNull();
+    saga.store.dispatch(ShiftsActions.changeRequestReasonRequest({ shiftId: 5001, suggestedChanges: {} }, false));
+    await untilType(saga.actions, ShiftsTypes.CHANGE_REQUEST_REASON_SUCCESS);
+    expect(accept).not.toHaveBeenCalled();
+    expect(propose).not.toHaveBeenCalled();
+    expect(container.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('refusals and their dialogs', () => {
+  it.each([
+    ['Already applied to another shift at this time', 'appliedToShift'],
+    ['The pharmacy closed this shift', 'string'],
+  ])('an application refused with "%s" shows the %s dialog and fails without an error', async (text, kind) => {
+    const saga = await signedInWorker();
+    const host = await mountPopupHost();
+    jest.spyOn(saga.client, 'applyForShift').mockRejectedValue(refusal(409, { error: text }));
+    saga.store.dispatch(ShiftsActions.applyForShiftRequest(5001, false));
+    await untilType(saga.actions, ShiftsTypes.CHANGE_SHIFT_STATE_FAILURE);
+    const failure = saga.actions.find((a) => a.type === ShiftsTypes.CHANGE_SHIFT_STATE_FAILURE) as unknown as {
+      error?: unknown;
+    };
+    expect(failure.error ?? null).toBeNull();
+    expect(shownIn(host)).toMatchObject({ type: kind, text });
+  });
+
+  it('the service refuses a shift that overlaps the assigned one, and the dialog says so', async () => {
+    const saga = await signedInWorker();
+    const host = await mountPopupHost();
+    const assigned = storedShifts().find((s) => s.id === 5003);
+    if (!assigned) throw new Error('the seeded assigned shift is missing');
+    const [overlapping] = createShifts({ role: 'manager', userId: 201 }, [
+      {
+        companyLocationId: assigned.companyLocationId,
+        startTime: assigned.startTime,
+        endTime: assigned.endTime,
+        rateCents: 5000,
+        positionId: assigned.positionId,
+      },
+    ]);
+    saga.store.dispatch(ShiftsActions.applyForShiftRequest(Number(overlapping?.id), false));
+    await untilType(saga.actions, ShiftsTypes.CHANGE_SHIFT_STATE_FAILURE);
+    expect(shownIn(host)).toMatchObject({
+      type: 'appliedToShift',
+      text: 'Already applied to another shift at this time',
+    });
+  });
+
+  it('a change request refused with "Cannot update" shows its dialog', async () => {
+    const saga = await signedInWorker();
+    const host = await mountPopupHost();
+    saga.store.dispatch(
+      ShiftsActions.changeRequestReasonRequest({ shiftId: 5001, changeRequestId: 999999, suggestedChanges: {} }, true),
+    );
+    await untilType(saga.actions, ShiftsTypes.CHANGE_REQUEST_REASON_FAILURE);
+    expect(shownIn(host).type).toBe('changeRequestNotUpdate');
+  });
+
+  it('with the service gone, an application shows the offline dialog', async () => {
+    const saga = await signedInWorker();
+    const host = await mountPopupHost();
+    await saga.client.getShift(5001 as never);
+    service.pointAt('http://127.0.0.1:9');
+    saga.store.dispatch(ShiftsActions.applyForShiftRequest(5001, false));
+    await untilType(saga.actions, ShiftsTypes.CHANGE_SHIFT_STATE_FAILURE);
+    expect(shownIn(host).type).toBe('offline');
+  });
+});
+
+describe('the review prompt', () => {
+  const unrated = [
+    { id: 71, status: { type: 'completed' }, startTime: '2026-01-01T09:00:00Z', endTime: '2026-01-01T17:00:00Z' },
+    { id: 72, status: { type: 'completed' }, startTime: '2026-01-02T09:00:00Z', endTime: '2026-01-02T17:00:00Z' },
+  ];
+
+  async function prompting() {
+    const saga = await signedInWorker();
+    jest.spyOn(saga.client, 'getUnratedShifts').mockResolvedValue({ shifts: unrated });
+    jest.spyOn(saga.client, 'getRateCategories').mockResolvedValue([{ id: 1, name: 'Staff' }]);
+    const shown: Array<{ id: unknown; at: number; answer: (a: ReviewAnswer) => void }> = [];
+    setReviewPopup(
+      (shift) =>
+        new Promise<ReviewAnswer>((resolve) => {
+          shown.push({ id: shift.ID, at: Date.now(), answer: resolve });
+        }),
+    );
+    return { ...saga, shown };
+  }
+
+  it('a shift id that is not unrated shows no form', async () => {
+    const saga = await prompting();
+    saga.store.dispatch(ShiftsActions.unratedShiftsRequest(99));
+    await untilType(saga.actions, ShiftsTypes.UNRATED_SHIFTS_SUCCESS);
+    expect(saga.shown).toEqual([]);
+  });
+
+  it('shows the second form 400 ms after the first answer and rates each answer, reloading the shift', async () => {
+    const saga = await prompting();
+    const rate = jest.spyOn(saga.client, 'rateShift').mockResolvedValue({ ok: true });
+    saga.store.dispatch(ShiftsActions.unratedShiftsRequest());
+    await until(() => saga.shown.length === 1, 'the first form');
+    const answeredAt = Date.now();
+    saga.shown[0]?.answer({ shiftId: 71, ratings: [{ categoryId: 1, categoryValue: 8 }], comment: '' });
+    await until(() => saga.shown.length === 2, 'the second form', 3000);
+    expect((saga.shown[1]?.at ?? 0) - answeredAt).toBeGreaterThanOrEqual(390);
+    saga.shown[1]?.answer({ shiftId: 72, ratings: [{ categoryId: 1, categoryValue: 6 }], comment: 'ok' });
+    await untilType(saga.actions, ProfileTypes.RATE_SHIFT_SUCCESS, 2);
+    // two quick answers: both ratings reach the service
+    expect(rate.mock.calls.map(([body]) => (body as { shiftId: number }).shiftId)).toEqual([71, 72]);
+    const first = saga
+      .types()
+      .filter((t) =>
+        (
+          [ProfileTypes.RATE_SHIFT_REQUEST, ProfileTypes.RATE_SHIFT_SUCCESS, ShiftsTypes.SHIFT_REQUEST] as string[]
+        ).includes(t),
+      );
+    expect(first.slice(0, 3)).toEqual([
+      ProfileTypes.RATE_SHIFT_REQUEST,
+      ProfileTypes.RATE_SHIFT_SUCCESS,
+      ShiftsTypes.SHIFT_REQUEST,
+    ]);
+    expect(
+      saga.actions.filter((a) => a.type === ShiftsTypes.SHIFT_REQUEST).map((a) => (a as unknown as { id: number }).id),
+    ).toEqual([71, 72]);
+  });
+
+  it('a refused rating fails without a reload', async () => {
+    const saga = await prompting();
+    jest.spyOn(saga.client, 'rateShift').mockRejectedValue(refusal(400, { message: 'Ratings are closed' }));
+    saga.store.dispatch(ProfileActions.rateShiftRequest(71, [{ categoryId: 1, categoryValue: 8 }], ''));
+    await untilType(saga.actions, ProfileTypes.RATE_SHIFT_FAILURE);
+    expect(saga.types()).not.toContain(ShiftsTypes.SHIFT_REQUEST);
+    expect(saga.store.getState().profile.rateShiftFetching).toBe(false);
+  });
+
+  it('without a form to show, the prompt ends at once and offers the shifts again later', async () => {
+    const saga = await signedInWorker();
+    jest.spyOn(saga.client, 'getUnratedShifts').mockResolvedValue({ shifts: unrated });
+    jest.spyOn(saga.client, 'getRateCategories').mockResolvedValue([]);
+    saga.store.dispatch(ShiftsActions.unratedShiftsRequest());
+    await untilType(saga.actions, ShiftsTypes.UNRATED_SHIFTS_SUCCESS);
+    expect(saga.types()).not.toContain(ProfileTypes.RATE_SHIFT_REQUEST);
+    const shown: unknown[] = [];
+    setReviewPopup((shift) => {
+      shown.push(shift.ID);
+      return new Promise(() => undefined);
+    });
+    saga.store.dispatch(ShiftsActions.unratedShiftsRequest());
+    await until(() => shown.length === 1, 'the form at the next request');
+    await act(async () => undefined);
+  });
+});
