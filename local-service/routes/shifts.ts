@@ -22,7 +22,6 @@ import { requireClaims } from '../tokens';
 
 type Request = Parameters<typeof requireClaims>[0];
 
-
 function viewerOf(request: Request): ShiftViewer {
   const claims = requireClaims(request);
   return { role: claims.role, userId: claims.uid };
