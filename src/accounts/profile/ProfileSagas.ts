@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import type { SagaIterator } from 'redux-saga';
-import { spawn } from 'redux-saga/effects';
-import { all, call, put, select, type SagaGenerator } from 'typed-redux-saga';
+import { all, call, put, select, spawn, type SagaGenerator } from 'typed-redux-saga';
 
 import { workerProfileStatuses } from '../../app/config/AppConstants';
 import { Colors } from '../../app/config/theme';
@@ -422,7 +421,7 @@ const sendShiftRatingWrapped = exceptionCatcherWrap(sendShiftRating, ProfileActi
 export const rateShift = exceptionCatcherWrap(function* rateShiftSaga(
   action: ActionOf<'rateShiftRequest'>,
 ): SagaIterator {
-  yield spawn(sendShiftRatingWrapped, action);
+  yield* spawn(sendShiftRatingWrapped, action);
 });
 
 export const ProfileWatchers = [

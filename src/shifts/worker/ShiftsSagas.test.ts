@@ -4,20 +4,9 @@ import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { createShifts, storedShifts } from '../../../local-service/shiftData';
 import { AccountActions } from '../../accounts/account/AccountRedux';
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
-import {
-  roleClient,
-  storeCredentialsOf,
-  until,
-  untilType,
-  withLocalService,
-} from '../../accounts/testing/serviceSagaKit';
+import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
 import { RestApiError } from '../../app/services/rest/errors';
-import {
-  createSagaStore,
-  fakeNavigationContainer,
-  mountPopupHost,
-  resetSagaWorld,
-} from '../../app/store/sagas/testing/sagaHarness';
+import { createSagaStore, fakeNavigationContainer, mountPopupHost, resetSagaWorld } from '../../testing/sagaHarness';
 import { bugsnag } from '../../platform/errorReporting';
 import { setReviewPopup, type ReviewAnswer } from './reviewPrompt';
 import { INVOICE_PENDING_TEXT, shiftErrorInfoType } from './shiftPopups';

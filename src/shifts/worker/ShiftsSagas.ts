@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import type { SagaIterator, Task } from 'redux-saga';
-import { cancelled, delay, join, spawn } from 'redux-saga/effects';
-import { call, put, select } from 'typed-redux-saga';
+import { call, cancelled, delay, join, put, select, spawn } from 'typed-redux-saga';
 
 import { AccountSelectors } from '../../accounts/account/AccountRedux';
 import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
@@ -12,7 +11,8 @@ import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import type { Binding } from '../../app/store/sagas/binding';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
-import { reportFlowError } from '../../accounts/common/reportFlowError';
+import { toError } from '../../app/utils/errors';
+import { bugsnag } from '../../platform/errorReporting';
 import ShiftModel from '../common/ShiftModel';
 import type { ShiftRecord } from '../common/ShiftRecord';
 import { showReviewPopup, type RatingCategory } from './reviewPrompt';
@@ -75,7 +75,9 @@ function refusalText(error: unknown, field: RefusalField): string {
 function* refused(error: unknown, field: RefusalField, tag: string, metadata: object): SagaIterator<void> {
   const text = refusalText(error, field);
   console.warn(`[${tag}]`, text);
-  reportFlowError(error, { saga: tag, ...metadata });
+  bugsnag.notify(toError(error), (event) => {
+    event.metadata = { saga: tag, ...metadata };
+  });
   yield* call(showShiftErrorDialog, text);
 }
 
@@ -308,7 +310,7 @@ function* shiftsRequestSaga(action: ActionOf<'shiftsRequest'>): SagaIterator {
     (action.callback as ((failure?: unknown) => void) | null | undefined)?.(error);
     throw error;
   } finally {
-    if (!settled && (yield cancelled())) {
+    if (!settled && (yield* cancelled())) {
       (action.callback as ((failure?: unknown) => void) | null | undefined)?.(new SearchOvertaken());
     }
   }
@@ -334,7 +336,7 @@ export function* promptShiftReviews(
   for (let at = index; at >= 0 && at < shifts.length; at += 1) {
     const model = ShiftModel.ensureType(shifts[at]);
     if (!model || answered.has(String(model.ID))) continue;
-    yield delay(at === index ? 0 : REVIEW_GAP_MS);
+    yield* delay(at === index ? 0 : REVIEW_GAP_MS);
     let answer;
     try {
       answer = yield* call(showReviewPopup, model, categories);
@@ -354,7 +356,7 @@ function* queuedPrompt(
   shifts: readonly ShiftRecord[],
   categories: RatingCategory[],
 ): SagaIterator {
-  if (previous?.isRunning()) yield join(previous);
+  if (previous?.isRunning()) yield* join(previous);
   yield* call(promptShiftReviews, shifts, 0, categories);
 }
 
@@ -371,7 +373,7 @@ function* getUnratedShiftsSaga(action: ActionOf<'unratedShiftsRequest'>): SagaIt
   yield* put(ShiftsActions.unratedShiftsSuccess());
   if (shifts.length === 0) return;
   const categories = yield* call(operationOf(client, 'getRateCategories'));
-  const task: Task = yield spawn(queuedPrompt, runningPrompt, shifts, categories);
+  const task = yield* spawn(queuedPrompt, runningPrompt, shifts, categories);
   runningPrompt = task;
 }
 
