@@ -5,3 +5,4 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('@shopify/flash-list/jestSetup');

@@ -4,37 +4,57 @@ import React from 'react';
 import {
   createShiftsListContextValue,
   type ShiftsListContextValue,
+  type ShiftsListHandle,
   useShiftsList,
   withShiftsListProvider,
 } from './ShiftsListProvider';
 
+const handle = (name: string): ShiftsListHandle & { name: string } => ({ name, scrollToLocation: jest.fn() });
+const nameOf = (h: ShiftsListHandle) => (h as { name?: string }).name;
+
 describe('shift-list context', () => {
-  it('holds tasks until a list registers, runs them in order, then runs new ones at once', () => {
-    const context = createShiftsListContextValue();
+  it('an execute while no list is shown waits, a second replaces it, and it runs once on the next list', () => {
+    const context = createShiftsListContextValue(jest.fn());
     const ran: string[] = [];
-    context.execute((handle) => ran.push(`first on ${String(handle)}`));
-    context.execute((handle) => ran.push(`second on ${String(handle)}`));
+    context.execute((h) => ran.push(`first on ${nameOf(h)}`));
+    context.execute((h) => ran.push(`second on ${nameOf(h)}`));
     expect(ran).toEqual([]);
     expect(context.currentShiftsListRef()).toBeNull();
 
-    context.setShiftsListRef('list');
-    expect(ran).toEqual(['first on list', 'second on list']);
-    context.execute((handle) => ran.push(`third on ${String(handle)}`));
-    expect(ran).toHaveLength(3);
-    expect(context.currentShiftsListRef()).toBe('list');
+    context.setShiftsListRef(handle('list'));
+    expect(ran).toEqual(['second on list']);
+    context.setShiftsListRef(handle('again'));
+    expect(ran).toHaveLength(1);
+    context.execute((h) => ran.push(`third on ${nameOf(h)}`));
+    expect(ran).toEqual(['second on list', 'third on again']);
   });
 
-  it('holds tasks again once the list goes away, and runs each only once', () => {
-    const context = createShiftsListContextValue();
+  it('holds tasks again once the list goes away', () => {
+    const context = createShiftsListContextValue(jest.fn());
     const task = jest.fn();
-    context.setShiftsListRef('old list');
+    context.setShiftsListRef(handle('old'));
     context.setShiftsListRef(null);
     context.execute(task);
     expect(task).not.toHaveBeenCalled();
-    context.setShiftsListRef('new list');
-    context.setShiftsListRef('newer list');
-    expect(task).toHaveBeenCalledTimes(1);
-    expect(task).toHaveBeenCalledWith('new list');
+    const fresh = handle('new');
+    context.setShiftsListRef(fresh);
+    expect(task).toHaveBeenCalledWith(fresh);
+  });
+
+  it('a scroll that throws is logged and kept for the next list; a held one that throws is dropped', () => {
+    const log = jest.fn();
+    const context = createShiftsListContextValue(log);
+    const failing = jest.fn(() => {
+      throw new RangeError('no such row');
+    });
+    context.setShiftsListRef(handle('short list'));
+    context.execute(failing);
+    expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(RangeError));
+    context.setShiftsListRef(handle('longer list'));
+    expect(failing).toHaveBeenCalledTimes(2);
+    context.setShiftsListRef(handle('third'));
+    expect(failing).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledTimes(2);
   });
 
   it('gives the wrapped component one context for its whole life', async () => {

@@ -1,38 +1,63 @@
 import React, { createContext, useContext, useState } from 'react';
 
-/** What the shift list registers: the handle other code acts on (scroll, refresh...). */
-export type ShiftsListHandle = unknown;
+/** Where the list should scroll: a shift row, counted by section and place in it. */
+export interface ScrollToLocationParams {
+  readonly sectionIndex: number;
+  readonly itemIndex: number;
+  readonly animated?: boolean;
+  /** Accepted for callers' sake; the row always goes to the top. */
+  readonly viewPosition?: number;
+}
+
+/** What the shift list registers: the handle other code scrolls it through. */
+export interface ShiftsListHandle {
+  scrollToLocation(params: ScrollToLocationParams): void;
+}
 
 export type ShiftsListTask = (handle: ShiftsListHandle) => void;
 
 export interface ShiftsListContextValue {
-  /** Registers the list's handle (null when the list goes away); held tasks run on it then. */
+  /** Registers the list's handle (null when its rows go); a pending task runs on it then. */
   setShiftsListRef: (handle: ShiftsListHandle | null) => void;
-  /** Runs the task with the registered handle at once, or holds it until one is registered. */
+  /** Runs the task on the registered handle at once, or keeps it as the one pending task. */
   execute: (task: ShiftsListTask) => void;
   currentShiftsListRef: () => ShiftsListHandle | null;
 }
 
-export function createShiftsListContextValue(): ShiftsListContextValue {
+export function createShiftsListContextValue(log: (...args: unknown[]) => void = console.warn): ShiftsListContextValue {
   let current: ShiftsListHandle | null = null;
-  let held: ShiftsListTask[] = [];
+  // Only the latest request matters: a scroll asked for meanwhile replaces an older one.
+  let pending: ShiftsListTask | null = null;
   return {
     setShiftsListRef(handle) {
       current = handle ?? null;
-      if (current === null) return;
-      const tasks = held;
-      held = [];
-      for (const task of tasks) task(current);
+      if (current === null || pending === null) return;
+      const task = pending;
+      pending = null;
+      try {
+        task(current);
+      } catch (error) {
+        log('The shift list could not run a held scroll', error);
+      }
     },
     execute(task) {
-      if (current !== null) task(current);
-      else held.push(task);
+      if (current === null) {
+        pending = task;
+        return;
+      }
+      try {
+        task(current);
+      } catch (error) {
+        // e.g. a row the list does not hold yet: try again when the list registers anew
+        log('The shift list could not scroll', error);
+        pending = task;
+      }
     },
     currentShiftsListRef: () => current,
   };
 }
 
-const ShiftsListContext = createContext<ShiftsListContextValue | null>(null);
+export const ShiftsListContext = createContext<ShiftsListContextValue | null>(null);
 
 export function useShiftsList(): ShiftsListContextValue | null {
   return useContext(ShiftsListContext);
@@ -41,7 +66,7 @@ export function useShiftsList(): ShiftsListContextValue | null {
 /** Renders the component inside its own shift-list context. */
 export function withShiftsListProvider<P extends object>(Component: React.ComponentType<P>): React.ComponentType<P> {
   function WithShiftsListProvider(props: P): React.JSX.Element {
-    const [value] = useState(createShiftsListContextValue);
+    const [value] = useState(() => createShiftsListContextValue());
     return (
       <ShiftsListContext.Provider value={value}>
         <Component {...props} />
