@@ -55,6 +55,7 @@ import { RoundButton } from './buttons/RoundButton';
 import { lateMember } from './lateMember';
 import { placeholder } from './placeholder';
 import { Text } from './text/Text';
+import { Shift } from '../shifts/common/shiftCard/Shift';
 
 /** Kit members whose widgets live above the kit; the app's wiring provides them (src/app/kitMembers.ts). */
 export const LateMembers = {
@@ -146,7 +147,7 @@ export const Components = {
   RegistrationProgressBar,
   RoundButton,
   ServerError,
-  Shift: placeholder('Shift'),
+  Shift,
   ShiftButton,
   ShiftReview: placeholder('ShiftReview'),
   ShiftsDetails: placeholder('ShiftsDetails'),

@@ -68,6 +68,7 @@ export interface ShiftLocationRecord {
   readonly facility?: { readonly name?: string | null } | null;
   /** Industry 2 is healthcare. */
   readonly industry?: { readonly id?: number | string | null } | null;
+  readonly phone?: string | number | null;
   readonly [field: string]: unknown;
 }
 
@@ -119,5 +120,9 @@ export interface ShiftRecord {
   readonly priority?: 'low' | 'medium' | 'high' | null;
   readonly isPublic?: boolean | null;
   readonly startTimeTz?: string | null;
+  /** Set by the list on a shift that does not fit the worker's profile: drawn as an outline. */
+  readonly unmatched?: boolean | null;
+  /** Set by the list on the last shift of a day. */
+  readonly isLastInSection?: boolean | null;
   readonly [field: string]: unknown;
 }
