@@ -1,0 +1,19 @@
+import React from 'react';
+
+import { Icons } from '../../../app/config/theme';
+import { Shift } from '../shiftCard/Shift';
+import { Holder } from './Holder';
+import { ShiftDetailsReader } from './ShiftDetailsProvider';
+
+/** The shift's hours, length, rate and position at the top of its details. */
+export function BriefShift(): React.JSX.Element | null {
+  const details = ShiftDetailsReader();
+  if (!details?.shift) return null;
+  return (
+    <Holder testID="details-brief-shift" icon={{ value: Icons.time }}>
+      <Shift shift={details.shift} brief taxes={details.taxes} />
+    </Holder>
+  );
+}
+
+export default BriefShift;
