@@ -1,9 +1,14 @@
+import type { ComponentProps, ComponentType } from 'react';
+
 import { BillingsData } from '../accounts/billingsData/BillingsData';
 import { LateMembers } from '../components';
 import { Billings } from '../profile/billings/Billings';
 import { PeriodsHeader } from '../profile/billings/PeriodsHeader';
 import { PeriodsSwitcher } from '../profile/billings/PeriodsSwitcher';
+import { Shift } from '../shifts/common/shiftCard/Shift';
 import { InitLoading } from './startup/InitLoading';
+
+type KitShiftProps = ComponentProps<typeof LateMembers.Shift>;
 
 // The kit names these members but may not import them: the features' widgets and the start-up screen.
 LateMembers.Billings.provide(Billings);
@@ -11,3 +16,5 @@ LateMembers.BillingsData.provide(BillingsData);
 LateMembers.InitLoading.provide(InitLoading);
 LateMembers.PeriodsHeader.provide(PeriodsHeader);
 LateMembers.PeriodsSwitcher.provide(PeriodsSwitcher);
+// The kit takes any object for the shift; the card reads the display model it is given.
+LateMembers.Shift.provide(Shift as ComponentType<KitShiftProps>);

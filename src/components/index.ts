@@ -55,7 +55,6 @@ import { RoundButton } from './buttons/RoundButton';
 import { lateMember } from './lateMember';
 import { placeholder } from './placeholder';
 import { Text } from './text/Text';
-import { Shift } from '../shifts/common/shiftCard/Shift';
 
 /** Kit members whose widgets live above the kit; the app's wiring provides them (src/app/kitMembers.ts). */
 export const LateMembers = {
@@ -80,6 +79,13 @@ export const LateMembers = {
     onLinkHandled?: (link: DynamicLinkParams) => void;
   }>('InitLoading'),
   PeriodsHeader: lateMember<{ onBackPress?: () => void; onDownload?: () => void }>('PeriodsHeader'),
+  Shift: lateMember<{
+    /** The shift's display model (the shifts feature's `ShiftModel`, which the kit may not name). */
+    shift: object;
+    brief?: boolean;
+    taxes?: number | string | null;
+    style?: StyleProp<ViewStyle>;
+  }>('Shift'),
   PeriodsSwitcher: lateMember<{
     periodMode: Period;
     // A method, so the widget may name the period's own type.
@@ -147,7 +153,7 @@ export const Components = {
   RegistrationProgressBar,
   RoundButton,
   ServerError,
-  Shift,
+  Shift: LateMembers.Shift,
   ShiftButton,
   ShiftReview: placeholder('ShiftReview'),
   ShiftsDetails: placeholder('ShiftsDetails'),

@@ -1,0 +1,21 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Components } from '../components';
+import ShiftModel from '../shifts/common/ShiftModel';
+import './kitMembers';
+
+describe('the kit members the wiring provides', () => {
+  it('draws the brief shift card through the kit entry', async () => {
+    const shift = new ShiftModel({
+      id: 1,
+      startTime: '2026-03-05T02:00:00Z',
+      endTime: '2026-03-05T10:00:00Z',
+      hourlyRate: 40,
+      companyLocation: { address: { timezone: 'America/New_York' } },
+    });
+    await render(<Components.Shift shift={shift} brief />);
+    expect(screen.getByText('09:00PM')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-Shift')).toBeNull();
+  });
+});
