@@ -100,7 +100,9 @@ describe('DateArea', () => {
     expect(exact(' Mon ')).toBeTruthy();
     expect(exact(' 04 ')).toBeTruthy();
     expect(exact(' May ')).toBeTruthy();
-    expect(screen.getByText('+1')).toBeTruthy();
+    expect(screen.getByTestId('details-date')).toHaveTextContent('Mon 04 May +1 $1,250.5', {
+      normalizer: (text) => text.replace(/\s+/g, ' ').trim(),
+    });
     expect(screen.getByTestId('details-date-pay')).toHaveTextContent('$1,250.5', { normalizer: (text) => text.trim() });
     expect(flat('details-date-pay')).toMatchObject(ShiftDetailsAreaStyles.price);
   });
