@@ -207,3 +207,12 @@ export async function signInAsWorker(page: Page, email: string = seedEmails.work
   await signIn(page, email);
   await visible(page, 'tab-ShiftsScreen');
 }
+
+/** Opens the app, chooses the owner role and signs the seeded owner in, up to the tabs. */
+export async function signInAsOwner(page: Page, email: string = seedEmails.owner): Promise<void> {
+  await chooseRole(page, 'owner');
+  await page.getByTestId('owner-login-login').fill(email);
+  await page.getByTestId('owner-login-password').fill(SEED_PASSWORD);
+  await page.getByTestId('owner-login-submit').click();
+  await visible(page, 'tab-ShiftsScreen');
+}

@@ -1,21 +1,183 @@
-import React, { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Formik, type FormikProps } from 'formik';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import * as Yup from 'yup';
 
 import { Components } from '../../components';
-import { Colors } from '../../app/config/theme';
+import type { FormBag } from '../../components/formInput/CustomFormInput';
+import { animations, Colors, Images } from '../../app/config/theme';
+import { manualNavigationRequest } from '../../app/store/sagas/NavigationSagas';
+import { generateResetAction } from '../../app/navigation/navigationRef';
+import type { OwnerRootParamList } from '../../app/navigation/routes';
 import { UserRoleContext } from '../../app/UserRoleContext';
+import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
+import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { ProfileSelectors } from '../profile/ProfileRedux';
+import { useLoginServerErrorTracker } from './LoginServerErrorTracker';
 
-// Stands in for the owner's sign-in until it lands; its back still leads to the role choice.
-export default function OwnerLoginScreen(): React.JSX.Element {
+interface LoginNavigation {
+  navigate: <K extends keyof OwnerRootParamList>(routeKey: K, params?: OwnerRootParamList[K]) => void;
+  dispatch: (action: ReturnType<typeof generateResetAction>) => void;
+}
+
+export interface OwnerLoginScreenProps {
+  navigation: LoginNavigation;
+}
+
+/** The logo's downward shift while the keyboard is up; narrow screens need more room. */
+export const animationOutputRange = (width: number = Dimensions.get('window').width): number => (width < 360 ? 70 : 40);
+
+export const OwnerLoginFields = [
+  { label: 'Username', name: 'login', keyboardType: 'email-address' as const },
+  { label: 'Password', name: 'password', secureTextEntry: true, canViewPassword: true },
+] as const;
+
+export const OwnerLoginSchema = Yup.object({
+  login: Yup.string().trim().required('Login is required').email('Invalid email address'),
+  password: Yup.string().trim().required('Password is required'),
+});
+
+type Values = { login: string; password: string };
+
+// Every change of a field first clears a shown refusal.
+function withResetOnChange(form: FormBag, reset: () => void): FormBag {
+  const handleChange = ((field: string) => {
+    const change = form.handleChange(field) as unknown as (text: string) => void;
+    return (text: string) => {
+      reset();
+      change(text);
+    };
+  }) as unknown as FormBag['handleChange'];
+  return { ...form, handleChange };
+}
+
+function useLogoAnimation(): FollowAnimation {
+  const animation = useRef<FollowAnimation | null>(null);
+  animation.current ??= createFollowAnimation({ overshootClamping: false, mass: 0.4 });
+  useEffect(() => () => animation.current?.stop(), []);
+  return animation.current;
+}
+
+export default function OwnerLoginScreen({ navigation }: OwnerLoginScreenProps): React.JSX.Element {
+  const dispatch = useDispatch();
   const { changeRole } = useContext(UserRoleContext);
+  const cachedLogin = useSelector(AccountSelectors.selectLogin);
+  const account = useSelector(AccountSelectors.selectAccountState, shallowEqual);
+  const profileState = useSelector(ProfileSelectors.selectProfileState, shallowEqual);
+  const tracker = useLoginServerErrorTracker(account.error);
+  const logo = useLogoAnimation();
+  const shift = useRef(animationOutputRange()).current;
+
+  // A user already signed in sees only the loader until the landing route replaces this screen.
+  const [routing, setRouting] = useState(() => Boolean(account.credentials) || Boolean(profileState.profile));
+  useEffect(() => {
+    if (!routing) return;
+    let chosen = false;
+    manualNavigationRequest(account.credentials ?? null, profileState.profile ?? null, (route) => {
+      chosen = true;
+      navigation.dispatch(generateResetAction(route));
+      setRouting(false);
+    });
+    // The rule chooses no route for some stored states (a profile without credentials whose
+    // registration is unfinished): the form shows instead of a loader that never ends.
+    if (!chosen) setRouting(false);
+    // Once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const busy = Boolean(account.fetching) || Boolean(profileState.fetching);
+  const submit = (values: Values) => {
+    Keyboard.dismiss();
+    dispatch(AccountActions.loginRequest(values.login, values.password, 'manager'));
+  };
+
+  const v = logo.getCurrent();
+  const logoStyle = {
+    transform: [
+      { translateY: v.interpolate({ inputRange: [0, 1], outputRange: [0, shift] }) },
+      { scale: v.interpolate({ inputRange: [0, 1], outputRange: [1, 0.8] }) },
+    ],
+  };
+
+  if (routing) {
+    return (
+      <View style={styles.screen} testID="owner-login-screen">
+        <Components.CircleLoader2 show testID="owner-login-routing" />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen} testID="owner-login-screen">
       <Components.CustomHeader text="Sign in" onBackPress={changeRole} />
-      <Components.FullScreenPlaceholder />
+      <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scrollContent}>
+        <Components.KeyboardListener onShow={() => logo.setGoal(1)} onHide={() => logo.setGoal(0)} />
+        <View style={styles.column}>
+          <Animated.View style={[styles.logoHolder, logoStyle]} testID="owner-login-logo">
+            <Animated.Image source={Images.logo} resizeMode="contain" style={styles.logo} />
+          </Animated.View>
+          <Components.ServerError message={tracker.text} />
+          <Formik<Values>
+            initialValues={{ login: typeof cachedLogin === 'string' ? cachedLogin : '', password: '' }}
+            validationSchema={OwnerLoginSchema}
+            onSubmit={submit}
+          >
+            {(form: FormikProps<Values>) => (
+              <View>
+                {OwnerLoginFields.map((field, index) => (
+                  <Components.CustomFormInput
+                    key={field.name}
+                    {...field}
+                    index={index}
+                    testID={`owner-login-${field.name}`}
+                    form={withResetOnChange(form as unknown as FormBag, tracker.reset)}
+                    noValidationIcons
+                    autoCapitalize="none"
+                    isLastField={index === OwnerLoginFields.length - 1}
+                  />
+                ))}
+                <Components.CustomButton
+                  testID="owner-login-submit"
+                  title="Sign in"
+                  disabled={busy || tracker.text !== '' || Boolean(account.error)}
+                  onPress={() => form.handleSubmit()}
+                  customStyles={styles.button}
+                />
+              </View>
+            )}
+          </Formik>
+          <Components.CustomButton
+            testID="owner-login-signup"
+            title="Create a new account"
+            outlined
+            onPress={() => navigation.navigate('LocationScreen', { position: 'owner' })}
+            customStyles={styles.button}
+          />
+          <Components.CustomButton
+            testID="owner-login-forgot-password"
+            title="Forgot password"
+            outlined
+            onPress={() => navigation.navigate('ForgotPasswordScreen')}
+            customStyles={styles.button}
+          />
+        </View>
+      </ScrollView>
+      <Components.CircleLoader2
+        show={busy}
+        period={2000}
+        source={animations.auth2Animation}
+        testID="owner-login-loader"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  scrollContent: { flexGrow: 1, alignItems: 'center', paddingTop: 30 },
+  column: { width: '100%', maxWidth: 260, alignSelf: 'center' },
+  logoHolder: { height: 60, marginBottom: 50, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 60, width: '100%' },
+  button: { marginTop: 12 },
 });

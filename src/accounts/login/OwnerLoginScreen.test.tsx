@@ -1,0 +1,152 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import AppNavigationContainer from '../../app/navigation/AppNavigationContainer';
+import ApplicationService from '../../app/services/ApplicationService';
+import { createAppStore, type AppStore } from '../../app/store/createAppStore';
+import { UserRoleContext } from '../../app/UserRoleContext';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import { advanceAsync } from '../../components/testing/kitClock';
+import { AccountActions } from '../account/AccountRedux';
+import { ProfileActions } from '../profile/ProfileRedux';
+import { loginServerErrorText } from './LoginServerErrorTracker';
+import { animationOutputRange, OwnerLoginSchema } from './OwnerLoginScreen';
+
+const reply = (text: string) => Object.assign(new Error(text), { status: 401, response: { text, body: null } });
+
+function setUp(prepare?: (store: AppStore) => void) {
+  ApplicationService.setApplicationType('owner');
+  const { store } = createAppStore({ persist: false });
+  prepare?.(store);
+  const dispatched: Array<{ type: string } & Record<string, unknown>> = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    dispatched.push(action);
+    return dispatch(action);
+  }) as AppStore['dispatch'];
+  const changeRole = jest.fn();
+  return {
+    store,
+    dispatched,
+    changeRole,
+    view: render(
+      <UserRoleContext.Provider value={{ changeRole }}>
+        <Provider store={store}>
+          <AppNavigationContainer />
+        </Provider>
+      </UserRoleContext.Provider>,
+    ),
+  };
+}
+
+const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('loginServerErrorText', () => {
+  it.each([
+    ['both texts', reply('{"message":"Invalid User, Authentication Failed"}'), 'Invalid username or password'],
+    ['Authentication Failed', reply('{"message":"Authentication Failed"}'), 'Invalid username or password'],
+    ['Invalid User', reply('{"message":"Invalid User"}'), 'User does not exist'],
+    ['Auth error', reply('Auth error: signed out'), 'Authentication error'],
+    ['another reply', reply('{"message":"Locked"}'), 'Invalid login'],
+    ['no reply', new Error('the network is offline'), 'System error'],
+  ])('%s → %s', (_label, error, text) => {
+    expect(loginServerErrorText(error)).toBe(text);
+  });
+});
+
+describe('owner sign-in rules', () => {
+  it.each([
+    [{ login: '', password: 'x' }, 'Login is required'],
+    [{ login: 'not-an-address', password: 'x' }, 'Invalid email address'],
+    [{ login: 'owner@pellaro.test', password: '   ' }, 'Password is required'],
+  ])('%p is refused with "%s"', async (values, text) => {
+    await expect(OwnerLoginSchema.validate(values)).rejects.toThrow(text);
+  });
+
+  it('takes a username with blanks around it', async () => {
+    await expect(OwnerLoginSchema.isValid({ login: '  owner@pellaro.test ', password: 'p' })).resolves.toBe(true);
+  });
+
+  it.each([
+    [359, 70],
+    [360, 40],
+  ])('a window %i wide moves the logo %i points', (width, shift) => {
+    expect(animationOutputRange(width)).toBe(shift);
+  });
+});
+
+describe('OwnerLoginScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await cleanup();
+    jest.useRealTimers();
+  });
+
+  it('signs in as a manager with the values as typed', async () => {
+    const { view, dispatched } = setUp();
+    await view;
+    await fireEvent.changeText(screen.getByTestId('owner-login-login'), ' owner@pellaro.test ');
+    await fireEvent.changeText(screen.getByTestId('owner-login-password'), 'Secret123');
+    await fireEvent.press(screen.getByTestId('owner-login-submit'));
+    await advanceAsync(10);
+    expect(dispatched).toContainEqual(
+      expect.objectContaining({
+        type: 'LOGIN_REQUEST',
+        login: ' owner@pellaro.test ',
+        password: 'Secret123',
+        userType: 'manager',
+      }),
+    );
+  });
+
+  it('shows the refusal, keeps "Sign in" disabled until a character is typed, then clears the stored error', async () => {
+    const { view, store, dispatched } = setUp();
+    await view;
+    await act(async () => {
+      store.dispatch(AccountActions.loginFailure(reply('{"message":"Authentication Failed"}')));
+    });
+    expect(screen.getByText('Invalid username or password')).toBeOnTheScreen();
+    expect(isDisabled('owner-login-submit')).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('owner-login-password'), 'S');
+    expect(isDisabled('owner-login-submit')).toBe(false);
+    expect(dispatched.map((a) => a.type)).toContain('CLEAR_LOGIN_ERROR');
+  });
+
+  it('with stored credentials and profile shows only the loader, then the landing route replaces it', async () => {
+    const { view } = setUp((store) => {
+      store.dispatch(
+        AccountActions.loginSuccess('owner@pellaro.test', {
+          token: 'a.eyJyb2xlIjoibWFuYWdlciIsInN0YXR1cyI6ImFjdGl2ZSJ9.c',
+          refreshToken: 'r',
+        }),
+      );
+      store.dispatch(
+        ProfileActions.profileSuccess({ id: 201, isRegistrationFinished: true, registrationStep: 3 } as never),
+      );
+    });
+    await view;
+    await advanceAsync(50);
+    expect(screen.queryByTestId('owner-login-submit')).toBeNull();
+    expect(navigationRef.getCurrentRouteName()).not.toBe('LoginScreen');
+  });
+
+  it('shows the form when the rule chooses no route for a stored unfinished profile', async () => {
+    const { view } = setUp((store) => {
+      store.dispatch(ProfileActions.profileSuccess({ id: 201, isRegistrationFinished: false } as never));
+    });
+    await view;
+    await advanceAsync(50);
+    expect(screen.getByTestId('owner-login-submit')).toBeOnTheScreen();
+  });
+
+  it('leads to the country choice, the reset and back to the role choice', async () => {
+    const { view, changeRole } = setUp();
+    await view;
+    await fireEvent.press(screen.getByTestId('header-back'));
+    expect(changeRole).toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('owner-login-forgot-password'));
+    await advanceAsync(500);
+    expect(screen.queryByTestId('owner-login-submit')).toBeNull();
+  });
+});
