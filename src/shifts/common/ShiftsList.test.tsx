@@ -34,7 +34,9 @@ async function drawList(store: Store, props: Partial<ShiftsListProps> = {}) {
       <ShiftsListContext.Provider value={context}>
         <ShiftsList
           fetchShifts={fetchShifts}
-          renderItem={({ item, index }) => <Text>{`shift ${String(item.id)} #${index}`}</Text>}
+          renderItem={({ item, index, isLastInSection }) => (
+            <Text>{`shift ${String(item.id)} #${index}${isLastInSection ? ' last' : ''}`}</Text>
+          )}
           itemHeight={ShiftListConstants.SHIFT_HEIGHT}
           sectionHeaderHeight={ShiftListConstants.sectionHeader.height}
           listRef={handle}
@@ -117,8 +119,8 @@ describe('ShiftsList', () => {
     expect(screen.getByText('Saturday, May 4')).toBeTruthy();
     expect(screen.getAllByText(/^shift /).map((n) => n.props.children)).toEqual([
       'shift 1 #0',
-      'shift 2 #1',
-      'shift 3 #0',
+      'shift 2 #1 last',
+      'shift 3 #0 last',
     ]);
   });
 
@@ -164,7 +166,7 @@ describe('ShiftsList', () => {
     await act(() => {
       store.dispatch(OwnerShiftsActions.shiftsRequestSuccess({ data: [at(7, 2024, 5, 6)] }, false, null, true, 1));
     });
-    expect(screen.getByText('shift 7 #0')).toBeTruthy();
+    expect(screen.getByText('shift 7 #0 last')).toBeTruthy();
   });
 
   it('reports the first day whose header stayed in view for 500 ms', async () => {

@@ -23,8 +23,8 @@ export interface ShiftsListFetchOptions {
 export interface ShiftsListProps {
   /** Asks for shifts: no argument for a fresh first page, `requestRefresh` for the next page. */
   readonly fetchShifts: (options?: ShiftsListFetchOptions) => unknown;
-  /** Draws one shift, given it and its place in its day. */
-  readonly renderItem: (info: { item: ShiftRecord; index: number }) => React.ReactNode;
+  /** Draws one shift, given it, its place in its day and whether it is that day's last. */
+  readonly renderItem: (info: { item: ShiftRecord; index: number; isLastInSection: boolean }) => React.ReactNode;
   readonly itemHeight: number;
   readonly sectionHeaderHeight: number;
   /** Called with the start of the first day whose header is in view. */
@@ -118,7 +118,9 @@ function ShiftsListView({
           <ShiftsSectionHeader noBottomMargin sectionDay={getFormattedSectionDay(row.section.section)} />
         </View>
       ) : (
-        <View style={{ height: itemHeight }}>{renderItem({ item: row.item, index: row.index })}</View>
+        <View style={{ height: itemHeight }}>
+          {renderItem({ item: row.item, index: row.index, isLastInSection: row.isLastInSection })}
+        </View>
       ),
     [itemHeight, sectionHeaderHeight, renderItem],
   );

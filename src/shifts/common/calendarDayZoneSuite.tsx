@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import React from 'react';
 
 import { calendarDayKey, toCalendarDay } from './shiftDays';
+import { buildShiftSections } from './shiftSections';
 
 // Run by test files that pin the phone's zone, one west and one east of UTC: a picked day keeps
 // its local date whatever the hour it is given at.
@@ -29,5 +30,19 @@ export function describeCalendarDayPicks(): void {
     expect(screen.getByTestId('week-strip-day-2024-05-16').props.accessibilityState.selected).toBe(true);
     expect(screen.getByTestId('week-strip-day-2024-05-15').props.accessibilityState.selected).toBe(false);
     expect(screen.getByTestId('week-strip-day-2024-05-17').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('groups shifts by the phone day of their start, whatever the form of the start', () => {
+    const evening = new Date(2024, 4, 16, 23, 30);
+    const sections = buildShiftSections([
+      { id: 1, startTime: new Date(2024, 4, 16, 0, 5).toISOString() },
+      { id: 2, startTime: evening.toISOString() },
+      { id: 3, startTime: '2024-05-16T23:45:00' },
+      { id: 4, startTime: new Date(2024, 4, 17, 0, 5).toISOString() },
+    ]);
+    expect(sections.map((s) => [s.title, s.data.map((x) => x.id)])).toEqual([
+      ['May 16', [1, 2, 3]],
+      ['May 17', [4]],
+    ]);
   });
 }
