@@ -4,6 +4,7 @@ import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Colors } from '../../app/config/theme';
+import { runAs } from '../../components/testing/platformOS';
 import type { MarkedDates } from './ShiftCalendarUtils';
 
 // The app "starts" on Wednesday 2024-05-15 at 10:00 phone time: the strip's modules are loaded
@@ -119,5 +120,29 @@ describe('week strip', () => {
   ])('shows the last page for a day %s', async (_label, key) => {
     const { reported } = await drawStrip(`${key}T00:00:00.000Z`);
     expect(reported()).toEqual([ShiftListConstants.centralWeek.add(75, 'week').format(KEY)]);
+  });
+
+  describe('in the browser, which reports no end of a swipe', () => {
+    runAs('web');
+
+    it('reports the week once the scroll events pause', async () => {
+      const { onNewWeek, reported } = await drawStrip('2024-05-15T00:00:00.000Z');
+      onNewWeek.mockClear();
+      const pager = screen.getByTestId('week-strip-pager');
+      const scrollTo = (x: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+      await scrollTo(ShiftListConstants.windowWidth * 0.6);
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      await scrollTo(ShiftListConstants.windowWidth);
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(onNewWeek).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(reported()).toEqual(['2024-05-20']);
+    });
   });
 });

@@ -113,6 +113,8 @@ export function weekPageOf(dayKey: string, central: Dayjs = ShiftListConstants.c
 }
 
 const EMPTY: MarkedDates = {};
+/** On the web, a swipe counts as at rest once its scroll events pause this long. */
+const WEB_REST_MS = 150;
 const WIDTH = ShiftListConstants.windowWidth;
 
 /** A paged strip of weeks, one per page; reports the week it shows and the day tapped. */
@@ -141,18 +143,40 @@ export function WeekStrip({
     onNewWeekRef.current(ShiftListConstants.centralWeek.add(target, 'week'));
   }, [selectedKey]);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const now = Date.now();
-    if (now - lastScrollRead.current < 16) return;
-    lastScrollRead.current = now;
-    page.current = Math.round(event.nativeEvent.contentOffset.x / WIDTH);
-  }, []);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (restTimer.current) clearTimeout(restTimer.current);
+    },
+    [],
+  );
 
-  const onRest = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shown = Math.min(Math.max(Math.round(event.nativeEvent.contentOffset.x / WIDTH), 0), LAST_PAGE);
+  const reportPageAt = useCallback((offsetX: number) => {
+    const shown = Math.min(Math.max(Math.round(offsetX / WIDTH), 0), LAST_PAGE);
     page.current = shown;
     onNewWeekRef.current(ShiftListConstants.centralWeek.add(shown, 'week'));
   }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offsetX = event.nativeEvent.contentOffset.x;
+      if (Platform.OS === 'web') {
+        // The browser reports no end of a swipe: a pause in the scroll events stands for it.
+        if (restTimer.current) clearTimeout(restTimer.current);
+        restTimer.current = setTimeout(() => reportPageAt(offsetX), WEB_REST_MS);
+      }
+      const now = Date.now();
+      if (now - lastScrollRead.current < 16) return;
+      lastScrollRead.current = now;
+      page.current = Math.round(offsetX / WIDTH);
+    },
+    [reportPageAt],
+  );
+
+  const onRest = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => reportPageAt(event.nativeEvent.contentOffset.x),
+    [reportPageAt],
+  );
 
   const renderWeek = useCallback(
     ({ item: week }: ListRenderItemInfo<Dayjs[]>) => {
