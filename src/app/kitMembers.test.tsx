@@ -1,8 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Components } from '../components';
 import ShiftModel from '../shifts/common/ShiftModel';
+import { Popup } from '../components/popups/Popup';
+import { setFullScreenPopupRef } from '../components/popups/popupHandles';
+import { showReviewPopup } from '../shifts/worker/reviewPrompt';
 import './kitMembers';
 
 describe('the kit members the wiring provides', () => {
@@ -17,5 +20,15 @@ describe('the kit members the wiring provides', () => {
     await render(<Components.Shift shift={shift} brief />);
     expect(screen.getByText('09:00PM')).toBeTruthy();
     expect(screen.queryByTestId('placeholder-Shift')).toBeNull();
+  });
+
+  it('lets the review prompt ask through the review form in the popup host', async () => {
+    const view = await render(<Popup ref={setFullScreenPopupRef} />);
+    await act(async () => {
+      void showReviewPopup(new ShiftModel({ id: 7 }), [{ id: 1, name: 'Staff' }]);
+    });
+    expect(screen.getByText('Shift complete')).toBeTruthy();
+    expect(screen.getByText('Staff')).toBeTruthy();
+    await view.unmount();
   });
 });

@@ -6,9 +6,13 @@ import { Billings } from '../profile/billings/Billings';
 import { PeriodsHeader } from '../profile/billings/PeriodsHeader';
 import { PeriodsSwitcher } from '../profile/billings/PeriodsSwitcher';
 import { Shift } from '../shifts/common/shiftCard/Shift';
+import { showReviewPopupInHost } from '../shifts/worker/review/reviewPopup';
+import { ShiftReview } from '../shifts/worker/review/ShiftReview';
+import { setReviewPopup } from '../shifts/worker/reviewPrompt';
 import { InitLoading } from './startup/InitLoading';
 
 type KitShiftProps = ComponentProps<typeof LateMembers.Shift>;
+type KitShiftReviewProps = ComponentProps<typeof LateMembers.ShiftReview>;
 
 // The kit names these members but may not import them: the features' widgets and the start-up screen.
 LateMembers.Billings.provide(Billings);
@@ -18,3 +22,7 @@ LateMembers.PeriodsHeader.provide(PeriodsHeader);
 LateMembers.PeriodsSwitcher.provide(PeriodsSwitcher);
 // The kit takes any object for the shift; the card reads the display model it is given.
 LateMembers.Shift.provide(Shift as ComponentType<KitShiftProps>);
+LateMembers.ShiftReview.provide(ShiftReview as ComponentType<KitShiftReviewProps>);
+
+// The review prompt asks through this form until the profile screen takes the seam over.
+setReviewPopup(showReviewPopupInHost);

@@ -86,6 +86,13 @@ export const LateMembers = {
     taxes?: number | string | null;
     style?: StyleProp<ViewStyle>;
   }>('Shift'),
+  ShiftReview: lateMember<{
+    /** The shift being rated (the shifts feature's `ShiftModel`). */
+    shift: object;
+    categories: readonly { readonly id: number | string; readonly name: string }[];
+    // A method, so the widget may name its answer's own type.
+    onSubmit(answer: unknown): void;
+  }>('ShiftReview'),
   PeriodsSwitcher: lateMember<{
     periodMode: Period;
     // A method, so the widget may name the period's own type.
@@ -155,7 +162,7 @@ export const Components = {
   ServerError,
   Shift: LateMembers.Shift,
   ShiftButton,
-  ShiftReview: placeholder('ShiftReview'),
+  ShiftReview: LateMembers.ShiftReview,
   ShiftsDetails: placeholder('ShiftsDetails'),
   SignButton,
   SignInputForm,

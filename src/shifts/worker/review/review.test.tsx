@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Popup } from '../../../components/popups/Popup';
+import { getFullScreenPopupRef, setFullScreenPopupRef } from '../../../components/popups/popupHandles';
+import ShiftModel from '../../common/ShiftModel';
+import { ReviewFormUnavailable, setReviewPopup, showReviewPopup } from '../reviewPrompt';
+import { showReviewPopupInHost } from './reviewPopup';
+import { reviewStarSize, ShiftReview } from './ShiftReview';
+
+const CATEGORIES = [
+  { id: 1, name: 'Staff' },
+  { id: 2, name: 'Workload' },
+];
+
+const shift = (extra: Record<string, unknown> = {}) =>
+  new ShiftModel({
+    id: 41,
+    startTime: '2026-03-05T14:00:00Z',
+    endTime: '2026-03-05T22:00:00Z',
+    companyLocation: { address: { timezone: 'America/New_York', city: 'Boston' } },
+    ...extra,
+  });
+
+function submitButton() {
+  return screen.getByTestId('review-submit');
+}
+
+describe('the shift review form', () => {
+  it.each([
+    [0.5, 1],
+    [3.5, 7],
+    [5, 10],
+    [2, 4],
+  ])('gives %s stars the value %s', async (stars, value) => {
+    const onSubmit = jest.fn();
+    await render(<ShiftReview shift={shift()} categories={CATEGORIES.slice(0, 1)} onSubmit={onSubmit} />);
+    await fireEvent.press(screen.getByTestId(`review-stars-1-${stars}`));
+    await fireEvent.press(submitButton());
+    expect(onSubmit).toHaveBeenCalledWith({
+      shiftId: 41,
+      ratings: [{ categoryId: 1, categoryName: 'Staff', categoryValue: value }],
+      comment: '',
+    });
+  });
+
+  it('keeps Submit inactive until every category is rated, and hands on the comment', async () => {
+    const onSubmit = jest.fn();
+    await render(<ShiftReview shift={shift()} categories={CATEGORIES} onSubmit={onSubmit} />);
+    await fireEvent.press(screen.getByTestId('review-stars-1-4'));
+    expect(submitButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(submitButton());
+    expect(onSubmit).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('review-stars-2-1.5'));
+    await fireEvent.changeText(screen.getByTestId('review-comment'), 'Friendly team');
+    await fireEvent.press(submitButton());
+    expect(onSubmit).toHaveBeenCalledWith({
+      shiftId: 41,
+      ratings: [
+        { categoryId: 1, categoryName: 'Staff', categoryValue: 8 },
+        { categoryId: 2, categoryName: 'Workload', categoryValue: 3 },
+      ],
+      comment: 'Friendly team',
+    });
+  });
+
+  it('lets a review without categories be submitted at once and names a missing manager', async () => {
+    const onSubmit = jest.fn();
+    await render(<ShiftReview shift={shift()} categories={[]} onSubmit={onSubmit} />);
+    expect(screen.getByText('Shift complete')).toBeTruthy();
+    expect(screen.getByText('No manager')).toBeTruthy();
+    await fireEvent.press(submitButton());
+    expect(onSubmit).toHaveBeenCalledWith({ shiftId: 41, ratings: [], comment: '' });
+  });
+
+  it.each([
+    [320, 26],
+    [360, 30],
+    [414, 34],
+  ])('draws stars for a window %s wide at %s pt', (width, size) => {
+    expect(reviewStarSize(width)).toBe(size);
+  });
+});
+
+describe('asking for a review in the popup host', () => {
+  afterEach(() => setReviewPopup(null));
+
+  it('fails at once without a host', async () => {
+    setReviewPopup(showReviewPopupInHost);
+    await expect(showReviewPopup(shift(), CATEGORIES)).rejects.toBeInstanceOf(ReviewFormUnavailable);
+  });
+
+  it('holds the host until the worker submits, then answers and frees it', async () => {
+    setReviewPopup(showReviewPopupInHost);
+    const view = await render(<Popup ref={setFullScreenPopupRef} />);
+    let answer: unknown;
+    await act(async () => {
+      void showReviewPopup(shift(), []).then((given) => {
+        answer = given;
+      });
+    });
+    expect(screen.getByTestId('ShiftReview')).toBeTruthy();
+    // A second ask while the form is up fails instead of replacing it.
+    await expect(showReviewPopup(shift({ id: 42 }), [])).rejects.toBeInstanceOf(ReviewFormUnavailable);
+    expect(getFullScreenPopupRef()?.acceptsSet?.()).toBe(false);
+    await fireEvent.press(submitButton());
+    await act(async () => undefined);
+    expect(answer).toEqual({ shiftId: 41, ratings: [], comment: '' });
+    expect(screen.queryByTestId('ShiftReview')).toBeNull();
+    expect(getFullScreenPopupRef()?.acceptsSet?.()).toBe(true);
+    await view.unmount();
+  });
+});

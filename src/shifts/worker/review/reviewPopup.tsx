@@ -1,0 +1,35 @@
+import React from 'react';
+
+import { getFullScreenPopupRef, hideFullScreenPopup } from '../../../components/popups/popupHandles';
+import type ShiftModel from '../../common/ShiftModel';
+import { ReviewFormUnavailable, type RatingCategory, type ReviewAnswer } from '../reviewPrompt';
+import { ShiftReview } from './ShiftReview';
+
+const ignoreBackgroundPress = (): void => undefined;
+
+/**
+ * Shows the review form in the popup host, sticky so no other popup takes its place, and answers
+ * once the worker submits. Without a host, or while another sticky popup holds it, it fails at once.
+ */
+export function showReviewPopupInHost(shift: ShiftModel, categories: readonly RatingCategory[]): Promise<ReviewAnswer> {
+  const host = getFullScreenPopupRef();
+  if (!host || host.acceptsSet?.() === false) return Promise.reject(new ReviewFormUnavailable());
+  return new Promise<ReviewAnswer>((resolve) => {
+    host.set({
+      visible: true,
+      sticky: true,
+      onHideListener: ignoreBackgroundPress,
+      children: (
+        <ShiftReview
+          key={String(shift.ID)}
+          shift={shift}
+          categories={categories}
+          onSubmit={(answer) => {
+            hideFullScreenPopup();
+            resolve(answer);
+          }}
+        />
+      ),
+    });
+  });
+}
