@@ -31,4 +31,11 @@ describe('the kit members the wiring provides', () => {
     expect(screen.getByText('Staff')).toBeTruthy();
     await view.unmount();
   });
+
+  it('draws the worker shift details through the kit entry', async () => {
+    const shift = new ShiftModel({ id: 8, status: { type: 'available', label: 'Available' } });
+    await render(<Components.ShiftsDetails shift={shift} />);
+    expect(screen.getByTestId('shift-apply')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-ShiftsDetails')).toBeNull();
+  });
 });

@@ -8,10 +8,12 @@ import { PeriodsSwitcher } from '../profile/billings/PeriodsSwitcher';
 import { Shift } from '../shifts/common/shiftCard/Shift';
 import { showReviewPopupInHost } from '../shifts/worker/review/reviewPopup';
 import { ShiftReview } from '../shifts/worker/review/ShiftReview';
+import { ShiftsDetails } from '../shifts/worker/details/ShiftsDetails';
 import { setReviewPopup } from '../shifts/worker/reviewPrompt';
 import { InitLoading } from './startup/InitLoading';
 
 type KitShiftProps = ComponentProps<typeof LateMembers.Shift>;
+type KitShiftsDetailsProps = ComponentProps<typeof LateMembers.ShiftsDetails>;
 type KitShiftReviewProps = ComponentProps<typeof LateMembers.ShiftReview>;
 
 // The kit names these members but may not import them: the features' widgets and the start-up screen.
@@ -23,6 +25,7 @@ LateMembers.PeriodsSwitcher.provide(PeriodsSwitcher);
 // The kit takes any object for the shift; the card reads the display model it is given.
 LateMembers.Shift.provide(Shift as ComponentType<KitShiftProps>);
 LateMembers.ShiftReview.provide(ShiftReview as ComponentType<KitShiftReviewProps>);
+LateMembers.ShiftsDetails.provide(ShiftsDetails as ComponentType<KitShiftsDetailsProps>);
 
 // The review prompt asks through this form until the profile screen takes the seam over.
 setReviewPopup(showReviewPopupInHost);

@@ -85,7 +85,6 @@ const STILL_PLACEHOLDERS = [
   'PayoutSettings',
   'PickLocation',
   'Profile',
-  'ShiftsDetails',
   'WorkerAvatar',
 ];
 

@@ -93,6 +93,23 @@ export const LateMembers = {
     // A method, so the widget may name its answer's own type.
     onSubmit(answer: unknown): void;
   }>('ShiftReview'),
+  ShiftsDetails: lateMember<{
+    /** The shift's display model (the shifts feature's `ShiftModel`). */
+    shift: object;
+    loading?: boolean;
+    chatInactive?: boolean;
+    onApply?: () => void;
+    onAccept?: () => void;
+    onCancelApplication?: () => void;
+    onCancelChangeRequest?: () => void;
+    onSendMessage?: () => void;
+    onDecline?: (viewRequest: boolean) => void;
+    billingsMode?: boolean;
+    taxes?: number | string | null;
+    isOpenDoc?: boolean;
+    setOpenDoc?: (open: boolean) => void;
+    invoice?: string | null;
+  }>('ShiftsDetails'),
   PeriodsSwitcher: lateMember<{
     periodMode: Period;
     // A method, so the widget may name the period's own type.
@@ -163,7 +180,7 @@ export const Components = {
   Shift: LateMembers.Shift,
   ShiftButton,
   ShiftReview: LateMembers.ShiftReview,
-  ShiftsDetails: placeholder('ShiftsDetails'),
+  ShiftsDetails: LateMembers.ShiftsDetails,
   SignButton,
   SignInputForm,
   Spacer,

@@ -19,6 +19,8 @@ type WebViewProps = {
   scrollEnabled: boolean;
   bounces: boolean;
   scalesPageToFit: boolean;
+  javaScriptEnabled: boolean;
+  contentInsetAdjustmentBehavior: 'never' | 'automatic';
   onLoad?: () => void;
 };
 type SdkView = React.ComponentType<WebViewProps & React.RefAttributes<WebViewInstance>>;
@@ -48,7 +50,7 @@ function SdkWebView(props: WebViewProps & React.RefAttributes<WebViewInstance>):
 // Phones: the page ships inside the app bundle and is shown from memory, so no file address or
 // outside origin is ever loaded. A message is posted from inside the page, as the browser build does.
 export const PageFrame = forwardRef<PageFrameHandle, PageFrameProps>(function PageFrame(
-  { html, onLoad, style, testID },
+  { html, onLoad, style, testID, document = false },
   ref,
 ) {
   const view = useRef<WebViewInstance>(null);
@@ -65,8 +67,10 @@ export const PageFrame = forwardRef<PageFrameHandle, PageFrameProps>(function Pa
       source={{ html }}
       originWhitelist={['about:blank']}
       onShouldStartLoadWithRequest={(request) => request.url === 'about:blank'}
-      scrollEnabled={false}
+      scrollEnabled={document}
       bounces={false}
+      javaScriptEnabled={!document}
+      contentInsetAdjustmentBehavior="never"
       scalesPageToFit={false}
       onLoad={onLoad}
     />

@@ -6,9 +6,9 @@ import type { PageFrameHandle, PageFrameProps } from './types';
 export type { PageFrameHandle, PageFrameProps } from './types';
 
 // Browsers: the page sits in a sandboxed frame of its own (scripts only, no same origin), so it
-// can neither reach the app nor navigate it.
+// can neither reach the app nor navigate it. A document from the service runs no scripts at all.
 export const PageFrame = forwardRef<PageFrameHandle, PageFrameProps>(function PageFrame(
-  { html, onLoad, style, testID },
+  { html, onLoad, style, testID, document = false, title = 'Earnings chart' },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -23,9 +23,9 @@ export const PageFrame = forwardRef<PageFrameHandle, PageFrameProps>(function Pa
       {React.createElement('iframe', {
         ref: frame,
         srcDoc: html,
-        sandbox: 'allow-scripts',
-        title: 'Earnings chart',
-        scrolling: 'no',
+        sandbox: document ? '' : 'allow-scripts',
+        title,
+        scrolling: document ? 'auto' : 'no',
         onLoad,
         style: { ...StyleSheet.flatten(styles.frame), border: 0 },
       })}

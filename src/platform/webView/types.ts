@@ -8,6 +8,10 @@ export interface PageFrameProps {
   readonly onLoad?: () => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** A document from the service: shown with scripts off, scrollable. Off for the app's own pages. */
+  readonly document?: boolean;
+  /** What assistive technology calls the frame. */
+  readonly title?: string;
 }
 
 export interface PageFrameHandle {
