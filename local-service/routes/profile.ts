@@ -44,6 +44,28 @@ export default async function profileRoutes(app: ServiceApp): Promise<void> {
     return clone(requireProfile(account));
   });
 
+  // The chat's look-up of the people on the other side: ids comma-joined, unknown ids left out.
+  app.get<WithQuery>('/user/byIds', (ctx) => {
+    requireAccount(ctx);
+    const ids = String(ctx.query.ids ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => /^\d+$/.test(id));
+    const users: JsonRecord[] = [];
+    for (const id of new Set(ids)) {
+      const account = accountStore.accounts.get(Number(id));
+      if (!account) continue;
+      const profile = account.profile ?? {};
+      users.push({
+        id: account.id,
+        firstName: profile.firstName ?? null,
+        lastName: profile.lastName ?? null,
+        avatarUrl: profile.avatarUrl ?? profile.avatar_url ?? null,
+      });
+    }
+    return users;
+  });
+
   app.put('/user', (ctx) => {
     const { account } = requireAccount(ctx);
     const profile = requireProfile(account);

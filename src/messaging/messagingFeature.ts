@@ -1,6 +1,7 @@
 import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
 import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
+import { ChatWatchers } from './chat/ChatSagas';
 import { ownerAlertsSlice } from './alerts/OwnerAlertsRedux';
 import { OwnerAlertsWatchers } from './alerts/OwnerAlertsSagas';
 import { ownerInboxSlice } from './inbox/OwnerInboxRedux';
@@ -17,7 +18,7 @@ const OwnerChatScreen = placeholderScreen('OwnerChatScreen');
 export const messagingFeature = defineFeature({
   name: 'messaging',
   slices: [ownerAlertsSlice, ownerInboxSlice],
-  sagas: [...OwnerInboxWatchers, ...OwnerAlertsWatchers],
+  sagas: [...ChatWatchers, ...OwnerInboxWatchers, ...OwnerAlertsWatchers],
   routes: {
     worker: {
       tabs: [

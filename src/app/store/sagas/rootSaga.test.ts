@@ -8,6 +8,7 @@ import * as ProfileSagas from '../../../accounts/profile/ProfileSagas';
 import * as BillingsSagas from '../../../profile/billings/BillingsSagas';
 import * as ReferralSagas from '../../../profile/referral/ReferralSagas';
 import * as ShiftsSagas from '../../../shifts/worker/ShiftsSagas';
+import * as ChatSagas from '../../../messaging/chat/ChatSagas';
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { ShiftsActions, ShiftsTypes, type ShiftRecord } from '../../../shifts/worker/ShiftsRedux';
 import { bugsnag } from '../../../platform/errorReporting';
@@ -142,6 +143,7 @@ describe('root saga bindings', () => {
     BillingsSagas,
     ReferralSagas,
     ShiftsSagas,
+    ChatSagas,
     PharmaciesSagas,
     NavigationSagas,
     ApplicationVersionSagas,
@@ -177,6 +179,7 @@ describe('root saga bindings', () => {
       'own', // worker shifts
       'owner/shifts',
       'shiftWorkers',
+      'own', // worker chat
       'owner/inbox',
       'owner/alerts',
       'own', // earnings, referral
@@ -198,9 +201,6 @@ describe('root saga bindings', () => {
       'getNotificationsSettings',
       'editBankAccount',
       'getBankAccount',
-      'createChatClient',
-      'updateChannels',
-      'sendNotificationsUserId',
       // owner company
       'createCompany',
       'addCreditCard',

@@ -1,0 +1,222 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, cancelled, put } from 'typed-redux-saga';
+
+import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { Images } from '../../app/config/theme';
+import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
+import { setActivityPresence } from '../../app/navigation/WorkerTabNavigator';
+import ApplicationService from '../../app/services/ApplicationService';
+import { obtainClient, operationOf } from '../../app/services/sagaClients';
+import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
+import { dispatchFromOutside } from '../../app/store/sagas/sagaDispatch';
+import { messageOf, toError } from '../../app/utils/errors';
+import { chat, type ChatClientSdk, type ChatConversation, type ChatTokenManager } from '../../platform/chat';
+import { bugsnag } from '../../platform/errorReporting';
+import ChannelModel from './ChannelModel';
+import { CHAT_CLIENT_EVENTS, ChatClient } from './ChatClient';
+import { unreadFlag } from './conversationNames';
+
+export const INVALID_TOKEN_REPLY = 'Invalid response';
+export const TOKEN_FAILURE_PREFIX = "Couldn't obtain token for TwilioClient: ";
+export const NO_NAME = 'NoName';
+
+function report(error: unknown, step: string): void {
+  bugsnag.notify(toError(error), (event) => {
+    event.metadata = { chat: { step } };
+  });
+}
+
+/** The chat access token of the signed-in user, from the role's client. */
+export async function fetchChatToken(): Promise<string> {
+  try {
+    const getter = ApplicationService.getClientApi();
+    if (!getter) throw new Error('No application role is chosen');
+    const client = await getter();
+    const reply: unknown = await client.getChatToken();
+    const token = typeof reply === 'object' && reply !== null ? (reply as { token?: unknown }).token : undefined;
+    if (token === undefined || token === null || token === '') throw new Error(INVALID_TOKEN_REPLY);
+    return String(token);
+  } catch (error) {
+    report(error, 'chat token');
+    throw new Error(`${TOKEN_FAILURE_PREFIX}${messageOf(error)}`);
+  }
+}
+
+/** 1 when the conversation counts as unread for the identity, else 0. */
+export function channelUnreadFlag(conversation: ChatConversation, identity: string | number): 0 | 1 {
+  return unreadFlag(conversation, identity);
+}
+
+/** Every conversation the user belongs to, page after page, in the service's order. */
+export async function subscribedConversations(client: ChatClientSdk): Promise<ChatConversation[]> {
+  let page = await client.getSubscribedConversations();
+  const all = [...page.items];
+  while (page.hasNextPage) {
+    page = await page.nextPage();
+    all.push(...page.items);
+  }
+  return all;
+}
+
+async function lightDotFromUnread(client: ChatClientSdk): Promise<void> {
+  let conversations: ChatConversation[];
+  try {
+    conversations = await subscribedConversations(client);
+  } catch (error) {
+    report(error, 'list conversations for the inbox dot');
+    return;
+  }
+  if (conversations.length === 0) return;
+  let count = 0;
+  try {
+    for (const conversation of conversations) {
+      if (conversation.attributes?.lastMessageAuthor === undefined) continue;
+      count += channelUnreadFlag(conversation, client.user.identity);
+    }
+  } catch (error) {
+    console.warn('Could not count the unread conversations', error);
+  }
+  setActivityPresence('MainTabNav', 'InboxScreen', count);
+}
+
+/**
+ * Lights the Inbox dot from the read state each time the connection is established, and at
+ * once when the client is already connected (a connection made before the watch counts too).
+ */
+export function* watchChatConnectionState(client: ChatClientSdk): SagaIterator {
+  yield* call(registerConnectionWatch, client);
+}
+
+function registerConnectionWatch(client: ChatClientSdk): void {
+  client.on('connectionStateChanged', (state) => {
+    if (state === 'connected') void lightDotFromUnread(client);
+  });
+  if (client.connectionState === 'connected') void lightDotFromUnread(client);
+}
+
+interface UserRecord {
+  id?: unknown;
+  firstName?: unknown;
+  lastName?: unknown;
+  avatarUrl?: unknown;
+}
+
+const nonEmptyText = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : null;
+
+function channelModelOf(conversation: ChatConversation, user: UserRecord): ChannelModel {
+  const name = `${nonEmptyText(user.firstName) ?? NO_NAME} ${nonEmptyText(user.lastName) ?? ''}`;
+  const avatar = nonEmptyText(user.avatarUrl);
+  return new ChannelModel(conversation, name, avatar !== null ? { uri: avatar } : Images.emptyProfile);
+}
+
+function* loadChannels(instance: ChatClient): SagaIterator {
+  const conversations = (yield* call(subscribedConversations, instance.client)).filter(
+    (conversation) => conversation.uniqueName !== null && conversation.uniqueName !== '',
+  );
+  const identities = conversations.map((c) => ChannelModel.extractInterlocutorIdentity(c.uniqueName ?? ''));
+  let users: UserRecord[] = [];
+  if (identities.length > 0) {
+    const client = yield* call(obtainClient);
+    const reply: unknown = yield* call(operationOf(client, 'searchByAccountIds'), { accountIds: identities });
+    users = Array.isArray(reply) ? (reply as UserRecord[]) : [];
+  }
+  const channels = new Map<string, ChannelModel>();
+  conversations.forEach((conversation, at) => {
+    const identity = String(identities[at]);
+    const user = users.find((u) => u !== null && typeof u === 'object' && String(u.id) === identity) ?? {};
+    const model = channelModelOf(conversation, user);
+    channels.set(model.uniqueName, model);
+    // Merged one by one, so the inbox fills row by row.
+    instance.updateChannels(new Map([[model.uniqueName, model]]));
+  });
+  instance.pruneChannels(channels);
+  yield* put(ProfileActions.updateChannelsSuccess());
+  ChatClient.dispatchEvent(CHAT_CLIENT_EVENTS.ON_CHANNELS_UPDATED);
+}
+
+function* updateChannelsSaga(): SagaIterator {
+  const instance = ChatClient.instance;
+  if (!instance) {
+    // No client yet is no fault: ask for one, and end the load without an error line.
+    yield* put(ProfileActions.createChatClientRequest());
+    yield* put(ProfileActions.updateChannelsFailure(''));
+    return;
+  }
+  yield* call(loadChannels, instance);
+}
+
+function registerTokenRenewal(client: ChatClientSdk, tokenManager: ChatTokenManager): void {
+  tokenManager.on('tokenUpdated', () => {
+    client.updateToken(tokenManager.token).catch((error: unknown) => report(error, 'hand the token to the client'));
+  });
+  tokenManager.on('tokenExpired', () => {
+    fetchChatToken().then(
+      (token) => tokenManager.updateToken(token),
+      (error: unknown) => {
+        report(error, 'renew the chat token');
+        dispatchFromOutside(logoutRequest());
+      },
+    );
+  });
+}
+
+/** Lowers the creation flag and shuts down a client that no instance took over. */
+function abandon(made: { client: ChatClientSdk; tokenManager: ChatTokenManager } | null): void {
+  ChatClient.instanceBeingCreated = false;
+  if (!made) return;
+  made.client.removeAllListeners();
+  made.tokenManager.removeAllListeners();
+  made.client.shutdown().catch((error: unknown) => report(error, 'shut a half-made client down'));
+}
+
+function* createChatClientSaga(): SagaIterator {
+  if (ChatClient.instanceBeingCreated && ChatClient.instance) {
+    yield* put(ProfileActions.createChatClientSuccess());
+    return;
+  }
+  if (!ChatClient.instance) {
+    ChatClient.instanceBeingCreated = true;
+    let made: { client: ChatClientSdk; tokenManager: ChatTokenManager } | null = null;
+    let registered = false;
+    try {
+      const token = yield* call(fetchChatToken);
+      const tokenManager = chat.createTokenManager(token);
+      const client = chat.createClient(token, tokenManager);
+      made = { client, tokenManager };
+      registerTokenRenewal(client, tokenManager);
+      const instance = ChatClient.createInstance(client, tokenManager);
+      registered = true;
+      // The watch goes on before the first load, so a load cut short leaves no client unwatched.
+      yield* call(watchChatConnectionState, client);
+      yield* call(loadChannels, instance);
+    } catch (error) {
+      report(error, 'create chat client');
+      if (!registered) abandon(made);
+      throw error;
+    } finally {
+      if ((yield* cancelled()) && !registered) abandon(made);
+    }
+  }
+  yield* put(ProfileActions.createChatClientSuccess());
+}
+
+function* sendNotificationsUserIdSaga(action: { deviceId?: string | null; pushUserId?: string | null }): SagaIterator {
+  const client = yield* call(obtainClient);
+  yield* call([client, client.sendNotificationsUserId], action.deviceId, String(action.pushUserId ?? ''));
+}
+
+export const createChatClient = exceptionCatcherWrap(createChatClientSaga, ProfileActions.createChatClientFailure);
+export const updateChannels = exceptionCatcherWrap(updateChannelsSaga, ProfileActions.updateChannelsFailure);
+export const sendNotificationsUserId = exceptionCatcherWrap(sendNotificationsUserIdSaga);
+
+Object.defineProperty(createChatClient, 'name', { value: 'createChatClient' });
+Object.defineProperty(updateChannels, 'name', { value: 'updateChannels' });
+Object.defineProperty(sendNotificationsUserId, 'name', { value: 'sendNotificationsUserId' });
+
+/** The worker chat's start-up and the push subscription's hand-over, for both roles. */
+export const ChatWatchers = [
+  [ProfileTypes.CREATE_CHAT_CLIENT_REQUEST, createChatClient],
+  [ProfileTypes.UPDATE_CHANNELS_REQUEST, updateChannels],
+  [ProfileTypes.SEND_NOTIFICATIONS_USER_ID_REQUEST, sendNotificationsUserId],
+] as const;
