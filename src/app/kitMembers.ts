@@ -2,6 +2,7 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import { BillingsData } from '../accounts/billingsData/BillingsData';
 import { LateMembers } from '../components';
+import { ChannelRow } from '../messaging/inbox/ChannelRow';
 import { Billings } from '../profile/billings/Billings';
 import { PeriodsHeader } from '../profile/billings/PeriodsHeader';
 import { PeriodsSwitcher } from '../profile/billings/PeriodsSwitcher';
@@ -19,6 +20,7 @@ type KitShiftReviewProps = ComponentProps<typeof LateMembers.ShiftReview>;
 // The kit names these members but may not import them: the features' widgets and the start-up screen.
 LateMembers.Billings.provide(Billings);
 LateMembers.BillingsData.provide(BillingsData);
+LateMembers.ChannelRow.provide(ChannelRow as React.ComponentType<Parameters<typeof LateMembers.ChannelRow>[0]>);
 LateMembers.InitLoading.provide(InitLoading);
 LateMembers.PeriodsHeader.provide(PeriodsHeader);
 LateMembers.PeriodsSwitcher.provide(PeriodsSwitcher);

@@ -72,6 +72,15 @@ export const LateMembers = {
     onWebViewLoaded?: () => void;
   }>('Billings'),
   BillingsData: lateMember<{ messageType?: boolean; text?: string; onClose?: () => void }>('BillingsData'),
+  // The channel is the worker chat's conversation model; the kit does not know its type.
+  ChannelRow: lateMember<{
+    channel: object;
+    onPress?: () => void;
+    onLongPress?: () => void;
+    selectable?: boolean;
+    onToggleSelect?: () => void;
+    testID?: string;
+  }>('ChannelRow'),
   InitLoading: lateMember<{
     onAnimationFinished: () => void;
     loadingFinished?: boolean;
@@ -126,7 +135,7 @@ export const Components = {
   Billings: LateMembers.Billings,
   BillingsData: LateMembers.BillingsData,
   BillingsRecord: placeholder('BillingsRecord'),
-  ChannelRow: placeholder('ChannelRow'),
+  ChannelRow: LateMembers.ChannelRow,
   ChatMessage: placeholder('ChatMessage'),
   ChatTextInput: placeholder('ChatTextInput'),
   CheckboxButton,

@@ -2,12 +2,12 @@ import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
 import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
 import { ChatWatchers } from './chat/ChatSagas';
+import WorkerInboxScreen from './inbox/WorkerInboxScreen';
 import { ownerAlertsSlice } from './alerts/OwnerAlertsRedux';
 import { OwnerAlertsWatchers } from './alerts/OwnerAlertsSagas';
 import { ownerInboxSlice } from './inbox/OwnerInboxRedux';
 import { OwnerInboxWatchers } from './inbox/OwnerInboxSagas';
 
-const WorkerInboxScreen = placeholderScreen('WorkerInboxScreen');
 const WorkerNotificationsScreen = placeholderScreen('WorkerNotificationsScreen');
 const WorkerChatScreen = placeholderScreen('WorkerChatScreen');
 const OwnerInboxScreen = placeholderScreen('OwnerInboxScreen');

@@ -49,7 +49,7 @@ describe('AppNavigationContainer', () => {
   // above the tab bar only when the mounted child navigators may take the action.
   it.each([
     ['worker', 'ShiftsDetailsScreen', 'BillingsScreen', 'screen-BillingsScreen'],
-    ['worker', 'ChatScreen', 'InboxScreen', 'screen-WorkerInboxScreen'],
+    ['worker', 'ChatScreen', 'InboxScreen', 'screen-InboxScreen'],
     ['worker', 'ProfileScreen', 'ChatScreen', 'screen-WorkerChatScreen'],
     ['owner', 'ShiftDetailsScreen', 'CreateShiftScreen', 'screen-CreateShiftScreen'],
     ['owner', 'ChatScreen', 'NotificationsScreen', 'screen-OwnerAlertsScreen'],
@@ -124,7 +124,7 @@ describe('AppNavigationContainer', () => {
     ['LocationScreen', false, 'LocationScreen', 'LocationScreen'],
     ['FinishPasswordUpdateScreen', false, 'FinishPasswordUpdateScreen', 'FinishPasswordUpdateScreen'],
     ['ShiftsScreen', true, 'WorkerShiftsScreen', 'OwnerShiftsScreen'],
-    ['InboxScreen', true, 'WorkerInboxScreen', 'OwnerInboxScreen'],
+    ['InboxScreen', true, 'InboxScreen', 'OwnerInboxScreen'],
     ['NotificationsScreen', true, 'WorkerNotificationsScreen', 'OwnerAlertsScreen'],
     ['ChatScreen', true, 'WorkerChatScreen', 'OwnerChatScreen'],
     ['NotificationsSettingsScreen', true, 'WorkerNotificationsSettingsScreen', 'OwnerNotificationsSettingsScreen'],

@@ -203,6 +203,20 @@ describe('conversation events', () => {
     });
   });
 
+  it.each([
+    ['a manager message', MANAGER],
+    ['the worker message sent from here', WORKER],
+  ])('moves the read horizon to %s that arrives while the chat is open', async (_label, author) => {
+    seed(4);
+    await channel.updateMessagesFeed({ resetHistory: true });
+    expect(conversation.lastReadMessageIndex).toBe(3);
+    channel.subscribeToEvents();
+    if (author === WORKER) await channel.sendMessage('on my way');
+    else conversation.receive(MANAGER, 'see you');
+    await flush();
+    expect(conversation.lastReadMessageIndex).toBe(4);
+  });
+
   it('a failed attribute write still shows the message and is reported', async () => {
     channel.subscribeToEvents();
     chat.behave = (call) => {

@@ -40,6 +40,8 @@ export default class ChannelModel {
   private readOwed = false;
   private _selectable = false;
   private _selected = false;
+  /** Set by the inbox from the read horizon; absent when the conversation has none. */
+  unreadCount?: number;
 
   private readonly handlers: { [K in keyof ConversationEventMap]: ConversationEventMap[K] } = {
     messageAdded: (message: ChatMessage) => this.onMessageAdded(message),
@@ -113,6 +115,9 @@ export default class ChannelModel {
       this.list = prependNewest(this.list, new MessageModel({ channelModel: this, twilioMessageObj: message }));
     }
     ChatClient.dispatchEvent(CHAT_CLIENT_EVENTS.ON_MESSAGES_UPDATED);
+    // The events only reach a conversation that is on screen: what arrives there is read, so
+    // the inbox does not show it unread once the chat closes.
+    this.markRead().then(undefined, (error: unknown) => console.warn('Could not mark the conversation read', error));
     // The attributes feed the inbox rows and the unread test; the message shows whatever they do.
     this.conversation
       .updateAttributes({ ...lastMessageAttributes(message) })

@@ -3,13 +3,7 @@ import { WebSocket } from 'ws';
 import { seededConversationNames } from '../../../local-service/chat/seeds';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { ProfileActions, ProfileSelectors, ProfileTypes } from '../../accounts/profile/ProfileRedux';
-import {
-  roleClient,
-  storeCredentialsOf,
-  until,
-  untilType,
-  withLocalService,
-} from '../../testing/serviceSagaKit';
+import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
 import { Images } from '../../app/config/theme';
 import * as WorkerTabs from '../../app/navigation/WorkerTabNavigator';
 import { configureRestClient } from '../../app/services/rest/settings';

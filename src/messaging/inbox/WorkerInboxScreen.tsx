@@ -1,0 +1,187 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { Colors } from '../../app/config/theme';
+import { setActivityPresence } from '../../app/navigation/WorkerTabNavigator';
+import { toError } from '../../app/utils/errors';
+import { LineError } from '../../components/errors/LineError';
+import { CustomHeader } from '../../components/header/CustomHeader';
+import { PullToRefreshContainer } from '../../components/pullToRefresh/PullToRefreshContainer';
+import { bugsnag } from '../../platform/errorReporting';
+import type ChannelModel from '../chat/ChannelModel';
+import { genNavigationOptions } from '../chat/chatNavigation';
+import { CHAT_CLIENT_EVENTS, ChatClient } from '../chat/ChatClient';
+import { ChannelRow } from './ChannelRow';
+import { anyUnread, CHANNEL_ROW_HEIGHT, compareChannels, unreadCountOf } from './inboxRules';
+
+export const INBOX_TITLE = 'Inbox screen';
+export const EMPTY_INBOX_TEXT = 'You have 0 messages';
+
+const currentChannels = (): ChannelModel[] => ChatClient.instance?.channels ?? [];
+
+function setInboxDot(channels: readonly ChannelModel[]): void {
+  setActivityPresence('MainTabNav', 'InboxScreen', anyUnread(channels));
+}
+
+/** The worker's conversations with managers, unread first; a tap opens the chat. */
+export function WorkerInboxScreen(): React.JSX.Element {
+  const navigation = useNavigation<{ navigate: (route: string, params?: object) => void }>();
+  const dispatch = useDispatch();
+  const clientFetching = Boolean(useSelector(ProfileSelectors.selectChatCreationFetching));
+  const channelsFetching = Boolean(useSelector(ProfileSelectors.selectChannelsFetching));
+  const chatError = useSelector(ProfileSelectors.selectChatError);
+
+  const [channels, setChannels] = useState<ChannelModel[]>([]);
+  const [selectable, setSelectable] = useState(false);
+  const [markingRead, setMarkingRead] = useState(false);
+  // Selection flags live on the models; a redraw follows each flip.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const updateChannels = useCallback(() => {
+    dispatch(ProfileActions.updateChannelsRequest());
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (ChatClient.instance) updateChannels();
+    const onChannelUpdate = () => {
+      const list = currentChannels();
+      for (const model of list) model.unreadCount = unreadCountOf(model);
+      setChannels(list);
+      setInboxDot(list);
+    };
+    const onMessageAdded = () => {
+      const list = currentChannels();
+      setChannels(list);
+      updateChannels();
+      setInboxDot(list);
+    };
+    const id = ChatClient.addListener({
+      [CHAT_CLIENT_EVENTS.ON_CREATED]: updateChannels,
+      [CHAT_CLIENT_EVENTS.ON_CHANNELS_UPDATED]: onChannelUpdate,
+      [CHAT_CLIENT_EVENTS.NEW_MESSAGE]: onMessageAdded,
+    });
+    return () => ChatClient.removeListener(id);
+  }, [updateChannels]);
+
+  const leaveSelection = useCallback(() => {
+    setSelectable(false);
+    for (const model of currentChannels()) {
+      model.selected = false;
+      model.selectable = false;
+    }
+    ChatClient.dispatchEvent(CHAT_CLIENT_EVENTS.ON_CHANNELS_UPDATED);
+  }, []);
+
+  const toggle = useCallback((model: ChannelModel) => {
+    model.selected = !model.selected;
+    model.selectable = true;
+    setSelectable(true);
+    redraw();
+  }, []);
+
+  const markSelectedRead = useCallback(async () => {
+    setMarkingRead(true);
+    try {
+      for (const model of currentChannels().filter((m) => m.selected)) {
+        try {
+          await model.markRead();
+        } catch (error) {
+          bugsnag.notify(new Error(`couldn't mark channel ${model.uniqueName} read`), (event) => {
+            event.metadata = {
+              channel: { uniqueName: model.uniqueName, sid: model.sid, cause: toError(error).message },
+            };
+          });
+        }
+      }
+      leaveSelection();
+      ChatClient.dispatchEvent(CHAT_CLIENT_EVENTS.ON_CHANNELS_UPDATED);
+    } finally {
+      setMarkingRead(false);
+    }
+  }, [leaveSelection]);
+
+  const open = useCallback(
+    (model: ChannelModel) => navigation.navigate('ChatScreen', genNavigationOptions(model)),
+    [navigation],
+  );
+
+  const ordered = useMemo(() => [...channels].sort(compareChannels), [channels]);
+  const selectedCount = ordered.filter((m) => m.selected).length;
+
+  const renderItem = ({ item }: { item: ChannelModel }) => (
+    <View>
+      <ChannelRow
+        channel={item}
+        onPress={() => (selectable ? toggle(item) : open(item))}
+        onLongPress={() => toggle(item)}
+        selectable={selectable}
+        onToggleSelect={() => toggle(item)}
+      />
+      {selectable ? (
+        <View pointerEvents="none" style={[styles.mark, item.selected ? styles.marked : null]}>
+          {item.selected ? <MaterialIcons name="check" size={16} color={Colors.white} /> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View testID="screen-InboxScreen" style={styles.screen}>
+      {selectable ? (
+        <CustomHeader
+          testID="inbox-selection-header"
+          text={`${selectedCount} selected`}
+          backText="Cancel"
+          onBackPress={leaveSelection}
+          prefText="Mark read"
+          {...(selectedCount > 0 && !markingRead ? { onPrefPress: () => void markSelectedRead() } : {})}
+        />
+      ) : (
+        <CustomHeader testID="inbox-header" text={INBOX_TITLE} />
+      )}
+      <LineError testID="inbox-error" errorText={chatError} />
+      <PullToRefreshContainer
+        testID="inbox-refresh"
+        refreshing={clientFetching || channelsFetching || markingRead}
+        onRefresh={updateChannels}
+        emptyText={EMPTY_INBOX_TEXT}
+        showEmptyList={channels.length === 0}
+      >
+        <FlatList
+          testID="inbox-list"
+          data={ordered}
+          extraData={selectable}
+          keyExtractor={(item) => item.sid}
+          renderItem={renderItem}
+          getItemLayout={(_data, index) => ({ length: CHANNEL_ROW_HEIGHT, offset: CHANNEL_ROW_HEIGHT * index, index })}
+          style={styles.list}
+        />
+      </PullToRefreshContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  list: { flex: 1 },
+  mark: {
+    position: 'absolute',
+    left: 8,
+    top: 8,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: Colors.blue,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  marked: { backgroundColor: Colors.blue },
+});
+
+export default WorkerInboxScreen;

@@ -1,0 +1,71 @@
+import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+
+import type ChannelModel from '../chat/ChannelModel';
+
+dayjs.extend(localizedFormat);
+
+/** The pitch of the inbox rows: any row's place is known without measuring those before it. */
+export const CHANNEL_ROW_HEIGHT = 65;
+
+type RowChannel = Pick<ChannelModel, 'conversation' | 'lastMessageTime'>;
+
+const lastIndexOf = (channel: RowChannel): number | undefined => channel.conversation.lastMessage?.index;
+const horizonOf = (channel: RowChannel): number | null => channel.conversation.lastReadMessageIndex;
+
+/** The badge count: last index less the read horizon; none without a horizon. */
+export function unreadCountOf(channel: RowChannel): number | undefined {
+  const horizon = horizonOf(channel);
+  if (horizon === null || horizon === undefined) return undefined;
+  return (lastIndexOf(channel) ?? 0) - horizon;
+}
+
+/** A row reads as read once the horizon has reached the last message. */
+export function isRowRead(channel: RowChannel): boolean {
+  return (horizonOf(channel) ?? 0) >= (lastIndexOf(channel) ?? 0);
+}
+
+/** Whether any conversation has messages past the worker's read horizon (the Inbox dot). */
+export function anyUnread(channels: readonly RowChannel[]): boolean {
+  return channels.some((channel) => !isRowRead(channel));
+}
+
+/** The badge text of an unread row: the count, or 1 when it is missing or 0. */
+export function badgeOf(unreadCount: number | undefined): number {
+  return unreadCount === undefined || unreadCount <= 0 ? 1 : unreadCount;
+}
+
+function estimateOf(channel: RowChannel): number {
+  const last = lastIndexOf(channel);
+  if (last === undefined) return 0;
+  return last - (horizonOf(channel) ?? 0);
+}
+
+const timeOf = (date: Date | null | undefined): number | null => (date ? date.getTime() : null);
+
+/** Unread first, the larger estimate first; then the most recent last message; then the latest update. */
+export function compareChannels(a: RowChannel, b: RowChannel): number {
+  const ea = estimateOf(a);
+  const eb = estimateOf(b);
+  if (ea > 0 && eb > 0) return eb - ea;
+  if (ea > 0 !== eb > 0) return ea > 0 ? -1 : 1;
+  const la = timeOf(a.conversation.lastMessage?.dateCreated);
+  const lb = timeOf(b.conversation.lastMessage?.dateCreated);
+  if (la !== null && lb !== null) return lb - la;
+  if (la !== null || lb !== null) return la !== null ? -1 : 1;
+  const ua = timeOf(a.conversation.dateUpdated ?? a.conversation.dateCreated) ?? 0;
+  const ub = timeOf(b.conversation.dateUpdated ?? b.conversation.dateCreated) ?? 0;
+  return ub - ua;
+}
+
+/** The row's time: the time of day under 24 hours back, else the date; empty without a time. */
+export function rowTimeText(time: Date | null | undefined, now: Date = new Date()): string {
+  if (!time) return '';
+  const value = dayjs(time);
+  return dayjs(now).diff(value, 'day') >= 1 ? value.format('MMM D') : value.format('LT');
+}
+
+/** The time a row shows: its last message's creation, else the conversation's. */
+export function rowTimeOf(channel: RowChannel): Date | null {
+  return channel.conversation.lastMessage?.dateCreated ?? channel.conversation.dateCreated ?? null;
+}
