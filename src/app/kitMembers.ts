@@ -2,6 +2,8 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import { BillingsData } from '../accounts/billingsData/BillingsData';
 import { LateMembers } from '../components';
+import { ChatMessage } from '../messaging/chat/ChatMessage';
+import { ChatTextInput } from '../messaging/chat/ChatTextInput';
 import { ChannelRow } from '../messaging/inbox/ChannelRow';
 import { Billings } from '../profile/billings/Billings';
 import { PeriodsHeader } from '../profile/billings/PeriodsHeader';
@@ -21,6 +23,8 @@ type KitShiftReviewProps = ComponentProps<typeof LateMembers.ShiftReview>;
 LateMembers.Billings.provide(Billings);
 LateMembers.BillingsData.provide(BillingsData);
 LateMembers.ChannelRow.provide(ChannelRow as React.ComponentType<Parameters<typeof LateMembers.ChannelRow>[0]>);
+LateMembers.ChatMessage.provide(ChatMessage as React.ComponentType<Parameters<typeof LateMembers.ChatMessage>[0]>);
+LateMembers.ChatTextInput.provide(ChatTextInput);
 LateMembers.InitLoading.provide(InitLoading);
 LateMembers.PeriodsHeader.provide(PeriodsHeader);
 LateMembers.PeriodsSwitcher.provide(PeriodsSwitcher);

@@ -79,8 +79,6 @@ const MEMBERS = [
 // Members still standing in for a widget of a later change. Remove a name here when its widget lands.
 const STILL_PLACEHOLDERS = [
   'BillingsRecord',
-  'ChatMessage',
-  'ChatTextInput',
   'PayoutSettings',
   'PickLocation',
   'Profile',

@@ -81,6 +81,29 @@ export const LateMembers = {
     onToggleSelect?: () => void;
     testID?: string;
   }>('ChannelRow'),
+  ChatMessage: lateMember<{
+    text: string;
+    time: unknown;
+    sent: boolean;
+    status: string;
+    showStatus: boolean;
+    sectionHeader?: string | null;
+    onPress?: () => void;
+    onLongPress?: () => void;
+    onResend?: () => void;
+    testID?: string;
+  }>('ChatMessage'),
+  ChatTextInput: lateMember<{
+    iconBackgroundColor?: string;
+    iconName?: string;
+    multiline?: boolean;
+    clearOnSubmit?: boolean;
+    placeholder?: string;
+    onChangeText?: (text: string) => void;
+    onSubmit: () => void;
+    onButtonPressed?: () => void;
+    testID?: string;
+  }>('ChatTextInput'),
   InitLoading: lateMember<{
     onAnimationFinished: () => void;
     loadingFinished?: boolean;
@@ -136,8 +159,8 @@ export const Components = {
   BillingsData: LateMembers.BillingsData,
   BillingsRecord: placeholder('BillingsRecord'),
   ChannelRow: LateMembers.ChannelRow,
-  ChatMessage: placeholder('ChatMessage'),
-  ChatTextInput: placeholder('ChatTextInput'),
+  ChatMessage: LateMembers.ChatMessage,
+  ChatTextInput: LateMembers.ChatTextInput,
   CheckboxButton,
   CircleLoader2,
   ConfirmPasswordPopup,

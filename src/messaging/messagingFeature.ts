@@ -2,6 +2,7 @@ import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
 import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
 import { ChatWatchers } from './chat/ChatSagas';
+import WorkerChatScreen from './chat/WorkerChatScreen';
 import WorkerInboxScreen from './inbox/WorkerInboxScreen';
 import { ownerAlertsSlice } from './alerts/OwnerAlertsRedux';
 import { OwnerAlertsWatchers } from './alerts/OwnerAlertsSagas';
@@ -9,7 +10,6 @@ import { ownerInboxSlice } from './inbox/OwnerInboxRedux';
 import { OwnerInboxWatchers } from './inbox/OwnerInboxSagas';
 
 const WorkerNotificationsScreen = placeholderScreen('WorkerNotificationsScreen');
-const WorkerChatScreen = placeholderScreen('WorkerChatScreen');
 const OwnerInboxScreen = placeholderScreen('OwnerInboxScreen');
 const OwnerAlertsScreen = placeholderScreen('OwnerAlertsScreen');
 const OwnerChatScreen = placeholderScreen('OwnerChatScreen');

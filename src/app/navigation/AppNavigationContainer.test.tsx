@@ -50,7 +50,7 @@ describe('AppNavigationContainer', () => {
   it.each([
     ['worker', 'ShiftsDetailsScreen', 'BillingsScreen', 'screen-BillingsScreen'],
     ['worker', 'ChatScreen', 'InboxScreen', 'screen-InboxScreen'],
-    ['worker', 'ProfileScreen', 'ChatScreen', 'screen-WorkerChatScreen'],
+    ['worker', 'ProfileScreen', 'ChatScreen', 'screen-ChatScreen'],
     ['owner', 'ShiftDetailsScreen', 'CreateShiftScreen', 'screen-CreateShiftScreen'],
     ['owner', 'ChatScreen', 'NotificationsScreen', 'screen-OwnerAlertsScreen'],
   ] as const)(
@@ -126,7 +126,7 @@ describe('AppNavigationContainer', () => {
     ['ShiftsScreen', true, 'WorkerShiftsScreen', 'OwnerShiftsScreen'],
     ['InboxScreen', true, 'InboxScreen', 'OwnerInboxScreen'],
     ['NotificationsScreen', true, 'WorkerNotificationsScreen', 'OwnerAlertsScreen'],
-    ['ChatScreen', true, 'WorkerChatScreen', 'OwnerChatScreen'],
+    ['ChatScreen', true, 'ChatScreen', 'OwnerChatScreen'],
     ['NotificationsSettingsScreen', true, 'WorkerNotificationsSettingsScreen', 'OwnerNotificationsSettingsScreen'],
   ] as const)('"%s" shows the role\'s screen', async (route, insideMainApp, workerScreen, ownerScreen) => {
     for (const [role, screenName] of [

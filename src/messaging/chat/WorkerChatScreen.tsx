@@ -1,0 +1,174 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ImageSourcePropType,
+  KeyboardAvoidingView,
+  LayoutAnimation,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { ProfileActions } from '../../accounts/profile/ProfileRedux';
+import { Colors } from '../../app/config/theme';
+import { LayoutAnimationAndroid } from '../../app/utils/LayoutAnimationAndroid';
+import { LineError } from '../../components/errors/LineError';
+import { CustomHeader } from '../../components/header/CustomHeader';
+import { CircleLoader2 } from '../../components/loaders/CircleLoader2';
+import { SoftInputMode } from '../../platform/softInputMode';
+import type ChannelModel from './ChannelModel';
+import { genNavigationOptions } from './chatNavigation';
+import { CHAT_CLIENT_EVENTS, ChatClient } from './ChatClient';
+import { ChatMessage } from './ChatMessage';
+import { ChatTextInput } from './ChatTextInput';
+import type MessageModel from './MessageModel';
+import { TypingIndicator } from './TypingIndicator';
+
+export const MISSING_CONVERSATION = 'This conversation is not available. Go back and open it again.';
+
+type ChatParams = {
+  interlocutorDisplayName?: string;
+  interlocutorPhotoSrc?: ImageSourcePropType;
+  channelUniqueName?: string;
+};
+
+const refreshKeyOf = (messages: readonly MessageModel[]) =>
+  `${messages.length}${messages.map((m) => m.status).join(',')}`;
+
+/** One conversation with a manager: messages with day headers and status, typing, and the compose bar. */
+export function WorkerChatScreen(): React.JSX.Element {
+  const navigation = useNavigation<{ goBack: () => void }>();
+  const params = (useRoute().params ?? {}) as ChatParams;
+  const dispatch = useDispatch();
+  const [model] = useState<ChannelModel | undefined>(() =>
+    params.channelUniqueName ? ChatClient.instance?.getChannelByUniqueName(params.channelUniqueName) : undefined,
+  );
+  const [channelError, setChannelError] = useState<unknown>(model ? null : MISSING_CONVERSATION);
+  const [channelFetching, setChannelFetching] = useState(false);
+  const [messages, setMessages] = useState<MessageModel[]>([]);
+  const [typing, setTyping] = useState(false);
+  const newMessageText = useRef('');
+  const wentBack = useRef(false);
+
+  useEffect(() => {
+    SoftInputMode.set(SoftInputMode.ADJUST_RESIZE);
+    const ownTyping = (value: boolean) => (other: ChannelModel) => {
+      if (!model || other?.sid !== model.sid) return;
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      setTyping(value);
+    };
+    const id = ChatClient.addListener({
+      [CHAT_CLIENT_EVENTS.ON_MESSAGES_FETCHING]: () => setChannelFetching(true),
+      [CHAT_CLIENT_EVENTS.ON_MESSAGES_UPDATED]: () => {
+        setChannelFetching(false);
+        setChannelError(null);
+        if (model) setMessages(model.messages);
+      },
+      [CHAT_CLIENT_EVENTS.ON_CHANNEL_ERROR]: (error: unknown) => {
+        setChannelFetching(false);
+        setChannelError(error);
+      },
+      [CHAT_CLIENT_EVENTS.ON_TYPING_START]: ownTyping(true),
+      [CHAT_CLIENT_EVENTS.ON_TYPING_END]: ownTyping(false),
+    });
+    if (model) {
+      model.subscribeToEvents();
+      void model.updateMessagesFeed({ resetHistory: true });
+      if (ChatClient.instance) ChatClient.instance.openedChatSid = model.sid;
+    }
+    return () => {
+      SoftInputMode.set(SoftInputMode.ADJUST_PAN);
+      if (ChatClient.instance) ChatClient.instance.openedChatSid = null;
+      ChatClient.removeListener(id);
+      model?.unsubscribeFromEvents();
+      dispatch(ProfileActions.updateChannelsRequest());
+    };
+  }, [dispatch, model]);
+
+  const back = useCallback(() => {
+    if (wentBack.current) return;
+    wentBack.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
+  const send = useCallback(() => {
+    const text = newMessageText.current;
+    newMessageText.current = '';
+    // A field of blanks sends nothing.
+    if (!model || text.trim() === '') return;
+    void model.sendMessage(text);
+  }, [model]);
+
+  const renderItem = ({ item }: { item: MessageModel }) => (
+    <ChatMessage
+      testID={`message-${item.uniqueKey}`}
+      text={item.text}
+      time={item.time}
+      sent={item.outgoing}
+      status={item.status}
+      showStatus={item.showStatus}
+      sectionHeader={item.sectionHeader}
+      onResend={item.resend}
+    />
+  );
+
+  const Body = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
+  return (
+    <View testID="screen-ChatScreen" style={styles.screen}>
+      <CustomHeader
+        testID="chat-header"
+        text={params.interlocutorDisplayName ?? ''}
+        {...(params.interlocutorPhotoSrc ? { leftImgSrc: params.interlocutorPhotoSrc } : {})}
+        onBackPress={back}
+        style={styles.header}
+      />
+      <LayoutAnimationAndroid />
+      <LineError testID="chat-error" errorText={channelError} />
+      <Body style={styles.body} {...(Platform.OS === 'ios' ? { behavior: 'padding' as const } : {})}>
+        <FlatList
+          testID="chat-messages"
+          inverted
+          data={messages}
+          extraData={refreshKeyOf(messages)}
+          keyExtractor={(item) => item.uniqueKey}
+          renderItem={renderItem}
+          onEndReached={() => void model?.updateMessagesFeed()}
+          onEndReachedThreshold={0.5}
+          ListHeaderComponent={typing ? <TypingIndicator /> : undefined}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+        />
+        <CircleLoader2 show={channelFetching} />
+        <ChatTextInput
+          testID="chat-input"
+          clearOnSubmit
+          iconBackgroundColor={Colors.blue}
+          iconName="arrow-upward"
+          onChangeText={(text) => {
+            newMessageText.current = text;
+            model?.triggerTyping();
+          }}
+          onSubmit={send}
+        />
+      </Body>
+    </View>
+  );
+}
+
+WorkerChatScreen.genNavigationOptions = genNavigationOptions;
+
+/** The screen under the names its openers use. */
+export const ChatScreen = WorkerChatScreen;
+export const ChannelScreen = WorkerChatScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  header: { zIndex: 400 },
+  body: { flex: 1 },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 8 },
+});
+
+export default WorkerChatScreen;
