@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Start-up order matters, so each step is a require that finishes before the next.
+// Expo's runtime set-up first: among others, the loader for the code fetched on first use.
+import 'expo';
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 export const APP_NAME = 'PellaroMobile';

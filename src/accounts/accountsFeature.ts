@@ -1,81 +1,101 @@
 import { defineFeature } from '../app/feature';
-import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
+import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
 import { accountSlice } from './account/AccountRedux';
 import { AccountWatchers } from './account/AccountSagas';
 import { companySlice } from './company/CompanyRedux';
 import { OwnerCompanyWatchers } from './company/CompanySagas';
-import OwnerLoginScreen from './login/OwnerLoginScreen';
-import WorkerLoginScreen from './login/WorkerLoginScreen';
 import { pharmaciesSlice } from './pharmacies/PharmaciesRedux';
 import { OwnerPharmaciesWatchers } from './pharmacies/PharmaciesSagas';
 import { profileSlice } from './profile/ProfileRedux';
 import { ProfileWatchers } from './profile/ProfileSagas';
 
-// Screens still to come stand here under their own names; each gives way to the real
-// screen's import when it lands.
-export const EmailConfirmationScreen = placeholderScreen('EmailConfirmationScreen');
-const WorkerForgotPasswordScreen = placeholderScreen('WorkerForgotPasswordScreen');
-const OwnerForgotPasswordScreen = placeholderScreen('OwnerForgotPasswordScreen');
-export const ForgotPasswordConfirmationScreen = placeholderScreen('ForgotPasswordConfirmationScreen');
-export const FinishPasswordUpdateScreen = placeholderScreen('FinishPasswordUpdateScreen');
-const ChangePasswordScreen = placeholderScreen('ChangePasswordScreen');
-const LocationScreen = placeholderScreen('LocationScreen');
-const WorkerSignupScreen = placeholderScreen('WorkerSignupScreen');
-const WorkerSignupScreen3 = placeholderScreen('WorkerSignupScreen3');
-const WorkerSignupScreen4 = placeholderScreen('WorkerSignupScreen4');
-const SignupScreen5 = placeholderScreen('SignupScreen5');
-const SignupScreen6 = placeholderScreen('SignupScreen6');
-const SignupScreen7 = placeholderScreen('SignupScreen7');
-const SignupScreen8 = placeholderScreen('SignupScreen8');
-const SignupScreen9 = placeholderScreen('SignupScreen9');
-const SignupScreen10 = placeholderScreen('SignupScreen10');
-const EmployeeOnBoardingScreen = placeholderScreen('EmployeeOnBoardingScreen');
-const OwnerSignupScreen = placeholderScreen('OwnerSignupScreen');
-const OwnerSignupScreen3 = placeholderScreen('OwnerSignupScreen3');
-const OwnerSignupScreen4 = placeholderScreen('OwnerSignupScreen4');
-const PharmaciesListScreen = placeholderScreen('PharmaciesListScreen');
+// Each area's screens load when one of its routes is first opened; the sign-in screens are
+// fetched while the splash plays, so the role choice opens them at once.
+const signInScreens = lazyModule(() => import('./signInScreens'));
+const registrationScreens = lazyModule(() => import('./registrationScreens'));
+const ownerSetupScreens = lazyModule(() => import('./ownerSetupScreens'));
 
 /** Sign-in, registration and the account, profile, company and location state behind them. */
 export const accountsFeature = defineFeature({
   name: 'accounts',
   slices: [accountSlice, profileSlice, companySlice, pharmaciesSlice],
   sagas: [...AccountWatchers, ...ProfileWatchers, ...OwnerCompanyWatchers, ...OwnerPharmaciesWatchers],
+  preload: [signInScreens],
   routes: {
     worker: {
       // the first entry route is where both trees start
       entry: [
-        { key: 'LoginScreen', getComponent: () => WorkerLoginScreen, barStyle: 'dark-content' },
-        { key: 'EmailConfirmationScreen', getComponent: () => EmailConfirmationScreen },
-        { key: 'ForgotPasswordScreen', getComponent: () => WorkerForgotPasswordScreen },
-        { key: 'ForgotPasswordConfirmationScreen', getComponent: () => ForgotPasswordConfirmationScreen },
-        { key: 'FinishPasswordUpdateScreen', getComponent: () => FinishPasswordUpdateScreen },
-        { key: 'LocationScreen', getComponent: () => LocationScreen },
-        { key: 'SignupScreen', getComponent: () => WorkerSignupScreen },
-        { key: 'SignupScreen3', getComponent: () => WorkerSignupScreen3 },
-        { key: 'SignupScreen4', getComponent: () => WorkerSignupScreen4 },
-        { key: 'SignupScreen5', getComponent: () => SignupScreen5 },
-        { key: 'SignupScreen6', getComponent: () => SignupScreen6 },
-        { key: 'SignupScreen7', getComponent: () => SignupScreen7 },
-        { key: 'SignupScreen8', getComponent: () => SignupScreen8 },
-        { key: 'SignupScreen9', getComponent: () => SignupScreen9 },
-        { key: 'SignupScreen10', getComponent: () => SignupScreen10 },
-        { key: 'EmployeeOnBoardingScreen', getComponent: () => EmployeeOnBoardingScreen },
+        {
+          key: 'LoginScreen',
+          getComponent: () => lazyScreen(signInScreens, 'WorkerLoginScreen'),
+          barStyle: 'dark-content',
+        },
+        {
+          key: 'EmailConfirmationScreen',
+          getComponent: () => lazyScreen(registrationScreens, 'EmailConfirmationScreen'),
+        },
+        {
+          key: 'ForgotPasswordScreen',
+          getComponent: () => lazyScreen(registrationScreens, 'WorkerForgotPasswordScreen'),
+        },
+        {
+          key: 'ForgotPasswordConfirmationScreen',
+          getComponent: () => lazyScreen(registrationScreens, 'ForgotPasswordConfirmationScreen'),
+        },
+        {
+          key: 'FinishPasswordUpdateScreen',
+          getComponent: () => lazyScreen(registrationScreens, 'FinishPasswordUpdateScreen'),
+        },
+        { key: 'LocationScreen', getComponent: () => lazyScreen(registrationScreens, 'LocationScreen') },
+        { key: 'SignupScreen', getComponent: () => lazyScreen(registrationScreens, 'WorkerSignupScreen') },
+        { key: 'SignupScreen3', getComponent: () => lazyScreen(registrationScreens, 'WorkerSignupScreen3') },
+        { key: 'SignupScreen4', getComponent: () => lazyScreen(registrationScreens, 'WorkerSignupScreen4') },
+        { key: 'SignupScreen5', getComponent: () => lazyScreen(registrationScreens, 'SignupScreen5') },
+        { key: 'SignupScreen6', getComponent: () => lazyScreen(registrationScreens, 'SignupScreen6') },
+        { key: 'SignupScreen7', getComponent: () => lazyScreen(registrationScreens, 'SignupScreen7') },
+        { key: 'SignupScreen8', getComponent: () => lazyScreen(registrationScreens, 'SignupScreen8') },
+        { key: 'SignupScreen9', getComponent: () => lazyScreen(registrationScreens, 'SignupScreen9') },
+        { key: 'SignupScreen10', getComponent: () => lazyScreen(registrationScreens, 'SignupScreen10') },
+        {
+          key: 'EmployeeOnBoardingScreen',
+          getComponent: () => lazyScreen(registrationScreens, 'EmployeeOnBoardingScreen'),
+        },
       ],
-      main: [{ key: 'ChangePasswordScreen', getComponent: () => ChangePasswordScreen }],
+      main: [
+        { key: 'ChangePasswordScreen', getComponent: () => lazyScreen(registrationScreens, 'ChangePasswordScreen') },
+      ],
     },
     owner: {
       entry: [
-        { key: 'LoginScreen', getComponent: () => OwnerLoginScreen, barStyle: 'dark-content' },
-        { key: 'EmailConfirmationScreen', getComponent: () => EmailConfirmationScreen },
-        { key: 'ForgotPasswordScreen', getComponent: () => OwnerForgotPasswordScreen },
-        { key: 'ForgotPasswordConfirmationScreen', getComponent: () => ForgotPasswordConfirmationScreen },
-        { key: 'FinishPasswordUpdateScreen', getComponent: () => FinishPasswordUpdateScreen },
-        { key: 'LocationScreen', getComponent: () => LocationScreen },
-        { key: 'SignupScreen', getComponent: () => OwnerSignupScreen },
-        { key: 'SignupScreen3', getComponent: () => OwnerSignupScreen3 },
-        { key: 'SignupScreen4', getComponent: () => OwnerSignupScreen4 },
+        {
+          key: 'LoginScreen',
+          getComponent: () => lazyScreen(signInScreens, 'OwnerLoginScreen'),
+          barStyle: 'dark-content',
+        },
+        {
+          key: 'EmailConfirmationScreen',
+          getComponent: () => lazyScreen(registrationScreens, 'EmailConfirmationScreen'),
+        },
+        {
+          key: 'ForgotPasswordScreen',
+          getComponent: () => lazyScreen(registrationScreens, 'OwnerForgotPasswordScreen'),
+        },
+        {
+          key: 'ForgotPasswordConfirmationScreen',
+          getComponent: () => lazyScreen(registrationScreens, 'ForgotPasswordConfirmationScreen'),
+        },
+        {
+          key: 'FinishPasswordUpdateScreen',
+          getComponent: () => lazyScreen(registrationScreens, 'FinishPasswordUpdateScreen'),
+        },
+        { key: 'LocationScreen', getComponent: () => lazyScreen(registrationScreens, 'LocationScreen') },
+        { key: 'SignupScreen', getComponent: () => lazyScreen(ownerSetupScreens, 'OwnerSignupScreen') },
+        { key: 'SignupScreen3', getComponent: () => lazyScreen(ownerSetupScreens, 'OwnerSignupScreen3') },
+        { key: 'SignupScreen4', getComponent: () => lazyScreen(ownerSetupScreens, 'OwnerSignupScreen4') },
       ],
-      main: [{ key: 'PharmaciesListScreen', getComponent: () => PharmaciesListScreen }],
+      main: [
+        { key: 'PharmaciesListScreen', getComponent: () => lazyScreen(ownerSetupScreens, 'PharmaciesListScreen') },
+      ],
     },
   },
 });

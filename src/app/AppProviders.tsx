@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { dynamicLinks, type DynamicLinks } from '../platform/dynamicLinks';
 import { theme, ThemeProvider } from './config/theme';
 import { parseDynamicLink, type DynamicLinkParams } from './DynamicLinkParams';
+import { prefetchAppNavigation } from './navigation/lazyNavigation';
 import RootContainer from './RootContainer';
 import { InitLoading } from './startup/InitLoading';
 import { UserRoleContext, type UserRole } from './UserRoleContext';
@@ -31,6 +32,9 @@ export function AppProviders({ store, persistor, links = dynamicLinks }: AppProv
     (handled: DynamicLinkParams) => setLink((current) => (current === handled ? null : current)),
     [],
   );
+
+  // The splash is up: fetch the navigators behind the role choice meanwhile.
+  useEffect(prefetchAppNavigation, []);
 
   useEffect(() => {
     let active = true;

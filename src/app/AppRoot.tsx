@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import type { Store } from 'redux';
 import type { Persistor } from 'redux-persist';
 
-import { Components } from '../components';
+// Straight from the widget's file: the kit's entry loads with the navigators, after the start.
+import { ErrorBoundary } from '../components/popups/ErrorBoundary';
 import type { DynamicLinks } from '../platform/dynamicLinks';
 import { push as appPush, type PushService } from '../platform/push';
 import { AppProviders } from './AppProviders';
@@ -61,13 +62,13 @@ export function AppRoot({
 
   const running = gate.loaded && !gate.isMaintenanceMode;
   return (
-    <Components.ErrorBoundary>
+    <ErrorBoundary>
       {running ? (
         <AppProviders store={store} persistor={persistor} links={links} />
       ) : (
         <FullScreenVisitWebApp isFailed={gate.isFailed} isMaintenanceMode={gate.loaded && gate.isMaintenanceMode} />
       )}
-    </Components.ErrorBoundary>
+    </ErrorBoundary>
   );
 }
 

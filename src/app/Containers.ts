@@ -4,4 +4,4 @@ export {
   EmailConfirmationScreen,
   FinishPasswordUpdateScreen,
   ForgotPasswordConfirmationScreen,
-} from '../accounts/accountsFeature';
+} from '../accounts/registrationScreens';

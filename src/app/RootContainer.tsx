@@ -14,8 +14,8 @@ import {
   setInAppOverlayRef,
 } from '../components/popups/popupHandles';
 import type { DynamicLinkParams } from './DynamicLinkParams';
-import AppNavigationContainer from './navigation/AppNavigationContainer';
 import { logoutRequest } from './navigation/CommonNavigationActions';
+import { LazyAppNavigationContainer } from './navigation/lazyNavigation';
 import { ApplicationVersionActions } from './store/slices/ApplicationVersionRedux';
 
 export interface RootContainerProps {
@@ -42,7 +42,7 @@ export function RootContainer({ link, onLinkHandled }: RootContainerProps): Reac
 
   return (
     <View style={styles.root} testID="root-container">
-      <AppNavigationContainer />
+      <LazyAppNavigationContainer />
       <InAppOverlayPlaceholder ref={setInAppOverlayRef} />
       <Popup ref={setFullScreenPopupRef} onHide={hideFullScreenPopup} />
     </View>

@@ -1,3 +1,4 @@
+import type { LazyModule } from './navigation/lazyLoading';
 import type { BarStyle, RouteDescriptor, ScreenComponent } from './navigation/NavigatorFactories';
 import type {
   OwnerMainParamList,
@@ -55,6 +56,8 @@ export interface FeatureModule {
   /** Its watcher lists: request type and the saga that serves it. */
   readonly sagas?: readonly Binding[];
   readonly routes?: { readonly worker?: WorkerRoutes; readonly owner?: OwnerRoutes };
+  /** Lazily loaded screens the first screens lead to, fetched while the splash plays. */
+  readonly preload?: readonly LazyModule<unknown>[];
 }
 
 /** Keeps each slice's own key and state type, so the root state is typed from the feature list. */

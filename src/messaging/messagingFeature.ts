@@ -1,18 +1,13 @@
 import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
-import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
+import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
 import { ChatWatchers } from './chat/ChatSagas';
-import WorkerChatScreen from './chat/WorkerChatScreen';
-import WorkerInboxScreen from './inbox/WorkerInboxScreen';
 import { ownerAlertsSlice } from './alerts/OwnerAlertsRedux';
 import { OwnerAlertsWatchers } from './alerts/OwnerAlertsSagas';
 import { ownerInboxSlice } from './inbox/OwnerInboxRedux';
 import { OwnerInboxWatchers } from './inbox/OwnerInboxSagas';
 
-const WorkerNotificationsScreen = placeholderScreen('WorkerNotificationsScreen');
-const OwnerInboxScreen = placeholderScreen('OwnerInboxScreen');
-const OwnerAlertsScreen = placeholderScreen('OwnerAlertsScreen');
-const OwnerChatScreen = placeholderScreen('OwnerChatScreen');
+const messagingScreens = lazyModule(() => import('./messagingScreens'));
 
 /** Chat, the inbox, notifications and the owner's alerts. */
 export const messagingFeature = defineFeature({
@@ -24,7 +19,7 @@ export const messagingFeature = defineFeature({
       tabs: [
         {
           key: 'InboxScreen',
-          getComponent: () => WorkerInboxScreen,
+          getComponent: () => lazyScreen(messagingScreens, 'WorkerInboxScreen'),
           label: 'Inbox',
           iconSrc: Icons.inboxTab,
           iconActiveSrc: Icons.inboxTabActive,
@@ -32,20 +27,20 @@ export const messagingFeature = defineFeature({
         },
         {
           key: 'NotificationsScreen',
-          getComponent: () => WorkerNotificationsScreen,
+          getComponent: () => lazyScreen(messagingScreens, 'WorkerNotificationsScreen'),
           label: 'Notifications',
           iconSrc: Icons.notificationsTab,
           iconActiveSrc: Icons.notificationsActive,
           iconSize: 21,
         },
       ],
-      main: [{ key: 'ChatScreen', getComponent: () => WorkerChatScreen }],
+      main: [{ key: 'ChatScreen', getComponent: () => lazyScreen(messagingScreens, 'WorkerChatScreen') }],
     },
     owner: {
       tabs: [
         {
           key: 'InboxScreen',
-          getComponent: () => OwnerInboxScreen,
+          getComponent: () => lazyScreen(messagingScreens, 'OwnerInboxScreen'),
           label: 'Inbox',
           iconSrc: Icons.inboxTab,
           iconActiveSrc: Icons.inboxTabActive,
@@ -54,7 +49,7 @@ export const messagingFeature = defineFeature({
         },
         {
           key: 'NotificationsScreen',
-          getComponent: () => OwnerAlertsScreen,
+          getComponent: () => lazyScreen(messagingScreens, 'OwnerAlertsScreen'),
           label: 'Alerts',
           iconSrc: Icons.notificationsTab,
           iconActiveSrc: Icons.notificationsActive,
@@ -62,7 +57,7 @@ export const messagingFeature = defineFeature({
           requireAvailableLocation: true,
         },
       ],
-      main: [{ key: 'ChatScreen', getComponent: () => OwnerChatScreen }],
+      main: [{ key: 'ChatScreen', getComponent: () => lazyScreen(messagingScreens, 'OwnerChatScreen') }],
     },
   },
 });

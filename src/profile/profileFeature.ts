@@ -1,21 +1,10 @@
 import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
-import type { ScreenComponent } from '../app/navigation/NavigatorFactories';
-import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
-import BillingsScreen from './billings/BillingsScreen';
+import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
 import { BillingsWatchers } from './billings/BillingsSagas';
-import FAQScreen from './faq/FAQScreen';
 import { ReferralWatchers } from './referral/ReferralSagas';
-import ReferralScreen from './referral/ReferralScreen';
-import OwnerSettingsScreen from './settings/OwnerSettingsScreen';
-import WorkerSettingsScreen from './settings/WorkerSettingsScreen';
 
-const ProfileScreen = placeholderScreen('ProfileScreen');
-const ShiftsHistoryScreen = placeholderScreen('ShiftsHistoryScreen');
-const BankInformationScreen = placeholderScreen('BankInformationScreen');
-const BillingRecordDetailScreen = placeholderScreen('BillingRecordDetailScreen');
-const WorkerNotificationsSettingsScreen = placeholderScreen('WorkerNotificationsSettingsScreen');
-const OwnerNotificationsSettingsScreen = placeholderScreen('OwnerNotificationsSettingsScreen');
+const profileScreens = lazyModule(() => import('./profileScreens'));
 
 /** The profile screen, settings, payouts and billing (the `profile` slice lives with the accounts). */
 export const profileFeature = defineFeature({
@@ -26,7 +15,7 @@ export const profileFeature = defineFeature({
       tabs: [
         {
           key: 'BillingsScreen',
-          getComponent: () => BillingsScreen as ScreenComponent,
+          getComponent: () => lazyScreen(profileScreens, 'BillingsScreen'),
           label: 'Billings',
           iconSrc: Icons.billingTab,
           iconActiveSrc: Icons.billingTabActive,
@@ -36,7 +25,7 @@ export const profileFeature = defineFeature({
         },
         {
           key: 'SettingsScreen',
-          getComponent: () => WorkerSettingsScreen,
+          getComponent: () => lazyScreen(profileScreens, 'WorkerSettingsScreen'),
           label: 'Settings',
           iconSrc: Icons.settingsTab,
           iconActiveSrc: Icons.settingsActive,
@@ -45,15 +34,26 @@ export const profileFeature = defineFeature({
         },
       ],
       main: [
-        { key: 'ProfileScreen', getComponent: () => ProfileScreen, barStyle: 'dark-content' },
-        { key: 'ShiftsHistoryScreen', getComponent: () => ShiftsHistoryScreen, barStyle: 'dark-content' },
-        { key: 'FAQScreen', getComponent: () => FAQScreen },
-        { key: 'ReferralScreen', getComponent: () => ReferralScreen },
-        { key: 'BankInformationScreen', getComponent: () => BankInformationScreen },
-        { key: 'BillingRecordDetailScreen', getComponent: () => BillingRecordDetailScreen },
+        {
+          key: 'ProfileScreen',
+          getComponent: () => lazyScreen(profileScreens, 'ProfileScreen'),
+          barStyle: 'dark-content',
+        },
+        {
+          key: 'ShiftsHistoryScreen',
+          getComponent: () => lazyScreen(profileScreens, 'ShiftsHistoryScreen'),
+          barStyle: 'dark-content',
+        },
+        { key: 'FAQScreen', getComponent: () => lazyScreen(profileScreens, 'FAQScreen') },
+        { key: 'ReferralScreen', getComponent: () => lazyScreen(profileScreens, 'ReferralScreen') },
+        { key: 'BankInformationScreen', getComponent: () => lazyScreen(profileScreens, 'BankInformationScreen') },
+        {
+          key: 'BillingRecordDetailScreen',
+          getComponent: () => lazyScreen(profileScreens, 'BillingRecordDetailScreen'),
+        },
         {
           key: 'NotificationsSettingsScreen',
-          getComponent: () => WorkerNotificationsSettingsScreen,
+          getComponent: () => lazyScreen(profileScreens, 'WorkerNotificationsSettingsScreen'),
           barStyle: 'dark-content',
         },
       ],
@@ -62,14 +62,19 @@ export const profileFeature = defineFeature({
       tabs: [
         {
           key: 'SettingsScreen',
-          getComponent: () => OwnerSettingsScreen,
+          getComponent: () => lazyScreen(profileScreens, 'OwnerSettingsScreen'),
           label: 'More',
           iconSrc: Icons.moreTab,
           iconActiveSrc: Icons.moreTabActive,
           iconSize: 30,
         },
       ],
-      main: [{ key: 'NotificationsSettingsScreen', getComponent: () => OwnerNotificationsSettingsScreen }],
+      main: [
+        {
+          key: 'NotificationsSettingsScreen',
+          getComponent: () => lazyScreen(profileScreens, 'OwnerNotificationsSettingsScreen'),
+        },
+      ],
     },
   },
 });

@@ -1,6 +1,6 @@
 import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
-import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
+import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
 import { ownerShiftsSlice } from './owner/OwnerShiftsRedux';
 import { OwnerShiftsWatchers } from './owner/OwnerShiftsSagas';
 import { shiftWorkersSlice } from './owner/ShiftWorkersRedux';
@@ -8,18 +8,7 @@ import { ShiftWorkersWatchers } from './owner/ShiftWorkersSagas';
 import { shiftsSlice } from './worker/ShiftsRedux';
 import { ShiftsWatchers } from './worker/ShiftsSagas';
 
-const WorkerShiftsScreen = placeholderScreen('WorkerShiftsScreen');
-const ShiftsPreferencesScreen = placeholderScreen('ShiftsPreferencesScreen');
-const ShiftsDetailsScreen = placeholderScreen('ShiftsDetailsScreen');
-const ShiftsCancellationScreen = placeholderScreen('ShiftsCancellationScreen');
-const DeclineShiftScreen = placeholderScreen('DeclineShiftScreen');
-const RequestChangeShiftScreen = placeholderScreen('RequestChangeShiftScreen');
-const OwnerShiftsScreen = placeholderScreen('OwnerShiftsScreen');
-const CreateShiftScreen = placeholderScreen('CreateShiftScreen');
-const ShiftDetailsScreen = placeholderScreen('ShiftDetailsScreen');
-const WorkerListScreen = placeholderScreen('WorkerListScreen');
-const WorkerProfileScreen = placeholderScreen('WorkerProfileScreen');
-const ReviewChangeRequestScreen = placeholderScreen('ReviewChangeRequestScreen');
+const shiftsScreens = lazyModule(() => import('./shiftsScreens'));
 
 /** The worker's shift search and the owner's shifts and their workers. */
 export const shiftsFeature = defineFeature({
@@ -31,7 +20,7 @@ export const shiftsFeature = defineFeature({
       tabs: [
         {
           key: 'ShiftsScreen',
-          getComponent: () => WorkerShiftsScreen,
+          getComponent: () => lazyScreen(shiftsScreens, 'WorkerShiftsScreen'),
           label: 'Shifts',
           iconSrc: Icons.shiftsTab,
           iconActiveSrc: Icons.shiftsTabActive,
@@ -39,18 +28,22 @@ export const shiftsFeature = defineFeature({
         },
       ],
       main: [
-        { key: 'ShiftsDetailsScreen', getComponent: () => ShiftsDetailsScreen },
-        { key: 'ShiftsCancellationScreen', getComponent: () => ShiftsCancellationScreen },
-        { key: 'ShiftsPreferencesScreen', getComponent: () => ShiftsPreferencesScreen, barStyle: 'dark-content' },
-        { key: 'DeclineShiftScreen', getComponent: () => DeclineShiftScreen },
-        { key: 'RequestChangeShiftScreen', getComponent: () => RequestChangeShiftScreen },
+        { key: 'ShiftsDetailsScreen', getComponent: () => lazyScreen(shiftsScreens, 'ShiftsDetailsScreen') },
+        { key: 'ShiftsCancellationScreen', getComponent: () => lazyScreen(shiftsScreens, 'ShiftsCancellationScreen') },
+        {
+          key: 'ShiftsPreferencesScreen',
+          getComponent: () => lazyScreen(shiftsScreens, 'ShiftsPreferencesScreen'),
+          barStyle: 'dark-content',
+        },
+        { key: 'DeclineShiftScreen', getComponent: () => lazyScreen(shiftsScreens, 'DeclineShiftScreen') },
+        { key: 'RequestChangeShiftScreen', getComponent: () => lazyScreen(shiftsScreens, 'RequestChangeShiftScreen') },
       ],
     },
     owner: {
       tabs: [
         {
           key: 'ShiftsScreen',
-          getComponent: () => OwnerShiftsScreen,
+          getComponent: () => lazyScreen(shiftsScreens, 'OwnerShiftsScreen'),
           label: 'Shifts',
           iconSrc: Icons.shiftsTab,
           iconActiveSrc: Icons.shiftsTabActive,
@@ -58,7 +51,7 @@ export const shiftsFeature = defineFeature({
         },
         {
           key: 'CreateShiftScreen',
-          getComponent: () => CreateShiftScreen,
+          getComponent: () => lazyScreen(shiftsScreens, 'CreateShiftScreen'),
           label: 'Post a Shift',
           iconSrc: Icons.postShiftTab,
           iconActiveSrc: Icons.postShiftTab,
@@ -68,12 +61,19 @@ export const shiftsFeature = defineFeature({
         },
       ],
       main: [
-        { key: 'ShiftDetailsScreen', getComponent: () => ShiftDetailsScreen },
-        { key: 'WorkerListScreen', getComponent: () => WorkerListScreen },
-        { key: 'WorkerProfileScreen', getComponent: () => WorkerProfileScreen, barStyle: 'dark-content' },
+        { key: 'ShiftDetailsScreen', getComponent: () => lazyScreen(shiftsScreens, 'ShiftDetailsScreen') },
+        { key: 'WorkerListScreen', getComponent: () => lazyScreen(shiftsScreens, 'WorkerListScreen') },
+        {
+          key: 'WorkerProfileScreen',
+          getComponent: () => lazyScreen(shiftsScreens, 'WorkerProfileScreen'),
+          barStyle: 'dark-content',
+        },
         // The create-shift screen edits the selected shift when its route key is this one.
-        { key: 'EditShiftScreen', getComponent: () => CreateShiftScreen },
-        { key: 'ReviewChangeRequestScreen', getComponent: () => ReviewChangeRequestScreen },
+        { key: 'EditShiftScreen', getComponent: () => lazyScreen(shiftsScreens, 'CreateShiftScreen') },
+        {
+          key: 'ReviewChangeRequestScreen',
+          getComponent: () => lazyScreen(shiftsScreens, 'ReviewChangeRequestScreen'),
+        },
       ],
     },
   },

@@ -5,6 +5,7 @@ import { all, call, put, select, spawn, type SagaGenerator } from 'typed-redux-s
 import { workerProfileStatuses } from '../../app/config/AppConstants';
 import { Colors } from '../../app/config/theme';
 import { autoNavigationRequest, navigateToRequest } from '../../app/navigation/CommonNavigationActions';
+import { lazyComponent, lazyModule } from '../../app/navigation/lazyLoading';
 import type { AnyRoleClient } from '../../app/services/ApplicationService';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import type { ApiRecord, QueryRecord } from '../../app/services/types';
@@ -19,7 +20,6 @@ import { InfoMessage, InfoMessageTypes } from '../../components/popups/InfoMessa
 import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { AccountActions, AccountSelectors, type InviteRecord } from '../account/AccountRedux';
-import { BillingsData } from '../billingsData/BillingsData';
 import { reportFlowError } from '../common/reportFlowError';
 import { OwnerPharmaciesActions } from '../pharmacies/PharmaciesRedux';
 import { getPharmacies } from '../pharmacies/PharmaciesListSaga';
@@ -31,6 +31,13 @@ import {
   type ProfileValueLists,
   type UserRecord,
 } from './ProfileRedux';
+
+// The billing form (and the form kit with it) is fetched the first time the popup asks for it.
+const LazyBillingsData = lazyComponent(
+  lazyModule(() => import('../billingsData/BillingsData')),
+  (m) => m.BillingsData,
+  'BillingsData',
+);
 
 type Actions = typeof ProfileActions;
 type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
@@ -97,7 +104,7 @@ function* sendHeldDynamicLink(client: AnyRoleClient): SagaIterator {
 function showBusinessNumberPopup(profile: UserRecord | null): void {
   if (!profile || profile.isRequiredBusinessDetails !== true || profile.isRegistrationFinished !== true) return;
   if (!getFullScreenPopupRef()) return;
-  showPopup(BillingsData, {});
+  showPopup(LazyBillingsData, {});
 }
 
 function* loadProfile(): SagaIterator {

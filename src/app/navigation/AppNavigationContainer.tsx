@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 import { useSelector } from 'react-redux';
 
 import ApplicationService from '../services/ApplicationService';
+import { exposeNavigationToFlows } from './flowHooks';
 import { navigationRef } from './navigationRef';
 import { OwnerAppNavigation } from './OwnerAppNavigation';
 import { WorkerAppNavigation } from './WorkerAppNavigation';
@@ -24,6 +25,7 @@ export default function AppNavigationContainer(): React.JSX.Element {
 
   const setRef = useCallback((container: NavigationContainerRef<ParamListBase> | null) => {
     navigationRef.ref = container;
+    exposeNavigationToFlows(container);
   }, []);
 
   // Sagas and push handlers navigate by a route's own key ("ChatScreen", "BillingsScreen"), wherever

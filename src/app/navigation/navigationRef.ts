@@ -1,4 +1,5 @@
-import { CommonActions, type NavigationAction } from '@react-navigation/native';
+// The action creators alone: the container's package would bring the whole navigation library into the entry.
+import { CommonActions, type NavigationAction } from '@react-navigation/routers';
 
 import { bugsnag } from '../../platform/errorReporting';
 import { toError } from '../utils/errors';

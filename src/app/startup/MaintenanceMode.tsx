@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Components } from '../../components';
+import { Text } from '../../components/text/Text';
 import { Colors } from '../config/theme';
 
 export const MAINTENANCE_PARAGRAPHS = [
@@ -14,9 +14,9 @@ export function MaintenanceMode(): React.JSX.Element {
   return (
     <View testID="maintenance-mode" style={styles.container}>
       {MAINTENANCE_PARAGRAPHS.map((paragraph) => (
-        <Components.Text key={paragraph} style={styles.paragraph}>
+        <Text key={paragraph} style={styles.paragraph}>
           {paragraph}
-        </Components.Text>
+        </Text>
       ))}
     </View>
   );

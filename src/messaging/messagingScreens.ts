@@ -1,0 +1,9 @@
+import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
+
+// Chat, inbox and notification screens, loaded when one of their routes is first opened.
+export { default as WorkerInboxScreen } from './inbox/WorkerInboxScreen';
+export const WorkerNotificationsScreen = placeholderScreen('WorkerNotificationsScreen');
+export { default as WorkerChatScreen } from './chat/WorkerChatScreen';
+export const OwnerInboxScreen = placeholderScreen('OwnerInboxScreen');
+export const OwnerAlertsScreen = placeholderScreen('OwnerAlertsScreen');
+export const OwnerChatScreen = placeholderScreen('OwnerChatScreen');
