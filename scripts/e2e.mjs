@@ -13,7 +13,7 @@ if (!process.env.E2E_SKIP_BUILD)
     extraEnv: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_REMOTE_CONFIG_RETRY_MS: '100' },
   });
 const service = await startService(SERVICE_PORT);
-const web = await serveStatic(join(ROOT, 'dist'), WEB_PORT);
+const web = await serveStatic(join(ROOT, 'dist'), WEB_PORT, { steerable: true });
 let status = 1;
 try {
   const flows = readdirSync(join(ROOT, 'e2e'))

@@ -30,14 +30,50 @@ export function buildWeb({ outDir = 'dist', env = 'local', cwd = ROOT, extraEnv 
   if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
 }
 
-/** Serves a folder as a single-page app on 127.0.0.1:port. */
-export function serveStatic(dir, port) {
-  const server = createServer((req, res) =>
-    handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }] }),
-  );
+/**
+ * Serves a folder as a single-page app on 127.0.0.1:port. With `steerable`, a flow can make it
+ * answer a status of its choice for files whose path holds a given text, a number of times:
+ * `POST /__static/fail` with `{ "match": "registrationScreens", "status": 500, "times": 1 }`;
+ * `DELETE /__static/fail` drops every rule.
+ */
+export function serveStatic(dir, port, { steerable = false } = {}) {
+  const failures = [];
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '').split('?')[0];
+    if (steerable && path === '/__static/fail') return steer(req, res, failures);
+    const rule = failures.find((r) => r.times > 0 && path.includes(r.match));
+    if (rule) {
+      rule.times -= 1;
+      res.writeHead(rule.status, { 'Content-Type': 'text/plain' });
+      return res.end('failure set up by the flow');
+    }
+    return handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }] });
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+function steer(req, res, failures) {
+  if (req.method === 'DELETE') {
+    failures.length = 0;
+    res.writeHead(204);
+    return res.end();
+  }
+  let body = '';
+  req.on('data', (chunk) => (body += chunk));
+  req.on('end', () => {
+    try {
+      const { match, status = 500, times = 1 } = JSON.parse(body);
+      if (typeof match !== 'string' || !match) throw new Error('match must be a non-empty text');
+      failures.push({ match, status: Number(status), times: Number(times) });
+      res.writeHead(204);
+      res.end();
+    } catch (error) {
+      res.writeHead(400, { 'Content-Type': 'text/plain' });
+      res.end(String(error));
+    }
   });
 }
 
