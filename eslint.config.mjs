@@ -45,6 +45,18 @@ const noFeatureImports = {
 };
 const upward = (message, ...group) => ({ group, message });
 
+// What must never reach the web entry through a careless import, in every folder.
+const ICON_FAMILIES = {
+  name: '@expo/vector-icons',
+  message: 'Import the family from its own path (@expo/vector-icons/MaterialIcons): the root bundles every family.',
+};
+const LOCALE_POLYFILLS = {
+  group: ['@formatjs/*'],
+  message: 'Locale polyfills are installed by app/startup/localeSupport alone, only where the platform lacks them.',
+};
+/** The restricted imports of a folder: its own patterns and the bundle-wide ones. */
+const restricted = (...patterns) => ['error', { paths: [ICON_FAMILIES], patterns: [...patterns, LOCALE_POLYFILLS] }];
+
 // Resolved paths, not import strings: accounts/profile is not the profile feature.
 const featureZones = FEATURES.flatMap((feature) =>
   FEATURES.filter((other) => other !== feature).map((other) => ({
@@ -65,33 +77,26 @@ const layerRules = [
   {
     files: ['src/app/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
     ignores: [...FEATURE_WIRING, ...TESTS],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noFeatureImports] }] },
+    rules: { 'no-restricted-imports': restricted(noFeatureImports) },
   },
   {
     files: ['src/components/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            noFeatureImports,
-            upward('The kit holds widgets only; the app shell is not one of them.', ...SHELL),
-          ],
-        },
-      ],
+      'no-restricted-imports': restricted(
+        noFeatureImports,
+        upward('The kit holds widgets only; the app shell is not one of them.', ...SHELL),
+      ),
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [noFeatureImports, upward('platform/ sits under the kit.', '**/components/**')],
-        },
-      ],
+      'no-restricted-imports': restricted(
+        noFeatureImports,
+        upward('platform/ sits under the kit.', '**/components/**'),
+      ),
     },
   },
   {
@@ -136,6 +141,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': restricted(),
     },
   },
   {
@@ -146,6 +152,11 @@ export default tseslint.config(
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   ...layerRules,
+  {
+    // The locale step itself, the one place the polyfills are required.
+    files: ['src/app/startup/localeSupport.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_FAMILIES], patterns: [noFeatureImports] }] },
+  },
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
