@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../icons/iconFamilies';
 import type { FormikProps } from 'formik';
 import React, { useEffect, useRef, useState } from 'react';
 import {
