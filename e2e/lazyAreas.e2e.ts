@@ -90,7 +90,7 @@ const AREAS: AreaCase[] = [
     chunk: 'profileScreens',
     before: (page) => signInAsWorker(page),
     open: (page) => page.getByTestId('tab-SettingsScreen').click(),
-    screen: 'screen-WorkerSettingsScreen',
+    screen: 'SettingsScreen',
   },
   {
     area: 'owner set-up',
