@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import ApplicationService from '../services/ApplicationService';
+import { appFeatures } from '../features';
 import { createAppStore } from '../store/createAppStore';
 import AppNavigationContainer from './AppNavigationContainer';
 import { navigationRef } from './navigationRef';
@@ -20,6 +21,8 @@ async function renderContainer() {
 }
 
 describe('AppNavigationContainer', () => {
+  // The sign-in screens load lazily, as in the app's splash: once, outside any one test's time.
+  beforeAll(() => Promise.all(appFeatures.flatMap((feature) => feature.preload ?? []).map((m) => m.load())));
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
     await cleanup();
