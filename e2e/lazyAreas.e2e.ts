@@ -83,7 +83,7 @@ const AREAS: AreaCase[] = [
     chunk: 'messagingScreens',
     before: (page) => signInAsWorker(page),
     open: (page) => page.getByTestId('tab-InboxScreen').click(),
-    screen: 'screen-WorkerInboxScreen',
+    screen: 'screen-InboxScreen',
   },
   {
     area: 'profile and billing',
