@@ -12,6 +12,7 @@ import {
   getChangeRequest,
   getShift,
   listShifts,
+  requestWorkerForShift,
   resetShiftData,
   shiftRecord,
   storedShifts,
@@ -95,11 +96,21 @@ export default async function shiftRoutes(app: ServiceApp): Promise<void> {
     return (shift.shiftRequestStatus as JsonRecord | null) ?? {};
   });
 
-  app.post<WithParams<'shiftId'> & { Body: { isApplyAll?: boolean } | null }>(
+  // A worker applies; a manager requests the worker named by `userId`.
+  app.post<WithParams<'shiftId'> & { Body: { isApplyAll?: boolean; userId?: unknown } | null }>(
     '/shift/:shiftId/request',
     (request, reply) => {
-      const viewer = workerOf(request);
       const shiftId = idOf(request.params.shiftId, 'shiftId');
+      if (viewerOf(request).role === 'manager') {
+        try {
+          const workerId = idOf(String(request.body?.userId ?? ''), 'userId');
+          return requestWorkerForShift(viewerOf(request), shiftId, workerId, request.body?.isApplyAll === true);
+        } catch (error) {
+          if (error instanceof HttpError) return refuse(reply, error.status, error.message, 'error');
+          throw error;
+        }
+      }
+      const viewer = workerOf(request);
       const target = storedShifts().find((s) => s.id === shiftId && !s.isDeleted);
       if (!target) throw new HttpError(404, 'Shift was not found');
       if (overlapsHeldShift(viewer, target)) return refuse(reply, 409, OVERLAP, 'error');

@@ -44,9 +44,11 @@ export interface UnratedShiftsPayload {
 }
 
 type Callback = (() => void) | null;
+/** A list load's callback; a failed or overtaken load hands it the failure. */
+type LoadCallback = ((failure?: unknown) => void) | null;
 
 const { Types, Creators } = createActions<{
-  getShifts: { endDate?: string | null; refresh?: boolean | null; callback?: Callback };
+  getShifts: { endDate?: string | null; refresh?: boolean | null; callback?: LoadCallback };
   shiftsRequestSuccess: {
     payload: OwnerShiftsPagePayload;
     refresh?: boolean | null;

@@ -1,0 +1,235 @@
+import dayjs from 'dayjs';
+import type { FastifyReply } from 'fastify';
+
+import type { JsonRecord } from '../fixtures/accounts';
+import { HttpError, type ServiceApp, type WithParams, type WithQuery } from '../framework';
+import {
+  acceptChangeRequest,
+  createShifts,
+  deleteShift,
+  editShift,
+  getShiftWorker,
+  listShiftRequests,
+  listShifts,
+  listShiftWorkers,
+  rateShift,
+  shiftRecord,
+  storedShifts,
+  type NewShift,
+  type ShiftViewer,
+} from '../shiftData';
+import { requireClaims } from '../tokens';
+
+type Request = Parameters<typeof requireClaims>[0];
+
+function managerOf(request: Request): ShiftViewer {
+  const claims = requireClaims(request);
+  if (claims.role !== 'manager') throw new HttpError(403, 'Only managers may do this');
+  return { role: 'manager', userId: claims.uid };
+}
+
+function idOf(text: string | undefined, what: string): number {
+  const id = Number(text);
+  if (!Number.isInteger(id) || id <= 0) throw new HttpError(400, `${what} must be a number`);
+  return id;
+}
+
+function whole(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const n = Math.floor(Number(text));
+  return Number.isFinite(n) && n >= 0 ? n : undefined;
+}
+
+function flag(text: string | undefined): boolean | undefined {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  return undefined;
+}
+
+/** The owner's refusals carry `error`, which the app shows as it is. */
+function refusing<T>(reply: FastifyReply, run: () => T): T | FastifyReply {
+  try {
+    return run();
+  } catch (error) {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send({ error: error.message, message: error.message });
+    }
+    throw error;
+  }
+}
+
+const ids = (value: unknown): number[] =>
+  Array.isArray(value) ? value.map(Number).filter((n) => Number.isInteger(n) && n > 0) : [];
+
+/** The dollars of the form as cents; the form sends text or a number. */
+function centsOf(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const dollars = Number(value);
+  if (!Number.isFinite(dollars) || dollars <= 0) throw new HttpError(400, 'The hourly rate must be a positive amount');
+  return Math.round(dollars * 100);
+}
+
+const FLAGS = ['technicianOnSite', 'assistantOnSite', 'commuteReimbursement', 'accommodationsReimbursement'] as const;
+const PRIORITIES = new Set(['low', 'medium', 'high']);
+
+/** The stored fields a shift form body sets (an edit sets only those it holds). */
+function shiftFields(body: JsonRecord): Partial<NewShift> {
+  const fields: Partial<NewShift> = {};
+  if (typeof body.startTime === 'string') fields.startTime = body.startTime;
+  if (typeof body.endTime === 'string') fields.endTime = body.endTime;
+  const cents = centsOf(body.hourlyRate);
+  if (cents !== undefined) fields.rateCents = cents;
+  if (body.positionId !== undefined) fields.positionId = idOf(String(body.positionId), 'positionId');
+  if (body.attributes !== undefined) fields.attributeIds = ids(body.attributes);
+  for (const key of FLAGS) if (typeof body[key] === 'boolean') fields[key] = body[key];
+  if (typeof body.comment === 'string') fields.comment = body.comment;
+  if (typeof body.priority === 'string' && PRIORITIES.has(body.priority)) {
+    fields.priority = body.priority as NewShift['priority'];
+  }
+  if (typeof body.isPublic === 'boolean') fields.isPublic = body.isPublic;
+  for (const time of [fields.startTime, fields.endTime]) {
+    if (time !== undefined && Number.isNaN(Date.parse(time))) throw new HttpError(400, 'A shift time is not a date');
+  }
+  return fields;
+}
+
+const MAX_SERIES_DATES = 120;
+
+/** One new shift per date: the given one, or every chosen weekday up to `untilDate` of a series. */
+function datesOfPost(body: JsonRecord): NewShift[] {
+  const fields = shiftFields(body);
+  if (!fields.startTime || !fields.endTime) throw new HttpError(400, 'startTime and endTime are required');
+  if (fields.rateCents === undefined) throw new HttpError(400, 'hourlyRate is required');
+  if (fields.positionId === undefined) throw new HttpError(400, 'positionId is required');
+  const first: NewShift = {
+    ...fields,
+    companyLocationId: idOf(String(body.companyLocationId ?? ''), 'companyLocationId'),
+    startTime: fields.startTime,
+    endTime: fields.endTime,
+    rateCents: fields.rateCents,
+    positionId: fields.positionId,
+  };
+  if (body.period !== 'multiple') return [first];
+  const days = (body.daysOfWeek ?? {}) as JsonRecord;
+  const until = typeof body.untilDate === 'string' ? dayjs(body.untilDate) : null;
+  if (!until?.isValid()) throw new HttpError(400, 'A series needs its untilDate');
+  const start = dayjs(first.startTime);
+  const end = dayjs(first.endTime);
+  const dates: NewShift[] = [];
+  for (let offset = 0; offset <= MAX_SERIES_DATES; offset += 1) {
+    const at = start.add(offset, 'day');
+    if (at.isAfter(until.endOf('day'))) break;
+    if (days[String(at.day())] !== true) continue;
+    dates.push({ ...first, startTime: at.toISOString(), endTime: end.add(offset, 'day').toISOString() });
+  }
+  if (dates.length === 0) throw new HttpError(400, 'No days of the week selected');
+  return dates;
+}
+
+const CANDIDATE_TYPES = new Set(['full-time', 'part-time', 'contractor', 'relief']);
+
+// The owner's side of shifts: posting, editing and cancelling, the workers around a shift,
+// the change-request acceptance and the ratings of recent workers. Listing, reading and the
+// shift-request answers are served viewer-aware by the shift routes.
+export default async function ownerShiftRoutes(app: ServiceApp): Promise<void> {
+  app.post<{ Body: JsonRecord | null }>('/shift', (request, reply) => {
+    const viewer = managerOf(request);
+    return refusing(reply, () => createShifts(viewer, datesOfPost(request.body ?? {})));
+  });
+
+  app.put<WithParams<'id'> & { Body: JsonRecord | null }>('/shift/:id', (request, reply) => {
+    const viewer = managerOf(request);
+    const id = idOf(request.params.id, 'id');
+    return refusing(reply, () => editShift(viewer, id, shiftFields(request.body ?? {})));
+  });
+
+  app.delete<WithParams<'id'> & { Body: JsonRecord | null }>('/shift/:id', (request, reply) => {
+    const viewer = managerOf(request);
+    const id = idOf(request.params.id, 'id');
+    return refusing(reply, () => ({ deleted: deleteShift(viewer, id, request.body ?? {}) }));
+  });
+
+  app.get<WithParams<'shiftId'> & WithQuery>('/shift/:shiftId/request', (request, reply) => {
+    const viewer = managerOf(request);
+    const q = request.query;
+    const offset = whole(q.offset);
+    const limit = whole(q.limit);
+    const query = {
+      ...(flag(q.isAcceptedByWorker) !== undefined ? { isAcceptedByWorker: flag(q.isAcceptedByWorker) } : {}),
+      ...(flag(q.isAcceptedByCompany) !== undefined ? { isAcceptedByCompany: flag(q.isAcceptedByCompany) } : {}),
+      ...(flag(q.isMultiShift) !== undefined ? { isMultiShift: flag(q.isMultiShift) } : {}),
+      ...(offset !== undefined ? { offset } : {}),
+      ...(limit !== undefined ? { limit } : {}),
+    };
+    return refusing(reply, () => listShiftRequests(viewer, idOf(request.params.shiftId, 'shiftId'), query));
+  });
+
+  // Candidates: the company's pickable workers of the asked types, requested ones first.
+  app.get<WithQuery>('/employee', (request) => {
+    const viewer = managerOf(request);
+    const q = request.query;
+    if (q.type === 'manager') return { items: [], total: 0 };
+    const types = (q.type ?? '').split(',').filter((t) => CANDIDATE_TYPES.has(t));
+    const shiftId = whole(q.applicantsForShiftId);
+    const requested = new Set<number>();
+    if (shiftId !== undefined) {
+      for (const r of listShiftRequests(viewer, shiftId).items) requested.add(Number((r.worker as JsonRecord).id));
+    }
+    const workers = listShiftWorkers()
+      .filter((w) => types.length === 0 || types.includes(String(w.type)))
+      .filter((w) => q.status === undefined || w.status === q.status)
+      .map((w) => ({ ...w, employee: { type: w.type }, isMatched: true, shiftRequest: requested.has(Number(w.id)) }))
+      .sort(
+        (a, b) =>
+          Number(b.shiftRequest) - Number(a.shiftRequest) ||
+          String(a.employee.type).localeCompare(String(b.employee.type)),
+      );
+    const offset = whole(q.offset) ?? 0;
+    const limit = whole(q.limit);
+    return {
+      items: limit === undefined ? workers.slice(offset) : workers.slice(offset, offset + limit),
+      total: workers.length,
+    };
+  });
+
+  app.get<WithParams<'userId'>>('/employee/:userId', (request, reply) => {
+    managerOf(request);
+    return refusing(reply, () => getShiftWorker(idOf(request.params.userId, 'userId')));
+  });
+
+  app.post<WithParams<'changeRequestId'>>('/shiftChangeRequest/:changeRequestId', (request, reply) => {
+    const viewer = managerOf(request);
+    const id = idOf(request.params.changeRequestId, 'changeRequestId');
+    return refusing(reply, () => acceptChangeRequest(viewer, id));
+  });
+
+  // Finished shifts of the owner's company whose worker the company has not rated yet.
+  app.get('/rating/worker', (request) => {
+    const viewer = managerOf(request);
+    const now = Date.now();
+    const own = new Set(listShifts(viewer).items.map((s) => Number(s.id)));
+    return storedShifts()
+      .filter((s) => own.has(s.id) && s.assignedWorkerId !== null && Date.parse(s.endTime) <= now)
+      .filter((s) => s.ratedBy !== 'company' && s.ratedBy !== 'both')
+      .map((s) => shiftRecord(s, viewer));
+  });
+
+  app.post<{ Body: unknown }>('/rating', (request, reply) => {
+    const viewer = managerOf(request);
+    const body = request.body;
+    if (!Array.isArray(body)) return reply.code(400).send({ error: 'A list of ratings is required' });
+    const own = new Set(listShifts(viewer).items.map((s) => Number(s.id)));
+    return refusing(reply, () => {
+      for (const item of body as JsonRecord[]) {
+        const shiftId = Number(item?.shiftId);
+        if (!own.has(shiftId)) throw new HttpError(404, 'Shift was not found');
+        const rating = item.rating;
+        if (rating !== null && !(typeof rating === 'number' && rating >= 0 && rating <= 1000)) {
+          throw new HttpError(400, 'A rating is a number from 0 to 1000, or null');
+        }
+      }
+      for (const item of body as JsonRecord[]) rateShift('company', Number(item.shiftId));
+      return { rated: body.length };
+    });
+  });
+}
