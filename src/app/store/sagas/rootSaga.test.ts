@@ -9,6 +9,8 @@ import * as BillingsSagas from '../../../profile/billings/BillingsSagas';
 import * as ReferralSagas from '../../../profile/referral/ReferralSagas';
 import * as ShiftsSagas from '../../../shifts/worker/ShiftsSagas';
 import * as ChatSagas from '../../../messaging/chat/ChatSagas';
+import * as OwnerShiftsSagas from '../../../shifts/owner/OwnerShiftsSagas';
+import * as ShiftWorkersSagas from '../../../shifts/owner/ShiftWorkersSagas';
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { ShiftsActions, ShiftsTypes, type ShiftRecord } from '../../../shifts/worker/ShiftsRedux';
 import { bugsnag } from '../../../platform/errorReporting';
@@ -144,6 +146,8 @@ describe('root saga bindings', () => {
     ReferralSagas,
     ShiftsSagas,
     ChatSagas,
+    OwnerShiftsSagas,
+    ShiftWorkersSagas,
     PharmaciesSagas,
     NavigationSagas,
     ApplicationVersionSagas,
@@ -205,25 +209,7 @@ describe('root saga bindings', () => {
       'createCompany',
       'addCreditCard',
       'getCompany',
-      // worker shifts
-      // owner shifts, shift workers, inbox, alerts
-      'getShifts',
-      'loadCreateShiftData',
-      'createShift',
-      'setSelectedShift',
-      'getMyShiftsCount',
-      'deleteShift',
-      'editShift',
-      'acceptChangeRequest',
-      'getUnratedShifts',
-      'rateShift',
-      'requestWorkerProfile',
-      'unAssignWorker',
-      'assignWorker',
-      'requestWorker',
-      'cancelWorker',
-      'getWorkersForShift',
-      'unassignAndRequestWorker',
+      // inbox, alerts
       'getInboxData',
       'createChatInstance',
       'updateToken',
