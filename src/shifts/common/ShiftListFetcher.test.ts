@@ -4,7 +4,6 @@ import { applyMiddleware, combineReducers, createStore, type Middleware, type Un
 
 import { reducer as profileReducer, ProfileActions } from '../../accounts/profile/ProfileRedux';
 import { ApplicationService } from '../../app/services/ApplicationService';
-import { NOT_AVAILABLE_YET } from '../../app/store/sagas/standIns';
 import { createSagaStore } from '../../testing/sagaHarness';
 import { OwnerShiftsActions, OwnerShiftsReducer, OwnerShiftsTypes } from '../owner/OwnerShiftsRedux';
 import { reducer as shiftsReducer, ShiftsActions, ShiftsTypes } from '../worker/ShiftsRedux';
@@ -124,12 +123,16 @@ describe('shift list fetcher', () => {
     expect(await outcomeOf(completion)).toEqual({ ok: false, reason: 'failed' });
   });
 
-  it('settles an owner’s fetch as failed while the owner search is not available', async () => {
+  it('settles an owner’s fetch as failed when the owner’s list load fails (no one signed in)', async () => {
     ApplicationService.setApplicationType('owner');
     try {
       const { store } = createSagaStore();
       const completion = createShiftListFetcher(store)({ endDate: new Date(2024, 5, 10) });
-      await expect(completion).resolves.toEqual({ ok: false, reason: 'failed', error: NOT_AVAILABLE_YET });
+      await expect(completion).resolves.toEqual({
+        ok: false,
+        reason: 'failed',
+        error: expect.objectContaining({ message: expect.stringContaining('Unauthorized') }),
+      });
       expect(store.getState().ownerShifts.shiftsFetching).toBe(false);
     } finally {
       ApplicationService.setApplicationType(null);

@@ -95,6 +95,8 @@ function* getShiftsSaga(action: ActionOf<'getShifts'>): SagaIterator {
     if (!isAuthProblem(error) || authRetried.has(action)) {
       settled = true;
       action.callback?.(error);
+      // A second refusal of the credentials signs out without a failure action: lower the flag here.
+      if (isAuthProblem(error)) yield* put(OwnerShiftsActions.shiftsRequestError(null));
     } else {
       authRetried.add(action);
     }
