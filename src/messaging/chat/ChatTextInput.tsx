@@ -83,7 +83,8 @@ export function ChatTextInput({
 
 const styles = StyleSheet.create({
   bar: { paddingBottom: 15, paddingHorizontal: 10, paddingTop: 8, justifyContent: 'center' },
-  hider: { position: 'absolute', top: -50, bottom: -50, left: '-50%', width: '200%' },
+  // Across the whole bar: it hides the messages that scroll behind it.
+  hider: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', zIndex: -1 },
   field: {
     minHeight: 55,
     maxHeight: 160,

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { seededConversationNames } from '../local-service/chat/seeds';
+import {
+  appErrors,
+  inSession,
+  picture,
+  SCREEN_TIMEOUT,
+  SERVICE_URL,
+  seedEmails,
+  signInAsWorker,
+  useFlowHooks,
+  visible,
+} from './support';
+
+const OWNER_CHAT = seededConversationNames.workerAndOwner;
+
+/** Speaks for the manager through the local service's test routes. */
+async function asManager(route: 'message' | 'typing', body: Record<string, unknown> = {}): Promise<void> {
+  const r = await fetch(`${SERVICE_URL}/__chat/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ as: seedEmails.owner, uniqueName: OWNER_CHAT, ...body }),
+  });
+  if (!r.ok) throw new Error(`/__chat/${route} failed: ${r.status} ${await r.text()}`);
+}
+
+async function rowIds(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid^="channel-row-"]', (nodes) =>
+    nodes.map((n) => n.getAttribute('data-testid') ?? '').filter((id) => /^channel-row-[^-]+$/.test(id)),
+  );
+}
+
+/** Waits for the Inbox tab's activity dot, by its own opacity (the tab around it may be dimmed). */
+async function inboxDot(page: Page, goal: 'on' | 'off'): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const dot = document.querySelector('[data-testid="tab-InboxScreen-activity"]');
+      if (!dot) return false;
+      const opacity = Number(getComputedStyle(dot).opacity);
+      return wanted === 'on' ? opacity > 0.99 : opacity < 0.01;
+    },
+    goal,
+    { timeout: SCREEN_TIMEOUT },
+  );
+}
+
+describe('worker chat', () => {
+  useFlowHooks();
+
+  it('reads and answers the manager, live, and the inbox and its dot follow', async () => {
+    await inSession('worker-chat', async ({ page, consoleErrors }) => {
+      await signInAsWorker(page);
+      // The seeded manager's last two messages are unread: the connection lights the dot.
+      await inboxDot(page, 'on');
+
+      await page.getByTestId('tab-InboxScreen').click();
+      await visible(page, 'screen-InboxScreen');
+      await page.getByText('Morgan Lee').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await page.getByText('Jordan Blake').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      const [first, second] = await rowIds(page);
+      assert.ok(first && second, 'two rows');
+      assert.equal(await page.getByTestId(`${first}-name`).textContent(), 'Morgan Lee');
+      assert.equal((await page.getByTestId(`${first}-badge`).textContent())?.trim(), '2');
+      const weight = await page
+        .getByTestId(`${first}-name`)
+        .evaluate((node) => Number(getComputedStyle(node).fontWeight) || getComputedStyle(node).fontWeight);
+      assert.ok(weight === 'bold' || Number(weight) >= 700, `bold name, got ${String(weight)}`);
+      assert.equal(await page.getByTestId(`${second}-badge`).count(), 0);
+      assert.equal(await page.getByTestId(`${first}-last`).textContent(), 'Could you come in at 8:15?');
+      await picture(page, 'worker-inbox');
+
+      // The conversation: day headers and the seeded messages.
+      await page.getByTestId(first).click();
+      await visible(page, 'screen-ChatScreen');
+      const chat = page.getByTestId('chat-messages');
+      await chat.getByText('Could you come in at 8:15?').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await chat.getByText('Yesterday').first().waitFor({ state: 'visible' });
+      await chat.getByText('Today').first().waitFor({ state: 'visible' });
+      assert.match((await page.getByTestId('chat-header').textContent()) ?? '', /Morgan Lee/);
+
+      // An own message shows once, sent.
+      await page.getByTestId('chat-input-field').fill('See you at 8:15!');
+      await page.getByTestId('chat-input-button').click();
+      await chat.getByText('See you at 8:15!').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await chat.getByTestId('status-done').first().waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      assert.equal(await chat.getByText('See you at 8:15!').count(), 1);
+      assert.equal(await page.getByTestId('chat-input-field').inputValue(), '');
+
+      // Blanks send nothing.
+      await page.getByTestId('chat-input-field').fill('   ');
+      await page.getByTestId('chat-input-button').click();
+
+      // The manager answers and starts typing again, live.
+      await asManager('message', { body: 'Perfect, thank you!' });
+      await chat.getByText('Perfect, thank you!').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await asManager('typing');
+      await visible(page, 'typing-indicator');
+      await picture(page, 'worker-chat');
+
+      // Back in the inbox the conversation reads as read and the dot goes off.
+      await page.getByTestId('chat-header-back').click();
+      await visible(page, 'screen-InboxScreen');
+      await page
+        .getByTestId('inbox-list')
+        .getByText('Perfect, thank you!')
+        .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await page.getByTestId(`${first}-badge`).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await inboxDot(page, 'off');
+
+      // Elsewhere in the app, a manager message lights the dot and gives the row a badge of 1.
+      await page.getByTestId('tab-ShiftsScreen').click();
+      await asManager('message', { body: 'One more question when you have a minute.' });
+      await inboxDot(page, 'on');
+      await page.getByTestId('tab-InboxScreen').click();
+      await visible(page, 'screen-InboxScreen');
+      const badge = page.getByTestId(`${first}-badge`);
+      await badge.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      assert.equal((await badge.textContent())?.trim(), '1');
+      assert.deepEqual((await rowIds(page))[0], first);
+
+      await picture(page, 'worker-inbox-after');
+      assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
+
+  it('starts the selection with a long press and leaves it on Cancel', async () => {
+    await inSession('worker-inbox-selection', async ({ page }) => {
+      await signInAsWorker(page);
+      await page.getByTestId('tab-InboxScreen').click();
+      await page.getByText('Morgan Lee').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      const [first] = await rowIds(page);
+      assert.ok(first);
+      await page.getByTestId(first).click({ delay: 900 });
+      await page.getByText('1 selected').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await page.getByTestId('inbox-selection-header-back').click();
+      await visible(page, 'inbox-header');
+      // Out of the mode a tap opens the chat again.
+      await page.getByTestId(first).click();
+      await visible(page, 'screen-ChatScreen');
+    });
+  });
+});
