@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Colors } from '../../app/config/theme';
 
@@ -18,9 +18,12 @@ export const SignInputFormStyles = StyleSheet.create({
     borderBottomColor: Colors.mainBorder,
     marginBottom: 20,
   },
-  picker: {
-    marginTop: 7,
-  },
+  // The browser's select is a single short line: it keeps clear of the floating label and
+  // leaves the marks their room below it, as the text fields do.
+  picker: Platform.select({
+    web: { marginTop: 23, marginBottom: 20, marginRight: 32, height: 28, fontSize: 14, color: Colors.black },
+    default: { marginTop: 7 },
+  }),
   passwordHint: {
     fontSize: 13,
     color: Colors.gray,

@@ -125,6 +125,6 @@ export default function ReferralScreen({ navigation }: ReferralScreenProps): Rea
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
   buttonHolder: { marginTop: 30 },
 });
