@@ -9,6 +9,7 @@ import {
   screenshot,
   SCREEN_TIMEOUT,
   SERVICE_URL,
+  signInAsOwner,
   signInAsWorker,
   useFlowHooks,
   visible,
@@ -38,6 +39,14 @@ async function waitForLeftEdge(page: Page, testID: string, x: number): Promise<v
     [testID, x] as const,
     { timeout: SCREEN_TIMEOUT },
   );
+}
+
+/** Taps the popup's background away; the host keeps its content mounted while hidden. */
+async function dismissPopup(page: Page): Promise<void> {
+  await page.getByTestId('popup-background').click({ position: { x: 10, y: 10 } });
+  await page
+    .locator('[data-testid="popup-host"][aria-hidden="true"]')
+    .waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
 }
 
 const isDisabled = async (page: Page, testID: string) =>
@@ -98,11 +107,7 @@ describe('worker settings', () => {
         referrals.map((r) => r.friend),
         [FRIEND],
       );
-      // The card goes at a tap on its background (the host keeps it mounted while hidden).
-      await page.getByTestId('popup-background').click({ position: { x: 10, y: 10 } });
-      await page
-        .locator('[data-testid="popup-host"][aria-hidden="true"]')
-        .waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
+      await dismissPopup(page);
 
       // A legal page opens in a new tab at the site's own address; the site is not loaded.
       const asked: string[] = [];
@@ -124,6 +129,45 @@ describe('worker settings', () => {
       await visible(page, 'worker-login-screen');
       await page.getByTestId('SettingsScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
       await picture(page, 'settings-worker-signed-out');
+      assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
+
+  it('the owner\'s "More": name, a promo code accepted once and refused the second time, the sign-out', async () => {
+    await inSession('settings-owner', async ({ page, consoleErrors }) => {
+      await signInAsOwner(page);
+      await page.getByTestId('tab-SettingsScreen').click();
+      await visible(page, 'more-header');
+      await page.getByTestId('more-name').getByText('Morgan Lee').waitFor({ state: 'visible' });
+      await page.getByTestId('more-photo').getByText('ML').waitFor({ state: 'visible' });
+      // Both texts spell "Code" with the Cyrillic Es.
+      await page.getByText('Send Promo \u0421ode').waitFor({ state: 'visible' });
+      assert.equal(await isDisabled(page, 'more-promo-send'), true);
+      await picture(page, 'settings-owner-more');
+
+      await page.getByTestId('more-promo-code').fill('WELCOME10');
+      assert.equal(await isDisabled(page, 'more-promo-send'), false);
+      await page.getByTestId('more-promo-send').click();
+      await page.getByText('Accepted!', { exact: false }).waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      assert.match((await page.getByTestId('success-popup-text').textContent()) ?? '', /^Promo Code\s+Accepted!$/);
+      assert.equal(await page.getByTestId('more-promo-code').inputValue(), '');
+      await page.waitForTimeout(1500);
+      await screenshot(page, 'settings-owner-promo-accepted');
+      await dismissPopup(page);
+
+      await page.getByTestId('more-promo-code').fill('WELCOME10');
+      await page.getByTestId('more-promo-send').click();
+      await page
+        .getByText('This promo code was already applied')
+        .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await picture(page, 'settings-owner-promo-refused');
+      await dismissPopup(page);
+      assert.equal(await page.getByTestId('more-promo-code').inputValue(), '');
+
+      await page.getByTestId('more-logout').click();
+      await visible(page, 'owner-login-screen');
+      await page.getByTestId('more-header').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await picture(page, 'settings-owner-signed-out');
       assert.deepEqual(appErrors(consoleErrors), []);
     });
   });

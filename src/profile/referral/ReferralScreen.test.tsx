@@ -131,6 +131,19 @@ describe('ReferralScreen', () => {
     expect(sendDisabled()).toBe(true);
   });
 
+  it('a second press while the referral is on its way sends nothing more', async () => {
+    const { actions } = await renderReferral();
+    await fill(FRIEND);
+    await fireEvent.press(screen.getByTestId('referral-send'));
+    expect(sendDisabled()).toBe(true);
+    await fireEvent.press(screen.getByTestId('referral-send'));
+    await act(async () => {
+      await untilType(actions, ProfileTypes.REFER_FRIEND_SUCCESS);
+    });
+    expect(actions.filter((action) => action.type === ProfileTypes.REFER_FRIEND_REQUEST)).toHaveLength(1);
+    expect(await receivedReferrals()).toHaveLength(1);
+  });
+
   it('offline: the dialog shows, the screen stays with its fields, and a second "Send" sends the same five', async () => {
     const { actions, navigation, store } = await renderReferral();
     await fill(FRIEND);

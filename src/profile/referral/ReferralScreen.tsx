@@ -86,7 +86,8 @@ export default function ReferralScreen({ navigation }: ReferralScreenProps): Rea
   const friend = completeFriend(fields);
   const send = () => {
     Keyboard.dismiss();
-    if (!friend) return;
+    // A second press while one is on its way would send the colleague twice.
+    if (!friend || fetching) return;
     requestSent.current = true;
     dispatch(ProfileActions.referFriendRequest({ ...friend }));
   };
@@ -115,7 +116,7 @@ export default function ReferralScreen({ navigation }: ReferralScreenProps): Rea
           handleSubmit={send}
         />
         <View style={styles.buttonHolder}>
-          <Components.CustomButton testID="referral-send" title="Send" disabled={!friend} onPress={send} />
+          <Components.CustomButton testID="referral-send" title="Send" disabled={!friend || fetching} onPress={send} />
         </View>
       </ScrollView>
       <Components.CircleLoader2 show={fetching} />
