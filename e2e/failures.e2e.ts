@@ -15,8 +15,7 @@ import {
 } from './support';
 const SERVICE_ORIGIN = new URL(SERVICE_URL).origin;
 const OFFLINE_TITLE = 'No Internet connection';
-const REGISTRATION_SCREENS =
-  '[data-testid^="screen-"][data-testid*="Signup"], [data-testid="screen-EmailConfirmationScreen"]';
+const REGISTRATION_SCREENS = '[data-testid^="screen-"][data-testid*="Signup"], [data-testid="EmailConfirmationScreen"]';
 
 type Failure = 'refused' | 500;
 

@@ -33,19 +33,19 @@ describe('role choice and the ways back to it', () => {
     });
   });
 
-  it('a worker comes back from the stand-in screens and signs out to the role choice', async () => {
+  it('a worker comes back from the country choice and the reset request, and signs out to the role choice', async () => {
     await inSession('role-worker', async ({ page, consoleErrors }) => {
       await chooseRole(page, 'worker');
 
-      const standIns: [string, string][] = [
-        ['login-signup', 'screen-LocationScreen'],
-        ['login-forgot-password', 'screen-WorkerForgotPasswordScreen'],
+      const screens: [string, string, string][] = [
+        ['login-signup', 'LocationScreen', 'location-header-back'],
+        ['login-forgot-password', 'ForgotPasswordScreen', 'forgot-password-header-back'],
       ];
-      for (const [button, stand] of standIns) {
+      for (const [button, screenID, back] of screens) {
         await page.getByTestId(button).click();
-        await visible(page, stand);
-        await picture(page, `role-worker-${stand}`);
-        await page.getByTestId(`${stand}-header-back`).click();
+        await visible(page, screenID);
+        await picture(page, `role-worker-${screenID}`);
+        await page.getByTestId(back).click();
         await visible(page, 'worker-login-screen');
       }
 
@@ -70,13 +70,15 @@ describe('role choice and the ways back to it', () => {
   for (const email of [seedEmails.workerMidRegistration, seedEmails.workerPending, seedEmails.workerWithoutProfile]) {
     const name = email.split('@')[0] ?? email;
     it(`${email}, not yet through registration, lands on a step that offers the way out`, async () => {
+      // The e-mail code screen names its way out in its header; the stand-in steps offer "Log out".
+      const signOut = name === 'pending' ? 'Logout' : 'Log out';
       await inSession(`role-worker-${name}`, async ({ page, consoleErrors }) => {
         await chooseRole(page, 'worker');
         await signIn(page, email);
         await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
-        await page.getByText('Log out').waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByText(signOut, { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
         await picture(page, `role-worker-${name}`);
-        await page.getByText('Log out').click();
+        await page.getByText(signOut, { exact: true }).click();
         await visible(page, 'worker-login-screen');
         // Without a profile record the service answers its load with 404, which the browser logs.
         assert.deepEqual(

@@ -1,13 +1,13 @@
 import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
 
 // Registration, password and e-mail confirmation screens, loaded when one of their routes is first opened.
-export const EmailConfirmationScreen = placeholderScreen('EmailConfirmationScreen');
-export const WorkerForgotPasswordScreen = placeholderScreen('WorkerForgotPasswordScreen');
-export const OwnerForgotPasswordScreen = placeholderScreen('OwnerForgotPasswordScreen');
-export const ForgotPasswordConfirmationScreen = placeholderScreen('ForgotPasswordConfirmationScreen');
-export const FinishPasswordUpdateScreen = placeholderScreen('FinishPasswordUpdateScreen');
-export const ChangePasswordScreen = placeholderScreen('ChangePasswordScreen');
-export const LocationScreen = placeholderScreen('LocationScreen');
+export { default as EmailConfirmationScreen } from './emailConfirmation/EmailConfirmationScreen';
+export { default as WorkerForgotPasswordScreen } from './password/WorkerForgotPasswordScreen';
+export { default as OwnerForgotPasswordScreen } from './password/OwnerForgotPasswordScreen';
+export { default as ForgotPasswordConfirmationScreen } from './password/ForgotPasswordConfirmationScreen';
+export { default as FinishPasswordUpdateScreen } from './password/FinishPasswordUpdateScreen';
+export { default as ChangePasswordScreen } from './password/ChangePasswordScreen';
+export { default as LocationScreen } from './location/LocationScreen';
 export const WorkerSignupScreen = placeholderScreen('WorkerSignupScreen');
 export const WorkerSignupScreen3 = placeholderScreen('WorkerSignupScreen3');
 export const WorkerSignupScreen4 = placeholderScreen('WorkerSignupScreen4');

@@ -52,6 +52,7 @@ const TYPE_STRINGS = [
   'SET_PREFERENCES',
   'SAVE_DYNAMIC_LINK',
   'SET_DATE_RATING',
+  'CLEAR_RESET_CODE',
 ];
 
 const credentials = { token: 'a.b.c', refreshToken: 'd.e.f' };
@@ -227,6 +228,16 @@ describe('account reducer', () => {
       'RESET_PASSWORD_CODE_VALIDATE_REQUEST',
       [AccountActions.resetPasswordCodeValidateRequest('123456', 'a')],
       { code: '123456', resetPasswordCodeValidateFetching: true },
+    ],
+    [
+      'UPDATE_PASSWORD_SUCCESS (the reset code goes with it)',
+      [AccountActions.resetPasswordCodeValidateRequest('123456', 'a'), AccountActions.updatePasswordSuccess()],
+      { code: null, updatePasswordSuccess: true, updatePasswordFetching: false },
+    ],
+    [
+      'CLEAR_RESET_CODE',
+      [AccountActions.resetPasswordCodeValidateRequest('123456', 'a'), AccountActions.clearResetCode()],
+      { code: null },
     ],
     [
       'GET_SETUP_INTENT_CLIENT_SECRET_SUCCESS',

@@ -123,6 +123,7 @@ const built = createActions<{
   setPreferences: { payload?: ShiftPreferences | null };
   saveDynamicLink: { payload?: DynamicLinkParams | null };
   setDateRating: { payload?: string | null };
+  clearResetCode: object;
 }>()({
   updateMyPasswordRequest: ['oldPassword', 'newPassword', 'newPasswordVerifier'],
   updateMyPasswordSuccess: [],
@@ -176,6 +177,7 @@ const built = createActions<{
   setPreferences: ['payload'],
   saveDynamicLink: ['payload'],
   setDateRating: ['payload'],
+  clearResetCode: [],
 });
 
 export const AccountTypes = built.Types;
@@ -470,7 +472,10 @@ function accountReducer(state: AccountState = INITIAL_STATE, incoming: UnknownAc
     case T.UPDATE_PASSWORD_REQUEST:
       return merge(state, { updatePasswordSuccess: null, updatePasswordFetching: true, updatePasswordError: null });
     case T.UPDATE_PASSWORD_SUCCESS:
-      return merge(state, { updatePasswordSuccess: true, updatePasswordFetching: false });
+      // The reset code has done its work: it lives no longer than the reset.
+      return merge(state, { code: null, updatePasswordSuccess: true, updatePasswordFetching: false });
+    case T.CLEAR_RESET_CODE:
+      return state.code === null ? state : merge(state, { code: null });
     case T.UPDATE_PASSWORD_FAILURE:
       return merge(state, { updatePasswordFetching: false, updatePasswordError: action.error ?? null });
     case T.UPDATE_MY_PASSWORD_REQUEST:

@@ -2,6 +2,8 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'typed-redux-saga';
 
 import { autoNavigationRequest, logoutRequest, navigateToRequest } from '../../app/navigation/CommonNavigationActions';
+import { AppEnvironment } from '../../app/config/environment';
+import { ApiConfig } from '../../app/config/environments';
 import { forceTokenUpdate } from '../../app/services/ApplicationService';
 import { removeStoredCredentials, storeCredentials } from '../../app/services/credentialsStore';
 import { obtainAuthClient, obtainClient, operationOf } from '../../app/services/sagaClients';
@@ -15,6 +17,7 @@ import { reportFlowError } from '../common/reportFlowError';
 import * as ProfileSagas from '../profile/ProfileSagas';
 import { extractUser } from '../../app/credentials/extractUser';
 import { getPasswordError } from '../signup/SignupFormUtils';
+import { countryFlagImagesFor } from './countryFlags';
 import {
   AccountActions,
   AccountTypes,
@@ -31,10 +34,7 @@ type Row = Record<string, unknown>;
 export const PASSWORD_CHANGED = 'Password\nchanged';
 
 // Where the country list's flag pictures come from (a setting of the app, not of the service).
-export const countryFlagImages = {
-  US: 'https://flagcdn.com/w160/us.png',
-  CA: 'https://flagcdn.com/w160/ca.png',
-} as const;
+export const countryFlagImages = countryFlagImagesFor(AppEnvironment, ApiConfig.coreDomain);
 
 export const COUNTRIES: readonly CountryOption[] = Object.freeze([
   { id: 1, name: 'United States', value: 'usa', img: countryFlagImages.US, code: 'US' },

@@ -103,7 +103,7 @@ describe('WorkerLoginScreen', () => {
       );
     });
     await view;
-    expect(screen.getByTestId('screen-EmailConfirmationScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('EmailConfirmationScreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('worker-login-screen')).toBeNull();
   });
 

@@ -117,12 +117,13 @@ describe('AppNavigationContainer', () => {
     }
   });
 
-  // Keys both trees use: the same screen behind some, each role's own behind the others.
+  // Keys both trees use: the same screen behind some, each role's own behind the others
+  // (by the root's test id: a stand-in's, or a built screen's route key).
   it.each([
-    ['ForgotPasswordScreen', false, 'WorkerForgotPasswordScreen', 'OwnerForgotPasswordScreen'],
-    ['SignupScreen', false, 'WorkerSignupScreen', 'OwnerSignupScreen'],
-    ['SignupScreen3', false, 'WorkerSignupScreen3', 'OwnerSignupScreen3'],
-    ['SignupScreen4', false, 'WorkerSignupScreen4', 'OwnerSignupScreen4'],
+    ['ForgotPasswordScreen', false, 'email-label', 'server-error'],
+    ['SignupScreen', false, 'screen-WorkerSignupScreen', 'screen-OwnerSignupScreen'],
+    ['SignupScreen3', false, 'screen-WorkerSignupScreen3', 'screen-OwnerSignupScreen3'],
+    ['SignupScreen4', false, 'screen-WorkerSignupScreen4', 'screen-OwnerSignupScreen4'],
     ['EmailConfirmationScreen', false, 'EmailConfirmationScreen', 'EmailConfirmationScreen'],
     ['LocationScreen', false, 'LocationScreen', 'LocationScreen'],
     ['FinishPasswordUpdateScreen', false, 'FinishPasswordUpdateScreen', 'FinishPasswordUpdateScreen'],
@@ -132,9 +133,9 @@ describe('AppNavigationContainer', () => {
     ['ChatScreen', true, 'ChatScreen', 'OwnerChatScreen'],
     ['NotificationsSettingsScreen', true, 'WorkerNotificationsSettingsScreen', 'OwnerNotificationsSettingsScreen'],
   ] as const)('"%s" shows the role\'s screen', async (route, insideMainApp, workerScreen, ownerScreen) => {
-    for (const [role, screenName] of [
-      ['worker', workerScreen],
-      ['owner', ownerScreen],
+    for (const [role, screenID, otherID] of [
+      ['worker', workerScreen, ownerScreen],
+      ['owner', ownerScreen, workerScreen],
     ] as const) {
       ApplicationService.setApplicationType(role);
       const view = await renderContainer();
@@ -143,7 +144,8 @@ describe('AppNavigationContainer', () => {
       await act(async () => {
         await jest.runOnlyPendingTimersAsync();
       });
-      expect(screen.getByTestId(`screen-${screenName}`)).toBeOnTheScreen();
+      expect(screen.getByTestId(screenID)).toBeOnTheScreen();
+      if (screenID !== otherID) expect(screen.queryByTestId(otherID)).toBeNull();
       await view.unmount();
     }
   });

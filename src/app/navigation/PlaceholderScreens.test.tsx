@@ -53,12 +53,11 @@ describe('placeholder screens lead somewhere', () => {
   });
 
   it.each([
-    ['login-signup', 'LocationScreen'],
-    ['login-forgot-password', 'WorkerForgotPasswordScreen'],
-  ] as const)('after %s from the sign-in, the stand-in leads back to the sign-in', async (button, name) => {
+    ['SignupScreen', 'WorkerSignupScreen'],
+    ['EmployeeOnBoardingScreen', 'EmployeeOnBoardingScreen'],
+  ] as const)('opened from the sign-in, the stand-in for "%s" leads back to the sign-in', async (route, name) => {
     await renderNavigator('worker', false);
-    await fireEvent.press(screen.getByTestId(button));
-    await settle();
+    await step(() => navigationRef.navigateTo(route));
     expect(screen.getByTestId(`screen-${name}`)).toBeOnTheScreen();
     expect(within(screen.getByTestId(`screen-${name}`)).queryByText(PLACEHOLDER_SIGN_OUT)).toBeNull();
 
@@ -68,10 +67,10 @@ describe('placeholder screens lead somewhere', () => {
   });
 
   it.each([
-    ['worker', 'EmailConfirmationScreen', true, PLACEHOLDER_SIGN_OUT],
+    ['worker', 'SignupScreen4', true, PLACEHOLDER_SIGN_OUT],
     ['worker', 'SignupScreen5', true, PLACEHOLDER_SIGN_OUT],
     ['owner', 'SignupScreen3', true, PLACEHOLDER_SIGN_OUT],
-    ['worker', 'ForgotPasswordConfirmationScreen', false, PLACEHOLDER_TO_SIGN_IN],
+    ['worker', 'SignupScreen', false, PLACEHOLDER_TO_SIGN_IN],
   ] as const)('a %s reset to "%s" (signed in: %s) is offered "%s" there', async (role, route, signedIn, button) => {
     const types = await renderNavigator(role, signedIn);
     await step(() => navigationRef.resetTo(route));

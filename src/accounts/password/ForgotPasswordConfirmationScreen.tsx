@@ -1,0 +1,85 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Colors } from '../../app/config/theme';
+import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
+import { Components } from '../../components';
+import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
+import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { BlueBackdrop, CODE_LENGTH, CodeField } from '../common/CodeScreenParts';
+
+/** Drops the typed reset code from the slice when the screen goes, however the user left. */
+export function useResetCodeClearedOnLeave(): void {
+  const dispatch = useDispatch();
+  const code = useSelector(AccountSelectors.selectCode);
+  const held = useRef(code);
+  held.current = code;
+  useEffect(
+    () => () => {
+      if (held.current !== null) dispatch(AccountActions.clearResetCode());
+    },
+    [dispatch],
+  );
+}
+
+export default function ForgotPasswordConfirmationScreen(): React.JSX.Element {
+  const dispatch = useDispatch();
+  const login = useSelector(AccountSelectors.selectLogin);
+  const userType = useSelector(AccountSelectors.selectUserType);
+  const checking = Boolean(useSelector(AccountSelectors.selectResetPasswordCodeValidateFetching));
+  const resending = Boolean(useSelector(AccountSelectors.selectResetPasswordFetching));
+  const checkError = useSelector(AccountSelectors.selectResetPasswordCodeValidateError);
+  const resendError = useSelector(AccountSelectors.selectResetPasswordError);
+  const [code, setCode] = useState('');
+  useResetCodeClearedOnLeave();
+
+  const onChangeCode = (text: string) => {
+    setCode(text);
+    if (text.length === CODE_LENGTH) {
+      dispatch(AccountActions.resetPasswordCodeValidateRequest(text, login ?? ''));
+    }
+  };
+  const resend = () => dispatch(AccountActions.resetPasswordRequest(login ?? '', userType ?? undefined));
+
+  const checkText = extractErrorMessage(checkError);
+  const errorText = checkText !== '' ? checkText : extractErrorMessage(resendError);
+
+  return (
+    <View style={styles.screen} testID="ForgotPasswordConfirmationScreen">
+      <BlueBackdrop />
+      <Components.CustomHeader
+        testID="reset-code-header"
+        backColor="transparent"
+        itemsColor={Colors.white}
+        prefText="Cancel"
+        onPrefPress={() => dispatch(logoutRequest())}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>
+        <Components.Text style={styles.text}>
+          Please enter code you receive in your email to proceed to the next step
+        </Components.Text>
+        <CodeField testID="reset-code" value={code} onChangeText={onChangeCode} error={errorText || null} />
+        <Components.SignButton
+          testID="reset-code-resend"
+          text="Resend Code"
+          active
+          onPress={resend}
+          style={styles.resend}
+          activeStyle={styles.resendActive}
+          activeTextStyle={styles.resendText}
+        />
+      </ScrollView>
+      <Components.CircleLoader2 white show={checking || resending} testID="reset-code-loader" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.blue },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 30, paddingTop: 60 },
+  text: { fontSize: 18, textAlign: 'center', color: Colors.white, marginBottom: 40 },
+  resend: { marginTop: 50, width: 220 },
+  resendActive: { backgroundColor: Colors.white },
+  resendText: { color: Colors.blue },
+});

@@ -1,0 +1,95 @@
+import { Formik, type FormikProps } from 'formik';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import * as Yup from 'yup';
+
+import { Components } from '../../components';
+import type { FormBag } from '../../components/formInput/CustomFormInput';
+import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { useForgotPasswordServerErrorTracker } from './ForgotPasswordServerErrorTracker';
+import { passwordStyles } from './PasswordStyles';
+import { FORGOT_PASSWORD_TEXT } from './WorkerForgotPasswordScreen';
+
+export const OwnerForgotPasswordSchema = Yup.object({
+  email: Yup.string().trim().required('Email is required').email('Invalid email address'),
+});
+
+type Values = { email: string };
+const INITIAL_VALUES: Values = { email: '' };
+
+interface BackNavigation {
+  goBack: () => void;
+}
+
+export default function OwnerForgotPasswordScreen({ navigation }: { navigation: BackNavigation }): React.JSX.Element {
+  const dispatch = useDispatch();
+  const fetching = Boolean(useSelector(AccountSelectors.selectResetPasswordFetching));
+  const tracker = useForgotPasswordServerErrorTracker();
+
+  // The check trims; the address is sent as typed.
+  const submit = (values: Values) => {
+    dispatch(AccountActions.resetPasswordRequest(values.email, 'manager'));
+  };
+
+  const drawForm = (form: FormikProps<Values>) => {
+    // Every edit empties the error line, which lets "Reset" be pressed again.
+    const bag: FormBag = {
+      ...(form as unknown as FormBag),
+      handleChange: ((name: string) => (text: string) => {
+        tracker.reset();
+        form.handleChange(name)(text);
+      }) as FormBag['handleChange'],
+    };
+    const disabled = !form.dirty || fetching || tracker.text !== '';
+    return (
+      <View>
+        <Components.CustomFormInput
+          name="email"
+          label="Email address"
+          index={0}
+          form={bag}
+          keyboardType="email-address"
+          noValidationIcons
+          isLastField
+          testID="forgot-password-email"
+        />
+        <Components.CustomButton
+          testID="forgot-password-reset"
+          title="Reset"
+          disabled={disabled}
+          onPress={() => form.handleSubmit()}
+          customStyles={styles.button}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View style={passwordStyles.screen} testID="ForgotPasswordScreen">
+      <Components.CustomHeader
+        testID="forgot-password-header"
+        text="Forgot Password"
+        onBackPress={() => navigation.goBack()}
+      />
+      <ScrollView
+        style={passwordStyles.scroll}
+        contentContainerStyle={passwordStyles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={passwordStyles.column}>
+          <Components.Text style={passwordStyles.text}>{FORGOT_PASSWORD_TEXT}</Components.Text>
+          <Components.ServerError message={tracker.text} />
+          <Formik<Values> initialValues={INITIAL_VALUES} validationSchema={OwnerForgotPasswordSchema} onSubmit={submit}>
+            {drawForm}
+          </Formik>
+        </View>
+      </ScrollView>
+      <Components.CircleLoader2 show={fetching} testID="forgot-password-loader" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 30 },
+});
