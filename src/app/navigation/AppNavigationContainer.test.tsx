@@ -127,11 +127,16 @@ describe('AppNavigationContainer', () => {
     ['EmailConfirmationScreen', false, 'EmailConfirmationScreen', 'EmailConfirmationScreen'],
     ['LocationScreen', false, 'LocationScreen', 'LocationScreen'],
     ['FinishPasswordUpdateScreen', false, 'FinishPasswordUpdateScreen', 'FinishPasswordUpdateScreen'],
-    ['ShiftsScreen', true, 'WorkerShiftsScreen', 'OwnerShiftsScreen'],
-    ['InboxScreen', true, 'InboxScreen', 'OwnerInboxScreen'],
-    ['NotificationsScreen', true, 'WorkerNotificationsScreen', 'OwnerAlertsScreen'],
-    ['ChatScreen', true, 'ChatScreen', 'OwnerChatScreen'],
-    ['NotificationsSettingsScreen', true, 'WorkerNotificationsSettingsScreen', 'OwnerNotificationsSettingsScreen'],
+    ['ShiftsScreen', true, 'screen-WorkerShiftsScreen', 'screen-OwnerShiftsScreen'],
+    ['InboxScreen', true, 'screen-InboxScreen', 'screen-OwnerInboxScreen'],
+    ['NotificationsScreen', true, 'screen-WorkerNotificationsScreen', 'screen-OwnerAlertsScreen'],
+    ['ChatScreen', true, 'screen-ChatScreen', 'screen-OwnerChatScreen'],
+    [
+      'NotificationsSettingsScreen',
+      true,
+      'screen-WorkerNotificationsSettingsScreen',
+      'screen-OwnerNotificationsSettingsScreen',
+    ],
   ] as const)('"%s" shows the role\'s screen', async (route, insideMainApp, workerScreen, ownerScreen) => {
     for (const [role, screenID, otherID] of [
       ['worker', workerScreen, ownerScreen],
