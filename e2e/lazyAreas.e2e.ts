@@ -68,7 +68,7 @@ const AREAS: AreaCase[] = [
     chunk: 'registrationScreens',
     before: (page) => chooseRole(page, 'worker'),
     open: (page) => page.getByTestId('login-signup').click(),
-    screen: 'screen-LocationScreen',
+    screen: 'LocationScreen',
   },
   {
     area: 'shifts',
@@ -140,7 +140,7 @@ describe('a chunk that fails to load', () => {
       await page.getByTestId('lazy-load-back').click();
       await visible(page, 'worker-login-screen');
       await page.getByTestId('login-signup').click();
-      await visible(page, 'screen-LocationScreen');
+      await visible(page, 'LocationScreen');
       await picture(page, 'lazy-chunk-500-recovered');
     });
   });
