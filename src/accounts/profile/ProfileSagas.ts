@@ -23,6 +23,7 @@ import { AccountActions, AccountSelectors, type InviteRecord } from '../account/
 import { reportFlowError } from '../common/reportFlowError';
 import { OwnerPharmaciesActions } from '../pharmacies/PharmaciesRedux';
 import { getPharmacies } from '../pharmacies/PharmaciesListSaga';
+import { bankAccountSagas } from './BankAccountSagas';
 import ProfileModel from './ProfileModel';
 import {
   ProfileActions,
@@ -407,6 +408,8 @@ function* profileChecksSaga(): SagaIterator {
 
 export const profileChecks = exceptionCatcherWrap(profileChecksSaga);
 
+export const { getBankAccount, editBankAccount } = bankAccountSagas(getProfile);
+
 /** The profile requests and the sagas that serve them; a stand-in holds the place of one still to come. */
 // ---- the worker's rating of a finished shift --------------------------------------------
 
@@ -447,8 +450,8 @@ export const ProfileWatchers = [
     standIn('getNotificationsSettings', ProfileActions.notificationsSettingsFailure),
   ],
   [ProfileTypes.RATE_SHIFT_REQUEST, rateShift],
-  [ProfileTypes.EDIT_BANK_ACCOUNT_REQUEST, standIn('editBankAccount', ProfileActions.bankAccountFailure)],
-  [ProfileTypes.BANK_ACCOUNT_REQUEST, standIn('getBankAccount', ProfileActions.bankAccountFailure)],
+  [ProfileTypes.EDIT_BANK_ACCOUNT_REQUEST, editBankAccount],
+  [ProfileTypes.BANK_ACCOUNT_REQUEST, getBankAccount],
   [ProfileTypes.PROFILE_REQUEST, getProfile],
   [ProfileTypes.PROFILE_CREATE_REQUEST, createProfile],
   [ProfileTypes.PROFILE_EDIT_REQUEST, editProfile],

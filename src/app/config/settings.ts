@@ -17,6 +17,8 @@ export interface BuildSettings {
   pushAppId?: string;
   paymentsKeyUS?: string;
   paymentsKeyCA?: string;
+  /** The payment processor's API host (default: the processor's; the local service in "local"). */
+  paymentsApiUrl?: string;
   errorReportingApiKey?: string;
   placeSearchApiKey?: string;
   webAppHost?: string;
@@ -36,6 +38,7 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   pushAppId: text(process.env.EXPO_PUBLIC_PUSH_APP_ID),
   paymentsKeyUS: text(process.env.EXPO_PUBLIC_PAYMENTS_KEY_US),
   paymentsKeyCA: text(process.env.EXPO_PUBLIC_PAYMENTS_KEY_CA),
+  paymentsApiUrl: text(process.env.EXPO_PUBLIC_PAYMENTS_API_URL),
   errorReportingApiKey: text(process.env.EXPO_PUBLIC_ERROR_REPORTING_API_KEY),
   placeSearchApiKey: text(process.env.EXPO_PUBLIC_PLACE_SEARCH_API_KEY),
   webAppHost: text(process.env.EXPO_PUBLIC_WEB_APP_HOST),

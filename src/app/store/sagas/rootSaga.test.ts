@@ -203,8 +203,6 @@ describe('root saga bindings', () => {
       'sendReport',
       'getEditNotificationsSettings',
       'getNotificationsSettings',
-      'editBankAccount',
-      'getBankAccount',
       // owner company
       'createCompany',
       'addCreditCard',

@@ -1,0 +1,22 @@
+// The payments facility of phone builds: the processor's SDK, or the local service's stand-in
+// in the "local" environment. The web build takes index.web.ts.
+import { AppEnvironment } from '../../app/config/environment';
+import { facilityProxy } from './facility';
+import { createLocalPayments } from './localPayments';
+import { createSdkPayments, type PaymentsSdk } from './sdkPayments';
+import type { PaymentsFacility } from './types';
+
+export * from './types';
+export { setPaymentsFacility } from './facility';
+export { createLocalPayments } from './localPayments';
+export { postProcessorForm, processorBaseUrl, setProcessorBaseUrl } from './processorRequest';
+
+function choosePayments(): PaymentsFacility {
+  if (AppEnvironment === 'local') return createLocalPayments();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return createSdkPayments(() => require('@stripe/stripe-react-native') as PaymentsSdk);
+}
+
+export const payments: PaymentsFacility = facilityProxy(choosePayments);
+
+export default payments;
