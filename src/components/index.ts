@@ -33,6 +33,7 @@ import { FormModal } from './dialogs/FormModal';
 import { Modal } from './dialogs/Modal';
 import { ModalActionButtons } from './dialogs/ModalActionButtons';
 import { LineError } from './errors/LineError';
+import { PayoutSettings } from './payoutSettings/PayoutSettings';
 import { ServerError } from './errors/ServerError';
 import { CircleLoader2 } from './loaders/CircleLoader2';
 import { EmptyList } from './loaders/EmptyList';
@@ -198,7 +199,7 @@ export const Components = {
   NativeItemPicker,
   NotEmptyItemPicker,
   OutlinedButton,
-  PayoutSettings: placeholder('PayoutSettings'),
+  PayoutSettings,
   PeriodsHeader: LateMembers.PeriodsHeader,
   PeriodsSwitcher: LateMembers.PeriodsSwitcher,
   PickLocation: placeholder('PickLocation'),

@@ -591,3 +591,6 @@ export const { selectPasswordVerifier } = AccountSelectors;
 /** The one re-check of the password: true when the typed text matches the last verifier held. */
 export const checkPasswordOfState = (state: WithAccount, typedPassword: string): boolean =>
   checkPassword(selectPasswordVerifier(state), typedPassword);
+
+/** Whether the text is the signed-in user's login password (the screens' name for the re-check). */
+export const isLoginPassword = checkPasswordOfState;

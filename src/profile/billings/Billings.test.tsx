@@ -6,7 +6,14 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 
+import {
+  INITIAL_STATE as ACCOUNT_INITIAL_STATE,
+  makePasswordVerifier,
+  reducer as accountReducer,
+} from '../../accounts/account/AccountRedux';
 import { INITIAL_STATE, ProfileActions, ProfileTypes, reducer } from '../../accounts/profile/ProfileRedux';
+import { Popup } from '../../components/popups/Popup';
+import { setFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { advanceAsync } from '../../components/testing/kitClock';
 import type { PageFrameHandle, PageFrameProps } from '../../platform/webView';
 import { Billings, type BillingsProps, wholeDollars } from './Billings';
@@ -233,10 +240,16 @@ describe('BillingsScreen', () => {
     expect(moneyText(cents)).toBe(text);
   });
 
-  async function renderScreen(profile: Record<string, unknown>) {
+  const PASSWORD = 'Login-Pa55';
+  // Made once: deriving a verifier is slow on purpose.
+  const verifier = makePasswordVerifier(PASSWORD);
+  afterEach(() => setFullScreenPopupRef(null));
+
+  async function renderScreen(profile: Record<string, unknown>, bankAccount: unknown = null) {
     const frame = recordingFrame();
-    const store = createStore(combineReducers({ profile: reducer }), {
-      profile: { ...INITIAL_STATE, profile: profile as never },
+    const store = createStore(combineReducers({ profile: reducer, account: accountReducer }), {
+      profile: { ...INITIAL_STATE, profile: profile as never, bankAccount },
+      account: { ...ACCOUNT_INITIAL_STATE, passwordVerifier: verifier },
     });
     const types: string[] = [];
     const dispatch = store.dispatch;
@@ -247,14 +260,17 @@ describe('BillingsScreen', () => {
     const Stack = createStackNavigator();
     const Billings = () => <BillingsScreen dashboard={{ frameComponent: frame.Frame }} />;
     const Settings = () => <Text>settings</Text>;
+    const Bank = () => <Text>bank information</Text>;
     await render(
       <Provider store={store}>
         <NavigationContainer>
           <Stack.Navigator>
             <Stack.Screen name="BillingsScreen" component={Billings} />
             <Stack.Screen name="SettingsScreen" component={Settings} />
+            <Stack.Screen name="BankInformationScreen" component={Bank} />
           </Stack.Navigator>
         </NavigationContainer>
+        <Popup ref={setFullScreenPopupRef} />
       </Provider>,
     );
     return { store, types, frame };
@@ -269,6 +285,7 @@ describe('BillingsScreen', () => {
     expect(screen.queryByText('Complete profile') !== null).toBe(button);
     await advanceAsync(1000);
     expect(types).not.toContain(ProfileTypes.BILLINGS_REPORT_REQUEST);
+    expect(types).not.toContain(ProfileTypes.BANK_ACCOUNT_REQUEST);
     if (button) {
       await fireEvent.press(screen.getByText('Complete profile'));
       expect(screen.getByText('settings')).toBeOnTheScreen();
@@ -300,10 +317,11 @@ describe('BillingsScreen', () => {
     expect(frame.posted.filter((m) => m.update === true)).toHaveLength(2);
   });
 
-  it('sends nothing for a worker not yet approved, and shows a failed load in its error line', async () => {
+  it('asks only for the bank account of a worker not yet approved, and shows a failed load in its error line', async () => {
     const { store, types } = await renderScreen({ isApproved: false });
     await advanceAsync(1000);
     expect(types).not.toContain(ProfileTypes.BILLINGS_REPORT_REQUEST);
+    expect(types.filter((t) => t === ProfileTypes.BANK_ACCOUNT_REQUEST)).toHaveLength(1);
     await act(() =>
       store.dispatch(
         ProfileActions.billingsReportFailure(new Error(JSON.stringify({ message: 'Earnings are resting' }))),
@@ -311,5 +329,56 @@ describe('BillingsScreen', () => {
     );
     expect(screen.getByText('Earnings are resting')).toBeOnTheScreen();
     expect(screen.getByTestId('billings-total-earned-value')).toHaveTextContent('0');
+  });
+
+  it('asks for the bank account with every report request', async () => {
+    const { types } = await renderScreen({ isApproved: true });
+    await advanceAsync(1000);
+    await fireEvent.press(screen.getByTestId('periods-next'));
+    await advanceAsync(1000);
+    const asked = types.filter(
+      (t) => t === ProfileTypes.BILLINGS_REPORT_REQUEST || t === ProfileTypes.BANK_ACCOUNT_REQUEST,
+    );
+    expect(asked).toEqual([
+      ProfileTypes.BILLINGS_REPORT_REQUEST,
+      ProfileTypes.BANK_ACCOUNT_REQUEST,
+      ProfileTypes.BILLINGS_REPORT_REQUEST,
+      ProfileTypes.BANK_ACCOUNT_REQUEST,
+    ]);
+  });
+
+  it('rebuilds the payout card when the stored account changes', async () => {
+    const { store } = await renderScreen({ isApproved: true, countryCode: 'US' }, {});
+    expect(screen.getByTestId('accountNumber').props.value ?? '').toBe('');
+    await act(() =>
+      store.dispatch(ProfileActions.bankAccountSuccess({ last4: '6789', routing_number: '110000000' }, null, false)),
+    );
+    expect(screen.getByTestId('accountNumber').props.value).toBe('____________');
+    expect(screen.getByTestId('routingNumber').props.value).toBe('110000000');
+  });
+
+  it('opens the bank information half a second after the right password, and keeps the card on a wrong one', async () => {
+    await renderScreen({ isApproved: true, countryCode: 'US' }, { last4: '6789' });
+    await fireEvent.press(screen.getByTestId('payout-settings-header-pref'));
+    await fireEvent.changeText(screen.getByTestId('password'), 'wrong-password');
+    await fireEvent.press(screen.getByTestId('confirm-password-submit'));
+    expect(screen.getByText('Invalid Password')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-password-popup')).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByTestId('password'), PASSWORD);
+    await fireEvent.press(screen.getByTestId('confirm-password-submit'));
+    await advanceAsync(400);
+    expect(screen.queryByText('bank information')).toBeNull();
+    await advanceAsync(150);
+    expect(screen.getByText('bank information')).toBeOnTheScreen();
+  });
+
+  it('closes the password card on "Cancel" and opens nothing', async () => {
+    await renderScreen({ isApproved: true, countryCode: 'US' });
+    await fireEvent.press(screen.getByTestId('payout-settings-header-pref'));
+    await fireEvent.press(screen.getByTestId('confirm-password-cancel'));
+    await advanceAsync(1000);
+    expect(screen.queryByTestId('confirm-password-popup')).toBeNull();
+    expect(screen.queryByText('bank information')).toBeNull();
   });
 });

@@ -1,15 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { Periods } from '../../app/config/AppConstants';
 import { Colors, Icons } from '../../app/config/theme';
+import { isLoginPassword } from '../../accounts/account/AccountRedux';
 import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { LineError } from '../../components/errors/LineError';
 import { CustomHeader } from '../../components/header/CustomHeader';
 import { CircleLoader2 } from '../../components/loaders/CircleLoader2';
 import { FullScreenPlaceholder } from '../../components/loaders/FullScreenPlaceholder';
+import { ConfirmPasswordPopup } from '../../components/passwordCheck/ConfirmPasswordPopup';
+import { PayoutSettings } from '../../components/payoutSettings/PayoutSettings';
+import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { PullToRefreshContainer } from '../../components/pullToRefresh/PullToRefreshContainer';
 import { Billings, type BillingsProps } from './Billings';
 import { type BillingPeriod } from './earningsPeriods';
@@ -46,6 +50,9 @@ function afterInteractions(task: () => void): void {
 
 type Props = { dashboard?: Pick<BillingsProps, 'frameComponent'> };
 
+// The bank information opens once the password card has gone.
+export const BANK_INFORMATION_DELAY_MS = 500;
+
 export function BillingsScreen({ dashboard }: Props): React.JSX.Element {
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
   const dispatch = useDispatch();
@@ -54,6 +61,9 @@ export function BillingsScreen({ dashboard }: Props): React.JSX.Element {
   const report = useSelector(ProfileSelectors.selectBillingsReport) as Report | null;
   const fetching = useSelector(ProfileSelectors.selectBillingsReportFetching);
   const error = useSelector(ProfileSelectors.selectBillingsReportError);
+  const bankAccount = useSelector(ProfileSelectors.selectBankAccount) ?? {};
+  const bankAccountFetching = useSelector(ProfileSelectors.selectBankAccountFetching);
+  const store = useStore();
 
   const period = useRef<{ periodStart: Date; periodEnd: Date }>(PeriodsSwitcher.genDefaultPeriod({ periodMode }));
   const [webViewLoaded, setWebViewLoaded] = useState(false);
@@ -62,10 +72,49 @@ export function BillingsScreen({ dashboard }: Props): React.JSX.Element {
 
   const refresh = useCallback(() => {
     afterInteractions(() => {
-      if (profile.isApproved !== true) return;
-      dispatch(ProfileActions.billingsReportRequest(period.current.periodStart, period.current.periodEnd, periodMode));
+      if (profile.isApproved === true) {
+        dispatch(
+          ProfileActions.billingsReportRequest(period.current.periodStart, period.current.periodEnd, periodMode),
+        );
+      }
+      dispatch(ProfileActions.bankAccountRequest());
     });
   }, [dispatch, periodMode, profile.isApproved]);
+
+  const opening = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (opening.current) clearTimeout(opening.current);
+    },
+    [],
+  );
+
+  // "Edit" of the payout card: the password again, then the bank information.
+  const confirmPassword = useCallback(() => {
+    const host = getFullScreenPopupRef();
+    if (!host) return;
+    const hide = () => host.setVisible(false);
+    host.set({
+      visible: true,
+      onHideListener: hide,
+      children: (
+        <ConfirmPasswordPopup
+          key={Date.now()}
+          onCancel={hide}
+          onSubmit={(typed) => {
+            if (!isLoginPassword(store.getState() as Parameters<typeof isLoginPassword>[0], typed)) return false;
+            hide();
+            if (opening.current) clearTimeout(opening.current);
+            opening.current = setTimeout(() => {
+              opening.current = null;
+              navigation.navigate('BankInformationScreen');
+            }, BANK_INFORMATION_DELAY_MS);
+            return true;
+          }}
+        />
+      ),
+    });
+  }, [navigation, store]);
 
   const onNewPeriods = useCallback(
     ({ periodStart, periodEnd }: BillingPeriod) => {
@@ -131,6 +180,16 @@ export function BillingsScreen({ dashboard }: Props): React.JSX.Element {
             onWebViewLoaded={() => setWebViewLoaded(true)}
             {...dashboard}
           />
+          <View style={styles.payoutBlock}>
+            <View style={styles.band} />
+            <PayoutSettings
+              key={JSON.stringify(bankAccount)}
+              profile={profile}
+              bankAccount={bankAccount}
+              fetching={bankAccountFetching}
+              onEdit={confirmPassword}
+            />
+          </View>
         </ScrollView>
       </PullToRefreshContainer>
     </View>
@@ -140,6 +199,9 @@ export function BillingsScreen({ dashboard }: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   scroll: { flex: 1, backgroundColor: Colors.billingsBg },
+  payoutBlock: { backgroundColor: Colors.white, paddingHorizontal: 16, paddingBottom: 24 },
+  // The dashboard's colour runs on behind the top half of the card.
+  band: { ...StyleSheet.absoluteFill, bottom: '60%', backgroundColor: Colors.billingsBg },
 });
 
 export default BillingsScreen;
