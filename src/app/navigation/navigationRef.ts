@@ -16,6 +16,7 @@ export interface NavigationContainerLike {
   navigate?: (name: string, params?: object) => void;
   dispatch?: (action: NavigationAction) => void;
   getRootState?: () => RootStateLike | undefined;
+  getCurrentRoute?: () => { name: string } | undefined;
 }
 
 /** Replaces the whole top-level stack with the one route. */
@@ -27,6 +28,8 @@ export interface NavigationRef {
   ref: NavigationContainerLike | null;
   navigateTo(routeKey: AppRouteKey, params?: RouteParams): void;
   getCurrentRouteName(): string | null | undefined;
+  /** The focused route of the whole tree (a tab or a screen inside "MainApp"), if any. */
+  getFocusedRouteName(): string | undefined;
   resetTo(routeKey: RootRouteKey): void;
   safeResetTo(routeKey: RootRouteKey): void;
 }
@@ -50,6 +53,15 @@ export const navigationRef: NavigationRef = {
     } catch (error) {
       bugsnag.notify(toError(error));
       return null;
+    }
+  },
+
+  getFocusedRouteName() {
+    try {
+      return navigationRef.ref?.getCurrentRoute?.()?.name;
+    } catch (error) {
+      bugsnag.notify(toError(error));
+      return undefined;
     }
   },
 

@@ -1,15 +1,237 @@
-import type { Binding } from '../../app/store/sagas/binding';
-import { failureOfType, standIn } from '../../app/store/sagas/standIns';
+import type { SagaIterator } from 'redux-saga';
+import { call, delay, put, select } from 'typed-redux-saga';
 
-function ownerInbox(name: string, saga: string, failure = `${name}_ERROR`): Binding {
-  return [`owner/inbox/${name}`, standIn(saga, failureOfType(`owner/inbox/${failure}`, 'payload'))];
+import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
+import { setActivityPresence } from '../../app/navigation/OwnerTabNavigator';
+import { obtainClient, operationOf } from '../../app/services/sagaClients';
+import type { Binding } from '../../app/store/sagas/binding';
+import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
+import { popupSuccessMessage } from '../../app/store/sagas/popups';
+import { toError } from '../../app/utils/errors';
+import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { chat, type ChatClientSdk, type ChatConversation } from '../../platform/chat';
+import { bugsnag } from '../../platform/errorReporting';
+import { unreadFlag } from '../chat/conversationNames';
+import { OwnerChatService } from './OwnerChatService';
+import { OwnerInboxConstants } from './OwnerInboxConstants';
+import { OwnerInboxActions, OwnerInboxTypes } from './OwnerInboxRedux';
+import type { InboxChannel, InboxWorker } from './inboxRecords';
+import { extractWorkersAccountIds, generateInboxData, mapWorkerData, parseWorkerId } from './OwnerInboxUtils';
+
+type Actions = typeof OwnerInboxActions;
+type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
+
+export const CONNECTION_CHECK_MS = 200;
+export const CONNECTION_CHECKS = 30;
+export const AFTER_CONNECTION_MS = 1000;
+
+const { connected, connecting } = OwnerInboxConstants.connectionStates;
+
+const report = (error: unknown): void => bugsnag.notify(toError(error));
+
+/** The reply's chat token, or null (reported) when it could not be had. */
+function* fetchOwnerChatToken(): SagaIterator<string | null> {
+  try {
+    const client = yield* call(obtainClient);
+    const reply = yield* call(client.getChatToken);
+    return typeof reply?.token === 'string' && reply.token !== '' ? reply.token : null;
+  } catch (error) {
+    report(error);
+    return null;
+  }
 }
 
+/** Every subscribed conversation, page after page, in the chat service's order. */
+async function allConversations(client: ChatClientSdk): Promise<ChatConversation[]> {
+  let page = await client.getSubscribedConversations();
+  const all = [...page.items];
+  while (page.hasNextPage) {
+    page = await page.nextPage();
+    all.push(...page.items);
+  }
+  return all;
+}
+
+export const conversationUnreadFlag = unreadFlag;
+
+/** Waits while the client is still connecting (at most 30 checks), then one second more. */
+export function* waitForChatConnection(client: ChatClientSdk): SagaIterator {
+  for (let waits = 0; waits < CONNECTION_CHECKS; waits += 1) {
+    const state = client.connectionState;
+    if (state === connected || state !== connecting) break;
+    yield* delay(CONNECTION_CHECK_MS);
+  }
+  yield* delay(AFTER_CONNECTION_MS);
+}
+
+/** On each (re)connection, lights the Inbox dot when some conversation is unread. */
+export function watchChatConnection(client: ChatClientSdk): void {
+  client.on('connectionStateChanged', (state) => {
+    if (state !== connected) return;
+    void (async () => {
+      let conversations: ChatConversation[];
+      try {
+        conversations = await allConversations(client);
+      } catch {
+        return;
+      }
+      if (conversations.length === 0) return;
+      let unread = 0;
+      try {
+        for (const conversation of conversations) {
+          if (conversation.attributes.lastMessageAuthor === undefined) continue;
+          unread += conversationUnreadFlag(conversation, client.user.identity);
+        }
+      } catch (error) {
+        console.warn('[watchChatConnection]', toError(error).message);
+      }
+      setActivityPresence('MainTabNav', 'InboxScreen', unread >= 1);
+    })();
+  });
+}
+
+function* createChatInstanceSaga(): SagaIterator {
+  try {
+    if (!OwnerChatService.getInstance()) {
+      const api = yield* call(obtainClient);
+      const reply = yield* call(api.getChatToken);
+      const token = typeof reply?.token === 'string' ? reply.token : '';
+      const accessManager = chat.createTokenManager(token);
+      const client = chat.createClient(token, accessManager);
+      OwnerChatService.createInstance(client, accessManager);
+      if (client.connectionState === connecting) yield* call(waitForChatConnection, client);
+      watchChatConnection(client);
+    }
+    yield* put(OwnerInboxActions.chatInstanceSuccess());
+  } catch (error) {
+    report(error);
+    yield* put(OwnerInboxActions.chatInstanceError(error));
+  }
+}
+
+function* updateTokenSaga(): SagaIterator {
+  try {
+    const accessManager = OwnerChatService.getAccessManager();
+    const token = yield* call(fetchOwnerChatToken);
+    if (token && accessManager) accessManager.updateToken(token);
+  } catch (error) {
+    report(error);
+  }
+}
+
+function* fetchWorkersByAccountIds(accountIds: readonly (number | string)[]): SagaIterator<Record<string, unknown>[]> {
+  const client = yield* call(obtainClient);
+  const reply = yield* call(operationOf(client, 'searchByAccountIds'), { accountIds: [...accountIds] });
+  return Array.isArray(reply) ? (reply as Record<string, unknown>[]) : [];
+}
+
+function mapConversationsToChannels(conversations: readonly ChatConversation[], identity: string): InboxChannel[] {
+  return conversations.map((conversation) => ({
+    sid: conversation.sid,
+    lastMessage: {
+      body: typeof conversation.attributes.lastMessage === 'string' ? conversation.attributes.lastMessage : null,
+      timestamp: conversation.lastMessage?.dateCreated ?? null,
+      ...(conversation.lastMessage?.index === undefined ? {} : { index: conversation.lastMessage.index }),
+    },
+    unreadCount: conversationUnreadFlag(conversation, identity),
+    worker: { accountId: parseWorkerId(conversation.uniqueName) },
+    lastReadMessageIndex: conversation.lastReadMessageIndex,
+    dateUpdated: conversation.dateUpdated,
+  }));
+}
+
+function* getInboxDataSaga(action: ActionOf<'getInboxData'>): SagaIterator {
+  const client = OwnerChatService.getInstance();
+  if (!client) throw new Error('The chat is not connected yet');
+  const conversations = (yield* call(allConversations, client)).filter((c) => c.lastMessage !== undefined);
+  if (conversations.length === 0) {
+    yield* put(OwnerInboxActions.inboxDataSuccess([]));
+    return;
+  }
+  const channels = mapConversationsToChannels(conversations, client.user.identity);
+  const records = yield* call(fetchWorkersByAccountIds, extractWorkersAccountIds(conversations));
+  const workers: InboxWorker[] = records.map((record) => ({ accountId: record.id as number, ...record }));
+  // Unread first; Array.prototype.sort keeps equal counts in their order.
+  const sorted = [...channels].sort((a, b) => (b.unreadCount ?? 0) - (a.unreadCount ?? 0));
+  const inbox = generateInboxData(workers, sorted);
+  if (action.isInitialFetch === true) OwnerChatService.setTypingListeners();
+  yield* put(OwnerInboxActions.inboxDataSuccess(inbox));
+}
+
+function* selectChannelByWorkerSaga(action: ActionOf<'selectChannelByWorker'>): SagaIterator {
+  const worker = action.payload;
+  const profile = (yield* select(ProfileSelectors.selectProfile)) as { id?: number | string } | null;
+  const ownId = profile?.id;
+  const accountId = worker?.accountId;
+  const named = Boolean(accountId) && Number(accountId) !== 0 && Boolean(ownId) && Number(ownId) !== 0;
+  yield* put(
+    OwnerInboxActions.selectChannelSuccess({
+      worker,
+      channelName: named ? `${String(accountId)}<CH>${String(ownId)}` : null,
+    }),
+  );
+  yield* put(navigateToRequest('ChatScreen'));
+}
+
+function* selectChannelBySidSaga(action: ActionOf<'selectChannelBySid'>): SagaIterator {
+  try {
+    const client = OwnerChatService.getInstance();
+    if (!client) throw new Error('The chat is not connected yet');
+    let conversation: ChatConversation | null = null;
+    try {
+      conversation = yield* call([client, client.getConversationBySid], action.payload);
+    } catch {
+      conversation = null;
+    }
+    if (!conversation) {
+      yield* put(navigateToRequest('InboxScreen'));
+      return;
+    }
+    const records = yield* call(fetchWorkersByAccountIds, [parseWorkerId(conversation.uniqueName)]);
+    const record = records[0];
+    // Without the worker the chat screen has no names to show: the inbox opens instead.
+    if (!record) {
+      yield* put(navigateToRequest('InboxScreen'));
+      return;
+    }
+    yield* put(
+      OwnerInboxActions.selectChannelSuccess({
+        worker: mapWorkerData(record),
+        channelName: conversation.uniqueName,
+        sid: conversation.sid,
+      }),
+    );
+    yield* put(navigateToRequest('ChatScreen'));
+  } catch (error) {
+    console.warn('[selectChannelBySid]', toError(error).message);
+  }
+}
+
+function* reportUserSaga(action: ActionOf<'reportUser'>): SagaIterator {
+  const client = yield* call(obtainClient);
+  yield* call(operationOf(client, 'sendReport'), {
+    reportType: 'ownerReportsWorker',
+    targetType: 'user',
+    targetId: action.payload,
+  });
+  popupSuccessMessage('Reported');
+}
+
+export const getInboxData = exceptionCatcherWrap(getInboxDataSaga, OwnerInboxActions.inboxDataError);
+export const createChatInstance = exceptionCatcherWrap(createChatInstanceSaga, OwnerInboxActions.chatInstanceError);
+export const updateToken = exceptionCatcherWrap(updateTokenSaga, OwnerInboxActions.updateTokenError);
+export const selectChannelByWorker = exceptionCatcherWrap(
+  selectChannelByWorkerSaga,
+  OwnerInboxActions.selectChannelError,
+);
+export const selectChannelBySid = exceptionCatcherWrap(selectChannelBySidSaga, OwnerInboxActions.selectChannelError);
+export const reportUser = exceptionCatcherWrap(reportUserSaga, OwnerInboxActions.reportUserError);
+
 export const OwnerInboxWatchers: readonly Binding[] = [
-  ownerInbox('INBOX_DATA_REQUEST', 'getInboxData', 'INBOX_DATA_ERROR'),
-  ownerInbox('CREATE_CHAT_INSTANCE', 'createChatInstance'),
-  ownerInbox('UPDATE_TOKEN', 'updateToken'),
-  ownerInbox('SELECT_CHANNEL_BY_WORKER', 'selectChannelByWorker'),
-  ownerInbox('SELECT_CHANNEL_BY_SID', 'selectChannelBySid'),
-  ownerInbox('REPORT_USER', 'reportUser'),
+  [OwnerInboxTypes.INBOX_DATA_REQUEST, getInboxData],
+  [OwnerInboxTypes.CREATE_CHAT_INSTANCE, createChatInstance],
+  [OwnerInboxTypes.UPDATE_TOKEN, updateToken],
+  [OwnerInboxTypes.SELECT_CHANNEL_BY_WORKER, selectChannelByWorker],
+  [OwnerInboxTypes.SELECT_CHANNEL_BY_SID, selectChannelBySid],
+  [OwnerInboxTypes.REPORT_USER, reportUser],
 ];

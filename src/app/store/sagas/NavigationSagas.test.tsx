@@ -14,7 +14,8 @@ import { CACHED_CREDENTIALS_KEY } from '../../credentials/credentialsKey';
 import { landingRoute, manualNavigationRequest } from './NavigationSagas';
 import { popupError } from './popups';
 import { ChatClient } from '../../../messaging/chat/ChatClient';
-import { OwnerChatService, PushNotificationsService } from './signedInServiceStandIns';
+import { OwnerChatService } from '../../../messaging/inbox/OwnerChatService';
+import { PushNotificationsService } from './signedInServiceStandIns';
 import {
   createSagaStore,
   fakeNavigationContainer,

@@ -29,7 +29,8 @@ import { toError } from '../../utils/errors';
 import { CACHED_CREDENTIALS_KEY } from '../../credentials/credentialsKey';
 import { exceptionCatcherWrap } from './exceptionCatcherWrap';
 import { runFromOutside } from './sagaDispatch';
-import { OwnerChatService, PushNotificationsService } from './signedInServiceStandIns';
+import { OwnerChatService } from '../../../messaging/inbox/OwnerChatService';
+import { PushNotificationsService } from './signedInServiceStandIns';
 
 export const MAIN_APP = 'MainApp' satisfies RootRouteKey;
 export const LOGIN_SCREEN = 'LoginScreen' satisfies RootRouteKey;

@@ -11,6 +11,7 @@ import * as ShiftsSagas from '../../../shifts/worker/ShiftsSagas';
 import * as ChatSagas from '../../../messaging/chat/ChatSagas';
 import * as OwnerShiftsSagas from '../../../shifts/owner/OwnerShiftsSagas';
 import * as ShiftWorkersSagas from '../../../shifts/owner/ShiftWorkersSagas';
+import * as OwnerInboxSagas from '../../../messaging/inbox/OwnerInboxSagas';
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { ShiftsActions, ShiftsTypes, type ShiftRecord } from '../../../shifts/worker/ShiftsRedux';
 import { bugsnag } from '../../../platform/errorReporting';
@@ -148,6 +149,7 @@ describe('root saga bindings', () => {
     ChatSagas,
     OwnerShiftsSagas,
     ShiftWorkersSagas,
+    OwnerInboxSagas,
     PharmaciesSagas,
     NavigationSagas,
     ApplicationVersionSagas,
@@ -207,13 +209,7 @@ describe('root saga bindings', () => {
       'createCompany',
       'addCreditCard',
       'getCompany',
-      // inbox, alerts
-      'getInboxData',
-      'createChatInstance',
-      'updateToken',
-      'selectChannelByWorker',
-      'selectChannelBySid',
-      'reportUser',
+      // alerts
       'getAlerts',
       'openAlert',
     ]);

@@ -1,5 +1,5 @@
-// Places of the chat and push services that the messaging work provides. Each is swapped for
-// the real one by changing its import in NavigationSagas.
+// The place of the push service that the messaging work provides; swapped for the real one
+// by changing its import in NavigationSagas.
 
 /** Push listeners of the signed-in period. */
 export const PushNotificationsService = {
@@ -8,15 +8,5 @@ export const PushNotificationsService = {
   },
   removeListeners(): void {
     // Nothing registered yet.
-  },
-};
-
-/** The owner's chat client. */
-export const OwnerChatService = {
-  getInstance(): unknown {
-    return null;
-  },
-  removeListeners(): void {
-    // No client is created yet.
   },
 };
