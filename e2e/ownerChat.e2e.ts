@@ -11,7 +11,6 @@ import {
   signInAsOwner,
   useFlowHooks,
   visible,
-  waitForOpacity,
 } from './support';
 
 async function postAsWorker(body: string): Promise<void> {
@@ -44,7 +43,15 @@ describe("owner's chat client", () => {
       );
 
       await postAsWorker('Are you still looking for someone on Friday?');
-      await waitForOpacity(page, 'tab-InboxScreen-activity', 'shown', 15000);
+      // The dot's own fade (the tab button around it is dimmed while not focused).
+      await page.waitForFunction(
+        () => {
+          const dot = document.querySelector('[data-testid="tab-InboxScreen-activity"]');
+          return dot !== null && Number(getComputedStyle(dot).opacity) > 0.99;
+        },
+        undefined,
+        { timeout: 15000 },
+      );
       await picture(page, 'owner-chat-inbox-dot');
 
       await page.getByTestId('tab-SettingsScreen').click();
