@@ -250,3 +250,59 @@ describe('changing shifts', () => {
     fails(() => applyForShift(101, open.id, false, new Date(Date.parse(open.startTime) + 1)), 422);
   });
 });
+
+describe('what the worker’s shift details meet', () => {
+  const assigned = () => one(worker, 'assigned');
+  const overlapping = () =>
+    all(worker).find(
+      (s) =>
+        s.status.type === 'available' &&
+        s.id !== assigned().id &&
+        Date.parse(s.startTime) < Date.parse(assigned().endTime as string) &&
+        Date.parse(assigned().startTime) < Date.parse(s.endTime as string),
+    );
+
+  it('refuses an application at the hours of a held shift, and takes it once that one is given up', () => {
+    const clash = overlapping();
+    if (!clash) throw new Error('no overlapping open shift');
+    expect(() => applyForShift(101, clash.id, false, NOW)).toThrow('Already applied to another shift at this time');
+    fails(() => applyForShift(101, clash.id, false, NOW), 409);
+    const held = getShift(worker, assigned().id, NOW) as Shift & { requestId: number };
+    deleteShiftRequest(worker, held.requestId);
+    expect(applyForShift(101, clash.id, false, NOW)).toHaveLength(1);
+  });
+
+  it('leaves an earlier withdrawal in the history, and a new application after one is taken', () => {
+    const withdrawn = all(worker).find((s) => s.modelHistoryType === 'canceledByWorker');
+    if (!withdrawn) throw new Error('no earlier withdrawal');
+    expect(withdrawn.status.type).toBe('available');
+    applyForShift(101, withdrawn.id, false, NOW);
+    const reapplied = getShift(worker, withdrawn.id, NOW) as Shift & { requestId: number };
+    expect(reapplied.status.type).toBe('pendingApplication');
+    deleteShiftRequest(worker, reapplied.requestId);
+    expect(getShift(worker, withdrawn.id, NOW)).toMatchObject({
+      status: { type: 'available' },
+      modelHistoryType: 'canceledByWorker',
+    });
+  });
+
+  it('holds an open shift on most days of the coming eight weeks', () => {
+    const days = new Set(
+      byStatus(worker, 'available').map((s) => dayjs(s.startTime).tz('America/Toronto').format('YYYY-MM-DD')),
+    );
+    const weeks = Array.from({ length: 56 }, (_, i) =>
+      dayjs(START)
+        .add(i + 1, 'day')
+        .format('YYYY-MM-DD'),
+    );
+    expect(weeks.filter((day) => days.has(day)).length).toBeGreaterThan(56 * 0.75);
+  });
+
+  it('holds a change request with its asked-for terms and a requested shift with its phone', () => {
+    expect(one(worker, 'changeRequest')).toMatchObject({
+      shiftChangeRequestId: expect.any(Number),
+      changeRequest: { bidState: expect.objectContaining({ hourlyRate: expect.any(Number) }) },
+    });
+    expect((assigned().companyLocation as { phone?: string }).phone).toBeTruthy();
+  });
+});

@@ -353,6 +353,7 @@ function companyLocationOf(shift: StoredShift): JsonRecord {
   return {
     id: shift.companyLocationId,
     name: (location.name as Json) ?? null,
+    phone: (location.phone as Json) ?? null,
     brandId: (location.brandId as Json) ?? null,
     brand: { name: extra.brandName },
     facility: { name: extra.facilityName },
@@ -597,6 +598,19 @@ function requireOpen(shift: StoredShift, now: Date): void {
   if (shift.assignedWorkerId !== null) throw new ShiftDataError(409, 'This shift already has a worker');
 }
 
+/** The worker holds another shift (assigned, or applied for) whose hours meet this one's. */
+function overlapsHeldShift(shift: StoredShift, workerId: number): boolean {
+  const start = Date.parse(shift.startTime);
+  const end = Date.parse(shift.endTime);
+  return [...data.shifts.values()].some((other) => {
+    if (other.id === shift.id || other.isDeleted) return false;
+    const held =
+      other.assignedWorkerId === workerId ||
+      openRequests(other.id).some((r) => r.workerId === workerId && r.by === 'worker');
+    return held && Date.parse(other.startTime) < end && start < Date.parse(other.endTime);
+  });
+}
+
 function addRequest(
   shift: StoredShift,
   workerId: number,
@@ -606,6 +620,9 @@ function addRequest(
   const held = openRequests(shift.id).find((r) => r.workerId === workerId);
   if (held)
     throw new ShiftDataError(409, by === 'worker' ? 'You have already applied' : 'This worker is already requested');
+  if (by === 'worker' && overlapsHeldShift(shift, workerId)) {
+    throw new ShiftDataError(409, 'Already applied to another shift at this time');
+  }
   const request: StoredRequest = {
     id: nextId(),
     shiftId: shift.id,

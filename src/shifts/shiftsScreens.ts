@@ -3,7 +3,7 @@ import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
 // The shift screens, loaded when a shift route is first opened; stand-ins give way to the real screens.
 export const WorkerShiftsScreen = placeholderScreen('WorkerShiftsScreen');
 export const ShiftsPreferencesScreen = placeholderScreen('ShiftsPreferencesScreen');
-export const ShiftsDetailsScreen = placeholderScreen('ShiftsDetailsScreen');
+export { default as ShiftsDetailsScreen } from './worker/details/ShiftsDetailsScreen';
 export const ShiftsCancellationScreen = placeholderScreen('ShiftsCancellationScreen');
 export const DeclineShiftScreen = placeholderScreen('DeclineShiftScreen');
 export const RequestChangeShiftScreen = placeholderScreen('RequestChangeShiftScreen');
