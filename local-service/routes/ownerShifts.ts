@@ -16,29 +16,11 @@ import {
   shiftRecord,
   storedShifts,
   type NewShift,
-  type ShiftViewer,
 } from '../shiftData';
-import { requireClaims } from '../tokens';
+import { idOf, viewerWithRole, whole } from '../shiftRouteKit';
 
-type Request = Parameters<typeof requireClaims>[0];
-
-function managerOf(request: Request): ShiftViewer {
-  const claims = requireClaims(request);
-  if (claims.role !== 'manager') throw new HttpError(403, 'Only managers may do this');
-  return { role: 'manager', userId: claims.uid };
-}
-
-function idOf(text: string | undefined, what: string): number {
-  const id = Number(text);
-  if (!Number.isInteger(id) || id <= 0) throw new HttpError(400, `${what} must be a number`);
-  return id;
-}
-
-function whole(text: string | undefined): number | undefined {
-  if (text === undefined || text === '') return undefined;
-  const n = Math.floor(Number(text));
-  return Number.isFinite(n) && n >= 0 ? n : undefined;
-}
+const managerOf = (request: Parameters<typeof viewerWithRole>[0]) =>
+  viewerWithRole(request, 'manager', 'Only managers may do this');
 
 function flag(text: string | undefined): boolean | undefined {
   if (text === 'true') return true;

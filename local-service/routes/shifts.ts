@@ -19,32 +19,10 @@ import {
   type ShiftViewer,
   type StoredShift,
 } from '../shiftData';
-import { requireClaims } from '../tokens';
+import { idOf, viewerOf, viewerWithRole, whole } from '../shiftRouteKit';
 
-type Request = Parameters<typeof requireClaims>[0];
-
-function viewerOf(request: Request): ShiftViewer {
-  const claims = requireClaims(request);
-  return { role: claims.role, userId: claims.uid };
-}
-
-function workerOf(request: Request): ShiftViewer {
-  const viewer = viewerOf(request);
-  if (viewer.role !== 'worker') throw new HttpError(403, 'Only workers may do this');
-  return viewer;
-}
-
-function idOf(text: string | undefined, what: string): number {
-  const id = Number(text);
-  if (!Number.isInteger(id) || id <= 0) throw new HttpError(400, `${what} must be a number`);
-  return id;
-}
-
-function whole(text: string | undefined): number | undefined {
-  if (text === undefined || text === '') return undefined;
-  const n = Math.floor(Number(text));
-  return Number.isFinite(n) && n >= 0 ? n : undefined;
-}
+const workerOf = (request: Parameters<typeof viewerOf>[0]) =>
+  viewerWithRole(request, 'worker', 'Only workers may do this');
 
 /** The service answers some refusals with `error` (shift requests) and some with `message`. */
 function refuse(reply: FastifyReply, status: number, text: string, field: 'error' | 'message') {
