@@ -1,11 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import AppNavigationContainer from '../../app/navigation/AppNavigationContainer';
-import ApplicationService from '../../app/services/ApplicationService';
-import { createAppStore, type AppStore } from '../../app/store/createAppStore';
-import { UserRoleContext } from '../../app/UserRoleContext';
+import type { AppStore } from '../../app/store/createAppStore';
+import { renderSignInTree } from '../../testing/signInTree';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { advanceAsync } from '../../components/testing/kitClock';
 import { AccountActions } from '../account/AccountRedux';
@@ -15,30 +11,7 @@ import { animationOutputRange, OwnerLoginSchema } from './OwnerLoginScreen';
 
 const reply = (text: string) => Object.assign(new Error(text), { status: 401, response: { text, body: null } });
 
-function setUp(prepare?: (store: AppStore) => void) {
-  ApplicationService.setApplicationType('owner');
-  const { store } = createAppStore({ persist: false });
-  prepare?.(store);
-  const dispatched: Array<{ type: string } & Record<string, unknown>> = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
-    dispatched.push(action);
-    return dispatch(action);
-  }) as AppStore['dispatch'];
-  const changeRole = jest.fn();
-  return {
-    store,
-    dispatched,
-    changeRole,
-    view: render(
-      <UserRoleContext.Provider value={{ changeRole }}>
-        <Provider store={store}>
-          <AppNavigationContainer />
-        </Provider>
-      </UserRoleContext.Provider>,
-    ),
-  };
-}
+const setUp = (prepare?: (store: AppStore) => void) => renderSignInTree('owner', prepare);
 
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
