@@ -1,6 +1,7 @@
 import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
 
 // Profile, settings, payouts and billing screens, loaded when one of their routes is first opened.
+export { default as BankInformationScreen } from './bankInformation/BankInformationScreen';
 export { default as BillingsScreen } from './billings/BillingsScreen';
 export { default as FAQScreen } from './faq/FAQScreen';
 export { default as ReferralScreen } from './referral/ReferralScreen';
@@ -8,7 +9,6 @@ export { default as OwnerSettingsScreen } from './settings/OwnerSettingsScreen';
 export { default as WorkerSettingsScreen } from './settings/WorkerSettingsScreen';
 export const ProfileScreen = placeholderScreen('ProfileScreen');
 export const ShiftsHistoryScreen = placeholderScreen('ShiftsHistoryScreen');
-export const BankInformationScreen = placeholderScreen('BankInformationScreen');
 export const BillingRecordDetailScreen = placeholderScreen('BillingRecordDetailScreen');
 export const WorkerNotificationsSettingsScreen = placeholderScreen('WorkerNotificationsSettingsScreen');
 export const OwnerNotificationsSettingsScreen = placeholderScreen('OwnerNotificationsSettingsScreen');

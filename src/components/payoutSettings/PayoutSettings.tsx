@@ -209,7 +209,7 @@ export class PayoutSettings extends React.Component<PayoutSettingsProps> {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.white, borderRadius: 8, paddingBottom: 8 },
+  card: { backgroundColor: Colors.white, borderRadius: 8, paddingHorizontal: 16, paddingBottom: 8 },
   input: { fontSize: 15, height: 55 },
   clear: { letterSpacing: 0 },
   masked: { letterSpacing: 3.5 },

@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.billingsBg },
   payoutBlock: { backgroundColor: Colors.white, paddingHorizontal: 16, paddingBottom: 24 },
   // The dashboard's colour runs on behind the top half of the card.
-  band: { ...StyleSheet.absoluteFill, bottom: '60%', backgroundColor: Colors.billingsBg },
+  band: { position: 'absolute', left: 0, right: 0, top: 0, height: 48, backgroundColor: Colors.billingsBg },
 });
 
 export default BillingsScreen;
