@@ -27,6 +27,8 @@ export interface Account {
   companyId: number | null;
   /** The last reset code handed out and not yet used. */
   resetCode: string | null;
+  /** The referral code given at registration, when one was. */
+  referralCode?: string;
 }
 
 export interface AccountStore {

@@ -116,6 +116,43 @@ describe('registration and e-mail confirmation', () => {
       userType: 'worker',
     });
     expect(r.status).toBe(409);
+    expect(r.body).toMatchObject({ error: 'User with this email already exists' });
+  });
+
+  it('keeps the referral code given with the registration', async () => {
+    await call('POST', '/user', {
+      email: 'referred@pellaro.test',
+      password: 'Abcdef1',
+      userType: 'worker',
+      referralCode: 'FRIEND10',
+    });
+    const account = [...accountStore.accounts.values()].find((a) => a.email === 'referred@pellaro.test');
+    expect(account?.referralCode).toBe('FRIEND10');
+  });
+});
+
+describe('place search', () => {
+  it.each([
+    ['742 Evergreen', 'country:US', ['local-us-evergreen-742']],
+    ['Evergreen', 'country:US', ['local-us-evergreen-742', 'local-us-evergreen-street']],
+    ['King Street', 'country:CA', ['local-ca-king-100']],
+    ['King Street', 'country:US', []],
+    ['Springfield', undefined, ['local-us-evergreen-742', 'local-us-evergreen-street', 'local-us-springfield']],
+  ])('autocompletes %s within %s', async (input, components, ids) => {
+    const query = new URLSearchParams({ input, key: 'k', language: 'en', ...(components ? { components } : {}) });
+    const r = await call('GET', `/maps/api/place/autocomplete/json?${query.toString()}`);
+    expect(r.body.status).toBe(ids.length > 0 ? 'OK' : 'ZERO_RESULTS');
+    expect((r.body.predictions as Array<{ place_id: string }>).map((p) => p.place_id)).toEqual(ids);
+  });
+
+  it('geocodes a known place and refuses an unknown id', async () => {
+    const known = await call('GET', '/maps/api/geocode/json?place_id=local-ca-king-100&language=en&key=k');
+    expect(known.body).toMatchObject({
+      status: 'OK',
+      results: [{ formatted_address: '100 King St W, Toronto, ON M5X 1A9, Canada' }],
+    });
+    const unknown = await call('GET', '/maps/api/geocode/json?place_id=nope&language=en&key=k');
+    expect(unknown.body.status).toBe('INVALID_REQUEST');
   });
 });
 

@@ -55,7 +55,7 @@ export default async function accountRoutes(app: ServiceApp): Promise<void> {
     return loginReply(account);
   });
 
-  app.post('/user', ({ body }) => {
+  app.post('/user', ({ body }, reply) => {
     const fields = asRecord(body);
     const email = text(fields.email).trim();
     const password = text(fields.password);
@@ -63,7 +63,12 @@ export default async function accountRoutes(app: ServiceApp): Promise<void> {
     if (!EMAIL.test(email)) throw new HttpError(400, 'A valid email is required');
     const problem = passwordProblem(password);
     if (problem) throw new HttpError(400, problem);
-    if (findAccountByEmail(email)) throw new HttpError(409, 'User with this email already exists');
+    // The service names a taken address in an `error` field, which the sign-up forms show.
+    if (findAccountByEmail(email)) {
+      const taken = 'User with this email already exists';
+      return reply.code(409).send({ error: taken, message: taken });
+    }
+    const referralCode = text(fields.referralCode).trim();
     const countryCode = fields.countryCode === 'CA' ? 'CA' : 'US';
     const id = newId();
     let companyId: number | null = null;
@@ -95,6 +100,7 @@ export default async function accountRoutes(app: ServiceApp): Promise<void> {
       profile,
       companyId,
       resetCode: null,
+      ...(referralCode ? { referralCode } : {}),
     });
     return { id, email };
   });

@@ -7,6 +7,7 @@ import { CountryItem } from './pickers/CountryItem';
 import { CustomPicker } from './pickers/CustomPicker';
 import { LicensePhotoUpload } from './pickers/LicensePhotoUpload';
 import { NotEmptyItemPicker } from './pickers/NotEmptyItemPicker';
+import { PickLocation } from './pickLocation/PickLocation';
 import { ConfirmPasswordPopup } from './passwordCheck/ConfirmPasswordPopup';
 import { ItemPickerSheet } from './pickerSheet/ItemPickerSheet';
 import { CustomHeader } from './header/CustomHeader';
@@ -202,7 +203,7 @@ export const Components = {
   PayoutSettings,
   PeriodsHeader: LateMembers.PeriodsHeader,
   PeriodsSwitcher: LateMembers.PeriodsSwitcher,
-  PickLocation: placeholder('PickLocation'),
+  PickLocation,
   Popup,
   PreRenderer,
   Profile: placeholder('Profile'),
@@ -228,5 +229,9 @@ export type KitMemberName = keyof typeof Components;
 
 // Callers choose an information dialog's type from the entry too.
 export { InfoMessageTypes } from './popups/InfoMessage';
+// The address picker's value and helpers, for the forms that send a picked address.
+export type { PickedAddress } from './pickLocation/PlacesHelpers';
+export { googleStatusCodes, PlacesHelpers, toPickedAddress } from './pickLocation/PlacesHelpers';
+export { PlacesAutocompleteModal } from './pickLocation/PlacesAutocompleteModal';
 
 export default Components;

@@ -94,6 +94,8 @@ const built = createActions<{
     countryCode?: string;
     userType?: UserType;
     passwordVerifier?: PasswordVerifier;
+    /** Sent with the registration when the worker gave one. */
+    referralCode?: string;
   };
   registerOwnerRequest: {
     email: string;
@@ -148,7 +150,16 @@ const built = createActions<{
   loginFailure: ['error'],
   clearLoginError: [],
   cleanAccountRequest: [],
-  registerRequest: ['email', 'firstName', 'lastName', 'password', 'countryCode', 'userType', 'passwordVerifier'],
+  registerRequest: [
+    'email',
+    'firstName',
+    'lastName',
+    'password',
+    'countryCode',
+    'userType',
+    'passwordVerifier',
+    'referralCode',
+  ],
   registerOwnerRequest: [
     'email',
     'firstName',
@@ -201,6 +212,7 @@ export const AccountActions = {
     password: string,
     countryCode?: string,
     userType?: UserType,
+    referralCode?: string,
   ) =>
     C.registerRequest(
       email,
@@ -210,6 +222,7 @@ export const AccountActions = {
       countryCode,
       userType,
       makePasswordVerifier(asText(password)),
+      referralCode,
     ),
   registerOwnerRequest: (
     email: string,

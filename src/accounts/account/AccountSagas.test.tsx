@@ -188,6 +188,29 @@ describe('registration and e-mail confirmation', () => {
     expect(resetRoutes(container)).toEqual(['EmailConfirmationScreen']);
   });
 
+  it.each([
+    ['FRIEND10', { referralCode: 'FRIEND10' }],
+    ['', {}],
+    [undefined, {}],
+  ])('sends the referral code %j only when one was given', async (code, extra) => {
+    const { store, actions } = start();
+    const auth = await authClient();
+    const register = jest.spyOn(auth, 'register');
+    store.dispatch(AccountActions.registerRequest(...fields, code));
+    await untilType(actions, AUTO_NAVIGATION);
+    expect(register).toHaveBeenCalledWith({
+      email: 'new@pellaro.test',
+      firstName: 'Nia',
+      lastName: 'Park',
+      password: 'Abcdef12',
+      countryCode: 'CA',
+      userType: 'worker',
+      ...extra,
+    });
+    const account = [...accountStore.accounts.values()].find((a) => a.email === 'new@pellaro.test');
+    expect(account?.referralCode).toBe(code || undefined);
+  });
+
   it('ends a registration whose sign-in fails with registerFetching false and loginError set', async () => {
     const { store, actions } = start();
     const auth = await authClient();

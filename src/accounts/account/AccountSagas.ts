@@ -102,8 +102,12 @@ type RegisterAction = ActionOf<'registerRequest'> | ActionOf<'registerOwnerReque
 
 function* registerSaga(action: RegisterAction): SagaIterator {
   const { type: _type, passwordVerifier: _verifier, ...fields } = action;
+  // A referral code travels with the registration only when one was given.
+  const { referralCode, ...required } = fields as typeof fields & { referralCode?: unknown };
+  const body =
+    typeof referralCode === 'string' && referralCode.trim() !== '' ? { ...required, referralCode } : required;
   const auth = yield* call(obtainAuthClient);
-  yield* call(auth.register, fields);
+  yield* call(auth.register, body);
   yield* put(AccountActions.registerSuccess());
   yield* call(signIn, { login: action.email, password: action.password, userType: action.userType });
 }

@@ -21,6 +21,8 @@ export interface BuildSettings {
   paymentsApiUrl?: string;
   errorReportingApiKey?: string;
   placeSearchApiKey?: string;
+  /** The place-search web services' host (default: the maps provider's; the local service in "local"). */
+  placeSearchUrl?: string;
   webAppHost?: string;
   publicSiteUrl?: string;
   supportEmail?: string;
@@ -43,6 +45,7 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   paymentsApiUrl: text(process.env.EXPO_PUBLIC_PAYMENTS_API_URL),
   errorReportingApiKey: text(process.env.EXPO_PUBLIC_ERROR_REPORTING_API_KEY),
   placeSearchApiKey: text(process.env.EXPO_PUBLIC_PLACE_SEARCH_API_KEY),
+  placeSearchUrl: text(process.env.EXPO_PUBLIC_PLACE_SEARCH_URL),
   webAppHost: text(process.env.EXPO_PUBLIC_WEB_APP_HOST),
   publicSiteUrl: text(process.env.EXPO_PUBLIC_PUBLIC_SITE_URL),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
