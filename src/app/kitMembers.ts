@@ -13,19 +13,18 @@ import { showReviewPopupInHost } from '../shifts/worker/review/reviewPopup';
 import { ShiftReview } from '../shifts/worker/review/ShiftReview';
 import { ShiftsDetails } from '../shifts/worker/details/ShiftsDetails';
 import { setReviewPopup } from '../shifts/worker/reviewPrompt';
-import { InitLoading } from './startup/InitLoading';
 
 type KitShiftProps = ComponentProps<typeof LateMembers.Shift>;
 type KitShiftsDetailsProps = ComponentProps<typeof LateMembers.ShiftsDetails>;
 type KitShiftReviewProps = ComponentProps<typeof LateMembers.ShiftReview>;
 
-// The kit names these members but may not import them: the features' widgets and the start-up screen.
+// The kit names these members but may not import them. They load with the navigation, not the entry:
+// nothing shows them before a role's tree is up.
 LateMembers.Billings.provide(Billings);
 LateMembers.BillingsData.provide(BillingsData);
 LateMembers.ChannelRow.provide(ChannelRow as React.ComponentType<Parameters<typeof LateMembers.ChannelRow>[0]>);
 LateMembers.ChatMessage.provide(ChatMessage as React.ComponentType<Parameters<typeof LateMembers.ChatMessage>[0]>);
 LateMembers.ChatTextInput.provide(ChatTextInput);
-LateMembers.InitLoading.provide(InitLoading);
 LateMembers.PeriodsHeader.provide(PeriodsHeader);
 LateMembers.PeriodsSwitcher.provide(PeriodsSwitcher);
 // The kit takes any object for the shift; the card reads the display model it is given.

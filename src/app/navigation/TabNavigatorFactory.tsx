@@ -3,7 +3,6 @@ import type { ParamListBase } from '@react-navigation/native';
 import React, { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { createFollowAnimation, type FollowAnimation } from '../utils/createFollowAnimation';
 import { Metrics } from '../config/theme';
 import {
   generateScreenWithTabDependentBarStyle,
@@ -14,23 +13,14 @@ import {
 } from './NavigatorFactories';
 import { RoundButton } from '../../components/buttons/RoundButton';
 import { ActivityCircle, TabLabel } from './TabBarParts';
+import type { SettableNavigation, TabActivity, TabInfo } from './tabActivity';
 
-export interface TabInfo extends RouteDescriptor {
-  activityAnimation: FollowAnimation;
-}
-
-export interface TabRegistryEntry {
-  tabsInfoMap: Record<string, TabInfo>;
-}
+export type { TabInfo, TabRegistryEntry } from './tabActivity';
 
 /** What every tab screen receives besides its navigation. */
 export interface TabScreenProps {
   setTabShown: (shown?: unknown) => void;
   isTabShown: () => boolean;
-}
-
-interface SettableNavigation {
-  setParams?: (params: object) => void;
 }
 
 export interface TabRules<Input> {
@@ -44,42 +34,20 @@ export interface TabRules<Input> {
 const DISABLED_OPACITY = 0.2;
 const ACTIVITY_DOT_SIZE = 10;
 
-/** One role's tab factory: its own registry of activity dots and its own bar visibility flags. */
-export function makeTabNavigatorFactory<Input>(rules: TabRules<Input>) {
-  const registry = new Map<string, TabRegistryEntry>();
-  const shown = new Map<string, boolean>();
-  const lastNavigation = new Map<string, SettableNavigation>();
-  const listeners = new Map<string, Set<() => void>>();
-
-  const notify = (name: string) => listeners.get(name)?.forEach((l) => l());
-
-  function setActivityPresence(navigatorName: string, tabKey: string, present: unknown): void {
-    const tab = registry.get(navigatorName)?.tabsInfoMap[tabKey];
-    tab?.activityAnimation.setGoal(present ? 1 : 0);
-  }
-
-  function isTabShown(navigatorName: string): boolean {
-    return shown.get(navigatorName) ?? true;
-  }
-
-  function setTabShown(navigatorName: string, flag?: unknown): void {
-    const next = flag === undefined ? true : Boolean(flag);
-    if (next === isTabShown(navigatorName)) return;
-    shown.set(navigatorName, next);
-    lastNavigation.get(navigatorName)?.setParams?.({});
-    notify(navigatorName);
-  }
+/** One role's tab factory, drawing the dots and bar visibility its activity state holds. */
+export function makeTabNavigatorFactory<Input>(rules: TabRules<Input>, activity: TabActivity) {
+  const { registry, isTabShown } = activity;
 
   function createTabNavigator(navigatorName: string, tabs: RouteDescriptor[]): MarkedNavigator {
     const Tab = createBottomTabNavigator<ParamListBase>();
-    shown.set(navigatorName, true);
+    activity.resetShown(navigatorName);
     const tabProps: TabScreenProps = {
-      setTabShown: (flag?: unknown) => setTabShown(navigatorName, flag),
+      setTabShown: (flag?: unknown) => activity.setTabShown(navigatorName, flag),
       isTabShown: () => isTabShown(navigatorName),
     };
     const tabsInfoMap: Record<string, TabInfo> = {};
     const screens = tabs.map((tab) => {
-      tabsInfoMap[tab.key] = { ...tab, activityAnimation: createFollowAnimation() };
+      tabsInfoMap[tab.key] = { ...tab, activityAnimation: activity.animationFor(navigatorName, tab.key) };
       const Screen = tab.screen;
       const WithTabProps: ScreenComponent = (props: Record<string, unknown>) => <Screen {...tabProps} {...props} />;
       WithTabProps.displayName = `WithTabProps(${Screen.displayName ?? Screen.name ?? tab.key})`;
@@ -87,12 +55,7 @@ export function makeTabNavigatorFactory<Input>(rules: TabRules<Input>) {
     });
     registry.set(navigatorName, { tabsInfoMap });
 
-    const subscribe = (listener: () => void) => {
-      const set = listeners.get(navigatorName) ?? new Set();
-      set.add(listener);
-      listeners.set(navigatorName, set);
-      return () => set.delete(listener);
-    };
+    const subscribe = (listener: () => void) => activity.subscribe(navigatorName, listener);
     const getShown = () => isTabShown(navigatorName);
 
     function optionsFor(tab: TabInfo, disabled: boolean, barVisible: boolean): BottomTabNavigationOptions {
@@ -152,7 +115,7 @@ export function makeTabNavigatorFactory<Input>(rules: TabRules<Input>) {
           initialRouteName={tabs[0]?.key}
           backBehavior="history"
           screenOptions={({ route, navigation }) => {
-            lastNavigation.set(navigatorName, navigation as SettableNavigation);
+            activity.rememberNavigation(navigatorName, navigation as SettableNavigation);
             const tab = tabsInfoMap[route.name];
             if (!tab) return { headerShown: false };
             const disabled = rules.isDisabled(tab, input);
@@ -176,7 +139,13 @@ export function makeTabNavigatorFactory<Input>(rules: TabRules<Input>) {
     return markTabNavigator(CustomTabNavigator);
   }
 
-  return { registry, createTabNavigator, setActivityPresence, setTabShown, isTabShown };
+  return {
+    registry,
+    createTabNavigator,
+    setActivityPresence: activity.setActivityPresence,
+    setTabShown: activity.setTabShown,
+    isTabShown,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -81,4 +81,12 @@ describe('worker tab bar', () => {
     setActivityPresence('WorkerTestTabs', 'InboxScreen', false);
     expect(inbox?.activityAnimation.getGoal()).toBe(0);
   });
+
+  it('keeps a dot set before its tab bar is built and shows it once the bar exists', () => {
+    setActivityPresence('LateTabs', 'InboxScreen', 3);
+    createWorkerTabNavigator('LateTabs', [{ key: 'InboxScreen', screen: tabScreen('Inbox'), label: 'Inbox' }]);
+    const inbox = workerTabRegistry.get('LateTabs')?.tabsInfoMap.InboxScreen;
+    expect(inbox?.activityAnimation.getGoal()).toBe(1);
+    expect(inbox?.activityAnimation.getCurrent()).toMatchObject({ _value: 1 });
+  });
 });

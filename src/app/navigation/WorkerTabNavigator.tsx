@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 import { usaActiveStates } from '../config/RemoteConfig';
 import type { RouteDescriptor } from './NavigatorFactories';
 import { makeTabNavigatorFactory } from './TabNavigatorFactory';
+import { workerTabActivity } from './tabActivity';
 
 interface ProfileAddress {
   countryUnit?: { alphaCode?: string | null } | null;
@@ -31,15 +32,18 @@ export function isUsaClosedFor(profile: BillingGateProfile | null, activeStates:
 
 const selectGateProfile = (state: WorkerGatingState) => state.profile?.profile ?? null;
 
-const worker = makeTabNavigatorFactory<WorkerGatingInput>({
-  useGatingInput: () => ({
-    profile: useSelector(selectGateProfile),
-    // Read at each render of the bar: the remote list refreshes in the background.
-    activeStates: usaActiveStates(),
-  }),
-  isDisabled: (tab: RouteDescriptor, input) =>
-    tab.requireUsaOpen === true && isUsaClosedFor(input.profile, input.activeStates),
-});
+const worker = makeTabNavigatorFactory<WorkerGatingInput>(
+  {
+    useGatingInput: () => ({
+      profile: useSelector(selectGateProfile),
+      // Read at each render of the bar: the remote list refreshes in the background.
+      activeStates: usaActiveStates(),
+    }),
+    isDisabled: (tab: RouteDescriptor, input) =>
+      tab.requireUsaOpen === true && isUsaClosedFor(input.profile, input.activeStates),
+  },
+  workerTabActivity,
+);
 
 export const createWorkerTabNavigator = worker.createTabNavigator;
 export const setActivityPresence = worker.setActivityPresence;

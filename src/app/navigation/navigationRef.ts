@@ -1,5 +1,5 @@
-// The action creators alone: the container's package would bring the whole navigation library into the entry.
-import { CommonActions, type NavigationAction } from '@react-navigation/routers';
+// Only the action's type: the navigation packages stay out of the entry; the reset is written here.
+import type { NavigationAction } from '@react-navigation/routers';
 
 import { bugsnag } from '../../platform/errorReporting';
 import { toError } from '../utils/errors';
@@ -21,7 +21,8 @@ export interface NavigationContainerLike {
 
 /** Replaces the whole top-level stack with the one route. */
 export function generateResetAction(routeKey: RootRouteKey, params?: RouteParams): NavigationAction {
-  return CommonActions.reset({ index: 0, routes: [{ name: routeKey, params }] });
+  // The shape the library's own reset creator gives.
+  return { type: 'RESET', payload: { index: 0, routes: [{ name: routeKey, params }] } } as NavigationAction;
 }
 
 export interface NavigationRef {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { ProfileTypes } from '../../accounts/profile/ProfileRedux';
-import * as WorkerTabs from '../../app/navigation/WorkerTabNavigator';
+import * as WorkerTabs from '../../app/navigation/workerTabActivity';
 import { outsideDispatcher } from '../../app/store/sagas/sagaDispatch';
 import { createSagaStore, type SagaStore } from '../../testing/sagaHarness';
 import { ChatDouble } from '../../platform/chat/testing/chatDouble';

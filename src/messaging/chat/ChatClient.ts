@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { put, select } from 'typed-redux-saga';
 
 import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
-import { setActivityPresence } from '../../app/navigation/WorkerTabNavigator';
+import { setActivityPresence } from '../../app/navigation/workerTabActivity';
 import { dispatchFromOutside, runFromOutside } from '../../app/store/sagas/sagaDispatch';
 import { toError } from '../../app/utils/errors';
 import type {

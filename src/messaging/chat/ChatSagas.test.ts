@@ -5,7 +5,7 @@ import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { ProfileActions, ProfileSelectors, ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
 import { Images } from '../../app/config/theme';
-import * as WorkerTabs from '../../app/navigation/WorkerTabNavigator';
+import * as WorkerTabs from '../../app/navigation/workerTabActivity';
 import { configureRestClient } from '../../app/services/rest/settings';
 import { nodeFetch } from '../../app/services/rest/testSupport/nodeFetch';
 import { createSagaStore, resetSagaWorld, type SagaStore } from '../../testing/sagaHarness';

@@ -4,7 +4,7 @@ import { call, cancelled, put } from 'typed-redux-saga';
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import { Images } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
-import { setActivityPresence } from '../../app/navigation/WorkerTabNavigator';
+import { setActivityPresence } from '../../app/navigation/workerTabActivity';
 import ApplicationService from '../../app/services/ApplicationService';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';

@@ -1,5 +1,5 @@
 import { ApiConfig } from '../../app/config/environments';
-import { setActivityPresence } from '../../app/navigation/OwnerTabNavigator';
+import { setActivityPresence } from '../../app/navigation/ownerTabActivity';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { setChatFacility, type ChatFacility, type ChatMessage } from '../../platform/chat';
 import { ChatDouble, type DoubleConversation } from '../../platform/chat/testing/chatDouble';
@@ -18,7 +18,7 @@ import {
 import type { InboxChannel } from './inboxRecords';
 import { generateInboxData, getItemLayout, parseWorkerId, shuffleChannels } from './OwnerInboxUtils';
 
-jest.mock('../../app/navigation/OwnerTabNavigator', () => ({ setActivityPresence: jest.fn() }));
+jest.mock('../../app/navigation/ownerTabActivity', () => ({ setActivityPresence: jest.fn() }));
 const dot = setActivityPresence as jest.Mock;
 
 withLocalService();

@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, select } from 'typed-redux-saga';
 
 import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
-import { setActivityPresence } from '../../app/navigation/OwnerTabNavigator';
+import { setActivityPresence } from '../../app/navigation/ownerTabActivity';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import type { Binding } from '../../app/store/sagas/binding';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';

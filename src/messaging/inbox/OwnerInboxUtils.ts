@@ -1,5 +1,5 @@
 import { navigationRef } from '../../app/navigation/navigationRef';
-import { setActivityPresence } from '../../app/navigation/OwnerTabNavigator';
+import { setActivityPresence } from '../../app/navigation/ownerTabActivity';
 import type { ChatMessage } from '../../platform/chat';
 import { OwnerInboxConstants } from './OwnerInboxConstants';
 import type { InboxChannel, InboxWorker } from './inboxRecords';

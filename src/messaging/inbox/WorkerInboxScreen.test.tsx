@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
-import * as WorkerTabs from '../../app/navigation/WorkerTabNavigator';
+import * as WorkerTabs from '../../app/navigation/workerTabActivity';
 import { bugsnag } from '../../platform/errorReporting';
 import { CHAT_CLIENT_EVENTS, ChatClient } from '../chat/ChatClient';
 import { chatWorld, renderInStack, WORKER, type ChatWorld } from '../testing/chatScreenKit';

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { Colors } from '../../app/config/theme';
-import { setActivityPresence } from '../../app/navigation/WorkerTabNavigator';
+import { setActivityPresence } from '../../app/navigation/workerTabActivity';
 import { toError } from '../../app/utils/errors';
 import { LineError } from '../../components/errors/LineError';
 import { CustomHeader } from '../../components/header/CustomHeader';

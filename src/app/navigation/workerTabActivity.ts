@@ -1,0 +1,4 @@
+import { workerTabActivity } from './tabActivity';
+
+export const setActivityPresence = workerTabActivity.setActivityPresence;
+export const setWorkerTabShown = workerTabActivity.setTabShown;
