@@ -1,72 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
-import type { Page } from 'playwright-core';
-
-import { seedShifts } from '../local-service/fixtures/shifts';
-import { appErrors, newSession, screenshot, SCREEN_TIMEOUT, signInAsWorker, useFlowHooks, visible } from './support';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
-
-// The seeded pharmacies are in Toronto; the browser runs half a world away.
-const BROWSER_ZONE = 'Asia/Tokyo';
-const LOCATION_ZONE = 'America/Toronto';
-
-// The service numbers its seeded shifts in order from 5001.
-function seededShiftId(key: string): number {
-  const index = seedShifts().findIndex((seed) => seed.key === key);
-  if (index < 0) throw new Error(`no seeded shift ${key}`);
-  return 5001 + index;
-}
-
-function seededDay(key: string): string {
-  const seed = seedShifts().find((s) => s.key === key);
-  if (!seed) throw new Error(`no seeded shift ${key}`);
-  return dayjs().tz(LOCATION_ZONE).add(seed.day, 'day').format('MMMM DD, YYYY');
-}
-
-// Until the worker's list opens shifts, the flow asks for the shift as a card tap does.
-async function openShift(page: Page, key: string): Promise<void> {
-  const id = seededShiftId(key);
-  await page.evaluate((shiftId) => {
-    const hooks = (window as unknown as { __appTestHooks: { dispatch(a: object): void; navigate(r: string): void } })
-      .__appTestHooks;
-    hooks.dispatch({ type: 'SHIFT_REQUEST', id: shiftId });
-    hooks.navigate('ShiftsDetailsScreen');
-  }, id);
-  await visible(page, 'ShiftsDetailsScreen');
-  await page.getByTestId('details-status').first().waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
-}
-
-async function status(page: Page, label: string): Promise<void> {
-  await page
-    .getByTestId('details-status')
-    .getByText(label, { exact: true })
-    .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByTestId('shift-details-header-back').click();
-  await page.getByTestId('ShiftsDetailsScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
-}
-
-async function withWorker(name: string, flow: (page: Page) => Promise<void>): Promise<string[]> {
-  const session = await newSession(undefined, { timezoneId: BROWSER_ZONE });
-  try {
-    await signInAsWorker(session.page);
-    await flow(session.page);
-  } catch (error) {
-    await screenshot(session.page, `${name}-failure`).catch(() => undefined);
-    throw error;
-  } finally {
-    await session.context.close();
-  }
-  return appErrors(session.consoleErrors);
-}
+import { screenshot, SCREEN_TIMEOUT, useFlowHooks, visible } from './support';
+import { back, openShift, seededDay, status, withWorker } from './shiftSteps';
 
 describe('worker shift details', () => {
   useFlowHooks();

@@ -11,6 +11,7 @@ import {
   acceptChangeRequest,
   acceptShiftRequest,
   applyForShift,
+  cancelChangeRequest,
   createChangeRequest,
   declineShift,
   deleteShift,
@@ -23,6 +24,7 @@ import {
   ShiftDataError,
   shiftDataStartDay,
   type ShiftViewer,
+  updateChangeRequest,
 } from './shiftData';
 
 dayjs.extend(utc);
@@ -35,6 +37,8 @@ const START = new Date('2026-06-01T16:00:00Z');
 const NOW = START;
 
 type Shift = Record<string, unknown> & { id: number; status: { type: string }; startTime: string };
+type Series = { id: number } | null;
+const seriesIdOf = (shift: Shift | undefined): number | undefined => (shift?.shiftSerie as Series)?.id;
 const all = (viewer: ShiftViewer): Shift[] => listShifts(viewer, {}, NOW).items as Shift[];
 const byStatus = (viewer: ShiftViewer, type: string): Shift[] => all(viewer).filter((s) => s.status.type === type);
 const one = (viewer: ShiftViewer, type: string): Shift => {
@@ -142,7 +146,8 @@ describe('the seeded shift data', () => {
   });
 
   it('holds a three-date series, an approximate address, an evening start and an earlier decline', () => {
-    const series = all(worker).filter((s) => s.isMultiShift);
+    const open = all(worker).find((s) => s.isMultiShift && s.status.type !== 'assigned');
+    const series = all(worker).filter((s) => seriesIdOf(s) === seriesIdOf(open));
     expect(series).toHaveLength(3);
     expect(series[0]?.shiftSerie).toMatchObject({ shifts: expect.any(Array), totalEarn: 3 * 6 * 55 });
     expect(
@@ -204,22 +209,37 @@ describe('changing shifts', () => {
 
   it('lets the worker accept or decline the owner’s request, never another worker’s', () => {
     const requested = one(worker, 'pendingRequest');
-    fails(() => acceptShiftRequest({ role: 'worker', userId: 111 }, requested.requestId as number, NOW), 403);
-    declineShift(101, requested.id, 'Too far');
+    const requestId = requested.requestId as number;
+    fails(() => acceptShiftRequest({ role: 'worker', userId: 111 }, requestId, NOW), 403);
+    fails(() => declineShift(111, requestId, 'Not mine'), 403);
+    // the shift's id is no request of the worker's
+    fails(() => declineShift(101, requested.id, 'Too far'), 404);
+    declineShift(101, requestId, 'Too far');
     expect(statusOfId(worker, requested.id)).toBe('available');
     expect(getShift(worker, requested.id, NOW).modelHistoryType).toBe('declinedByWorker');
   });
 
   it('applies to every open date of a series at once and withdraws from all of them', () => {
-    const [first] = all(worker).filter((s) => s.isMultiShift);
+    const first = all(worker).find((s) => s.isMultiShift && s.status.type === 'available');
     const made = applyForShift(101, first?.id as number, true, NOW);
     expect(made).toHaveLength(3);
     deleteShiftRequest(worker, made[0]?.id as number, { applyToAll: true });
     expect(
       all(worker)
-        .filter((s) => s.isMultiShift)
+        .filter((s) => seriesIdOf(s) === seriesIdOf(first))
         .map((s) => s.status.type),
     ).toEqual(['available', 'available', 'available']);
+  });
+
+  it('lets the worker give up one date of a held series, or all of them', () => {
+    const held = () => byStatus(worker, 'assigned').filter((s) => s.isMultiShift);
+    expect(held()).toHaveLength(3);
+    deleteShiftRequest(worker, held()[0]?.requestId as number, { reason: 'Personal Illness or Injury' });
+    expect(held()).toHaveLength(2);
+    deleteShiftRequest(worker, held()[0]?.requestId as number, { applyToAll: true, reason: 'Family Emergency' });
+    expect(held()).toEqual([]);
+    const owned = all(owner).filter((s) => s.isMultiShift && s.status.type === 'assigned');
+    expect(owned).toEqual([]);
   });
 
   it('gives the bidding worker the shift on the asked-for terms when the owner accepts the bid', () => {
@@ -229,19 +249,34 @@ describe('changing shifts', () => {
     fails(() => acceptChangeRequest(owner, bid.shiftChangeRequestId as number), 404);
   });
 
-  it('opens a bid on an open shift and updates it on a second bid', () => {
+  it('opens a bid of the asked-for terms alone, replaces it on an update, and refuses an answered one', () => {
     const open = one(worker, 'available');
-    const first = createChangeRequest(101, open.id, { hourlyRate: 7000 }, NOW);
-    const second = createChangeRequest(101, open.id, { hourlyRate: 7200 }, NOW);
+    const first = createChangeRequest(101, open.id, { hourlyRate: 7000, technicianOnSite: true }, NOW);
+    expect(first.bidState).toEqual({ hourlyRate: 7000, technicianOnSite: true });
+    const second = updateChangeRequest(101, first.id as number, { hourlyRate: 7200 });
     expect(second).toMatchObject({ id: first.id, bidState: { hourlyRate: 7200 }, curState: { hourlyRate: 5500 } });
+    expect(second.bidState).not.toHaveProperty('technicianOnSite');
     expect(statusOfId(worker, open.id)).toBe('changeRequest');
+    acceptChangeRequest(owner, first.id as number);
+    expect(() => updateChangeRequest(101, first.id as number, { hourlyRate: 1 })).toThrow('Cannot update');
+  });
+
+  it('withdraws with a bid the application the bid made, and keeps an earlier one', () => {
+    const open = one(worker, 'available');
+    const made = createChangeRequest(101, open.id, { hourlyRate: 950 }, NOW);
+    cancelChangeRequest(101, made.id as number);
+    expect(statusOfId(worker, open.id)).toBe('available');
+    const applied = one(worker, 'pendingApplication');
+    const bid = createChangeRequest(101, applied.id, { hourlyRate: 950 }, NOW);
+    cancelChangeRequest(101, bid.id as number);
+    expect(statusOfId(worker, applied.id)).toBe('pendingApplication');
   });
 
   it('cancels a whole series for the owner and keeps others’ shifts out of reach', () => {
     const [first] = all(owner).filter((s) => s.isMultiShift);
     fails(() => deleteShift(otherOwner, first?.id as number, { cancelAll: true }), 403);
     expect(deleteShift(owner, first?.id as number, { cancelAll: true, reason: 'Closed' })).toHaveLength(3);
-    expect(all(owner).filter((s) => s.isMultiShift)).toEqual([]);
+    expect(all(owner).filter((s) => seriesIdOf(s) === seriesIdOf(first))).toEqual([]);
     fails(() => getShift(owner, first?.id as number, NOW), 404);
   });
 

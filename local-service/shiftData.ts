@@ -77,11 +77,13 @@ export interface StoredChangeRequest {
   workerId: number;
   requestId: number | null;
   seriesId: number | null;
-  /** The asked-for terms, rate in cents. */
+  /** The asked-for terms alone, rate in cents. */
   bidState: JsonRecord;
   /** The shift's terms when asked, rate in cents. */
   curState: JsonRecord;
   state: 'open' | 'accepted' | 'canceled';
+  /** The bid made the worker's application too (a bid on a shift they had not applied for). */
+  ownsRequest: boolean;
 }
 
 interface ShiftData {
@@ -194,8 +196,7 @@ export function resetShiftData(startDay: Date = new Date()): void {
     if (!shift) continue;
     const zone = locationSeed(shift.companyLocationId).timezone;
     const localDay = dayjs(shift.startTime).tz(zone).format('YYYY-MM-DD');
-    const at = (time: string | undefined, fallback: string) =>
-      time ? dayjs.tz(`${localDay}T${time}:00`, zone).toISOString() : fallback;
+    const at = (time: string) => dayjs.tz(`${localDay}T${time}:00`, zone).toISOString();
     changeId += 1;
     const request = [...requests.values()].find(
       (r) => r.shiftId === shift.id && r.workerId === c.workerId && r.state === 'open',
@@ -205,16 +206,15 @@ export function resetShiftData(startDay: Date = new Date()): void {
       shiftId: shift.id,
       workerId: c.workerId,
       requestId: request?.id ?? null,
-      seriesId: shift.seriesId,
+      seriesId: null,
       bidState: {
-        ...termsOf(shift),
         hourlyRate: c.bid.hourlyRate,
-        startTime: at(c.bid.start, shift.startTime),
-        endTime: at(c.bid.end, shift.endTime),
+        ...(c.bid.start && c.bid.end ? { startTime: at(c.bid.start), endTime: at(c.bid.end) } : {}),
         ...(c.bid.commuteReimbursement === undefined ? {} : { commuteReimbursement: c.bid.commuteReimbursement }),
       },
       curState: termsOf(shift),
       state: 'open',
+      ownsRequest: false,
     });
   }
   Object.assign(data, {
@@ -727,22 +727,28 @@ export function deleteShiftRequest(
   return ended.map(requestRecord);
 }
 
-/** The worker declines the owner's request on a shift. */
-export function declineShift(workerId: number, shiftId: number, reason: string | null = null): JsonRecord {
-  requireShift(shiftId);
-  const request = openRequests(shiftId).find((r) => r.workerId === workerId && r.by === 'company');
-  if (!request) throw new ShiftDataError(404, 'No request to decline');
+/** The worker declines the owner's request (named by the request's id) on a shift. */
+export function declineShift(workerId: number, requestId: number, reason: string | null = null): JsonRecord {
+  const request = data.requests.get(requestId);
+  if (!request || request.state !== 'open' || request.by !== 'company' || request.isAcceptedByWorker) {
+    throw new ShiftDataError(404, 'No request to decline');
+  }
+  if (request.workerId !== workerId) throw new ShiftDataError(403, 'This request is another worker’s');
   request.state = 'declinedByWorker';
   request.reason = reason;
   return requestRecord(request);
 }
 
-/** A worker bids different terms on a shift (or updates the open bid). Rates in cents. */
+/**
+ * A worker bids different terms on a shift; the bid holds the asked-for terms alone, against
+ * the shift's own. A bid on a shift the worker had not applied for applies too. Rates in cents.
+ */
 export function createChangeRequest(
   workerId: number,
   shiftId: number,
   bid: JsonRecord,
   now: Date = new Date(),
+  isMultiShift = false,
 ): JsonRecord {
   const shift = requireShift(shiftId);
   if (Date.parse(shift.startTime) <= now.getTime()) throw new ShiftDataError(422, 'This shift has already started');
@@ -750,32 +756,43 @@ export function createChangeRequest(
     throw new ShiftDataError(409, 'This shift already has a worker');
   }
   const held = openChangeRequests(shiftId).find((c) => c.workerId === workerId);
-  if (held) {
-    held.bidState = { ...held.bidState, ...bid };
-    return changeRequestRecord(held);
-  }
+  if (held) return updateChangeRequest(workerId, held.id, bid);
+  const applied = openRequests(shiftId).find((r) => r.workerId === workerId);
   const request =
-    openRequests(shiftId).find((r) => r.workerId === workerId) ??
-    (shift.assignedWorkerId === workerId ? null : addRequest(shift, workerId, 'worker', false));
+    applied ?? (shift.assignedWorkerId === workerId ? null : addRequest(shift, workerId, 'worker', isMultiShift));
   const change: StoredChangeRequest = {
     id: nextId(),
     shiftId,
     workerId,
     requestId: request?.id ?? null,
-    seriesId: shift.seriesId,
-    bidState: { ...termsOf(shift), ...bid },
+    seriesId: isMultiShift ? shift.seriesId : null,
+    bidState: { ...bid },
     curState: termsOf(shift),
     state: 'open',
+    ownsRequest: !applied && request !== null,
   };
   data.changeRequests.set(change.id, change);
   return changeRequestRecord(change);
 }
 
+/** The worker replaces the terms of their open bid; an answered one can no longer change. */
+export function updateChangeRequest(workerId: number, id: number, bid: JsonRecord): JsonRecord {
+  const change = data.changeRequests.get(id);
+  if (!change || change.state !== 'open' || change.workerId !== workerId) {
+    throw new ShiftDataError(422, 'Cannot update');
+  }
+  change.bidState = { ...bid };
+  return changeRequestRecord(change);
+}
+
+/** The worker withdraws a bid, and the application it made with it. */
 export function cancelChangeRequest(workerId: number, id: number): void {
   const change = data.changeRequests.get(id);
   if (!change || change.state !== 'open') throw new ShiftDataError(404, 'Change request was not found');
   if (change.workerId !== workerId) throw new ShiftDataError(403, 'This change request is another worker’s');
   change.state = 'canceled';
+  const request = change.requestId === null ? undefined : data.requests.get(change.requestId);
+  if (change.ownsRequest && request?.state === 'open') request.state = 'canceledByWorker';
 }
 
 /** The owner accepts a bid: the shift takes the asked-for terms and the bidding worker. */

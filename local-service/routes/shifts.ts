@@ -16,6 +16,7 @@ import {
   resetShiftData,
   shiftRecord,
   storedShifts,
+  updateChangeRequest,
   type ShiftViewer,
   type StoredShift,
 } from '../shiftData';
@@ -27,6 +28,29 @@ const workerOf = (request: Parameters<typeof viewerOf>[0]) =>
 /** The service answers some refusals with `error` (shift requests) and some with `message`. */
 function refuse(reply: FastifyReply, status: number, text: string, field: 'error' | 'message') {
   return reply.code(status).send(field === 'error' ? { error: text, message: text } : { message: text });
+}
+
+const BID_KEYS = [
+  'hourlyRate',
+  'startTime',
+  'endTime',
+  'assistantOnSite',
+  'technicianOnSite',
+  'commuteReimbursement',
+  'accommodationsReimbursement',
+] as const;
+
+/** The bid's known terms as sent; anything else in `suggestedChanges` is not kept. */
+function suggestedChanges(body: JsonRecord): JsonRecord {
+  const given = body.suggestedChanges;
+  if (!given || typeof given !== 'object' || Array.isArray(given)) return {};
+  const changes = given as JsonRecord;
+  const kept: JsonRecord = {};
+  for (const key of BID_KEYS) {
+    const value = changes[key];
+    if (value !== undefined) kept[key] = value;
+  }
+  return kept;
 }
 
 const OVERLAP = 'Already applied to another shift at this time';
@@ -111,33 +135,35 @@ export default async function shiftRoutes(app: ServiceApp): Promise<void> {
   });
 
   // One path for three things: a worker withdrawing or cancelling their request, a manager
-  // cancelling one, and a worker declining the owner's request on a shift (sent with the
-  // shift's id and the decline's reasons).
+  // cancelling one, and a worker declining the owner's request (sent with the decline's reasons).
   app.delete<WithParams<'id'> & { Body: JsonRecord | null }>('/shift/request/:id', (request) => {
     const viewer = viewerOf(request);
     const id = idOf(request.params.id, 'id');
     const body = request.body ?? {};
+    const reason = typeof body.rejectionReason === 'string' ? body.rejectionReason : null;
     if (viewer.role === 'worker' && ('isNotInterested' in body || 'isTooFar' in body)) {
-      const reason = typeof body.rejectionReason === 'string' ? body.rejectionReason : null;
       return declineShift(viewer.userId, id, reason);
     }
-    return deleteShiftRequest(viewer, id, {
-      applyToAll: body.applyToAll === true,
-      reason: typeof body.rejectionReason === 'string' ? body.rejectionReason : null,
-    });
+    return deleteShiftRequest(viewer, id, { applyToAll: body.applyToAll === true, reason });
   });
 
   app.get<WithParams<'changeRequestId'>>('/shiftChangeRequest/:changeRequestId', (request) => ({
     items: [getChangeRequest(viewerOf(request), idOf(request.params.changeRequestId, 'changeRequestId'))],
   }));
 
+  // A bid keeps the asked-for terms alone; the shift's own terms are kept beside it.
   app.post<{ Body: JsonRecord | null }>('/shiftChangeRequest', (request, reply) => {
     const viewer = workerOf(request);
     const body = request.body ?? {};
     const shiftId = idOf(String(body.shiftId ?? ''), 'shiftId');
-    const changes = (body.suggestedChanges ?? {}) as JsonRecord;
     try {
-      return createChangeRequest(viewer.userId, shiftId, changes);
+      return createChangeRequest(
+        viewer.userId,
+        shiftId,
+        suggestedChanges(body),
+        new Date(),
+        body.isMultiShift === true,
+      );
     } catch (error) {
       if (error instanceof HttpError) return refuse(reply, error.status, error.message, 'message');
       throw error;
@@ -149,15 +175,13 @@ export default async function shiftRoutes(app: ServiceApp): Promise<void> {
     (request, reply) => {
       const viewer = workerOf(request);
       const id = idOf(request.params.changeRequestId, 'changeRequestId');
-      let held: JsonRecord;
       try {
-        held = getChangeRequest(viewer, id);
-      } catch {
         // Answered (accepted or withdrawn) requests can no longer change.
-        return refuse(reply, 422, 'Cannot update', 'message');
+        return updateChangeRequest(viewer.userId, id, suggestedChanges(request.body ?? {}));
+      } catch (error) {
+        if (error instanceof HttpError) return refuse(reply, error.status, error.message, 'message');
+        throw error;
       }
-      const changes = ((request.body ?? {}).suggestedChanges ?? {}) as JsonRecord;
-      return createChangeRequest(viewer.userId, Number(held.shiftId), changes);
     },
   );
 

@@ -340,12 +340,13 @@ export function OwnerShiftsReducer(state: OwnerShiftsState | undefined, incoming
 
 export const reducer = OwnerShiftsReducer;
 
-type WithOwnerShifts = { ownerShifts: OwnerShiftsState };
+export type WithOwnerShifts = { ownerShifts: OwnerShiftsState };
 
 export const OwnerShiftsSelectors = {
   selectOwnerShifts: (state: WithOwnerShifts): readonly ShiftRecord[] | null => state.ownerShifts.shifts,
   selectSelectedShift: (state: WithOwnerShifts): ShiftRecord | null => state.ownerShifts.selectedShift,
   selectAcceptChangeRequestError: (state: WithOwnerShifts): unknown => state.ownerShifts.acceptChangeRequestError,
+  selectDeleteShiftLoading: (state: WithOwnerShifts): boolean => state.ownerShifts.deleteShiftLoading === true,
 };
 
 /** The owner's shifts: fetched anew at every launch; a logout makes a fresh one. */

@@ -33,7 +33,8 @@ const { Types, Creators } = createActions<{
   cancelShiftApplicationRequest: { requestData: CancelApplicationData };
   cancelShiftRequest: { shiftId: Id; reason?: string | null; applyToAll?: boolean | null };
   acceptShiftRequest: { id: Id };
-  declineShiftRequest: { id: Id; body?: unknown };
+  /** `id` is the worker's request on the shift; `shiftId` the shift reloaded afterwards. */
+  declineShiftRequest: { id: Id; body?: unknown; shiftId?: Id | null };
   changeShiftStateSuccess: { shift?: ShiftRecord | null };
   changeShiftStateFailure: { error?: unknown };
   shiftRequest: { id: Id };
@@ -75,7 +76,7 @@ const { Types, Creators } = createActions<{
   cancelShiftApplicationRequest: ['requestData'],
   cancelShiftRequest: ['shiftId', 'reason', 'applyToAll'],
   acceptShiftRequest: ['id'],
-  declineShiftRequest: ['id', 'body'],
+  declineShiftRequest: ['id', 'body', 'shiftId'],
   changeShiftStateSuccess: ['shift'],
   changeShiftStateFailure: ['error'],
   shiftRequest: ['id'],

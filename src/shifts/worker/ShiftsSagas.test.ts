@@ -206,10 +206,18 @@ describe('actions on one shift against the service', () => {
     await untilType(saga.actions, ShiftsTypes.SHIFT_SUCCESS, 2);
     expect(saga.store.getState().shifts.shift?.shiftChangeRequestId ?? null).toBeNull();
 
-    saga.store.dispatch(
-      ShiftsActions.declineShiftRequest(5004, { isTooFar: true, isNotInterested: false, rejectionReason: 'Too far' }),
-    );
+    saga.store.dispatch(ShiftsActions.shiftRequest(5004));
     await untilType(saga.actions, ShiftsTypes.SHIFT_SUCCESS, 3);
+    const requestId = saga.store.getState().shifts.shift?.requestId as number;
+    expect(requestId).not.toBe(5004);
+    saga.store.dispatch(
+      ShiftsActions.declineShiftRequest(
+        requestId,
+        { isTooFar: true, isNotInterested: false, rejectionReason: 'Too far' },
+        5004,
+      ),
+    );
+    await untilType(saga.actions, ShiftsTypes.SHIFT_SUCCESS, 4);
     expect(saga.store.getState().shifts.shift).toMatchObject({ id: 5004, status: { type: 'available' } });
   });
 

@@ -141,7 +141,8 @@ function* cancelShiftSaga(action: ActionOf<'cancelShiftRequest'>): SagaIterator 
 function* declineShiftSaga(action: ActionOf<'declineShiftRequest'>): SagaIterator {
   const client = yield* call(obtainClient);
   yield* call(operationOf(client, 'declineShift'), action.id, (action.body ?? {}) as Record<string, unknown>);
-  yield* put(ShiftsActions.shiftRequest(action.id));
+  // The path names the request; the shift is reloaded by its own id.
+  yield* put(ShiftsActions.shiftRequest(action.shiftId ?? action.id));
   yield* put(ShiftsActions.changeShiftStateSuccess());
   navigationRef.navigateTo('ShiftsDetailsScreen');
 }

@@ -1,13 +1,13 @@
 import React, { useContext } from 'react';
-import { Linking, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { legalInfo } from '../../../app/config/legalInfo';
 import { Colors } from '../../../app/config/theme';
 import { CustomModal } from '../../../components/dialogs/CustomModal';
 import { getFullScreenPopupRef, hideFullScreenPopup } from '../../../components/popups/popupHandles';
 import { Text } from '../../../components/text/Text';
 import { ShiftButton } from '../../../components/widgets/ShiftButton';
 import { ShiftDetailsContext, type ShiftDetailsValue } from '../../common/details/ShiftDetailsProvider';
+import { openLegalPage } from '../../common/legalLinks';
 import type ShiftModel from '../../common/ShiftModel';
 
 export const AcceptModalTexts = {
@@ -38,15 +38,6 @@ type ActionsValue = ShiftActionHandlers & { shift?: ShiftModel | null };
 function useActions(): ActionsValue {
   const value: ShiftDetailsValue | undefined = useContext(ShiftDetailsContext);
   return (value ?? {}) as ActionsValue;
-}
-
-function legalPage(name: string): string | undefined {
-  return legalInfo.find((page) => page.name === name)?.url;
-}
-
-function openLegalPage(name: string): void {
-  const url = legalPage(name);
-  if (url) Linking.openURL(url).catch(() => undefined);
 }
 
 export function AcceptTermsText({ isMultiShift = false }: { isMultiShift?: boolean }): React.JSX.Element {

@@ -158,6 +158,20 @@ describe('the worker shift details screen', () => {
     expect(screen.queryByText('Cancel') !== null).toBe(shown);
   });
 
+  it('cancels an assigned shift through the dialog with the request id and shows its failure', async () => {
+    const assigned = record({ status: { type: 'assigned', label: 'Assigned' }, shiftRequestStatus: { id: 5 } });
+    const { seen, store } = await show(assigned);
+    await fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(screen.getByTestId('cancel-reason-personalIllnessOrInjury'));
+    await fireEvent.press(screen.getByTestId('cancel-reason-confirm'));
+    expect(seen).toEqual([ShiftsActions.cancelShiftRequest(5, 'Personal Illness or Injury', false)]);
+    expect(screen.queryByTestId('cancellation-reason-form')).toBeNull();
+    await act(async () => {
+      store.dispatch(ShiftsActions.changeShiftStateFailure('The shift has already started'));
+    });
+    expect(screen.getByText('The shift has already started')).toBeTruthy();
+  });
+
   it.each([
     [{ shiftRequestStatus: { id: 5 }, requestId: 700 }, 5],
     [{ shiftRequestStatus: null, requestId: 700 }, 700],

@@ -5,17 +5,16 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ProfileSelectors } from '../../../accounts/profile/ProfileRedux';
 import { Colors } from '../../../app/config/theme';
-import { Overlay } from '../../../components/base/Overlay';
 import { CustomHeader } from '../../../components/header/CustomHeader';
 import { LineError } from '../../../components/errors/LineError';
 import { Modal } from '../../../components/dialogs/Modal';
 import { ItemPickerSheet } from '../../../components/pickerSheet/ItemPickerSheet';
 import { InfoMessage, InfoMessageTypes } from '../../../components/popups/InfoMessage';
 import { getFullScreenPopupRef, hideFullScreenPopup } from '../../../components/popups/popupHandles';
-import { placeholder } from '../../../components/placeholder';
 import { PullToRefreshContainer } from '../../../components/pullToRefresh/PullToRefreshContainer';
 import { CHAT_CLIENT_EVENTS, ChatClient } from '../../../messaging';
 import { bugsnag } from '../../../platform/errorReporting';
+import { CancelShiftModal } from '../../common/cancellation/CancelShiftModal';
 import { useShiftListControl } from '../../common/ShiftListControl';
 import { useShiftListFetcher } from '../../common/ShiftListFetcher';
 import ShiftModel, { moment_tz } from '../../common/ShiftModel';
@@ -61,9 +60,6 @@ export function cancellationRequestId(record: ShiftRecord | null | undefined): n
   const fromStatus = (record?.shiftRequestStatus as { id?: number | string | null } | null | undefined)?.id;
   return fromStatus ?? record?.requestId ?? null;
 }
-
-// The cancellation dialog lands with the cancellation flow.
-const CancelShiftModal = placeholder('CancelShiftModal');
 
 type SeriesQuestion = 'apply' | 'bid' | null;
 
@@ -252,15 +248,15 @@ export default function ShiftsDetailsScreen({ navigation }: ShiftsDetailsScreenP
           onRequestClose={() => setQuestion(null)}
         />
       ) : null}
-      {cancelShown ? (
-        <Overlay isVisible onBackdropPress={() => setCancelShown(false)} height="auto">
-          <CancelShiftModal
-            shiftId={requestId}
-            isMultiShift={record?.isMultiShift === true}
-            isOwner={false}
-            onClose={() => setCancelShown(false)}
-          />
-        </Overlay>
+      {cancelShown && requestId !== null ? (
+        <CancelShiftModal
+          shiftId={requestId}
+          isMultiShift={record?.isMultiShift === true}
+          isOwner={false}
+          // A failed cancellation shows its dialog here, so it arms it when it sends.
+          onSend={arm}
+          onClose={() => setCancelShown(false)}
+        />
       ) : null}
     </View>
   );
