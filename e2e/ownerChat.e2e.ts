@@ -1,14 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { seededConversationNames } from '../local-service/chat/seeds';
 import {
   appErrors,
+  inboxDot,
   inSession,
+  inTwoSessions,
   picture,
+  SCREEN_TIMEOUT,
   SERVICE_URL,
   seedEmails,
   signInAsOwner,
+  signInAsWorker,
   useFlowHooks,
   visible,
 } from './support';
@@ -20,6 +25,20 @@ async function postAsWorker(body: string): Promise<void> {
     body: JSON.stringify({ as: seedEmails.worker, uniqueName: seededConversationNames.workerAndOwner, body }),
   });
   if (!r.ok) throw new Error(`posting as the worker failed: ${r.status}`);
+}
+
+async function firstRow(page: Page, prefix: string): Promise<string> {
+  const ids = await page.$$eval(`[data-testid^="${prefix}"]`, (nodes) =>
+    nodes.map((n) => n.getAttribute('data-testid') ?? ''),
+  );
+  const first = ids.find((id) => new RegExp(`^${prefix}[^-]+$`).test(id));
+  assert.ok(first, `a row ${prefix}`);
+  return first;
+}
+
+async function fontWeight(page: Page, testID: string): Promise<number> {
+  const weight = await page.getByTestId(testID).evaluate((node) => getComputedStyle(node).fontWeight);
+  return weight === 'bold' ? 700 : Number(weight);
 }
 
 describe("owner's chat client", () => {
@@ -65,6 +84,98 @@ describe("owner's chat client", () => {
         'the chat socket closes with the sign-out',
       );
       assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
+
+  it('owner and worker talk live: badges, dots, typing and read state follow on both pages', async () => {
+    await inTwoSessions('owner-worker-chat', async ({ worker, owner }) => {
+      const w = worker.page;
+      const o = owner.page;
+
+      // The worker reads the manager's conversation first, then leaves for the Shifts tab.
+      await signInAsWorker(w);
+      await w.getByTestId('tab-InboxScreen').click();
+      await w.getByText('Morgan Lee').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      const workerRow = await firstRow(w, 'channel-row-');
+      await w.getByTestId(workerRow).click();
+      await w.getByTestId('chat-messages').getByText('Could you come in at 8:15?').waitFor({ timeout: SCREEN_TIMEOUT });
+      await w.getByTestId('chat-header-back').click();
+      await w.getByTestId(`${workerRow}-badge`).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await w.getByTestId('tab-ShiftsScreen').click();
+      await inboxDot(w, 'off');
+
+      // The owner opens the Inbox and the worker's conversation, and writes.
+      await signInAsOwner(o);
+      await o.getByTestId('tab-InboxScreen').click();
+      await visible(o, 'owner-inbox-header');
+      await o.getByText('Dana Reyes').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      const ownerRow = await firstRow(o, 'inbox-row-');
+      assert.equal(await o.getByTestId(`${ownerRow}-last`).textContent(), 'Could you come in at 8:15?');
+      assert.match((await o.getByTestId(`${ownerRow}-time`).textContent()) ?? '', /^\d{1,2}:\d\d [AP]M$/);
+      await picture(o, 'owner-inbox');
+      await o.getByTestId(ownerRow).click();
+      await visible(o, 'owner-chat-header');
+      const ownerChat = o.getByTestId('conversation-messages');
+      await ownerChat.getByText('Could you come in at 8:15?').waitFor({ timeout: SCREEN_TIMEOUT });
+      await ownerChat.getByText('Yesterday').waitFor({ timeout: SCREEN_TIMEOUT });
+      await o.getByTestId('conversation-input-field').fill('Could you also cover Sunday?');
+      await o.getByTestId('conversation-input-send').click();
+      await ownerChat.getByText('Could you also cover Sunday?').waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.equal(await o.getByTestId('conversation-input-field').inputValue(), '');
+
+      // The worker's page: the dot lights; the conversation is first, bold, with a badge of 1.
+      await inboxDot(w, 'on');
+      await w.getByTestId('tab-InboxScreen').click();
+      await visible(w, `${workerRow}-badge`);
+      assert.equal(await firstRow(w, 'channel-row-'), workerRow);
+      assert.equal((await w.getByTestId(`${workerRow}-badge`).textContent())?.trim(), '1');
+      assert.ok((await fontWeight(w, `${workerRow}-name`)) >= 700, 'bold name');
+      await w.getByTestId(workerRow).click();
+      await w
+        .getByTestId('chat-messages')
+        .getByText('Could you also cover Sunday?')
+        .waitFor({ timeout: SCREEN_TIMEOUT });
+
+      // While the worker types the owner sees it; then the answer comes live.
+      await w.getByTestId('chat-input-field').pressSequentially('Sure', { delay: 50 });
+      await visible(o, 'conversation-typing');
+      assert.match((await o.getByTestId('conversation-typing').textContent()) ?? '', /Dana Reyes is typing/);
+      await picture(o, 'owner-chat-typing');
+      await w.getByTestId('chat-input-field').fill('Sure, Sunday works for me.');
+      await w.getByTestId('chat-input-button').click();
+      await ownerChat.getByText('Sure, Sunday works for me.').waitFor({ timeout: SCREEN_TIMEOUT });
+      await o.getByTestId('conversation-typing').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await picture(o, 'owner-chat');
+
+      // Back in the owner's inbox the conversation reads as read.
+      await o.getByTestId('owner-chat-header-back').click();
+      await visible(o, 'owner-inbox-header');
+      await o
+        .getByTestId(`${ownerRow}-last`)
+        .filter({ hasText: 'Sure, Sunday works for me.' })
+        .waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.equal(await o.getByTestId(`${ownerRow}-badge`).count(), 0);
+      assert.ok((await fontWeight(o, `${ownerRow}-name`)) < 700, 'not bold');
+      await inboxDot(o, 'off');
+
+      // Elsewhere in the owner's app, a second message lights the dot and gives the row a badge of 1.
+      await o.getByTestId('tab-ShiftsScreen').click();
+      await w.getByTestId('chat-input-field').fill('See you then!');
+      await w.getByTestId('chat-input-button').click();
+      await inboxDot(o, 'on');
+      await o.getByTestId('tab-InboxScreen').click();
+      await visible(o, `${ownerRow}-badge`);
+      assert.equal((await o.getByTestId(`${ownerRow}-badge`).textContent())?.trim(), '1');
+      await picture(o, 'owner-inbox-unread');
+
+      // Opening it clears both.
+      await o.getByTestId(ownerRow).click();
+      await o.getByTestId('conversation-messages').getByText('See you then!').waitFor({ timeout: SCREEN_TIMEOUT });
+      await o.getByTestId('owner-chat-header-back').click();
+      await o.getByTestId(`${ownerRow}-badge`).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await inboxDot(o, 'off');
+      assert.deepEqual(appErrors(owner.consoleErrors), []);
+      assert.deepEqual(appErrors(worker.consoleErrors), []);
     });
   });
 });

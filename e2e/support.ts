@@ -166,6 +166,20 @@ export async function waitForOpacity(
   );
 }
 
+/** Waits for the Inbox tab's activity dot, by its own opacity (the tab around it may be dimmed). */
+export async function inboxDot(page: Page, goal: 'on' | 'off'): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const dot = document.querySelector('[data-testid="tab-InboxScreen-activity"]');
+      if (!dot) return false;
+      const opacity = Number(getComputedStyle(dot).opacity);
+      return wanted === 'on' ? opacity > 0.99 : opacity < 0.01;
+    },
+    goal,
+    { timeout: SCREEN_TIMEOUT },
+  );
+}
+
 export const ROLE_TEXT = { worker: "I'm Looking For Work", owner: 'I Own Or Operate' } as const;
 export type Role = keyof typeof ROLE_TEXT;
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { seededConversationNames } from '../local-service/chat/seeds';
 import {
   appErrors,
+  inboxDot,
   inSession,
   picture,
   SCREEN_TIMEOUT,
@@ -30,20 +31,6 @@ async function asManager(route: 'message' | 'typing', body: Record<string, unkno
 async function rowIds(page: Page): Promise<string[]> {
   return page.$$eval('[data-testid^="channel-row-"]', (nodes) =>
     nodes.map((n) => n.getAttribute('data-testid') ?? '').filter((id) => /^channel-row-[^-]+$/.test(id)),
-  );
-}
-
-/** Waits for the Inbox tab's activity dot, by its own opacity (the tab around it may be dimmed). */
-async function inboxDot(page: Page, goal: 'on' | 'off'): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      const dot = document.querySelector('[data-testid="tab-InboxScreen-activity"]');
-      if (!dot) return false;
-      const opacity = Number(getComputedStyle(dot).opacity);
-      return wanted === 'on' ? opacity > 0.99 : opacity < 0.01;
-    },
-    goal,
-    { timeout: SCREEN_TIMEOUT },
   );
 }
 

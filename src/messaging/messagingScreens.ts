@@ -4,6 +4,6 @@ import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
 export { default as WorkerInboxScreen } from './inbox/WorkerInboxScreen';
 export const WorkerNotificationsScreen = placeholderScreen('WorkerNotificationsScreen');
 export { default as WorkerChatScreen } from './chat/WorkerChatScreen';
-export const OwnerInboxScreen = placeholderScreen('OwnerInboxScreen');
+export { default as OwnerInboxScreen } from './inbox/OwnerInboxScreen';
 export const OwnerAlertsScreen = placeholderScreen('OwnerAlertsScreen');
-export const OwnerChatScreen = placeholderScreen('OwnerChatScreen');
+export { default as OwnerChatScreen } from './ownerChat/OwnerChatScreen';

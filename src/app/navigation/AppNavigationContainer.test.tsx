@@ -128,9 +128,9 @@ describe('AppNavigationContainer', () => {
     ['LocationScreen', false, 'LocationScreen', 'LocationScreen'],
     ['FinishPasswordUpdateScreen', false, 'FinishPasswordUpdateScreen', 'FinishPasswordUpdateScreen'],
     ['ShiftsScreen', true, 'screen-WorkerShiftsScreen', 'screen-OwnerShiftsScreen'],
-    ['InboxScreen', true, 'screen-InboxScreen', 'screen-OwnerInboxScreen'],
+    ['InboxScreen', true, 'inbox-header', 'owner-inbox-header'],
     ['NotificationsScreen', true, 'screen-WorkerNotificationsScreen', 'screen-OwnerAlertsScreen'],
-    ['ChatScreen', true, 'screen-ChatScreen', 'screen-OwnerChatScreen'],
+    ['ChatScreen', true, 'chat-header', 'owner-chat-header'],
     [
       'NotificationsSettingsScreen',
       true,

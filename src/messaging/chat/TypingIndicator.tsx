@@ -1,23 +1,44 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { animations, Colors } from '../../app/config/theme';
-import { AnimationPlayer } from '../../platform/animationPlayer';
+import { AnimationPlayer, type AnimationPlayerProps } from '../../platform/animationPlayer';
+
+type TypingAnimationProps = {
+  style: StyleProp<ViewStyle>;
+  /** The browser's stand-in: three still dots in this holder and of this dot style. */
+  dotsStyle: StyleProp<ViewStyle>;
+  dotStyle: StyleProp<ViewStyle>;
+  colorFilters?: AnimationPlayerProps['colorFilters'];
+};
+
+/** The looping typing animation; the browser build has no animation player and shows still dots. */
+export function TypingAnimation({ style, dotsStyle, dotStyle, colorFilters }: TypingAnimationProps) {
+  if (Platform.OS === 'web') {
+    return (
+      <View style={dotsStyle}>
+        <View style={dotStyle} />
+        <View style={dotStyle} />
+        <View style={dotStyle} />
+      </View>
+    );
+  }
+  return (
+    <AnimationPlayer
+      source={animations.typing}
+      autoPlay
+      loop
+      {...(colorFilters ? { colorFilters } : {})}
+      style={style}
+    />
+  );
+}
 
 /** The other party is typing: the theme's dots animation in a 65 by 22 holder. */
 export function TypingIndicator(): React.JSX.Element {
   return (
     <View testID="typing-indicator" style={styles.holder}>
-      {Platform.OS === 'web' ? (
-        // The browser build has no animation player: three still dots keep the look.
-        <View style={styles.dots}>
-          <View style={styles.dot} />
-          <View style={styles.dot} />
-          <View style={styles.dot} />
-        </View>
-      ) : (
-        <AnimationPlayer source={animations.typing} autoPlay loop style={styles.animation} />
-      )}
+      <TypingAnimation style={styles.animation} dotsStyle={styles.dots} dotStyle={styles.dot} />
     </View>
   );
 }

@@ -1,81 +1,12 @@
-import { WebSocket } from 'ws';
-
-import { startService, type RunningService } from '../../../local-service/server';
 import { seededConversationNames } from '../../../local-service/chat/seeds';
-import { nodeFetch } from '../../app/services/rest/testSupport/nodeFetch';
-import { createLocalChat, type SocketLike } from '../../platform/chat/localChat';
-import { localChatUrl } from '../../platform/chat/localSocketUrl';
-import type { ChatClientSdk, ChatConversation, ChatMessage, ChatTokenManager } from '../../platform/chat/types';
+import type { ChatMessage } from '../../platform/chat/types';
+import { conversationOf, until, withLocalChat } from '../testing/localChatKit';
 import ChannelModel from './ChannelModel';
 import { ChatClient } from './ChatClient';
 import { unreadFlag } from './conversationNames';
 
 // Two local clients, the seeded worker's and the seeded owner's, on the running local service.
-let service: RunningService;
-const clients: ChatClientSdk[] = [];
-
-beforeAll(async () => {
-  service = await startService(0);
-});
-afterAll(() => service.close());
-beforeEach(() => post('/__reset', {}));
-afterEach(async () => {
-  ChatClient.disposeInstance();
-  await Promise.all(clients.splice(0).map((c) => c.shutdown()));
-});
-
-async function request(method: string, path: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
-  const reply = await nodeFetch(`${service.url}${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-    signal: new AbortController().signal,
-  });
-  const text = await reply.text();
-  if (reply.status >= 400) throw new Error(`${method} ${path}: ${reply.status} ${text}`);
-  return text ? (JSON.parse(text) as Record<string, unknown>) : {};
-}
-const post = (path: string, body: unknown, token?: string) => request('POST', path, body, token);
-
-async function chatToken(email: string, userType: 'worker' | 'manager'): Promise<string> {
-  const login = await post('/auth/token', { email, password: 'Secret123', userType });
-  const reply = await request('GET', '/chat/token', undefined, String(login.token));
-  return String(reply.token);
-}
-
-const socket = (url: string) => new WebSocket(url) as unknown as SocketLike;
-const facility = () => createLocalChat({ url: () => localChatUrl(service.url), socket, requestTimeoutMs: 3000 });
-
-async function signIn(
-  email: string,
-  userType: 'worker' | 'manager',
-): Promise<{ client: ChatClientSdk; manager: ChatTokenManager }> {
-  const token = await chatToken(email, userType);
-  const chat = facility();
-  const manager = chat.createTokenManager(token);
-  const client = chat.createClient(token, manager);
-  clients.push(client);
-  await until(() => client.connectionState === 'connected');
-  return { client, manager };
-}
-
-async function until(test: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-async function conversationOf(client: ChatClientSdk, uniqueName: string): Promise<ChatConversation> {
-  const page = await client.getSubscribedConversations();
-  const found = page.items.find((c) => c.uniqueName === uniqueName);
-  if (!found) throw new Error(`${uniqueName} not listed`);
-  return found;
-}
+const { signIn, post, request, chatToken, facility, track } = withLocalChat(() => ChatClient.disposeInstance());
 
 const NAME = seededConversationNames.workerAndOwner;
 
@@ -185,7 +116,7 @@ it('a chat token is handed out to signed-in users only, and opens no REST door',
 it('a forged token is denied; shutting down disconnects', async () => {
   const chat = facility();
   const client = chat.createClient('not-a-token', chat.createTokenManager('not-a-token'));
-  clients.push(client);
+  track(client);
   await until(() => client.connectionState === 'denied');
   const worker = await signIn('worker@pellaro.test', 'worker');
   const states: string[] = [];

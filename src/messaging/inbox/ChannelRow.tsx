@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Colors, colorWithAlpha } from '../../app/config/theme';
 import { ExternalImage } from '../../components/loaders/ExternalImage';
 import { Text } from '../../components/text/Text';
+import { dividerAfter, rowStyles } from './rowStyles';
 import type ChannelModel from '../chat/ChannelModel';
 import { CHANNEL_ROW_HEIGHT, badgeOf, isRowRead, rowTimeOf, rowTimeText } from './inboxRules';
 
@@ -17,6 +18,7 @@ export type ChannelRowProps = {
   testID?: string;
 };
 
+const BADGE_GAP = 4;
 const PHOTO = 46;
 
 /** One conversation of the inbox: photo, name, last message, time and the unread badge. */
@@ -51,12 +53,12 @@ export function ChannelRow({ channel, onPress, onLongPress, testID }: ChannelRow
           {rowTimeText(rowTimeOf(channel))}
         </Text>
         {read ? null : (
-          <View testID={`${rowId}-badge`} style={styles.badge}>
-            <Text style={styles.badgeText}>{badgeOf(channel.unreadCount)}</Text>
+          <View testID={`${rowId}-badge`} style={[rowStyles.badge, styles.badgeGap]}>
+            <Text style={rowStyles.badgeText}>{badgeOf(channel.unreadCount)}</Text>
           </View>
         )}
       </View>
-      <View style={styles.divider} />
+      <View style={[rowStyles.divider, styles.divider]} />
     </TouchableOpacity>
   );
 }
@@ -78,25 +80,8 @@ const styles = StyleSheet.create({
   last: { fontSize: 12, lineHeight: 15, color: Colors.grayDark, marginTop: 1 },
   side: { marginLeft: 8, alignItems: 'flex-end', justifyContent: 'center', minWidth: 44 },
   time: { fontSize: 11, color: Colors.gray },
-  badge: {
-    marginTop: 4,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.blue,
-  },
-  badgeText: { fontSize: 11, fontWeight: 'bold', color: Colors.white },
-  divider: {
-    position: 'absolute',
-    left: 16 + PHOTO + 12,
-    right: 0,
-    bottom: 0,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: Colors.grayLight,
-  },
+  badgeGap: { marginTop: BADGE_GAP },
+  divider: dividerAfter(PHOTO),
 });
 
 export default ChannelRow;

@@ -43,19 +43,32 @@ function estimateOf(channel: RowChannel): number {
 
 const timeOf = (date: Date | null | undefined): number | null => (date ? date.getTime() : null);
 
-/** Unread first, the larger estimate first; then the most recent last message; then the latest update. */
+/** What both inboxes order their rows by. */
+export interface InboxOrderKeys {
+  /** Messages past the reader's horizon; only a positive gap counts. */
+  readonly gap: number;
+  /** The last message's time, null without one. */
+  readonly lastTime: number | null;
+  readonly updated: number;
+}
+
+/** Unread first, the larger gap first; then the most recent last message; then the latest update. */
+export function compareInboxOrder(a: InboxOrderKeys, b: InboxOrderKeys): number {
+  if (a.gap > 0 && b.gap > 0) return b.gap - a.gap;
+  if (a.gap > 0 !== b.gap > 0) return a.gap > 0 ? -1 : 1;
+  if (a.lastTime !== null && b.lastTime !== null) return b.lastTime - a.lastTime;
+  if (a.lastTime !== null || b.lastTime !== null) return a.lastTime !== null ? -1 : 1;
+  return b.updated - a.updated;
+}
+
+const orderKeysOf = (channel: RowChannel): InboxOrderKeys => ({
+  gap: estimateOf(channel),
+  lastTime: timeOf(channel.conversation.lastMessage?.dateCreated),
+  updated: timeOf(channel.conversation.dateUpdated ?? channel.conversation.dateCreated) ?? 0,
+});
+
 export function compareChannels(a: RowChannel, b: RowChannel): number {
-  const ea = estimateOf(a);
-  const eb = estimateOf(b);
-  if (ea > 0 && eb > 0) return eb - ea;
-  if (ea > 0 !== eb > 0) return ea > 0 ? -1 : 1;
-  const la = timeOf(a.conversation.lastMessage?.dateCreated);
-  const lb = timeOf(b.conversation.lastMessage?.dateCreated);
-  if (la !== null && lb !== null) return lb - la;
-  if (la !== null || lb !== null) return la !== null ? -1 : 1;
-  const ua = timeOf(a.conversation.dateUpdated ?? a.conversation.dateCreated) ?? 0;
-  const ub = timeOf(b.conversation.dateUpdated ?? b.conversation.dateCreated) ?? 0;
-  return ub - ua;
+  return compareInboxOrder(orderKeysOf(a), orderKeysOf(b));
 }
 
 /** The row's time: the time of day under 24 hours back, else the date; empty without a time. */

@@ -9,8 +9,10 @@ export type { AnimationPlayerProps } from './types';
 // Phones play vector animations with the platform player.
 export class AnimationPlayer extends React.PureComponent<AnimationPlayerProps> {
   render(): React.ReactNode {
-    const { source, ...rest } = this.props;
-    return <LottieView {...rest} source={source as never} />;
+    const { source, colorFilters, ...rest } = this.props;
+    return (
+      <LottieView {...rest} {...(colorFilters ? { colorFilters: [...colorFilters] } : {})} source={source as never} />
+    );
   }
 }
 

@@ -9,5 +9,7 @@ export type AnimationPlayerProps = {
   autoPlay?: boolean;
   resizeMode?: 'cover' | 'contain' | 'center';
   style?: StyleProp<ViewStyle>;
+  /** Recolours named layers of the animation. */
+  colorFilters?: readonly { keypath: string; color: string }[];
   testID?: string;
 };
