@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { seededConversationNames } from '../../../local-service/chat/seeds';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
-import { setActivityPresence } from '../../app/navigation/OwnerTabNavigator';
+import { setActivityPresence } from '../../app/navigation/ownerTabActivity';
 import type { ChatClientSdk } from '../../platform/chat';
 import { bugsnag } from '../../platform/errorReporting';
 import { conversationOf, until, withLocalChat } from '../testing/localChatKit';
@@ -10,7 +10,7 @@ import { OwnerInboxTypes } from '../inbox/OwnerInboxRedux';
 import type { InboxChannel } from '../inbox/inboxRecords';
 import { ConversationController, type ConversationControllerInit } from './ConversationController';
 
-jest.mock('../../app/navigation/OwnerTabNavigator', () => ({ setActivityPresence: jest.fn() }));
+jest.mock('../../app/navigation/ownerTabActivity', () => ({ setActivityPresence: jest.fn() }));
 const dot = setActivityPresence as jest.Mock;
 
 const controllers: ConversationController[] = [];
