@@ -46,4 +46,32 @@ describe('worker shift changes', () => {
     });
     assert.deepEqual(errors, []);
   });
+
+  it('bids a rate and a technician on an open shift, shows the bid again, and withdraws it', async () => {
+    const errors = await withWorker('shift-change-request', async (page) => {
+      await openShift(page, 'open');
+      await status(page, 'Available');
+      await page.getByTestId('shift-bid').click();
+      await page.getByTestId('item-picker-sheet').getByText('Request Change', { exact: true }).click();
+      await visible(page, 'RequestChangeShiftScreen');
+      await page.getByText('Hourly Rate', { exact: true }).click();
+      // typed key by key, as the field checks each keystroke
+      await page.getByTestId('change-request-amount').pressSequentially('9,5');
+      assert.equal(await page.getByTestId('change-request-amount').inputValue(), '$9,5');
+      await page.getByText('Technician', { exact: true }).click();
+      await picture(page, 'shift-change-request-form');
+      await page.getByTestId('change-request-header-pref').click();
+      await page.getByTestId('RequestChangeShiftScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await status(page, 'Change Requested');
+      await page.getByTestId('shift-view-request').click();
+      await visible(page, 'RequestChangeShiftScreen');
+      assert.equal(await page.getByTestId('change-request-amount').inputValue(), '$9.5');
+      await picture(page, 'shift-change-request-view');
+      await page.getByTestId('change-request-header-back').click();
+      await page.getByTestId('RequestChangeShiftScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await page.getByTestId('shift-cancel-request').click();
+      await status(page, 'Available');
+    });
+    assert.deepEqual(errors, []);
+  });
 });

@@ -13,7 +13,7 @@ interface RootStateLike {
 
 /** What the operations need of the mounted navigation container. */
 export interface NavigationContainerLike {
-  navigate?: (name: string, params?: object) => void;
+  navigate?: (name: string, params?: object, options?: { pop?: boolean }) => void;
   dispatch?: (action: NavigationAction) => void;
   getRootState?: () => RootStateLike | undefined;
   getCurrentRoute?: () => { name: string } | undefined;
@@ -28,6 +28,8 @@ export function generateResetAction(routeKey: RootRouteKey, params?: RouteParams
 export interface NavigationRef {
   ref: NavigationContainerLike | null;
   navigateTo(routeKey: AppRouteKey, params?: RouteParams): void;
+  /** Back to the route when the stack holds it (closing what lies above), else on to it. */
+  returnTo(routeKey: AppRouteKey, params?: RouteParams): void;
   getCurrentRouteName(): string | null | undefined;
   /** The focused route of the whole tree (a tab or a screen inside "MainApp"), if any. */
   getFocusedRouteName(): string | undefined;
@@ -43,6 +45,12 @@ export const navigationRef: NavigationRef = {
     const container = navigationRef.ref;
     if (!container || typeof container.navigate !== 'function') return;
     container.navigate(routeKey, params);
+  },
+
+  returnTo(routeKey, params) {
+    const container = navigationRef.ref;
+    if (!container || typeof container.navigate !== 'function') return;
+    container.navigate(routeKey, params, { pop: true });
   },
 
   // The top-level route: "LoginScreen", a sign-up step or "MainApp", never a tab inside it.

@@ -25,14 +25,15 @@ export type WorkerMainParamList = {
   ReferralScreen: undefined;
   BankInformationScreen: undefined;
   ShiftsDetailsScreen: { taxes?: unknown } | undefined;
-  ShiftsCancellationScreen: LooseParams;
+  ShiftsCancellationScreen: { isCancelAll?: boolean } | undefined;
   BillingRecordDetailScreen: LooseParams;
   ShiftsPreferencesScreen: LooseParams;
   NotificationsSettingsScreen: undefined;
   ChangePasswordScreen: undefined;
   ChatScreen: LooseParams;
-  DeclineShiftScreen: LooseParams;
-  RequestChangeShiftScreen: LooseParams;
+  DeclineShiftScreen: undefined;
+  /** The Bid series answer of the details screen; without it the record's own flag. */
+  RequestChangeShiftScreen: { isMultiShift?: boolean } | undefined;
 };
 
 export type WorkerRootParamList = {

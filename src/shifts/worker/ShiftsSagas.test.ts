@@ -200,7 +200,7 @@ describe('actions on one shift against the service', () => {
     expect(bid?.changeRequest).toEqual(
       expect.objectContaining({ bidState: expect.objectContaining({ hourlyRate: 7000 }) }),
     );
-    expect(container.navigate).toHaveBeenCalledWith('ShiftsDetailsScreen', undefined);
+    expect(container.navigate).toHaveBeenCalledWith('ShiftsDetailsScreen', undefined, { pop: true });
 
     saga.store.dispatch(ShiftsActions.cancelChangeRequest(bid?.shiftChangeRequestId as number, 5001));
     await untilType(saga.actions, ShiftsTypes.SHIFT_SUCCESS, 2);

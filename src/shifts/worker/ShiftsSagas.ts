@@ -144,7 +144,7 @@ function* declineShiftSaga(action: ActionOf<'declineShiftRequest'>): SagaIterato
   // The path names the request; the shift is reloaded by its own id.
   yield* put(ShiftsActions.shiftRequest(action.shiftId ?? action.id));
   yield* put(ShiftsActions.changeShiftStateSuccess());
-  navigationRef.navigateTo('ShiftsDetailsScreen');
+  navigationRef.returnTo('ShiftsDetailsScreen');
 }
 
 // ---- one shift, change requests, the invoice ----------------------------------------------
@@ -181,7 +181,8 @@ function* changeRequestReasonSaga(action: ActionOf<'changeRequestReasonRequest'>
     }
     yield* put(ShiftsActions.changeRequestReasonSuccess());
     yield* put(ShiftsActions.shiftRequest(body.shiftId as number | string));
-    navigationRef.navigateTo('ShiftsDetailsScreen');
+    // Back to the details, closing the change request screen.
+    navigationRef.returnTo('ShiftsDetailsScreen');
   } catch (error) {
     yield* call(refused, error, 'message' as RefusalField, '_changeRequestReason', { shiftId: body.shiftId });
     yield* put(ShiftsActions.changeRequestReasonFailure());

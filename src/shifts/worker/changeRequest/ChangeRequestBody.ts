@@ -1,0 +1,133 @@
+// The worker's bid on a shift: the form's values, their first values from an earlier bid, and
+// the body the service keeps as the change request's `bidState` (rates in cents).
+import dayjs from 'dayjs';
+
+import { moment_tz } from '../../common/ShiftModel';
+import type { ShiftRecord } from '../../common/ShiftRecord';
+
+export const FLAG_KEYS = [
+  'assistantOnSite',
+  'technicianOnSite',
+  'commuteReimbursement',
+  'accommodationsReimbursement',
+] as const;
+
+export type FlagKey = (typeof FLAG_KEYS)[number];
+
+export interface ChangeRequestForm {
+  readonly hourlyRateTicked: boolean;
+  /** Dollars as typed ("9,5" allowed). */
+  readonly amount: string;
+  readonly availabilityTicked: boolean;
+  /** Times whose own clock reading (the phone's) is the one the field shows. */
+  readonly startTime: Date | null;
+  readonly endTime: Date | null;
+  readonly flags: Readonly<Record<FlagKey, boolean>>;
+}
+
+export interface SuggestedChanges {
+  hourlyRate?: number;
+  startTime?: string;
+  endTime?: string;
+  assistantOnSite?: true;
+  technicianOnSite?: true;
+  commuteReimbursement?: true;
+  accommodationsReimbursement?: true;
+}
+
+export interface ChangeRequestBody {
+  shiftId: number | string;
+  suggestedChanges: SuggestedChanges;
+  isMultiShift: boolean;
+  changeRequestId?: number | string;
+}
+
+type BidState = Partial<Record<'hourlyRate' | 'startTime' | 'endTime' | FlagKey, unknown>>;
+
+const zoneOf = (shift: ShiftRecord | null | undefined): string | undefined =>
+  shift?.companyLocation?.address?.timezone ?? undefined;
+
+function bidStateOf(shift: ShiftRecord | null | undefined): BidState | null {
+  const change = shift?.changeRequest as { bidState?: unknown } | null | undefined;
+  const bid = change?.bidState;
+  return bid && typeof bid === 'object' ? (bid as BidState) : null;
+}
+
+/** The instant's clock reading in the location's zone, as a phone-local time showing the same. */
+function asShownTime(instant: unknown, zone: string | undefined): Date | null {
+  if (typeof instant !== 'string' && typeof instant !== 'number') return null;
+  const there = moment_tz(instant, zone);
+  if (!there.isValid()) return null;
+  return new Date(there.year(), there.month(), there.date(), there.hour(), there.minute());
+}
+
+/** The first values: empty, or those of the worker's earlier bid. */
+export function initialForm(shift: ShiftRecord | null | undefined): ChangeRequestForm {
+  const bid = bidStateOf(shift);
+  const zone = zoneOf(shift);
+  const cents = typeof bid?.hourlyRate === 'number' ? bid.hourlyRate : 0;
+  const flags = Object.fromEntries(FLAG_KEYS.map((key) => [key, bid?.[key] === true])) as Record<FlagKey, boolean>;
+  return {
+    hourlyRateTicked: cents !== 0,
+    amount: cents ? String(cents / 100) : '',
+    availabilityTicked: Boolean(bid?.startTime),
+    startTime: asShownTime(bid?.startTime, zone),
+    endTime: asShownTime(bid?.endTime, zone),
+    flags,
+  };
+}
+
+/** Whether "Confirm" may send: something asked for, a shift, and what is ticked filled in. */
+export function isFormValid(form: ChangeRequestForm, shiftId: unknown): boolean {
+  const anything = form.hourlyRateTicked || form.availabilityTicked || FLAG_KEYS.some((key) => form.flags[key]);
+  if (!anything) return false;
+  if (shiftId === null || shiftId === undefined || shiftId === '') return false;
+  if (form.hourlyRateTicked && form.amount === '') return false;
+  if (form.availabilityTicked && (!form.startTime || !form.endTime)) return false;
+  return true;
+}
+
+/** Dollars as typed to cents, rounded: "19.99" is 1999, not 1998.9999999999998. */
+export function amountToCents(amount: string): number {
+  return Math.round(Number(amount.replace(',', '.')) * 100);
+}
+
+/**
+ * The suggested hours: the clock readings of both fields on the shift's start day as the
+ * location sees it, in the location's zone; an end not after the start is 24 hours later.
+ */
+export function suggestedHours(
+  shiftStart: string,
+  zone: string | undefined,
+  start: Date,
+  end: Date,
+): { startTime: string; endTime: string } {
+  const day = moment_tz(shiftStart, zone).format('YYYY-MM-DD');
+  const at = (time: Date) => {
+    const text = `${day} ${dayjs(time).format('HH:mm')}`;
+    return zone ? dayjs.tz(text, 'YYYY-MM-DD HH:mm', zone) : dayjs(text, 'YYYY-MM-DD HH:mm');
+  };
+  const from = at(start);
+  let till = at(end);
+  if (!till.isAfter(from)) till = till.add(24, 'hour');
+  return { startTime: from.toISOString(), endTime: till.toISOString() };
+}
+
+/** The body "Confirm" sends, keys in the service's order. */
+export function buildChangeRequestBody(
+  shift: ShiftRecord,
+  form: ChangeRequestForm,
+  isMultiShift: boolean,
+): ChangeRequestBody {
+  const suggestedChanges: SuggestedChanges = {};
+  if (form.hourlyRateTicked && form.amount !== '') suggestedChanges.hourlyRate = amountToCents(form.amount);
+  if (form.availabilityTicked && form.startTime && form.endTime && shift.startTime) {
+    Object.assign(suggestedChanges, suggestedHours(shift.startTime, zoneOf(shift), form.startTime, form.endTime));
+  }
+  for (const key of FLAG_KEYS) if (form.flags[key]) suggestedChanges[key] = true;
+  const body: ChangeRequestBody = { shiftId: shift.id, suggestedChanges, isMultiShift };
+  if (shift.shiftChangeRequestId !== null && shift.shiftChangeRequestId !== undefined) {
+    body.changeRequestId = shift.shiftChangeRequestId;
+  }
+  return body;
+}
