@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
-import shiftRoutes from './routes/shifts';
+import shiftRoutes, { shiftQueryOf } from './routes/shifts';
 import { startService } from './server';
 import {
   acceptChangeRequest,
@@ -193,6 +193,61 @@ describe('the seeded shift data', () => {
   });
 });
 
+describe('the worker’s shift search', () => {
+  const search = (query: Record<string, string>) =>
+    listShifts(worker, shiftQueryOf({ from: NOW.toISOString(), ...query }), NOW) as { items: Shift[]; total: number };
+  const everything = () => search({});
+
+  it('holds more than a page of open shifts in the first six weeks, rates and distances spread', () => {
+    const fourWeeks = everything().items.filter(
+      (s) => s.status.type === 'available' && dayjs(s.startTime).diff(START, 'day') < 42,
+    );
+    expect(fourWeeks.length).toBeGreaterThan(50);
+    expect(new Set(fourWeeks.map((s) => s.hourlyRate)).size).toBeGreaterThan(5);
+    expect(new Set(fourWeeks.map((s) => s.distance)).size).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['isMultiShiftSelected', { isMultiShiftSelected: 'true' }, (s: Shift) => s.isMultiShift === true],
+    ['minHourlyRate in dollars', { minHourlyRate: '70' }, (s: Shift) => Number(s.hourlyRate) >= 70],
+    ['maxRadiusToMove in kilometres', { maxRadiusToMove: '5' }, (s: Shift) => Number(s.distance) <= 5000],
+    ['statusesFilter', { statusesFilter: 'pendingApplication' }, (s: Shift) => s.status.type === 'pendingApplication'],
+  ])('narrows the list by %s', (_name, query, keeps) => {
+    const all = everything();
+    const narrowed = search(query);
+    expect(narrowed.items.length).toBeGreaterThan(0);
+    expect(narrowed.items.length).toBeLessThan(all.items.length);
+    expect(narrowed.items.every(keeps)).toBe(true);
+    expect(narrowed.total).toBe(all.items.filter(keeps).length);
+  });
+
+  it('keeps nothing for an empty status list, everything for none given', () => {
+    expect(search({ statusesFilter: '' }).items).toEqual([]);
+    expect(everything().items.length).toBeGreaterThan(50);
+  });
+
+  it('keeps every shift at the unlimited distance', () => {
+    expect(search({ maxRadiusToMove: '21000' }).total).toBe(everything().total);
+  });
+
+  it.each([
+    ['wage', 'desc', (s: Shift) => -Number(s.wage)],
+    ['hourlyRate', 'desc', (s: Shift) => -Number(s.hourlyRate)],
+    ['startTime', 'desc', (s: Shift) => -Date.parse(s.startTime)],
+    ['startTime', 'asc', (s: Shift) => Date.parse(s.startTime)],
+  ])('sorts by %s %s', (sortField, sortOrder, key) => {
+    const keys = search({ sortField, sortOrder }).items.map(key);
+    expect(keys).toEqual([...keys].sort((a, b) => a - b));
+  });
+
+  it('pages with offset and limit, the total counting every match', () => {
+    const all = everything();
+    const second = search({ offset: '50', limit: '50' });
+    expect(second.total).toBe(all.total);
+    expect(second.items.map((s) => s.id)).toEqual(all.items.slice(50, 100).map((s) => s.id));
+  });
+});
+
 describe('changing shifts', () => {
   it('takes an application, and the owner’s assignment ends the other requests', () => {
     const open = all(worker).find((s) => s.status.type === 'available' && !s.isMultiShift && !s.modelHistoryType);
@@ -254,7 +309,11 @@ describe('changing shifts', () => {
     const first = createChangeRequest(101, open.id, { hourlyRate: 7000, technicianOnSite: true }, NOW);
     expect(first.bidState).toEqual({ hourlyRate: 7000, technicianOnSite: true });
     const second = updateChangeRequest(101, first.id as number, { hourlyRate: 7200 });
-    expect(second).toMatchObject({ id: first.id, bidState: { hourlyRate: 7200 }, curState: { hourlyRate: 5500 } });
+    expect(second).toMatchObject({
+      id: first.id,
+      bidState: { hourlyRate: 7200 },
+      curState: { hourlyRate: open.hourlyRateCents },
+    });
     expect(second.bidState).not.toHaveProperty('technicianOnSite');
     expect(statusOfId(worker, open.id)).toBe('changeRequest');
     acceptChangeRequest(owner, first.id as number);

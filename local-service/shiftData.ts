@@ -53,6 +53,8 @@ export interface StoredShift {
   isCompleted: boolean;
   ratedBy: string | null;
   approximate: boolean;
+  /** Metres from the seeded worker's home. */
+  distance: number;
   isDeleted: boolean;
   cancellation: JsonRecord | null;
 }
@@ -165,6 +167,7 @@ export function resetShiftData(startDay: Date = new Date()): void {
       isCompleted: s.isCompleted ?? false,
       ratedBy: s.ratedBy ?? null,
       approximate: s.approximate ?? false,
+      distance: s.distance ?? locationSeed(s.locationId).distance,
       isDeleted: false,
       cancellation: null,
     };
@@ -416,7 +419,7 @@ export function shiftRecord(shift: StoredShift, viewer: ShiftViewer, now: Date =
     hourlyRate: shift.rateCents / 100,
     hourlyRateCents: shift.rateCents,
     wage: wageOf(shift),
-    distance: viewer.role === 'worker' ? locationSeed(shift.companyLocationId).distance : null,
+    distance: viewer.role === 'worker' ? shift.distance : null,
     worker: workerSummary(shift.assignedWorkerId),
     manager,
     managers: [{ ...manager, type: 'company_manager' }],
@@ -481,6 +484,26 @@ export interface ShiftQuery {
   limit?: number;
   /** Status names to keep, as the viewer sees them. */
   statuses?: readonly string[];
+  /** Shifts of a series only. */
+  multiShiftOnly?: boolean;
+  /** Dollars per hour. */
+  minHourlyRate?: number;
+  /** Kilometres from the worker's home. */
+  maxRadiusKm?: number;
+  sortField?: 'startTime' | 'wage' | 'hourlyRate';
+  sortOrder?: 'asc' | 'desc';
+}
+
+const SORT_KEYS: Record<NonNullable<ShiftQuery['sortField']>, (shift: StoredShift) => number> = {
+  startTime: (shift) => Date.parse(shift.startTime),
+  wage: (shift) => wageOf(shift),
+  hourlyRate: (shift) => shift.rateCents,
+};
+
+function shiftOrder(query: ShiftQuery): (a: StoredShift, b: StoredShift) => number {
+  const key = SORT_KEYS[query.sortField ?? 'startTime'];
+  const sign = query.sortOrder === 'desc' ? -1 : 1;
+  return (a, b) => sign * (key(a) - key(b)) || a.startTime.localeCompare(b.startTime) || a.id - b.id;
 }
 
 export interface Page<T> {
@@ -508,7 +531,12 @@ export function listShifts(viewer: ShiftViewer, query: ShiftQuery = {}, now: Dat
     .filter((s) => Date.parse(s.startTime) >= from && Date.parse(s.startTime) < till)
     .filter((s) => viewer.role === 'manager' || s.isPublic || s.assignedWorkerId === viewer.userId)
     .filter((s) => !query.statuses || query.statuses.includes(statusOf(s, viewer, now)))
-    .sort((a, b) => a.startTime.localeCompare(b.startTime) || a.id - b.id)
+    .filter((s) => !query.multiShiftOnly || s.seriesId !== null)
+    .filter((s) => query.minHourlyRate === undefined || s.rateCents >= query.minHourlyRate * 100)
+    .filter(
+      (s) => query.maxRadiusKm === undefined || viewer.role !== 'worker' || s.distance <= query.maxRadiusKm * 1000,
+    )
+    .sort(shiftOrder(query))
     .map((s) => shiftRecord(s, viewer, now));
   return page(chosen, query.offset, query.limit);
 }
@@ -874,6 +902,7 @@ export function createShifts(viewer: ShiftViewer, dates: readonly NewShift[]): J
       isCompleted: false,
       ratedBy: null,
       approximate: false,
+      distance: locationSeed(d.companyLocationId).distance,
       isDeleted: false,
       cancellation: null,
     };

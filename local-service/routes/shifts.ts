@@ -17,6 +17,7 @@ import {
   shiftRecord,
   storedShifts,
   updateChangeRequest,
+  type ShiftQuery,
   type ShiftViewer,
   type StoredShift,
 } from '../shiftData';
@@ -54,6 +55,7 @@ function suggestedChanges(body: JsonRecord): JsonRecord {
 }
 
 const OVERLAP = 'Already applied to another shift at this time';
+const SORT_FIELDS = ['startTime', 'wage', 'hourlyRate'] as const;
 
 /** Whether the worker already holds, or has applied for, another shift that overlaps this one. */
 function overlapsHeldShift(viewer: ShiftViewer, target: StoredShift): boolean {
@@ -68,27 +70,36 @@ function overlapsHeldShift(viewer: ShiftViewer, target: StoredShift): boolean {
   });
 }
 
+/** The list query of GET "/shift": every key as the app sends it, as text. */
+export function shiftQueryOf(q: WithQuery['Querystring']): ShiftQuery {
+  // An empty list given is a filter that keeps nothing, not an absent one.
+  const statuses = q.statusesFilter !== undefined ? q.statusesFilter.split(',').filter(Boolean) : undefined;
+  const location = whole(q.companyLocationId);
+  const offset = whole(q.offset);
+  const limit = whole(q.limit);
+  const minHourlyRate = whole(q.minHourlyRate);
+  const maxRadiusKm = whole(q.maxRadiusToMove);
+  const sortField = SORT_FIELDS.find((field) => field === q.sortField);
+  return {
+    ...(q.from ? { from: q.from } : {}),
+    ...(q.till ? { till: q.till } : {}),
+    ...(statuses ? { statuses } : {}),
+    ...(location !== undefined ? { companyLocationId: location } : {}),
+    ...(offset !== undefined ? { offset } : {}),
+    ...(limit !== undefined ? { limit: Math.min(limit, 100) } : {}),
+    ...(q.isMultiShiftSelected === 'true' ? { multiShiftOnly: true } : {}),
+    ...(minHourlyRate !== undefined ? { minHourlyRate } : {}),
+    ...(maxRadiusKm !== undefined ? { maxRadiusKm } : {}),
+    ...(sortField ? { sortField, sortOrder: q.sortOrder === 'desc' ? 'desc' : 'asc' } : {}),
+  };
+}
+
 // The shift, shift-request and change-request endpoints, as each caller (worker or manager)
 // sees them, served from the shared shift data.
 export default async function shiftRoutes(app: ServiceApp): Promise<void> {
   app.onReset(() => resetShiftData());
 
-  app.get<WithQuery>('/shift', (request) => {
-    const viewer = viewerOf(request);
-    const q = request.query;
-    const statuses = q.statusesFilter ? q.statusesFilter.split(',').filter(Boolean) : undefined;
-    const location = whole(q.companyLocationId);
-    const offset = whole(q.offset);
-    const limit = whole(q.limit);
-    return listShifts(viewer, {
-      ...(q.from ? { from: q.from } : {}),
-      ...(q.till ? { till: q.till } : {}),
-      ...(statuses ? { statuses } : {}),
-      ...(location !== undefined ? { companyLocationId: location } : {}),
-      ...(offset !== undefined ? { offset } : {}),
-      ...(limit !== undefined ? { limit: Math.min(limit, 100) } : {}),
-    });
-  });
+  app.get<WithQuery>('/shift', (request) => listShifts(viewerOf(request), shiftQueryOf(request.query)));
 
   app.get<WithParams<'id'>>('/shift/:id', (request) => getShift(viewerOf(request), idOf(request.params.id, 'id')));
 

@@ -47,8 +47,16 @@ export interface ValueListItem {
 
 /** The worker's sort and filter choices: kilometres and dollars on screen. */
 export interface ShiftPreferences {
+  readonly sort?: { readonly sortField?: string; readonly sortOrder?: string } | null;
+  readonly statusesFilter?: readonly string[];
+  readonly isMultiShiftSelected?: boolean;
+  readonly isAllSoftwares?: boolean;
+  readonly isAllSkills?: boolean;
+  readonly isAllPlaces?: boolean;
+  readonly isAllLanguages?: boolean;
   readonly maxRadiusToMove?: number;
   readonly minHourlyRate?: number;
+  readonly minEmployerRating?: number;
   readonly [field: string]: unknown;
 }
 

@@ -90,6 +90,20 @@ describe('shiftsRequest', () => {
     expect((saga.store.getState().shifts.shifts ?? []).length).toBeGreaterThanOrEqual(loaded.length);
   });
 
+  it('starts a fresh search over from today while shifts are held, and replaces them', async () => {
+    const saga = await signedInWorker();
+    const spy = jest.spyOn(saga.client, 'getShifts');
+    saga.store.dispatch(ShiftsActions.shiftsRequest(null, false));
+    await untilType(saga.actions, ShiftsTypes.SHIFTS_REQUEST_SUCCESS);
+    saga.store.dispatch(AccountActions.setPreferences({ isMultiShiftSelected: true }));
+    saga.store.dispatch(ShiftsActions.shiftsRequest(null, false));
+    await untilType(saga.actions, ShiftsTypes.SHIFTS_REQUEST_SUCCESS, 2);
+    expect(spy.mock.calls[1]?.[0]).toMatchObject({ offset: 0, from: localMidnightText(new Date()) });
+    const held = saga.store.getState().shifts.shifts ?? [];
+    expect(held.length).toBeGreaterThan(0);
+    expect(held.every((shift) => shift.isMultiShift === true)).toBe(true);
+  });
+
   it.each([
     [49, null, true],
     [50, null, false],
@@ -120,6 +134,16 @@ describe('shiftsRequest', () => {
     saga.store.dispatch(ShiftsActions.shiftsRequest(null, false));
     await untilType(saga.actions, ShiftsTypes.SHIFTS_REQUEST_SUCCESS);
     expect(spy.mock.calls[0]?.[0]).toMatchObject({ minHourlyRate: 45, maxRadiusToMove: 30, sortField: 'rate' });
+  });
+
+  it('sends an emptied status list as it is, and the service then finds nothing', async () => {
+    const saga = await signedInWorker();
+    const spy = jest.spyOn(saga.client, 'getShifts');
+    saga.store.dispatch(AccountActions.setPreferences({ statusesFilter: [] }));
+    saga.store.dispatch(ShiftsActions.shiftsRequest(null, false));
+    await untilType(saga.actions, ShiftsTypes.SHIFTS_REQUEST_SUCCESS);
+    expect(spy.mock.calls[0]?.[0]).toMatchObject({ statusesFilter: [] });
+    expect(saga.store.getState().shifts.shifts).toEqual([]);
   });
 
   it('of two searches only the second lands; the first one’s callback hears it was overtaken', async () => {

@@ -18,14 +18,15 @@ import type { ShiftRecord } from '../common/ShiftRecord';
 import { showReviewPopup, type RatingCategory } from './reviewPrompt';
 import { showBusinessDetailsForm, showInvoicePending, showShiftErrorDialog } from './shiftPopups';
 import { ShiftsActions, ShiftsTypes } from './ShiftsRedux';
+import { APPROX_HALF_EARTH_CIRCUMFERENCE_KM } from './preferences/RadiusConstants';
+
+export { APPROX_HALF_EARTH_CIRCUMFERENCE_KM };
 
 export { shiftErrorInfoType } from './shiftPopups';
 
 type Actions = typeof ShiftsActions;
 type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
 
-/** The preferences' value for "no distance limit". */
-export const APPROX_HALF_EARTH_CIRCUMFERENCE_KM = 21000;
 export const SHIFTS_PAGE_SIZE = 50;
 const DEFAULT_STATUSES = ['available', 'assigned', 'pendingRequest', 'changeRequest', 'pendingApplication'];
 const PREFERENCE_KEYS = [
@@ -259,7 +260,8 @@ function* searchShifts(options: SearchOptions): SagaIterator {
   let offset: number | undefined;
   let appending = false;
   if (paged) {
-    if (held.shifts.length > 0) {
+    // Only the next page goes on from the loaded days; a fresh search starts over.
+    if (refresh && held.shifts.length > 0) {
       const latest = held.shifts.reduce<string | null>((max, shift) => {
         const start = shift.startTimeTz;
         return typeof start === 'string' && (max === null || Date.parse(start) > Date.parse(max)) ? start : max;
