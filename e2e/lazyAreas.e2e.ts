@@ -76,7 +76,7 @@ const AREAS: AreaCase[] = [
     before: (page) => chooseRole(page, 'worker'),
     // The shifts tab is where a signed-in worker lands.
     open: (page) => signIn(page, seedEmails.worker),
-    screen: 'screen-WorkerShiftsScreen',
+    screen: 'ShiftsScreen',
   },
   {
     area: 'messaging',

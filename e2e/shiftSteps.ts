@@ -1,5 +1,5 @@
-// Steps the worker's shift flows share: the seeded shifts by key, opening one as a card tap
-// does, reading its status, and a worker session in a browser far from the pharmacies' zone.
+// Steps the worker's shift flows share: the seeded shifts by key, finding a card in the list and
+// opening it, reading its status, and a worker session in a browser far from the pharmacies' zone.
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
@@ -28,16 +28,41 @@ export function seededDay(key: string): string {
   return dayjs().tz(LOCATION_ZONE).add(seed.day, 'day').format('MMMM DD, YYYY');
 }
 
-// Until the worker's list opens shifts, the flow asks for the shift as a card tap does.
-export async function openShift(page: Page, key: string): Promise<void> {
-  const id = seededShiftId(key);
-  await page.evaluate((shiftId) => {
-    const hooks = (window as unknown as { __appTestHooks: { dispatch(a: object): void; navigate(r: string): void } })
-      .__appTestHooks;
-    hooks.dispatch({ type: 'SHIFT_REQUEST', id: shiftId });
-    hooks.navigate('ShiftsDetailsScreen');
-  }, id);
+/** Turns the mouse wheel over the worker's shift list. */
+export async function wheelShiftList(page: Page, dy: number): Promise<void> {
+  const box = await page.getByTestId('ShiftsScreen').boundingBox();
+  if (!box) throw new Error('the shifts screen is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
+  await page.mouse.wheel(0, dy);
+  await page.waitForTimeout(120);
+}
+
+/** Scrolls the worker's shift list until the shift's card is drawn, down first, then up. */
+export async function findShiftCard(page: Page, id: number): Promise<void> {
+  const card = page.getByTestId(`shift-card-${id}`);
+  for (const dy of [400, -400]) {
+    for (let turn = 0; turn < 40; turn += 1) {
+      if (await card.isVisible()) {
+        await card.scrollIntoViewIfNeeded();
+        return;
+      }
+      await wheelShiftList(page, dy);
+    }
+  }
+  throw new Error(`the shift list shows no card of shift ${id}`);
+}
+
+/** Opens a shift's details from its card in the worker's list. */
+export async function openShiftFromList(page: Page, id: number): Promise<void> {
+  await visible(page, 'ShiftsScreen');
+  await findShiftCard(page, id);
+  await page.getByTestId(`shift-card-${id}`).click();
   await visible(page, 'ShiftsDetailsScreen');
+}
+
+// The way a worker gets there: the shift's card in the list.
+export async function openShift(page: Page, key: string): Promise<void> {
+  await openShiftFromList(page, seededShiftId(key));
   await page.getByTestId('details-status').first().waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
 }
 

@@ -2,7 +2,6 @@ import React from 'react';
 import { persistStore, type Persistor } from 'redux-persist';
 
 import { AppRoot } from './AppRoot';
-import { installE2eHooks } from './e2eHooks';
 import { createAppStore } from './store/createAppStore';
 import { rootSaga } from './store/sagas/rootSaga';
 
@@ -15,8 +14,6 @@ const configured = createAppStore({ rootSaga });
 export const store = configured.store;
 // A store built without persistence still needs a gate that opens at once.
 export const persistor: Persistor = configured.persistor ?? persistStore(configured.store);
-
-installE2eHooks(store.dispatch);
 
 export default function App(): React.JSX.Element {
   return <AppRoot store={store} persistor={persistor} />;

@@ -1,8 +1,8 @@
 import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
 
 // The shift screens, loaded when a shift route is first opened; stand-ins give way to the real screens.
-export const WorkerShiftsScreen = placeholderScreen('WorkerShiftsScreen');
-export const ShiftsPreferencesScreen = placeholderScreen('ShiftsPreferencesScreen');
+export { default as WorkerShiftsScreen } from './worker/WorkerShiftsScreen';
+export { default as ShiftsPreferencesScreen } from './worker/preferences/ShiftsPreferencesScreen';
 export { default as ShiftsDetailsScreen } from './worker/details/ShiftsDetailsScreen';
 export { default as ShiftsCancellationScreen } from './worker/cancellation/ShiftsCancellationScreen';
 export { default as DeclineShiftScreen } from './worker/decline/DeclineShiftScreen';

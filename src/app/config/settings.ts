@@ -33,8 +33,6 @@ export interface BuildSettings {
   remoteConfigUrl?: string;
   /** Local and e2e builds only: shortens the remote-configuration waits. */
   remoteConfigRetryMs?: number;
-  /** e2e builds only: the browser flows may steer the app through `window.__appTestHooks`. */
-  e2eHooks?: boolean;
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -54,5 +52,4 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   iosStoreUrl: text(process.env.EXPO_PUBLIC_IOS_STORE_URL),
   remoteConfigUrl: text(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL),
   remoteConfigRetryMs: milliseconds(process.env.EXPO_PUBLIC_REMOTE_CONFIG_RETRY_MS),
-  e2eHooks: text(process.env.EXPO_PUBLIC_E2E) === '1',
 });

@@ -80,18 +80,18 @@ describe('placeholder screens lead somewhere', () => {
     expect(types.filter((t) => t === CommonNavigationTypes.LOGOUT_REQUEST)).toHaveLength(1);
   });
 
-  it.each([
-    ['worker', 'WorkerShiftsScreen'],
-    ['owner', 'OwnerShiftsScreen'],
-  ] as const)('in the %s tabs, %s leaves the sign-out to the settings tab', async (role, name) => {
-    await renderNavigator(role);
-    await step(() => navigationRef.resetTo('MainApp'));
-    await step(() => navigationRef.navigateTo('SettingsScreen'));
-    await step(() => navigationRef.navigateTo('ShiftsScreen'));
-    const placeholder = screen.getByTestId(`screen-${name}`);
-    expect(currentRoute()).toBe('ShiftsScreen');
-    expect(within(placeholder).queryByText(PLACEHOLDER_SIGN_OUT)).toBeNull();
-  });
+  it.each([['owner', 'OwnerShiftsScreen']] as const)(
+    'in the %s tabs, %s leaves the sign-out to the settings tab',
+    async (role, name) => {
+      await renderNavigator(role);
+      await step(() => navigationRef.resetTo('MainApp'));
+      await step(() => navigationRef.navigateTo('SettingsScreen'));
+      await step(() => navigationRef.navigateTo('ShiftsScreen'));
+      const placeholder = screen.getByTestId(`screen-${name}`);
+      expect(currentRoute()).toBe('ShiftsScreen');
+      expect(within(placeholder).queryByText(PLACEHOLDER_SIGN_OUT)).toBeNull();
+    },
+  );
 
   it('the owner "More" tab, which hides the bar, leads back to "Shifts"', async () => {
     await renderNavigator('owner');

@@ -72,7 +72,7 @@ describe('useShiftListControl', () => {
     context.setShiftsListRef(list);
     expect(list.scrollToLocation).toHaveBeenCalledWith({
       sectionIndex: 1,
-      itemIndex: 0,
+      itemIndex: -1,
       viewPosition: 0,
       animated: false,
     });

@@ -60,7 +60,8 @@ export function useShiftListControl(): ShiftListControlApi {
       scrollToDate(date, animated = true) {
         context?.execute((list) => {
           const sectionIndex = sectionIndexForDate(sectionsOf(store.getState() as ShiftListStoreView), date);
-          list.scrollToLocation({ sectionIndex, itemIndex: 0, viewPosition: 0, animated });
+          // item -1 is the day's header: the day shows with its title, and the list reports that day
+          list.scrollToLocation({ sectionIndex, itemIndex: -1, viewPosition: 0, animated });
         });
       },
     }),

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import type { Dayjs } from 'dayjs';
-import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Platform, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -90,6 +90,14 @@ function ShiftsListView({
   );
   useImperativeHandle(listRef, () => handle, [handle]);
 
+  // In the browser the list's cells report their size late: a cell of a longer list reporting
+  // after the data shrank makes the list throw. A list that shrinks starts over as a new list.
+  const [generation, setGeneration] = useState({ rows: rows.length, key: 0 });
+  if (rows.length !== generation.rows) {
+    const shrank = Platform.OS === 'web' && rows.length < generation.rows;
+    setGeneration({ rows: rows.length, key: shrank ? generation.key + 1 : generation.key });
+  }
+
   const hasRows = rows.length > 0;
   useEffect(() => {
     if (!context) return undefined;
@@ -144,6 +152,7 @@ function ShiftsListView({
   return (
     <PullToRefreshContainer refreshing={fetching} onRefresh={onRefresh} testID="shifts-list-refresh">
       <FlashList
+        key={generation.key}
         ref={list}
         testID="shifts-list"
         data={rows}

@@ -3,6 +3,7 @@ import React, { createContext, useContext, useState } from 'react';
 /** Where the list should scroll: a shift row, counted by section and place in it. */
 export interface ScrollToLocationParams {
   readonly sectionIndex: number;
+  /** The row in the section; -1 is the section's header. */
   readonly itemIndex: number;
   readonly animated?: boolean;
   /** Accepted for callers' sake; the row always goes to the top. */
