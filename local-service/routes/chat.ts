@@ -98,6 +98,12 @@ export default async function chatRoutes(app: ServiceApp): Promise<void> {
     return asHttp(() => chat.postAs(identity, conversationRef(body), text(body.body)));
   });
 
+  // The sid of a conversation named by its unique name (for pushes that point at it).
+  app.get<{ Querystring: { uniqueName?: string } }>('/__chat/conversation', (request) => {
+    const conversation = asHttp(() => chat.conversation(conversationRef(record(request.query))));
+    return { sid: conversation.sid, uniqueName: conversation.uniqueName };
+  });
+
   // A typing signal as any seeded user: { as, sid or uniqueName }.
   app.post('/__chat/typing', (request) => {
     const body = record(request.body);

@@ -8,6 +8,7 @@ import {
 } from '../fixtures/accounts';
 import { HttpError, type ServiceApp, type WithParams, type WithQuery } from '../framework';
 import { accountStore, asRecord, clone, newId, requireAccount, requireProfile } from '../accountStore';
+import { pushDeliveries } from '../push/pushDeliveries';
 
 // Keys a profile edit may not change.
 const FIXED_KEYS = new Set(['id', 'email', 'userType', 'isConfirmed', 'password', 'passwordHash']);
@@ -176,6 +177,7 @@ export default async function profileRoutes(app: ServiceApp): Promise<void> {
     const { deviceToken } = asRecord(ctx.body);
     if (typeof deviceToken !== 'string' || !deviceToken) throw new HttpError(400, 'deviceToken is required');
     accountStore.deviceTokens.set(account.id, deviceToken);
+    pushDeliveries.tokenSet(account.id);
     return {};
   });
 

@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { AccountActions } from '../accounts/account/AccountRedux';
 import { withShiftsListProvider } from '../shifts/common/ShiftsListProvider';
-import { InAppOverlayPlaceholder } from '../components/popups/InAppOverlay';
+import { InAppOverlay } from '../components/popups/InAppOverlay';
 import { Popup } from '../components/popups/Popup';
 import {
   getFullScreenPopupRef,
@@ -43,7 +43,7 @@ export function RootContainer({ link, onLinkHandled }: RootContainerProps): Reac
   return (
     <View style={styles.root} testID="root-container">
       <LazyAppNavigationContainer />
-      <InAppOverlayPlaceholder ref={setInAppOverlayRef} />
+      <InAppOverlay ref={setInAppOverlayRef} />
       <Popup ref={setFullScreenPopupRef} onHide={hideFullScreenPopup} />
     </View>
   );

@@ -1,12 +1,14 @@
 export { ErrorBoundary } from './ErrorBoundary';
-export { InAppOverlayPlaceholder } from './InAppOverlay';
+export { InAppOverlay, NotificationHeight } from './InAppOverlay';
+export type { BannerProps } from './InAppOverlay';
+export { SwipeableNotification } from './SwipeableNotification';
 export { InfoMessage, InfoMessageTypes } from './InfoMessage';
 export type { InfoMessageProps, InfoMessageType } from './InfoMessage';
 export { MandatoryUpdateOverlay } from './MandatoryUpdateOverlay';
 export { Popup } from './Popup';
 export type { PopupProps } from './Popup';
 export { getFullScreenPopupRef, getInAppOverlayRef, setFullScreenPopupRef, setInAppOverlayRef } from './popupHandles';
-export type { InAppNotification, InAppOverlayHandle, PopupHandle } from './popupHandles';
+export type { InAppOverlayHandle, PopupHandle } from './popupHandles';
 export { popupError, popupSuccessMessage, textErrorPopup } from './popupMessages';
 export type { PopupAnimationType, PopupSetOptions } from './popupState';
 export { SuccessPopup } from './SuccessPopup';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { InAppOverlayPlaceholder } from './InAppOverlay';
+import { InAppOverlay } from './InAppOverlay';
 import { Popup } from './Popup';
 import { getFullScreenPopupRef, getInAppOverlayRef, setFullScreenPopupRef, setInAppOverlayRef } from './popupHandles';
 
@@ -11,14 +11,12 @@ describe('popup and banner handles', () => {
     expect(getInAppOverlayRef()).toBeNull();
     const view = await render(
       <>
-        <InAppOverlayPlaceholder ref={setInAppOverlayRef} />
+        <InAppOverlay ref={setInAppOverlayRef} />
         <Popup ref={setFullScreenPopupRef} />
       </>,
     );
     expect(getFullScreenPopupRef()).toBeInstanceOf(Popup);
-    expect(getInAppOverlayRef()).toBeInstanceOf(InAppOverlayPlaceholder);
-    getInAppOverlayRef()?.showNotification({ id: 'n1', title: 'New shift' });
-    getInAppOverlayRef()?.deleteByIds(['n1']);
+    expect(getInAppOverlayRef()).toBeInstanceOf(InAppOverlay);
     await view.unmount();
     expect(getFullScreenPopupRef()).toBeNull();
     expect(getInAppOverlayRef()).toBeNull();

@@ -13,12 +13,12 @@ export type PopupHandle = {
   acceptsSet?(): boolean;
 };
 
-export type InAppNotification = { id: string } & Record<string, unknown>;
-
 // The banner stack's instance, used by the push handlers.
 export type InAppOverlayHandle = {
-  showNotification(notification: InAppNotification): void;
-  deleteByIds(ids: readonly string[]): void;
+  /** Shows the banner element for `timeout` ms (6000 unless given) and answers its id. */
+  showNotification(component: React.ReactElement, timeout?: number): string;
+  /** Removes the banners of these ids; ids no longer shown are ignored. */
+  deleteByIds(ids: string | readonly string[]): void;
 };
 
 let fullScreenPopup: PopupHandle | null = null;

@@ -1,32 +1,36 @@
-// Push notifications as the app uses them. The local implementation keeps the application id it
-// was started with; delivery and the notification handlers build on it later.
+// The push facility of phone builds: the provider's SDK, or the local service's push in the
+// "local" environment. The web build takes index.web.ts.
+import { Platform } from 'react-native';
 
-export interface PushService {
-  /** Starts the service for this application id; a later call with another id switches to it. */
-  initialize(appId: string): void;
-  /** The id the service was started with, or null before it starts. */
-  getAppId(): string | null;
+import { AppEnvironment } from '../../app/config/environment';
+import { facilityProxy } from './facility';
+import { createLocalPush } from './localPush';
+import { localPushUrl } from './localSocketUrl';
+import { createSdkPush, type DeviceSdk, type PushSdk } from './sdkPush';
+import type { PushFacility } from './types';
+
+export * from './types';
+export { setPushFacility } from './facility';
+export { createLocalPush, LocalPushService } from './localPush';
+
+function choosePush(): PushFacility {
+  if (AppEnvironment === 'local') return createLocalPush({ url: () => localPushUrl() });
+  return createSdkPush({
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    push: () => (require('react-native-onesignal') as { OneSignal: PushSdk }).OneSignal,
+    setBadgeCountAsync: (count) =>
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('expo-notifications') as { setBadgeCountAsync: (n: number) => Promise<boolean> }).setBadgeCountAsync(
+        count,
+      ),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    device: () => require('expo-application') as DeviceSdk,
+    os: Platform.OS,
+  });
 }
 
-export class LocalPushService implements PushService {
-  private appId: string | null = null;
+export const push: PushFacility = facilityProxy(choosePush);
 
-  initialize(appId: string): void {
-    // An empty id would leave the service silently unregistered: keep the previous one.
-    if (typeof appId !== 'string' || appId.trim() === '') return;
-    this.appId = appId;
-  }
-
-  getAppId(): string | null {
-    return this.appId;
-  }
-
-  /** Back to the unstarted state (tests). */
-  reset(): void {
-    this.appId = null;
-  }
-}
-
-export const push = new LocalPushService();
+export type PushService = PushFacility;
 
 export default push;

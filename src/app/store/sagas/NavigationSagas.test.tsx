@@ -15,7 +15,7 @@ import { landingRoute, manualNavigationRequest } from './NavigationSagas';
 import { popupError } from './popups';
 import { ChatClient } from '../../../messaging/chat/ChatClient';
 import { OwnerChatService } from '../../../messaging/inbox/OwnerChatService';
-import { PushNotificationsService } from './signedInServiceStandIns';
+import { PushNotificationsService } from '../../../messaging/push/PushNotificationsService';
 import {
   createSagaStore,
   fakeNavigationContainer,

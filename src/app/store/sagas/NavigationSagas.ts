@@ -30,7 +30,7 @@ import { CACHED_CREDENTIALS_KEY } from '../../credentials/credentialsKey';
 import { exceptionCatcherWrap } from './exceptionCatcherWrap';
 import { runFromOutside } from './sagaDispatch';
 import { OwnerChatService } from '../../../messaging/inbox/OwnerChatService';
-import { PushNotificationsService } from './signedInServiceStandIns';
+import { PushNotificationsService } from '../../../messaging/push/PushNotificationsService';
 
 export const MAIN_APP = 'MainApp' satisfies RootRouteKey;
 export const LOGIN_SCREEN = 'LoginScreen' satisfies RootRouteKey;

@@ -1,0 +1,62 @@
+import { accountStore, findAccountByEmail, type Account } from '../accountStore';
+import { HttpError, type ServiceApp } from '../framework';
+import { pushDeliveries } from '../push/pushDeliveries';
+
+export const PUSH_SOCKET_PATH = '/push';
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The seeded user a test route addresses: an e-mail address or a user id. */
+function addressedAccount(to: unknown): Account {
+  const account =
+    typeof to === 'number' || (typeof to === 'string' && /^\d+$/.test(to))
+      ? accountStore.accounts.get(Number(to))
+      : findAccountByEmail(to);
+  if (!account) throw new HttpError(404, `No user ${String(to)}`);
+  return account;
+}
+
+// The push provider's stand-in: device subscriptions over GET /push, and test routes that
+// send a notification to a seeded user and read the device token the app handed over.
+export default async function pushRoutes(app: ServiceApp): Promise<void> {
+  app.onReset(() => pushDeliveries.reset());
+
+  app.get(PUSH_SOCKET_PATH, { websocket: true }, (socket) => {
+    let id: string | null = null;
+    socket.on('message', (data) => {
+      let message: Record<string, unknown>;
+      try {
+        message = record(JSON.parse(String(data)));
+      } catch {
+        return;
+      }
+      if (message.type === 'subscribe' && id === null) id = pushDeliveries.subscribe(socket, message.subscriptionId);
+      else if (message.type === 'unsubscribe' && id !== null) {
+        pushDeliveries.unsubscribe(socket, id);
+        id = null;
+      }
+    });
+    socket.on('close', () => {
+      if (id !== null) pushDeliveries.unsubscribe(socket, id);
+    });
+  });
+
+  // { to, body?, data?, opened? }: data is the notification's PushPayload.
+  app.post('/__push/send', (request) => {
+    const body = record(request.body);
+    const account = addressedAccount(body.to);
+    const delivered = pushDeliveries.send(account.id, {
+      body: typeof body.body === 'string' ? body.body : '',
+      additionalData: record(body.data),
+      opened: body.opened === true,
+    });
+    return { delivered, queued: pushDeliveries.queued(account.id) };
+  });
+
+  app.get<{ Querystring: { user?: string } }>('/__push/device-token', (request) => {
+    const account = addressedAccount(request.query.user);
+    return { deviceToken: accountStore.deviceTokens.get(account.id) ?? null };
+  });
+}
