@@ -1,6 +1,7 @@
 // The chat of the web build, the e2e flows and the "local" environment: conversations live
 // in the local service, which this client reaches over the service socket. The socket is
 // opened with the chat token; chat frames travel as messages of type "chat".
+import type { SocketFactory, SocketLike } from '../localSocket';
 import { Emitter } from './emitter';
 import { TokenManager } from './tokenManager';
 import type {
@@ -40,18 +41,7 @@ type ServerFrame =
   | { id: number; result?: unknown; error?: { message?: string } }
   | { event: string; conversation?: ConversationSnapshot; message?: MessageSnapshot; sid?: string; identity?: string };
 
-/** What the client needs of a socket; the browser's and React Native's WebSocket both fit. */
-export interface SocketLike {
-  readonly readyState: number;
-  send(data: string): void;
-  close(): void;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-}
-
-export type SocketFactory = (url: string) => SocketLike;
+export type { SocketFactory, SocketLike };
 
 export interface LocalChatOptions {
   /** The socket address of the local service's chat. */

@@ -3,6 +3,7 @@
 // is given a subscription id, the app hands that id to the service as its device token, and
 // notifications sent to the user arrive over the socket until opt-out closes it. The tray and
 // the badge are kept in memory, where tests read them.
+import type { SocketFactory, SocketLike } from '../localSocket';
 import type {
   PushEventListener,
   PushEventName,
@@ -11,23 +12,12 @@ import type {
   PushSubscriptionListener,
 } from './types';
 
-/** What the client needs of a socket; the browser's and React Native's WebSocket both fit. */
-export interface PushSocketLike {
-  readonly readyState: number;
-  send(data: string): void;
-  close(): void;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-}
-
-export type PushSocketFactory = (url: string) => PushSocketLike;
+export type { SocketFactory as PushSocketFactory, SocketLike as PushSocketLike };
 
 export interface LocalPushOptions {
   /** The local service's push socket; without one, ids come only from `issue` (tests). */
   url?: () => string;
-  socket?: PushSocketFactory;
+  socket?: SocketFactory;
   /** The answer to the permission request; an Error makes the request fail. */
   permission?: 'granted' | 'denied' | Error;
   /** Pauses before reconnecting after the connection dropped, the last one repeating. */
@@ -68,7 +58,7 @@ export class LocalPushService implements PushFacility {
     foregroundWillDisplay: new Set(),
   };
   private readonly subscriptionListeners = new Set<PushSubscriptionListener>();
-  private socket: PushSocketLike | null = null;
+  private socket: SocketLike | null = null;
   private reconnects = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -197,8 +187,8 @@ export class LocalPushService implements PushFacility {
   private connect(): void {
     const url = this.options.url?.();
     if (!url) return;
-    const factory = this.options.socket ?? ((address: string) => new WebSocket(address) as unknown as PushSocketLike);
-    let socket: PushSocketLike;
+    const factory = this.options.socket ?? ((address: string) => new WebSocket(address) as unknown as SocketLike);
+    let socket: SocketLike;
     try {
       socket = factory(url);
     } catch {
