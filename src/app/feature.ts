@@ -8,7 +8,7 @@ import type {
   WorkerRootParamList,
   WorkerTabParamList,
 } from './navigation/routes';
-import type { Binding } from './store/sagas/binding';
+import type { Binding, LazyBindings } from './store/sagas/binding';
 import type { AnySlice } from './store/slice';
 
 // A feature module: everything one area adds to the app, in one object. The store, the root
@@ -55,6 +55,11 @@ export interface FeatureModule {
   readonly slices?: readonly AnySlice[];
   /** Its watcher lists: request type and the saga that serves it. */
   readonly sagas?: readonly Binding[];
+  /**
+   * Watcher lists no first screen needs, in a module of their own: fetched right after start,
+   * outside the entry; a request that comes before they arrive waits for them.
+   */
+  readonly lazySagas?: LazyBindings;
   readonly routes?: { readonly worker?: WorkerRoutes; readonly owner?: OwnerRoutes };
   /** Lazily loaded screens the first screens lead to, fetched while the splash plays. */
   readonly preload?: readonly LazyModule<unknown>[];

@@ -1,11 +1,8 @@
 import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
 import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
-import { ChatWatchers } from './chat/ChatSagas';
 import { ownerAlertsSlice } from './alerts/OwnerAlertsRedux';
-import { OwnerAlertsWatchers } from './alerts/OwnerAlertsSagas';
 import { ownerInboxSlice } from './inbox/OwnerInboxRedux';
-import { OwnerInboxWatchers } from './inbox/OwnerInboxSagas';
 
 const messagingScreens = lazyModule(() => import('./messagingScreens'));
 
@@ -13,7 +10,7 @@ const messagingScreens = lazyModule(() => import('./messagingScreens'));
 export const messagingFeature = defineFeature({
   name: 'messaging',
   slices: [ownerAlertsSlice, ownerInboxSlice],
-  sagas: [...ChatWatchers, ...OwnerInboxWatchers, ...OwnerAlertsWatchers],
+  lazySagas: () => import('./messagingSagas'),
   routes: {
     worker: {
       tabs: [

@@ -1,15 +1,13 @@
 import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
 import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
-import { BillingsWatchers } from './billings/BillingsSagas';
-import { ReferralWatchers } from './referral/ReferralSagas';
 
 const profileScreens = lazyModule(() => import('./profileScreens'));
 
 /** The profile screen, settings, payouts and billing (the `profile` slice lives with the accounts). */
 export const profileFeature = defineFeature({
   name: 'profile',
-  sagas: [...BillingsWatchers, ...ReferralWatchers],
+  lazySagas: () => import('./profileSagas'),
   routes: {
     worker: {
       tabs: [

@@ -2,11 +2,8 @@ import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
 import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
 import { ownerShiftsSlice } from './owner/OwnerShiftsRedux';
-import { OwnerShiftsWatchers } from './owner/OwnerShiftsSagas';
 import { shiftWorkersSlice } from './owner/ShiftWorkersRedux';
-import { ShiftWorkersWatchers } from './owner/ShiftWorkersSagas';
 import { shiftsSlice } from './worker/ShiftsRedux';
-import { ShiftsWatchers } from './worker/ShiftsSagas';
 
 const shiftsScreens = lazyModule(() => import('./shiftsScreens'));
 
@@ -14,7 +11,7 @@ const shiftsScreens = lazyModule(() => import('./shiftsScreens'));
 export const shiftsFeature = defineFeature({
   name: 'shifts',
   slices: [shiftsSlice, ownerShiftsSlice, shiftWorkersSlice],
-  sagas: [...ShiftsWatchers, ...OwnerShiftsWatchers, ...ShiftWorkersWatchers],
+  lazySagas: () => import('./shiftsSagas'),
   routes: {
     worker: {
       tabs: [

@@ -8,7 +8,7 @@ import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { isPlainRecord } from '../utils/isPlainRecord';
 import before from './fixtures/wiringBefore.json';
 import { isWrappedSaga } from './sagas/exceptionCatcherWrap';
-import { rootBindings, UNWRAPPED_SAGAS } from './sagas/rootBindings';
+import { loadAllBindings, UNWRAPPED_SAGAS } from './sagas/rootBindings';
 import { standInName } from './sagas/standIns';
 import { persistedSliceChecks } from './createAppStore';
 import { INITIAL_STATES } from './rootReducer';
@@ -32,8 +32,8 @@ describe('the wiring matches the one taken before the feature list', () => {
     expect(Object.keys(persistedSliceChecks())).toEqual(before.savedSlices);
   });
 
-  it('binds each request type to the same saga, wrapped or not as before', () => {
-    const now = rootBindings.map(([type, saga]) => ({
+  it('binds each request type to the same saga, wrapped or not as before', async () => {
+    const now = (await loadAllBindings()).map(([type, saga]) => ({
       type,
       saga: standInName(saga) ?? saga.name,
       standIn: standInName(saga) !== undefined,

@@ -1,7 +1,7 @@
 import { appFeatures } from '../../features';
-import type { Binding } from './binding';
+import type { Binding, LazyBindings } from './binding';
 
-export type { Binding, BoundSaga } from './binding';
+export type { Binding, BoundSaga, LazyBindings } from './binding';
 
 // Every request type of the app and the saga that serves it, gathered from the watcher lists
 // the feature modules declare. A saga still to be written is a named stand-in in its feature's
@@ -10,8 +10,24 @@ export type { Binding, BoundSaga } from './binding';
 // becomes
 //   [AccountTypes.LOGIN_REQUEST, login],
 
-/** All bindings in the order the root saga starts them (types are unique, so the order is free). */
+/** The bindings loaded with the entry (types are unique, so the order is free). */
 export const rootBindings: readonly Binding[] = appFeatures.flatMap((feature) => feature.sagas ?? []);
+
+/** The features' binding modules fetched after start. */
+export const lazyRootBindings: readonly LazyBindings[] = appFeatures.flatMap((feature) =>
+  feature.lazySagas ? [feature.lazySagas] : [],
+);
+
+/** Every binding, the lazily loaded ones included, feature by feature in the order of the feature list. */
+export async function loadAllBindings(): Promise<readonly Binding[]> {
+  const lists = await Promise.all(
+    appFeatures.map(async (feature) => [
+      ...(feature.sagas ?? []),
+      ...(feature.lazySagas ? (await feature.lazySagas()).bindings : []),
+    ]),
+  );
+  return lists.flat();
+}
 
 // Run outside the error wrapper: they handle nothing that can fail, or must not be retried.
 export const UNWRAPPED_SAGAS: readonly string[] = [

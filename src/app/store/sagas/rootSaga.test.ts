@@ -18,11 +18,17 @@ import { bugsnag } from '../../../platform/errorReporting';
 import * as ApplicationVersionSagas from './ApplicationVersionSagas';
 import { isWrappedSaga } from './exceptionCatcherWrap';
 import * as NavigationSagas from './NavigationSagas';
-import { UNWRAPPED_SAGAS, rootBindings, type Binding } from './rootBindings';
+import { UNWRAPPED_SAGAS, loadAllBindings, type Binding } from './rootBindings';
 import { createRootSaga } from './rootSaga';
 import { NOT_AVAILABLE_YET, standInName } from './standIns';
 import { createSagaStore, resetSagaWorld, settle } from '../../../testing/sagaHarness';
 import { deferred } from '../../utils/deferred';
+
+// Every binding, those fetched after start included.
+let rootBindings: readonly Binding[] = [];
+beforeAll(async () => {
+  rootBindings = await loadAllBindings();
+});
 
 beforeEach(() => resetSagaWorld('worker'));
 
