@@ -342,8 +342,8 @@ function workerSummary(workerId: number | null): JsonRecord | null {
   if (workerId === null) return null;
   const worker = data.workers.get(workerId);
   if (!worker) return { id: workerId, firstName: 'Worker', lastName: String(workerId), avatarUrl: null, rating: 0 };
-  const { id, firstName, lastName, avatarUrl, rating } = worker;
-  return { id, firstName, lastName, avatarUrl, rating } as JsonRecord;
+  const { id, firstName, lastName, avatarUrl, rating, phone } = worker;
+  return { id, firstName, lastName, avatarUrl, avatar: avatarUrl, rating, phone } as JsonRecord;
 }
 
 function companyLocationOf(shift: StoredShift): JsonRecord {

@@ -185,15 +185,44 @@ export default async function ownerShiftRoutes(app: ServiceApp): Promise<void> {
     return refusing(reply, () => acceptChangeRequest(viewer, id));
   });
 
-  // Finished shifts of the owner's company whose worker the company has not rated yet.
+  // The workers of finished shifts of the owner's company that the company has not rated yet,
+  // one entry a worker with those shifts.
   app.get('/rating/worker', (request) => {
     const viewer = managerOf(request);
     const now = Date.now();
     const own = new Set(listShifts(viewer).items.map((s) => Number(s.id)));
-    return storedShifts()
-      .filter((s) => own.has(s.id) && s.assignedWorkerId !== null && Date.parse(s.endTime) <= now)
-      .filter((s) => s.ratedBy !== 'company' && s.ratedBy !== 'both')
-      .map((s) => shiftRecord(s, viewer));
+    const byWorker = new Map<number, JsonRecord[]>();
+    for (const s of storedShifts()) {
+      if (!own.has(s.id) || s.assignedWorkerId === null || Date.parse(s.endTime) > now) continue;
+      if (s.ratedBy === 'company' || s.ratedBy === 'both') continue;
+      const record = shiftRecord(s, viewer);
+      const place = record.companyLocation as { address?: { streetAddress?: string; timezone?: string } };
+      const shifts = byWorker.get(s.assignedWorkerId) ?? [];
+      shifts.push({
+        id: s.id,
+        startTime: s.startTime,
+        endTime: s.endTime,
+        address: place.address?.streetAddress ?? '',
+        timezone: place.address?.timezone ?? null,
+        rate: s.rateCents / 100,
+      });
+      byWorker.set(s.assignedWorkerId, shifts);
+    }
+    return [...byWorker.entries()].map(([workerId, shifts]) => {
+      const worker = getShiftWorker(workerId);
+      const position = worker.position as { name?: string } | null;
+      return {
+        worker: {
+          id: workerId,
+          firstName: worker.firstName,
+          lastName: worker.lastName,
+          avatarUrl: worker.avatarUrl ?? null,
+          position: position?.name ?? '',
+          positionData: { style: { secondaryColor: '#1BBA7B' } },
+          shifts,
+        },
+      };
+    });
   });
 
   app.post<{ Body: unknown }>('/rating', (request, reply) => {

@@ -9,7 +9,7 @@ export { default as DeclineShiftScreen } from './worker/decline/DeclineShiftScre
 export { default as RequestChangeShiftScreen } from './worker/changeRequest/RequestChangeShiftScreen';
 export const OwnerShiftsScreen = placeholderScreen('OwnerShiftsScreen');
 export const CreateShiftScreen = placeholderScreen('CreateShiftScreen');
-export const ShiftDetailsScreen = placeholderScreen('ShiftDetailsScreen');
+export { default as ShiftDetailsScreen } from './owner/details/OwnerShiftDetailsScreen';
 export const WorkerListScreen = placeholderScreen('WorkerListScreen');
 export const WorkerProfileScreen = placeholderScreen('WorkerProfileScreen');
 export const ReviewChangeRequestScreen = placeholderScreen('ReviewChangeRequestScreen');

@@ -16,6 +16,7 @@ import {
 } from '../../testing/serviceSagaKit';
 import type { ShiftRecord } from '../common/ShiftRecord';
 import { localDayStartText, ratingDay, ShiftsLoadOvertakenError } from './OwnerShiftsSagas';
+import type { UnratedWorkerEntry } from './rating/RatingPostBody';
 import { OwnerShiftsActions, OwnerShiftsTypes } from './OwnerShiftsRedux';
 
 const service = withLocalService();
@@ -392,8 +393,12 @@ describe('ratings of recent workers', () => {
     saga.store.dispatch(AccountActions.setDateRating('00-01-01'));
     saga.store.dispatch(OwnerShiftsActions.getUnratedShifts());
     await untilType(saga.actions, OwnerShiftsTypes.GET_UNRATED_SHIFTS_SUCCESS);
-    const unrated = saga.store.getState().ownerShifts.unratedShifts as ShiftRecord[];
-    expect(unrated.length).toBeGreaterThan(0);
+    const unrated = saga.store.getState().ownerShifts.unratedShifts as UnratedWorkerEntry[];
+    // one entry a worker, each with their unrated shifts
+    expect(unrated.map((entry) => [entry.worker.firstName, entry.worker.shifts?.length])).toEqual([
+      ['Dana', 1],
+      ['Priya', 5],
+    ]);
     expect(saga.store.getState().ownerShifts.ratingCategories).toBeNull();
   });
 
@@ -405,12 +410,13 @@ describe('ratings of recent workers', () => {
     saga.store.dispatch(AccountActions.setDateRating(null));
     saga.store.dispatch(OwnerShiftsActions.getUnratedShifts());
     await untilType(saga.actions, OwnerShiftsTypes.GET_UNRATED_SHIFTS_SUCCESS);
-    const [first] = saga.store.getState().ownerShifts.unratedShifts as ShiftRecord[];
+    const [first] = saga.store.getState().ownerShifts.unratedShifts as UnratedWorkerEntry[];
+    const shiftId = first?.worker.shifts?.[0]?.id as number;
     const post = jest.spyOn(saga.client, 'rateUserForShift');
     const day = ratingDay();
-    saga.store.dispatch(OwnerShiftsActions.rateShift({ data: [{ shiftId: first!.id, rating: null }], param }));
+    saga.store.dispatch(OwnerShiftsActions.rateShift({ data: [{ shiftId, rating: null }], param }));
     await untilType(saga.actions, OwnerShiftsTypes.RATE_SHIFT_SUCCESS);
-    expect(post).toHaveBeenCalledWith([{ shiftId: first!.id, rating: null }]);
+    expect(post).toHaveBeenCalledWith([{ shiftId, rating: null }]);
     expect(saga.store.getState().account.dateRating ?? null).toBe(stored === null ? null : day);
   });
 

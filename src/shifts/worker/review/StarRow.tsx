@@ -10,6 +10,8 @@ export type StarRowProps = {
   size: number;
   onChange: (stars: number) => void;
   testID: string;
+  /** Room at each side of a star and below the row; the review's own spacing without it. */
+  gap?: number;
 };
 
 const STARS = [1, 2, 3, 4, 5];
@@ -21,13 +23,14 @@ function glyph(star: number, value: number): 'star' | 'star-half-o' | 'star-o' {
 }
 
 // Five stars; the left half of a star picks the half step, the right half the whole star.
-export function StarRow({ value, size, onChange, testID }: StarRowProps): React.JSX.Element {
+export function StarRow({ value, size, onChange, testID, gap }: StarRowProps): React.JSX.Element {
+  const spacing = gap === undefined ? null : { marginHorizontal: gap };
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, gap === undefined ? null : { marginBottom: gap }]} testID={testID}>
       {STARS.map((star) => {
         const name = glyph(star, value);
         return (
-          <View key={star} style={[styles.star, { width: size, height: size }]}>
+          <View key={star} style={[styles.star, spacing, { width: size, height: size }]}>
             <FontAwesome name={name} size={size} color={name === 'star-o' ? Colors.background : Colors.yellow} />
             <View style={styles.halves}>
               <Pressable

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  appErrors,
+  newSession,
+  picture,
+  screenshot,
+  SCREEN_TIMEOUT,
+  signInAsOwner,
+  useFlowHooks,
+  visible,
+} from './support';
+import { BROWSER_ZONE, seededShiftId } from './shiftSteps';
+
+async function withOwner(name: string, flow: (page: Page) => Promise<void>): Promise<string[]> {
+  const session = await newSession(undefined, { timezoneId: BROWSER_ZONE });
+  try {
+    await signInAsOwner(session.page);
+    await visible(session.page, 'tab-ShiftsScreen');
+    await flow(session.page);
+  } catch (error) {
+    await screenshot(session.page, `${name}-failure`).catch(() => undefined);
+    throw error;
+  } finally {
+    await session.context.close();
+  }
+  return appErrors(session.consoleErrors);
+}
+
+// Until the owner's list opens shifts, the flow selects the shift as a card tap does.
+async function openOwnerShift(page: Page, key: string): Promise<void> {
+  await page.evaluate((id) => {
+    const hooks = (window as unknown as { __appTestHooks: { dispatch(a: object): void } }).__appTestHooks;
+    hooks.dispatch({ type: 'owner/shifts/SET_SELECTED_SHIFT', payload: id, redirectTo: 'ShiftDetailsScreen' });
+  }, seededShiftId(key));
+  await visible(page, 'ShiftDetailsScreen');
+  await visible(page, 'current-worker-card');
+}
+
+describe('owner shift details', () => {
+  useFlowHooks();
+
+  it('shows the assigned worker with rating and call, and an open shift’s footer; cancels the open shift', async () => {
+    const errors = await withOwner('owner-shift-details', async (page) => {
+      await openOwnerShift(page, 'assigned');
+      await page.getByText('Dana Reyes').waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.equal(await page.getByTestId('current-worker-rating').innerText(), '4.50');
+      await visible(page, 'current-worker-call');
+      assert.equal(await page.getByTestId('owner-details-edit').count(), 0);
+      await picture(page, 'owner-shift-details-assigned');
+      await page.getByTestId('owner-details-header-back').click();
+      await page.getByTestId('ShiftDetailsScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+
+      await openOwnerShift(page, 'open');
+      await visible(page, 'owner-details-edit');
+      await visible(page, 'owner-details-view-candidates');
+      await page.getByTestId('owner-details-footer').scrollIntoViewIfNeeded();
+      await picture(page, 'owner-shift-details-open');
+      await page.getByTestId('owner-details-header-pref').click();
+      await page.getByTestId('cancel-reason-filledInternally').click();
+      assert.equal(await page.getByTestId('cancellation-warning').count(), 0);
+      await page.getByTestId('cancel-reason-confirm').click();
+      await page.getByTestId('ShiftDetailsScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await visible(page, 'tab-ShiftsScreen');
+    });
+    assert.deepEqual(errors, []);
+  });
+});
