@@ -54,7 +54,10 @@ describe('owner shift details', () => {
       await page.getByTestId('owner-details-header-back').click();
       await page.getByTestId('ShiftDetailsScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
 
-      await openOwnerShift(page, 'open');
+      // the open shift from its card in the list
+      const card = page.getByTestId(`owner-shift-card-${seededShiftId('open')}`);
+      await card.click();
+      await visible(page, 'ShiftDetailsScreen');
       await visible(page, 'owner-details-edit');
       await visible(page, 'owner-details-view-candidates');
       await page.getByTestId('owner-details-footer').scrollIntoViewIfNeeded();
@@ -64,7 +67,9 @@ describe('owner shift details', () => {
       assert.equal(await page.getByTestId('cancellation-warning').count(), 0);
       await page.getByTestId('cancel-reason-confirm').click();
       await page.getByTestId('ShiftDetailsScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
-      await visible(page, 'tab-ShiftsScreen');
+      await visible(page, 'owner-shifts-title');
+      await card.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await picture(page, 'owner-shifts-after-cancel');
     });
     assert.deepEqual(errors, []);
   });

@@ -227,6 +227,19 @@ export async function signInAsOwner(page: Page, email: string = seedEmails.owner
   await chooseRole(page, 'owner');
   await page.getByTestId('owner-login-login').fill(email);
   await page.getByTestId('owner-login-password').fill(SEED_PASSWORD);
+  const unrated = page.waitForResponse((r) => r.url().endsWith('/rating/worker'), { timeout: SCREEN_TIMEOUT });
   await page.getByTestId('owner-login-submit').click();
   await visible(page, 'tab-ShiftsScreen');
+  await passRatingPrompt(page, await unrated);
+}
+
+/** The owner's prompt to rate recent workers, when the service has any: dismissed for good. */
+export async function passRatingPrompt(page: Page, reply: { json(): Promise<unknown> }): Promise<void> {
+  const workers = await reply.json().catch(() => []);
+  if (!Array.isArray(workers) || workers.length === 0) return;
+  await visible(page, 'rate-worker-card');
+  await page.getByText('Permanently Dismiss', { exact: true }).first().click();
+  await page.getByText('Back to Ratings', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT });
+  await page.getByText('Permanently Dismiss', { exact: true }).last().click();
+  await page.getByTestId('rate-worker-card').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
 }

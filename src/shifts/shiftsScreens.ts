@@ -7,7 +7,7 @@ export { default as ShiftsDetailsScreen } from './worker/details/ShiftsDetailsSc
 export { default as ShiftsCancellationScreen } from './worker/cancellation/ShiftsCancellationScreen';
 export { default as DeclineShiftScreen } from './worker/decline/DeclineShiftScreen';
 export { default as RequestChangeShiftScreen } from './worker/changeRequest/RequestChangeShiftScreen';
-export const OwnerShiftsScreen = placeholderScreen('OwnerShiftsScreen');
+export { default as OwnerShiftsScreen } from './owner/list/OwnerShiftsScreen';
 export const CreateShiftScreen = placeholderScreen('CreateShiftScreen');
 export { default as ShiftDetailsScreen } from './owner/details/OwnerShiftDetailsScreen';
 export const WorkerListScreen = placeholderScreen('WorkerListScreen');

@@ -127,7 +127,7 @@ describe('AppNavigationContainer', () => {
     ['EmailConfirmationScreen', false, 'EmailConfirmationScreen', 'EmailConfirmationScreen'],
     ['LocationScreen', false, 'LocationScreen', 'LocationScreen'],
     ['FinishPasswordUpdateScreen', false, 'FinishPasswordUpdateScreen', 'FinishPasswordUpdateScreen'],
-    ['ShiftsScreen', true, 'ShiftsScreen', 'screen-OwnerShiftsScreen'],
+    ['ShiftsScreen', true, 'shifts-header', 'owner-shifts-header'],
     ['InboxScreen', true, 'inbox-header', 'owner-inbox-header'],
     ['NotificationsScreen', true, 'screen-WorkerNotificationsScreen', 'screen-OwnerAlertsScreen'],
     ['ChatScreen', true, 'chat-header', 'owner-chat-header'],

@@ -80,15 +80,15 @@ describe('placeholder screens lead somewhere', () => {
     expect(types.filter((t) => t === CommonNavigationTypes.LOGOUT_REQUEST)).toHaveLength(1);
   });
 
-  it.each([['owner', 'OwnerShiftsScreen']] as const)(
+  it.each([['owner', 'OwnerAlertsScreen', 'NotificationsScreen']] as const)(
     'in the %s tabs, %s leaves the sign-out to the settings tab',
-    async (role, name) => {
+    async (role, name, route) => {
       await renderNavigator(role);
       await step(() => navigationRef.resetTo('MainApp'));
       await step(() => navigationRef.navigateTo('SettingsScreen'));
-      await step(() => navigationRef.navigateTo('ShiftsScreen'));
+      await step(() => navigationRef.navigateTo(route));
       const placeholder = screen.getByTestId(`screen-${name}`);
-      expect(currentRoute()).toBe('ShiftsScreen');
+      expect(currentRoute()).toBe(route);
       expect(within(placeholder).queryByText(PLACEHOLDER_SIGN_OUT)).toBeNull();
     },
   );

@@ -25,9 +25,11 @@ const STAR_SIZE = setStarSize();
 
 type Awaited = { kind: 'next'; finishing: boolean } | { kind: 'dismiss' };
 
+const NO_ENTRIES: readonly UnratedWorkerEntry[] = [];
+
 const entriesOf = (state: WithOwnerShifts): readonly UnratedWorkerEntry[] => {
   const list = state.ownerShifts.unratedShifts as unknown;
-  return Array.isArray(list) ? (list as UnratedWorkerEntry[]) : [];
+  return Array.isArray(list) ? (list as UnratedWorkerEntry[]) : NO_ENTRIES;
 };
 
 /** The owner's prompt to rate each worker who recently worked for the company. */

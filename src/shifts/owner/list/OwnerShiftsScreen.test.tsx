@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { OwnerPharmaciesActions, OwnerPharmaciesTypes } from '../../../accounts/pharmacies/PharmaciesRedux';
+import { ApplicationService } from '../../../app/services/ApplicationService';
+import { ModalsActions } from '../../../app/store/slices/ModalsRedux';
+import { renderScreen } from '../../../testing/screenKit';
+import type { ShiftRecord } from '../../common/ShiftRecord';
+import { OwnerShiftsActions } from '../OwnerShiftsRedux';
+import { getWorkerImage, OwnerShiftCard } from './OwnerShiftCard';
+import OwnerShiftsScreen, { OwnerShiftsHeaderTitle } from './OwnerShiftsScreen';
+
+const navigationOf = (navigation: { navigate: jest.Mock }) => ({
+  ...navigation,
+  addListener: jest.fn(() => () => undefined),
+});
+
+describe('the owner shifts screen', () => {
+  beforeEach(() => ApplicationService.setApplicationType('owner'));
+  afterEach(() => ApplicationService.setApplicationType(null));
+
+  it('without a location shows the header alone and asks for one location', async () => {
+    const { dispatched } = await renderScreen((navigation) => (
+      <OwnerShiftsScreen navigation={navigationOf(navigation)} />
+    ));
+    expect(screen.getByTestId('owner-shifts-title')).toBeTruthy();
+    expect(dispatched.filter((a) => a.type === OwnerPharmaciesTypes.GET_PHARMACIES)).toEqual([
+      OwnerPharmaciesActions.getPharmacies({ limit: 1 }),
+    ]);
+  });
+
+  it.each([
+    ['OK', false],
+    ['View Candidates', true],
+  ])('the posted dialog’s "%s" closes it (opening the candidates: %s)', async (button, opens) => {
+    const posted = { id: 9, status: { type: 'available' } } as ShiftRecord;
+    const { dispatched, navigation } = await renderScreen(
+      (nav) => <OwnerShiftsScreen navigation={navigationOf(nav)} />,
+      [ModalsActions.openModal('createNewShift'), OwnerShiftsActions.selectShiftSuccess(posted)],
+    );
+    expect(
+      screen.getByText('Your shift has been posted. To view candidates hit the View candidates button or OK to close.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByText(button));
+    expect(dispatched).toContainEqual(ModalsActions.closeModal('createNewShift'));
+    expect(navigation.navigate.mock.calls).toEqual(opens ? [['WorkerListScreen', { shift: posted }]] : []);
+  });
+});
+
+describe('the owner header and card', () => {
+  it.each([
+    [{ name: 'Bay', pharmacyNumber: 'P-12' }, 'Bay, P-12'],
+    [{ name: null, address: { streetAddress: '1 Bay Street' } }, '1 Bay Street'],
+    [{ name: 'Bay' }, 'Bay, '],
+  ])('names the location %j as "%s"', async (location, line) => {
+    await render(<OwnerShiftsHeaderTitle title="March 2030" location={location} />);
+    expect(screen.getByText('March 2030')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('shows the rate as the number stands, the status pill, and opens the details by id', async () => {
+    const open = jest.fn();
+    const shift = {
+      id: 31,
+      hourlyRate: 30.5,
+      position: { name: 'Pharmacist' },
+      status: { type: 'available', label: 'Open' },
+      startTime: '2030-03-05T14:00:00Z',
+      endTime: '2030-03-05T22:00:00Z',
+      companyLocation: { address: { timezone: 'America/Toronto' } },
+    } as ShiftRecord;
+    await render(<OwnerShiftCard shift={shift} viewShiftDetails={open} />);
+    expect(screen.getByText('$30.5/h')).toBeTruthy();
+    expect(screen.getByText('Open')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('owner-shift-card-31'));
+    expect(open).toHaveBeenCalledWith(31);
+  });
+
+  it('pictures an open shift by its status and an assigned one by its worker', () => {
+    expect(React.isValidElement(getWorkerImage('available', null))).toBe(true);
+    const assigned = getWorkerImage('assigned', { firstName: 'Dana', lastName: 'Reyes' }) as React.ReactElement<{
+      firstName: string;
+    }>;
+    expect(assigned.props.firstName).toBe('Dana');
+  });
+});

@@ -1,0 +1,264 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CalendarList, type DateData } from 'react-native-calendars';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { OwnerPharmaciesActions, OwnerPharmaciesSelectors } from '../../../accounts/pharmacies/PharmaciesRedux';
+import { ProfileSelectors } from '../../../accounts/profile/ProfileRedux';
+import { usaActiveStates } from '../../../app/config/RemoteConfig';
+import { Colors, Icons } from '../../../app/config/theme';
+import { ModalsActions } from '../../../app/store/slices/ModalsRedux';
+import { Modal } from '../../../components/dialogs/Modal';
+import { CustomHeader } from '../../../components/header/CustomHeader';
+import { InfoMessage, InfoMessageTypes } from '../../../components/popups/InfoMessage';
+import { getFullScreenPopupRef, hideFullScreenPopup } from '../../../components/popups/popupHandles';
+import { Text } from '../../../components/text/Text';
+import { useMonthActivityTracker, useWeekActivityTracker } from '../../common/ActivityTrackers';
+import { renderDay } from '../../common/ShiftCalendarUtils';
+import { ShiftListConstants } from '../../common/ShiftListConstants';
+import { useShiftListControl } from '../../common/ShiftListControl';
+import { useShiftListFetcher } from '../../common/ShiftListFetcher';
+import type { ShiftRecord } from '../../common/ShiftRecord';
+import { ShiftsList } from '../../common/ShiftsList';
+import { WeekStrip } from '../../common/WeekStrip';
+import { OwnerShiftsActions, type WithOwnerShifts } from '../OwnerShiftsRedux';
+import { RateRecentWorkersModal } from '../rating/RateRecentWorkersModal';
+import { OwnerShiftCard } from './OwnerShiftCard';
+
+export const createShiftModal = {
+  title: 'Your shift has been posted. To view candidates hit the View candidates button or OK to close.',
+  cancel: 'OK',
+  confirm: 'View Candidates',
+} as const;
+
+type Location = {
+  name?: string | null;
+  pharmacyNumber?: string | number | null;
+  showComingSoon?: boolean | null;
+  address?: {
+    streetAddress?: string | null;
+    countryUnit?: { alphaCode?: string | null; country?: { code?: string | null } | null } | null;
+  } | null;
+};
+
+/** The month in bold and, under it, the location's name and number (or street). */
+export function OwnerShiftsHeaderTitle({
+  title,
+  location,
+}: {
+  title: string;
+  location?: Location | null;
+}): React.JSX.Element {
+  const place = location
+    ? `${location.name ? `${location.name}, ` : ''}${String(location.pharmacyNumber ?? location.address?.streetAddress ?? '')}`
+    : null;
+  return (
+    <View style={styles.title} testID="owner-shifts-title">
+      <Text style={styles.month}>{title}</Text>
+      {place !== null ? (
+        <Text style={styles.place} numberOfLines={1}>
+          {place}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export type OwnerShiftsScreenProps = {
+  navigation: {
+    navigate: (route: string, params?: object) => void;
+    addListener?: (event: 'refocus', callback: () => void) => () => void;
+  };
+  isTabShown?: () => boolean;
+  setTabShown?: (shown?: unknown) => void;
+};
+
+const ownerSlice = (state: WithOwnerShifts) => state.ownerShifts;
+const selectCreateNewShift = (state: { modals?: { createNewShift?: boolean } }) =>
+  state.modals?.createNewShift === true;
+
+export default function OwnerShiftsScreen({
+  navigation,
+  isTabShown,
+  setTabShown,
+}: OwnerShiftsScreenProps): React.JSX.Element {
+  const dispatch = useDispatch();
+  const { shiftsFetching, selectedDay, shiftsCount, selectedShift } = useSelector(ownerSlice);
+  const location = useSelector(OwnerPharmaciesSelectors.selectSelectedPharmacy) as Location | null;
+  const profileFetching = useSelector(ProfileSelectors.selectProfileFetching);
+  const createNewShift = useSelector(selectCreateNewShift);
+  const fetchShifts = useShiftListFetcher();
+  const { scrollToDate } = useShiftListControl();
+  const week = useWeekActivityTracker(OwnerShiftsActions.countMyShiftsRequest);
+  const month = useMonthActivityTracker(OwnerShiftsActions.countMyShiftsRequest);
+  const [monthView, setMonthView] = useState(false);
+  const [monthTitle, setMonthTitle] = useState(() => dayjs(selectedDay ?? undefined).format('MMMM YYYY'));
+  const [yearTitle, setYearTitle] = useState('');
+  const fetching = useRef(shiftsFetching);
+  fetching.current = shiftsFetching;
+
+  useEffect(() => {
+    if (isTabShown && !isTabShown()) {
+      setTabShown?.(true);
+      return undefined;
+    }
+    if (!location) dispatch(OwnerPharmaciesActions.getPharmacies({ limit: 1 }));
+    return navigation.addListener?.('refocus', () => {
+      if (fetching.current) return;
+      week.clearActiveMonths();
+      void fetchShifts();
+    });
+    // once, on first show
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The coming-soon notice of a US location in a state not yet open.
+  useEffect(() => {
+    if (profileFetching || !location) return;
+    const unit = location.address?.countryUnit;
+    if (unit?.country?.code !== 'US') return;
+    const active = (usaActiveStates() ?? []).includes(unit.alphaCode ?? '');
+    if (active || location.showComingSoon !== undefined) return;
+    getFullScreenPopupRef()?.set({
+      visible: true,
+      children: <InfoMessage type={InfoMessageTypes.usaComingSoonCA} onClose={hideFullScreenPopup} />,
+    });
+  }, [profileFetching, location]);
+
+  useEffect(() => {
+    if (!monthView && Array.isArray(shiftsCount)) week.updateWeekActivity(shiftsCount);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shiftsCount]);
+
+  const onNewWeek = useCallback(
+    (monday: Dayjs) => {
+      const title = monday.format('MMMM YYYY');
+      setMonthTitle((current) => (current === title ? current : title));
+      week.getWeekActivity(monday);
+    },
+    [week],
+  );
+
+  const onDaySelected = useCallback(
+    (day: Dayjs) => {
+      dispatch(OwnerShiftsActions.setManuallySelectedWeekDay(day.format('YYYY-MM-DD')));
+      // UTC midnight of the picked date
+      const end = new Date(`${day.format('YYYY-MM-DD')}T00:00:00Z`);
+      void fetchShifts({ endDate: end }).then((outcome) => {
+        if (outcome.ok) scrollToDate(day, true);
+      });
+    },
+    [dispatch, fetchShifts, scrollToDate],
+  );
+
+  const toggleMonth = () => {
+    if (shiftsFetching) return;
+    if (monthView) {
+      month.clearMonthActivity();
+      setTabShown?.(true);
+      setMonthView(false);
+    } else {
+      setTabShown?.(false);
+      setMonthView(true);
+    }
+  };
+
+  const openDetails = useCallback(
+    (id: ShiftRecord['id']) => dispatch(OwnerShiftsActions.selectShift(id, 'ShiftDetailsScreen')),
+    [dispatch],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ShiftRecord }) => <OwnerShiftCard shift={item} viewShiftDetails={openDetails} />,
+    [openDetails],
+  );
+
+  return (
+    <View style={styles.root} testID="ShiftsScreen">
+      {monthView ? (
+        <CustomHeader
+          testID="owner-shifts-header"
+          text={yearTitle}
+          backImageSrc={Icons.left}
+          onBackPress={toggleMonth}
+        />
+      ) : (
+        <CustomHeader
+          testID="owner-shifts-header"
+          textComponent={<OwnerShiftsHeaderTitle title={monthTitle} location={location} />}
+          backImageSrc={Icons.calendar}
+          onBackPress={toggleMonth}
+          prefImageSrc={Icons.locationWhite}
+          onPrefPress={() => navigation.navigate('PharmaciesListScreen')}
+          prefIconInactive={shiftsFetching}
+        />
+      )}
+      <View style={styles.body}>
+        {location ? (
+          <>
+            <WeekStrip
+              selectedDay={selectedDay}
+              markedDates={week.weekActivity}
+              onNewWeek={onNewWeek}
+              onDaySelected={onDaySelected}
+            />
+            <ShiftsList
+              fetchShifts={fetchShifts}
+              renderItem={renderItem}
+              itemHeight={ShiftListConstants.SHIFT_HEIGHT}
+              sectionHeaderHeight={ShiftListConstants.sectionHeader.height}
+              dayChange={(day) => dispatch(OwnerShiftsActions.selectDay(day.format('YYYY-MM-DD')))}
+            />
+          </>
+        ) : null}
+        {monthView ? (
+          <View style={StyleSheet.absoluteFill} testID="owner-shifts-month">
+            <CalendarList
+              firstDay={1}
+              markingType="custom"
+              dayComponent={renderDay as never}
+              theme={{ textMonthFontWeight: '500', monthTextColor: Colors.black }}
+              onVisibleMonthsChange={(months: DateData[]) => {
+                const first = months[0];
+                if (!first) return;
+                setYearTitle((current) => (current === String(first.year) ? current : String(first.year)));
+                month.getMonthActivity(months);
+              }}
+              onDayPress={(day: DateData) => {
+                setTabShown?.(true);
+                setMonthView(false);
+                const at = dayjs(day.dateString);
+                void fetchShifts({ endDate: at }).then((outcome) => {
+                  if (outcome.ok) scrollToDate(at, true);
+                });
+              }}
+            />
+          </View>
+        ) : null}
+      </View>
+      <RateRecentWorkersModal />
+      {createNewShift ? (
+        <Modal
+          testID="shift-posted"
+          title={createShiftModal.title}
+          cancelBtnTitle={createShiftModal.cancel}
+          confirmBtnTitle={createShiftModal.confirm}
+          onClose={() => dispatch(ModalsActions.closeModal('createNewShift'))}
+          onConfirm={() => {
+            navigation.navigate('WorkerListScreen', { shift: selectedShift });
+            dispatch(ModalsActions.closeModal('createNewShift'));
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.background },
+  title: { alignItems: 'center' },
+  month: { color: Colors.white, fontSize: 14, fontWeight: 'bold' },
+  place: { color: Colors.white, fontSize: 10 },
+  body: { flex: 1 },
+});
