@@ -30,12 +30,11 @@ async function withOwner(name: string, flow: (page: Page) => Promise<void>): Pro
   return appErrors(session.consoleErrors);
 }
 
-// Until the owner's list opens shifts, the flow selects the shift as a card tap does.
+// The shift from its card in the owner's list, as a tap does.
 async function openOwnerShift(page: Page, key: string): Promise<void> {
-  await page.evaluate((id) => {
-    const hooks = (window as unknown as { __appTestHooks: { dispatch(a: object): void } }).__appTestHooks;
-    hooks.dispatch({ type: 'owner/shifts/SET_SELECTED_SHIFT', payload: id, redirectTo: 'ShiftDetailsScreen' });
-  }, seededShiftId(key));
+  const card = page.getByTestId(`owner-shift-card-${seededShiftId(key)}`);
+  await card.scrollIntoViewIfNeeded({ timeout: SCREEN_TIMEOUT });
+  await card.click();
   await visible(page, 'ShiftDetailsScreen');
   await visible(page, 'current-worker-card');
 }
@@ -54,10 +53,8 @@ describe('owner shift details', () => {
       await page.getByTestId('owner-details-header-back').click();
       await page.getByTestId('ShiftDetailsScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
 
-      // the open shift from its card in the list
       const card = page.getByTestId(`owner-shift-card-${seededShiftId('open')}`);
-      await card.click();
-      await visible(page, 'ShiftDetailsScreen');
+      await openOwnerShift(page, 'open');
       await visible(page, 'owner-details-edit');
       await visible(page, 'owner-details-view-candidates');
       await page.getByTestId('owner-details-footer').scrollIntoViewIfNeeded();
