@@ -7,7 +7,16 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
 import { HttpError } from './framework';
-import { seedAccounts, seedCompanies, seedLists, seedLocations, type Json, type JsonRecord } from './fixtures/accounts';
+import {
+  seedAccounts,
+  seedCompanies,
+  seedEmails,
+  seedLists,
+  seedLocations,
+  type Json,
+  type JsonRecord,
+} from './fixtures/accounts';
+import { seedBillingRecords } from './fixtures/billing';
 import {
   seedChangeRequests,
   seedShiftLocations,
@@ -57,6 +66,12 @@ export interface StoredShift {
   distance: number;
   isDeleted: boolean;
   cancellation: JsonRecord | null;
+  /** The location's name when the shift was worked, where it differs from the location's record. */
+  locationName?: string;
+  /** Kept out of every list (a paid shift of the earnings history); its own load answers it. */
+  unlisted?: boolean;
+  /** Its invoice is still being made. */
+  invoicePending?: boolean;
 }
 
 export type RequestState = 'open' | HistoryKind;
@@ -174,6 +189,7 @@ export function resetShiftData(startDay: Date = new Date()): void {
     shifts.set(id, shift);
     byKey.set(s.key, shift);
   }
+  for (const paid of paidShifts(startDay)) shifts.set(paid.id, paid);
   const requests = new Map<number, StoredRequest>();
   let requestId = 6000;
   for (const r of seedShiftRequests()) {
@@ -231,6 +247,44 @@ export function resetShiftData(startDay: Date = new Date()): void {
 }
 
 resetShiftData();
+
+/** The finished, rated shifts that the seeded worker's billing records name. */
+function paidShifts(startDay: Date): StoredShift[] {
+  const worker = seedAccounts().find((a) => a.email === seedEmails.worker);
+  if (!worker) return [];
+  return seedBillingRecords(worker.id, startDay).map((record) => {
+    const start = Date.parse(record.startDate);
+    return {
+      id: record.shiftId,
+      companyId: COMPANY_ID,
+      companyLocationId: record.locationId,
+      managerId: OWNER_ID,
+      startTime: record.startDate,
+      endTime: new Date(start + record.hours * 3_600_000).toISOString(),
+      rateCents: record.rateCents,
+      positionId: 11,
+      attributeIds: [1],
+      technicianOnSite: true,
+      assistantOnSite: false,
+      commuteReimbursement: false,
+      accommodationsReimbursement: false,
+      comment: null,
+      workerComment: null,
+      priority: 'medium',
+      isPublic: false,
+      seriesId: null,
+      assignedWorkerId: worker.id,
+      isCompleted: true,
+      ratedBy: 'both',
+      approximate: false,
+      isDeleted: false,
+      cancellation: null,
+      locationName: record.locationName,
+      unlisted: true,
+      invoicePending: record.invoicePending === true,
+    };
+  });
+}
 
 function termsOf(shift: StoredShift): JsonRecord {
   return {
@@ -355,7 +409,7 @@ function companyLocationOf(shift: StoredShift): JsonRecord {
     : ((address.streetAddress as string | undefined) ?? '');
   return {
     id: shift.companyLocationId,
-    name: (location.name as Json) ?? null,
+    name: shift.locationName ?? (location.name as Json) ?? null,
     phone: (location.phone as Json) ?? null,
     brandId: (location.brandId as Json) ?? null,
     brand: { name: extra.brandName },
@@ -525,7 +579,7 @@ export function listShifts(viewer: ShiftViewer, query: ShiftQuery = {}, now: Dat
   const till = query.till ? Date.parse(query.till) : Number.POSITIVE_INFINITY;
   const managerCompany = viewer.role === 'manager' ? companyOfManager(viewer.userId) : null;
   const chosen = [...data.shifts.values()]
-    .filter((s) => !s.isDeleted)
+    .filter((s) => !s.isDeleted && s.unlisted !== true)
     .filter((s) => managerCompany === null || s.companyId === managerCompany)
     .filter((s) => query.companyLocationId === undefined || s.companyLocationId === query.companyLocationId)
     .filter((s) => Date.parse(s.startTime) >= from && Date.parse(s.startTime) < till)

@@ -1,7 +1,8 @@
-import { billingItem, earningsReport, seedBillingRecords, type SeedBillingRecord } from '../fixtures/billing';
+import { billingItem, billingMonthRows, earningsReport, seedBillingRecords } from '../fixtures/billing';
 import { seedAccounts, seedEmails } from '../fixtures/accounts';
 import { HttpError, type ServiceApp, type WithQuery } from '../framework';
 import { requireAccount } from '../accountStore';
+import { shiftDataStartDay } from '../shiftData';
 
 function boundOf(value: string | undefined, name: string): Date {
   const date = new Date(value ?? '');
@@ -14,15 +15,20 @@ function whole(value: string | undefined, fallback: number, max: number): number
   return Number.isFinite(n) && n >= 0 ? Math.min(n, max) : fallback;
 }
 
+/** From January 1 00:00 to December 31 23:59:59 (or later) of one year, in UTC. */
+function spansCalendarYear(from: number, till: number): boolean {
+  const start = new Date(from);
+  const year = start.getUTCFullYear();
+  return from === Date.UTC(year, 0, 1) && till >= Date.UTC(year + 1, 0, 1) - 1000 && till < Date.UTC(year + 1, 0, 1);
+}
+
 // The worker's earnings report and billing records for a period.
 export default async function billingRoutes(app: ServiceApp): Promise<void> {
-  let records: SeedBillingRecord[] = [];
-  app.onReset(() => {
+  // Laid out from the same day as the shift data, whose paid shifts the records name.
+  const ownRecords = (id: number) => {
     const worker = seedAccounts().find((a) => a.email === seedEmails.worker);
-    records = worker ? seedBillingRecords(worker.id) : [];
-  });
-
-  const ownRecords = (id: number) => records.filter((r) => r.workerId === id);
+    return worker?.id === id ? seedBillingRecords(id, new Date(shiftDataStartDay())) : [];
+  };
 
   app.get<WithQuery>('/payment/report', (ctx) => {
     const { account } = requireAccount(ctx);
@@ -42,6 +48,11 @@ export default async function billingRoutes(app: ServiceApp): Promise<void> {
     const inside = ownRecords(account.id)
       .filter((r) => Date.parse(r.startDate) >= from && Date.parse(r.startDate) <= till)
       .sort((a, b) => Date.parse(b.startDate) - Date.parse(a.startDate));
+    // A whole calendar year is answered month by month, in compact rows.
+    if (spansCalendarYear(from, till)) {
+      const rows = billingMonthRows(inside);
+      return { items: rows, total: rows.length };
+    }
     const limit = whole(ctx.query.limit, 100, 100);
     const offset = whole(ctx.query.offset, 0, Number.MAX_SAFE_INTEGER);
     return { items: inside.slice(offset, offset + limit).map(billingItem), total: inside.length };

@@ -23,6 +23,30 @@ import {
 } from '../shiftData';
 import { idOf, viewerOf, viewerWithRole, whole } from '../shiftRouteKit';
 
+const escapeHtml = (value: unknown): string => String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The invoice page of a finished shift; every value is escaped (names are typed by users). */
+function invoiceHtml(shift: JsonRecord): string {
+  const place = (shift.companyLocation ?? {}) as JsonRecord;
+  const worker = (shift.worker ?? {}) as JsonRecord;
+  const hours = (Date.parse(String(shift.endTime)) - Date.parse(String(shift.startTime))) / 3_600_000;
+  const rows: Array<[string, unknown]> = [
+    ['Invoice', `INV-S${String(shift.id)}`],
+    ['Pharmacy', place.name],
+    ['Worker', [worker.firstName, worker.lastName].filter(Boolean).join(' ')],
+    ['Start', shift.startTime],
+    ['End', shift.endTime],
+    ['Hours', Math.round(hours * 100) / 100],
+    ['Rate', `$${Number(shift.hourlyRate).toFixed(2)}/h`],
+    ['Total', `$${Number(shift.wage).toFixed(2)}`],
+  ];
+  return (
+    '<html><head><meta charset="utf-8"><title>Invoice</title></head><body>' +
+    `<h1>Invoice</h1><table>${rows.map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`).join('')}</table>` +
+    '</body></html>'
+  );
+}
+
 const workerOf = (request: Parameters<typeof viewerOf>[0]) =>
   viewerWithRole(request, 'worker', 'Only workers may do this');
 
@@ -204,14 +228,11 @@ export default async function shiftRoutes(app: ServiceApp): Promise<void> {
 
   app.get<WithQuery>('/invoice', (request) => {
     const viewer = workerOf(request);
-    const shift = getShift(viewer, idOf(request.query.shiftId, 'shiftId'));
+    const id = idOf(request.query.shiftId, 'shiftId');
+    const shift = getShift(viewer, id);
     const type = (shift.status as JsonRecord).type;
-    if (type !== 'completed') throw new HttpError(404, 'The invoice of this shift is not ready');
-    const place = shift.companyLocation as JsonRecord;
-    const html =
-      `<html><body><h1>Invoice</h1><p>Shift ${String(shift.id)} at ${String(place.name ?? '')}</p>` +
-      `<p>${String(shift.startTime)} to ${String(shift.endTime)}</p><p>Total: $${Number(shift.wage).toFixed(2)}</p>` +
-      '</body></html>';
-    return { html };
+    const pending = storedShifts().find((s) => s.id === id)?.invoicePending === true;
+    if (type !== 'completed' || pending) throw new HttpError(404, 'The invoice of this shift is not ready');
+    return { html: invoiceHtml(shift) };
   });
 }

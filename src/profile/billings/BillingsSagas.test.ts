@@ -141,14 +141,54 @@ describe('getBillingsRecords', () => {
     spy.mockRestore();
   });
 
-  it("loads the seeded worker's records of the year from the service", async () => {
+  it("answers a calendar year with one compact row per month of the seeded worker's records", async () => {
     const saga = await signedInWorker();
     const { periodStart, periodEnd } = defaultPeriod('Year');
     saga.store.dispatch(ProfileActions.billingsRecordsRequest(periodStart, periodEnd, 'Year'));
     await untilType(saga.actions, ProfileTypes.BILLINGS_RECORDS_SUCCESS);
-    const stored = saga.store.getState().profile.billingsRecords;
-    const expected = seedBillingRecords(101).filter((r) => Date.parse(r.startDate) >= periodStart.getTime());
-    expect(stored?.records).toHaveLength(expected.length);
-    expect(stored?.records?.[0]).toMatchObject({ subtotal: expect.stringMatching(/^\$\d+\.\d\d$/) });
+    const rows = (saga.store.getState().profile.billingsRecords?.records ?? []) as Array<Record<string, unknown>>;
+    const months = new Set(
+      seedBillingRecords(101)
+        .filter((r) => Date.parse(r.startDate) >= periodStart.getTime())
+        .map((r) => r.startDate.slice(0, 7)),
+    );
+    expect(rows).toHaveLength(months.size);
+    for (const row of rows) expect(row).toMatchObject({ periodType: 'Year', subtotal: expect.stringMatching(/^\$/) });
+  });
+
+  it('names in every record a paid shift that the shift load answers, its invoice made or refused', async () => {
+    await signedInWorker();
+    const worker = await roleClient<{
+      getBillingsRecords: (q: object) => Promise<{ items: Array<{ shiftId: number; periodType?: string }> }>;
+      getShift: (id: number) => Promise<{ id: number; status: { type: string } }>;
+      getDocument: (id: number) => Promise<{ html?: string }>;
+    }>();
+    const { periodStart } = defaultPeriod('Month');
+    const { items } = await worker.getBillingsRecords({
+      from: 'Mon Jan 01 2001 00:00:00 GMT+0000',
+      till: new Date(periodStart.getTime() + 40 * 86_400_000).toUTCString(),
+      limit: 100,
+    });
+    expect(items.length).toBe(seedBillingRecords(101).length);
+    for (const item of items) {
+      expect(item.periodType).toBeUndefined();
+      await expect(worker.getShift(item.shiftId)).resolves.toMatchObject({
+        id: item.shiftId,
+        status: { type: 'completed' },
+      });
+    }
+    const pending = seedBillingRecords(101).find((r) => r.invoicePending);
+    const made = seedBillingRecords(101).find((r) => !r.invoicePending && r.locationName === 'Maple Leaf, Downtown');
+    await expect(worker.getDocument(pending?.shiftId ?? 0)).rejects.toBeTruthy();
+    const { html } = await worker.getDocument(made?.shiftId ?? 0);
+    expect(html).toContain('Maple Leaf, Downtown');
+  });
+
+  it('escapes what users typed in the invoice page', async () => {
+    await signedInWorker();
+    const worker = await roleClient<{ getDocument: (id: number) => Promise<{ html?: string }> }>();
+    const formula = seedBillingRecords(101).find((r) => r.locationName.startsWith('='));
+    const { html } = await worker.getDocument(formula?.shiftId ?? 0);
+    expect(html).toContain('=HYPERLINK(&#34;https://pellaro.test&#34;');
   });
 });
