@@ -1,4 +1,5 @@
 import { BarSelector } from './pickers/BarSelectorIndex';
+import { BillingsRecord } from './billingsRecord/BillingsRecord';
 import { CountryItem } from './pickers/CountryItem';
 import { CustomPicker } from './pickers/CustomPicker';
 import { LicensePhotoUpload } from './pickers/LicensePhotoUpload';
@@ -62,7 +63,7 @@ export const Components = {
   BarSelector,
   Billings: LateMembers.Billings,
   BillingsData: LateMembers.BillingsData,
-  BillingsRecord: placeholder('BillingsRecord'),
+  BillingsRecord,
   ChannelRow: LateMembers.ChannelRow,
   ChatMessage: LateMembers.ChatMessage,
   ChatTextInput: LateMembers.ChatTextInput,
