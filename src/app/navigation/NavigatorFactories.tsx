@@ -101,7 +101,10 @@ export function createCustomStackNavigator(routes: RouteDescriptor[], transition
     return (
       <Stack.Navigator
         initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false, animation: transition }}
+        // headerMode "float" keeps each card to the window's height in browsers, so a screen's own
+        // scroll views scroll; the page mode would grow the document instead, which the page's
+        // style never lets scroll.
+        screenOptions={{ headerShown: false, headerMode: 'float', animation: transition }}
       >
         {screens.map((s) => (
           <Stack.Screen key={s.key} name={s.key} component={s.component} options={s.options} />

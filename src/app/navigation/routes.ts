@@ -26,7 +26,7 @@ export type WorkerMainParamList = {
   BankInformationScreen: undefined;
   ShiftsDetailsScreen: { taxes?: unknown } | undefined;
   ShiftsCancellationScreen: { isCancelAll?: boolean } | undefined;
-  BillingRecordDetailScreen: LooseParams;
+  BillingRecordDetailScreen: { taxes?: string | null } | undefined;
   ShiftsPreferencesScreen: LooseParams;
   NotificationsSettingsScreen: undefined;
   ChangePasswordScreen: undefined;

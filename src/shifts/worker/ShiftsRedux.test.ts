@@ -110,6 +110,8 @@ describe('the worker shifts slice', () => {
       shiftFetching: false,
       invoice: '<p>Invoice</p>',
     });
+    const failed = reducer(asked, ShiftsActions.shiftFailure('Network down'));
+    expect(reducer(failed, ShiftsActions.getDocInvoiceSuccess(null))).toMatchObject({ shiftError: 'Network down' });
   });
 
   it('reads through its selectors, flags as booleans', () => {

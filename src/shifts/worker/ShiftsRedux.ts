@@ -269,7 +269,8 @@ export function reducer(state: ShiftsState | undefined, incoming: UnknownAction)
     case Types.GET_DOC_INVOICE:
       return { ...current, shiftFetching: true, invoice: null, shiftError: null, currentShiftId: action.id };
     case Types.GET_DOC_INVOICE_SUCCESS:
-      return { ...current, shiftFetching: false, invoice: action.invoice ?? null, shiftError: null };
+      // The shift's own load may have failed meanwhile: its error stays on show.
+      return { ...current, shiftFetching: false, invoice: action.invoice ?? null };
     default:
       return current;
   }

@@ -169,45 +169,52 @@ export function ShiftsDetails(props: ShiftsDetailsProps): React.JSX.Element {
   return (
     <ShiftDetailsProvider value={props}>
       <View style={styles.root} testID="shifts-details">
-        {isOpenDoc && invoice ? (
-          <PageFrame testID="details-invoice" html={invoice} document title="Invoice" style={styles.invoice} />
-        ) : (
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            <View
-              testID="details-status"
-              style={[styles.status, { backgroundColor: shiftStatusColors[type] ?? Colors.grayDark }]}
-            >
-              <Text style={styles.statusText}>{shift.status?.label ?? ''}</Text>
-            </View>
-            <BriefShift />
-            {showMessage ? (
-              <Holder testID="details-message-card">
-                <MessageArea />
+        {/* The invoice is taller than the screen: it scrolls too, from its top. */}
+        <ScrollView
+          key={isOpenDoc && invoice ? 'invoice' : 'details'}
+          style={styles.scroll}
+          contentContainerStyle={isOpenDoc && invoice ? null : styles.content}
+        >
+          {isOpenDoc && invoice ? (
+            <PageFrame testID="details-invoice" html={invoice} document title="Invoice" style={styles.invoice} />
+          ) : (
+            <>
+              <View
+                testID="details-status"
+                style={[styles.status, { backgroundColor: shiftStatusColors[type] ?? Colors.grayDark }]}
+              >
+                <Text style={styles.statusText}>{shift.status?.label ?? ''}</Text>
+              </View>
+              <BriefShift />
+              {showMessage ? (
+                <Holder testID="details-message-card">
+                  <MessageArea />
+                </Holder>
+              ) : null}
+              <Holder testID="details-date-card" icon={{ value: Icons.date }}>
+                <DateArea />
               </Holder>
-            ) : null}
-            <Holder testID="details-date-card" icon={{ value: Icons.date }}>
-              <DateArea />
-            </Holder>
-            {shift.data.isMultiShift ? (
-              <Holder testID="details-series-card" icon={{ value: Icons.multiShift, size: 25 }}>
-                <MultiShift />
-              </Holder>
-            ) : null}
-            {type === 'assigned' ? (
-              <Holder testID="details-phone-card" icon={{ value: Icons.call }}>
-                <PhoneArea />
-              </Holder>
-            ) : null}
-            <LocationArea />
-            {billingsMode ? null : (
-              <Holder testID="details-map-card">
-                <BillingArea />
-              </Holder>
-            )}
-            <RequirementGrid shift={shift} />
-            {billingsMode ? <OpenInvoiceButton /> : null}
-          </ScrollView>
-        )}
+              {shift.data.isMultiShift ? (
+                <Holder testID="details-series-card" icon={{ value: Icons.multiShift, size: 25 }}>
+                  <MultiShift />
+                </Holder>
+              ) : null}
+              {type === 'assigned' ? (
+                <Holder testID="details-phone-card" icon={{ value: Icons.call }}>
+                  <PhoneArea />
+                </Holder>
+              ) : null}
+              <LocationArea />
+              {billingsMode ? null : (
+                <Holder testID="details-map-card">
+                  <BillingArea />
+                </Holder>
+              )}
+              <RequirementGrid shift={shift} />
+              {billingsMode ? <OpenInvoiceButton /> : null}
+            </>
+          )}
+        </ScrollView>
         {showFooter ? (
           <View testID="details-footer" style={styles.footer}>
             <FooterButtons shift={shift} />
