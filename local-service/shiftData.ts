@@ -259,6 +259,7 @@ function paidShifts(startDay: Date): StoredShift[] {
       companyId: COMPANY_ID,
       companyLocationId: record.locationId,
       managerId: OWNER_ID,
+      distance: locationSeed(record.locationId).distance,
       startTime: record.startDate,
       endTime: new Date(start + record.hours * 3_600_000).toISOString(),
       rateCents: record.rateCents,
