@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { SEED_PASSWORD, seedEmails } from '../local-service/fixtures/accounts';
 import { CHROMIUM_ARGS } from '../scripts/lib.mjs';
+import { expectAccessible } from './accessibility';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:8081';
 export const SERVICE_URL = process.env.SERVICE_URL ?? 'http://127.0.0.1:3000';
@@ -96,7 +97,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** Screens fade in; the picture is taken once the fade is over. */
 export async function picture(page: Page, name: string): Promise<string> {
   await page.waitForTimeout(600);
-  return screenshot(page, name);
+  const file = await screenshot(page, name);
+  await expectAccessible(page, name);
+  return file;
 }
 
 /** Runs a flow in a fresh session: a `<name>-failure` screenshot when it throws, the context closed after. */

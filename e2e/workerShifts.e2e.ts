@@ -122,7 +122,7 @@ describe('worker shifts', () => {
     const errors = await withWorker('worker-shifts-preferences', async (page) => {
       await openPreferences(page);
       for (const id of ['pref-highest-earning', 'pref-shift-type-all', 'languages-pref-all', 'pref-open']) {
-        assert.equal(await page.getByTestId(id).getAttribute('aria-selected'), 'true', id);
+        assert.equal(await page.getByTestId(id).getAttribute('aria-pressed'), 'true', id);
       }
       assert.equal((await page.getByTestId('slider-rate-value').innerText()).trim(), '$0');
       assert.equal(await page.getByTestId('slider-distance-value').innerText(), 'Unlimited');
@@ -156,7 +156,7 @@ describe('worker shifts', () => {
       await picture(page, 'worker-shifts-multi-only');
 
       await openPreferences(page);
-      assert.equal(await page.getByTestId('pref-multi-shifts-only').getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByTestId('pref-multi-shifts-only').getAttribute('aria-pressed'), 'true');
       await page.getByTestId('pref-shift-type-all').click();
       for (const id of ['pref-open', 'pref-accepted', 'pref-pending-request', 'pref-change-request']) {
         await page.getByTestId(id).click();
@@ -176,7 +176,7 @@ describe('worker shifts', () => {
       await page.getByTestId('preferences-header-back').click();
       await visible(page, 'ShiftsScreen');
       await openPreferences(page);
-      assert.equal(await page.getByTestId('pref-shift-type-all').getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByTestId('pref-shift-type-all').getAttribute('aria-pressed'), 'true');
     });
   });
 

@@ -46,7 +46,7 @@ export function BaseModal({
 }: BaseModalProps): React.JSX.Element {
   const close = () => setVisible?.();
   return (
-    <Modal transparent visible={visible} onRequestClose={close} testID={testID}>
+    <Modal transparent visible={visible} onRequestClose={close} testID={testID} aria-label={textTitle}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.fill}>
         <ScrollView bounces={false} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>

@@ -28,6 +28,7 @@ export function CurrencyInput({
       <Text style={styles.label}>{label}</Text>
       <TextInput
         testID={testID}
+        accessibilityLabel={label}
         // A cleared amount may come back as null from the caller's state.
         value={`$${value ?? ''}`}
         keyboardType="decimal-pad"

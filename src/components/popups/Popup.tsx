@@ -119,7 +119,15 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
         aria-hidden={!shown}
         style={[styles.host, style]}
       >
-        <Pressable testID="popup-background" style={fillParent} onPress={this.onBackgroundPress}>
+        <Pressable
+          testID="popup-background"
+          // Out of the tab order while hidden; when shown it is the way to dismiss.
+          focusable={shown}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={fillParent}
+          onPress={this.onBackgroundPress}
+        >
           <Animated.View style={[styles.background, { opacity: Animated.multiply(progress, backgroundOpacity) }]} />
         </Pressable>
         <Animated.View testID="popup-content" pointerEvents="box-none" style={this.contentStyle()}>

@@ -64,6 +64,8 @@ const slug = (text: string) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
+const webPressed = (pressed: boolean) => ({ 'aria-pressed': pressed }) as object;
+
 /** One row of buttons sharing its width: the first rounded on the left, the last on the right. */
 export function SegmentButtonsRow({ buttons, prefix }: { buttons: SegmentRow; prefix?: string }): React.JSX.Element {
   return (
@@ -78,7 +80,8 @@ export function SegmentButtonsRow({ buttons, prefix }: { buttons: SegmentRow; pr
             testID={button.testID ?? `${prefix ? `${prefix}-` : ''}pref-${slug(button.name)}`}
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
-            aria-selected={active}
+            // A toggle on the web: "selected" belongs to tabs and options, not to buttons.
+            {...webPressed(active)}
             onPress={button.onPress}
             style={[
               styles.segment,
@@ -208,6 +211,8 @@ function SliderRow({
       </View>
       <Slider
         testID={`slider-${key}-control`}
+        accessibilityLabel={name}
+        accessibilityValue={{ min, max: Math.max(value, max), now: shown, text }}
         style={styles.slider}
         value={shown}
         minimumValue={min}
@@ -267,6 +272,7 @@ export function CustomToolTip({ text, height = 60, testID = 'tooltip' }: CustomT
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        accessibilityLabel="More information"
         hitSlop={8}
         onPress={toggle}
       >
