@@ -65,9 +65,9 @@ describe('worker settings', () => {
 
       // The profile row leads to the profile and back.
       await page.getByTestId('settings-profile').click();
-      await visible(page, 'screen-ProfileScreen');
-      await page.getByTestId('screen-ProfileScreen-header-back').click();
-      await page.getByTestId('screen-ProfileScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await visible(page, 'ProfileScreen');
+      await page.getByTestId('profile-header-back').click();
+      await page.getByTestId('ProfileScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
 
       // FAQ: the answer slides in; the first back closes it, the second leaves.
       await page.getByTestId('settings-FAQScreen').click();

@@ -232,6 +232,30 @@ describe('profile', () => {
     });
   });
 
+  it('keeps the profile editor’s body in the record’s own form', async () => {
+    const token = await signIn(seedEmails.worker);
+    const avatar = 'data:image/png;base64,iVBORw0KGgo=';
+    await call(
+      'PUT',
+      '/user',
+      { attributes: [2, 41, 999], position: { id: 12, name: 'Pharmacy Assistant' }, workType: 'part-time', avatar },
+      token,
+    );
+    const profile = (await call('GET', '/user', undefined, token)).body as Record<string, unknown>;
+    expect(profile).toMatchObject({
+      attributes: [
+        { id: 2, type: 'language', name: 'French' },
+        { id: 41, type: 'software', name: 'PharmaSys' },
+      ],
+      position: [{ id: 12, name: 'Pharmacy Assistant' }],
+      employee: { type: 'part-time' },
+      avatar_url: avatar,
+    });
+    // anything but a picture's data address is not taken as the avatar
+    await call('PUT', '/user', { avatar: 'javascript:alert(1)' }, token);
+    expect((await call('GET', '/user', undefined, token)).body).toMatchObject({ avatar_url: avatar });
+  });
+
   it('keeps every utm record sent and the business number on the profile', async () => {
     const token = await signIn(seedEmails.worker);
     await call('PATCH', '/settings', { utm: { utm_source: 'mail', url: 'https://x.test/l' } }, token);

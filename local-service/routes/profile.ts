@@ -3,6 +3,7 @@ import {
   seedLists,
   seedQuestionnaire,
   seedUnits,
+  type Json,
   type JsonRecord,
   type ListItem,
 } from '../fixtures/accounts';
@@ -18,6 +19,43 @@ const RENAMED_KEYS: Record<string, string> = {
   maxRadiusToMove: 'max_radius_to_move',
   minAmountToEarn: 'min_amount_to_earn',
   licensePhotoUrl: 'license_photo_url',
+};
+
+// The attribute lists a profile edit names by id, with the type each entry carries on the record.
+const ATTRIBUTE_TYPES = ['skill', 'software', 'speciality', 'language', 'facility'] as const;
+
+function attributeById(id: unknown): JsonRecord | null {
+  const lists = seedLists();
+  for (const type of ATTRIBUTE_TYPES) {
+    const item = (lists[type] ?? []).find((entry) => entry.id === Number(id));
+    if (item) return { id: item.id, type, name: item.name };
+  }
+  return null;
+}
+
+/** Fields of the profile editor's body that the record keeps in another form. */
+const EDIT_FIELDS: Record<string, (profile: JsonRecord, value: Json) => void> = {
+  // ids in, the record's typed entries out; unknown ids are dropped
+  attributes: (profile, value) => {
+    if (!Array.isArray(value)) return;
+    const ids = value.filter((id) => typeof id === 'number' || typeof id === 'string');
+    profile.attributes = ids.map(attributeById).filter((item): item is JsonRecord => item !== null);
+  },
+  // one position object; the record holds it as a one-item list
+  position: (profile, value) => {
+    if (value && typeof value === 'object' && !Array.isArray(value)) profile.position = [value];
+  },
+  workType: (profile, value) => {
+    if (typeof value !== 'string') return;
+    const employee = profile.employee && typeof profile.employee === 'object' ? profile.employee : {};
+    profile.employee = { ...(employee as JsonRecord), type: value };
+  },
+  // a new photo as a data address, which the next load serves as the avatar
+  avatar: (profile, value) => {
+    if (typeof value !== 'string' || !/^data:image\/[a-z0-9.+-]*;base64,/i.test(value)) return;
+    profile.avatar_url = value;
+    profile.avatarUrl = value;
+  },
 };
 
 function listItems(type: string): ListItem[] {
@@ -72,7 +110,8 @@ export default async function profileRoutes(app: ServiceApp): Promise<void> {
     const profile = requireProfile(account);
     for (const [key, value] of Object.entries(asRecord(ctx.body))) {
       if (FIXED_KEYS.has(key)) continue;
-      profile[RENAMED_KEYS[key] ?? key] = value;
+      if (key in EDIT_FIELDS) EDIT_FIELDS[key]?.(profile, value);
+      else profile[RENAMED_KEYS[key] ?? key] = value;
     }
     return clone(profile);
   });

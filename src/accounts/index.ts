@@ -1,4 +1,4 @@
 // What other features may use of accounts besides its slices.
-export { default as ProfileModel } from './profile/ProfileModel';
+export { default as ProfileModel, MAX_EXPERIENCE_YEARS, makeProfileCopy, type NamedItem } from './profile/ProfileModel';
 // The location switch's saga, which a cancelled shift or an accepted change request runs after it.
 export { selectPharmacy } from './pharmacies/PharmaciesSagas';

@@ -8,6 +8,7 @@ import { ChannelRow } from '../messaging/inbox/ChannelRow';
 import { Billings } from '../profile/billings/Billings';
 import { PeriodsHeader } from '../profile/billings/PeriodsHeader';
 import { PeriodsSwitcher } from '../profile/billings/PeriodsSwitcher';
+import { Profile } from '../profile/profileCard/Profile';
 import { Shift } from '../shifts/common/shiftCard/Shift';
 import { showReviewPopupInHost } from '../shifts/worker/review/reviewPopup';
 import { ShiftReview } from '../shifts/worker/review/ShiftReview';
@@ -27,6 +28,8 @@ LateMembers.ChatMessage.provide(ChatMessage as React.ComponentType<Parameters<ty
 LateMembers.ChatTextInput.provide(ChatTextInput);
 LateMembers.PeriodsHeader.provide(PeriodsHeader);
 LateMembers.PeriodsSwitcher.provide(PeriodsSwitcher);
+// The card takes the accounts feature's profile model; the kit takes any object.
+LateMembers.Profile.provide(Profile as unknown as ComponentType<ComponentProps<typeof LateMembers.Profile>>);
 // The kit takes any object for the shift; the card reads the display model it is given.
 LateMembers.Shift.provide(Shift as ComponentType<KitShiftProps>);
 LateMembers.ShiftReview.provide(ShiftReview as ComponentType<KitShiftReviewProps>);

@@ -77,7 +77,7 @@ const MEMBERS = [
 ];
 
 // Members still standing in for a widget of a later change. Remove a name here when its widget lands.
-const STILL_PLACEHOLDERS = ['Profile', 'WorkerAvatar'];
+const STILL_PLACEHOLDERS = ['WorkerAvatar'];
 
 describe('Components entry', () => {
   it('names exactly the kit members, in alphabetical order, each resolving to a widget', () => {

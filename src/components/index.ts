@@ -5,6 +5,7 @@ import { CustomPicker } from './pickers/CustomPicker';
 import { LicensePhotoUpload } from './pickers/LicensePhotoUpload';
 import { NotEmptyItemPicker } from './pickers/NotEmptyItemPicker';
 import { PickLocation } from './pickLocation/PickLocation';
+import { ProfileFields } from './profileFields/ProfileFields';
 import { ConfirmPasswordPopup } from './passwordCheck/ConfirmPasswordPopup';
 import { ItemPickerSheet } from './pickerSheet/ItemPickerSheet';
 import { CustomHeader } from './header/CustomHeader';
@@ -110,7 +111,8 @@ export const Components = {
   PickLocation,
   Popup,
   PreRenderer,
-  Profile: placeholder('Profile'),
+  // The card's field builders come along, for the screens that draw one field alone.
+  Profile: Object.assign(LateMembers.Profile, ProfileFields),
   ProgressBar,
   RegistrationProgressBar,
   RoundButton,

@@ -59,6 +59,24 @@ export const LateMembers = {
     onLinkHandled?: (link: DynamicLinkParams) => void;
   }>('InitLoading'),
   PeriodsHeader: lateMember<{ onBackPress?: () => void; onDownload?: () => void }>('PeriodsHeader'),
+  // The worker profile card over the accounts feature's `ProfileModel`, which the kit may not name.
+  Profile: lateMember<{
+    profile: object;
+    editable?: boolean;
+    signupMode?: boolean;
+    onlyAvatar?: boolean;
+    industry?: { readonly id?: number | string | null } | null;
+    country?: string | null;
+    allowedValues?: object;
+    profileError?: unknown;
+    mediaFetching?: boolean;
+    onChangeAvatar?: (source: 'gallery' | 'camera') => void;
+    onChangePassword?: () => void;
+    onJobHistory?: () => void;
+    openRecordVideoDialog?: () => void;
+    playVideo?: () => void;
+    onListEdited?: (value: unknown, field: string) => void;
+  }>('Profile'),
   Shift: lateMember<{
     /** The shift's display model (the shifts feature's `ShiftModel`, which the kit may not name). */
     shift: object;

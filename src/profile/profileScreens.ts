@@ -9,6 +9,6 @@ export { default as FAQScreen } from './faq/FAQScreen';
 export { default as ReferralScreen } from './referral/ReferralScreen';
 export { default as OwnerSettingsScreen } from './settings/OwnerSettingsScreen';
 export { default as WorkerSettingsScreen } from './settings/WorkerSettingsScreen';
-export const ProfileScreen = placeholderScreen('ProfileScreen');
+export { default as ProfileScreen } from './profileScreen/ProfileScreen';
 export const WorkerNotificationsSettingsScreen = placeholderScreen('WorkerNotificationsSettingsScreen');
 export const OwnerNotificationsSettingsScreen = placeholderScreen('OwnerNotificationsSettingsScreen');

@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { CommonNavigationTypes } from '../../app/navigation/CommonNavigationActions';
+import '../../app/kitMembers';
+import { Popup } from '../../components/popups/Popup';
+import { setFullScreenPopupRef } from '../../components/popups/popupHandles';
+import { renderScreen } from '../../testing/screenKit';
+import ProfileScreen, { makeProfileCopy } from './ProfileScreen';
+
+const RECORD = {
+  id: 101,
+  firstName: 'Dana',
+  lastName: 'Reyes',
+  email: 'worker@pellaro.test',
+  phone: '(555)010-2020',
+  position: [{ id: 11, name: 'Pharmacist' }],
+  attributes: [{ id: 1, type: 'language', name: 'English' }],
+  yearsOfExperience: { years: 4, months: 2 },
+  employee: { type: 'part-time' },
+  isRegistrationFinished: true,
+};
+
+async function show(record: object | null = RECORD) {
+  const setUp = await renderScreen(
+    (navigation) => (
+      <View style={{ flex: 1 }}>
+        <ProfileScreen navigation={navigation} />
+        <Popup ref={setFullScreenPopupRef} />
+      </View>
+    ),
+    record ? [ProfileActions.profileSuccess(record as never)] : [],
+  );
+  return setUp;
+}
+
+const edits = (setUp: Awaited<ReturnType<typeof show>>) =>
+  setUp.dispatched.filter((a) => a.type === ProfileTypes.PROFILE_EDIT_REQUEST) as unknown as {
+    profile: Record<string, unknown>;
+  }[];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  setFullScreenPopupRef(null);
+  jest.useRealTimers();
+});
+
+describe('the worker profile screen', () => {
+  it('keeps edit mode and the edits while a save runs and after it fails; a later save sends them again', async () => {
+    const setUp = await show();
+    await fireEvent.press(screen.getByTestId('profile-header-pref'));
+    await fireEvent.changeText(screen.getByTestId('profile-names-cell-0'), 'Dina');
+    await fireEvent.press(screen.getByTestId('profile-header-pref'));
+    expect(edits(setUp)).toHaveLength(1);
+    expect(edits(setUp)[0]?.profile).toMatchObject({ firstName: 'Dina', phone: '5550102020', workType: 'part-time' });
+    expect(screen.getByTestId('profile-names-cell-0').props.value).toBe('Dina');
+
+    await act(async () => setUp.put(ProfileActions.profileEditFailure('{"message":"Service unavailable"}')));
+    expect(screen.getByTestId('profile-names-cell-0').props.value).toBe('Dina');
+    expect(screen.getByText(/Service unavailable/)).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('profile-header-pref'));
+    expect(edits(setUp)).toHaveLength(2);
+    expect(edits(setUp)[1]?.profile).toMatchObject({ firstName: 'Dina' });
+    await act(async () => setUp.put(ProfileActions.profileSuccess({ ...RECORD, firstName: 'Dina' } as never)));
+    expect(screen.queryByTestId('profile-names-cell-0')).toBeNull();
+    expect(screen.getByText('Dina Reyes')).toBeTruthy();
+  });
+
+  it('refuses a save without a work type with its warning and sends nothing', async () => {
+    const setUp = await show();
+    await fireEvent.press(screen.getByTestId('profile-header-pref'));
+    await fireEvent.press(screen.getByTestId('profile-work-part-time'));
+    await fireEvent.press(screen.getByTestId('profile-header-pref'));
+    expect(screen.getByText('Invalid Interest Jobs or Shifts')).toBeTruthy();
+    expect(edits(setUp)).toHaveLength(0);
+    expect(screen.getByTestId('profile-phone')).toBeTruthy();
+  });
+
+  it('drops the edits on "Cancel"', async () => {
+    await show();
+    await fireEvent.press(screen.getByTestId('profile-header-pref'));
+    await fireEvent.changeText(screen.getByTestId('profile-names-cell-0'), 'Dina');
+    await fireEvent.press(screen.getByTestId('profile-header-back'));
+    expect(screen.getByText('Dana Reyes')).toBeTruthy();
+  });
+
+  it('offers only "Logout" without a profile', async () => {
+    const setUp = await show(null);
+    expect(screen.queryByTestId('profile')).toBeNull();
+    await fireEvent.press(screen.getByTestId('profile-header-pref'));
+    expect(setUp.types()).toContain(CommonNavigationTypes.LOGOUT_REQUEST);
+  });
+
+  it('opens the history and the password change from their cards', async () => {
+    const setUp = await show();
+    await fireEvent.press(screen.getByTestId('profile-card-history'));
+    await fireEvent.press(screen.getByTestId('profile-card-password'));
+    expect(setUp.navigation.navigate.mock.calls).toEqual([['ShiftsHistoryScreen'], ['ChangePasswordScreen']]);
+  });
+
+  it('exports a deep copy through text', () => {
+    const copy = makeProfileCopy(RECORD);
+    expect(copy).toEqual(RECORD);
+    expect(copy.attributes).not.toBe(RECORD.attributes);
+  });
+});
