@@ -11,7 +11,11 @@ describe('worker shift details', () => {
     const errors = await withWorker('shift-details-apply', async (page) => {
       await openShift(page, 'open');
       await page.getByTestId('shift-details-header').getByText(seededDay('open')).waitFor({ timeout: SCREEN_TIMEOUT });
-      await page.getByText('09:00AM', { exact: false }).first().waitFor({ timeout: SCREEN_TIMEOUT });
+      await page
+        .getByTestId('ShiftsDetailsScreen')
+        .getByText('09:00AM', { exact: false })
+        .first()
+        .waitFor({ timeout: SCREEN_TIMEOUT });
       await status(page, 'Available');
       await screenshot(page, 'shift-details-open');
       await page.getByTestId('shift-apply').click();

@@ -37,6 +37,18 @@ export async function wheelShiftList(page: Page, dy: number): Promise<void> {
   await page.waitForTimeout(120);
 }
 
+/** Waits until the element stays in one place: a list that reloads or scrolls moves its rows. */
+async function untilStill(page: Page, testID: string): Promise<void> {
+  let last = '';
+  for (let turn = 0; turn < 30; turn += 1) {
+    const box = await page.getByTestId(testID).boundingBox();
+    const now = box ? `${Math.round(box.x)},${Math.round(box.y)}` : '';
+    if (now !== '' && now === last) return;
+    last = now;
+    await page.waitForTimeout(200);
+  }
+}
+
 /** Scrolls the worker's shift list until the shift's card is drawn, down first, then up. */
 export async function findShiftCard(page: Page, id: number): Promise<void> {
   const card = page.getByTestId(`shift-card-${id}`);
@@ -44,6 +56,7 @@ export async function findShiftCard(page: Page, id: number): Promise<void> {
     for (let turn = 0; turn < 40; turn += 1) {
       if (await card.isVisible()) {
         await card.scrollIntoViewIfNeeded();
+        await untilStill(page, `shift-card-${id}`);
         return;
       }
       await wheelShiftList(page, dy);
