@@ -62,8 +62,8 @@ describe('worker profile', () => {
       await shown();
 
       await page.getByTestId('profile-card-history').click();
-      await visible(page, 'screen-ShiftsHistoryScreen');
-      await page.getByTestId('screen-ShiftsHistoryScreen-header-back').click();
+      await visible(page, 'ShiftsHistoryScreen');
+      await page.getByTestId('ShiftsHistoryScreen').getByTestId('header-back').click();
       await visible(page, 'ProfileScreen');
       await page.getByTestId('profile-card-password').click();
       await visible(page, 'ChangePasswordScreen');
