@@ -110,7 +110,7 @@ describe('e-mail code, password reset and country choice', () => {
       await page.getByTestId('location-country-US').click();
       await picture(page, 'country-choice-united-states');
       await page.getByTestId('location-next').click();
-      await visible(page, 'screen-WorkerSignupScreen');
+      await visible(page, 'SignupScreen');
       assert.deepEqual(consoleErrors, []);
       assert.deepEqual(failedRequests, []);
     });

@@ -8,13 +8,15 @@ export { default as ForgotPasswordConfirmationScreen } from './password/ForgotPa
 export { default as FinishPasswordUpdateScreen } from './password/FinishPasswordUpdateScreen';
 export { default as ChangePasswordScreen } from './password/ChangePasswordScreen';
 export { default as LocationScreen } from './location/LocationScreen';
-export const WorkerSignupScreen = placeholderScreen('WorkerSignupScreen');
-export const WorkerSignupScreen3 = placeholderScreen('WorkerSignupScreen3');
-export const WorkerSignupScreen4 = placeholderScreen('WorkerSignupScreen4');
-export const SignupScreen5 = placeholderScreen('SignupScreen5');
-export const SignupScreen6 = placeholderScreen('SignupScreen6');
-export const SignupScreen7 = placeholderScreen('SignupScreen7');
-export const SignupScreen8 = placeholderScreen('SignupScreen8');
-export const SignupScreen9 = placeholderScreen('SignupScreen9');
-export const SignupScreen10 = placeholderScreen('SignupScreen10');
+export {
+  SignupScreen1 as WorkerSignupScreen,
+  SignupScreen3 as WorkerSignupScreen3,
+  SignupScreen4 as WorkerSignupScreen4,
+  SignupScreen5,
+  SignupScreen6,
+  SignupScreen7,
+  SignupScreen8,
+  SignupScreen9,
+  SignupScreen10,
+} from './signup/stepIndex';
 export const EmployeeOnBoardingScreen = placeholderScreen('EmployeeOnBoardingScreen');

@@ -121,7 +121,7 @@ describe('AppNavigationContainer', () => {
   // (by the root's test id: a stand-in's, or a built screen's route key).
   it.each([
     ['ForgotPasswordScreen', false, 'email-label', 'server-error'],
-    ['SignupScreen', false, 'screen-WorkerSignupScreen', 'screen-OwnerSignupScreen'],
+    ['SignupScreen', false, 'SignupScreen', 'screen-OwnerSignupScreen'],
     ['SignupScreen3', false, 'screen-WorkerSignupScreen3', 'screen-OwnerSignupScreen3'],
     ['SignupScreen4', false, 'screen-WorkerSignupScreen4', 'screen-OwnerSignupScreen4'],
     ['EmailConfirmationScreen', false, 'EmailConfirmationScreen', 'EmailConfirmationScreen'],
