@@ -109,6 +109,8 @@ interface ShiftData {
   requests: Map<number, StoredRequest>;
   changeRequests: Map<number, StoredChangeRequest>;
   workers: Map<number, JsonRecord>;
+  /** The seeded shifts by their seed key. */
+  seededIds: Map<string, number>;
   nextId: number;
 }
 
@@ -121,6 +123,7 @@ const data: ShiftData = {
   requests: new Map(),
   changeRequests: new Map(),
   workers: new Map(),
+  seededIds: new Map(),
   nextId: 7000,
 };
 
@@ -242,6 +245,7 @@ export function resetShiftData(startDay: Date = new Date()): void {
     requests,
     changeRequests,
     workers: new Map(seedShiftWorkers().map((w) => [w.id as number, w])),
+    seededIds: new Map([...byKey].map(([key, shift]) => [key, shift.id])),
     nextId: 7000,
   });
 }
@@ -1000,6 +1004,30 @@ export function rateShift(by: 'worker' | 'company', shiftId: number): void {
   const shift = requireShift(shiftId);
   const before = shift.ratedBy;
   shift.ratedBy = before && before !== by ? 'both' : by;
+}
+
+/** The id of a seeded shift by its seed key (the ids are the same after every reset). */
+export function seededShiftId(key: string): number {
+  const id = data.seededIds.get(key);
+  if (id === undefined) throw new Error(`No seeded shift ${key}`);
+  return id;
+}
+
+/** The shift as a manager's alert carries it, or null when there is no such shift. */
+export function alertShiftOf(id: number): JsonRecord | null {
+  const shift = data.shifts.get(id);
+  if (!shift) return null;
+  const address = companyLocationOf(shift).address as JsonRecord;
+  return {
+    date: shift.startTime,
+    startTime: shift.startTime,
+    endTime: shift.endTime,
+    countryUnit: locationSeed(shift.companyLocationId).provinceCode,
+    streetAddress: address.streetAddress as string,
+    hourlyRate: shift.rateCents / 100,
+    wage: wageOf(shift),
+    isDeleted: shift.isDeleted,
+  };
 }
 
 /** The stored shifts, for checks and seeds of other modules. */

@@ -272,6 +272,38 @@ describe('profile', () => {
     expect(r.body.notifications).toHaveLength(5);
   });
 
+  describe("a manager's alerts", () => {
+    it('pages them newest first with the unread count, the page as text and each shift as it is now', async () => {
+      const token = await signIn(seedEmails.owner, 'manager');
+      const first = await call('GET', '/notification?page=1&limit=20', undefined, token);
+      expect(first.body).toMatchObject({ page: '1', limit: 20, total: 24, totalUnread: 5 });
+      const alerts = first.body.notifications as unknown as Record<string, unknown>[];
+      expect(alerts).toHaveLength(20);
+      const days = alerts.map((a) => a.date as string);
+      expect([...days].sort().reverse()).toEqual(days);
+      expect(new Set(days).size).toBeGreaterThan(3);
+      expect(alerts.filter((a) => (a.shift as { isDeleted: boolean }).isDeleted)).toHaveLength(1);
+      expect(alerts.filter((a) => a.action === 'watcher_push_assigned_as_a_watcher')).toHaveLength(1);
+      const second = await call('GET', '/notification?page=2&limit=20', undefined, token);
+      expect(second.body.notifications).toHaveLength(4);
+    });
+
+    it('marks one read (only its own manager may), then all, and the count follows', async () => {
+      const token = await signIn(seedEmails.owner, 'manager');
+      const other = await signIn(seedEmails.ownerWithoutLocation, 'manager');
+      expect((await call('PUT', '/notification/1001/read', undefined, other)).status).toBe(404);
+      expect((await call('PUT', '/notification/1001/read', undefined, await signIn(seedEmails.worker))).status).toBe(
+        403,
+      );
+      expect((await call('PUT', '/notification/1001/read', undefined, token)).body).toMatchObject({ totalUnread: 4 });
+      expect((await call('PUT', '/notification/1001/read', undefined, token)).body).toMatchObject({ totalUnread: 4 });
+      expect((await call('PUT', '/notification/readAll', undefined, token)).body).toEqual({ totalUnread: 0 });
+      const after = await call('GET', '/notification?page=2&limit=20', undefined, token);
+      expect(after.body).toMatchObject({ totalUnread: 0 });
+      expect((after.body.notifications as unknown as { isRead: number }[]).every((a) => a.isRead === 1)).toBe(true);
+    });
+  });
+
   it('refuses a promo code with an `error` text and accepts the seeded one once', async () => {
     const token = await signIn(seedEmails.owner, 'manager');
     expect((await call('POST', '/promoCode/apply', { code: 'BOGUS' }, token)).body).toEqual({

@@ -9,6 +9,7 @@ import {
 } from '../fixtures/accounts';
 import { HttpError, type ServiceApp, type WithParams, type WithQuery } from '../framework';
 import { accountStore, asRecord, clone, newId, requireAccount, requireProfile } from '../accountStore';
+import { alertsPage } from '../alertData';
 import { pushDeliveries } from '../push/pushDeliveries';
 
 // Keys a profile edit may not change.
@@ -205,10 +206,10 @@ export default async function profileRoutes(app: ServiceApp): Promise<void> {
   app.get<WithQuery>('/notification', (ctx) => {
     const { account } = requireAccount(ctx);
     const { page, limit } = pageOf(ctx.query);
+    if (account.userType === 'manager') return alertsPage(account.id, page, limit);
     const all = accountStore.notifications.get(account.id) ?? [];
     const items = clone(all.slice((page - 1) * limit, page * limit));
-    const meta = { page, limit, total: all.length };
-    return account.userType === 'manager' ? { ...meta, items } : { ...meta, notifications: items };
+    return { page, limit, total: all.length, notifications: items };
   });
 
   app.put('/notification/deviceToken', (ctx) => {

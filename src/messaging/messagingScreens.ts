@@ -5,5 +5,5 @@ export { default as WorkerInboxScreen } from './inbox/WorkerInboxScreen';
 export const WorkerNotificationsScreen = placeholderScreen('WorkerNotificationsScreen');
 export { default as WorkerChatScreen } from './chat/WorkerChatScreen';
 export { default as OwnerInboxScreen } from './inbox/OwnerInboxScreen';
-export const OwnerAlertsScreen = placeholderScreen('OwnerAlertsScreen');
+export { default as OwnerAlertsScreen } from './alerts/OwnerAlertsScreen';
 export { default as OwnerChatScreen } from './ownerChat/OwnerChatScreen';

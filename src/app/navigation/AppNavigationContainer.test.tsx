@@ -55,7 +55,7 @@ describe('AppNavigationContainer', () => {
     ['worker', 'ChatScreen', 'InboxScreen', 'screen-InboxScreen'],
     ['worker', 'ProfileScreen', 'ChatScreen', 'screen-ChatScreen'],
     ['owner', 'ShiftDetailsScreen', 'CreateShiftScreen', 'screen-CreateShiftScreen'],
-    ['owner', 'ChatScreen', 'NotificationsScreen', 'screen-OwnerAlertsScreen'],
+    ['owner', 'ChatScreen', 'NotificationsScreen', 'screen-NotificationsScreen'],
   ] as const)(
     'for the role %s, from "%s" navigateTo finds "%s" nested inside MainApp',
     async (role, from, to, screenID) => {
@@ -129,7 +129,7 @@ describe('AppNavigationContainer', () => {
     ['FinishPasswordUpdateScreen', false, 'FinishPasswordUpdateScreen', 'FinishPasswordUpdateScreen'],
     ['ShiftsScreen', true, 'shifts-header', 'owner-shifts-header'],
     ['InboxScreen', true, 'inbox-header', 'owner-inbox-header'],
-    ['NotificationsScreen', true, 'screen-WorkerNotificationsScreen', 'screen-OwnerAlertsScreen'],
+    ['NotificationsScreen', true, 'screen-WorkerNotificationsScreen', 'screen-NotificationsScreen'],
     ['ChatScreen', true, 'chat-header', 'owner-chat-header'],
     [
       'NotificationsSettingsScreen',

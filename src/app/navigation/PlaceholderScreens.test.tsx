@@ -80,7 +80,7 @@ describe('placeholder screens lead somewhere', () => {
     expect(types.filter((t) => t === CommonNavigationTypes.LOGOUT_REQUEST)).toHaveLength(1);
   });
 
-  it.each([['owner', 'OwnerAlertsScreen', 'NotificationsScreen']] as const)(
+  it.each([['worker', 'WorkerNotificationsScreen', 'NotificationsScreen']] as const)(
     'in the %s tabs, %s leaves the sign-out to the settings tab',
     async (role, name, route) => {
       await renderNavigator(role);

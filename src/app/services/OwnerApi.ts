@@ -97,6 +97,7 @@ export function createApiClient(token?: string, overrides: ClientOverrides = {})
     rateUserForShift: (ratings: unknown) => client.postRating({ body: ratings }),
     getNotifications: (paging: QueryRecord) => client.getNotification({ ...paging }),
     markAsReadAllInApp: () => client.markAsReadAllInApp(),
+    markAsReadInApp: ({ id }: { id: string | number }) => client.markAsReadInApp({ id }),
     getChatToken: (_ignored?: unknown) => client.getChatToken(),
     searchByAccountIds: ({ accountIds }: { accountIds?: (string | number)[] }) =>
       client.getUserByIds({ ids: accountIds as (string | number)[] }),
@@ -117,7 +118,6 @@ export function createApiClient(token?: string, overrides: ClientOverrides = {})
     getPositions: () => notOffered('getPositions'),
     getSystems: () => notOffered('getSystems'),
     getAppVersion: () => notOffered('getVersion'),
-    markAsReadInApp: (_alert: ApiRecord) => notOffered('markAsReadInApp'),
   };
 }
 

@@ -292,6 +292,7 @@ describe('owner facade', () => {
     ],
     ['setDefaultCard', () => owner().setDefaultCard(), 'PUT', '/payment/card/default', {}],
     ['markAsReadAllInApp', () => owner().markAsReadAllInApp(), 'PUT', '/notification/readAll', {}],
+    ['markAsReadInApp', () => owner().markAsReadInApp({ id: 907 }), 'PUT', '/notification/907/read', {}],
     [
       'sendReport',
       () => owner().sendReport({ reportType: 'ownerReportsWorker' }),
@@ -338,7 +339,6 @@ describe('operations the service offers no endpoint for', () => {
     ['owner getPositions', () => owner().getPositions()],
     ['owner getSystems', () => owner().getSystems()],
     ['owner getAppVersion', () => owner().getAppVersion()],
-    ['owner markAsReadInApp', () => owner().markAsReadInApp({ id: 1 })],
     ['auth requestNewValidation', () => auth().requestNewValidation()],
   ])('%s fails plainly without a request', async (_label, call) => {
     await expect(call()).rejects.toThrow(/^The service does not offer \w+$/);

@@ -57,7 +57,8 @@ const calls: [string, Call, unknown][] = [
     (t) => owner(t).sendReport({ reportType: 'ownerReportsWorker', targetType: 'user', targetId: 21 }),
     expect.objectContaining({ reportType: 'ownerReportsWorker', reporterId: 31 }),
   ],
-  ['owner markAsReadAllInApp', (t) => owner(t).markAsReadAllInApp(), { readAt: expect.any(String) }],
+  ['owner markAsReadAllInApp', (t) => owner(t).markAsReadAllInApp(), { totalUnread: 0 }],
+
   [
     'owner getRatingCategories',
     (t) => owner(t).getRatingCategories(),

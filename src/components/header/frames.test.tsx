@@ -130,6 +130,12 @@ describe('PullToRefreshContainer', () => {
     await fireEvent(container, 'touchStart', { nativeEvent: { pageY: from } });
     await fireEvent(container, 'touchEnd', { nativeEvent: { pageY: to } });
   };
+  const mountPull = (onRefresh: () => void) =>
+    render(
+      <PullToRefreshContainer onRefresh={onRefresh}>
+        <ScrollView testID="list" />
+      </PullToRefreshContainer>,
+    );
   const scrollTo = (y: number) =>
     fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y } } });
 
@@ -139,22 +145,27 @@ describe('PullToRefreshContainer', () => {
     ['upwards', height, 0, 0],
   ])('a drag from the top %s (from %p to %p) refreshes %p time(s)', async (_name, from, to, times) => {
     const onRefresh = jest.fn();
-    await render(
-      <PullToRefreshContainer onRefresh={onRefresh}>
-        <ScrollView testID="list" />
-      </PullToRefreshContainer>,
-    );
+    await mountPull(onRefresh);
     await drag(from, to);
     expect(onRefresh).toHaveBeenCalledTimes(times);
   });
 
+  it("reads a browser's touch event, whose height is on its touch points only", async () => {
+    const onRefresh = jest.fn();
+    await mountPull(onRefresh);
+    const container = screen.getByTestId('pull-to-refresh');
+    await fireEvent(container, 'touchStart', {
+      nativeEvent: { touches: [{ pageY: 10 }], changedTouches: [{ pageY: 10 }] },
+    });
+    await fireEvent(container, 'touchEnd', {
+      nativeEvent: { touches: [], changedTouches: [{ pageY: 10 + height * 0.7 }] },
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('a drag that starts while the content is scrolled down does nothing; back at the top it works', async () => {
     const onRefresh = jest.fn();
-    await render(
-      <PullToRefreshContainer onRefresh={onRefresh}>
-        <ScrollView testID="list" />
-      </PullToRefreshContainer>,
-    );
+    await mountPull(onRefresh);
     await scrollTo(120);
     await drag(0, height);
     expect(onRefresh).not.toHaveBeenCalled();
@@ -165,11 +176,7 @@ describe('PullToRefreshContainer', () => {
 
   it('a cancelled touch from the top does not pair with the end of a later drag that starts scrolled down', async () => {
     const onRefresh = jest.fn();
-    await render(
-      <PullToRefreshContainer onRefresh={onRefresh}>
-        <ScrollView testID="list" />
-      </PullToRefreshContainer>,
-    );
+    await mountPull(onRefresh);
     const container = screen.getByTestId('pull-to-refresh');
     await fireEvent(container, 'touchStart', { nativeEvent: { pageY: 0 } });
     await fireEvent(container, 'touchCancel', { nativeEvent: { pageY: 0 } });

@@ -30,6 +30,20 @@ export type PullToRefreshContainerProps = {
 /** A drag that ends more than this share of the window's height below its start refreshes. */
 export const PULL_SHARE = 0.5;
 
+type TouchPoint = { pageY?: number };
+
+/** The touch's height on the page; a browser's touch event has it on its touch points only. */
+function touchY(event: GestureResponderEvent): number | null {
+  const native = event.nativeEvent as {
+    pageY?: number;
+    changedTouches?: ArrayLike<TouchPoint>;
+    touches?: ArrayLike<TouchPoint>;
+  };
+  if (typeof native.pageY === 'number') return native.pageY;
+  const y = native.changedTouches?.[0]?.pageY ?? native.touches?.[0]?.pageY;
+  return typeof y === 'number' ? y : null;
+}
+
 export function PullToRefreshContainer({
   children,
   refreshing = false,
@@ -58,12 +72,13 @@ export function PullToRefreshContainer({
   const onTouchStart = (event: GestureResponderEvent) => {
     // Only a drag that starts with the content at its top pulls.
     if (offset.current > 0) return;
-    start.current = event.nativeEvent.pageY;
+    start.current = touchY(event);
   };
 
   const onTouchEnd = (event: GestureResponderEvent) => {
     if (start.current === null) return;
-    const distance = event.nativeEvent.pageY - start.current;
+    const end = touchY(event);
+    const distance = end === null ? 0 : end - start.current;
     start.current = null;
     if (distance / Dimensions.get('window').height > PULL_SHARE) onRefresh?.();
   };

@@ -1,7 +1,7 @@
 import type { InviteReply, LoginReply, ProlongTokenReply } from './account';
 import type { BillingRecordsReply, BillingReportReply, InvoiceDocumentReply, SignedUploadLink } from './billing';
 import type { CardSetupSecretReply, CompanyReply, LocationListReply } from './company';
-import type { ChatTokenReply } from './messaging';
+import type { AlertReadReply, ChatTokenReply } from './messaging';
 import type {
   CountryUnitsReply,
   IsAssistantReply,
@@ -58,6 +58,7 @@ export interface EndpointReplies {
   getUnratedShifts: UnratedShiftsReply;
   getCategories: RatingCategoryReply[];
   getChatToken: ChatTokenReply;
+  markAsReadInApp: AlertReadReply;
   createS3Link: SignedUploadLink;
   getInvoice: InvoiceDocumentReply;
   getPaymentReport: BillingReportReply;

@@ -3,3 +3,9 @@
 export interface ChatTokenReply {
   token?: string;
 }
+
+/** What marking one of the manager's alerts read answers. */
+export interface AlertReadReply {
+  /** The manager's unread alerts left. */
+  totalUnread?: number;
+}

@@ -36,6 +36,8 @@ export interface NotificationsPageReply {
   total?: number | string;
   limit?: number | string;
   notifications?: unknown[];
+  /** Managers: their unread alerts. */
+  totalUnread?: number;
 }
 
 export interface QuestionReply {

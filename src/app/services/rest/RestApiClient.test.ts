@@ -488,6 +488,7 @@ describe('endpoint table', () => {
       'rateUserForShift',
       'createReport',
       'markAsReadAllInApp',
+      'markAsReadInApp',
       'getPreferences',
     ]);
     for (const [name, spec] of Object.entries(endpoints)) {

@@ -368,6 +368,7 @@ export const endpoints = {
   rateUserForShift: ep('POST', '/rating/shift', true, { body: REQUIRED }),
   createReport: ep('POST', '/report', true, { body: REQUIRED }),
   markAsReadAllInApp: ep('PUT', '/notification/readAll', true),
+  markAsReadInApp: ep('PUT', '/notification/{id}/read', true, { required: ['id'] }),
   getPreferences: ep('GET', '/settings/preferences', true),
 };
 

@@ -12,6 +12,7 @@ import * as ChatSagas from '../../../messaging/chat/ChatSagas';
 import * as OwnerShiftsSagas from '../../../shifts/owner/OwnerShiftsSagas';
 import * as ShiftWorkersSagas from '../../../shifts/owner/ShiftWorkersSagas';
 import * as OwnerInboxSagas from '../../../messaging/inbox/OwnerInboxSagas';
+import * as OwnerAlertsSagas from '../../../messaging/alerts/OwnerAlertsSagas';
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { ShiftsActions, ShiftsTypes, type ShiftRecord } from '../../../shifts/worker/ShiftsRedux';
 import { bugsnag } from '../../../platform/errorReporting';
@@ -36,7 +37,7 @@ describe('root saga bindings', () => {
   it('binds every request type once', () => {
     const types = rootBindings.map(([type]) => type);
     expect(new Set(types).size).toBe(types.length);
-    expect(types).toHaveLength(89);
+    expect(types).toHaveLength(90);
     expect(types).toEqual(
       expect.arrayContaining([
         'LOGIN_REQUEST',
@@ -143,6 +144,7 @@ describe('root saga bindings', () => {
     'shiftWorkers/UNASSIGN_AND_REQUEST': 'unassignAndRequestWorker',
     'owner/alerts/GET_ALERTS_REQUEST': 'getAlerts',
     'owner/alerts/OPEN_ALERT_REQUEST': 'openAlert',
+    'owner/alerts/MARK_ALL_AS_READ_REQUEST': 'markAllAsRead',
   };
 
   // The modules whose exported sagas the bindings name.
@@ -156,6 +158,7 @@ describe('root saga bindings', () => {
     OwnerShiftsSagas,
     ShiftWorkersSagas,
     OwnerInboxSagas,
+    OwnerAlertsSagas,
     PharmaciesSagas,
     NavigationSagas,
     ApplicationVersionSagas,
@@ -215,9 +218,6 @@ describe('root saga bindings', () => {
       'createCompany',
       'addCreditCard',
       'getCompany',
-      // alerts
-      'getAlerts',
-      'openAlert',
     ]);
   });
 });

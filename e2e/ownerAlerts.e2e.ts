@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { appErrors, inSession, picture, signInAsOwner, useFlowHooks, visible } from './support';
+
+/** A finger pulling the element's top down by most of the window, as a refresh asks. */
+async function pullDown(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not laid out`);
+  const x = box.x + box.width / 2;
+  const from = box.y + 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + step * 55 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  await cdp.detach();
+}
+
+/** The Alerts dot's own fade (the tab around it is dimmed while another tab is focused). */
+async function alertsDot(page: Page, on: boolean): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const dot = document.querySelector('[data-testid="tab-NotificationsScreen-activity"]');
+      const opacity = dot === null ? 0 : Number(getComputedStyle(dot).opacity);
+      return wanted ? opacity > 0.99 : opacity < 0.01;
+    },
+    on,
+    { timeout: 15000 },
+  );
+}
+
+const unreadText = (page: Page) => page.getByTestId('alerts-unread-count').textContent();
+
+describe("owner's alerts", () => {
+  useFlowHooks();
+
+  it('lists alerts by day, opens an unread one and keeps it read through a pull, marks all read', async () => {
+    await inSession('owner-alerts', async ({ page, consoleErrors }) => {
+      await signInAsOwner(page);
+      // The landing's first load lights the tab's dot from the unread count.
+      await alertsDot(page, true);
+
+      await page.getByTestId('tab-NotificationsScreen').click();
+      await visible(page, 'alerts-list');
+      await visible(page, 'alert-1001');
+      assert.ok((await page.getByTestId('shifts-section-header').count()) >= 3, 'several day sections');
+      assert.equal(await unreadText(page), 'New 5');
+      assert.equal(await page.getByTestId('alerts-mark-all').textContent(), 'Mark all as read');
+      await visible(page, 'alert-1001-unread');
+      await visible(page, 'alert-1002-unread');
+      assert.equal(await page.getByTestId('alert-1004-unread').count(), 0, 'a read alert is not tinted');
+      await picture(page, 'owner-alerts-list');
+
+      await page.getByTestId('alert-1001').click();
+      await visible(page, 'ShiftDetailsScreen');
+      await page.getByTestId('owner-details-header-back').click();
+      await visible(page, 'alerts-list');
+      await page.getByTestId('alert-1001-unread').waitFor({ state: 'detached', timeout: 10000 });
+      assert.equal(await unreadText(page), 'New 4');
+
+      const reloaded = page.waitForResponse((r) => r.url().includes('/notification?') && r.status() === 200);
+      await pullDown(page, 'alerts-refresh');
+      await reloaded;
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('alert-1001-unread').count(), 0, 'still read after the reload');
+      assert.equal(await unreadText(page), 'New 4');
+      await visible(page, 'alert-1002-unread');
+      await picture(page, 'owner-alerts-after-open');
+
+      await page.getByTestId('alerts-mark-all').click();
+      await page.getByTestId('alerts-unread-bar').waitFor({ state: 'detached', timeout: 10000 });
+      assert.equal(await page.getByTestId('alert-1002-unread').count(), 0);
+      await alertsDot(page, false);
+      await picture(page, 'owner-alerts-all-read');
+
+      await page.getByTestId('alerts-header-pref').click();
+      await visible(page, 'screen-OwnerNotificationsSettingsScreen');
+      assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
+});

@@ -1,0 +1,120 @@
+// The managers' in-app alerts, kept in memory: newest first, each on one of the company's
+// shifts, whose record is read at the time of the request (so a deleted shift shows as such).
+import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+
+import { HttpError } from './framework';
+import type { JsonRecord } from './fixtures/accounts';
+import { DELETED_SHIFT_ALERT, seedAlerts } from './fixtures/alerts';
+import { alertShiftOf, seededShiftId } from './shiftData';
+
+dayjs.extend(utc);
+
+interface StoredAlert {
+  id: number;
+  managerId: number;
+  action: string;
+  /** UTC instant of the alert. */
+  at: string;
+  shiftId: number;
+  isRead: boolean;
+  /** The shift as it was, for a shift the data no longer holds. */
+  shift: JsonRecord | null;
+}
+
+let alerts: StoredAlert[] = [];
+let nextId = 5000;
+
+function deletedShiftSnapshot(now: dayjs.Dayjs): JsonRecord {
+  const start = now.subtract(DELETED_SHIFT_ALERT.startsDaysAgo, 'day').startOf('day').add(14, 'hour');
+  return {
+    date: start.toISOString(),
+    startTime: start.toISOString(),
+    endTime: start.add(8, 'hour').toISOString(),
+    countryUnit: 'ON',
+    streetAddress: '200 Bay St',
+    hourlyRate: 55,
+    wage: 440,
+    isDeleted: true,
+  };
+}
+
+/** Seeds the alerts again, laid out back from `now`. */
+export function resetAlertData(now: Date = new Date()): void {
+  const today = dayjs.utc(now);
+  nextId = 5000;
+  alerts = seedAlerts().map((seed) => {
+    const [hour, minute] = seed.at.split(':').map(Number);
+    const at = today
+      .subtract(seed.daysAgo, 'day')
+      .startOf('day')
+      .add(hour ?? 0, 'hour')
+      .add(minute ?? 0, 'minute');
+    return {
+      id: seed.id,
+      managerId: seed.managerId,
+      action: seed.action,
+      at: at.toISOString(),
+      shiftId: seed.shiftKey === null ? DELETED_SHIFT_ALERT.shiftId : seededShiftId(seed.shiftKey),
+      isRead: seed.isRead,
+      shift: seed.shiftKey === null ? deletedShiftSnapshot(today) : null,
+    };
+  });
+}
+
+function recordOf(alert: StoredAlert): JsonRecord {
+  const at = dayjs.utc(alert.at);
+  return {
+    id: alert.id,
+    action: alert.action,
+    time: at.format('h:mm A'),
+    date: at.format('YYYY-MM-DD'),
+    shiftId: alert.shiftId,
+    isRead: alert.isRead ? 1 : 0,
+    shift: alertShiftOf(alert.shiftId) ?? alert.shift ?? { isDeleted: true },
+  };
+}
+
+const alertsOf = (managerId: number) => alerts.filter((a) => a.managerId === managerId);
+const unreadOf = (managerId: number) => alertsOf(managerId).filter((a) => !a.isRead).length;
+
+/** One page of the manager's alerts, as the list reads it (the page as text). */
+export function alertsPage(managerId: number, page: number, limit: number): JsonRecord {
+  const all = alertsOf(managerId);
+  return {
+    notifications: all.slice((page - 1) * limit, page * limit).map(recordOf),
+    page: String(page),
+    limit,
+    total: all.length,
+    totalUnread: unreadOf(managerId),
+  };
+}
+
+/** Marks one of the manager's alerts read; another manager's alert is not found. */
+export function markAlertRead(managerId: number, id: number): JsonRecord {
+  const alert = alertsOf(managerId).find((a) => a.id === id);
+  if (!alert) throw new HttpError(404, 'Notification was not found');
+  alert.isRead = true;
+  return { id, isRead: 1, totalUnread: unreadOf(managerId) };
+}
+
+export function markAllAlertsRead(managerId: number): JsonRecord {
+  for (const alert of alertsOf(managerId)) alert.isRead = true;
+  return { totalUnread: 0 };
+}
+
+/** A new unread alert on top of the manager's list (a push about a shift adds one). */
+export function addAlert(managerId: number, fields: { action: string; shiftId: number; at?: Date }): JsonRecord {
+  nextId += 1;
+  const alert: StoredAlert = {
+    id: nextId,
+    managerId,
+    action: fields.action,
+    at: (fields.at ?? new Date()).toISOString(),
+    shiftId: fields.shiftId,
+    isRead: false,
+    shift: null,
+  };
+  alerts.unshift(alert);
+  return recordOf(alert);
+}
