@@ -105,10 +105,10 @@ describe('placeholder screens lead somewhere', () => {
   it('a detail screen over the tabs leads back to them', async () => {
     await renderNavigator('worker');
     await step(() => navigationRef.resetTo('MainApp'));
-    await step(() => navigationRef.navigateTo('ShiftsHistoryScreen'));
-    await fireEvent.press(screen.getByTestId('screen-ShiftsHistoryScreen-header-back'));
+    await step(() => navigationRef.navigateTo('NotificationsSettingsScreen'));
+    await fireEvent.press(screen.getByTestId('screen-NotificationsSettingsScreen-header-back'));
     await settle();
-    expect(screen.queryByTestId('screen-ShiftsHistoryScreen')).toBeNull();
+    expect(screen.queryByTestId('screen-NotificationsSettingsScreen')).toBeNull();
     expect(currentRoute()).toBe('ShiftsScreen');
   });
 });
