@@ -19,6 +19,7 @@ import {
 import { seedBillingRecords } from './fixtures/billing';
 import {
   seedChangeRequests,
+  seedLocationManagers,
   seedShiftLocations,
   seedShiftRequests,
   seedShifts,
@@ -383,7 +384,10 @@ function attributeOf(id: number): JsonRecord | null {
 
 function managerOf(managerId: number): JsonRecord {
   const account = seedAccounts().find((a) => a.id === managerId);
-  const profile = account?.profile ?? {};
+  const listed = Object.values(seedLocationManagers())
+    .flat()
+    .find((m) => m.id === managerId);
+  const profile = account?.profile ?? listed ?? {};
   const first = (profile.firstName as string | undefined) ?? 'Pharmacy';
   const last = (profile.lastName as string | undefined) ?? 'Manager';
   return {
@@ -471,6 +475,7 @@ export function shiftRecord(shift: StoredShift, viewer: ShiftViewer, now: Date =
   const ended = Date.parse(shift.endTime) <= now.getTime();
   return {
     id: shift.id,
+    pharmacyId: shift.companyLocationId,
     status: { type, label: STATUS_LABELS[viewer.role][type] ?? type },
     startTime: shift.startTime,
     startTimeTz: shift.startTime,
@@ -918,6 +923,8 @@ export interface NewShift {
   endTime: string;
   rateCents: number;
   positionId: number;
+  /** The manager on site; the poster when not given. */
+  managerId?: number;
   attributeIds?: number[];
   technicianOnSite?: boolean;
   assistantOnSite?: boolean;
@@ -942,7 +949,7 @@ export function createShifts(viewer: ShiftViewer, dates: readonly NewShift[]): J
       id: nextId(),
       companyId,
       companyLocationId: d.companyLocationId,
-      managerId: viewer.userId,
+      managerId: d.managerId ?? viewer.userId,
       startTime: new Date(d.startTime).toISOString(),
       endTime: new Date(d.endTime).toISOString(),
       rateCents: d.rateCents,
@@ -970,13 +977,42 @@ export function createShifts(viewer: ShiftViewer, dates: readonly NewShift[]): J
   });
 }
 
+/** The clock time of an instant at the zone, on the zone's `day`. */
+function sameClockOn(instant: string, day: string, zone: string): string {
+  const clock = dayjs(instant).tz(zone).format('HH:mm:ss');
+  return dayjs.tz(`${day}T${clock}`, zone).toISOString();
+}
+
+/**
+ * The owner edits a shift. A shift of a series changes every date of it: the terms, and the new
+ * clock times at the location on each date's own day.
+ */
 export function editShift(viewer: ShiftViewer, id: number, change: Partial<NewShift>): JsonRecord {
   const shift = requireOwnShift(viewer, id);
   const startTime = change.startTime ? new Date(change.startTime).toISOString() : shift.startTime;
   const endTime = change.endTime ? new Date(change.endTime).toISOString() : shift.endTime;
   if (!(Date.parse(endTime) > Date.parse(startTime))) throw new ShiftDataError(400, 'A shift must end after it starts');
+  const terms = Object.fromEntries(
+    Object.entries(change).filter(([key, value]) => value !== undefined && key !== 'startTime' && key !== 'endTime'),
+  );
+  const length = Date.parse(endTime) - Date.parse(startTime);
+  const zone = locationSeed(shift.companyLocationId).timezone;
+  const series =
+    shift.seriesId === null
+      ? []
+      : [...data.shifts.values()].filter((s) => s.seriesId === shift.seriesId && s.id !== shift.id && !s.isDeleted);
+  for (const other of series) {
+    const day = dayjs(other.startTime).tz(zone).format('YYYY-MM-DD');
+    const start = sameClockOn(startTime, day, zone);
+    Object.assign(other, {
+      ...terms,
+      startTime: start,
+      endTime: new Date(Date.parse(start) + length).toISOString(),
+      attributeIds: change.attributeIds ? [...change.attributeIds] : other.attributeIds,
+    });
+  }
   Object.assign(shift, {
-    ...Object.fromEntries(Object.entries(change).filter(([, value]) => value !== undefined)),
+    ...terms,
     startTime,
     endTime,
     attributeIds: change.attributeIds ? [...change.attributeIds] : shift.attributeIds,

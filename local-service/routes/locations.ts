@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { JsonRecord } from '../fixtures/accounts';
 import { HttpError, type ServiceApp, type WithParams, type WithQuery } from '../framework';
 import { accountStore, asRecord, clone, newId, requireCompany, requireManager, requireProfile } from '../accountStore';
+import { seedLocationAttributes, seedShiftLocations } from '../fixtures/shifts';
 
 const LOCATION_FIELDS = [
   'name',
@@ -29,6 +30,38 @@ function pickLocationFields(body: JsonRecord): JsonRecord {
 
 function companyLocations(companyId: unknown): JsonRecord[] {
   return accountStore.locations.filter((l) => l.companyId === companyId);
+}
+
+/** The IANA zone of a location: its seed's, its address's, or the first of its zone record. */
+function zoneOf(location: JsonRecord): string {
+  const seeded = seedShiftLocations().find((l) => l.locationId === location.id);
+  if (seeded) return seeded.timezone;
+  const address = (location.address ?? {}) as JsonRecord;
+  if (typeof address.timezone === 'string' && address.timezone) return address.timezone;
+  if (typeof location.timezone === 'string') {
+    try {
+      const utc = (JSON.parse(location.timezone) as { utc?: unknown }).utc;
+      if (Array.isArray(utc) && typeof utc[0] === 'string') return utc[0];
+    } catch {
+      // not a zone record
+    }
+  }
+  return 'America/Toronto';
+}
+
+/** A location as the app reads it: its industry, zone, default rate in cents, attributes and facility. */
+export function locationView(location: JsonRecord): JsonRecord {
+  const seeded = seedShiftLocations().find((l) => l.locationId === location.id);
+  const address = (location.address ?? {}) as JsonRecord;
+  return {
+    ...clone(location),
+    industry: { id: location.industryId ?? null },
+    defaultRateCents: typeof location.defaultRate === 'number' ? location.defaultRate : null,
+    attributes:
+      seedLocationAttributes()[Number(location.id)] ?? (location.attributes as JsonRecord[] | undefined) ?? [],
+    experiences: seeded ? [{ name: seeded.facilityName }] : [],
+    address: { ...clone(address), timezone: zoneOf(location) },
+  };
 }
 
 function sortValue(location: JsonRecord, key: string): string | number {
@@ -79,7 +112,7 @@ export default async function locationRoutes(app: ServiceApp): Promise<void> {
     }
     const offset = Math.max(0, Math.floor(Number(ctx.query.offset ?? 0)) || 0);
     const limit = ctx.query.limit === undefined ? items.length : Math.max(0, Math.floor(Number(ctx.query.limit)) || 0);
-    return { items: clone(items.slice(offset, offset + limit)), total: items.length };
+    return { items: items.slice(offset, offset + limit).map(locationView), total: items.length };
   });
 
   app.post('/company/location', (ctx) => {
@@ -102,7 +135,7 @@ export default async function locationRoutes(app: ServiceApp): Promise<void> {
 
   app.get<WithParams<'companyLocationId'>>('/company/location/:companyLocationId', (ctx) => {
     const company = requireCompany(requireManager(ctx));
-    return clone(ownLocation(company.id, ctx.params.companyLocationId));
+    return locationView(ownLocation(company.id, ctx.params.companyLocationId));
   });
 
   app.put<WithParams<'companyLocationId'>>('/company/location/:companyLocationId', (ctx) => {

@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
 import type { FastifyReply } from 'fastify';
 
 import type { JsonRecord } from '../fixtures/accounts';
@@ -18,6 +20,8 @@ import {
   type NewShift,
 } from '../shiftData';
 import { idOf, viewerWithRole, whole } from '../shiftRouteKit';
+import { accountStore } from '../accountStore';
+import { seedLocationManagers, seedShiftLocations } from '../fixtures/shifts';
 
 const managerOf = (request: Parameters<typeof viewerWithRole>[0]) =>
   viewerWithRole(request, 'manager', 'Only managers may do this');
@@ -62,6 +66,7 @@ function shiftFields(body: JsonRecord): Partial<NewShift> {
   const cents = centsOf(body.hourlyRate);
   if (cents !== undefined) fields.rateCents = cents;
   if (body.positionId !== undefined) fields.positionId = idOf(String(body.positionId), 'positionId');
+  if (body.managerId !== undefined) fields.managerId = idOf(String(body.managerId), 'managerId');
   if (body.attributes !== undefined) fields.attributeIds = ids(body.attributes);
   for (const key of FLAGS) if (typeof body[key] === 'boolean') fields[key] = body[key];
   if (typeof body.comment === 'string') fields.comment = body.comment;
@@ -77,15 +82,48 @@ function shiftFields(body: JsonRecord): Partial<NewShift> {
 
 const MAX_SERIES_DATES = 120;
 
+/** The location of the viewer's company, or a 404. */
+function ownLocation(viewerId: number, locationId: number) {
+  const companyId = accountStore.accounts.get(viewerId)?.companyId ?? null;
+  const location = accountStore.locations.find((l) => l.id === locationId && l.companyId === companyId);
+  if (companyId === null || !location) throw new HttpError(404, 'Location was not found');
+  return location;
+}
+
+/** The managers of a location: the seeded ones, else the company's owner. */
+export function managersOf(viewerId: number, locationId: number): JsonRecord[] {
+  ownLocation(viewerId, locationId);
+  const seeded = seedLocationManagers()[locationId];
+  if (seeded) return seeded;
+  const profile = accountStore.accounts.get(viewerId)?.profile ?? {};
+  return [{ id: viewerId, firstName: profile.firstName ?? 'Owner', lastName: profile.lastName ?? '', type: 'manager' }];
+}
+
+function zoneOfLocation(locationId: number): string {
+  return seedShiftLocations().find((l) => l.locationId === locationId)?.timezone ?? 'America/Toronto';
+}
+
+/** The same clock times at the location on another day (a series keeps its times through a DST change). */
+function onDay(instant: string, day: string, zone: string): dayjs.Dayjs {
+  const clock = dayjs(instant).tz(zone).format('HH:mm:ss');
+  return dayjs.tz(`${day}T${clock}`, zone);
+}
+
 /** One new shift per date: the given one, or every chosen weekday up to `untilDate` of a series. */
-function datesOfPost(body: JsonRecord): NewShift[] {
+function datesOfPost(viewerId: number, body: JsonRecord, now: Date = new Date()): NewShift[] {
   const fields = shiftFields(body);
   if (!fields.startTime || !fields.endTime) throw new HttpError(400, 'startTime and endTime are required');
   if (fields.rateCents === undefined) throw new HttpError(400, 'hourlyRate is required');
   if (fields.positionId === undefined) throw new HttpError(400, 'positionId is required');
+  if (Date.parse(fields.startTime) < now.getTime()) throw new HttpError(400, 'A shift cannot start in the past');
+  const companyLocationId = idOf(String(body.companyLocationId ?? ''), 'companyLocationId');
+  const managers = managersOf(viewerId, companyLocationId);
+  if (fields.managerId !== undefined && !managers.some((m) => m.id === fields.managerId)) {
+    throw new HttpError(400, 'The shift manager does not manage this location');
+  }
   const first: NewShift = {
     ...fields,
-    companyLocationId: idOf(String(body.companyLocationId ?? ''), 'companyLocationId'),
+    companyLocationId,
     startTime: fields.startTime,
     endTime: fields.endTime,
     rateCents: fields.rateCents,
@@ -95,18 +133,26 @@ function datesOfPost(body: JsonRecord): NewShift[] {
   const days = (body.daysOfWeek ?? {}) as JsonRecord;
   const until = typeof body.untilDate === 'string' ? dayjs(body.untilDate) : null;
   if (!until?.isValid()) throw new HttpError(400, 'A series needs its untilDate');
-  const start = dayjs(first.startTime);
-  const end = dayjs(first.endTime);
+  // days are the location's: its weekday and its calendar date
+  const zone = zoneOfLocation(companyLocationId);
+  const firstDay = dayjs(first.startTime).tz(zone).format('YYYY-MM-DD');
+  const lastDay = until.tz(zone).format('YYYY-MM-DD');
+  const length = Date.parse(first.endTime) - Date.parse(first.startTime);
   const dates: NewShift[] = [];
   for (let offset = 0; offset <= MAX_SERIES_DATES; offset += 1) {
-    const at = start.add(offset, 'day');
-    if (at.isAfter(until.endOf('day'))) break;
-    if (days[String(at.day())] !== true) continue;
-    dates.push({ ...first, startTime: at.toISOString(), endTime: end.add(offset, 'day').toISOString() });
+    const day = dayjs(firstDay).add(offset, 'day');
+    const key = day.format('YYYY-MM-DD');
+    if (key > lastDay) break;
+    if (days[String(day.day())] !== true) continue;
+    const start = onDay(first.startTime, key, zone);
+    dates.push({ ...first, startTime: start.toISOString(), endTime: start.add(length, 'ms').toISOString() });
   }
   if (dates.length === 0) throw new HttpError(400, 'No days of the week selected');
   return dates;
 }
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 const CANDIDATE_TYPES = new Set(['full-time', 'part-time', 'contractor', 'relief']);
 
@@ -116,8 +162,22 @@ const CANDIDATE_TYPES = new Set(['full-time', 'part-time', 'contractor', 'relief
 export default async function ownerShiftRoutes(app: ServiceApp): Promise<void> {
   app.post<{ Body: JsonRecord | null }>('/shift', (request, reply) => {
     const viewer = managerOf(request);
-    return refusing(reply, () => createShifts(viewer, datesOfPost(request.body ?? {})));
+    return refusing(reply, () => createShifts(viewer, datesOfPost(viewer.userId, request.body ?? {})));
   });
+
+  // For the browser flows: what the service holds.
+  app.get('/__shifts', () =>
+    storedShifts().map(({ id, companyLocationId, managerId, startTime, endTime, rateCents, seriesId, isDeleted }) => ({
+      id,
+      companyLocationId,
+      managerId,
+      startTime,
+      endTime,
+      rateCents,
+      seriesId,
+      isDeleted,
+    })),
+  );
 
   app.put<WithParams<'id'> & { Body: JsonRecord | null }>('/shift/:id', (request, reply) => {
     const viewer = managerOf(request);
@@ -147,10 +207,15 @@ export default async function ownerShiftRoutes(app: ServiceApp): Promise<void> {
   });
 
   // Candidates: the company's pickable workers of the asked types, requested ones first.
-  app.get<WithQuery>('/employee', (request) => {
+  app.get<WithQuery>('/employee', (request, reply) => {
     const viewer = managerOf(request);
     const q = request.query;
-    if (q.type === 'manager') return { items: [], total: 0 };
+    if (q.type === 'manager') {
+      return refusing(reply, () => {
+        const items = managersOf(viewer.userId, idOf(q.companyLocationId, 'companyLocationId'));
+        return { items, total: items.length };
+      });
+    }
     const types = (q.type ?? '').split(',').filter((t) => CANDIDATE_TYPES.has(t));
     const shiftId = whole(q.applicantsForShiftId);
     const requested = new Set<number>();

@@ -8,7 +8,7 @@ export { default as ShiftsCancellationScreen } from './worker/cancellation/Shift
 export { default as DeclineShiftScreen } from './worker/decline/DeclineShiftScreen';
 export { default as RequestChangeShiftScreen } from './worker/changeRequest/RequestChangeShiftScreen';
 export { default as OwnerShiftsScreen } from './owner/list/OwnerShiftsScreen';
-export const CreateShiftScreen = placeholderScreen('CreateShiftScreen');
+export { default as CreateShiftScreen } from './owner/createShift/CreateShiftScreen';
 export { default as ShiftDetailsScreen } from './owner/details/OwnerShiftDetailsScreen';
 export const WorkerListScreen = placeholderScreen('WorkerListScreen');
 export const WorkerProfileScreen = placeholderScreen('WorkerProfileScreen');

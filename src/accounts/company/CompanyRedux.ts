@@ -94,6 +94,8 @@ export const reducer = OwnerCompanyReducer;
 
 export const OwnerCompanySelectors = {
   selectCompany: (state: { company: CompanyState }): CompanyRecord | null => state.company.data,
+  /** A card is being set up for the company. */
+  selectIsLoadingCard: (state: { company: CompanyState }): boolean => state.company.isAddingCard === true,
 };
 
 /** The owner's company. */

@@ -54,7 +54,7 @@ describe('AppNavigationContainer', () => {
     ['worker', 'ShiftsDetailsScreen', 'BillingsScreen', 'screen-BillingsScreen'],
     ['worker', 'ChatScreen', 'InboxScreen', 'screen-InboxScreen'],
     ['worker', 'ProfileScreen', 'ChatScreen', 'screen-ChatScreen'],
-    ['owner', 'ShiftDetailsScreen', 'CreateShiftScreen', 'screen-CreateShiftScreen'],
+    ['owner', 'ShiftDetailsScreen', 'CreateShiftScreen', 'CreateShiftScreen'],
     ['owner', 'ChatScreen', 'NotificationsScreen', 'screen-NotificationsScreen'],
   ] as const)(
     'for the role %s, from "%s" navigateTo finds "%s" nested inside MainApp',

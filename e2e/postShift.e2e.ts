@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import type { Page } from 'playwright-core';
+
+import {
+  appErrors,
+  newSession,
+  picture,
+  screenshot,
+  SCREEN_TIMEOUT,
+  SERVICE_URL,
+  signInAsOwner,
+  useFlowHooks,
+  visible,
+} from './support';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+// The seeded pharmacy is in Toronto; the browser runs half a world away.
+const BROWSER_ZONE = 'Asia/Tokyo';
+const LOCATION_ZONE = 'America/Toronto';
+
+interface HeldShift {
+  id: number;
+  companyLocationId: number;
+  managerId: number;
+  startTime: string;
+  endTime: string;
+  rateCents: number;
+  seriesId: number | null;
+}
+
+async function heldShifts(): Promise<HeldShift[]> {
+  const reply = await fetch(`${SERVICE_URL}/__shifts`);
+  assert.equal(reply.status, 200);
+  return (await reply.json()) as HeldShift[];
+}
+
+/** The browser's day `offset` days from today, as its date inputs take it. */
+const browserDay = (offset: number) => dayjs().tz(BROWSER_ZONE).add(offset, 'day').format('YYYY-MM-DD');
+
+async function pickInBrowserInput(page: Page, field: string, text: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId(`${field}-picker-input`).fill(text);
+  await page.getByTestId(`${field}-picker-ok`).click();
+}
+
+async function openPostShift(page: Page): Promise<void> {
+  await signInAsOwner(page);
+  await page.getByTestId('tab-CreateShiftScreen').getByText('Post a Shift').click();
+  await visible(page, 'CreateShiftScreen');
+  // the lists and the managers have arrived once the position picker and the manager show
+  await visible(page, 'shift-form-position');
+  await visible(page, 'shift-form-shiftManager');
+}
+
+async function fillCommon(page: Page): Promise<void> {
+  await page.getByTestId('shift-form-position').selectOption({ label: 'Pharmacist' });
+  await pickInBrowserInput(page, 'shift-form-time-start', '09:00');
+  await pickInBrowserInput(page, 'shift-form-time-end', '17:00');
+  await page.getByTestId('shift-form-rate').fill('$25');
+  await page.getByTestId('shift-form-total').getByText('$200.00').waitFor({ timeout: SCREEN_TIMEOUT });
+  await page.getByTestId('shift-form-shiftManager').selectOption({ label: 'Alex Chen' });
+  await page.getByTestId('shift-form-languages-add').click();
+  await page.getByTestId('list-picker-item-2').click();
+}
+
+async function post(page: Page): Promise<void> {
+  await page.getByTestId('shift-form-post').click();
+  // the post lands on the shifts tab
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="tab-ShiftsScreen"]')?.getAttribute('aria-selected') === 'true',
+    undefined,
+    { timeout: SCREEN_TIMEOUT },
+  );
+  await visible(page, 'ShiftsScreen');
+}
+
+describe('owner posts shifts', () => {
+  useFlowHooks();
+
+  it('posts one shift at 9:00 in the location’s zone, then a two-week series on two weekdays', async () => {
+    const session = await newSession(undefined, { timezoneId: BROWSER_ZONE });
+    const { page } = session;
+    try {
+      const before = new Set((await heldShifts()).map((s) => s.id));
+      await openPostShift(page);
+      await picture(page, 'post-shift-form');
+      await pickInBrowserInput(page, 'shift-form-date', browserDay(1));
+      await fillCommon(page);
+      await picture(page, 'post-shift-filled');
+      await post(page);
+
+      const single = (await heldShifts()).filter((s) => !before.has(s.id));
+      assert.equal(single.length, 1);
+      const [shift] = single;
+      assert.ok(shift);
+      assert.equal(dayjs(shift.startTime).tz(LOCATION_ZONE).format('YYYY-MM-DD HH:mm'), `${browserDay(1)} 09:00`);
+      assert.equal(dayjs(shift.endTime).tz(LOCATION_ZONE).format('HH:mm'), '17:00');
+      assert.deepEqual([shift.companyLocationId, shift.managerId, shift.rateCents], [401, 211, 2500]);
+
+      // a series: two weeks from tomorrow on Mondays and Thursdays
+      const known = new Set((await heldShifts()).map((s) => s.id));
+      await page.getByTestId('tab-CreateShiftScreen').getByText('Post a Shift').click();
+      await visible(page, 'shift-form-postType');
+      await page.getByTestId('shift-form-postType').selectOption({ label: 'Multi Shifts' });
+      await pickInBrowserInput(page, 'shift-form-startDate', browserDay(1));
+      await pickInBrowserInput(page, 'shift-form-endDate', browserDay(1));
+      await page.getByText('Please use the Single Shift Post Type above to post single shifts').waitFor();
+      await pickInBrowserInput(page, 'shift-form-endDate', browserDay(14));
+      await fillCommon(page);
+      await page.getByTestId('shift-form-post').click();
+      await page.getByText('No days of the week selected').waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.getByTestId('shift-form-days-1').click();
+      await page.getByTestId('shift-form-days-4').click();
+      await picture(page, 'post-shift-series');
+      await post(page);
+
+      const series = (await heldShifts()).filter((s) => !known.has(s.id));
+      const days = series.map((s) => dayjs(s.startTime).tz(LOCATION_ZONE));
+      const expected: string[] = [];
+      for (let offset = 1; offset <= 14; offset += 1) {
+        const day = dayjs(browserDay(offset));
+        if (day.day() === 1 || day.day() === 4) expected.push(day.format('YYYY-MM-DD'));
+      }
+      assert.deepEqual(
+        days.map((d) => d.format('YYYY-MM-DD')),
+        expected,
+      );
+      assert.ok(days.every((d) => d.format('HH:mm') === '09:00'));
+      assert.equal(new Set(series.map((s) => s.seriesId)).size, 1);
+      assert.deepEqual(appErrors(session.consoleErrors), []);
+      assert.deepEqual(session.failedRequests, []);
+    } catch (error) {
+      await screenshot(page, 'post-shift-failure').catch(() => undefined);
+      throw error;
+    } finally {
+      await session.context.close();
+    }
+  });
+});

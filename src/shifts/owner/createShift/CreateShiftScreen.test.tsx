@@ -1,0 +1,278 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import React from 'react';
+import { ActionSheetIOS } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { OwnerPharmaciesActions } from '../../../accounts/pharmacies/PharmaciesRedux';
+import { runKitAnimationsOnJsClock } from '../../../components/testing/kitAnimations';
+import { screenStore } from '../../../testing/screenKit';
+import type { ShiftRecord } from '../../common/ShiftRecord';
+import { OwnerShiftsActions, OwnerShiftsTypes } from '../OwnerShiftsRedux';
+import CreateShiftScreen, { CREATE_SHIFT_TEXTS, validateMultiShiftDate } from './CreateShiftScreen';
+import type { StaffReply } from './PharmacyStaffLoader';
+import { defaultShiftDay } from './ShiftFormInitialData';
+import { SERIES_TEXT } from './renderShiftFormField';
+import { SHIFT_FORM_MESSAGES } from './shiftValidation';
+
+runKitAnimationsOnJsClock();
+
+const downtown = {
+  id: 401,
+  name: 'Maple Leaf Downtown',
+  industry: { id: 1 },
+  phone: '5550104040',
+  defaultRateCents: 5500,
+  address: { streetAddress: '10 King Street West', timezone: 'America/Toronto' },
+  experiences: [{ name: 'Community Pharmacy' }],
+  attributes: [
+    { id: 43, type: 'software', name: 'Kroll' },
+    { id: 1, type: 'language', name: 'English' },
+  ],
+};
+const dental = { id: 403, name: 'Bright Smile', industry: { id: 2 }, address: { timezone: 'America/Toronto' } };
+
+const LISTS = {
+  positions: [{ id: 11, name: 'Pharmacist' }],
+  systems: [{ id: 43, name: 'Kroll' }],
+  languages: [
+    { id: 1, name: 'English' },
+    { id: 2, name: 'French' },
+  ],
+  skills: [{ id: 31, name: 'Compounding' }],
+};
+
+const MANAGERS: StaffReply = {
+  items: [
+    { id: 201, firstName: 'Morgan', lastName: 'Lee' },
+    { id: 211, firstName: 'Alex', lastName: 'Chen' },
+  ],
+};
+
+const tomorrow = dayjs().add(1, 'day').startOf('day');
+
+const seriesShift = (): ShiftRecord => ({
+  id: 9001,
+  pharmacyId: 401,
+  startTime: tomorrow.hour(9).toISOString(),
+  endTime: tomorrow.hour(17).toISOString(),
+  hourlyRateCents: 3000,
+  companyLocation: downtown,
+  manager: { id: 211 },
+  position: { id: 11, name: 'Pharmacist' },
+  attributes: [
+    { id: 43, name: 'Kroll', listType: { name: 'software' } },
+    { id: 1, name: 'English', listType: { name: 'language' } },
+  ],
+  priority: 'medium',
+  shiftSerie: {
+    totalEarn: 0,
+    shifts: [{ startTime: tomorrow.add(7, 'day').toISOString() }, { startTime: tomorrow.toISOString() }],
+  },
+});
+
+async function show({
+  mode = 'CreateShiftScreen',
+  location = downtown as object,
+  staff = MANAGERS,
+  shift = null as ShiftRecord | null,
+}: { mode?: string; location?: object; staff?: StaffReply; shift?: ShiftRecord | null } = {}) {
+  const setUp = screenStore([
+    OwnerPharmaciesActions.pharmaciesRequestSuccess({ items: [location as typeof downtown], total: 1 }),
+    OwnerShiftsActions.loadCreateShiftDataSuccess(LISTS),
+    ...(shift ? [OwnerShiftsActions.selectShiftSuccess(shift)] : []),
+  ]);
+  const fetchStaff = jest.fn(async () => staff);
+  await render(
+    <Provider store={setUp.store}>
+      <CreateShiftScreen route={{ name: mode }} navigation={setUp.navigation} fetchStaff={fetchStaff} />
+    </Provider>,
+  );
+  // the managers' look-up and the lists that the screen asks for arrive
+  await act(async () => {
+    await Promise.resolve();
+  });
+  await act(async () => {
+    setUp.put(OwnerShiftsActions.loadCreateShiftDataSuccess(LISTS));
+    await jest.runOnlyPendingTimersAsync();
+  });
+  return { ...setUp, fetchStaff };
+}
+
+/** Answers the next action sheet with the option named `name`. */
+function pickNext(name: string) {
+  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementationOnce((given, callback) => {
+    callback(given.options.indexOf(name));
+  });
+}
+
+async function pick(field: string, name: string) {
+  pickNext(name);
+  await fireEvent.press(screen.getByTestId(`shift-form-${field}`));
+}
+
+async function pickTime(which: 'start' | 'end', hour: number) {
+  await fireEvent.press(screen.getByTestId(`shift-form-time-${which}`));
+  await fireEvent(
+    screen.getByTestId(`shift-form-time-${which}-picker-native`),
+    'valueChange',
+    {},
+    dayjs().hour(hour).minute(0).toDate(),
+  );
+  await fireEvent.press(screen.getByTestId(`shift-form-time-${which}-picker-ok`));
+}
+
+async function pickDate(field: string, date: dayjs.Dayjs) {
+  await fireEvent.press(screen.getByTestId(`shift-form-${field}`));
+  await fireEvent(screen.getByTestId(`shift-form-${field}-picker-native`), 'valueChange', {}, date.toDate());
+  await fireEvent.press(screen.getByTestId(`shift-form-${field}-picker-ok`));
+}
+
+async function submit(testID = 'shift-form-post') {
+  await fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+const sentOf = (dispatched: { type: string }[], type: string) =>
+  dispatched.filter((action) => action.type === type) as unknown as {
+    payload: Record<string, unknown>;
+    callback: () => void;
+  }[];
+
+describe('the create shift screen', () => {
+  it('prefills a new shift from the selected location and posts it', async () => {
+    const { dispatched } = await show();
+    expect(screen.getByTestId('CreateShiftScreen')).toBeTruthy();
+    expect(screen.getByText(CREATE_SHIFT_TEXTS.createTitle)).toBeTruthy();
+    expect(screen.getByTestId('shift-form-rate').props.value).toBe('$55');
+    expect(screen.getByText('(555) 010-4040')).toBeTruthy();
+    await pick('position', 'Pharmacist');
+    await pickTime('start', 9);
+    await pickTime('end', 17);
+    await fireEvent.changeText(screen.getByTestId('shift-form-rate'), '$25');
+    expect(screen.getByTestId('shift-form-total')).toHaveTextContent('$200.00');
+    await pick('shiftManager', 'Alex Chen');
+    await submit();
+    const [post] = sentOf(dispatched, OwnerShiftsTypes.CREATE_SHIFT);
+    expect(post?.payload).toMatchObject({
+      companyLocationId: 401,
+      managerId: 211,
+      positionId: 11,
+      hourlyRate: 25,
+      attributes: [43, 1],
+      priority: 'low',
+      isPublic: true,
+    });
+    expect(post?.payload).not.toHaveProperty('daysOfWeek');
+    expect(dispatched.map((a) => a.type)).toEqual(
+      expect.arrayContaining([OwnerShiftsTypes.LOAD_CREATE_SHIFT_DATA, 'owner/company/GET_COMPANY']),
+    );
+  });
+
+  it('leaves a location without managers at the empty form and names what is missing', async () => {
+    const { dispatched } = await show({ staff: { items: [] } });
+    expect(screen.queryByTestId('shift-form-shiftManager')).toBeNull();
+    expect(screen.getByTestId('shift-form-rate').props.value).toBe('$');
+    await submit();
+    expect(screen.getByText(SHIFT_FORM_MESSAGES.manager)).toBeTruthy();
+    expect(screen.getByText(SHIFT_FORM_MESSAGES.pharmacy)).toBeTruthy();
+    expect(sentOf(dispatched, OwnerShiftsTypes.CREATE_SHIFT)).toEqual([]);
+  });
+
+  it('labels the system by industry and offers no skills for industry 2', async () => {
+    await show({ location: dental });
+    expect(screen.getByText('Specialty or department')).toBeTruthy();
+    expect(screen.queryByText('Skills required')).toBeNull();
+  });
+
+  it('posts a series only with a day chosen, then returns to a single shift', async () => {
+    const { dispatched } = await show();
+    await pick('position', 'Pharmacist');
+    await pick('postType', 'Multi Shifts');
+    expect(screen.getByText('Days of Week')).toBeTruthy();
+    await pickDate('startDate', tomorrow);
+    await pickDate('endDate', tomorrow);
+    expect(screen.getByText(CREATE_SHIFT_TEXTS.singleSeries)).toBeTruthy();
+    await pickDate('endDate', tomorrow.add(13, 'day'));
+    await pickTime('start', 9);
+    await pickTime('end', 17);
+    await submit();
+    expect(screen.getByText(SHIFT_FORM_MESSAGES.noDays)).toBeTruthy();
+    expect(sentOf(dispatched, OwnerShiftsTypes.CREATE_SHIFT)).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('shift-form-days-2'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(screen.queryByText(SHIFT_FORM_MESSAGES.noDays)).toBeNull();
+    await submit();
+    const [post] = sentOf(dispatched, OwnerShiftsTypes.CREATE_SHIFT);
+    expect(post?.payload).toMatchObject({ period: 'multiple', daysOfWeek: { '2': true, '3': false } });
+    await act(async () => post?.callback());
+    // the form and the series choice start again together
+    expect(screen.queryByText('Days of Week')).toBeNull();
+    expect(screen.getByTestId('shift-form-date')).toBeTruthy();
+  });
+
+  it.each([
+    ['a start on the end day', 'startDate', 3, { endDate: 3 }, CREATE_SHIFT_TEXTS.singleSeries],
+    ['an end on the start day', 'endDate', 3, { startDate: 3 }, CREATE_SHIFT_TEXTS.singleSeries],
+    ['an end before the start', 'endDate', 2, { startDate: 3 }, CREATE_SHIFT_TEXTS.endBeforeStart],
+    ['a start after the end', 'startDate', 5, { endDate: 3 }, CREATE_SHIFT_TEXTS.endBeforeStart],
+    ['an end after the start', 'endDate', 9, { startDate: 3 }, null],
+    ['a first pick', 'startDate', 3, {}, null],
+  ] as const)('the series date check refuses %s', (_name, field, day, others, expected) => {
+    const asDate = (offset: number) => tomorrow.add(offset, 'day').toDate();
+    const values = Object.fromEntries(Object.entries(others).map(([key, offset]) => [key, asDate(offset)]));
+    expect(validateMultiShiftDate(field, asDate(day), values)).toBe(expected);
+  });
+
+  it('makes today the default day when the list shows a day before it', () => {
+    const now = new Date(2027, 2, 10, 15, 30);
+    expect(dayjs(defaultShiftDay('2027-03-09T00:00:00.000Z', now)).format('YYYY-MM-DD')).toBe('2027-03-10');
+    expect(dayjs(defaultShiftDay('2027-03-12T00:00:00.000Z', now)).format('YYYY-MM-DD')).toBe('2027-03-12');
+    expect(dayjs(defaultShiftDay(null, now)).format('YYYY-MM-DD')).toBe('2027-03-10');
+  });
+});
+
+describe('the edit shift screen', () => {
+  it('hides the pickers that cannot change, shows the series and confirms before saving all of it', async () => {
+    const { dispatched, navigation } = await show({ mode: 'EditShiftScreen', shift: seriesShift() });
+    expect(screen.getByText(CREATE_SHIFT_TEXTS.editTitle)).toBeTruthy();
+    for (const hidden of ['position', 'postType', 'selectedPharmacy']) {
+      expect(screen.queryByTestId(`shift-form-${hidden}`)).toBeNull();
+    }
+    expect(screen.getByText(SERIES_TEXT)).toBeTruthy();
+    // the series dates in start order
+    expect(screen.getByTestId('shift-form-series-date-0')).toHaveTextContent(tomorrow.format('ddd DD MMMM'));
+    // the manager prefill by id became the listed manager
+    expect(screen.getByText('Alex Chen')).toBeTruthy();
+    expect(screen.getByTestId('shift-form-rate').props.value).toBe('$30');
+
+    await submit('shift-form-save');
+    expect(screen.getByText(CREATE_SHIFT_TEXTS.seriesTitle)).toBeTruthy();
+    expect(sentOf(dispatched, OwnerShiftsTypes.EDIT_SHIFT)).toEqual([]);
+    await fireEvent.press(screen.getByTestId('modal-confirm'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    const [edit] = sentOf(dispatched, OwnerShiftsTypes.EDIT_SHIFT);
+    expect(edit?.payload).toMatchObject({ id: 9001, managerId: 211, hourlyRate: 30, priority: 'medium' });
+    for (const key of ['daysOfWeek', 'untilDate', 'period', 'companyLocationId']) {
+      expect(edit?.payload).not.toHaveProperty(key);
+    }
+    await act(async () => edit?.callback());
+    expect(screen.queryByText(CREATE_SHIFT_TEXTS.seriesTitle)).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('shift-form-cancel'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('empties a manager the location no longer lists', async () => {
+    await show({ mode: 'EditShiftScreen', shift: { ...seriesShift(), manager: { id: 999 }, shiftSerie: null } });
+    await submit('shift-form-save');
+    expect(screen.getByText(SHIFT_FORM_MESSAGES.manager)).toBeTruthy();
+  });
+});

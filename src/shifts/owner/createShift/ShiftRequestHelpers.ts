@@ -1,0 +1,208 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+import type { ShiftRecord } from '../../common/ShiftRecord';
+import type { DayMap } from '../../../components/daysOfWeek/WeekDays';
+import {
+  type FormLocation,
+  type ListItem,
+  scriptCounts,
+  type ShiftFormValues,
+  type StaffMember,
+} from './ShiftFormFields';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+type Id = number | string;
+
+/** The JSON body of a post (POST "/shift") or an edit (PUT "/shift/{id}"). */
+export interface ShiftFormBody {
+  companyLocationId?: Id;
+  managerId?: Id;
+  positionId?: Id;
+  comment: string;
+  daysOfWeek?: Record<'0' | '1' | '2' | '3' | '4' | '5' | '6', boolean>;
+  untilDate?: string;
+  period?: 'multiple';
+  hourlyRate: number;
+  startTime: string;
+  endTime: string;
+  attributes: Id[];
+  assistantOnSite: boolean;
+  technicianOnSite: boolean;
+  commuteReimbursement: boolean;
+  accommodationsReimbursement: boolean;
+  priority?: 'low' | 'medium' | 'high';
+  isPublic: boolean;
+  id?: Id;
+}
+
+const asItem = ({ id, name }: { id: Id; name: string }): ListItem => ({ id, name });
+
+/** A staff member's shown name: the record's own, else first and last name. */
+export function staffName(member: StaffMember): string {
+  if (typeof member.name === 'string' && member.name !== '') return member.name;
+  const first = member.firstName ?? (member.first_name as string | null | undefined) ?? '';
+  const last = member.lastName ?? (member.last_name as string | null | undefined) ?? '';
+  return `${first} ${last}`;
+}
+
+export const withStaffName = (member: StaffMember): StaffMember => ({ ...member, name: staffName(member) });
+
+/** The values a location brings to a new shift: its software, languages, skills and default rate. */
+export function getDefaultPharmacyData(location: FormLocation | '' | null | undefined): Partial<ShiftFormValues> {
+  if (!location) return {};
+  const values: Partial<ShiftFormValues> = {};
+  const attributes = location.attributes;
+  if (Array.isArray(attributes)) {
+    const software = attributes.find((a) => a.type === 'software');
+    if (software) values.dispensingSystem = asItem(software);
+    values.languages = attributes.filter((a) => a.type === 'language').map(asItem);
+    values.skills = attributes.filter((a) => a.type === 'skill').map(asItem);
+  }
+  const cents = location.defaultRateCents;
+  if (typeof cents === 'number' && cents !== 0) values.rate = String(cents / 100);
+  values.selectedPharmacy = location;
+  return values;
+}
+
+/** The shift's zone: its location's; UTC when the record names none the platform knows. */
+function zoneOf(record: ShiftRecord): string {
+  const zone = record.companyLocation?.address?.timezone;
+  if (!zone) return 'UTC';
+  try {
+    dayjs().tz(zone);
+    return zone;
+  } catch {
+    return 'UTC';
+  }
+}
+
+/** A time value whose clock on the phone reads as the instant's clock in `zone`. */
+function clockOnPhone(instant: string, zone: string): Date {
+  const there = dayjs(instant).tz(zone);
+  return dayjs().hour(there.hour()).minute(there.minute()).second(0).millisecond(0).toDate();
+}
+
+/**
+ * The edit form's values of a posted shift. The day is the start's day at the location (the
+ * phone's zone could show another day), the clock times the ones the location's clock shows.
+ */
+export function getEditShiftData(shift: ShiftRecord): Partial<ShiftFormValues> {
+  const zone = zoneOf(shift);
+  const attributes = shift.attributes ?? [];
+  const ofList = (...names: string[]) =>
+    attributes.filter((a) => names.includes(String(a.listType?.name ?? ''))).map(asItem);
+  const values: Partial<ShiftFormValues> = {
+    id: shift.id,
+    date: shift.startTime ? dayjs(dayjs(shift.startTime).tz(zone).format('YYYY-MM-DD')).toDate() : '',
+    startTime: shift.startTime ? clockOnPhone(shift.startTime, zone) : '',
+    endTime: shift.endTime ? clockOnPhone(shift.endTime, zone) : '',
+    position:
+      shift.position?.id !== undefined ? asItem({ id: shift.position.id, name: shift.position.name ?? '' }) : '',
+    rate: typeof shift.hourlyRateCents === 'number' ? shift.hourlyRateCents / 100 : '',
+    assistantOnSite: shift.assistantOnSite === true,
+    technicianOnSite: shift.technicianOnSite === true,
+    commuteReimbursement: shift.commuteReimbursement === true,
+    accommodationsReimbursement: shift.accommodationsReimbursement === true,
+    comment: shift.comment ?? '',
+    selectedPharmacy: (shift.companyLocation as FormLocation | null | undefined) ?? '',
+    shiftManager: shift.manager?.id !== undefined && shift.manager.id !== null ? { id: shift.manager.id } : '',
+    languages: ofList('language'),
+    skills: ofList('skill'),
+    dispensingSystem: ofList('software', 'speciality')[0] ?? '',
+  };
+  const priority = scriptCounts.find((option) => option.value === shift.priority);
+  if (priority) values.priority = priority;
+  return values;
+}
+
+/**
+ * The start and end instants of a shift: the day as the phone shows `day`, the clock times as the
+ * phone shows them, placed in the location's zone. An end not after the start is on the next day.
+ */
+export function getShiftTime(day: Date, startTime: Date, endTime: Date, zone: string): { start: Date; end: Date } {
+  const dayText = dayjs(day).format('YYYY-MM-DD');
+  const at = (time: Date) => dayjs.tz(`${dayText}T${dayjs(time).format('HH:mm')}:00`, zone);
+  const start = at(startTime);
+  let end = at(endTime);
+  if (!end.isAfter(start)) end = end.add(24, 'hour');
+  return { start: start.toDate(), end: end.toDate() };
+}
+
+const DAY_KEYS = ['0', '1', '2', '3', '4', '5', '6'] as const;
+
+const idOf = (value: unknown): Id | undefined => {
+  const id = (value as { id?: unknown } | null | undefined)?.id;
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+};
+
+/** The dollars of the form as a number; the form holds typed text or a prefilled number. */
+export function rateNumber(rate: string | number): number {
+  return typeof rate === 'number' ? rate : Number(String(rate).replace(',', '.'));
+}
+
+/** The request body of the form's values. */
+export function getRequestData(
+  values: ShiftFormValues,
+  isEdit = false,
+  isMulti = false,
+  daysOfWeek?: Partial<DayMap> | null,
+): ShiftFormBody {
+  const series = isMulti && !isEdit;
+  const day = (series ? values.startDate : values.date) || new Date();
+  const location = values.selectedPharmacy || null;
+  const zone = location?.address?.timezone || 'UTC';
+  const { start, end } = getShiftTime(day, values.startTime || new Date(), values.endTime || new Date(), zone);
+  const body: ShiftFormBody = {
+    managerId: idOf(values.shiftManager),
+    positionId: idOf(values.position),
+    comment: values.comment,
+    hourlyRate: rateNumber(values.rate),
+    startTime: start.toISOString(),
+    endTime: end.toISOString(),
+    attributes: [values.dispensingSystem, ...values.languages, ...values.skills]
+      .map(idOf)
+      .filter((id): id is Id => id !== undefined),
+    assistantOnSite: values.assistantOnSite,
+    technicianOnSite: values.technicianOnSite,
+    commuteReimbursement: values.commuteReimbursement,
+    accommodationsReimbursement: values.accommodationsReimbursement,
+    priority: values.priority ? values.priority.value : undefined,
+    isPublic: values.isPublic,
+  };
+  if (!isEdit) body.companyLocationId = idOf(location);
+  if (series) {
+    body.daysOfWeek = Object.fromEntries(DAY_KEYS.map((key) => [key, daysOfWeek?.[key] === true])) as NonNullable<
+      ShiftFormBody['daysOfWeek']
+    >;
+    if (values.endDate) body.untilDate = values.endDate.toISOString();
+    body.period = 'multiple';
+  }
+  if (isEdit) body.id = values.id;
+  // keys left unset stay out of the JSON
+  return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined)) as ShiftFormBody;
+}
+
+/** The pay of one shift at the form's rate, with two decimals, or 0 while something is missing. */
+export function calculateTotalEarn(values: Pick<ShiftFormValues, 'startTime' | 'endTime' | 'rate'>): string | 0 {
+  const { startTime, endTime, rate } = values;
+  if (!startTime || !endTime || rate === '' || rate === null || rate === undefined) return 0;
+  const dollars = rateNumber(rate);
+  if (!Number.isFinite(dollars)) return 0;
+  const today = dayjs();
+  const start = today.hour(dayjs(startTime).hour()).minute(dayjs(startTime).minute()).second(0).millisecond(0);
+  let end = today.hour(dayjs(endTime).hour()).minute(dayjs(endTime).minute()).second(0).millisecond(0);
+  if (!end.isAfter(start)) end = end.add(24, 'hour');
+  return ((end.diff(start, 'minute') / 60) * dollars).toFixed(2);
+}
+
+export const ShiftRequestHelpers = {
+  getDefaultPharmacyData,
+  getEditShiftData,
+  getShiftTime,
+  getRequestData,
+  calculateTotalEarn,
+};

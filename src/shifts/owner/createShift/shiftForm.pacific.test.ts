@@ -1,0 +1,15 @@
+/**
+ * @jest-environment ./scripts/jest/zonedEnvironment.js
+ * @jest-environment-options {"timezone": "America/Los_Angeles"}
+ */
+import { describeEditValues, describeRequestBodies, describeShiftTimes, describeValidation } from './shiftFormSuites';
+
+// The phone's zone is America/Los_Angeles for this whole file.
+it('runs in the pinned zone', () => {
+  expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('America/Los_Angeles');
+});
+
+describe('shift times and totals', describeShiftTimes);
+describe('the edit form of a posted shift', describeEditValues);
+describe('request bodies', describeRequestBodies);
+describe('the form rules', describeValidation);
