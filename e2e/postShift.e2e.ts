@@ -79,6 +79,8 @@ async function post(page: Page): Promise<void> {
     { timeout: SCREEN_TIMEOUT },
   );
   await visible(page, 'ShiftsScreen');
+  // the shifts screen announces the posted shift
+  await page.getByText('OK', { exact: true }).click();
 }
 
 describe('owner posts shifts', () => {
