@@ -3,7 +3,6 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seededConversationNames } from '../local-service/chat/seeds';
-import { seedShifts } from '../local-service/fixtures/shifts';
 import {
   appErrors,
   inSession,
@@ -15,14 +14,9 @@ import {
   useFlowHooks,
   visible,
 } from './support';
+import { seededShiftId } from './shiftSteps';
 
 const BANNER = '[data-testid="worker-in-app-notification"]';
-
-function seededShiftId(key: string): number {
-  const index = seedShifts().findIndex((seed) => seed.key === key);
-  if (index < 0) throw new Error(`no seeded shift ${key}`);
-  return 5001 + index;
-}
 
 async function service(path: string, body?: unknown): Promise<Record<string, unknown>> {
   const r = await fetch(`${SERVICE_URL}${path}`, {

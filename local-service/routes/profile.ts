@@ -221,6 +221,9 @@ export default async function profileRoutes(app: ServiceApp): Promise<void> {
     return {};
   });
 
+  const isPlainObject = (value: unknown): value is JsonRecord =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
+
   const settingsOf = (id: number): JsonRecord => {
     let settings = accountStore.settings.get(id);
     if (!settings) {
@@ -252,6 +255,8 @@ export default async function profileRoutes(app: ServiceApp): Promise<void> {
           account.profile.businessId = value;
           account.profile.isRequiredBusinessDetails = false;
         }
+      } else if (isPlainObject(value) && isPlainObject(settings[key])) {
+        settings[key] = { ...(settings[key] as JsonRecord), ...value };
       } else {
         settings[key] = value;
       }

@@ -1,5 +1,5 @@
-import { accountStore, findAccountByEmail, type Account } from '../accountStore';
-import { HttpError, type ServiceApp } from '../framework';
+import { accountStore, findAccountByEmail, newId, type Account } from '../accountStore';
+import { HttpError, type Json, type ServiceApp } from '../framework';
 import { pushDeliveries } from '../push/pushDeliveries';
 
 export const PUSH_SOCKET_PATH = '/push';
@@ -47,9 +47,23 @@ export default async function pushRoutes(app: ServiceApp): Promise<void> {
   app.post('/__push/send', (request) => {
     const body = record(request.body);
     const account = addressedAccount(body.to);
+    const data = record(body.data);
+    if (account.userType === 'worker' && data.shiftId !== undefined && !data.channelSid) {
+      const list = accountStore.notifications.get(account.id) ?? [];
+      list.unshift({
+        id: newId(),
+        title: typeof data.action === 'string' ? data.action : '',
+        text: typeof body.body === 'string' ? body.body : '',
+        isRead: false,
+        action: typeof data.action === 'string' ? data.action : null,
+        shiftId: data.shiftId as Json,
+        createdAt: new Date().toISOString(),
+      });
+      accountStore.notifications.set(account.id, list);
+    }
     const delivered = pushDeliveries.send(account.id, {
       body: typeof body.body === 'string' ? body.body : '',
-      additionalData: record(body.data),
+      additionalData: data,
       opened: body.opened === true,
     });
     return { delivered, queued: pushDeliveries.queued(account.id) };

@@ -2,7 +2,7 @@ import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
 
 // Chat, inbox and notification screens, loaded when one of their routes is first opened.
 export { default as WorkerInboxScreen } from './inbox/WorkerInboxScreen';
-export const WorkerNotificationsScreen = placeholderScreen('WorkerNotificationsScreen');
+export { default as WorkerNotificationsScreen } from './notifications/WorkerNotificationsScreen';
 export { default as WorkerChatScreen } from './chat/WorkerChatScreen';
 export { default as OwnerInboxScreen } from './inbox/OwnerInboxScreen';
 export { default as OwnerAlertsScreen } from './alerts/OwnerAlertsScreen';

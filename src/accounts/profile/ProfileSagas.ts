@@ -434,6 +434,40 @@ export const rateShift = exceptionCatcherWrap(function* rateShiftSaga(
   yield* spawn(sendShiftRatingWrapped, action);
 });
 
+// ---- notification preferences ----------------------------------------------------
+
+/** How long "Saved" stays after the preferences are saved. */
+export const NOTIFICATIONS_SAVED_MS = 2300;
+
+function* loadNotificationsSettings(): SagaIterator {
+  const client = yield* call(obtainClient);
+  const record: unknown = yield* call(client.getNotificationsPreferences);
+  yield* put(ProfileActions.notificationsSettingsSuccess(record));
+}
+
+export const getNotificationsSettings = exceptionCatcherWrap(
+  loadNotificationsSettings,
+  ProfileActions.notificationsSettingsFailure,
+);
+Object.defineProperty(getNotificationsSettings, 'name', { value: 'getNotificationsSettings' });
+
+function* saveNotificationsSettings(action: ActionOf<'editNotificationsSettingsRequest'>): SagaIterator {
+  const settings = isPlainRecord(action.settings) ? action.settings : {};
+  const client = yield* call(obtainClient);
+  yield* call(client.editNotificationsPreferences, settings);
+  // The service merges what it is sent (the business number comes alone): so does the stored record.
+  const held: unknown = yield* select(ProfileSelectors.selectNotificationsSettings);
+  yield* put(ProfileActions.notificationsSettingsSuccess(isPlainRecord(held) ? { ...held, ...settings } : settings));
+  yield* call(getProfile);
+  popupSuccessMessage('Saved', NOTIFICATIONS_SAVED_MS);
+}
+
+export const getEditNotificationsSettings = exceptionCatcherWrap(
+  saveNotificationsSettings,
+  ProfileActions.notificationsSettingsFailure,
+);
+Object.defineProperty(getEditNotificationsSettings, 'name', { value: 'getEditNotificationsSettings' });
+
 export const ProfileWatchers = [
   [ProfileTypes.IS_ASSISTANT_REQUEST, getIsAssistant],
   [ProfileTypes.SAVE_REFERENCES_REQUEST, saveReferences],
@@ -441,14 +475,8 @@ export const ProfileWatchers = [
   [ProfileTypes.SET_LICENSE_PHOTO_URL_REQUEST, setLicensePhotoURL],
   [ProfileTypes.REPORT_REQUEST, standIn('sendReport', ProfileActions.reportFailure)],
   [ProfileTypes.ACCEPT_INVITE_REQUEST, acceptInvite],
-  [
-    ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST,
-    standIn('getEditNotificationsSettings', ProfileActions.notificationsSettingsFailure),
-  ],
-  [
-    ProfileTypes.NOTIFICATIONS_SETTINGS_REQUEST,
-    standIn('getNotificationsSettings', ProfileActions.notificationsSettingsFailure),
-  ],
+  [ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST, getEditNotificationsSettings],
+  [ProfileTypes.NOTIFICATIONS_SETTINGS_REQUEST, getNotificationsSettings],
   [ProfileTypes.RATE_SHIFT_REQUEST, rateShift],
   [ProfileTypes.EDIT_BANK_ACCOUNT_REQUEST, editBankAccount],
   [ProfileTypes.BANK_ACCOUNT_REQUEST, getBankAccount],

@@ -129,14 +129,9 @@ describe('AppNavigationContainer', () => {
     ['FinishPasswordUpdateScreen', false, 'FinishPasswordUpdateScreen', 'FinishPasswordUpdateScreen'],
     ['ShiftsScreen', true, 'shifts-header', 'owner-shifts-header'],
     ['InboxScreen', true, 'inbox-header', 'owner-inbox-header'],
-    ['NotificationsScreen', true, 'screen-WorkerNotificationsScreen', 'screen-NotificationsScreen'],
+    ['NotificationsScreen', true, 'NotificationsScreen', 'screen-NotificationsScreen'],
     ['ChatScreen', true, 'chat-header', 'owner-chat-header'],
-    [
-      'NotificationsSettingsScreen',
-      true,
-      'screen-WorkerNotificationsSettingsScreen',
-      'screen-OwnerNotificationsSettingsScreen',
-    ],
+    ['NotificationsSettingsScreen', true, 'NotificationsSettingsScreen', 'NotificationsSettingsScreen'],
   ] as const)('"%s" shows the role\'s screen', async (route, insideMainApp, workerScreen, ownerScreen) => {
     for (const [role, screenID, otherID] of [
       ['worker', workerScreen, ownerScreen],

@@ -103,12 +103,12 @@ describe('placeholder screens lead somewhere', () => {
   });
 
   it('a detail screen over the tabs leads back to them', async () => {
-    await renderNavigator('worker');
+    await renderNavigator('owner');
     await step(() => navigationRef.resetTo('MainApp'));
-    await step(() => navigationRef.navigateTo('NotificationsSettingsScreen'));
-    await fireEvent.press(screen.getByTestId('screen-NotificationsSettingsScreen-header-back'));
+    await step(() => navigationRef.navigateTo('WorkerListScreen'));
+    await fireEvent.press(screen.getByTestId('screen-WorkerListScreen-header-back'));
     await settle();
-    expect(screen.queryByTestId('screen-NotificationsSettingsScreen')).toBeNull();
+    expect(screen.queryByTestId('screen-WorkerListScreen')).toBeNull();
     expect(currentRoute()).toBe('ShiftsScreen');
   });
 });

@@ -16,12 +16,12 @@ import { push, type PushNotification, type PushNotificationEvent } from '../../p
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { ChatClient } from '../chat/ChatClient';
 import { genNavigationOptions } from '../chat/chatNavigation';
+import { PAGE_SIZE } from '../notifications/notificationsConstants';
 import { payloadOf } from './notificationKinds';
 import type { PushHandlers } from './pushHandlers';
 import { WorkerInAppNotification } from './WorkerInAppNotification';
 
-/** The notifications tab's page size, asked for when a notification reloads the list. */
-export const PAGE_SIZE = 20;
+export { PAGE_SIZE };
 
 const TABS = 'MainTabNav';
 

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { afterInteractions } from '../../app/utils/afterInteractions';
 import { Periods } from '../../app/config/AppConstants';
 import { Colors, Icons } from '../../app/config/theme';
 import { isLoginPassword } from '../../accounts/account/AccountRedux';
@@ -41,12 +42,6 @@ export function moneyText(cents: unknown): string {
 
 /** Hours as the service sends them; "0" when missing. */
 export const hoursText = (hours: unknown): string => String(num(hours));
-
-// Runs once touches and animations have settled (an idle moment of the event loop).
-function afterInteractions(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 500 });
-  else setTimeout(task, 0);
-}
 
 type Props = { dashboard?: Pick<BillingsProps, 'frameComponent'> };
 

@@ -212,8 +212,6 @@ describe('root saga bindings', () => {
     expect(standIns).toEqual([
       // profile
       'sendReport',
-      'getEditNotificationsSettings',
-      'getNotificationsSettings',
       // owner company
       'createCompany',
       'addCreditCard',

@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { isSettingsRecord, type NotificationSettingsRecord } from './settingsSections';
+
+/** The containers' shared state: the working copy, loaded on mount and replaced by each stored record. */
+export function useNotificationsSettings(
+  navigation: { goBack: () => void },
+  adopts: (record: NotificationSettingsRecord) => boolean,
+) {
+  const dispatch = useDispatch();
+  const settings: unknown = useSelector(ProfileSelectors.selectNotificationsSettings);
+  const isFetching = useSelector(ProfileSelectors.selectNotificationsSettingsFetching);
+  const error: unknown = useSelector(ProfileSelectors.selectNotificationsSettingsError);
+  const [values, setValues] = useState<NotificationSettingsRecord | null>(null);
+  const [dirty, setDirty] = useState(false);
+
+  useEffect(() => {
+    dispatch(ProfileActions.notificationsSettingsRequest());
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (isSettingsRecord(settings) && adopts(settings)) setValues(settings);
+  }, [settings, adopts]);
+
+  const toggle = useCallback((change: (values: NotificationSettingsRecord) => NotificationSettingsRecord) => {
+    setDirty(true);
+    setValues((current) => (current ? change(current) : current));
+  }, []);
+
+  const handleSave = useCallback(() => {
+    if (values) dispatch(ProfileActions.editNotificationsSettingsRequest(values));
+  }, [dispatch, values]);
+
+  const navigateBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return {
+    toggle,
+    viewProps: { navigateBack, isFetching, error, values, handleSave, dirty, settings },
+  };
+}
