@@ -1,5 +1,3 @@
-import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
-
 // Chat, inbox and notification screens, loaded when one of their routes is first opened.
 export { default as WorkerInboxScreen } from './inbox/WorkerInboxScreen';
 export { default as WorkerNotificationsScreen } from './notifications/WorkerNotificationsScreen';
