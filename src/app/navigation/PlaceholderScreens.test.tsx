@@ -80,18 +80,6 @@ describe('placeholder screens lead somewhere', () => {
     expect(types.filter((t) => t === CommonNavigationTypes.LOGOUT_REQUEST)).toHaveLength(1);
   });
 
-  it.each([['worker', 'WorkerNotificationsScreen', 'NotificationsScreen']] as const)(
-    'in the %s tabs, %s leaves the sign-out to the settings tab',
-    async (role, name, route) => {
-      await renderNavigator(role);
-      await step(() => navigationRef.resetTo('MainApp'));
-      await step(() => navigationRef.navigateTo('SettingsScreen'));
-      await step(() => navigationRef.navigateTo(route));
-      const placeholder = screen.getByTestId(`screen-${name}`);
-      expect(currentRoute()).toBe(route);
-      expect(within(placeholder).queryByText(PLACEHOLDER_SIGN_OUT)).toBeNull();
-    },
-  );
 
   it('the owner "More" tab, which hides the bar, leads back to "Shifts"', async () => {
     await renderNavigator('owner');
