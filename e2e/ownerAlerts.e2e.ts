@@ -79,7 +79,8 @@ describe("owner's alerts", () => {
       await picture(page, 'owner-alerts-all-read');
 
       await page.getByTestId('alerts-header-pref').click();
-      await visible(page, 'screen-OwnerNotificationsSettingsScreen');
+      await visible(page, 'NotificationsSettingsScreen');
+      await picture(page, 'owner-alerts-preferences');
       assert.deepEqual(appErrors(consoleErrors), []);
     });
   });
