@@ -80,7 +80,6 @@ describe('placeholder screens lead somewhere', () => {
     expect(types.filter((t) => t === CommonNavigationTypes.LOGOUT_REQUEST)).toHaveLength(1);
   });
 
-
   it('the owner "More" tab, which hides the bar, leads back to "Shifts"', async () => {
     await renderNavigator('owner');
     await step(() => navigationRef.resetTo('MainApp'));
