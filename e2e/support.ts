@@ -18,6 +18,17 @@ export { SEED_PASSWORD, seedEmails };
 /** Most waits in the flows: a screen appearing after a request and a fade. */
 export const SCREEN_TIMEOUT = 20000;
 
+/** A test route of the local service: GET without a body, POST with one; a refusal fails the flow. */
+export async function service(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const r = await fetch(`${SERVICE_URL}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`${path} failed: ${r.status} ${await r.text()}`);
+  return (await r.json()) as Record<string, unknown>;
+}
+
 export interface Session {
   page: Page;
   context: BrowserContext;

@@ -7,25 +7,15 @@ import {
   inSession,
   picture,
   SCREEN_TIMEOUT,
-  SERVICE_URL,
   seedEmails,
   signInAsWorker,
   useFlowHooks,
   visible,
+  service,
 } from './support';
 import { seededShiftId } from './shiftSteps';
 
 const ROWS = '[data-testid^="notification-row-"]';
-
-async function service(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const r = await fetch(`${SERVICE_URL}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!r.ok) throw new Error(`${path} failed: ${r.status} ${await r.text()}`);
-  return (await r.json()) as Record<string, unknown>;
-}
 
 async function pushReachesTheApp(): Promise<void> {
   const started = Date.now();
