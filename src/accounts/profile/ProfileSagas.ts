@@ -12,7 +12,6 @@ import type { ApiRecord, QueryRecord } from '../../app/services/types';
 import { isAuthProblem, isProfileMissingProblem, ProfileMissingError } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupSuccessMessage, showPopup, textErrorPopup } from '../../app/store/sagas/popups';
-import { standIn } from '../../app/store/sagas/standIns';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { singleFlight } from '../../app/utils/singleFlight';
 import { errorTextForm, extractErrorMessage } from '../../components/errors/extractErrorMessage';
@@ -434,6 +433,19 @@ export const rateShift = exceptionCatcherWrap(function* rateShiftSaga(
   yield* spawn(sendShiftRatingWrapped, action);
 });
 
+// ---- reports ----------------------------------------------------------------------
+
+function* sendReportSaga(action: ActionOf<'reportRequest'>): SagaIterator {
+  const client = yield* call(obtainClient);
+  const { reportType, targetType, targetId } = action;
+  yield* call(operationOf(client, 'report'), { reportType: reportType ?? '', targetType: targetType ?? '', targetId });
+  yield* put(ProfileActions.reportSuccess());
+  popupSuccessMessage('Reported');
+}
+
+export const sendReport = exceptionCatcherWrap(sendReportSaga, ProfileActions.reportFailure);
+Object.defineProperty(sendReport, 'name', { value: 'sendReport' });
+
 // ---- notification preferences ----------------------------------------------------
 
 /** How long "Saved" stays after the preferences are saved. */
@@ -473,7 +485,7 @@ export const ProfileWatchers = [
   [ProfileTypes.SAVE_REFERENCES_REQUEST, saveReferences],
   [ProfileTypes.QUESTIONNAIRE_REQUEST, getQuestionnaire],
   [ProfileTypes.SET_LICENSE_PHOTO_URL_REQUEST, setLicensePhotoURL],
-  [ProfileTypes.REPORT_REQUEST, standIn('sendReport', ProfileActions.reportFailure)],
+  [ProfileTypes.REPORT_REQUEST, sendReport],
   [ProfileTypes.ACCEPT_INVITE_REQUEST, acceptInvite],
   [ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST, getEditNotificationsSettings],
   [ProfileTypes.NOTIFICATIONS_SETTINGS_REQUEST, getNotificationsSettings],

@@ -13,7 +13,7 @@ import * as OwnerShiftsSagas from '../../../shifts/owner/OwnerShiftsSagas';
 import * as ShiftWorkersSagas from '../../../shifts/owner/ShiftWorkersSagas';
 import * as OwnerInboxSagas from '../../../messaging/inbox/OwnerInboxSagas';
 import * as OwnerAlertsSagas from '../../../messaging/alerts/OwnerAlertsSagas';
-import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
+import { OwnerCompanyActions } from '../../../accounts/company/CompanyRedux';
 import { ShiftsActions, ShiftsTypes, type ShiftRecord } from '../../../shifts/worker/ShiftsRedux';
 import { bugsnag } from '../../../platform/errorReporting';
 import * as ApplicationVersionSagas from './ApplicationVersionSagas';
@@ -210,8 +210,6 @@ describe('root saga bindings', () => {
     const standIns = rootBindings.map(([, saga]) => standInName(saga)).filter((name) => name !== undefined);
     // Remove a name here when its real saga replaces the stand-in.
     expect(standIns).toEqual([
-      // profile
-      'sendReport',
       // owner company
       'createCompany',
       'addCreditCard',
@@ -223,9 +221,9 @@ describe('root saga bindings', () => {
 describe('stand-ins on the running store', () => {
   it('end a request in its failure action with "not available yet"', async () => {
     const { store } = createSagaStore();
-    store.dispatch(ProfileActions.reportRequest('workerReportsShift', 'shift', 7));
+    store.dispatch(OwnerCompanyActions.getCompany());
     await settle();
-    expect(store.getState().profile).toMatchObject({ reportFetching: false, reportError: NOT_AVAILABLE_YET });
+    expect(store.getState().company).toMatchObject({ isFetching: false, error: NOT_AVAILABLE_YET });
   });
 });
 
