@@ -16,6 +16,7 @@ import {
   declineShift,
   deleteShift,
   deleteShiftRequest,
+  finishShift,
   getShift,
   listShiftRequests,
   listShifts,
@@ -23,6 +24,8 @@ import {
   resetShiftData,
   ShiftDataError,
   shiftDataStartDay,
+  unratedShiftsOf,
+  workedShiftsOf,
   type ShiftViewer,
   updateChangeRequest,
 } from './shiftData';
@@ -342,6 +345,28 @@ describe('changing shifts', () => {
   it('refuses to take applications once a shift has started', () => {
     const open = one(worker, 'available');
     fails(() => applyForShift(101, open.id, false, new Date(Date.parse(open.startTime) + 1)), 422);
+  });
+});
+
+describe('finishing a shift for the flows', () => {
+  it('keeps the length, ends an hour ago, earns and asks for a rating; an open shift is refused', () => {
+    const open = all(worker).find((s) => s.status.type === 'available' && !s.isMultiShift && !s.modelHistoryType);
+    if (!open) throw new Error('no open shift');
+    fails(() => finishShift(open.id, NOW), 409);
+    const [mine] = applyForShift(101, open.id, false, NOW);
+    acceptShiftRequest(owner, mine?.id as number, NOW);
+    const before = getShift(worker, open.id, NOW) as Shift & { endTime: string };
+    const length = Date.parse(before.endTime) - Date.parse(before.startTime);
+
+    const later = new Date(NOW.getTime() + 7 * 86_400_000);
+    const done = finishShift(open.id, later) as { startTime: string; endTime: string };
+
+    expect(Date.parse(done.endTime)).toBe(later.getTime() - 3_600_000);
+    expect(Date.parse(done.endTime) - Date.parse(done.startTime)).toBe(length);
+    expect((getShift(worker, open.id, later) as Shift).status.type).toBe('completed');
+    expect(workedShiftsOf(101).map((w) => w.shift.id)).toEqual([open.id]);
+    expect(workedShiftsOf(111)).toEqual([]);
+    expect(unratedShiftsOf(101, later).map((s) => s.id)).toContain(open.id);
   });
 });
 

@@ -71,6 +71,8 @@ export interface StoredShift {
   locationName?: string;
   /** Kept out of every list (a paid shift of the earnings history); its own load answers it. */
   unlisted?: boolean;
+  /** Finished through the flows' test route: it earns like a paid shift. */
+  worked?: boolean;
   /** Its invoice is still being made. */
   invoicePending?: boolean;
 }
@@ -372,6 +374,10 @@ export function statusOf(shift: StoredShift, viewer: ShiftViewer, now: Date = ne
 function listNamed(type: string, id: number): { id: number; name: string } | null {
   const item = seedLists()[type]?.find((entry) => entry.id === id);
   return item ? { id: item.id, name: item.name } : null;
+}
+
+export function shiftPositionName(id: number): string {
+  return listNamed('position', id)?.name ?? '';
 }
 
 function attributeOf(id: number): JsonRecord | null {
@@ -1064,6 +1070,32 @@ export function alertShiftOf(id: number): JsonRecord | null {
     wage: wageOf(shift),
     isDeleted: shift.isDeleted,
   };
+}
+
+/**
+ * For the browser flows: the shift is over. It keeps its length and ends an hour ago, so that it
+ * falls in this week's earnings and the rating prompts pick it up.
+ */
+export function finishShift(id: number, now: Date = new Date()): JsonRecord {
+  const shift = requireShift(id);
+  if (shift.assignedWorkerId === null) throw new ShiftDataError(409, 'Only an assigned shift can be finished');
+  const length = Date.parse(shift.endTime) - Date.parse(shift.startTime);
+  const end = now.getTime() - 3_600_000;
+  shift.endTime = new Date(end).toISOString();
+  shift.startTime = new Date(end - length).toISOString();
+  shift.isCompleted = true;
+  shift.worked = true;
+  return { id: shift.id, startTime: shift.startTime, endTime: shift.endTime };
+}
+
+/** Shifts the worker finished through the test route: they earn like the seeded paid ones. */
+export function workedShiftsOf(workerId: number): { shift: StoredShift; locationName: string }[] {
+  return [...data.shifts.values()]
+    .filter((s) => !s.isDeleted && s.worked === true && s.assignedWorkerId === workerId)
+    .map((shift) => ({
+      shift,
+      locationName: shift.locationName ?? String(companyLocationOf(shift).name ?? ''),
+    }));
 }
 
 /** The stored shifts, for checks and seeds of other modules. */

@@ -1,8 +1,14 @@
-import { billingItem, billingMonthRows, earningsReport, seedBillingRecords } from '../fixtures/billing';
+import {
+  billingItem,
+  billingMonthRows,
+  earningsReport,
+  seedBillingRecords,
+  type SeedBillingRecord,
+} from '../fixtures/billing';
 import { seedAccounts, seedEmails } from '../fixtures/accounts';
 import { HttpError, type ServiceApp, type WithQuery } from '../framework';
 import { requireAccount } from '../accountStore';
-import { shiftDataStartDay } from '../shiftData';
+import { shiftDataStartDay, shiftPositionName, workedShiftsOf } from '../shiftData';
 
 function boundOf(value: string | undefined, name: string): Date {
   const date = new Date(value ?? '');
@@ -25,10 +31,24 @@ function spansCalendarYear(from: number, till: number): boolean {
 // The worker's earnings report and billing records for a period.
 export default async function billingRoutes(app: ServiceApp): Promise<void> {
   // Laid out from the same day as the shift data, whose paid shifts the records name.
-  const ownRecords = (id: number) => {
+  const seeded = (id: number) => {
     const worker = seedAccounts().find((a) => a.email === seedEmails.worker);
     return worker?.id === id ? seedBillingRecords(id, new Date(shiftDataStartDay())) : [];
   };
+  // Shifts finished since the start earn too, at their rate for their hours.
+  const worked = (id: number): SeedBillingRecord[] =>
+    workedShiftsOf(id).map(({ shift, locationName }) => ({
+      id: 20000 + shift.id,
+      workerId: id,
+      shiftId: shift.id,
+      startDate: shift.startTime,
+      hours: (Date.parse(shift.endTime) - Date.parse(shift.startTime)) / 3_600_000,
+      rateCents: shift.rateCents,
+      locationName,
+      locationId: shift.companyLocationId,
+      shiftPosition: shiftPositionName(shift.positionId),
+    }));
+  const ownRecords = (id: number) => [...seeded(id), ...worked(id)];
 
   app.get<WithQuery>('/payment/report', (ctx) => {
     const { account } = requireAccount(ctx);

@@ -10,6 +10,7 @@ import {
   createShifts,
   deleteShift,
   editShift,
+  finishShift,
   getShiftWorker,
   listShiftRequests,
   listShifts,
@@ -177,6 +178,11 @@ export default async function ownerShiftRoutes(app: ServiceApp): Promise<void> {
       seriesId,
       isDeleted,
     })),
+  );
+
+  // For the browser flows: an assigned shift is over.
+  app.post<WithParams<'id'>>('/__shifts/:id/finish', (request, reply) =>
+    refusing(reply, () => finishShift(idOf(request.params.id, 'id'))),
   );
 
   app.put<WithParams<'id'> & { Body: JsonRecord | null }>('/shift/:id', (request, reply) => {
