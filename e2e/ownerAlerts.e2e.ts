@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appErrors, inSession, picture, signInAsOwner, useFlowHooks, visible } from './support';
+import { seededShiftId } from './shiftSteps';
+import {
+  appErrors,
+  inSession,
+  picture,
+  pushSubscription,
+  seedEmails,
+  service,
+  signInAsOwner,
+  useFlowHooks,
+  visible,
+} from './support';
 
 /** A finger pulling the element's top down by most of the window, as a refresh asks. */
 async function pullDown(page: Page, testID: string): Promise<void> {
@@ -71,6 +82,32 @@ describe("owner's alerts", () => {
       assert.equal(await unreadText(page), 'New 4');
       await visible(page, 'alert-1002-unread');
       await picture(page, 'owner-alerts-after-open');
+
+      // A push about a shift while on the Shifts tab: its banner, the Alerts dot, its details.
+      await page.getByTestId('tab-ShiftsScreen').click();
+      await pushSubscription(seedEmails.owner);
+      const today = new Date().toISOString().slice(0, 10);
+      await service('/__push/send', {
+        to: seedEmails.owner,
+        body: 'Dana Reyes asked for your shift',
+        data: {
+          action: 'owner_push_requested_shift',
+          shiftId: seededShiftId('requested'),
+          inAppIds: { alerts: [2001] },
+          date: today,
+        },
+      });
+      await visible(page, 'owner-in-app-notification');
+      assert.equal(await page.getByTestId('owner-in-app-notification-title').textContent(), 'Shift Requested');
+      await alertsDot(page, true);
+      await picture(page, 'owner-alerts-push-banner');
+      await page.getByTestId('owner-in-app-notification').click();
+      await visible(page, 'ShiftDetailsScreen');
+      await page.getByTestId('owner-details-header-back').click();
+      await page.getByTestId('tab-NotificationsScreen').click();
+      await visible(page, 'alert-2001');
+      const firstRow = page.locator('[data-testid^="alert-"]').first();
+      assert.equal(await firstRow.getAttribute('data-testid'), 'alert-2001', 'the new alert is on top');
 
       await page.getByTestId('alerts-mark-all').click();
       await page.getByTestId('alerts-unread-bar').waitFor({ state: 'detached', timeout: 10000 });

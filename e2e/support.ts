@@ -29,6 +29,17 @@ export async function service(path: string, body?: unknown): Promise<Record<stri
   return (await r.json()) as Record<string, unknown>;
 }
 
+/** The push subscription the app handed to the service for `email`, waited for until it has. */
+export async function pushSubscription(email: string): Promise<string> {
+  const started = Date.now();
+  for (;;) {
+    const { deviceToken } = await service(`/__push/device-token?user=${encodeURIComponent(email)}`);
+    if (typeof deviceToken === 'string' && deviceToken) return deviceToken;
+    if (Date.now() - started > SCREEN_TIMEOUT) throw new Error('the app never handed over its push subscription');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 export interface Session {
   page: Page;
   context: BrowserContext;

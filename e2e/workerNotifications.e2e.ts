@@ -6,6 +6,7 @@ import {
   appErrors,
   inSession,
   picture,
+  pushSubscription,
   SCREEN_TIMEOUT,
   seedEmails,
   signInAsWorker,
@@ -16,16 +17,6 @@ import {
 import { seededShiftId } from './shiftSteps';
 
 const ROWS = '[data-testid^="notification-row-"]';
-
-async function pushReachesTheApp(): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    const { deviceToken } = await service(`/__push/device-token?user=${encodeURIComponent(seedEmails.worker)}`);
-    if (typeof deviceToken === 'string' && deviceToken) return;
-    if (Date.now() - started > SCREEN_TIMEOUT) throw new Error('the app never handed over its push subscription');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 /** Waits for the Notifications tab's dot by its own opacity. */
 async function notificationsDot(page: Page, goal: 'on' | 'off'): Promise<void> {
@@ -53,7 +44,7 @@ describe('worker notifications tab', () => {
   it('lists a pushed notification on top, pages on, opens its shift and keeps a saved preference', async () => {
     await inSession('worker-notifications', async ({ page, consoleErrors }) => {
       await signInAsWorker(page);
-      await pushReachesTheApp();
+      await pushSubscription(seedEmails.worker);
 
       await service('/__push/send', {
         to: seedEmails.worker,

@@ -7,6 +7,7 @@ import {
   appErrors,
   inSession,
   picture,
+  pushSubscription,
   SCREEN_TIMEOUT,
   seedEmails,
   signInAsWorker,
@@ -21,17 +22,6 @@ const BANNER = '[data-testid="worker-in-app-notification"]';
 /** Sends a notification to the seeded worker through the local service's test route. */
 function pushToWorker(data: Record<string, unknown>, body = '', opened = false) {
   return service('/__push/send', { to: seedEmails.worker, body, data, opened });
-}
-
-/** The device token the app handed to the service, once it has. */
-async function heldToken(): Promise<string> {
-  const started = Date.now();
-  for (;;) {
-    const { deviceToken } = await service(`/__push/device-token?user=${encodeURIComponent(seedEmails.worker)}`);
-    if (typeof deviceToken === 'string' && deviceToken) return deviceToken;
-    if (Date.now() - started > SCREEN_TIMEOUT) throw new Error('the app never handed over its push subscription');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 const bannerCount = (page: Page) => page.locator(BANNER).count();
@@ -64,7 +54,7 @@ describe('worker push notifications', () => {
   it('shows banners over the shifts tab that open the shift or the chat, and a tapped push opens the shift', async () => {
     await inSession('worker-push', async ({ page, consoleErrors }) => {
       await signInAsWorker(page);
-      const token = await heldToken();
+      const token = await pushSubscription(seedEmails.worker);
       assert.match(token, /^local-push-/);
 
       // A new shift: title, description, date line with the company; the press opens it.

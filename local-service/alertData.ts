@@ -103,11 +103,17 @@ export function markAllAlertsRead(managerId: number): JsonRecord {
   return { totalUnread: 0 };
 }
 
-/** A new unread alert on top of the manager's list (a push about a shift adds one). */
-export function addAlert(managerId: number, fields: { action: string; shiftId: number; at?: Date }): JsonRecord {
-  nextId += 1;
+/** A new unread alert on top of the manager's list (a push about a shift adds one), by the given id if free. */
+export function addAlert(
+  managerId: number,
+  fields: { action: string; shiftId: number; id?: number; at?: Date },
+): JsonRecord {
+  const free = fields.id !== undefined && !alerts.some((a) => a.id === fields.id);
+  const id = free ? (fields.id as number) : nextId + 1;
+  // Later alerts are numbered past any id a push chose.
+  nextId = Math.max(nextId, id);
   const alert: StoredAlert = {
-    id: nextId,
+    id,
     managerId,
     action: fields.action,
     at: (fields.at ?? new Date()).toISOString(),

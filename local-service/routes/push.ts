@@ -1,4 +1,5 @@
 import { accountStore, findAccountByEmail, newId, type Account } from '../accountStore';
+import { addAlert } from '../alertData';
 import { HttpError, type Json, type ServiceApp } from '../framework';
 import { pushDeliveries } from '../push/pushDeliveries';
 
@@ -60,6 +61,18 @@ export default async function pushRoutes(app: ServiceApp): Promise<void> {
         createdAt: new Date().toISOString(),
       });
       accountStore.notifications.set(account.id, list);
+    }
+    // A manager's push about a shift comes with its alert in the list, which the push names.
+    if (account.userType === 'manager' && typeof data.shiftId === 'number') {
+      const given = Object.values(record(data.inAppIds))[0];
+      const id = Array.isArray(given) && typeof given[0] === 'number' ? given[0] : undefined;
+      const alert = addAlert(account.id, {
+        action: typeof data.action === 'string' ? data.action : '',
+        shiftId: data.shiftId,
+        ...(id === undefined ? {} : { id }),
+      });
+      data.inAppIds = { alerts: [alert.id] };
+      data.date ??= alert.date;
     }
     const delivered = pushDeliveries.send(account.id, {
       body: typeof body.body === 'string' ? body.body : '',

@@ -5,7 +5,7 @@ import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from '
 import { colorWithAlpha, Colors } from '../../app/config/theme';
 import { MaterialIcons } from '../../components/icons/iconFamilies';
 import { Text } from '../../components/text/Text';
-import { isWatcherAction, OwnerAlertKinds, ownerAlertKindOf } from '../push/OwnerAlertKinds';
+import { isWatcherAction, OwnerAlertKinds, ownerKindStatus } from '../push/notificationKinds';
 import { isReadMark, type AlertRecord, type OpenAlertPayload } from './alertRecords';
 
 export interface OwnerAlertItemProps {
@@ -31,7 +31,7 @@ export function alertItemTexts(item: AlertRecord): {
   const end = inPhoneZone(shift.endTime);
   const day = inPhoneZone(shift.date);
   return {
-    status: ownerAlertKindOf(item.action).title,
+    status: ownerKindStatus(item.action).text,
     time: item.time ?? '',
     date: day?.isValid() ? day.format('MMMM DD, YYYY') : '',
     hours: start?.isValid() && end?.isValid() ? `${start.format('hh:mm')} - ${end.format('hh:mm')}` : '',
@@ -49,7 +49,7 @@ export const isAlertDisabled = (item: AlertRecord): boolean =>
 function OwnerAlertItemView({ item, onPress }: OwnerAlertItemProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const texts = alertItemTexts(item);
-  const { icon } = ownerAlertKindOf(item.action);
+  const { icon } = ownerKindStatus(item.action);
   const disabled = isAlertDisabled(item);
   const unread = !isReadMark(item.isRead);
   const testID = `alert-${item.id}`;

@@ -10,7 +10,7 @@ import { FullScreenPlaceholder } from '../../components/loaders/FullScreenPlaceh
 import { PullToRefreshContainer } from '../../components/pullToRefresh/PullToRefreshContainer';
 import { Text } from '../../components/text/Text';
 import { ShiftsSectionHeader } from '../../shifts';
-import { OwnerAlertKinds } from '../push/OwnerAlertKinds';
+import { OwnerAlertKinds } from '../push/notificationKinds';
 import type { AlertRecord, AlertSection, AlertsMeta, OpenAlertPayload } from './alertRecords';
 import { OwnerAlertItem } from './OwnerAlertItem';
 import { OwnerAlertsActions, OwnerAlertsSelectors } from './OwnerAlertsRedux';

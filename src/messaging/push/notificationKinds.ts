@@ -104,6 +104,11 @@ export function ownerKindStatus(action: unknown): { text: string; icon: ImageSou
   return { text: '', icon: null };
 }
 
+/** A watcher alert (a manager made a watcher of a shift) never opens anything. */
+export function isWatcherAction(action: unknown): boolean {
+  return action === OwnerAlertKinds.watcherAction;
+}
+
 /** The notification's data as a payload; anything else counts as an empty one. */
 export function payloadOf(data: unknown): PushPayload {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as PushPayload) : {};
