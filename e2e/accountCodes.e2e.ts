@@ -81,7 +81,7 @@ describe('e-mail code, password reset and country choice', () => {
       await page.getByTestId('email-confirmation-code').fill('');
       assert.equal(await page.getByText('Invalid confirmation code').count(), 0);
       await page.getByTestId('email-confirmation-code').fill(CONFIRMATION_CODE);
-      await visible(page, 'screen-WorkerSignupScreen3');
+      await visible(page, 'SignupScreen3');
       await page.getByTestId('EmailConfirmationScreen').waitFor({ state: 'detached', timeout: 20000 });
       await picture(page, 'email-code-accepted');
       assert.deepEqual(appErrors(consoleErrors), []);

@@ -70,8 +70,8 @@ describe('role choice and the ways back to it', () => {
   for (const email of [seedEmails.workerMidRegistration, seedEmails.workerPending, seedEmails.workerWithoutProfile]) {
     const name = email.split('@')[0] ?? email;
     it(`${email}, not yet through registration, lands on a step that offers the way out`, async () => {
-      // The e-mail code screen names its way out in its header; the stand-in steps offer "Log out".
-      const signOut = name === 'pending' ? 'Logout' : 'Log out';
+      // The e-mail code screen names its way out in its header; the registration steps say "logout".
+      const signOut = name === 'pending' ? 'Logout' : 'logout';
       await inSession(`role-worker-${name}`, async ({ page, consoleErrors }) => {
         await chooseRole(page, 'worker');
         await signIn(page, email);

@@ -326,7 +326,7 @@ describe('reference lists', () => {
     ['/list/software/byParent/1/US', ['PharmaSys', 'RxPro']],
     ['/list/software/byParent/1/CA', ['Kroll']],
     ['/list/speciality/byParent/2/US', ['Orthodontics']],
-    ['/list/position/byParent/1', ['Pharmacist', 'Pharmacy Assistant', 'Pharmacy Technician']],
+    ['/list/position/byParent/1', ['Pharmacist', 'Pharmacy Assistant', 'Pharmacy Technician', 'Intern/Student']],
     ['/list/industry', ['Pharmacy', 'Dental']],
   ])('%s', async (path, names) => {
     const r = await call('GET', path);

@@ -105,6 +105,19 @@ export default async function accountRoutes(app: ServiceApp): Promise<void> {
     return { id, email };
   });
 
+  // Probe for the browser flows: what the service holds for an account after a registration.
+  app.get<WithParams<'email'>>('/__accounts/:email', ({ params }) => {
+    const account = findAccountByEmail(params.email);
+    if (!account) throw new HttpError(404, 'No such account');
+    return {
+      profile: account.profile,
+      referralCode: account.referralCode ?? null,
+      licenses: accountStore.licenses.get(account.id) ?? [],
+      questionnaireAnswers: accountStore.questionnaireAnswers.get(account.id) ?? [],
+      references: accountStore.references.get(account.id) ?? [],
+    };
+  });
+
   app.post('/user/sendConfirmationCode', (ctx) => {
     requireAccount(ctx);
     return {};

@@ -109,10 +109,16 @@ export default async function profileRoutes(app: ServiceApp): Promise<void> {
   app.put('/user', (ctx) => {
     const { account } = requireAccount(ctx);
     const profile = requireProfile(account);
-    for (const [key, value] of Object.entries(asRecord(ctx.body))) {
+    const body = asRecord(ctx.body);
+    for (const [key, value] of Object.entries(body)) {
       if (FIXED_KEYS.has(key)) continue;
       if (key in EDIT_FIELDS) EDIT_FIELDS[key]?.(profile, value);
       else profile[RENAMED_KEYS[key] ?? key] = value;
+    }
+    // The record names the chosen position, as the service's does.
+    if (body.positionId !== undefined) {
+      const position = seedLists().position?.find((item) => item.id === Number(body.positionId));
+      profile.position = position ? [{ id: position.id, name: position.name }] : [];
     }
     return clone(profile);
   });

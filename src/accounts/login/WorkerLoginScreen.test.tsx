@@ -85,7 +85,7 @@ describe('WorkerLoginScreen', () => {
     ['no held profile', 'worker-login-screen', null],
     [
       'a held profile three steps in',
-      'screen-SignupScreen5',
+      'SignupScreen5',
       { id: 7, userType: 'worker', isConfirmed: true, registrationStep: 3 },
     ],
   ])('restored active credentials with %s show %s and reload the profile', async (_case, shown, profile) => {

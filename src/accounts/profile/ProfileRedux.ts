@@ -121,10 +121,12 @@ const built = createActions<{
   sendPromocodeRequest: Pay;
   sendPromocodeSuccess: object;
   sendPromocodeFailure: object;
-  createMultipleLicensesRequest: Pay;
+  /** `thenEdit`: the profile edit that follows once the licences are stored (a registration step). */
+  createMultipleLicensesRequest: Pay & { thenEdit?: Partial<UserRecord> };
   createMultipleLicensesSuccess: object;
   createMultipleLicensesFailure: object;
-  postQuestionnaire: Pay;
+  /** `thenEdit`: the profile edit that follows once the answers are stored. */
+  postQuestionnaire: Pay & { thenEdit?: Partial<UserRecord> };
 }>()({
   isAssistantRequest: [],
   isAssistantSuccess: ['isAssistant'],
@@ -197,10 +199,10 @@ const built = createActions<{
   sendPromocodeRequest: ['payload'],
   sendPromocodeSuccess: [],
   sendPromocodeFailure: [],
-  createMultipleLicensesRequest: ['payload'],
+  createMultipleLicensesRequest: ['payload', 'thenEdit'],
   createMultipleLicensesSuccess: [],
   createMultipleLicensesFailure: [],
-  postQuestionnaire: ['payload'],
+  postQuestionnaire: ['payload', 'thenEdit'],
 });
 
 export const ProfileTypes = built.Types;

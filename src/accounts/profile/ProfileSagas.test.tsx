@@ -312,7 +312,12 @@ describe('profile creation and edit', () => {
 describe('value lists', () => {
   it.each([
     ['industry 2', 2, ['Orthodontics'], ['Dental Hygienist']],
-    ['industry 1', 1, ['PharmaSys', 'RxPro'], ['Pharmacist', 'Pharmacy Assistant', 'Pharmacy Technician']],
+    [
+      'industry 1',
+      1,
+      ['PharmaSys', 'RxPro'],
+      ['Pharmacist', 'Pharmacy Assistant', 'Pharmacy Technician', 'Intern/Student'],
+    ],
   ])('for %s ask for its systems and positions', async (_what, industryId, systems, positions) => {
     Object.assign(accountStore.accounts.get(101)?.profile ?? {}, { industryId });
     resetSagaWorld('worker');

@@ -199,7 +199,9 @@ function* getProfileValuesListsSaga(action: ActionOf<'profileValuesListsRequest'
   // Read only for its country and industry; not stored.
   const profile = (yield* call(client.getProfile)) ?? {};
   const countryCode = profile.countryCode;
-  const industry = (profile.industryId ?? action.payload ?? null) as number | string | null;
+  // The industry asked for wins: the registration's industry step loads the lists of the
+  // industry just picked, not of the one saved before.
+  const industry = (action.payload ?? profile.industryId ?? null) as number | string | null;
   const parentId = industry ?? 1;
   const systemsType = industry !== null && Number(industry) === 2 ? 'speciality' : 'software';
   const fetched = yield* all({
@@ -290,6 +292,8 @@ function* sendPromocodeSaga(action: ActionOf<'sendPromocodeRequest'>): SagaItera
 // The failure creator covers the rerun after a refused token, so the flag never stays raised.
 export const sendPromocode = exceptionCatcherWrap(sendPromocodeSaga, () => ProfileActions.sendPromocodeFailure());
 
+// A registration step that stores a list first moves on (its profile edit) only once the list
+// is stored; a refusal ends in the profile's error, which the step shows, and keeps it there.
 function* createMultipleLicensesSaga(action: ActionOf<'createMultipleLicensesRequest'>): SagaIterator {
   try {
     const client = yield* call(obtainClient);
@@ -297,21 +301,26 @@ function* createMultipleLicensesSaga(action: ActionOf<'createMultipleLicensesReq
   } catch (error) {
     if (isAuthProblem(error)) throw error;
     yield* put(ProfileActions.createMultipleLicensesFailure());
+    if (action.thenEdit) throw error;
     return;
   }
   yield* put(ProfileActions.createMultipleLicensesSuccess());
+  if (action.thenEdit) yield* put(ProfileActions.profileEditRequest(action.thenEdit));
 }
 
-export const createMultipleLicenses = exceptionCatcherWrap(createMultipleLicensesSaga, () =>
-  ProfileActions.createMultipleLicensesFailure(),
+export const createMultipleLicenses = exceptionCatcherWrap(createMultipleLicensesSaga, (error?: unknown) =>
+  ProfileActions.profileEditFailure(error),
 );
 
 function* postQuestionnaireSaga(action: ActionOf<'postQuestionnaire'>): SagaIterator {
   const client = yield* call(obtainClient);
   yield* call(operationOf(client, 'postQuestionnaire'), action.payload as ApiRecord);
+  if (action.thenEdit) yield* put(ProfileActions.profileEditRequest(action.thenEdit));
 }
 
-export const postQuestionnaire = exceptionCatcherWrap(postQuestionnaireSaga);
+export const postQuestionnaire = exceptionCatcherWrap(postQuestionnaireSaga, (error?: unknown) =>
+  ProfileActions.profileEditFailure(error),
+);
 
 /** Runs the shift search again from today; outside the error wrapper. */
 export function* updateProfilePreferencesAndRematch(): SagaIterator {

@@ -211,3 +211,57 @@ describe('profile checks on entering the app', () => {
     await popup.unmount();
   });
 });
+
+describe('registration steps that store a list before they move on', () => {
+  const licence = { number: '0', countryUnitId: 'IL', isMultiPlace: false, license: 'data:image/jpg;base64,QUJD' };
+
+  it.each([
+    [
+      'the answers',
+      () => ProfileActions.postQuestionnaire([{ questionId: 1, answer: true }], { registrationStep: 3 }),
+      3,
+    ],
+    ['the licences', () => ProfileActions.createMultipleLicensesRequest([licence], { registrationStep: 5 }), 5],
+  ])('stores %s, then records the step', async (_what, request, step) => {
+    const { store, actions } = await signedIn();
+    store.dispatch(request());
+    await untilType(actions, ProfileTypes.PROFILE_SUCCESS);
+    const order = typesOf(actions);
+    expect(order.indexOf(ProfileTypes.PROFILE_EDIT_REQUEST)).toBeGreaterThan(0);
+    expect(midProfile().registrationStep).toBe(step);
+    expect(store.getState().profile.profileFetching).toBe(false);
+  });
+
+  it.each([
+    [
+      'answers',
+      'postQuestionnaire',
+      () => ProfileActions.postQuestionnaire([{ questionId: 1, answer: true }], { registrationStep: 3 }),
+    ],
+    [
+      'licences',
+      'createLicenses',
+      () => ProfileActions.createMultipleLicensesRequest([licence], { registrationStep: 5 }),
+    ],
+  ] as const)('refused %s send no profile edit and end in the refusal', async (_what, operation, request) => {
+    const { store, actions } = await signedIn();
+    const client = (await roleClient()) as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    jest.spyOn(client, operation).mockRejectedValueOnce(new RestApiError(400, '{"message":"Answers were refused"}'));
+    store.dispatch(request());
+    await untilType(actions, ProfileTypes.PROFILE_EDIT_FAILURE);
+    await wait(20);
+    expect(typesOf(actions)).not.toContain(ProfileTypes.PROFILE_EDIT_REQUEST);
+    expect(midProfile().registrationStep).toBe(3);
+    expect(store.getState().profile.profileFetching).toBe(false);
+    expect(JSON.stringify(store.getState().profile.profileError)).toContain('Answers were refused');
+  });
+
+  it('loads the value lists of the industry asked for over the saved one', async () => {
+    midProfile().industryId = 1;
+    const { store, actions } = await signedIn();
+    store.dispatch(ProfileActions.profileValuesListsRequest(2));
+    await untilType(actions, ProfileTypes.PROFILE_VALUES_LISTS_SUCCESS);
+    const positions = (store.getState().profile.lists?.positions ?? []) as readonly { name?: string }[];
+    expect(positions.map((p) => p.name)).toEqual(['Dental Hygienist']);
+  });
+});

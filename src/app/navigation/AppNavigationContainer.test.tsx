@@ -122,8 +122,8 @@ describe('AppNavigationContainer', () => {
   it.each([
     ['ForgotPasswordScreen', false, 'email-label', 'server-error'],
     ['SignupScreen', false, 'SignupScreen', 'screen-OwnerSignupScreen'],
-    ['SignupScreen3', false, 'screen-WorkerSignupScreen3', 'screen-OwnerSignupScreen3'],
-    ['SignupScreen4', false, 'screen-WorkerSignupScreen4', 'screen-OwnerSignupScreen4'],
+    ['SignupScreen3', false, 'SignupScreen3', 'screen-OwnerSignupScreen3'],
+    ['SignupScreen4', false, 'SignupScreen4', 'screen-OwnerSignupScreen4'],
     ['EmailConfirmationScreen', false, 'EmailConfirmationScreen', 'EmailConfirmationScreen'],
     ['LocationScreen', false, 'LocationScreen', 'LocationScreen'],
     ['FinishPasswordUpdateScreen', false, 'FinishPasswordUpdateScreen', 'FinishPasswordUpdateScreen'],

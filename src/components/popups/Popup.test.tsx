@@ -56,6 +56,15 @@ describe('Popup host', () => {
     expect(screen.getByTestId('content-x')).toBeTruthy();
   });
 
+  it('lets no touch reach the content it keeps mounted while hidden', async () => {
+    const host = await mountHost();
+    const contentView = () => screen.getByTestId('popup-content', { includeHiddenElements: true });
+    await act(() => host.set({ visible: true, children: content('sheet') }));
+    expect(contentView().props.pointerEvents).toBe('box-none');
+    await act(() => host.setVisible(false));
+    expect(contentView().props.pointerEvents).toBe('none');
+  });
+
   it('set with visible false on a shown host keeps it shown with the new content', async () => {
     const host = await mountHost();
     await act(() => host.set({ visible: true, children: content('first') }));

@@ -130,7 +130,9 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
         >
           <Animated.View style={[styles.background, { opacity: Animated.multiply(progress, backgroundOpacity) }]} />
         </Pressable>
-        <Animated.View testID="popup-content" pointerEvents="box-none" style={this.contentStyle()}>
+        {/* Hidden content stays mounted: it must not take the touches meant for the screen beneath
+            (in the browser a "box-none" box hands its children touches again). */}
+        <Animated.View testID="popup-content" pointerEvents={shown ? 'box-none' : 'none'} style={this.contentStyle()}>
           {content}
         </Animated.View>
       </View>

@@ -1,0 +1,87 @@
+import { Formik, type FormikProps } from 'formik';
+import React from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import * as Yup from 'yup';
+
+import { Components, onChangeAddressComponent, type PickedAddress } from '../../../components';
+import type { FormBag } from '../../../components/formInput/CustomFormInput';
+import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
+import { RegistrationFrame } from '../RegistrationFrame';
+import { stepBarName } from '../signupSteps';
+
+type Values = { location: PickedAddress | null; phone: string };
+
+const INITIAL: Values = { location: null, phone: '' };
+
+/** A complete masked number: ten digits, two parentheses and a hyphen. */
+const PHONE_LENGTH = 13;
+
+export const ContactsSchema = Yup.object({
+  location: Yup.mixed<PickedAddress>().test('address', 'Address is required', (value) =>
+    Boolean(value && typeof value.streetAddress === 'string' && value.streetAddress !== ''),
+  ),
+  phone: Yup.string().trim().required('Phone number is required').min(PHONE_LENGTH, 'Invalid phone number'),
+});
+
+/** The digits of a masked phone number. */
+export const phoneDigits = (masked: string): string => masked.replace(/[()\s-]/g, '');
+
+/** Step 5: the home address from the address search, and the phone number. */
+export default function SignupScreen5(): React.JSX.Element {
+  const dispatch = useDispatch();
+  const profileFetching = Boolean(useSelector(ProfileSelectors.selectProfileFetching));
+
+  const submit = (values: Values) => {
+    if (!values.location) return;
+    dispatch(
+      ProfileActions.profileEditRequest({
+        registrationStep: 4,
+        address: { ...values.location },
+        phone: phoneDigits(values.phone),
+      }),
+    );
+  };
+
+  return (
+    <RegistrationFrame step={5} stepName={stepBarName(5)} loading={profileFetching} testID="SignupScreen5">
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Formik<Values> initialValues={INITIAL} validationSchema={ContactsSchema} onSubmit={submit}>
+          {(form: FormikProps<Values>) => (
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+              <View style={styles.form}>
+                {onChangeAddressComponent(form.values.location?.streetAddress, (address) => {
+                  void form.setFieldValue('location', address);
+                })}
+                <Components.CustomFormInput
+                  name="phone"
+                  label="Phone Number"
+                  index={0}
+                  testID="contacts-phone"
+                  form={form as unknown as FormBag}
+                  isPhoneNumber
+                  keyboardType="number-pad"
+                  isLastField
+                />
+                <Components.CustomButton
+                  testID="contacts-continue"
+                  title="Continue"
+                  disabled={!form.dirty || !form.isValid || profileFetching}
+                  onPress={() => form.handleSubmit()}
+                  customStyles={styles.button}
+                />
+              </View>
+            </ScrollView>
+          )}
+        </Formik>
+      </KeyboardAvoidingView>
+    </RegistrationFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
+  form: { width: '100%', maxWidth: 360, alignSelf: 'center' },
+  button: { marginTop: 30 },
+});

@@ -1,0 +1,92 @@
+import React, { useEffect } from 'react';
+import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { Dispatch } from 'redux';
+
+import { ProfileActions, ProfileSelectors, type QuestionRecord } from '../../profile/ProfileRedux';
+import { createSignupScreen, type SignupScreenInstance, type SignupScreenProps } from '../createSignupScreen';
+import { createSubmitButtonGenerator } from '../SubmitButtonGenerator';
+import { stepBarName } from '../signupSteps';
+import { type Answers, LegalQuestionnaire } from './LegalQuestionnaire';
+
+interface Step4Extra {
+  answers: Answers;
+  filled: boolean;
+}
+
+type Step4 = SignupScreenInstance & { extra: Step4Extra };
+
+const dispatchOf = (step: SignupScreenInstance) => step.props.dispatch as Dispatch;
+
+/** The answers as the service takes them: one item per question, in ascending question id. */
+export function questionnaireAnswers(answers: Answers): { answer: boolean; questionId: number }[] {
+  return Object.entries(answers)
+    .map(([id, answer]) => ({ answer, questionId: Number(id) }))
+    .sort((a, b) => a.questionId - b.questionId);
+}
+
+const continueButton = createSubmitButtonGenerator<Step4>({
+  additionalActiveCondition: (step) => step.extra.filled === true,
+});
+
+const LegalCheckScreen = createSignupScreen(
+  function construct(this: SignupScreenInstance) {
+    Object.assign(this.extra, { answers: {}, filled: false });
+  },
+  {},
+  {
+    registrationStep: 4,
+    stepName: stepBarName(4),
+    errorProp: ['profileError', 'questionnaireError'],
+    isBackAvailable: () => true,
+    bottomContentGenerator(this: SignupScreenInstance) {
+      const step = this as Step4;
+      return (
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View>
+            <LegalQuestionnaire
+              questionnaire={(this.props.questionnaire as readonly QuestionRecord[] | null) ?? null}
+              boundButtonGen={() => continueButton.call(step)}
+              onUpdateAnswers={(answers, filled) => {
+                step.extra.answers = answers;
+                step.extra.filled = filled;
+                step.forceUpdate();
+              }}
+            />
+          </View>
+        </TouchableWithoutFeedback>
+      );
+    },
+    onSubmit(this: SignupScreenInstance) {
+      const { answers } = (this as Step4).extra;
+      dispatchOf(this)(ProfileActions.postQuestionnaire(questionnaireAnswers(answers), { registrationStep: 3 }));
+    },
+    onBackPress(this: SignupScreenInstance) {
+      dispatchOf(this)(ProfileActions.profileEditRequest({ registrationStep: 1 }));
+    },
+  },
+);
+
+/** Step 4: the legal questionnaire; the answers are stored before the step is recorded. */
+export default function WorkerSignupScreen4(): React.JSX.Element {
+  const dispatch = useDispatch();
+  const profileFetching = useSelector(ProfileSelectors.selectProfileFetching);
+  const questionnaireFetching = useSelector(ProfileSelectors.selectQuestionnaireFetching);
+  const profileError = useSelector(ProfileSelectors.selectProfileError);
+  const questionnaireError = useSelector(ProfileSelectors.selectQuestionnaireError);
+  const questionnaire = useSelector(ProfileSelectors.selectQuestionnaire);
+  // Asked for once per opening of the step.
+  useEffect(() => {
+    dispatch(ProfileActions.questionnaireRequest());
+  }, [dispatch]);
+  const props: SignupScreenProps = {
+    routeKey: 'SignupScreen4',
+    dispatch,
+    profileFetching: Boolean(profileFetching) || Boolean(questionnaireFetching),
+    profileError,
+    questionnaireError,
+    // Shown once this opening's load has answered: a list held from before is not the one to answer.
+    questionnaire: questionnaireFetching ? null : questionnaire,
+  };
+  return <LegalCheckScreen {...props} />;
+}
