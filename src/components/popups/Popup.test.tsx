@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Popup } from './Popup';
 import { getFullScreenPopupRef, setFullScreenPopupRef } from './popupHandles';
@@ -56,13 +56,28 @@ describe('Popup host', () => {
     expect(screen.getByTestId('content-x')).toBeTruthy();
   });
 
-  it('lets no touch reach the content it keeps mounted while hidden', async () => {
+  it('takes no touches while closing and leaves the layout once closed, its content still mounted', async () => {
     const host = await mountHost();
+    const hostView = () => screen.getByTestId('popup-host', { includeHiddenElements: true });
     const contentView = () => screen.getByTestId('popup-content', { includeHiddenElements: true });
+    const display = () => StyleSheet.flatten(hostView().props.style).display;
+    expect(display()).toBe('none');
+
     await act(() => host.set({ visible: true, children: content('sheet') }));
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(display()).toBeUndefined();
     expect(contentView().props.pointerEvents).toBe('box-none');
+
     await act(() => host.setVisible(false));
+    // Still drawn while it plays out, but a click lands on the screen beneath.
+    expect(display()).toBeUndefined();
     expect(contentView().props.pointerEvents).toBe('none');
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(display()).toBe('none');
+    expect(screen.getByTestId('content-sheet', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(() => host.set({ visible: true }));
+    expect(display()).toBeUndefined();
   });
 
   it('set with visible false on a shown host keeps it shown with the new content', async () => {

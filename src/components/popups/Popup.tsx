@@ -30,11 +30,18 @@ export type PopupProps = ViewProps & {
 };
 
 const SLIDE_DISTANCE = 200;
+// Below this the closing content is no longer visible: the host can leave the layout.
+const AT_REST = 0.01;
 
 // The app's one full-screen popup host. Every change goes through an updater so that
 // calls made in one turn (hide, then fill) see each other's result.
 export class Popup extends React.Component<PopupProps, PopupState> implements PopupHandle {
   private readonly animation: FollowAnimation;
+  private progressListener: string | null = null;
+  private lastProgress = 0;
+  // Hidden and done closing: the host is taken out of the layout (no touches, no tab stops)
+  // while its content stays mounted, so a later `set` without children shows it as it was.
+  private atRest = true;
 
   constructor(props: PopupProps) {
     super(props);
@@ -43,16 +50,32 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
   }
 
   componentDidMount(): void {
+    this.progressListener = this.animation.getCurrent().addListener(({ value }) => {
+      this.lastProgress = value;
+      this.settleIfClosed();
+    });
     this.animation.setGoal(this.isShown() ? 1 : 0);
+    this.settleIfClosed();
   }
 
   componentDidUpdate(): void {
-    const goal = this.isShown() ? 1 : 0;
+    const shown = this.isShown();
+    const goal = shown ? 1 : 0;
     if (this.animation.getGoal() !== goal) this.animation.setGoal(goal);
+    if (shown) this.atRest = false;
+    else this.settleIfClosed();
   }
 
   componentWillUnmount(): void {
+    if (this.progressListener !== null) this.animation.getCurrent().removeListener(this.progressListener);
     this.animation.stop();
+  }
+
+  // Runs once the closing animation has played down (or at once when nothing was drawn yet).
+  private settleIfClosed(): void {
+    if (this.atRest || this.isShown() || this.lastProgress > AT_REST) return;
+    this.atRest = true;
+    this.forceUpdate();
   }
 
   setOnHideRequestListener = (listener: PopupHideListener): void => {
@@ -106,6 +129,7 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
   render(): React.ReactNode {
     const { onHide: _onHide, visible: _visible, backgroundOpacity = 0.4, style, children, ...rest } = this.props;
     const shown = this.isShown();
+    const atRest = !shown && this.atRest;
     const progress = this.animation.getCurrent();
     const content = this.state.children ?? children ?? null;
     return (
@@ -117,7 +141,7 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
         // Hidden content stays mounted; the browser must not read it out either.
         aria-hidden={!shown}
-        style={[styles.host, style]}
+        style={[styles.host, style, atRest && styles.atRest]}
       >
         <Pressable
           testID="popup-background"
@@ -130,7 +154,7 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
         >
           <Animated.View style={[styles.background, { opacity: Animated.multiply(progress, backgroundOpacity) }]} />
         </Pressable>
-        {/* Hidden content stays mounted: it must not take the touches meant for the screen beneath
+        {/* While closing, the content must not take the touches meant for the screen beneath
             (in the browser a "box-none" box hands its children touches again). */}
         <Animated.View testID="popup-content" pointerEvents={shown ? 'box-none' : 'none'} style={this.contentStyle()}>
           {content}
@@ -150,6 +174,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     justifyContent: 'center',
   },
+  atRest: { display: 'none' },
   background: { ...fillParent, backgroundColor: 'black' },
 });
 
