@@ -34,7 +34,9 @@ export function CustomPicker<T>({
 }: CustomPickerProps<T>): React.JSX.Element {
   return (
     <View style={styles.customBlock}>
-      {label ? <Text style={styles.customLabel}>{label}</Text> : null}
+      {label ? (
+        <Text style={[styles.customLabel, Platform.OS !== 'web' && styles.customLabelOverPicker]}>{label}</Text>
+      ) : null}
       {Platform.OS === 'ios' ? <Image source={Icons.down} style={styles.customArrow} /> : null}
       <NativeItemPicker
         testID={testID}
@@ -44,6 +46,8 @@ export function CustomPicker<T>({
         selectedValue={selectedValue}
         onValueChanged={onValueChanged}
         stylesIos={stylesIos}
+        // In the browser the select is named by the label drawn above it.
+        aria-label={label}
       />
       <View style={styles.customLine} />
       {hintLeft ? (

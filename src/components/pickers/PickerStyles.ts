@@ -11,6 +11,9 @@ export default StyleSheet.create({
   customLabel: {
     color: Colors.gray,
     fontSize: 14,
+  },
+  // The phone pickers leave room above their text; the browser's select has none.
+  customLabelOverPicker: {
     transform: [{ translateY: 12 }],
   },
   customArrow: {

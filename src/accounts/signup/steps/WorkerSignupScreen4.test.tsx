@@ -78,7 +78,7 @@ describe('WorkerSignupScreen4', () => {
     ]);
     await cleanup();
     await open();
-    expect(screen.getByTestId('question-12-yes').props.accessibilityState?.selected).toBe(false);
+    expect(screen.getByTestId('question-12-yes').props.accessibilityState?.checked).toBe(false);
   });
 
   it('shows a refused answers post in the error line', async () => {
