@@ -4,7 +4,7 @@ import { Modal as PlatformModal, Text as PlatformText } from 'react-native';
 
 import { Components, InfoMessageTypes } from './index';
 import { InfoMessage, InfoMessageTypes as ModuleInfoMessageTypes } from './popups/InfoMessage';
-import { isPlaceholder } from './placeholder';
+import { isPlaceholder, placeholder } from './placeholder';
 
 const MEMBERS = [
   'BarSelector',
@@ -77,7 +77,7 @@ const MEMBERS = [
 ];
 
 // Members still standing in for a widget of a later change. Remove a name here when its widget lands.
-const STILL_PLACEHOLDERS = ['WorkerAvatar'];
+const STILL_PLACEHOLDERS: string[] = [];
 
 describe('Components entry', () => {
   it('names exactly the kit members, in alphabetical order, each resolving to a widget', () => {
@@ -108,9 +108,10 @@ describe('Components entry', () => {
   });
 
   it('renders a placeholder as a full-screen placeholder naming the missing widget', async () => {
-    const Member = Components.WorkerAvatar as React.ComponentType<Record<string, unknown>>;
+    const Member = placeholder('LaterWidget');
+    expect(isPlaceholder(Member)).toBe(true);
     await render(<Member anything="goes" />);
-    expect(screen.getByTestId('placeholder-WorkerAvatar')).toBeTruthy();
-    expect(screen.getByText('WorkerAvatar is not available yet')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-LaterWidget')).toBeTruthy();
+    expect(screen.getByText('LaterWidget is not available yet')).toBeTruthy();
   });
 });

@@ -53,8 +53,8 @@ import { StatusBarOffset } from './widgets/StatusBarOffset';
 import { FullScreenPlaceholder } from './loaders/FullScreenPlaceholder';
 import { RoundButton } from './buttons/RoundButton';
 import { LateMembers } from './lateMembers';
-import { placeholder } from './placeholder';
 import { Text } from './text/Text';
+import { WorkerAvatar } from './workerAvatar/WorkerAvatar';
 
 export { LateMembers };
 
@@ -128,7 +128,7 @@ export const Components = {
   StartEndTimeInput,
   StatusBarOffset,
   Text,
-  WorkerAvatar: placeholder('WorkerAvatar'),
+  WorkerAvatar,
 };
 
 export type KitMemberName = keyof typeof Components;

@@ -6,6 +6,7 @@ import { handleCallPress } from '../../../app/config/CommonUtils';
 import { Colors, Icons } from '../../../app/config/theme';
 import { ExternalImage } from '../../../components/loaders/ExternalImage';
 import { Text } from '../../../components/text/Text';
+import { workerRatingText } from '../../../components/workerAvatar/WorkerAvatar';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import { shiftStatusIcons } from '../../common/status/OwnerShiftStatusHelpers';
 import { shiftStatusColors } from '../../common/status/OwnerShiftStatusTable';
@@ -25,7 +26,7 @@ export function getDescription(type: string | null | undefined): string {
 
 /** A 0–1000 rating as stars out of five with two decimals, or "N/A" for none. */
 export function ratingText(rating: unknown): string {
-  return typeof rating === 'number' && rating !== 0 ? ((5 * rating) / 1000).toFixed(2) : 'N/A';
+  return workerRatingText(rating) ?? 'N/A';
 }
 
 const WITH_APPLICANTS = new Set(['pendingRequest', 'pendingApplication', 'changeRequest']);
