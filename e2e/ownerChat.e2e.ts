@@ -108,7 +108,12 @@ describe("owner's chat client", () => {
       await signInAsOwner(o);
       await o.getByTestId('tab-InboxScreen').click();
       await visible(o, 'owner-inbox-header');
-      await o.getByText('Dana Reyes').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      // the shift cards behind the inbox name the worker too
+      await o
+        .locator('[data-testid^="inbox-row-"]')
+        .getByText('Dana Reyes')
+        .first()
+        .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
       const ownerRow = await firstRow(o, 'inbox-row-');
       assert.equal(await o.getByTestId(`${ownerRow}-last`).textContent(), 'Could you come in at 8:15?');
       assert.match((await o.getByTestId(`${ownerRow}-time`).textContent()) ?? '', /^\d{1,2}:\d\d [AP]M$/);

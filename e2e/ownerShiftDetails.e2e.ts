@@ -45,7 +45,7 @@ describe('owner shift details', () => {
   it('shows the assigned worker with rating and call, and an open shift’s footer; cancels the open shift', async () => {
     const errors = await withOwner('owner-shift-details', async (page) => {
       await openOwnerShift(page, 'assigned');
-      await page.getByText('Dana Reyes').waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.getByTestId('current-worker-row').getByText('Dana Reyes').waitFor({ timeout: SCREEN_TIMEOUT });
       assert.equal(await page.getByTestId('current-worker-rating').innerText(), '4.50');
       await visible(page, 'current-worker-call');
       assert.equal(await page.getByTestId('owner-details-edit').count(), 0);

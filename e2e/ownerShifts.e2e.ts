@@ -22,11 +22,11 @@ describe('owner shifts', () => {
       await page.getByTestId('owner-login-password').fill(SEED_PASSWORD);
       await page.getByTestId('owner-login-submit').click();
       await visible(page, 'rate-worker-card');
-      await page.getByText('Dana Reyes').waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.getByTestId('rate-worker-card').getByText('Dana Reyes').waitFor({ timeout: SCREEN_TIMEOUT });
       await picture(page, 'owner-rating-prompt');
       await page.getByTestId('rate-worker-stars-3.5').click();
       await page.getByTestId('modal-confirm').first().click();
-      await page.getByText('Priya Shah').waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.getByTestId('rate-worker-card').getByText('Priya Shah').waitFor({ timeout: SCREEN_TIMEOUT });
       assert.equal(await page.getByTestId('rate-worker-shift').count(), 3);
       await picture(page, 'owner-rating-second');
       await page.getByText('Permanently Dismiss', { exact: true }).first().click();
