@@ -2,6 +2,6 @@ import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
 
 // The owner's sign-up steps and locations, loaded when one of their routes is first opened.
 export const OwnerSignupScreen = placeholderScreen('OwnerSignupScreen');
-export const OwnerSignupScreen3 = placeholderScreen('OwnerSignupScreen3');
+export { default as OwnerSignupScreen3 } from './company/OwnerSignupScreen3';
 export const OwnerSignupScreen4 = placeholderScreen('OwnerSignupScreen4');
 export const PharmaciesListScreen = placeholderScreen('PharmaciesListScreen');

@@ -3,22 +3,45 @@ import type { UnknownAction } from 'redux';
 import { createActions, type ActionsOf } from '../../app/store/createActions';
 import { defineSlice } from '../../app/store/slice';
 
-// The owner's company. Only what other parts of the app dispatch and read so far;
-// the company flows grow this slice.
+// The owner's company as the company step created it, and the progress of its creation, of
+// the default-card request and of the company read.
 
 /** The owner's company, as the service sends it. */
 export interface CompanyRecord {
   readonly id?: number | string;
   readonly name?: string;
   readonly stripeCustomerId?: string;
+  /** "n/a" or "Unknown" while the company has no card. */
+  readonly defaultPaymentMethod?: string | null;
   readonly [field: string]: unknown;
 }
 
+/** The company body the company step sends (POST "/company"). */
+export interface CompanyBody {
+  readonly phone: string;
+  readonly name: string;
+  readonly address: unknown;
+  readonly isPublicShifts: true;
+  readonly associationId?: number | string;
+  readonly associationNumber?: string;
+  readonly [field: string]: unknown;
+}
+
+/** What the company step hands to the creation. */
+export interface CreateCompanyPayload {
+  readonly data: CompanyBody;
+  /** The first location starts from the company's name, address and phone. */
+  readonly checkSameLocation: boolean;
+}
+
+/** The company as kept in `data`: the body, the box, and the reply over them. */
+export type StoredCompany = Partial<CompanyBody> & CompanyRecord & { readonly checkSameLocation?: boolean };
+
 const { Types, Creators } = createActions<{
-  createCompany: { payload?: unknown };
-  createCompanySuccess: { payload?: CompanyRecord };
+  createCompany: { payload?: CreateCompanyPayload };
+  createCompanySuccess: { payload?: StoredCompany };
   createCompanyError: { payload?: unknown };
-  addCreditCard: { payload?: unknown };
+  addCreditCard: object;
   addCreditCardSuccess: object;
   addCreditCardError: { payload?: unknown };
   getCompany: object;
@@ -29,7 +52,7 @@ const { Types, Creators } = createActions<{
     createCompany: ['payload'],
     createCompanySuccess: ['payload'],
     createCompanyError: ['payload'],
-    addCreditCard: ['payload'],
+    addCreditCard: [],
     addCreditCardSuccess: [],
     addCreditCardError: ['payload'],
     getCompany: [],
@@ -44,23 +67,30 @@ export const OwnerCompanyActions = Creators;
 export type OwnerCompanyAction = ActionsOf<typeof Creators>;
 
 export interface CompanyState {
-  readonly data: CompanyRecord | null;
+  /** The created company: the body sent, the box, and the service's reply over them. */
+  readonly data: StoredCompany | null;
+  /** A creation is in progress. */
   readonly isFetching: boolean;
+  /** The last creation failure; null while one runs, false before any. */
   readonly error: unknown;
-  readonly isCreating: boolean;
-  readonly createError: unknown;
-  readonly isAddingCard: boolean;
-  readonly addCardError: unknown;
+  readonly isLoadingCard: boolean;
+  /** Display text of the last default-card failure. */
+  readonly cardError: unknown;
+  /** The company of the last read. */
+  readonly getCompany: CompanyRecord | null;
+  readonly getCompanyError: unknown;
+  readonly getCompanyLoading: boolean;
 }
 
 export const INITIAL_STATE: CompanyState = {
   data: null,
   isFetching: false,
-  error: null,
-  isCreating: false,
-  createError: null,
-  isAddingCard: false,
-  addCardError: null,
+  error: false,
+  isLoadingCard: false,
+  cardError: null,
+  getCompany: null,
+  getCompanyError: null,
+  getCompanyLoading: false,
 };
 
 // No handler for the logout action: the store resets this slice.
@@ -68,23 +98,23 @@ export function OwnerCompanyReducer(state: CompanyState = INITIAL_STATE, incomin
   const action = incoming as OwnerCompanyAction;
   switch (action.type) {
     case Types.CREATE_COMPANY:
-      return { ...state, isCreating: true, createError: null };
+      return { ...state, error: null, isFetching: true };
     case Types.CREATE_COMPANY_SUCCESS:
-      return { ...state, isCreating: false, data: action.payload ?? state.data };
-    case Types.CREATE_COMPANY_ERROR:
-      return { ...state, isCreating: false, createError: action.payload ?? null };
-    case Types.ADD_CREDIT_CARD:
-      return { ...state, isAddingCard: true, addCardError: null };
-    case Types.ADD_CREDIT_CARD_SUCCESS:
-      return { ...state, isAddingCard: false };
-    case Types.ADD_CREDIT_CARD_ERROR:
-      return { ...state, isAddingCard: false, addCardError: action.payload ?? null };
-    case Types.GET_COMPANY:
-      return { ...state, isFetching: true, error: null };
-    case Types.GET_COMPANY_SUCCESS:
       return { ...state, isFetching: false, data: action.payload ?? null };
-    case Types.GET_COMPANY_ERROR:
+    case Types.CREATE_COMPANY_ERROR:
       return { ...state, isFetching: false, error: action.payload ?? null };
+    case Types.ADD_CREDIT_CARD:
+      return { ...state, cardError: null, isLoadingCard: true };
+    case Types.ADD_CREDIT_CARD_SUCCESS:
+      return { ...state, isLoadingCard: false };
+    case Types.ADD_CREDIT_CARD_ERROR:
+      return { ...state, isLoadingCard: false, cardError: action.payload ?? null };
+    case Types.GET_COMPANY:
+      return { ...state, getCompanyLoading: true };
+    case Types.GET_COMPANY_SUCCESS:
+      return { ...state, getCompany: action.payload ?? null, getCompanyLoading: false };
+    case Types.GET_COMPANY_ERROR:
+      return { ...state, getCompanyError: action.payload ?? null, getCompanyLoading: false };
     default:
       return state;
   }
@@ -92,17 +122,23 @@ export function OwnerCompanyReducer(state: CompanyState = INITIAL_STATE, incomin
 
 export const reducer = OwnerCompanyReducer;
 
+type WithCompany = { company: CompanyState };
+
 export const OwnerCompanySelectors = {
-  selectCompany: (state: { company: CompanyState }): CompanyRecord | null => state.company.data,
-  /** A card is being set up for the company. */
-  selectIsLoadingCard: (state: { company: CompanyState }): boolean => state.company.isAddingCard === true,
+  selectCompany: (state: WithCompany): StoredCompany | null => state.company.data,
+  selectIsCreating: (state: WithCompany): boolean => state.company.isFetching === true,
+  selectCreateError: (state: WithCompany): unknown => state.company.error,
+  /** A card is being made the company's default. */
+  selectIsLoadingCard: (state: WithCompany): boolean => state.company.isLoadingCard === true,
+  selectCardError: (state: WithCompany): unknown => state.company.cardError,
 };
 
-/** The owner's company. */
+/** The owner's company: kept between launches, cleared by logout. */
 export const companySlice = defineSlice({
   key: 'company',
   reducer: OwnerCompanyReducer,
   initialState: INITIAL_STATE,
-  inFlight: ['isFetching', 'isCreating', 'isAddingCard'],
+  anyKind: ['error', 'cardError', 'getCompanyError'],
+  inFlight: ['isFetching', 'isLoadingCard', 'getCompanyLoading'],
   atLogout: 'reset',
 });

@@ -1,9 +1,104 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, put, select } from 'typed-redux-saga';
+
+import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import type { Binding } from '../../app/store/sagas/binding';
-import { standIn } from '../../app/store/sagas/standIns';
-import { OwnerCompanyActions, OwnerCompanyTypes } from './CompanyRedux';
+import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
+import { textErrorPopup } from '../../app/store/sagas/popups';
+import { singleFlight } from '../../app/utils/singleFlight';
+import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
+import { ProfileActions, ProfileSelectors, type UserRecord } from '../profile/ProfileRedux';
+import * as ProfileSagas from '../profile/ProfileSagas';
+import {
+  type CompanyRecord,
+  type CreateCompanyPayload,
+  OwnerCompanyActions,
+  OwnerCompanyTypes,
+  type StoredCompany,
+} from './CompanyRedux';
+
+type Actions = typeof OwnerCompanyActions;
+type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
+
+export const CARD_FAILED_TEXT = 'Failed to add a card';
+
+/** A company without a card names its default payment method so. */
+const NO_CARD = new Set(['n/a', 'Unknown']);
+
+export function hasCard(company: CompanyRecord | null | undefined): boolean {
+  const method = company?.defaultPaymentMethod;
+  return typeof method === 'string' && method !== '' && !NO_CARD.has(method);
+}
+
+// The company created for an owner. A "Continue" after a failed step that followed the
+// creation resumes at that step instead of making a second company; a refused creation is
+// forgotten, so the next "Continue" creates afresh.
+const createdCompany = singleFlight<CompanyRecord, unknown>({ keepResult: true });
+
+/** Forgets a remembered creation (tests, and another owner signing in). */
+export function forgetCreatedCompany(): void {
+  createdCompany.forget();
+}
+
+function* createCompanySaga(action: ActionOf<'createCompany'>): SagaIterator {
+  const payload = (action.payload ?? {}) as Partial<CreateCompanyPayload>;
+  const profile = yield* select(ProfileSelectors.selectProfile);
+  const ownerId = profile?.id ?? null;
+  let pending = createdCompany.current(ownerId);
+  if (pending === null) {
+    const client = yield* call(obtainClient);
+    const post = operationOf(client, 'createCompany');
+    createdCompany.forget();
+    pending = createdCompany.run(
+      () => Promise.resolve().then(() => post(payload.data ?? {}) as Promise<CompanyRecord>),
+      ownerId,
+    );
+  }
+  const reply = yield* call(() => pending);
+  const stored: StoredCompany = {
+    ...(payload.data ?? {}),
+    checkSameLocation: payload.checkSameLocation,
+    ...(reply ?? {}),
+  };
+  const client = yield* call(obtainClient);
+  yield* call(client.editProfile, { registrationStep: 2 });
+  createdCompany.forget(pending);
+  yield* call(ProfileSagas.getProfile);
+  yield* put(OwnerCompanyActions.createCompanySuccess(stored));
+}
+
+export const createCompany = exceptionCatcherWrap(createCompanySaga, OwnerCompanyActions.createCompanyError);
+
+function* addCreditCardSaga(): SagaIterator {
+  const client = yield* call(obtainClient);
+  try {
+    yield* call(operationOf(client, 'setDefaultCard'));
+    const company = (yield* call(operationOf(client, 'getCompany'))) as CompanyRecord | null;
+    const user = (yield* call(client.getProfile)) as UserRecord;
+    yield* put(ProfileActions.profileSuccess({ ...user, hasPaymentMethod: hasCard(company) }));
+    yield* put(OwnerCompanyActions.addCreditCardSuccess());
+  } catch (error) {
+    const text = extractErrorMessage(error) || CARD_FAILED_TEXT;
+    yield* put(OwnerCompanyActions.addCreditCardError(text));
+    // The card form has closed by now: the owner hears about it here.
+    yield* call(textErrorPopup, text);
+  }
+}
+
+export const addCreditCard = exceptionCatcherWrap(addCreditCardSaga, OwnerCompanyActions.addCreditCardError);
+
+function* getCompanySaga(): SagaIterator {
+  const client = yield* call(obtainClient);
+  const company = (yield* call(operationOf(client, 'getCompany'))) as CompanyRecord;
+  yield* put(OwnerCompanyActions.getCompanySuccess(company));
+}
+
+export const getCompany = exceptionCatcherWrap(getCompanySaga, OwnerCompanyActions.getCompanyError);
+
+export const OwnerCompanySagas = { createCompany, addCreditCard, getCompany } as const;
 
 export const OwnerCompanyWatchers: readonly Binding[] = [
-  [OwnerCompanyTypes.CREATE_COMPANY, standIn('createCompany', OwnerCompanyActions.createCompanyError)],
-  [OwnerCompanyTypes.ADD_CREDIT_CARD, standIn('addCreditCard', OwnerCompanyActions.addCreditCardError)],
-  [OwnerCompanyTypes.GET_COMPANY, standIn('getCompany', OwnerCompanyActions.getCompanyError)],
+  [OwnerCompanyTypes.CREATE_COMPANY, createCompany],
+  [OwnerCompanyTypes.ADD_CREDIT_CARD, addCreditCard],
+  [OwnerCompanyTypes.GET_COMPANY, getCompany],
 ];

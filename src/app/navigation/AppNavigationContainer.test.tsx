@@ -122,7 +122,7 @@ describe('AppNavigationContainer', () => {
   it.each([
     ['ForgotPasswordScreen', false, 'email-label', 'server-error'],
     ['SignupScreen', false, 'SignupScreen', 'screen-OwnerSignupScreen'],
-    ['SignupScreen3', false, 'SignupScreen3', 'screen-OwnerSignupScreen3'],
+    ['SignupScreen3', false, 'SignupScreen3', 'SignupScreen3'],
     ['SignupScreen4', false, 'SignupScreen4', 'screen-OwnerSignupScreen4'],
     ['EmailConfirmationScreen', false, 'EmailConfirmationScreen', 'EmailConfirmationScreen'],
     ['LocationScreen', false, 'LocationScreen', 'LocationScreen'],

@@ -227,7 +227,7 @@ describe('persistence under "primary"', () => {
     store.dispatch(OwnerPharmaciesActions.selectPharmacy(location));
     store.dispatch(OwnerPharmaciesActions.getPharmacies({ limit: 50 }));
     store.dispatch(OwnerCompanyActions.getCompanySuccess({ id: 1, name: 'Acme', isOperating: true }));
-    store.dispatch(OwnerCompanyActions.addCreditCard({ token: 't' }));
+    store.dispatch(OwnerCompanyActions.addCreditCard());
     store.dispatch(OwnerAlertsActions.getAlerts({ page: 1 }, true));
     store.dispatch(ProfileActions.profileSuccess({ id: 5, isWorking: true }));
     store.dispatch(ProfileActions.setEmployeeInformationRequest());
@@ -242,7 +242,7 @@ describe('persistence under "primary"', () => {
       data: { items: [location], total: 1 },
       crudStatuses: { isCreating: false, isSelecting: false },
     });
-    expect(company).toMatchObject({ isAddingCard: false, data: { id: 1, name: 'Acme', isOperating: true } });
+    expect(company).toMatchObject({ isLoadingCard: false, getCompany: { id: 1, name: 'Acme', isOperating: true } });
     expect(ownerAlerts).toMatchObject({ isFetching: false, isRefreshing: false });
     expect(profile.setEmployeeInformationSubmitting).toBe(false);
     // records from the service are kept as they came

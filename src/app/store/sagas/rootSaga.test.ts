@@ -1,8 +1,10 @@
 import type { SagaIterator } from 'redux-saga';
+import { runSaga } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
 import { AccountActions } from '../../../accounts/account/AccountRedux';
 import * as AccountSagas from '../../../accounts/account/AccountSagas';
+import * as CompanySagas from '../../../accounts/company/CompanySagas';
 import * as PharmaciesSagas from '../../../accounts/pharmacies/PharmaciesSagas';
 import * as ProfileSagas from '../../../accounts/profile/ProfileSagas';
 import * as BillingsSagas from '../../../profile/billings/BillingsSagas';
@@ -13,7 +15,6 @@ import * as OwnerShiftsSagas from '../../../shifts/owner/OwnerShiftsSagas';
 import * as ShiftWorkersSagas from '../../../shifts/owner/ShiftWorkersSagas';
 import * as OwnerInboxSagas from '../../../messaging/inbox/OwnerInboxSagas';
 import * as OwnerAlertsSagas from '../../../messaging/alerts/OwnerAlertsSagas';
-import { OwnerCompanyActions } from '../../../accounts/company/CompanyRedux';
 import { ShiftsActions, ShiftsTypes, type ShiftRecord } from '../../../shifts/worker/ShiftsRedux';
 import { bugsnag } from '../../../platform/errorReporting';
 import * as ApplicationVersionSagas from './ApplicationVersionSagas';
@@ -21,7 +22,7 @@ import { isWrappedSaga } from './exceptionCatcherWrap';
 import * as NavigationSagas from './NavigationSagas';
 import { UNWRAPPED_SAGAS, loadAllBindings, type Binding } from './rootBindings';
 import { createRootSaga } from './rootSaga';
-import { NOT_AVAILABLE_YET, standInName } from './standIns';
+import { failureOfType, NOT_AVAILABLE_YET, standIn, standInName } from './standIns';
 import { createSagaStore, resetSagaWorld, settle } from '../../../testing/sagaHarness';
 import { deferred } from '../../utils/deferred';
 
@@ -159,6 +160,7 @@ describe('root saga bindings', () => {
     ShiftWorkersSagas,
     OwnerInboxSagas,
     OwnerAlertsSagas,
+    CompanySagas,
     PharmaciesSagas,
     NavigationSagas,
     ApplicationVersionSagas,
@@ -209,21 +211,19 @@ describe('root saga bindings', () => {
   it('lists the stand-ins still bound', () => {
     const standIns = rootBindings.map(([, saga]) => standInName(saga)).filter((name) => name !== undefined);
     // Remove a name here when its real saga replaces the stand-in.
-    expect(standIns).toEqual([
-      // owner company
-      'createCompany',
-      'addCreditCard',
-      'getCompany',
-    ]);
+    expect(standIns).toEqual([]);
   });
 });
 
-describe('stand-ins on the running store', () => {
+describe('stand-ins', () => {
+  // No saga is a stand-in any more: one made here shows what a new area's would do.
   it('end a request in its failure action with "not available yet"', async () => {
-    const { store } = createSagaStore();
-    store.dispatch(OwnerCompanyActions.getCompany());
-    await settle();
-    expect(store.getState().company).toMatchObject({ isFetching: false, error: NOT_AVAILABLE_YET });
+    const put: unknown[] = [];
+    await runSaga(
+      { dispatch: (action: unknown) => put.push(action) },
+      standIn('someSaga', failureOfType('x/FAILURE')),
+    ).toPromise();
+    expect(put).toEqual([{ type: 'x/FAILURE', error: NOT_AVAILABLE_YET }]);
   });
 });
 

@@ -1,0 +1,117 @@
+import { seedEmails } from '../../../local-service/fixtures/accounts';
+import { LOGOUT_REQUEST } from '../../app/store/logout';
+import {
+  createSagaStore,
+  expectNoSecretInReports,
+  fakeNavigationContainer,
+  mountPopupHost,
+  resetSagaWorld,
+} from '../../testing/sagaHarness';
+import {
+  accountStore,
+  roleClient,
+  storeCredentialsOf,
+  switchReply,
+  typesOf,
+  until,
+  untilType,
+  withLocalService,
+} from '../../testing/serviceSagaKit';
+import { ProfileTypes } from '../profile/ProfileRedux';
+import { INITIAL_STATE, OwnerCompanyActions, OwnerCompanyTypes } from './CompanyRedux';
+import { CARD_FAILED_TEXT, forgetCreatedCompany } from './CompanySagas';
+
+const service = withLocalService();
+
+beforeEach(() => forgetCreatedCompany());
+afterEach(() => expectNoSecretInReports());
+
+async function ownerStore(email: string) {
+  resetSagaWorld('owner');
+  const container = fakeNavigationContainer('SignupScreen3');
+  const saga = createSagaStore();
+  await storeCredentialsOf(email);
+  return { ...saga, container };
+}
+
+const body = { phone: '5550109090', name: 'Casey Care', address: '', isPublicShifts: true as const };
+
+const companiesOf = (ownerId: number) => [...accountStore.companies.values()].filter((c) => c.ownerId === ownerId);
+
+describe('company creation', () => {
+  it('keeps the body and the box under the reply and moves the owner to the location step', async () => {
+    const { store, actions } = await ownerStore(seedEmails.ownerWithoutCompany);
+    const client = await roleClient();
+    const post = client.createCompany as unknown as (b: object) => Promise<unknown>;
+    client.createCompany = jest.fn((b: object) => post({ ...b, name: 'Casey Care Ltd' })) as never;
+    store.dispatch(OwnerCompanyActions.createCompany({ data: body, checkSameLocation: true }));
+    await untilType(actions, OwnerCompanyTypes.CREATE_COMPANY_SUCCESS);
+    expect(store.getState().company).toMatchObject({
+      isFetching: false,
+      data: { name: 'Casey Care Ltd', isPublicShifts: true, checkSameLocation: true, phone: '5550109090' },
+    });
+    expect(accountStore.accounts.get(203)?.profile?.registrationStep).toBe(2);
+    // the profile was loaded before the success, so the location step finds `data` in place
+    const order = typesOf(actions);
+    expect(order.lastIndexOf(ProfileTypes.PROFILE_SUCCESS)).toBeLessThan(
+      order.indexOf(OwnerCompanyTypes.CREATE_COMPANY_SUCCESS),
+    );
+  });
+
+  it('resumes at the profile update after it failed, so the owner keeps one company', async () => {
+    const { store, actions } = await ownerStore(seedEmails.ownerWithoutCompany);
+    await switchReply(service, { method: 'PUT', path: '/user', status: 500, text: '{"message":"down"}', times: 1 });
+    store.dispatch(OwnerCompanyActions.createCompany({ data: body, checkSameLocation: false }));
+    await untilType(actions, OwnerCompanyTypes.CREATE_COMPANY_ERROR);
+    expect(store.getState().company.isFetching).toBe(false);
+    expect(companiesOf(203)).toHaveLength(1);
+
+    store.dispatch(OwnerCompanyActions.createCompany({ data: body, checkSameLocation: false }));
+    await untilType(actions, OwnerCompanyTypes.CREATE_COMPANY_SUCCESS);
+    expect(companiesOf(203)).toHaveLength(1);
+    expect(accountStore.accounts.get(203)?.profile?.registrationStep).toBe(2);
+    expect(store.getState().company.data?.checkSameLocation).toBe(false);
+  });
+});
+
+describe('default card', () => {
+  it.each([
+    ['"Unknown"', 'Unknown', false],
+    ['a card id', 'pm_local_card', true],
+  ])('a company whose default payment method is %s gives hasPaymentMethod %s', async (_name, method, expected) => {
+    const { store, actions } = await ownerStore(seedEmails.owner);
+    const client = await roleClient();
+    client.setDefaultCard = jest.fn(async () => ({}));
+    client.getCompany = jest.fn(async () => ({ id: 301, defaultPaymentMethod: method }));
+    store.dispatch(OwnerCompanyActions.addCreditCard());
+    await untilType(actions, OwnerCompanyTypes.ADD_CREDIT_CARD_SUCCESS);
+    expect(store.getState().profile.profile?.hasPaymentMethod).toBe(expected);
+    expect(store.getState().company.isLoadingCard).toBe(false);
+  });
+
+  it('stores "Failed to add a card" for a failure without a text, lowers the flag and tells the owner', async () => {
+    const { store, actions } = await ownerStore(seedEmails.owner);
+    const popup = await mountPopupHost();
+    const client = await roleClient();
+    // a failure whose display text is empty
+    client.setDefaultCard = jest.fn().mockRejectedValue('');
+    store.dispatch(OwnerCompanyActions.addCreditCard());
+    await untilType(actions, OwnerCompanyTypes.ADD_CREDIT_CARD_ERROR);
+    expect(store.getState().company).toMatchObject({ isLoadingCard: false, cardError: CARD_FAILED_TEXT });
+    // the card form has closed by then: the text comes up in a popup
+    await until(() => popup.isVisible(), 'the popup');
+    await popup.unmount();
+  });
+});
+
+describe('company read and logout', () => {
+  it('keeps the read apart from the created company, and a logout returns every field to its start', async () => {
+    const { store, actions } = await ownerStore(seedEmails.owner);
+    store.dispatch(OwnerCompanyActions.getCompany());
+    await untilType(actions, OwnerCompanyTypes.GET_COMPANY_SUCCESS);
+    expect(store.getState().company).toMatchObject({ getCompany: { id: 301 }, getCompanyLoading: false, data: null });
+    store.dispatch({ type: LOGOUT_REQUEST });
+    expect(store.getState().company).toEqual(INITIAL_STATE);
+    expect(store.getState().company.error).toBe(false);
+  });
+});
