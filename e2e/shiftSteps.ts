@@ -28,6 +28,14 @@ export function seededDay(key: string): string {
   return dayjs().tz(LOCATION_ZONE).add(seed.day, 'day').format('MMMM DD, YYYY');
 }
 
+/** The day a seeded shift starts on in a browser in `zone`, as "YYYY-MM-DD". */
+export function seededBrowserDay(key: string, zone: string = dayjs.tz.guess()): string {
+  const seed = seedShifts().find((s) => s.key === key);
+  if (!seed) throw new Error(`no seeded shift ${key}`);
+  const date = dayjs().add(seed.day, 'day').format('YYYY-MM-DD');
+  return dayjs.tz(`${date}T${seed.start}:00`, LOCATION_ZONE).tz(zone).format('YYYY-MM-DD');
+}
+
 /** Turns the mouse wheel over the worker's shift list. */
 export async function wheelShiftList(page: Page, dy: number): Promise<void> {
   const box = await page.getByTestId('ShiftsScreen').boundingBox();

@@ -6,13 +6,12 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { Page } from 'playwright-core';
 
-import { seedShifts } from '../local-service/fixtures/shifts';
 import { picture, SCREEN_TIMEOUT, useFlowHooks, visible } from './support';
 import {
   BROWSER_ZONE,
   findShiftCard,
-  LOCATION_ZONE,
   openShiftFromList,
+  seededBrowserDay,
   seededShiftId,
   wheelShiftList,
   withWorker as withSignedInWorker,
@@ -22,12 +21,7 @@ dayjs.extend(utc);
 dayjs.extend(timezone);
 
 /** The browser's day of a seeded shift's start (the service lays them out from its own today). */
-function browserDayOf(key: string): string {
-  const seed = seedShifts().find((s) => s.key === key);
-  if (!seed) throw new Error(`no seeded shift ${key}`);
-  const date = dayjs().add(seed.day, 'day').format('YYYY-MM-DD');
-  return dayjs.tz(`${date}T${seed.start}:00`, LOCATION_ZONE).tz(BROWSER_ZONE).format('YYYY-MM-DD');
-}
+const browserDayOf = (key: string): string => seededBrowserDay(key, BROWSER_ZONE);
 
 async function withWorker(name: string, flow: (page: Page) => Promise<void>): Promise<string[]> {
   return withSignedInWorker(name, async (page) => {

@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
+import { accountStore } from './accountStore';
 import shiftRoutes, { shiftQueryOf } from './routes/shifts';
 import { startService } from './server';
 import {
@@ -18,6 +19,7 @@ import {
   deleteShiftRequest,
   finishShift,
   getShift,
+  getShiftWorker,
   listShiftRequests,
   listShifts,
   requestWorkerForShift,
@@ -345,6 +347,33 @@ describe('changing shifts', () => {
   it('refuses to take applications once a shift has started', () => {
     const open = one(worker, 'available');
     fails(() => applyForShift(101, open.id, false, new Date(Date.parse(open.startTime) + 1)), 422);
+  });
+});
+
+describe('workers who signed up since the start', () => {
+  it('are named by their profile in the owner’s requests and worker look-up', () => {
+    const id = 990;
+    accountStore.accounts.set(id, {
+      id,
+      email: 'riley@pellaro.test',
+      userType: 'worker',
+      isConfirmed: true,
+      passwordHash: '',
+      profile: { id, userType: 'worker', firstName: 'Riley', lastName: 'Quinn', phone: '5550001111' },
+      companyId: null,
+      resetCode: null,
+    });
+    try {
+      const open = all(worker).find((s) => s.status.type === 'available' && !s.isMultiShift && !s.modelHistoryType);
+      applyForShift(id, open?.id as number, false, NOW);
+      const mine = listShiftRequests(owner, open?.id as number).items.find(
+        (r) => (r.worker as { id?: number }).id === id,
+      );
+      expect(mine?.worker).toMatchObject({ firstName: 'Riley', lastName: 'Quinn' });
+      expect(getShiftWorker(id)).toMatchObject({ firstName: 'Riley', phone: '5550001111' });
+    } finally {
+      accountStore.accounts.delete(id);
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
+import { accountStore } from './accountStore';
 import { HttpError } from './framework';
 import {
   seedAccounts,
@@ -407,10 +408,36 @@ function managerOf(managerId: number): JsonRecord {
   };
 }
 
+/** A worker who signed up since the start, as the shift records name them. */
+function registeredWorker(workerId: number): JsonRecord | null {
+  const profile = accountStore.accounts.get(workerId)?.profile;
+  if (!profile || profile.userType !== 'worker') return null;
+  const avatarUrl = (profile.avatarUrl ?? profile.avatar_url ?? null) as Json;
+  return {
+    id: workerId,
+    firstName: (profile.firstName ?? null) as Json,
+    lastName: (profile.lastName ?? null) as Json,
+    avatarUrl,
+    avatar: avatarUrl,
+    rating: 0,
+    phone: (profile.phone ?? null) as Json,
+  };
+}
+
 function workerSummary(workerId: number | null): JsonRecord | null {
   if (workerId === null) return null;
   const worker = data.workers.get(workerId);
-  if (!worker) return { id: workerId, firstName: 'Worker', lastName: String(workerId), avatarUrl: null, rating: 0 };
+  if (!worker) {
+    return (
+      registeredWorker(workerId) ?? {
+        id: workerId,
+        firstName: 'Worker',
+        lastName: String(workerId),
+        avatarUrl: null,
+        rating: 0,
+      }
+    );
+  }
   const { id, firstName, lastName, avatarUrl, rating, phone } = worker;
   return { id, firstName, lastName, avatarUrl, avatar: avatarUrl, rating, phone } as JsonRecord;
 }
@@ -671,7 +698,7 @@ export function listShiftWorkers(): JsonRecord[] {
 }
 
 export function getShiftWorker(id: number): JsonRecord {
-  const worker = data.workers.get(id);
+  const worker = data.workers.get(id) ?? registeredWorker(id);
   if (!worker) throw new ShiftDataError(404, 'Worker was not found');
   return worker;
 }
