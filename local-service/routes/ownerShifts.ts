@@ -23,6 +23,7 @@ import {
 import { idOf, viewerWithRole, whole } from '../shiftRouteKit';
 import { accountStore } from '../accountStore';
 import { seedLocationManagers, seedShiftLocations } from '../fixtures/shifts';
+import { seedWorkerProfiles } from '../fixtures/workerProfiles';
 
 const managerOf = (request: Parameters<typeof viewerWithRole>[0]) =>
   viewerWithRole(request, 'manager', 'Only managers may do this');
@@ -247,7 +248,9 @@ export default async function ownerShiftRoutes(app: ServiceApp): Promise<void> {
 
   app.get<WithParams<'userId'>>('/employee/:userId', (request, reply) => {
     managerOf(request);
-    return refusing(reply, () => getShiftWorker(idOf(request.params.userId, 'userId')));
+    const id = idOf(request.params.userId, 'userId');
+    // the worker as the lists show them, with the rest of the profile a manager sees
+    return refusing(reply, () => ({ ...getShiftWorker(id), ...seedWorkerProfiles()[id] }));
   });
 
   app.post<WithParams<'changeRequestId'>>('/shiftChangeRequest/:changeRequestId', (request, reply) => {

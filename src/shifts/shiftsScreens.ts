@@ -11,5 +11,5 @@ export { default as OwnerShiftsScreen } from './owner/list/OwnerShiftsScreen';
 export { default as CreateShiftScreen } from './owner/createShift/CreateShiftScreen';
 export { default as ShiftDetailsScreen } from './owner/details/OwnerShiftDetailsScreen';
 export const WorkerListScreen = placeholderScreen('WorkerListScreen');
-export const WorkerProfileScreen = placeholderScreen('WorkerProfileScreen');
-export const ReviewChangeRequestScreen = placeholderScreen('ReviewChangeRequestScreen');
+export { default as WorkerProfileScreen } from './owner/workerProfile/WorkerProfileScreen';
+export { default as ReviewChangeRequestScreen } from './owner/changeRequestReview/ReviewChangeRequestScreen';

@@ -346,6 +346,8 @@ export const OwnerShiftsSelectors = {
   selectOwnerShifts: (state: WithOwnerShifts): readonly ShiftRecord[] | null => state.ownerShifts.shifts,
   selectSelectedShift: (state: WithOwnerShifts): ShiftRecord | null => state.ownerShifts.selectedShift,
   selectAcceptChangeRequestError: (state: WithOwnerShifts): unknown => state.ownerShifts.acceptChangeRequestError,
+  selectAcceptChangeRequestLoading: (state: WithOwnerShifts): boolean =>
+    state.ownerShifts.acceptChangeRequestLoading === true,
   selectDeleteShiftLoading: (state: WithOwnerShifts): boolean => state.ownerShifts.deleteShiftLoading === true,
 };
 

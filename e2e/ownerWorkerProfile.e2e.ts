@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  appErrors,
+  newSession,
+  picture,
+  screenshot,
+  SCREEN_TIMEOUT,
+  signInAsOwner,
+  useFlowHooks,
+  visible,
+} from './support';
+import { BROWSER_ZONE, seededShiftId } from './shiftSteps';
+
+async function withOwner(name: string, flow: (page: Page) => Promise<void>): Promise<string[]> {
+  const session = await newSession(undefined, { timezoneId: BROWSER_ZONE });
+  try {
+    await signInAsOwner(session.page);
+    await visible(session.page, 'tab-ShiftsScreen');
+    await flow(session.page);
+  } catch (error) {
+    await screenshot(session.page, `${name}-failure`).catch(() => undefined);
+    throw error;
+  } finally {
+    await session.context.close();
+  }
+  return appErrors(session.consoleErrors);
+}
+
+describe('the owner’s view of a worker', () => {
+  useFlowHooks();
+
+  it('opens the assigned worker’s profile from the shift, collapses its header, and messages the worker', async () => {
+    const errors = await withOwner('owner-worker-profile', async (page) => {
+      const card = page.getByTestId(`owner-shift-card-${seededShiftId('assigned')}`);
+      await card.scrollIntoViewIfNeeded({ timeout: SCREEN_TIMEOUT });
+      await card.click();
+      await visible(page, 'ShiftDetailsScreen');
+      await page.getByTestId('current-worker-row').click();
+
+      await visible(page, 'worker-profile-header');
+      assert.equal(await page.getByTestId('worker-profile-name').innerText(), 'Dana Reyes');
+      assert.equal(await page.getByTestId('worker-profile-rating').innerText(), '4.50');
+      await page.getByText('Ontario, British Columbia License ID').waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.getByText('ON-48213, BC-99120').waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.getByText('6 Years, 3 Months').waitFor({ timeout: SCREEN_TIMEOUT });
+      await visible(page, 'worker-profile-call');
+      await picture(page, 'owner-worker-profile');
+
+      // Scrolling the list folds the header up to its name and rating.
+      const before = await page.getByTestId('worker-profile-header').boundingBox();
+      await page.getByTestId('worker-profile-items').hover();
+      await page.mouse.wheel(0, 400);
+      await page.waitForFunction(
+        (top) => {
+          const header = document.querySelector('[data-testid="worker-profile-header"]');
+          return header !== null && header.getBoundingClientRect().top <= top - 150;
+        },
+        before?.y ?? 0,
+        { timeout: SCREEN_TIMEOUT },
+      );
+      await visible(page, 'worker-profile-back');
+      await picture(page, 'owner-worker-profile-collapsed');
+
+      await page.getByTestId('worker-profile-message').click();
+      await visible(page, 'owner-chat-header');
+      await page.getByTestId('conversation-input-field').fill('Hi Dana, are you free next Tuesday too?');
+      await page.getByTestId('conversation-input-send').click();
+      await page
+        .getByTestId('conversation-messages')
+        .getByText('Hi Dana, are you free next Tuesday too?')
+        .waitFor({ timeout: SCREEN_TIMEOUT });
+      await picture(page, 'owner-worker-profile-message');
+      await page.getByTestId('owner-chat-header-back').click();
+      await visible(page, 'worker-profile-header');
+      await page.getByTestId('worker-profile-back').click();
+      await visible(page, 'current-worker-card');
+    });
+    assert.deepEqual(errors, []);
+  });
+});
