@@ -122,7 +122,14 @@ export default function ReviewChangeRequestScreen({
                 >
                   <View style={styles.avatar}>
                     <Components.WorkerAvatar
-                      {...(row ?? {})}
+                      firstName={row?.firstName}
+                      lastName={row?.lastName}
+                      avatar={row?.avatar}
+                      avatarUrl={row?.avatarUrl}
+                      rating={row?.rating}
+                      isApplicant={row?.isApplicant === true}
+                      isAssignedWorker={row?.isAssignedWorker === true}
+                      isMatched={row?.isMatched === true}
                       height={48}
                       fullNameStyles={styles.workerName}
                       ratingStyles={styles.workerRating}
