@@ -1,7 +1,7 @@
 import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
 
 // The owner's sign-up steps and locations, loaded when one of their routes is first opened.
-export const OwnerSignupScreen = placeholderScreen('OwnerSignupScreen');
+export { default as OwnerSignupScreen } from './signup/OwnerSignupScreen';
 export { default as OwnerSignupScreen3 } from './company/OwnerSignupScreen3';
 export const OwnerSignupScreen4 = placeholderScreen('OwnerSignupScreen4');
 export const PharmaciesListScreen = placeholderScreen('PharmaciesListScreen');

@@ -13,6 +13,7 @@ import type { OwnerRootParamList } from '../../app/navigation/routes';
 import { UserRoleContext } from '../../app/UserRoleContext';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { withResetOnChange } from '../common/formReset';
 import { ProfileSelectors } from '../profile/ProfileRedux';
 import { useLoginServerErrorTracker } from './LoginServerErrorTracker';
 
@@ -39,18 +40,6 @@ export const OwnerLoginSchema = Yup.object({
 });
 
 type Values = { login: string; password: string };
-
-// Every change of a field first clears a shown refusal.
-function withResetOnChange(form: FormBag, reset: () => void): FormBag {
-  const handleChange = ((field: string) => {
-    const change = form.handleChange(field) as unknown as (text: string) => void;
-    return (text: string) => {
-      reset();
-      change(text);
-    };
-  }) as unknown as FormBag['handleChange'];
-  return { ...form, handleChange };
-}
 
 function useLogoAnimation(): FollowAnimation {
   const animation = useRef<FollowAnimation | null>(null);

@@ -69,24 +69,29 @@ export const PASSWORD_REQUIREMENTS = 'Please follow password requirements';
 export const PASSWORD_HINT =
   'The password must contain 6-16 characters, at least one capital, at least one numeral. Optional to use: .,_-@#$%^&*';
 
+/** The password rules both sign-up forms share. */
+export const passwordSchema = Yup.string()
+  .trim()
+  .required('Password is required')
+  .min(PASSWORD_LENGTH.min, PASSWORD_REQUIREMENTS)
+  .max(PASSWORD_LENGTH.max, PASSWORD_REQUIREMENTS)
+  .matches(/[0-9]/, PASSWORD_REQUIREMENTS)
+  .matches(/[A-Z]/, PASSWORD_REQUIREMENTS);
+
+export const confirmPasswordSchema = Yup.string()
+  .trim()
+  .required('Please, confirm the password')
+  .test('passwords-match', 'Passwords do not match', function matches(value) {
+    const password: unknown = (this.parent as { password?: unknown }).password;
+    return (value ?? '') === (typeof password === 'string' ? password.trim() : '');
+  });
+
 // The rules test the trimmed values; the values go to the service as typed.
 export const SignupScreen1Schema = Yup.object({
   firstName: Yup.string().trim().required('First name is required'),
   lastName: Yup.string().trim().required('Last name is required'),
   login: Yup.string().trim().required('Email is required').email('Invalid email address'),
-  password: Yup.string()
-    .trim()
-    .required('Password is required')
-    .min(PASSWORD_LENGTH.min, PASSWORD_REQUIREMENTS)
-    .max(PASSWORD_LENGTH.max, PASSWORD_REQUIREMENTS)
-    .matches(/[0-9]/, PASSWORD_REQUIREMENTS)
-    .matches(/[A-Z]/, PASSWORD_REQUIREMENTS),
-  confirmPassword: Yup.string()
-    .trim()
-    .required('Please, confirm the password')
-    .test('passwords-match', 'Passwords do not match', function matches(value) {
-      const password: unknown = (this.parent as { password?: unknown }).password;
-      return (value ?? '') === (typeof password === 'string' ? password.trim() : '');
-    }),
+  password: passwordSchema,
+  confirmPassword: confirmPasswordSchema,
   referralCode: Yup.string(),
 });
