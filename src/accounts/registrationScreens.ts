@@ -1,5 +1,3 @@
-import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
-
 // Registration, password and e-mail confirmation screens, loaded when one of their routes is first opened.
 export { default as EmailConfirmationScreen } from './emailConfirmation/EmailConfirmationScreen';
 export { default as WorkerForgotPasswordScreen } from './password/WorkerForgotPasswordScreen';
@@ -19,4 +17,4 @@ export {
   SignupScreen9,
   SignupScreen10,
 } from './signup/stepIndex';
-export const EmployeeOnBoardingScreen = placeholderScreen('EmployeeOnBoardingScreen');
+export { default as EmployeeOnBoardingScreen } from './signup/EmployeeOnBoardingScreen';

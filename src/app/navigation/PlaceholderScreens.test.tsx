@@ -1,5 +1,5 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -52,25 +52,11 @@ describe('placeholder screens lead somewhere', () => {
     ApplicationService.setApplicationType(null);
   });
 
-  it.each([['EmployeeOnBoardingScreen', 'EmployeeOnBoardingScreen']] as const)(
-    'opened from the sign-in, the stand-in for "%s" leads back to the sign-in',
-    async (route, name) => {
-      await renderNavigator('worker', false);
-      await step(() => navigationRef.navigateTo(route));
-      expect(screen.getByTestId(`screen-${name}`)).toBeOnTheScreen();
-      expect(within(screen.getByTestId(`screen-${name}`)).queryByText(PLACEHOLDER_SIGN_OUT)).toBeNull();
-
-      await fireEvent.press(screen.getByTestId(`screen-${name}-header-back`));
-      await settle();
-      expect(navigationRef.getCurrentRouteName()).toBe('LoginScreen');
-    },
-  );
-
   it.each([
     ['worker', 'SignupScreen7', true, PLACEHOLDER_SIGN_OUT],
     ['worker', 'SignupScreen8', true, PLACEHOLDER_SIGN_OUT],
     ['owner', 'SignupScreen4', true, PLACEHOLDER_SIGN_OUT],
-    ['worker', 'EmployeeOnBoardingScreen', false, PLACEHOLDER_TO_SIGN_IN],
+    ['worker', 'SignupScreen9', false, PLACEHOLDER_TO_SIGN_IN],
   ] as const)('a %s reset to "%s" (signed in: %s) is offered "%s" there', async (role, route, signedIn, button) => {
     const types = await renderNavigator(role, signedIn);
     await step(() => navigationRef.resetTo(route));
