@@ -5,6 +5,7 @@ import {
   appErrors,
   chooseRole,
   inSession,
+  passRatingPrompt,
   picture,
   SCREEN_TIMEOUT,
   seedEmails,
@@ -46,8 +47,10 @@ describe('owner sign-in, reset and sign-up', () => {
 
       await page.getByTestId('owner-login-login').fill(seedEmails.owner);
       await page.getByTestId('owner-login-password').fill(NEW_PASSWORD);
+      const unrated = page.waitForResponse((r) => r.url().endsWith('/rating/worker'), { timeout: SCREEN_TIMEOUT });
       await page.getByTestId('owner-login-submit').click();
       await visible(page, 'tab-ShiftsScreen');
+      await passRatingPrompt(page, await unrated);
       await page.getByTestId('tab-SettingsScreen').click();
       await page.getByTestId('more-logout').click();
       await visible(page, 'owner-login-screen');

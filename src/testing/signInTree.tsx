@@ -7,6 +7,10 @@ import ApplicationService from '../app/services/ApplicationService';
 import { createAppStore, type AppStore } from '../app/store/createAppStore';
 import { UserRoleContext } from '../app/UserRoleContext';
 
+// The whole tree loads its screens on first use: on a cold transform cache, with the machine
+// under load, the first render or the first reset to "MainApp" alone can pass jest's default 5 s.
+jest.setTimeout(30000);
+
 /** The role's whole navigation tree on a fresh store, with every dispatched action logged. */
 export function renderSignInTree(role: 'worker' | 'owner', prepare?: (store: AppStore) => void) {
   ApplicationService.setApplicationType(role);

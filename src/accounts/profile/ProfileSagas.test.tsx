@@ -426,7 +426,7 @@ describe('notifications, promo code, licences', () => {
 });
 
 describe('invited employee details and rematch', () => {
-  it('sends the details and opens the shift list', async () => {
+  it('sends the details, then lands the employee on the signed-in tabs', async () => {
     Object.assign(accountStore.accounts.get(101)?.profile ?? {}, { isEmployee: true, registrationStatus: 7 });
     resetSagaWorld('worker');
     const container = fakeNavigationContainer('EmployeeOnBoardingScreen');
@@ -440,7 +440,10 @@ describe('invited employee details and rematch', () => {
     );
     expect(accountStore.accounts.get(101)?.profile).toMatchObject({ address, registrationStatus: 8 });
     expect(store.getState().profile.setEmployeeInformationSubmitting).toBe(false);
-    expect(container.navigate).toHaveBeenCalledWith('ShiftsScreen', undefined);
+    // The shifts sit inside "MainApp": the reloaded profile resets the stack to it.
+    await untilType(actions, 'common/navigation/AUTO_NAVIGATION_REQUEST');
+    await until(() => resetRoutes(container).length > 0, 'the reset');
+    expect(resetRoutes(container)).toEqual(['MainApp']);
   });
 
   it('keeps the details error for the form', async () => {

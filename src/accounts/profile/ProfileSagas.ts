@@ -4,7 +4,7 @@ import { all, call, put, select, spawn, type SagaGenerator } from 'typed-redux-s
 
 import { workerProfileStatuses } from '../../app/config/AppConstants';
 import { Colors } from '../../app/config/theme';
-import { autoNavigationRequest, navigateToRequest } from '../../app/navigation/CommonNavigationActions';
+import { autoNavigationRequest } from '../../app/navigation/CommonNavigationActions';
 import { lazyComponent, lazyModule } from '../../app/navigation/lazyLoading';
 import type { AnyRoleClient } from '../../app/services/ApplicationService';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
@@ -250,7 +250,10 @@ function* setEmployeePersonalInformationSaga(action: ActionOf<'setEmployeePerson
   const client = yield* call(obtainClient);
   yield* call(operationOf(client, 'inviteEmployeeAddDetails'), action.payload as ApiRecord);
   yield* put(ProfileActions.setEmployeeInformationSuccess());
-  yield* put(navigateToRequest('ShiftsScreen'));
+  // The shift list lives inside "MainApp", which is not mounted under the on-boarding: a plain
+  // navigation there goes nowhere. The reloaded profile lands the employee on "MainApp" (its first
+  // tab is the shift list) and starts the signed-in services on the way.
+  yield* call(getProfile);
 }
 
 export const setEmployeePersonalInformation = exceptionCatcherWrap(
