@@ -1,9 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { OwnerPharmaciesActions, OwnerPharmaciesTypes } from '../../../accounts/pharmacies/PharmaciesRedux';
+import { ProfileActions, ProfileTypes } from '../../../accounts/profile/ProfileRedux';
+import { RemoteConfig } from '../../../app/config/RemoteConfig';
 import { ApplicationService } from '../../../app/services/ApplicationService';
 import { ModalsActions } from '../../../app/store/slices/ModalsRedux';
+import { Popup } from '../../../components/popups/Popup';
+import { setFullScreenPopupRef } from '../../../components/popups/popupHandles';
 import { renderScreen } from '../../../testing/screenKit';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import { OwnerShiftsActions } from '../OwnerShiftsRedux';
@@ -44,6 +48,78 @@ describe('the owner shifts screen', () => {
     await fireEvent.press(screen.getByText(button));
     expect(dispatched).toContainEqual(ModalsActions.closeModal('createNewShift'));
     expect(navigation.navigate.mock.calls).toEqual(opens ? [['WorkerListScreen', { shift: posted }]] : []);
+  });
+});
+
+describe("the owner shifts screen's notices", () => {
+  const locationIn = (country: string, state: string, showComingSoon?: boolean) =>
+    OwnerPharmaciesActions.selectPharmacy({
+      id: 4,
+      name: 'Bay',
+      address: { countryUnit: { alphaCode: state, country: { code: country } } },
+      ...(showComingSoon === undefined ? {} : { showComingSoon }),
+    } as never);
+  const newOwner = ProfileActions.setRegistrationStatusRequest({ status: true });
+
+  beforeEach(() => {
+    ApplicationService.setApplicationType('owner');
+    jest.spyOn(RemoteConfig, 'usaActiveStates').mockReturnValue(['CA', 'NY']);
+  });
+  afterEach(() => {
+    ApplicationService.setApplicationType(null);
+    jest.restoreAllMocks();
+  });
+
+  const draw = (prepare: Parameters<typeof renderScreen>[1]) =>
+    renderScreen(
+      (nav) => (
+        <>
+          <OwnerShiftsScreen navigation={navigationOf(nav)} />
+          <Popup ref={setFullScreenPopupRef} />
+        </>
+      ),
+      prepare,
+    );
+
+  it.each([
+    ['an inactive US state', 'COMING SOON', [locationIn('US', 'TX')]],
+    ['an inactive US state marked already', 'nothing', [locationIn('US', 'TX', false)]],
+    ['an active US state', 'nothing', [locationIn('US', 'CA')]],
+    ['an active US state after a new registration', 'Welcome to Pellaro!', [newOwner, locationIn('US', 'CA')]],
+    ['an inactive US state after a new registration', 'nothing', [newOwner, locationIn('US', 'TX')]],
+    ['a Canadian location after a new registration', 'nothing', [newOwner, locationIn('CA', 'ON')]],
+  ])('%s shows %s', async (_case, title, prepare) => {
+    await draw(prepare);
+    for (const text of ['COMING SOON', 'Welcome to Pellaro!']) {
+      if (text === title) expect(screen.getByText(text)).toBeOnTheScreen();
+      else expect(screen.queryByText(text)).toBeNull();
+    }
+  });
+
+  it('greets a new owner once: closing the welcome lowers the registration flag', async () => {
+    const { dispatched, store } = await draw([newOwner, locationIn('US', 'NY')]);
+    expect(screen.getByText('Welcome to Pellaro!')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('OK'));
+    expect(dispatched.filter((a) => a.type === ProfileTypes.SET_REGISTRATION_STATUS_REQUEST)).toEqual([
+      ProfileActions.setRegistrationStatusRequest({ status: false }),
+    ]);
+    expect(store.getState().profile.isNewRegistration).toEqual({ status: false });
+
+    // A later profile load does not bring it back.
+    await act(async () => {
+      store.dispatch(ProfileActions.profileRequest());
+      store.dispatch(ProfileActions.profileSuccess({ id: 1 } as never));
+    });
+    expect(dispatched.filter((a) => a.type === ProfileTypes.SET_REGISTRATION_STATUS_REQUEST)).toHaveLength(1);
+  });
+
+  it('waits for a running profile load before greeting', async () => {
+    const { store } = await draw([ProfileActions.profileRequest(), newOwner, locationIn('US', 'CA')]);
+    expect(screen.queryByText('Welcome to Pellaro!')).toBeNull();
+    await act(async () => {
+      store.dispatch(ProfileActions.profileSuccess({ id: 1 } as never));
+    });
+    expect(screen.getByText('Welcome to Pellaro!')).toBeOnTheScreen();
   });
 });
 

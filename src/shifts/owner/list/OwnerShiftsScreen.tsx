@@ -5,7 +5,7 @@ import { CalendarList, type DateData } from 'react-native-calendars';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { OwnerPharmaciesActions, OwnerPharmaciesSelectors } from '../../../accounts/pharmacies/PharmaciesRedux';
-import { ProfileSelectors } from '../../../accounts/profile/ProfileRedux';
+import { ProfileActions, ProfileSelectors } from '../../../accounts/profile/ProfileRedux';
 import { usaActiveStates } from '../../../app/config/RemoteConfig';
 import { Colors, Icons } from '../../../app/config/theme';
 import { ModalsActions } from '../../../app/store/slices/ModalsRedux';
@@ -75,6 +75,8 @@ export type OwnerShiftsScreenProps = {
 };
 
 const ownerSlice = (state: WithOwnerShifts) => state.ownerShifts;
+const selectNewRegistration = (state: { profile?: { isNewRegistration?: { status?: boolean } | null } }) =>
+  state.profile?.isNewRegistration?.status === true;
 const selectCreateNewShift = (state: { modals?: { createNewShift?: boolean } }) =>
   state.modals?.createNewShift === true;
 
@@ -87,6 +89,7 @@ export default function OwnerShiftsScreen({
   const { shiftsFetching, selectedDay, shiftsCount, selectedShift } = useSelector(ownerSlice);
   const location = useSelector(OwnerPharmaciesSelectors.selectSelectedPharmacy) as Location | null;
   const profileFetching = useSelector(ProfileSelectors.selectProfileFetching);
+  const newRegistration = useSelector(selectNewRegistration);
   const createNewShift = useSelector(selectCreateNewShift);
   const fetchShifts = useShiftListFetcher();
   const { scrollToDate } = useShiftListControl();
@@ -113,18 +116,30 @@ export default function OwnerShiftsScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The coming-soon notice of a US location in a state not yet open.
+  // A US location: "coming soon" while its state is not open yet, or, right after a new owner's
+  // registration in an open state, the welcome, once.
   useEffect(() => {
     if (profileFetching || !location) return;
     const unit = location.address?.countryUnit;
     if (unit?.country?.code !== 'US') return;
     const active = (usaActiveStates() ?? []).includes(unit.alphaCode ?? '');
-    if (active || location.showComingSoon !== undefined) return;
-    getFullScreenPopupRef()?.set({
-      visible: true,
-      children: <InfoMessage type={InfoMessageTypes.usaComingSoonCA} onClose={hideFullScreenPopup} />,
-    });
-  }, [profileFetching, location]);
+    if (!active && !newRegistration) {
+      if (location.showComingSoon !== undefined) return;
+      getFullScreenPopupRef()?.set({
+        visible: true,
+        children: <InfoMessage type={InfoMessageTypes.usaComingSoonCA} onClose={hideFullScreenPopup} />,
+      });
+    } else if (active && newRegistration) {
+      const greeted = () => {
+        hideFullScreenPopup();
+        dispatch(ProfileActions.setRegistrationStatusRequest({ status: false }));
+      };
+      getFullScreenPopupRef()?.set({
+        visible: true,
+        children: <InfoMessage type={InfoMessageTypes.usaWelcomeMessageCA} onClose={greeted} />,
+      });
+    }
+  }, [profileFetching, location, newRegistration, dispatch]);
 
   useEffect(() => {
     if (!monthView && Array.isArray(shiftsCount)) week.updateWeekActivity(shiftsCount);
