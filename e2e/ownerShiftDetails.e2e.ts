@@ -70,4 +70,21 @@ describe('owner shift details', () => {
     });
     assert.deepEqual(errors, []);
   });
+  it('edits an open shift’s rate from its details: the list card shows the new rate', async () => {
+    const errors = await withOwner('owner-edit-shift', async (page) => {
+      const card = page.getByTestId(`owner-shift-card-${seededShiftId('open')}`);
+      await openOwnerShift(page, 'open');
+      await page.getByTestId('owner-details-edit').click();
+      await visible(page, 'EditShiftScreen');
+      const rate = page.getByTestId('EditShiftScreen').getByTestId('shift-form-rate');
+      await rate.waitFor({ timeout: SCREEN_TIMEOUT });
+      await rate.fill('$30');
+      await picture(page, 'owner-edit-shift');
+      await page.getByTestId('EditShiftScreen').getByTestId('shift-form-save').click();
+      await page.getByTestId('EditShiftScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await visible(page, 'owner-shifts-title');
+      await card.getByText('$30/h').waitFor({ timeout: SCREEN_TIMEOUT });
+    });
+    assert.deepEqual(errors, []);
+  });
 });

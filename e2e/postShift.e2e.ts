@@ -17,6 +17,7 @@ import {
   useFlowHooks,
   visible,
 } from './support';
+import { findShiftCard } from './shiftSteps';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -136,6 +137,29 @@ describe('owner posts shifts', () => {
       );
       assert.ok(days.every((d) => d.format('HH:mm') === '09:00'));
       assert.equal(new Set(series.map((s) => s.seriesId)).size, 1);
+
+      // one date of the series, edited: the change goes to every date once confirmed
+      const first = series[0];
+      assert.ok(first);
+      await findShiftCard(page, first.id, 'owner-shift-card-');
+      await page.getByTestId(`owner-shift-card-${first.id}`).click();
+      await visible(page, 'ShiftDetailsScreen');
+      await page.getByTestId('owner-details-edit').click();
+      await visible(page, 'EditShiftScreen');
+      const rate = page.getByTestId('EditShiftScreen').getByTestId('shift-form-rate');
+      await rate.waitFor({ timeout: SCREEN_TIMEOUT });
+      await rate.fill('$31');
+      await page.getByTestId('EditShiftScreen').getByTestId('shift-form-save').click();
+      await page.getByText('Edit Multi-Shift', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT });
+      await picture(page, 'edit-multi-shift');
+      await page.getByText('Confirm', { exact: true }).click();
+      await page.getByTestId('EditShiftScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await visible(page, 'owner-shifts-title');
+      const edited = (await heldShifts()).filter((s) => s.seriesId === first.seriesId);
+      assert.deepEqual(
+        edited.map((s) => s.rateCents),
+        series.map(() => 3100),
+      );
       assert.deepEqual(appErrors(session.consoleErrors), []);
       assert.deepEqual(session.failedRequests, []);
     } catch (error) {

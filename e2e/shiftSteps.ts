@@ -36,7 +36,7 @@ export function seededBrowserDay(key: string, zone: string = dayjs.tz.guess()): 
   return dayjs.tz(`${date}T${seed.start}:00`, LOCATION_ZONE).tz(zone).format('YYYY-MM-DD');
 }
 
-/** Turns the mouse wheel over the worker's shift list. */
+/** Turns the mouse wheel over the shift list. */
 export async function wheelShiftList(page: Page, dy: number): Promise<void> {
   const box = await page.getByTestId('ShiftsScreen').boundingBox();
   if (!box) throw new Error('the shifts screen is not shown');
@@ -57,14 +57,14 @@ async function untilStill(page: Page, testID: string): Promise<void> {
   }
 }
 
-/** Scrolls the worker's shift list until the shift's card is drawn, down first, then up. */
-export async function findShiftCard(page: Page, id: number): Promise<void> {
-  const card = page.getByTestId(`shift-card-${id}`);
+/** Scrolls the shift list until the shift's card is drawn, down first, then up (the owner's cards: `owner-shift-card-`). */
+export async function findShiftCard(page: Page, id: number, prefix = 'shift-card-'): Promise<void> {
+  const card = page.getByTestId(`${prefix}${id}`);
   for (const dy of [400, -400]) {
     for (let turn = 0; turn < 40; turn += 1) {
       if (await card.isVisible()) {
         await card.scrollIntoViewIfNeeded();
-        await untilStill(page, `shift-card-${id}`);
+        await untilStill(page, `${prefix}${id}`);
         return;
       }
       await wheelShiftList(page, dy);
