@@ -80,7 +80,7 @@ describe('owner sign-in, reset and sign-up', () => {
 
       await visible(page, 'EmailConfirmationScreen');
       await page.getByTestId('email-confirmation-code').fill(CONFIRMATION_CODE);
-      await visible(page, 'screen-OwnerSignupScreen3');
+      await visible(page, 'SignupScreen3');
       await picture(page, 'owner-signup-third-step');
       assert.deepEqual(appErrors(consoleErrors), []);
     });
