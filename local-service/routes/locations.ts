@@ -20,6 +20,19 @@ const LOCATION_FIELDS = [
   'isActive',
 ] as const;
 
+/** The processor's test cards: one is set up, one is declined. */
+export const GOOD_TEST_CARD = '4242424242424242';
+export const DECLINED_TEST_CARD = '4000000000000002';
+
+interface SetupIntent {
+  clientSecret: string;
+  companyId: unknown;
+  status: 'requires_payment_method' | 'succeeded';
+  /** The confirmed card, until it is made the default. */
+  card: string | null;
+  at: number;
+}
+
 function pickLocationFields(body: JsonRecord): JsonRecord {
   const picked: JsonRecord = {};
   for (const key of LOCATION_FIELDS) {
@@ -145,8 +158,70 @@ export default async function locationRoutes(app: ServiceApp): Promise<void> {
     return clone(location);
   });
 
+  // Set-up intents by id, each issued to one company; a confirmed one holds its card until it
+  // is made the company's default.
+  let intents = new Map<string, SetupIntent>();
+  app.onReset(() => {
+    intents = new Map();
+  });
+
   app.get('/payment/card/setupIntentClientSecret', (ctx) => {
-    requireCompany(requireManager(ctx));
-    return { clientSecret: `seti_local_${randomBytes(6).toString('hex')}_secret_${randomBytes(8).toString('hex')}` };
+    const company = requireCompany(requireManager(ctx));
+    const id = `seti_local_${randomBytes(6).toString('hex')}`;
+    const clientSecret = `${id}_secret_${randomBytes(8).toString('hex')}`;
+    intents.set(id, {
+      clientSecret,
+      companyId: company.id,
+      status: 'requires_payment_method',
+      card: null,
+      at: Date.now(),
+    });
+    return { clientSecret };
+  });
+
+  // The processor's confirmation of a set-up intent with a card typed into its sheet.
+  app.post<WithParams<'intentId'>>('/v1/setup_intents/:intentId/confirm', (ctx) => {
+    if (!/^Bearer \S+$/.test(ctx.headers.authorization ?? '')) {
+      throw new HttpError(401, 'You did not provide an API key');
+    }
+    const raw = Buffer.isBuffer(ctx.body) ? ctx.body.toString('utf8') : typeof ctx.body === 'string' ? ctx.body : '';
+    const form = new URLSearchParams(raw);
+    const intent = intents.get(ctx.params.intentId ?? '');
+    if (!intent || intent.clientSecret !== form.get('client_secret')) {
+      throw new HttpError(404, 'No such setup intent');
+    }
+    if (intent.status === 'succeeded') throw new HttpError(400, 'This setup intent has already been confirmed');
+    const number = form.get('payment_method_data[card][number]') ?? '';
+    const month = Number(form.get('payment_method_data[card][exp_month]'));
+    const year = Number(form.get('payment_method_data[card][exp_year]'));
+    const now = new Date();
+    if (
+      !(month >= 1 && month <= 12) ||
+      year < now.getFullYear() ||
+      (year === now.getFullYear() && month <= now.getMonth())
+    ) {
+      throw new HttpError(402, 'Your card has expired.');
+    }
+    if (!/^\d{3,4}$/.test(form.get('payment_method_data[card][cvc]') ?? '')) {
+      throw new HttpError(402, "Your card's security code is incorrect.");
+    }
+    if (number === DECLINED_TEST_CARD) throw new HttpError(402, 'Your card was declined.');
+    if (number !== GOOD_TEST_CARD) throw new HttpError(402, 'Your card number is incorrect.');
+    intent.status = 'succeeded';
+    intent.card = `pm_local_${randomBytes(6).toString('hex')}`;
+    intent.at = Date.now();
+    return { id: ctx.params.intentId, object: 'setup_intent', status: 'succeeded', payment_method: intent.card };
+  });
+
+  // The card confirmed last becomes the company's default; refused while none is confirmed.
+  app.put('/payment/card/default', (ctx) => {
+    const company = requireCompany(requireManager(ctx));
+    const confirmed = [...intents.values()]
+      .filter((i) => i.companyId === company.id && i.status === 'succeeded' && i.card !== null)
+      .sort((a, b) => b.at - a.at)[0];
+    if (!confirmed?.card) throw new HttpError(400, 'No confirmed card to make the default');
+    company.defaultPaymentMethod = confirmed.card;
+    confirmed.card = null;
+    return { defaultPaymentMethod: company.defaultPaymentMethod };
   });
 }

@@ -2,3 +2,5 @@
 export { default as ProfileModel, MAX_EXPERIENCE_YEARS, makeProfileCopy, type NamedItem } from './profile/ProfileModel';
 // The location switch's saga, which a cancelled shift or an accepted change request runs after it.
 export { selectPharmacy } from './pharmacies/PharmaciesSagas';
+// The card set-up that the owner's worker list opens when the company has no card yet.
+export { AddCreditCardForm, type AddCreditCardFormProps } from './company/AddCreditCardForm';

@@ -570,6 +570,8 @@ export const AccountSelectors = {
   selectResetPasswordCodeValidateSuccess: (s: WithAccount) => a(s).resetPasswordCodeValidateSuccess,
   selectResetPasswordCodeValidateFetching: (s: WithAccount) => a(s).resetPasswordCodeValidateFetching,
   selectResetPasswordCodeValidateError: (s: WithAccount) => a(s).resetPasswordCodeValidateError,
+  /** The card set-up pair: the set-up intent's client secret and the company's customer id. */
+  selectClientSecret: (s: WithAccount) => a(s).clientSecret,
   selectGetSetupIntentClientSecretSuccess: (s: WithAccount) => a(s).getSetupIntentClientSecretSuccess,
   // spelled so: screens import it under this name
   selectGetSetupIntentClientSecretFecthing: (s: WithAccount) => a(s).getSetupIntentClientSecretFetching,

@@ -1,5 +1,7 @@
 import { seedEmails } from '../../../local-service/fixtures/accounts';
+import { GOOD_TEST_CARD } from '../../../local-service/routes/locations';
 import { LOGOUT_REQUEST } from '../../app/store/logout';
+import { postProcessorForm, setupIntentIdOf } from '../../platform/payments';
 import {
   createSagaStore,
   expectNoSecretInReports,
@@ -76,9 +78,9 @@ describe('company creation', () => {
 
 describe('default card', () => {
   it.each([
-    ['"Unknown"', 'Unknown', false],
-    ['a card id', 'pm_local_card', true],
-  ])('a company whose default payment method is %s gives hasPaymentMethod %s', async (_name, method, expected) => {
+    ['"Unknown"', false, 'Unknown'],
+    ['a card id', true, 'pm_local_card'],
+  ])('a company whose default payment method is %s gives hasPaymentMethod %s', async (_name, expected, method) => {
     const { store, actions } = await ownerStore(seedEmails.owner);
     const client = await roleClient();
     client.setDefaultCard = jest.fn(async () => ({}));
@@ -101,6 +103,37 @@ describe('default card', () => {
     // the card form has closed by then: the text comes up in a popup
     await until(() => popup.isVisible(), 'the popup');
     await popup.unmount();
+  });
+});
+
+describe('default card at the local service', () => {
+  it('is refused while no card is confirmed, then the confirmed card becomes the company’s', async () => {
+    const { store, actions } = await ownerStore(seedEmails.ownerWithoutLocation);
+    const popup = await mountPopupHost();
+    store.dispatch(OwnerCompanyActions.addCreditCard());
+    await untilType(actions, OwnerCompanyTypes.ADD_CREDIT_CARD_ERROR);
+    expect(store.getState().company.cardError).toBe('No confirmed card to make the default');
+    await until(() => popup.isVisible(), 'the popup');
+    await popup.unmount();
+
+    const client = await roleClient<{ getSetupIntentSecret: () => Promise<{ clientSecret: string }> }>();
+    const { clientSecret } = await client.getSetupIntentSecret();
+    const confirmed = await postProcessorForm(
+      `/v1/setup_intents/${setupIntentIdOf(clientSecret)}/confirm`,
+      [
+        ['client_secret', clientSecret],
+        ['payment_method_data[card][number]', GOOD_TEST_CARD],
+        ['payment_method_data[card][exp_month]', '12'],
+        ['payment_method_data[card][exp_year]', '2034'],
+        ['payment_method_data[card][cvc]', '123'],
+      ],
+      'pk_local',
+    );
+    expect(confirmed.status).toBe('succeeded');
+    store.dispatch(OwnerCompanyActions.addCreditCard());
+    await untilType(actions, OwnerCompanyTypes.ADD_CREDIT_CARD_SUCCESS);
+    expect(store.getState().profile.profile?.hasPaymentMethod).toBe(true);
+    expect(accountStore.companies.get(302)?.defaultPaymentMethod).toBe(confirmed.payment_method);
   });
 });
 

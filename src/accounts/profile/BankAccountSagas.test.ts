@@ -194,7 +194,7 @@ describe('saving the payout account', () => {
 
   it('fails without posting when the processor issues no personal-id token', async () => {
     const local = createLocalPayments();
-    const withoutId: PaymentsFacility = { initialise: local.initialise, createPiiToken: () => Promise.resolve({}) };
+    const withoutId: PaymentsFacility = { ...local, createPiiToken: () => Promise.resolve({}) };
     setPaymentsFacility(withoutId);
     const { store, actions } = await signedIn();
     store.dispatch(ProfileActions.editBankAccountRequest({ ...US_PAYOUT }));

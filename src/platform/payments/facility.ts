@@ -1,12 +1,21 @@
-import type { PaymentsFacility } from './types';
+import { createElement } from 'react';
+
+import type { PaymentsFacility, PaymentsProviderProps } from './types';
 
 let current: PaymentsFacility | null = null;
 
 /** The app's payments; calls go to the implementation chosen last. */
 export function facilityProxy(initial: () => PaymentsFacility): PaymentsFacility {
+  const chosen = () => (current ??= initial());
+  function Provider(props: PaymentsProviderProps) {
+    return createElement(chosen().Provider, props);
+  }
   return {
-    initialise: (key) => (current ??= initial()).initialise(key),
-    createPiiToken: (number) => (current ??= initial()).createPiiToken(number),
+    initialise: (key) => chosen().initialise(key),
+    createPiiToken: (number) => chosen().createPiiToken(number),
+    Provider,
+    initCardSetup: (params) => chosen().initCardSetup(params),
+    presentCardSetup: () => chosen().presentCardSetup(),
   };
 }
 

@@ -5,7 +5,7 @@ import type { PaymentsFacility } from './types';
 
 export * from './types';
 export { setPaymentsFacility } from './facility';
-export { createLocalPayments } from './localPayments';
+export { createLocalPayments, setupIntentIdOf } from './localPayments';
 export { postProcessorForm, processorBaseUrl, setProcessorBaseUrl } from './processorRequest';
 
 export const payments: PaymentsFacility = facilityProxy(() => createLocalPayments());
