@@ -38,7 +38,7 @@ export function FooterButtonView({ button, style }: { button: FooterButton; styl
       {button.loading ? (
         <ActivityIndicator testID={`${button.testID}-spinner`} color={tint} />
       ) : (
-        <Text numberOfLines={1} style={[styles.title, { color: tint }]}>
+        <Text numberOfLines={2} style={[styles.title, { color: tint }]}>
           {button.title}
         </Text>
       )}
@@ -67,11 +67,11 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: 6,
   },
   outlined: { borderWidth: 1, borderColor: Colors.blue, backgroundColor: Colors.white },
   disabled: { opacity: 0.45 },
-  title: { fontSize: 15, fontWeight: '600' },
+  title: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
   spacer: { width: 12 },
 });
 
