@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import React, { useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { Metrics } from '../config/theme';
 import {
@@ -120,7 +120,13 @@ export function makeTabNavigatorFactory<Input>(rules: TabRules<Input>, activity:
             if (!tab) return { headerShown: false };
             const disabled = rules.isDisabled(tab, input);
             const barVisible = visible && !(rules.barHiddenOn ?? []).includes(route.name);
-            return optionsFor(tab, disabled, barVisible);
+            const options = optionsFor(tab, disabled, barVisible);
+            // Browsers keep an unfocused tab's screen in the page, only behind the focused one:
+            // out of the layout it takes no keyboard focus either.
+            // (The tab navigator's own choice: a screen over the whole navigator leaves it chosen.)
+            const state = navigation.getState() as { index: number; routes: { key: string }[] };
+            const chosen = state.routes[state.index]?.key === route.key;
+            return Platform.OS === 'web' && !chosen ? { ...options, sceneStyle: styles.hidden } : options;
           }}
           screenListeners={({ route }) => ({
             tabPress: (e) => {

@@ -213,6 +213,11 @@ function SliderRow({
         testID={`slider-${key}-control`}
         accessibilityLabel={name}
         accessibilityValue={{ min, max: Math.max(value, max), now: shown, text }}
+        // browsers read the value from the aria attributes, not from the value object
+        aria-valuemin={min}
+        aria-valuemax={Math.max(value, max)}
+        aria-valuenow={shown}
+        aria-valuetext={text}
         style={styles.slider}
         value={shown}
         minimumValue={min}

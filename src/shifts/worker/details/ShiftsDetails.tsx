@@ -172,6 +172,8 @@ export function ShiftsDetails(props: ShiftsDetailsProps): React.JSX.Element {
         {/* The invoice is taller than the screen: it scrolls too, from its top. */}
         <ScrollView
           key={isOpenDoc && invoice ? 'invoice' : 'details'}
+          // keyboard users scroll it too, even where it holds nothing to press
+          focusable
           style={styles.scroll}
           contentContainerStyle={isOpenDoc && invoice ? null : styles.content}
         >

@@ -35,12 +35,14 @@ export function StarRow({ value, size, onChange, testID, gap }: StarRowProps): R
             <View style={styles.halves}>
               <Pressable
                 testID={`${testID}-${star - 0.5}`}
+                accessibilityRole="button"
                 accessibilityLabel={`${star - 0.5} stars`}
                 style={styles.half}
                 onPress={() => onChange(star - 0.5)}
               />
               <Pressable
                 testID={`${testID}-${star}`}
+                accessibilityRole="button"
                 accessibilityLabel={`${star} stars`}
                 style={styles.half}
                 onPress={() => onChange(star)}
