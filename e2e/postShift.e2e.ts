@@ -12,44 +12,15 @@ import {
   picture,
   screenshot,
   SCREEN_TIMEOUT,
-  SERVICE_URL,
   signInAsOwner,
   useFlowHooks,
   visible,
 } from './support';
-import { findShiftCard } from './shiftSteps';
+import { browserDay, heldShifts, pickInBrowserInput, postShiftForm as post } from './ownerSteps';
+import { BROWSER_ZONE, findShiftCard, LOCATION_ZONE } from './shiftSteps';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
-
-// The seeded pharmacy is in Toronto; the browser runs half a world away.
-const BROWSER_ZONE = 'Asia/Tokyo';
-const LOCATION_ZONE = 'America/Toronto';
-
-interface HeldShift {
-  id: number;
-  companyLocationId: number;
-  managerId: number;
-  startTime: string;
-  endTime: string;
-  rateCents: number;
-  seriesId: number | null;
-}
-
-async function heldShifts(): Promise<HeldShift[]> {
-  const reply = await fetch(`${SERVICE_URL}/__shifts`);
-  assert.equal(reply.status, 200);
-  return (await reply.json()) as HeldShift[];
-}
-
-/** The browser's day `offset` days from today, as its date inputs take it. */
-const browserDay = (offset: number) => dayjs().tz(BROWSER_ZONE).add(offset, 'day').format('YYYY-MM-DD');
-
-async function pickInBrowserInput(page: Page, field: string, text: string): Promise<void> {
-  await page.getByTestId(field).click();
-  await page.getByTestId(`${field}-picker-input`).fill(text);
-  await page.getByTestId(`${field}-picker-ok`).click();
-}
 
 async function openPostShift(page: Page): Promise<void> {
   await signInAsOwner(page);
@@ -69,19 +40,6 @@ async function fillCommon(page: Page): Promise<void> {
   await page.getByTestId('shift-form-shiftManager').selectOption({ label: 'Alex Chen' });
   await page.getByTestId('shift-form-languages-add').click();
   await page.getByTestId('list-picker-item-2').click();
-}
-
-async function post(page: Page): Promise<void> {
-  await page.getByTestId('shift-form-post').click();
-  // the post lands on the shifts tab
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="tab-ShiftsScreen"]')?.getAttribute('aria-selected') === 'true',
-    undefined,
-    { timeout: SCREEN_TIMEOUT },
-  );
-  await visible(page, 'ShiftsScreen');
-  // the shifts screen announces the posted shift
-  await page.getByText('OK', { exact: true }).click();
 }
 
 describe('owner posts shifts', () => {
