@@ -4,4 +4,4 @@ import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
 export { default as OwnerSignupScreen } from './signup/OwnerSignupScreen';
 export { default as OwnerSignupScreen3 } from './company/OwnerSignupScreen3';
 export const OwnerSignupScreen4 = placeholderScreen('OwnerSignupScreen4');
-export const PharmaciesListScreen = placeholderScreen('PharmaciesListScreen');
+export { default as PharmaciesListScreen } from './pharmacies/list/PharmaciesListScreen';

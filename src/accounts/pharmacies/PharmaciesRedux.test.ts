@@ -24,6 +24,7 @@ describe('pharmacies types and creators', () => {
       CREATE_REQUEST_ERROR: 'owner/pharmacies/CREATE_REQUEST_ERROR',
       SELECT_PHARMACY_SUCCESS: 'owner/pharmacies/SELECT_PHARMACY_SUCCESS',
       SELECT_PHARMACY_ERROR: 'owner/pharmacies/SELECT_PHARMACY_ERROR',
+      HIDE_COMING_SOON: 'owner/pharmacies/HIDE_COMING_SOON',
     });
   });
 
@@ -53,6 +54,23 @@ describe('OwnerPharmaciesReducer', () => {
     const state = run(A.selectPharmacy(second), A.pharmaciesRequestSuccess({ items: [first], total: 1 }));
     expect(state.selected).toBe(second);
     expect(state.data).toEqual({ items: [first], total: 1 });
+  });
+
+  it('refreshes the selected location from a reply that holds it, by id', () => {
+    const stale = { id: 2, name: 'Second', isActive: false, showComingSoon: false };
+    const fresh = { id: '2', name: 'Second (renamed)', isActive: true };
+    const state = run(A.selectPharmacy(stale), A.pharmaciesRequestSuccess({ items: [first, fresh], total: 2 }));
+    // the flag set on this device survives; the service's fields win
+    expect(state.selected).toEqual({ ...fresh, showComingSoon: false });
+  });
+
+  it('keeps the very same selected object when a reply brings nothing new', () => {
+    const held = run(A.selectPharmacy({ ...second, address: { streetAddress: '1 Main' } })).selected;
+    const state = reducer(
+      run(A.selectPharmacy(held)),
+      A.pharmaciesRequestSuccess({ items: [{ ...second, address: { streetAddress: '1 Main' } }], total: 1 }),
+    );
+    expect(state.selected).toBe(held);
   });
 
   it('selects nothing from an empty or missing list', () => {
@@ -99,6 +117,17 @@ describe('OwnerPharmaciesReducer', () => {
     ],
   ])('%s', (_label, actions, expected) => {
     expect(run(...actions)).toEqual({ ...INITIAL_STATE, ...expected });
+  });
+
+  it('hides the coming-soon notice of one location in the selection and the page held', () => {
+    const state = run(A.pharmaciesRequestSuccess(reply), A.hideComingSoon(1));
+    expect(state.selected).toEqual({ ...first, showComingSoon: false });
+    expect(state.data?.items).toEqual([{ ...first, showComingSoon: false }, second]);
+    // a later reload does not bring the notice back
+    expect(reducer(state, A.pharmaciesRequestSuccess(reply)).selected).toEqual({ ...first, showComingSoon: false });
+    const other = reducer(state, A.hideComingSoon(99));
+    expect(other.selected).toBe(state.selected);
+    expect(other.data).toBe(state.data);
   });
 
   it('returns the same state for other types and never changes the old one', () => {

@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import type { UnknownAction } from 'redux';
 
 import { createActions, type ActionsOf } from '../../app/store/createActions';
@@ -8,6 +9,8 @@ export interface CompanyLocationRecord {
   readonly id: number | string;
   readonly name?: string;
   readonly isActive?: boolean;
+  /** Set to false on this device once the owner has picked the location from the list. */
+  readonly showComingSoon?: boolean;
   readonly [field: string]: unknown;
 }
 
@@ -34,7 +37,7 @@ export interface LocationPostBody {
   readonly industryId?: number | string;
   readonly facilityId?: number | string;
   readonly address?: unknown;
-  readonly brandId?: number | string;
+  readonly brandId?: number | string | null;
   readonly otherBrand?: string;
 }
 
@@ -48,6 +51,7 @@ const { Types, Creators } = createActions<{
   createOnSignUpRequestError: { payload?: unknown };
   selectPharmacySuccess: object;
   selectPharmacyError: { payload?: unknown };
+  hideComingSoon: { id?: CompanyLocationRecord['id'] };
 }>()(
   {
     getPharmacies: { args: ['payload'], type: 'GET_PHARMACIES' },
@@ -59,6 +63,7 @@ const { Types, Creators } = createActions<{
     createOnSignUpRequestError: { args: ['payload'], type: 'CREATE_REQUEST_ERROR' },
     selectPharmacySuccess: { type: 'SELECT_PHARMACY_SUCCESS' },
     selectPharmacyError: { args: ['payload'], type: 'SELECT_PHARMACY_ERROR' },
+    hideComingSoon: { args: ['id'], type: 'HIDE_COMING_SOON' },
   },
   { prefix: 'owner/pharmacies/' },
 );
@@ -108,6 +113,28 @@ const withCrud = (state: PharmaciesState, change: Partial<CrudStatuses>): Pharma
   crudStatuses: { ...state.crudStatuses, ...change },
 });
 
+const sameId = (a: CompanyLocationRecord['id'] | undefined, b: CompanyLocationRecord['id'] | undefined) =>
+  a !== undefined && b !== undefined && String(a) === String(b);
+
+// The selected location as a newer list reply has it: the reply's record when it holds the same
+// location (the flag set on this device carried over), else the one held. Unchanged content keeps
+// the held object, so screens that follow the selection do not react to a mere reload.
+function refreshedSelection(
+  selected: CompanyLocationRecord,
+  items: readonly CompanyLocationRecord[],
+): CompanyLocationRecord {
+  const fresh = items.find((item) => sameId(item?.id, selected.id));
+  if (!fresh) return selected;
+  const merged =
+    selected.showComingSoon !== undefined && fresh.showComingSoon === undefined
+      ? { ...fresh, showComingSoon: selected.showComingSoon }
+      : fresh;
+  return dequal(merged, selected) ? selected : merged;
+}
+
+const withoutComingSoon = (record: CompanyLocationRecord): CompanyLocationRecord =>
+  record.showComingSoon === false ? record : { ...record, showComingSoon: false };
+
 export function OwnerPharmaciesReducer(
   state: PharmaciesState = INITIAL_STATE,
   incoming: UnknownAction,
@@ -118,8 +145,9 @@ export function OwnerPharmaciesReducer(
       return { ...state, error: null, isFetching: true };
     case Types.PHARMACIES_REQUEST_SUCCESS: {
       const data = action.payload ?? null;
-      const first = Array.isArray(data?.items) ? (data.items[0] ?? null) : null;
-      return { ...state, isFetching: false, data, selected: state.selected ?? first };
+      const items = Array.isArray(data?.items) ? data.items : [];
+      const selected = state.selected ? refreshedSelection(state.selected, items) : (items[0] ?? null);
+      return { ...state, isFetching: false, data, selected };
     }
     case Types.PHARMACIES_REQUEST_ERROR:
       return { ...state, isFetching: false, error: action.payload ?? null };
@@ -135,6 +163,20 @@ export function OwnerPharmaciesReducer(
       return withCrud(state, { isCreating: false });
     case Types.CREATE_REQUEST_ERROR:
       return withCrud(state, { isCreating: false, createError: action.payload ?? null });
+    case Types.HIDE_COMING_SOON: {
+      // Both the selection and the page held, so whichever record is selected next carries it.
+      const { id } = action;
+      const selected =
+        state.selected && sameId(state.selected.id, id) ? withoutComingSoon(state.selected) : state.selected;
+      const data =
+        state.data && Array.isArray(state.data.items) && state.data.items.some((item) => sameId(item?.id, id))
+          ? {
+              ...state.data,
+              items: state.data.items.map((item) => (sameId(item?.id, id) ? withoutComingSoon(item) : item)),
+            }
+          : state.data;
+      return { ...state, selected, data };
+    }
     default:
       return state;
   }
