@@ -58,8 +58,7 @@ import { WorkerAvatar } from './workerAvatar/WorkerAvatar';
 
 export { LateMembers };
 
-// The kit's single entry. Members whose widget has not landed yet are named placeholders:
-// replace a `placeholder(...)` line with the real widget when it lands.
+// The kit's single entry.
 export const Components = {
   BarSelector,
   Billings: LateMembers.Billings,

@@ -9,7 +9,6 @@ import { isPlainRecord } from '../utils/isPlainRecord';
 import before from './fixtures/wiringBefore.json';
 import { isWrappedSaga } from './sagas/exceptionCatcherWrap';
 import { loadAllBindings, UNWRAPPED_SAGAS } from './sagas/rootBindings';
-import { standInName } from './sagas/standIns';
 import { persistedSliceChecks } from './createAppStore';
 import { INITIAL_STATES } from './rootReducer';
 import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
@@ -22,8 +21,7 @@ import { settleWrites, startStore, testDevice, withoutMadeAt } from '../../testi
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-type Binding = (typeof before.bindings)[number];
-const byType = (a: Binding, b: Binding) => a.type.localeCompare(b.type);
+const byType = (a: { type: string }, b: { type: string }) => a.type.localeCompare(b.type);
 
 describe('the wiring matches the one taken before the feature list', () => {
   it('holds the same slices in the same order, from the same initial states', () => {
@@ -35,19 +33,18 @@ describe('the wiring matches the one taken before the feature list', () => {
   it('binds each request type to the same saga, wrapped or not as before', async () => {
     const now = (await loadAllBindings()).map(([type, saga]) => ({
       type,
-      saga: standInName(saga) ?? saga.name,
-      standIn: standInName(saga) !== undefined,
+      saga: saga.name,
       wrapped: isWrappedSaga(saga),
     }));
-    // A stand-in may since have given way to its real saga; everything else reads as before.
-    const heldStandIn = new Map(before.bindings.map((b) => [b.type, b.standIn]));
-    const landed = (binding: Binding) => heldStandIn.get(binding.type) === true && !binding.standIn;
-    const comparable = (binding: Binding) =>
-      landed(binding) ? { ...binding, saga: '(landed)', standIn: true } : binding;
-    const stillAsBefore = (binding: Binding) =>
-      now.some((n) => n.type === binding.type && landed(n)) ? { ...binding, saga: '(landed)' } : binding;
+    // The types that held a stand-in then are served by their real saga now; the rest read as before.
+    const landed = new Set(before.bindings.filter((b) => b.standIn).map((b) => b.type));
+    const comparable = (binding: { type: string; saga: string; wrapped: boolean }) => ({
+      type: binding.type,
+      saga: landed.has(binding.type) ? '(landed)' : binding.saga,
+      wrapped: binding.wrapped,
+    });
     // types are unique, so no action reaches two watchers and the start order is free
-    expect(now.map(comparable).sort(byType)).toEqual(before.bindings.map(stillAsBefore).sort(byType));
+    expect(now.map(comparable).sort(byType)).toEqual(before.bindings.map(comparable).sort(byType));
     expect([...UNWRAPPED_SAGAS].sort()).toEqual([...before.unwrapped].sort());
   });
 

@@ -4,11 +4,7 @@ import type { Binding, LazyBindings } from './binding';
 export type { Binding, BoundSaga, LazyBindings } from './binding';
 
 // Every request type of the app and the saga that serves it, gathered from the watcher lists
-// the feature modules declare. A saga still to be written is a named stand-in in its feature's
-// list; the feature replaces it by changing that one line to the real export, e.g.
-//   [AccountTypes.LOGIN_REQUEST, standIn('login', AccountActions.loginFailure)],
-// becomes
-//   [AccountTypes.LOGIN_REQUEST, login],
+// the feature modules declare.
 
 /** The bindings loaded with the entry (types are unique, so the order is free). */
 export const rootBindings: readonly Binding[] = appFeatures.flatMap((feature) => feature.sagas ?? []);

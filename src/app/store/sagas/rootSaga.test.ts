@@ -1,5 +1,4 @@
 import type { SagaIterator } from 'redux-saga';
-import { runSaga } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
 import { AccountActions } from '../../../accounts/account/AccountRedux';
@@ -22,7 +21,6 @@ import { isWrappedSaga } from './exceptionCatcherWrap';
 import * as NavigationSagas from './NavigationSagas';
 import { UNWRAPPED_SAGAS, loadAllBindings, type Binding } from './rootBindings';
 import { createRootSaga } from './rootSaga';
-import { failureOfType, NOT_AVAILABLE_YET, standIn, standInName } from './standIns';
 import { createSagaStore, resetSagaWorld, settle } from '../../../testing/sagaHarness';
 import { deferred } from '../../utils/deferred';
 
@@ -166,8 +164,6 @@ describe('root saga bindings', () => {
     ApplicationVersionSagas,
   ];
   function servedBy(saga: unknown): string | undefined {
-    const standIn = standInName(saga);
-    if (standIn !== undefined) return standIn;
     for (const exports of sagaModules) {
       const name = Object.keys(exports).find((key) => key !== 'default' && exports[key] === saga);
       if (name !== undefined) return name;
@@ -206,24 +202,6 @@ describe('root saga bindings', () => {
   it('runs every saga inside the error wrapper but the three that must not be', () => {
     const unwrapped = rootBindings.filter(([, saga]) => !isWrappedSaga(saga)).map(([, saga]) => saga.name);
     expect(unwrapped.sort()).toEqual([...UNWRAPPED_SAGAS].sort());
-  });
-
-  it('lists the stand-ins still bound', () => {
-    const standIns = rootBindings.map(([, saga]) => standInName(saga)).filter((name) => name !== undefined);
-    // Remove a name here when its real saga replaces the stand-in.
-    expect(standIns).toEqual([]);
-  });
-});
-
-describe('stand-ins', () => {
-  // No saga is a stand-in any more: one made here shows what a new area's would do.
-  it('end a request in its failure action with "not available yet"', async () => {
-    const put: unknown[] = [];
-    await runSaga(
-      { dispatch: (action: unknown) => put.push(action) },
-      standIn('someSaga', failureOfType('x/FAILURE')),
-    ).toPromise();
-    expect(put).toEqual([{ type: 'x/FAILURE', error: NOT_AVAILABLE_YET }]);
   });
 });
 

@@ -1,10 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Modal as PlatformModal, Text as PlatformText } from 'react-native';
 
 import { Components, InfoMessageTypes } from './index';
 import { InfoMessage, InfoMessageTypes as ModuleInfoMessageTypes } from './popups/InfoMessage';
-import { isPlaceholder, placeholder } from './placeholder';
 
 const MEMBERS = [
   'BarSelector',
@@ -76,9 +73,6 @@ const MEMBERS = [
   'WorkerAvatar',
 ];
 
-// Members still standing in for a widget of a later change. Remove a name here when its widget lands.
-const STILL_PLACEHOLDERS: string[] = [];
-
 describe('Components entry', () => {
   it('names exactly the kit members, in alphabetical order, each resolving to a widget', () => {
     expect(Object.keys(Components)).toEqual(MEMBERS);
@@ -90,13 +84,6 @@ describe('Components entry', () => {
     }
   });
 
-  it('lists the members that are still placeholders', () => {
-    const placeholders = Object.entries(Components)
-      .filter(([, member]) => isPlaceholder(member))
-      .map(([name]) => name);
-    expect(placeholders).toEqual(STILL_PLACEHOLDERS);
-  });
-
   it('gives the kit widgets for Text and Modal, not the platform ones', () => {
     expect(Components.Text).not.toBe(PlatformText);
     expect(Components.Modal).not.toBe(PlatformModal);
@@ -105,13 +92,5 @@ describe('Components entry', () => {
   it('offers the information dialog together with its types', () => {
     expect(Components.InfoMessage).toBe(InfoMessage);
     expect(InfoMessageTypes).toBe(ModuleInfoMessageTypes);
-  });
-
-  it('renders a placeholder as a full-screen placeholder naming the missing widget', async () => {
-    const Member = placeholder('LaterWidget');
-    expect(isPlaceholder(Member)).toBe(true);
-    await render(<Member anything="goes" />);
-    expect(screen.getByTestId('placeholder-LaterWidget')).toBeTruthy();
-    expect(screen.getByText('LaterWidget is not available yet')).toBeTruthy();
   });
 });
