@@ -1,5 +1,5 @@
-// Steps of the owner's flows: the shifts the service holds, the browser's date and time inputs,
-// and posting the shift form.
+// Steps of the owner's flows: an owner session, opening a shift from the list, the shifts the
+// service holds, the browser's date and time inputs, and posting the shift form.
 import assert from 'node:assert/strict';
 
 import dayjs from 'dayjs';
@@ -7,8 +7,8 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { Page } from 'playwright-core';
 
-import { SCREEN_TIMEOUT, SERVICE_URL, visible } from './support';
-import { BROWSER_ZONE } from './shiftSteps';
+import { appErrors, newSession, screenshot, SCREEN_TIMEOUT, SERVICE_URL, signInAsOwner, visible } from './support';
+import { BROWSER_ZONE, seededShiftId } from './shiftSteps';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -51,4 +51,34 @@ export async function postShiftForm(page: Page): Promise<void> {
   await visible(page, 'ShiftsScreen');
   // the shifts screen announces the posted shift
   await page.getByText('OK', { exact: true }).click();
+}
+
+export async function withOwner(name: string, flow: (page: Page) => Promise<void>): Promise<string[]> {
+  const session = await newSession(undefined, { timezoneId: BROWSER_ZONE });
+  try {
+    await signInAsOwner(session.page);
+    await visible(session.page, 'tab-ShiftsScreen');
+    await flow(session.page);
+  } catch (error) {
+    await screenshot(session.page, `${name}-failure`).catch(() => undefined);
+    throw error;
+  } finally {
+    await session.context.close();
+  }
+  return appErrors(session.consoleErrors);
+}
+
+/** The owner's shift from its card in the list, scrolling on to later days as needed. */
+export async function openOwnerShift(page: Page, key: string): Promise<void> {
+  const card = page.getByTestId(`owner-shift-card-${seededShiftId(key)}`);
+  await visible(page, 'owner-shifts-title');
+  for (let turn = 0; turn < 40 && !(await card.isVisible()); turn += 1) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded({ timeout: SCREEN_TIMEOUT });
+  await card.click();
+  await visible(page, 'ShiftDetailsScreen');
+  await visible(page, 'current-worker-card');
 }

@@ -1,44 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import {
-  appErrors,
-  newSession,
-  picture,
-  screenshot,
-  SCREEN_TIMEOUT,
-  signInAsOwner,
-  useFlowHooks,
-  visible,
-} from './support';
-import { BROWSER_ZONE, seededShiftId } from './shiftSteps';
-
-async function withOwner(name: string, flow: (page: Page) => Promise<void>): Promise<string[]> {
-  const session = await newSession(undefined, { timezoneId: BROWSER_ZONE });
-  try {
-    await signInAsOwner(session.page);
-    await visible(session.page, 'tab-ShiftsScreen');
-    await flow(session.page);
-  } catch (error) {
-    await screenshot(session.page, `${name}-failure`).catch(() => undefined);
-    throw error;
-  } finally {
-    await session.context.close();
-  }
-  return appErrors(session.consoleErrors);
-}
+import { picture, SCREEN_TIMEOUT, useFlowHooks, visible } from './support';
+import { openOwnerShift, withOwner } from './ownerSteps';
 
 describe('the owner’s view of a worker', () => {
   useFlowHooks();
 
   it('opens the assigned worker’s profile from the shift, collapses its header, and messages the worker', async () => {
     const errors = await withOwner('owner-worker-profile', async (page) => {
-      const card = page.getByTestId(`owner-shift-card-${seededShiftId('assigned')}`);
-      await card.scrollIntoViewIfNeeded({ timeout: SCREEN_TIMEOUT });
-      await card.click();
-      await visible(page, 'ShiftDetailsScreen');
+      await openOwnerShift(page, 'assigned');
       await page.getByTestId('current-worker-row').click();
 
       await visible(page, 'worker-profile-header');
