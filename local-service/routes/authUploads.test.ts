@@ -23,6 +23,19 @@ function call(
   });
 }
 
+/** A GET read as text, with its headers. */
+function raw(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; text: string }>((resolve, reject) => {
+    const req = httpRequest(`${service.url}${path}`, { method: 'GET', headers }, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString('utf8')));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 const access = (id = 3, exp?: number) => makeToken({ id, role: 'worker', status: 'active', kind: 'access', exp });
 const refresh = (id = 3, exp?: number) => makeToken({ id, role: 'worker', status: 'active', kind: 'refresh', exp });
 const past = () => Math.floor(Date.now() / 1000) - 10;
@@ -93,6 +106,36 @@ describe('signed uploads', () => {
   it('asks for a signed-in user', async () => {
     const r = await call('POST', '/upload/signedUrl', JSON.stringify({ name: 'a.jpg', prefix: 'licenses', type: 'x' }));
     expect(r.status).toBe(401);
+  });
+
+  it('keeps an intro video, links it to its uploader and serves its bytes and ranges at the public address', async () => {
+    const worker = () => ({ 'Content-Type': 'application/json', Authorization: `Bearer ${access(101)}` });
+    const given = await call(
+      'POST',
+      '/upload/signedUrl',
+      JSON.stringify({ name: 'intro.mp4', prefix: 'profile_videos', type: 'video/mp4' }),
+      worker(),
+    );
+    const target = new URL(String(given.body.signedRequest)).pathname;
+    expect((await call('GET', '/user', undefined, worker())).body.profile_video_url).toBeNull();
+    expect((await call('PUT', target, '0123456789', { 'Content-Type': 'video/mp4' })).status).toBe(200);
+    expect((await call('GET', '/user', undefined, worker())).body.profile_video_url).toBe(given.body.url);
+
+    const path = new URL(String(given.body.url)).pathname;
+    const whole = await raw(path);
+    expect(whole.headers).toMatchObject({ 'content-type': 'video/mp4', 'x-content-type-options': 'nosniff' });
+    expect(whole.text).toBe('0123456789');
+    const part = await raw(path, { Range: 'bytes=2-4' });
+    expect(part).toMatchObject({ status: 206, text: '234', headers: { 'content-range': 'bytes 2-4/10' } });
+    expect((await raw(path, { Range: 'bytes=20-' })).status).toBe(416);
+  });
+
+  it('links a file of another folder to no profile and serves nothing that did not arrive', async () => {
+    const { body } = await link({ name: 'b.jpg', prefix: 'licenses', type: 'image/jpeg' });
+    expect((await raw(new URL(String(body.url)).pathname)).status).toBe(404);
+    await call('PUT', new URL(String(body.signedRequest)).pathname, 'x', { 'Content-Type': 'image/jpeg' });
+    const worker = { Authorization: `Bearer ${access(101)}` };
+    expect((await call('GET', '/user', undefined, worker)).body.profile_video_url).toBeNull();
   });
 });
 
