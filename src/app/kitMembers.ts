@@ -9,8 +9,8 @@ import { Billings } from '../profile/billings/Billings';
 import { PeriodsHeader } from '../profile/billings/PeriodsHeader';
 import { PeriodsSwitcher } from '../profile/billings/PeriodsSwitcher';
 import { Profile } from '../profile/profileCard/Profile';
+import { showReviewPopup } from '../profile/profileScreen/showReviewPopup';
 import { Shift } from '../shifts/common/shiftCard/Shift';
-import { showReviewPopupInHost } from '../shifts/worker/review/reviewPopup';
 import { ShiftReview } from '../shifts/worker/review/ShiftReview';
 import { ShiftsDetails } from '../shifts/worker/details/ShiftsDetails';
 import { setReviewPopup } from '../shifts/worker/reviewPrompt';
@@ -35,5 +35,5 @@ LateMembers.Shift.provide(Shift as ComponentType<KitShiftProps>);
 LateMembers.ShiftReview.provide(ShiftReview as ComponentType<KitShiftReviewProps>);
 LateMembers.ShiftsDetails.provide(ShiftsDetails as ComponentType<KitShiftsDetailsProps>);
 
-// The review prompt asks through this form until the profile screen takes the seam over.
-setReviewPopup(showReviewPopupInHost);
+// The review prompt asks through the profile screen's static (the same function, without the screen).
+setReviewPopup((shift, categories) => showReviewPopup({ shift, categories }));

@@ -2,3 +2,5 @@
 export { default as ShiftModel } from './common/ShiftModel';
 export { ShiftsSectionHeader } from './common/ShiftsSectionHeader';
 export type { ShiftsSectionHeaderProps } from './common/ShiftsSectionHeader';
+export { ReviewFormUnavailable } from './worker/reviewPrompt';
+export type { RatingCategory, ReviewAnswer } from './worker/reviewPrompt';

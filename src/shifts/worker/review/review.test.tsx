@@ -1,11 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Popup } from '../../../components/popups/Popup';
-import { getFullScreenPopupRef, setFullScreenPopupRef } from '../../../components/popups/popupHandles';
 import ShiftModel from '../../common/ShiftModel';
-import { ReviewFormUnavailable, setReviewPopup, showReviewPopup } from '../reviewPrompt';
-import { showReviewPopupInHost } from './reviewPopup';
 import { reviewStarSize, ShiftReview } from './ShiftReview';
 
 const CATEGORIES = [
@@ -79,35 +75,5 @@ describe('the shift review form', () => {
     [414, 34],
   ])('draws stars for a window %s wide at %s pt', (width, size) => {
     expect(reviewStarSize(width)).toBe(size);
-  });
-});
-
-describe('asking for a review in the popup host', () => {
-  afterEach(() => setReviewPopup(null));
-
-  it('fails at once without a host', async () => {
-    setReviewPopup(showReviewPopupInHost);
-    await expect(showReviewPopup(shift(), CATEGORIES)).rejects.toBeInstanceOf(ReviewFormUnavailable);
-  });
-
-  it('holds the host until the worker submits, then answers and frees it', async () => {
-    setReviewPopup(showReviewPopupInHost);
-    const view = await render(<Popup ref={setFullScreenPopupRef} />);
-    let answer: unknown;
-    await act(async () => {
-      void showReviewPopup(shift(), []).then((given) => {
-        answer = given;
-      });
-    });
-    expect(screen.getByTestId('ShiftReview')).toBeTruthy();
-    // A second ask while the form is up fails instead of replacing it.
-    await expect(showReviewPopup(shift({ id: 42 }), [])).rejects.toBeInstanceOf(ReviewFormUnavailable);
-    expect(getFullScreenPopupRef()?.acceptsSet?.()).toBe(false);
-    await fireEvent.press(submitButton());
-    await act(async () => undefined);
-    expect(answer).toEqual({ shiftId: 41, ratings: [], comment: '' });
-    expect(screen.queryByTestId('ShiftReview')).toBeNull();
-    expect(getFullScreenPopupRef()?.acceptsSet?.()).toBe(true);
-    await view.unmount();
   });
 });
