@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appErrors, inSession, picture, SCREEN_TIMEOUT, signInAsWorker, useFlowHooks, visible } from './support';
+import {
+  appErrors,
+  inSession,
+  picture,
+  SCREEN_TIMEOUT,
+  screenshot as screenshotOnly,
+  service,
+  signInAsWorker,
+  useFlowHooks,
+  visible,
+} from './support';
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('tab-SettingsScreen').click();
@@ -13,6 +23,27 @@ async function openProfile(page: Page): Promise<void> {
 
 async function cardText(page: Page, card: string): Promise<string> {
   return page.getByTestId(`profile-card-${card}-text`).innerText();
+}
+
+/** Plays the intro video from the avatar's play control until it has run a while, then stops it. */
+async function playIntroVideo(page: Page, picture?: string): Promise<void> {
+  await page.getByTestId('profile-play-video').click();
+  const video = page.locator('[data-testid="profile-video-player-video"]');
+  await video.waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="profile-video-player-video"]');
+      return v !== null && !v.paused && v.currentTime > 0.5;
+    },
+    undefined,
+    { timeout: SCREEN_TIMEOUT },
+  );
+  if (picture) await screenshotOnly(page, picture);
+  await page.getByTestId('profile-video-stop').click();
+  await page.waitForFunction(
+    () => document.querySelector<HTMLVideoElement>('[data-testid="profile-video-player-video"]')?.paused !== false,
+  );
+  await page.getByTestId('profile-video-stop').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
 }
 
 describe('worker profile', () => {
@@ -60,6 +91,48 @@ describe('worker profile', () => {
       await visible(page, 'tab-SettingsScreen');
       await openProfile(page);
       await shown();
+      assert.equal(await page.getByTestId('profile-play-video').count(), 0);
+
+      // The intro video, recorded with the browser's fake camera.
+      await page.getByTestId('profile-header-pref').click();
+      await page.getByTestId('profile-edit-video').click();
+      await visible(page, 'profile-camera');
+      await page.waitForFunction(
+        () =>
+          (document.querySelector<HTMLVideoElement>('[data-testid="profile-camera-preview-video"]')?.readyState ?? 0) >=
+          2,
+        undefined,
+        { timeout: SCREEN_TIMEOUT },
+      );
+      assert.equal(await page.getByTestId('profile-record').innerText(), 'Record');
+      await page.getByTestId('profile-record').click();
+      await page.waitForTimeout(3000);
+      assert.match(await page.getByTestId('profile-record-counter').innerText(), /^5[67]$/);
+      await picture(page, 'worker-profile-recording');
+      await page.getByTestId('profile-record-finish').click();
+      await page
+        .locator('[data-testid="profile-save-video"]:not([aria-disabled="true"])')
+        .waitFor({ timeout: SCREEN_TIMEOUT });
+      await picture(page, 'worker-profile-recorded');
+      const upload = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/upload/put/'));
+      await page.getByTestId('profile-save-video').click();
+      assert.equal((await upload).status(), 200);
+      const { files } = (await service('/__uploads')) as {
+        files: { key: string; contentType: string; size: number }[];
+      };
+      assert.equal(files.length, 1);
+      assert.match(files[0]?.key ?? '', /^profile_videos\/101\//);
+      assert.equal(files[0]?.contentType, 'video/mp4');
+      assert.ok((files[0]?.size ?? 0) > 1000);
+
+      // Back in view mode the avatar offers the video, which plays, and again after a reload.
+      await page.getByTestId('profile-header-back').click();
+      await page.getByTestId('profile-play-video').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await playIntroVideo(page, 'worker-profile-video-playing');
+      await page.reload();
+      await visible(page, 'tab-SettingsScreen');
+      await openProfile(page);
+      await playIntroVideo(page);
 
       await page.getByTestId('profile-card-history').click();
       await visible(page, 'ShiftsHistoryScreen');

@@ -1,9 +1,11 @@
 import React, { useEffect, useReducer, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { MAX_EXPERIENCE_YEARS, type NamedItem, ProfileModel } from '../../accounts';
 import type { ProfileValueLists } from '../../accounts/profile/ProfileRedux';
 import { Colors } from '../../app/config/theme';
+import { createFollowAnimation } from '../../app/utils/createFollowAnimation';
+import { nativeDriverEnabled } from '../../components/base/animationDriver';
 import { CustomCheckbox } from '../../components/buttons/CustomCheckbox';
 import { EditableGrid } from '../../components/editable/EditableGrid';
 import { EditableList } from '../../components/editable/EditableList';
@@ -63,6 +65,9 @@ interface CardSpec {
   readonly signupExclude?: boolean;
   readonly onPress?: () => void;
 }
+
+// Read once: the slide distances of the edit animation.
+const WINDOW_WIDTH = Dimensions.get('window').width;
 
 const recordOf = (profile: ProfileModel) => profile._data as Record<string, unknown>;
 const listOf = (profile: ProfileModel, field: string): NamedItem[] => {
@@ -170,8 +175,10 @@ function useRerender(): () => void {
   return useReducer((n: number) => n + 1, 0)[1];
 }
 
-function ViewCard({ card }: { card: CardSpec }): React.JSX.Element {
+function ViewCard({ card, animation }: { card: CardSpec; animation: Animated.Value }): React.JSX.Element {
   const link = card.onPress !== undefined;
+  const labelOpacity = animation.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const contentSlide = animation.interpolate({ inputRange: [0, 1], outputRange: [0, -WINDOW_WIDTH] });
   return (
     <Pressable
       testID={`profile-card-${card.key}`}
@@ -180,13 +187,17 @@ function ViewCard({ card }: { card: CardSpec }): React.JSX.Element {
       style={styles.card}
       accessibilityRole={link ? 'link' : undefined}
     >
-      {card.label ? <Text style={styles.cardLabel}>{card.label}</Text> : null}
-      <View style={styles.cardRow}>
+      {card.label ? (
+        <Animated.View style={{ opacity: labelOpacity }}>
+          <Text style={styles.cardLabel}>{card.label}</Text>
+        </Animated.View>
+      ) : null}
+      <Animated.View style={[styles.cardRow, { transform: [{ translateX: contentSlide }] }]}>
         <FontAwesome name={card.glyph} size={16} color={link ? Colors.blue : Colors.gray} style={styles.cardIcon} />
         <Text testID={`profile-card-${card.key}-text`} style={[styles.cardText, link && styles.linkText]}>
           {card.text}
         </Text>
-      </View>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -212,16 +223,18 @@ function ProfileCard(props: ProfileProps): React.JSX.Element {
     years: profile.experienceYears,
     months: profile.experienceMonth,
   }));
-  const [editAnimation] = useState(() => new Animated.Value(editing ? 1 : 0));
-  useEffect(() => {
-    const spring = Animated.spring(editAnimation, {
-      toValue: editing ? 1 : 0,
-      useNativeDriver: false,
-      friction: 6,
-    });
-    spring.start();
-    return () => spring.stop();
-  }, [editing, editAnimation]);
+  // Springs with overshoot towards 1 while editing; a screen's card starts in view and slides its
+  // editors in, the registration's start where they are.
+  const [follow] = useState(() =>
+    createFollowAnimation({
+      initValue: (signupMode || onlyAvatar) && editing ? 1 : 0,
+      overshootClamping: false,
+      useNativeDriver: nativeDriverEnabled(),
+    }),
+  );
+  follow.setGoal(editing ? 1 : 0);
+  useEffect(() => () => follow.stop(), [follow]);
+  const editAnimation = follow.getCurrent();
 
   const overFifty = experience.years >= MAX_EXPERIENCE_YEARS;
 
@@ -275,10 +288,17 @@ function ProfileCard(props: ProfileProps): React.JSX.Element {
       ? all.filter((card) => card.editType !== undefined)
       : all;
 
+  const bandIn = {
+    opacity: editAnimation,
+    transform: [{ translateX: editAnimation.interpolate({ inputRange: [0, 1], outputRange: [WINDOW_WIDTH / 2, 0] }) }],
+  };
+  const editorIn = {
+    transform: [{ translateX: editAnimation.interpolate({ inputRange: [0, 1], outputRange: [WINDOW_WIDTH, 0] }) }],
+  };
   const editBand = (label: string | undefined) => (
-    <View style={styles.editBand}>
+    <Animated.View style={[styles.editBand, bandIn]}>
       <Text style={styles.editBandText}>{label}</Text>
-    </View>
+    </Animated.View>
   );
 
   const editor = (card: CardSpec) => {
@@ -286,12 +306,12 @@ function ProfileCard(props: ProfileProps): React.JSX.Element {
       return (
         <View key={card.key} testID={`profile-editor-${card.key}`}>
           {editBand(card.label)}
-          <View style={styles.editor}>
+          <Animated.View style={[styles.editor, editorIn]}>
             {Profile.onChangeAddressComponent(profile.address, (picked) => {
               profile.location = picked as unknown as ProfileModel['_data']['location'];
               rerender();
             })}
-          </View>
+          </Animated.View>
         </View>
       );
     }
@@ -299,20 +319,22 @@ function ProfileCard(props: ProfileProps): React.JSX.Element {
     return (
       <View key={card.key} testID={`profile-editor-${card.key}`}>
         {signupMode ? null : editBand(card.label)}
-        <EditableList<NamedItem>
-          style={styles.editor}
-          testID={`profile-list-${field}`}
-          label={card.label}
-          signupMode={signupMode}
-          addText={card.addButtonText}
-          list={listOf(profile, field)}
-          allowedValues={card.allowedValues}
-          onNewList={(list) => {
-            recordOf(profile)[field] = list;
-            onListEdited?.(list, field);
-            rerender();
-          }}
-        />
+        <Animated.View style={editorIn}>
+          <EditableList<NamedItem>
+            style={styles.editor}
+            testID={`profile-list-${field}`}
+            label={card.label}
+            signupMode={signupMode}
+            addText={card.addButtonText}
+            list={listOf(profile, field)}
+            allowedValues={card.allowedValues}
+            onNewList={(list) => {
+              recordOf(profile)[field] = list;
+              onListEdited?.(list, field);
+              rerender();
+            }}
+          />
+        </Animated.View>
       </View>
     );
   };
@@ -387,14 +409,16 @@ function ProfileCard(props: ProfileProps): React.JSX.Element {
         {editing ? (
           <>
             {openRecordVideoDialog ? (
-              <Pressable
-                testID="profile-edit-video"
-                disabled={mediaFetching}
-                onPress={openRecordVideoDialog}
-                style={[styles.editVideo, mediaFetching && styles.dimmed]}
-              >
-                <Text style={styles.editVideoText}>Edit Video</Text>
-              </Pressable>
+              <Animated.View style={{ opacity: editAnimation, transform: [{ scale: editAnimation }] }}>
+                <Pressable
+                  testID="profile-edit-video"
+                  disabled={mediaFetching}
+                  onPress={openRecordVideoDialog}
+                  style={[styles.editVideo, mediaFetching && styles.dimmed]}
+                >
+                  <Text style={styles.editVideoText}>Edit Video</Text>
+                </Pressable>
+              </Animated.View>
             ) : null}
             <EditableGrid
               testID="profile-names"
@@ -419,7 +443,9 @@ function ProfileCard(props: ProfileProps): React.JSX.Element {
           </>
         )}
       </View>
-      {editing ? cards.map(editor) : cards.map((card) => <ViewCard key={card.key} card={card} />)}
+      {editing
+        ? cards.map(editor)
+        : cards.map((card) => <ViewCard key={card.key} card={card} animation={editAnimation} />)}
       {editing ? (
         <>
           {editBand('Experience')}
@@ -458,7 +484,8 @@ function AvatarBlock({
   const hasAvatar = Boolean(profile.avatarURI ?? recordOf(profile).avatar_url);
   // Without a player to hand the video to, there is no play control.
   const hasVideo = Boolean(recordOf(profile).profile_video_url) && onPlay !== undefined;
-  // The rim button: the play control in view mode, the photo picker while editing without a photo.
+  // The rim button: the play control in view mode, the photo picker while editing without a photo;
+  // with neither role it is not drawn.
   const rimFrom = hasVideo ? 1 : 0;
   const rimTo = hasAvatar ? 0 : 1;
   const rimScale = animation.interpolate({ inputRange: [0, 1], outputRange: [rimFrom, rimTo] });
@@ -478,18 +505,23 @@ function AvatarBlock({
           </Pressable>
         </Animated.View>
       ) : null}
-      <Animated.View
-        pointerEvents={rimTouchable ? 'auto' : 'none'}
-        style={[styles.rimButton, { left: rimLeft, top: rimTop, opacity: rimScale, transform: [{ scale: rimScale }] }]}
-      >
-        <Pressable
-          testID={rimPicks ? 'profile-avatar-pick' : 'profile-play-video'}
-          onPress={rimPicks ? onPickPhoto : onPlay}
-          style={styles.rimPressable}
+      {rimTouchable ? (
+        <Animated.View
+          style={[
+            styles.rimButton,
+            { left: rimLeft, top: rimTop, opacity: rimScale, transform: [{ scale: rimScale }] },
+          ]}
         >
-          <FontAwesome name={rimPicks ? 'camera' : 'play'} size={16} color={Colors.white} />
-        </Pressable>
-      </Animated.View>
+          <Pressable
+            testID={rimPicks ? 'profile-avatar-pick' : 'profile-play-video'}
+            accessibilityLabel={rimPicks ? 'Pick a photo' : 'Play the video'}
+            onPress={rimPicks ? onPickPhoto : onPlay}
+            style={styles.rimPressable}
+          >
+            <FontAwesome name={rimPicks ? 'camera' : 'play'} size={16} color={Colors.white} />
+          </Pressable>
+        </Animated.View>
+      ) : null}
     </View>
   );
 }

@@ -17,28 +17,24 @@ import { PullToRefreshContainer } from '../../components/pullToRefresh/PullToRef
 import { bugsnag } from '../../platform/errorReporting';
 import { Profile } from '../profileCard/Profile';
 import { checkSave, getData, makeProfileCopy, profileEditBody, type ProfileEditCopy } from './profileEdit';
+import {
+  clearCameraCache,
+  createAnimations,
+  RecordVideoView,
+  useProfileVideo,
+  useVideoFades,
+  VideoPlayerLayer,
+  VideoStopBar,
+} from './profileVideo';
+import { showReviewPopup } from './showReviewPopup';
 
-export { getData, makeProfileCopy };
+export { clearCameraCache, createAnimations, getData, makeProfileCopy, showReviewPopup };
 
 type ProfileRecordView = Record<string, unknown>;
 
 export type ProfileScreenProps = {
   navigation: { navigate: (route: string, params?: object) => void; goBack: () => void };
 };
-
-/** The screen's three follow animations, fresh each time the camera view closes. */
-export function createAnimations() {
-  return {
-    recordControlFadeAnimation: new Animated.Value(1),
-    profilePageFadeAnimation: new Animated.Value(1),
-    recordStartedAnimation: new Animated.Value(0),
-  };
-}
-
-/** Empties the camera's cache folder; nothing is kept there in the browser. */
-export function clearCameraCache(): void {
-  // The phone build's camera writes its recordings to the caches folder; here nothing is kept.
-}
 
 function showWarning(text: string): void {
   popupError(<InfoMessage type={InfoMessageTypes.string} text={text} onClose={hideFullScreenPopup} />);
@@ -57,8 +53,16 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
   // The copy's save is running: edit mode stays until the service has taken it.
   const [saving, setSaving] = useState(false);
   const [, setRevision] = useState(0);
+  // A new card for each edit: its sliders start from the copy, and its editors slide in.
+  const [editSession, setEditSession] = useState(0);
   const editable = editableProfile !== null;
-  const mediaBusy = avatarFetching;
+  const video = useProfileVideo({
+    profileVideoUrl: (stored?.profile_video_url as string | null | undefined) ?? null,
+    // The service links the upload to the profile; a load brings its address.
+    onUploaded: () => dispatch(ProfileActions.profileRequest()),
+  });
+  const mediaBusy = avatarFetching || video.mediaBusy;
+  useVideoFades(video, mediaBusy);
 
   useEffect(() => {
     if (Object.keys(allowedValues ?? {}).length === 0) dispatch(ProfileActions.profileValuesListsRequest());
@@ -76,6 +80,9 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
     if (profileError) return;
     setEditableProfile(null);
     setLocalAvatarSrc(null);
+    video.forgetSources();
+    // video.forgetSources only sets state
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [profileFetching, profileError, saving]);
 
   const model = useMemo(() => {
@@ -90,6 +97,7 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
     if (!stored) return;
     setLocalAvatarSrc((stored.avatarUrl ?? stored.avatar_url ?? null) as string | null);
     setEditableProfile(makeProfileCopy(getData(stored)));
+    setEditSession((n) => n + 1);
   };
 
   const onCancel = () => {
@@ -127,7 +135,8 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
       backText={editable ? 'Cancel' : undefined}
       prefText={!stored ? 'Logout' : editable ? 'Save' : 'Edit'}
       onPrefPress={!stored ? () => dispatch(logoutRequest()) : editable ? onSave : onEdit}
-      prefIconInactive={mediaBusy || saving}
+      // While editing, a load under way (after a video upload) would end a save too early.
+      prefIconInactive={mediaBusy || saving || (editable && profileFetching)}
     />
   );
 
@@ -139,36 +148,53 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
     );
   }
 
+  const cameraOpen = editable && video.recordVideoShouldStart;
+  const page = cameraOpen ? (
+    <RecordVideoView video={video} mediaBusy={mediaBusy} />
+  ) : (
+    <PullToRefreshContainer
+      testID="profile-refresh"
+      refreshing={profileFetching}
+      onRefresh={() => dispatch(ProfileActions.profileRequest())}
+    >
+      <ScrollView
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        style={[styles.scroll, editable && styles.editing]}
+      >
+        {header}
+        {editable ? <LineError errorText={saving ? null : profileError} /> : null}
+        <Profile
+          key={`card-${editSession}`}
+          profile={model}
+          industry={(stored.industry as { id?: number } | undefined) ?? undefined}
+          profileError={profileError}
+          editable={editable}
+          allowedValues={allowedValues ?? {}}
+          onJobHistory={() => navigation.navigate('ShiftsHistoryScreen')}
+          onChangePassword={() => navigation.navigate('ChangePasswordScreen')}
+          onChangeAvatar={onChangeAvatar}
+          mediaFetching={mediaBusy}
+          openRecordVideoDialog={video.openRecordVideoDialog}
+          playVideo={video.playVideo}
+          onListEdited={() => setRevision((n) => n + 1)}
+        />
+      </ScrollView>
+    </PullToRefreshContainer>
+  );
+
   return (
     <View testID="ProfileScreen" style={[styles.root, editable && styles.editing]}>
-      <PullToRefreshContainer
-        testID="profile-refresh"
-        refreshing={profileFetching}
-        onRefresh={() => dispatch(ProfileActions.profileRequest())}
+      <VideoPlayerLayer video={video} />
+      <Animated.View
+        testID="profile-page"
+        pointerEvents={video.videoShouldPlay ? 'none' : 'auto'}
+        style={[styles.page, { opacity: video.animations.profilePageFadeAnimation.getCurrent() }]}
       >
-        <ScrollView
-          scrollEventThrottle={16}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-          style={[styles.scroll, editable && styles.editing]}
-        >
-          {header}
-          {editable ? <LineError errorText={saving ? null : profileError} /> : null}
-          <Profile
-            key={editable ? 'edit' : 'view'}
-            profile={model}
-            industry={(stored.industry as { id?: number } | undefined) ?? undefined}
-            profileError={profileError}
-            editable={editable}
-            allowedValues={allowedValues ?? {}}
-            onJobHistory={() => navigation.navigate('ShiftsHistoryScreen')}
-            onChangePassword={() => navigation.navigate('ChangePasswordScreen')}
-            onChangeAvatar={onChangeAvatar}
-            mediaFetching={mediaBusy}
-            onListEdited={() => setRevision((n) => n + 1)}
-          />
-        </ScrollView>
-      </PullToRefreshContainer>
+        {page}
+      </Animated.View>
+      <VideoStopBar video={video} />
       {mediaBusy ? <CircleLoader2 show period={3000} testID="profile-media-loader" /> : null}
     </View>
   );
@@ -176,6 +202,7 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
 
 /** The worker's own profile, with the statics other code reaches it by. */
 export const ProfileScreen = Object.assign(ProfileScreenView, {
+  showReviewPopup,
   createAnimations,
   clearCameraCache,
 });
@@ -186,4 +213,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
   editing: { backgroundColor: Colors.white },
   scroll: { flex: 1, backgroundColor: Colors.background },
+  page: { flex: 1 },
 });
