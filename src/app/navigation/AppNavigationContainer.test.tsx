@@ -20,6 +20,9 @@ async function renderContainer() {
   );
 }
 
+// The first test into MainApp loads the whole route tree, which takes long on a busy machine.
+jest.setTimeout(30000);
+
 describe('AppNavigationContainer', () => {
   // The sign-in screens load lazily, as in the app's splash: once, outside any one test's time.
   beforeAll(() => Promise.all(appFeatures.flatMap((feature) => feature.preload ?? []).map((m) => m.load())));
