@@ -2,7 +2,16 @@ import { randomBytes } from 'node:crypto';
 
 import type { JsonRecord } from '../fixtures/accounts';
 import { HttpError, type ServiceApp, type WithParams, type WithQuery } from '../framework';
-import { accountStore, asRecord, clone, newId, requireCompany, requireManager, requireProfile } from '../accountStore';
+import {
+  accountStore,
+  asRecord,
+  clone,
+  findAccountByEmail,
+  newId,
+  requireCompany,
+  requireManager,
+  requireProfile,
+} from '../accountStore';
 import { seedLocationAttributes, seedShiftLocations } from '../fixtures/shifts';
 
 const LOCATION_FIELDS = [
@@ -163,6 +172,17 @@ export default async function locationRoutes(app: ServiceApp): Promise<void> {
   let intents = new Map<string, SetupIntent>();
   app.onReset(() => {
     intents = new Map();
+  });
+
+  // Test route: an owner's company and locations as the service holds them, by e-mail.
+  app.get<WithQuery>('/__company', (ctx) => {
+    const account = findAccountByEmail(ctx.query.email, 'manager');
+    if (!account) throw new HttpError(404, 'No such owner');
+    const company = account.companyId === null ? null : (accountStore.companies.get(account.companyId) ?? null);
+    return {
+      company: company === null ? null : clone(company),
+      locations: account.companyId === null ? [] : companyLocations(account.companyId).map(clone),
+    };
   });
 
   app.get('/payment/card/setupIntentClientSecret', (ctx) => {

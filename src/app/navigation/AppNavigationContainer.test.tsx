@@ -126,7 +126,7 @@ describe('AppNavigationContainer', () => {
     ['ForgotPasswordScreen', false, 'email-label', 'server-error'],
     ['SignupScreen', false, 'SignupScreen', 'screen-OwnerSignupScreen'],
     ['SignupScreen3', false, 'SignupScreen3', 'SignupScreen3'],
-    ['SignupScreen4', false, 'SignupScreen4', 'screen-OwnerSignupScreen4'],
+    ['SignupScreen4', false, 'SignupScreen4', 'SignupScreen4'],
     ['EmailConfirmationScreen', false, 'EmailConfirmationScreen', 'EmailConfirmationScreen'],
     ['LocationScreen', false, 'LocationScreen', 'LocationScreen'],
     ['FinishPasswordUpdateScreen', false, 'FinishPasswordUpdateScreen', 'FinishPasswordUpdateScreen'],

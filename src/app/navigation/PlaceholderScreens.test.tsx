@@ -55,7 +55,6 @@ describe('placeholder screens lead somewhere', () => {
   it.each([
     ['worker', 'SignupScreen7', true, PLACEHOLDER_SIGN_OUT],
     ['worker', 'SignupScreen8', true, PLACEHOLDER_SIGN_OUT],
-    ['owner', 'SignupScreen4', true, PLACEHOLDER_SIGN_OUT],
     ['worker', 'SignupScreen9', false, PLACEHOLDER_TO_SIGN_IN],
   ] as const)('a %s reset to "%s" (signed in: %s) is offered "%s" there', async (role, route, signedIn, button) => {
     const types = await renderNavigator(role, signedIn);

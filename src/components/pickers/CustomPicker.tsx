@@ -16,6 +16,8 @@ export type CustomPickerProps<T> = {
   selectedValue?: T;
   onValueChanged: (value: T | undefined) => void;
   stylesIos?: StyleProp<TextStyle>;
+  /** What the picker shows before a choice. */
+  notSelectedLabel?: string;
   testID?: string;
 };
 
@@ -30,6 +32,7 @@ export function CustomPicker<T>({
   selectedValue,
   onValueChanged,
   stylesIos,
+  notSelectedLabel,
   testID = 'custom-picker',
 }: CustomPickerProps<T>): React.JSX.Element {
   return (
@@ -46,6 +49,7 @@ export function CustomPicker<T>({
         selectedValue={selectedValue}
         onValueChanged={onValueChanged}
         stylesIos={stylesIos}
+        {...(notSelectedLabel !== undefined ? { notSelectedLabel } : {})}
         // In the browser the select is named by the label drawn above it.
         aria-label={label}
       />

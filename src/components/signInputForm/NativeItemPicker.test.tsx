@@ -49,6 +49,13 @@ describe('NativeItemPicker on iOS', () => {
     });
   });
 
+  it('names the no-value option and the empty choice as told', async () => {
+    await render(<NativeItemPicker {...common} notSelectedLabel="None" onValueChanged={jest.fn()} />);
+    expect(screen.getByText('None')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('native-item-picker'));
+    expect(options.options.slice(0, 2)).toEqual(['Cancel', 'None']);
+  });
+
   it.each([
     ['"Not selected"', 1, [[undefined]]],
     ['the third option', 2, [[positions[0]]]],
@@ -98,5 +105,11 @@ describe('NativeItemPicker on Android', () => {
       'Technician',
       'Pharmacist',
     ]);
+  });
+
+  it('lists the given no-value text first, and not as a setting of the picker', async () => {
+    await render(<NativeItemPicker {...common} notSelectedLabel="Select" onValueChanged={jest.fn()} />);
+    expect(screen.getAllByText(/.+/)[0]?.props.children).toBe('Select');
+    expect(screen.getByTestId('native-item-picker').props.notSelectedLabel).toBeUndefined();
   });
 });

@@ -14,6 +14,8 @@ export type NativeItemPickerProps<T> = {
   onValueChanged: (value: T | undefined) => void;
   selectedValue?: T;
   stylesIos?: StyleProp<TextStyle>;
+  /** The text of the "no value" item (NOT_SELECTED unless given). */
+  notSelectedLabel?: string;
   testID?: string;
   [setting: string]: unknown;
 };
@@ -45,6 +47,7 @@ export function NativeItemPicker<T>(props: NativeItemPickerProps<T>): React.JSX.
     onValueChanged,
     selectedValue,
     stylesIos,
+    notSelectedLabel = NOT_SELECTED,
     testID = 'native-item-picker',
     ...pickerSettings
   } = props;
@@ -53,7 +56,7 @@ export function NativeItemPicker<T>(props: NativeItemPickerProps<T>): React.JSX.
   if (Platform.OS === 'ios') {
     const open = () =>
       ActionSheetIOS.showActionSheetWithOptions(
-        { options: ['Cancel', NOT_SELECTED, ...allowedValues.map(valuesExtractor)], cancelButtonIndex: 0 },
+        { options: ['Cancel', notSelectedLabel, ...allowedValues.map(valuesExtractor)], cancelButtonIndex: 0 },
         (index) => {
           const choice = actionSheetChoice(allowedValues, index);
           if (choice) onValueChanged(choice.value);
@@ -61,7 +64,7 @@ export function NativeItemPicker<T>(props: NativeItemPickerProps<T>): React.JSX.
       );
     return (
       <TouchableOpacity {...props} testID={testID} onPress={open}>
-        <Text style={[styles.text, styles.iosLabel, stylesIos]}>{selectedLabel || NOT_SELECTED}</Text>
+        <Text style={[styles.text, styles.iosLabel, stylesIos]}>{selectedLabel || notSelectedLabel}</Text>
       </TouchableOpacity>
     );
   }
@@ -78,7 +81,7 @@ export function NativeItemPicker<T>(props: NativeItemPickerProps<T>): React.JSX.
       onValueChange={(_label, index) => onValueChanged(valueAtDropDownIndex(allowedValues, index))}
       itemStyle={styles.text}
     >
-      <Picker.Item key="__not_selected" label={NOT_SELECTED} value={NO_VALUE} />
+      <Picker.Item key="__not_selected" label={notSelectedLabel} value={NO_VALUE} />
       {allowedValues.map((value) => {
         const label = valuesExtractor(value);
         return <Picker.Item key={String(idExtractor(value))} label={label} value={label} />;
