@@ -256,6 +256,18 @@ describe('profile', () => {
     expect((await call('GET', '/user', undefined, token)).body).toMatchObject({ avatar_url: avatar });
   });
 
+  it('names the state of a picked address, and keeps one the app already named', async () => {
+    const token = await signIn(seedEmails.worker);
+    const picked = { streetAddress: '742 Evergreen Terrace', administrativeAreaLevel1: 'IL', country: 'US' };
+    await call('PUT', '/user', { address: picked }, token);
+    expect((await call('GET', '/user', undefined, token)).body).toMatchObject({
+      address: { ...picked, countryUnit: { alphaCode: 'IL' } },
+    });
+    const named = { streetAddress: '1 Main', administrativeAreaLevel1: 'IL', countryUnit: { alphaCode: 'NY' } };
+    await call('PUT', '/user', { address: named }, token);
+    expect((await call('GET', '/user', undefined, token)).body).toMatchObject({ address: named });
+  });
+
   it('keeps every utm record sent and the business number on the profile', async () => {
     const token = await signIn(seedEmails.worker);
     await call('PATCH', '/settings', { utm: { utm_source: 'mail', url: 'https://x.test/l' } }, token);

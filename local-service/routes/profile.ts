@@ -51,6 +51,19 @@ const EDIT_FIELDS: Record<string, (profile: JsonRecord, value: Json) => void> = 
     const employee = profile.employee && typeof profile.employee === 'object' ? profile.employee : {};
     profile.employee = { ...(employee as JsonRecord), type: value };
   },
+  // a picked address; the record names its state or province as the service's does
+  address: (profile, value) => {
+    if (!value || typeof value !== 'object' || Array.isArray(value)) {
+      profile.address = value;
+      return;
+    }
+    const address = value as JsonRecord;
+    const unit = address.administrativeAreaLevel1;
+    profile.address =
+      address.countryUnit === undefined && typeof unit === 'string' && unit !== ''
+        ? { ...address, countryUnit: { alphaCode: unit } }
+        : address;
+  },
   // a new photo as a data address, which the next load serves as the avatar
   avatar: (profile, value) => {
     if (typeof value !== 'string' || !/^data:image\/[a-z0-9.+-]*;base64,/i.test(value)) return;
