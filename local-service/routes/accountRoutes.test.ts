@@ -258,12 +258,12 @@ describe('profile', () => {
 
   it('names the state of a picked address, and keeps one the app already named', async () => {
     const token = await signIn(seedEmails.worker);
-    const picked = { streetAddress: '742 Evergreen Terrace', administrativeAreaLevel1: 'IL', country: 'US' };
+    const picked = { streetAddress: '742 Evergreen Terrace', administrativeAreaLevel1: 'Illinois', country: 'US' };
     await call('PUT', '/user', { address: picked }, token);
     expect((await call('GET', '/user', undefined, token)).body).toMatchObject({
-      address: { ...picked, countryUnit: { alphaCode: 'IL' } },
+      address: { ...picked, countryUnit: { alphaCode: 'IL', name: 'Illinois' } },
     });
-    const named = { streetAddress: '1 Main', administrativeAreaLevel1: 'IL', countryUnit: { alphaCode: 'NY' } };
+    const named = { streetAddress: '1 Main', administrativeAreaLevel1: 'Illinois', countryUnit: { alphaCode: 'NY' } };
     await call('PUT', '/user', { address: named }, token);
     expect((await call('GET', '/user', undefined, token)).body).toMatchObject({ address: named });
   });

@@ -58,10 +58,13 @@ const EDIT_FIELDS: Record<string, (profile: JsonRecord, value: Json) => void> = 
       return;
     }
     const address = value as JsonRecord;
-    const unit = address.administrativeAreaLevel1;
+    const named = address.administrativeAreaLevel1;
+    const unit = Object.values(seedUnits())
+      .flat()
+      .find((u) => u.name === named || u.id === named);
     profile.address =
-      address.countryUnit === undefined && typeof unit === 'string' && unit !== ''
-        ? { ...address, countryUnit: { alphaCode: unit } }
+      address.countryUnit === undefined && unit
+        ? { ...address, countryUnit: { alphaCode: unit.id as Json, name: unit.name as Json } }
         : address;
   },
   // a new photo as a data address, which the next load serves as the avatar
