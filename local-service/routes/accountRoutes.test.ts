@@ -107,6 +107,11 @@ describe('registration and e-mail confirmation', () => {
     expect(payloadOf(confirmed).status).toBe('active');
     const profile = await call('GET', '/user', undefined, confirmed);
     expect(profile.body).toMatchObject({ countryCode: 'CA', isConfirmed: true, isRegistrationFinished: false });
+
+    // the review's end, through the flows' test route: approved and active; an owner is no worker to approve
+    expect((await call('POST', '/__accounts/fresh@pellaro.test/approve', {})).status).toBe(200);
+    expect((await call('GET', '/user', undefined, confirmed)).body).toMatchObject({ isApproved: true, is_active: 1 });
+    expect((await call('POST', `/__accounts/${seedEmails.owner}/approve`, {})).status).toBe(404);
   });
 
   it('refuses a second account for an address', async () => {

@@ -118,6 +118,15 @@ export default async function accountRoutes(app: ServiceApp): Promise<void> {
     };
   });
 
+  // For the browser flows: the review of a worker's registration ends, as the service's staff would end it.
+  app.post<WithParams<'email'>>('/__accounts/:email/approve', ({ params }) => {
+    const account = findAccountByEmail(params.email, 'worker');
+    if (!account?.profile) throw new HttpError(404, 'No such worker');
+    account.profile.isApproved = true;
+    account.profile.is_active = 1;
+    return { approved: true };
+  });
+
   app.post('/user/sendConfirmationCode', (ctx) => {
     requireAccount(ctx);
     return {};
