@@ -67,7 +67,11 @@ describe('owner posts shifts', () => {
 
       // a series: two weeks from tomorrow on Mondays and Thursdays
       const known = new Set((await heldShifts()).map((s) => s.id));
-      await page.getByTestId('tab-CreateShiftScreen').getByText('Post a Shift').click();
+      // this time the round button itself, as a finger taps its face
+      await picture(page, 'owner-tab-bar-post-button');
+      const face = await page.getByTestId('tab-CreateShiftScreen-round-button').first().boundingBox();
+      assert.ok(face);
+      await page.mouse.click(face.x + face.width / 2, face.y + 10 + 28);
       await visible(page, 'shift-form-postType');
       await page.getByTestId('shift-form-postType').selectOption({ label: 'Multi Shifts' });
       await pickInBrowserInput(page, 'shift-form-startDate', browserDay(1));

@@ -96,7 +96,10 @@ describe('owner tab bar', () => {
     await fireEvent.press(screen.getByText('Inbox'));
     expect(screen.getByText('Inbox content')).toBeVisible();
 
-    await fireEvent.press(screen.getAllByTestId('tab-CreateShiftScreen-round-button')[0]!);
+    // In a browser the press comes from a click inside the tab's link: the link is not followed.
+    const preventDefault = jest.fn();
+    await fireEvent.press(screen.getAllByTestId('tab-CreateShiftScreen-round-button')[0]!, { preventDefault });
+    expect(preventDefault).toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(1000);

@@ -65,7 +65,8 @@ export function makeTabNavigatorFactory<Input>(rules: TabRules<Input>, activity:
         headerShown: false,
         tabBarLabel: ({ focused }) => <TabLabel isFocused={focused} label={tab.label} />,
         tabBarIcon: ({ focused }) => (
-          <View style={{ width: areaWidth, height: size, alignItems: 'center' }}>
+          // Centred both ways: the round button's taller touch area stands out above the bar.
+          <View style={{ width: areaWidth, height: size, alignItems: 'center', justifyContent: 'center' }}>
             {tab.button ? (
               <RoundButton img={tab.iconSrc} size={size} disabled={disabled} testID={`tab-${tab.key}-round-button`} />
             ) : (

@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import {
   Animated,
   Easing,
+  type GestureResponderEvent,
   Image,
   type ImageSourcePropType,
   Platform,
@@ -29,7 +30,10 @@ function RoundButtonView({ img, size, disabled = false, testID = 'round-button' 
   const offset = useRef(new Animated.Value(0)).current;
   const running = useRef(false);
 
-  const onPress = () => {
+  const onPress = (event?: GestureResponderEvent) => {
+    // In a browser the tab bar draws its items as links: a click on the button must not follow
+    // the link (a page load that restarts the app) but wait for the lift below.
+    event?.preventDefault?.();
     if (disabled || running.current) return;
     running.current = true;
     offset.setValue(0);
@@ -51,7 +55,10 @@ function RoundButtonView({ img, size, disabled = false, testID = 'round-button' 
       style={styles.roundButtonArea}
     >
       <Animated.View style={[styles.roundButtonFace, { transform: [{ perspective: 1000 }, { translateY: offset }] }]}>
-        {img !== undefined ? <Image source={img} resizeMode="contain" style={{ width: size, height: size }} /> : null}
+        {/* The tab icons are drawn blue: white on the blue face. */}
+        {img !== undefined ? (
+          <Image source={img} resizeMode="contain" style={[styles.icon, { width: size, height: size }]} />
+        ) : null}
       </Animated.View>
     </TouchableOpacity>
   );
@@ -60,6 +67,7 @@ function RoundButtonView({ img, size, disabled = false, testID = 'round-button' 
 export const RoundButton = React.memo(RoundButtonView);
 
 const styles = StyleSheet.create({
+  icon: { tintColor: Colors.white },
   roundButtonArea: { width: 56, height: 111, alignItems: 'center' },
   roundButtonFace: {
     width: 56,
