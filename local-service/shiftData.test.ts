@@ -14,6 +14,7 @@ import {
   applyForShift,
   cancelChangeRequest,
   createChangeRequest,
+  createShifts,
   declineShift,
   deleteShift,
   deleteShiftRequest,
@@ -373,6 +374,49 @@ describe('workers who signed up since the start', () => {
       expect(getShiftWorker(id)).toMatchObject({ firstName: 'Riley', phone: '5550001111' });
     } finally {
       accountStore.accounts.delete(id);
+    }
+  });
+});
+
+describe('an owner who signed up since the start', () => {
+  it('posts at the new location, sees only the own company’s shifts, and the worker finds the post', () => {
+    const id = 995;
+    accountStore.accounts.set(id, {
+      id,
+      email: 'new.owner@pellaro.test',
+      userType: 'manager',
+      isConfirmed: true,
+      passwordHash: '',
+      profile: { id, userType: 'manager', firstName: 'Casey', lastName: 'Morgan' },
+      companyId: 996,
+      resetCode: null,
+    });
+    accountStore.locations.push({
+      id: 997,
+      companyId: 996,
+      name: 'Morgan Family Pharmacy',
+      address: { streetAddress: '100 King St W', city: 'Toronto', administrativeAreaLevel1: 'Ontario', country: 'CA' },
+    });
+    try {
+      const manager: ShiftViewer = { role: 'manager', userId: id };
+      expect(all(manager)).toEqual([]);
+      const start = new Date(NOW.getTime() + 2 * 86_400_000);
+      const [posted] = createShifts(manager, [
+        {
+          companyLocationId: 997,
+          startTime: start.toISOString(),
+          endTime: new Date(start.getTime() + 8 * 3_600_000).toISOString(),
+          rateCents: 4500,
+          positionId: 11,
+        },
+      ]);
+      expect(all(manager).map((s) => s.id)).toEqual([posted?.id]);
+      const seen = getShift(worker, posted?.id as number, NOW) as Shift & { companyLocation: { address: object } };
+      expect(seen.status.type).toBe('available');
+      expect(seen.companyLocation.address).toMatchObject({ countryUnit: { alphaCode: 'ON' } });
+    } finally {
+      accountStore.accounts.delete(id);
+      accountStore.locations.pop();
     }
   });
 });

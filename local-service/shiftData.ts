@@ -14,6 +14,7 @@ import {
   seedEmails,
   seedLists,
   seedLocations,
+  seedUnits,
   type Json,
   type JsonRecord,
 } from './fixtures/accounts';
@@ -25,6 +26,7 @@ import {
   seedShiftRequests,
   seedShifts,
   seedShiftWorkers,
+  zoneOfLocation,
   type HistoryKind,
   type ShiftLocationSeed,
 } from './fixtures/shifts';
@@ -132,9 +134,35 @@ const data: ShiftData = {
 };
 
 function locationSeed(locationId: number): ShiftLocationSeed {
-  const found = seedShiftLocations().find((l) => l.locationId === locationId);
+  const found = seedShiftLocations().find((l) => l.locationId === locationId) ?? registeredLocation(locationId);
   if (!found) throw new ShiftDataError(404, 'Location was not found');
   return found;
+}
+
+/** A location an owner made since the start, described as the seeded ones are. */
+function registeredLocation(locationId: number): ShiftLocationSeed | null {
+  const location = accountStore.locations.find((l) => l.id === locationId);
+  if (!location) return null;
+  const address = (location.address ?? {}) as JsonRecord;
+  const geo = (address.geoPosition ?? {}) as { lat?: unknown; lng?: unknown };
+  const named = address.administrativeAreaLevel1;
+  const unit = Object.entries(seedUnits())
+    .flatMap(([country, units]) => units.map((u) => ({ country, code: String(u.id), name: u.name })))
+    .find((u) => u.name === named || u.code === named);
+  return {
+    locationId,
+    timezone: zoneOfLocation(location),
+    city: typeof address.city === 'string' ? address.city : '',
+    placeId: typeof address.placeId === 'string' ? address.placeId : `local-place-${locationId}`,
+    lat: typeof geo.lat === 'number' ? geo.lat : 0,
+    lng: typeof geo.lng === 'number' ? geo.lng : 0,
+    // close to the seeded worker, so that the new owner's shifts come up in the worker's search
+    distance: 1000,
+    facilityName: '',
+    brandName: typeof location.otherBrand === 'string' ? location.otherBrand : '',
+    provinceCode: unit?.code ?? '',
+    countryCode: unit?.country ?? (typeof address.country === 'string' ? address.country : ''),
+  };
 }
 
 /** A wall-clock time at a location on a day after the start day, as an ISO instant. */
@@ -639,7 +667,7 @@ export function listShifts(viewer: ShiftViewer, query: ShiftQuery = {}, now: Dat
 }
 
 function companyOfManager(managerId: number): number | null {
-  const account = seedAccounts().find((a) => a.id === managerId);
+  const account = accountStore.accounts.get(managerId) ?? seedAccounts().find((a) => a.id === managerId);
   return account?.companyId ?? null;
 }
 

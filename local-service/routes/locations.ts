@@ -12,7 +12,7 @@ import {
   requireManager,
   requireProfile,
 } from '../accountStore';
-import { seedLocationAttributes, seedShiftLocations } from '../fixtures/shifts';
+import { seedLocationAttributes, seedShiftLocations, zoneOfLocation } from '../fixtures/shifts';
 
 const LOCATION_FIELDS = [
   'name',
@@ -54,23 +54,6 @@ function companyLocations(companyId: unknown): JsonRecord[] {
   return accountStore.locations.filter((l) => l.companyId === companyId);
 }
 
-/** The IANA zone of a location: its seed's, its address's, or the first of its zone record. */
-function zoneOf(location: JsonRecord): string {
-  const seeded = seedShiftLocations().find((l) => l.locationId === location.id);
-  if (seeded) return seeded.timezone;
-  const address = (location.address ?? {}) as JsonRecord;
-  if (typeof address.timezone === 'string' && address.timezone) return address.timezone;
-  if (typeof location.timezone === 'string') {
-    try {
-      const utc = (JSON.parse(location.timezone) as { utc?: unknown }).utc;
-      if (Array.isArray(utc) && typeof utc[0] === 'string') return utc[0];
-    } catch {
-      // not a zone record
-    }
-  }
-  return 'America/Toronto';
-}
-
 /** A location as the app reads it: its industry, zone, default rate in cents, attributes and facility. */
 export function locationView(location: JsonRecord): JsonRecord {
   const seeded = seedShiftLocations().find((l) => l.locationId === location.id);
@@ -82,7 +65,7 @@ export function locationView(location: JsonRecord): JsonRecord {
     attributes:
       seedLocationAttributes()[Number(location.id)] ?? (location.attributes as JsonRecord[] | undefined) ?? [],
     experiences: seeded ? [{ name: seeded.facilityName }] : [],
-    address: { ...clone(address), timezone: zoneOf(location) },
+    address: { ...clone(address), timezone: zoneOfLocation(location) },
   };
 }
 
