@@ -77,10 +77,10 @@ describe('placeholder screens lead somewhere', () => {
   it('a detail screen over the tabs leads back to them', async () => {
     await renderNavigator('owner');
     await step(() => navigationRef.resetTo('MainApp'));
-    await step(() => navigationRef.navigateTo('WorkerListScreen'));
-    await fireEvent.press(screen.getByTestId('screen-WorkerListScreen-header-back'));
+    await step(() => navigationRef.navigateTo('PharmaciesListScreen'));
+    await fireEvent.press(screen.getByTestId('screen-PharmaciesListScreen-header-back'));
     await settle();
-    expect(screen.queryByTestId('screen-WorkerListScreen')).toBeNull();
+    expect(screen.queryByTestId('screen-PharmaciesListScreen')).toBeNull();
     expect(currentRoute()).toBe('ShiftsScreen');
   });
 });
