@@ -7,11 +7,12 @@ import { OutlinedButton } from '../../../components/widgets/OutlinedButton';
 
 export type CompactButtonProps = Omit<ThemedButtonProps, 'type'>;
 
+// The theme's button fills its parent: these go into a place of their own size (`compactPlace`).
+
 /** The row's compact filled button. */
 export function AssignButton({ buttonStyle, titleStyle, ...rest }: CompactButtonProps): React.JSX.Element {
   return (
     <ThemedButton
-      containerStyle={compactStyles.container}
       {...rest}
       type="solid"
       buttonStyle={[compactStyles.button, buttonStyle]}
@@ -24,7 +25,6 @@ export function AssignButton({ buttonStyle, titleStyle, ...rest }: CompactButton
 export function CompactOutlinedButton({ buttonStyle, titleStyle, ...rest }: CompactButtonProps): React.JSX.Element {
   return (
     <OutlinedButton
-      containerStyle={compactStyles.container}
       {...rest}
       buttonStyle={[compactStyles.button, buttonStyle]}
       titleStyle={[compactStyles.title, titleStyle]}
@@ -33,8 +33,7 @@ export function CompactOutlinedButton({ buttonStyle, titleStyle, ...rest }: Comp
 }
 
 export const compactStyles = StyleSheet.create({
-  // beside the row's head, not sharing the row with it
-  container: { flex: 0 },
+  compactPlace: { width: 88, height: 32 },
   button: { width: 88, height: 32, minHeight: 32, paddingVertical: 0, paddingHorizontal: 0, borderRadius: 4 },
   title: { fontSize: 14, fontWeight: 'bold' },
   danger: { borderColor: Colors.red },

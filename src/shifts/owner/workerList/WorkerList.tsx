@@ -7,7 +7,7 @@ import { PullToRefreshContainer } from '../../../components/pullToRefresh/PullTo
 import { Text } from '../../../components/text/Text';
 import { WorkerAvatar } from '../../../components/workerAvatar/WorkerAvatar';
 import { shiftStatusLabels } from '../../common/status/OwnerShiftStatusHelpers';
-import { AssignButton, CompactOutlinedButton } from './AssignButton';
+import { AssignButton, CompactOutlinedButton, compactStyles } from './AssignButton';
 import { WORKER_LIST_TEXTS } from './WorkerListConstants';
 import type { WorkerRow } from './WorkerListSelectors';
 
@@ -105,21 +105,25 @@ function WorkerListRowView({
             infoContainerStyles={styles.avatarInfo}
           />
         </TouchableOpacity>
-        {button === null ? null : button.action === 'unassign' ? (
-          <CompactOutlinedButton
-            testID={`worker-row-${id}-${button.action}`}
-            title={button.title}
-            color={Colors.red}
-            disabled={busy}
-            onPress={() => onPress(button.action, row)}
-          />
-        ) : (
-          <AssignButton
-            testID={`worker-row-${id}-${button.action}`}
-            title={button.title}
-            disabled={busy}
-            onPress={() => onPress(button.action, row)}
-          />
+        {button === null ? null : (
+          <View style={compactStyles.compactPlace}>
+            {button.action === 'unassign' ? (
+              <CompactOutlinedButton
+                testID={`worker-row-${id}-${button.action}`}
+                title={button.title}
+                color={Colors.red}
+                disabled={busy}
+                onPress={() => onPress(button.action, row)}
+              />
+            ) : (
+              <AssignButton
+                testID={`worker-row-${id}-${button.action}`}
+                title={button.title}
+                disabled={busy}
+                onPress={() => onPress(button.action, row)}
+              />
+            )}
+          </View>
         )}
       </View>
     </View>
