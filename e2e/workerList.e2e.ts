@@ -3,12 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { openOwnerShift, withOwner } from './ownerSteps';
+import { openShift, status } from './shiftSteps';
 import {
   appErrors,
   inTwoSessions,
-  newSession,
   picture,
-  screenshot,
   SCREEN_TIMEOUT,
   service,
   signInAsOwner,
@@ -16,38 +16,8 @@ import {
   useFlowHooks,
   visible,
 } from './support';
-import { BROWSER_ZONE, openShift, seededShiftId, status } from './shiftSteps';
 
 const OWNER_COMPANY = 301;
-
-async function withOwner(name: string, flow: (page: Page) => Promise<void>): Promise<string[]> {
-  const session = await newSession(undefined, { timezoneId: BROWSER_ZONE });
-  try {
-    await signInAsOwner(session.page);
-    await flow(session.page);
-  } catch (error) {
-    await screenshot(session.page, `${name}-failure`).catch(() => undefined);
-    throw error;
-  } finally {
-    await session.context.close();
-  }
-  return appErrors(session.consoleErrors);
-}
-
-async function openOwnerShift(page: Page, key: string): Promise<void> {
-  const card = page.getByTestId(`owner-shift-card-${seededShiftId(key)}`);
-  await visible(page, 'owner-shifts-title');
-  // later days load as the list moves down
-  for (let turn = 0; turn < 40 && !(await card.isVisible()); turn += 1) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded({ timeout: SCREEN_TIMEOUT });
-  await card.click();
-  await visible(page, 'ShiftDetailsScreen');
-  await visible(page, 'current-worker-card');
-}
 
 /** The tab's red count (the bar draws each label twice: active and inactive). */
 async function count(page: Page, tab: string): Promise<string> {
