@@ -3,6 +3,7 @@ import React from 'react';
 
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { ApplicationService } from '../../../app/services/ApplicationService';
+import { setPaymentsFacility, type PaymentsFacility } from '../../../platform/payments';
 import { renderScreen } from '../../../testing/screenKit';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import { ShiftWorkersActions, ShiftWorkersTypes, type InitialTab, type WorkerLists } from '../ShiftWorkersRedux';
@@ -75,9 +76,24 @@ const tabTitles = () =>
     (t) => screen.queryAllByText(t).length > 0,
   );
 
+// The card form inside "No Payment Method Set" asks the processor nothing until the owner adds a card.
+const idlePayments: PaymentsFacility = {
+  initialise: () => Promise.resolve(),
+  createPiiToken: () => Promise.resolve({}),
+  Provider: ({ children }) => <>{children}</>,
+  initCardSetup: () => Promise.resolve({}),
+  presentCardSetup: () => Promise.resolve({}),
+};
+
 describe('the worker list screen', () => {
-  beforeEach(() => ApplicationService.setApplicationType('owner'));
-  afterEach(() => ApplicationService.setApplicationType(null));
+  beforeEach(() => {
+    ApplicationService.setApplicationType('owner');
+    setPaymentsFacility(idlePayments);
+  });
+  afterEach(() => {
+    ApplicationService.setApplicationType(null);
+    setPaymentsFacility(null);
+  });
 
   it('asks for the first 50 of each list of its shift at the selected location', async () => {
     const { dispatched } = await open({ lists: null });
