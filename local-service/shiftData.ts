@@ -238,7 +238,7 @@ export function resetShiftData(startDay: Date = new Date()): void {
       by: r.by,
       isAcceptedByWorker: r.isAcceptedByWorker,
       isAcceptedByCompany: r.isAcceptedByCompany,
-      isMultiShift: shift.seriesId !== null,
+      isMultiShift: r.isMultiShift ?? shift.seriesId !== null,
       state: r.ended ?? 'open',
       reason: null,
     });

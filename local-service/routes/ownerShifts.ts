@@ -246,6 +246,16 @@ export default async function ownerShiftRoutes(app: ServiceApp): Promise<void> {
     };
   });
 
+  // For the browser flows: a company without a payment method on file ("n/a"), or with one.
+  app.post<{ Body: { companyId?: unknown; method?: unknown } | null }>('/__company/payment-method', (request) => {
+    const companyId = Number(request.body?.companyId);
+    const company = accountStore.companies.get(companyId);
+    if (!company) throw new HttpError(404, 'Company was not found');
+    const method = request.body?.method;
+    company.defaultPaymentMethod = typeof method === 'string' && method !== '' ? method : 'n/a';
+    return { id: companyId, defaultPaymentMethod: company.defaultPaymentMethod };
+  });
+
   app.get<WithParams<'userId'>>('/employee/:userId', (request, reply) => {
     managerOf(request);
     const id = idOf(request.params.userId, 'userId');

@@ -1,6 +1,4 @@
-import { placeholderScreen } from '../app/navigation/PlaceholderScreens';
-
-// The shift screens, loaded when a shift route is first opened; stand-ins give way to the real screens.
+// The shift screens, loaded when a shift route is first opened.
 export { default as WorkerShiftsScreen } from './worker/WorkerShiftsScreen';
 export { default as ShiftsPreferencesScreen } from './worker/preferences/ShiftsPreferencesScreen';
 export { default as ShiftsDetailsScreen } from './worker/details/ShiftsDetailsScreen';
@@ -10,6 +8,6 @@ export { default as RequestChangeShiftScreen } from './worker/changeRequest/Requ
 export { default as OwnerShiftsScreen } from './owner/list/OwnerShiftsScreen';
 export { default as CreateShiftScreen } from './owner/createShift/CreateShiftScreen';
 export { default as ShiftDetailsScreen } from './owner/details/OwnerShiftDetailsScreen';
-export const WorkerListScreen = placeholderScreen('WorkerListScreen');
+export { default as WorkerListScreen } from './owner/workerList/WorkerListScreen';
 export { default as WorkerProfileScreen } from './owner/workerProfile/WorkerProfileScreen';
 export { default as ReviewChangeRequestScreen } from './owner/changeRequestReview/ReviewChangeRequestScreen';

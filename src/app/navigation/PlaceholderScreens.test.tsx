@@ -73,14 +73,4 @@ describe('placeholder screens lead somewhere', () => {
     await settle();
     expect(currentRoute()).toBe('ShiftsScreen');
   });
-
-  it('a detail screen over the tabs leads back to them', async () => {
-    await renderNavigator('owner');
-    await step(() => navigationRef.resetTo('MainApp'));
-    await step(() => navigationRef.navigateTo('WorkerListScreen'));
-    await fireEvent.press(screen.getByTestId('screen-WorkerListScreen-header-back'));
-    await settle();
-    expect(screen.queryByTestId('screen-WorkerListScreen')).toBeNull();
-    expect(currentRoute()).toBe('ShiftsScreen');
-  });
 });

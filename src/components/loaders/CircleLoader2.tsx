@@ -66,6 +66,9 @@ export class CircleLoader2 extends React.Component<CircleLoader2Props> {
         duration: half,
         easing: Easing.linear,
         useNativeDriver: nativeDriverEnabled(),
+        // A loader that loops for as long as it is shown must not hold back the work waiting
+        // for interactions to end (a list's next rows among it).
+        isInteraction: false,
       });
     this.running = loop ? Animated.loop(Animated.sequence([run(1), run(0)])) : run(1);
     this.running.start();

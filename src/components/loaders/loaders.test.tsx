@@ -33,6 +33,16 @@ describe('CircleLoader2', () => {
     expect(loaderProgress()).toBeCloseTo(0.5, 1);
   });
 
+  // In browsers an animation that counts as an interaction holds back every task queued for after
+  // interactions, a list's next rows among them, for as long as it runs: a loop, forever.
+  it('runs its loop as no interaction', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await render(<CircleLoader2 />);
+    expect(timing).toHaveBeenCalled();
+    for (const [, config] of timing.mock.calls) expect(config.isInteraction).toBe(false);
+    timing.mockRestore();
+  });
+
   it('with period 2000 and no loop plays once in 1000 ms and stays at the end', async () => {
     await render(<CircleLoader2 period={2000} loop={false} />);
     await advance(500);

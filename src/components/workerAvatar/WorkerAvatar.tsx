@@ -20,9 +20,9 @@ export type WorkerAvatarProps = {
   infoContainerStyles?: StyleProp<ViewStyle>;
   ratingStyles?: StyleProp<TextStyle>;
   starStyles?: StyleProp<ImageStyle>;
-  isApplicant?: boolean;
-  isAssignedWorker?: boolean;
-  isMatched?: boolean;
+  isApplicant?: boolean | null;
+  isAssignedWorker?: boolean | null;
+  isMatched?: boolean | null;
   testID?: string;
 };
 
@@ -64,7 +64,7 @@ export function WorkerAvatar({
   const photo = workerPhoto(avatar, avatarUrl);
   const circle = { width: height, height, borderRadius: height / 2 };
   const shownRating = workerRatingText(rating);
-  const missingSkill = (isApplicant || isAssignedWorker) && isMatched;
+  const missingSkill = (isApplicant === true || isAssignedWorker === true) && isMatched === true;
   const initials = `${firstName?.[0] ?? ''}${lastName?.[0] ?? ''}`;
   return (
     <View testID={testID} style={[styles.root, { height }, rootContainerStyles]}>

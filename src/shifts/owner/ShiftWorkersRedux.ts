@@ -295,6 +295,8 @@ export const ShiftWorkersSelectors = {
   selectSelectedWorker: (state: WithShiftWorkers): SelectedWorker => state.shiftWorkers.selectedWorker,
   selectLoadingWorkerId: (state: WithShiftWorkers): Id | null => state.shiftWorkers.loadingWorkerId,
   selectInitialTab: (state: WithShiftWorkers): InitialTab => state.shiftWorkers.initialTab,
+  selectWorkerListsShiftId: (state: WithShiftWorkers): Id | null => state.shiftWorkers.workerListsShiftId,
+  selectWorkerListsFetching: (state: WithShiftWorkers): boolean => state.shiftWorkers.workerListsFetching,
 };
 
 /** The workers around the shift on show: kept across launches, without what was under way. */
