@@ -183,4 +183,46 @@ describe('worker registration', () => {
       assert.deepEqual(failedRequests, []);
     });
   });
+
+  it('a worker on the last steps skips the certification, names a reference, agrees and finishes', async () => {
+    await inSession('worker-signup-last-steps', async ({ page, consoleErrors, failedRequests }) => {
+      await chooseRole(page, 'worker');
+      await signIn(page, seedEmails.workerLastSteps);
+      await visible(page, 'SignupScreen9');
+      await page.getByText('Certification name (optional)').first().waitFor({ state: 'visible' });
+      await picture(page, 'worker-signup-step9');
+      await page.getByTestId('certification-continue').click();
+
+      await visible(page, 'SignupScreen10');
+      await page.getByTestId('ref1_firstName').fill('Ann');
+      await page.getByTestId('ref1_lastName').fill('Lee');
+      await page.getByTestId('ref1_jobTitle').fill('Pharmacy Manager');
+      await page.getByTestId('ref1_phone').fill('5550001111');
+      await page.getByTestId('ref1_email').fill('ann.lee@pellaro.test');
+      assert.equal(await page.getByTestId('references-finish').getAttribute('aria-disabled'), 'true');
+      await page.getByTestId('terms-checkbox').click();
+      await picture(page, 'worker-signup-step10');
+      await page.getByTestId('references-finish').click();
+      await visible(page, 'tab-ShiftsScreen');
+
+      const stored = (await (await fetch(`${SERVICE_URL}/__accounts/${seedEmails.workerLastSteps}`)).json()) as {
+        references?: Array<Record<string, unknown>>;
+        profile?: Record<string, unknown>;
+      };
+      assert.deepEqual(stored.references, [
+        {
+          firstName: 'Ann',
+          lastName: 'Lee',
+          jobTitle: 'Pharmacy Manager',
+          phone: '5550001111',
+          email: 'ann.lee@pellaro.test',
+          lastDayOfEmployment: null,
+        },
+      ]);
+      assert.equal(stored.profile?.registrationStep, 9);
+      assert.equal(stored.profile?.isRegistrationFinished, true);
+      assert.deepEqual(appErrors(consoleErrors), []);
+      assert.deepEqual(failedRequests, []);
+    });
+  });
 });

@@ -8,5 +8,5 @@ export { default as SignupScreen5 } from './steps/SignupScreen5';
 export { default as SignupScreen6 } from './steps/SignupScreen6';
 export const SignupScreen7 = placeholderScreen('SignupScreen7');
 export const SignupScreen8 = placeholderScreen('SignupScreen8');
-export const SignupScreen9 = placeholderScreen('SignupScreen9');
-export const SignupScreen10 = placeholderScreen('SignupScreen10');
+export { default as SignupScreen9 } from './steps/SignupScreen9';
+export { default as SignupScreen10 } from './steps/SignupScreen10';
