@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   photoBlock: { alignItems: 'center', justifyContent: 'center', paddingVertical: 44 },
   idBlock: { paddingTop: 0 },
   hint: { textAlign: 'center', color: Colors.gray, fontSize: 13, marginVertical: 4 },
-  whyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', zIndex: 2 },
+  whyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, zIndex: 2 },
   why: { fontSize: 15, color: Colors.black, marginRight: 8 },
   form: { width: '100%', maxWidth: 360, alignSelf: 'center' },
   button: { marginTop: 24 },
