@@ -85,6 +85,8 @@ describe('worker registration', () => {
       await visible(page, 'worker-login-screen');
       await signIn(page, email, SIGNUP_PASSWORD);
       await visible(page, 'SignupScreen5');
+      // The step left at the logout may still be on its way out of the stack.
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="contacts-phone"]').length === 1);
       await page.getByTestId('SignupScreen5').getByText('Address', { exact: true }).waitFor({ state: 'visible' });
       assert.equal(await page.getByTestId('contacts-phone').inputValue(), '');
       await fillContacts(page);
