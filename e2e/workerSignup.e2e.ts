@@ -1,67 +1,26 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
-  appErrors,
-  chooseRole,
-  inSession,
-  picture,
-  SCREEN_TIMEOUT,
-  seedEmails,
-  SERVICE_URL,
-  signIn,
-  useFlowHooks,
-  visible,
-} from './support';
+  addIdentity,
+  addLicence,
+  answerLegalCheck,
+  choosePosition,
+  CONFIRMATION_CODE,
+  FIRST_REFERENCE,
+  fillContacts,
+  fillSkills,
+  finishWithReference,
+  registerNewWorker,
+  saveContacts,
+  saveIdentity,
+  SIGNUP_PASSWORD,
+  skipCertification,
+  storedAccount,
+} from './signupSteps';
+import { appErrors, chooseRole, inSession, picture, seedEmails, signIn, useFlowHooks, visible } from './support';
 
-const CONFIRMATION_CODE = '123456';
 const TAKEN = 'User with this email already exists';
-const PASSWORD = 'Abcdef1';
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** From the sign-in through the United States, step 1 and the e-mail code, up to step 3. */
-async function registerNewWorker(page: Page, email: string): Promise<void> {
-  await chooseRole(page, 'worker');
-  await page.getByTestId('login-signup').click();
-  await visible(page, 'location-country-US');
-  await page.getByTestId('location-country-US').click();
-  await page.getByTestId('location-next').click();
-  await visible(page, 'SignupScreen');
-  await page.getByTestId('signup-login').fill(email);
-  await page.getByTestId('signup-firstName').fill('Ada');
-  await page.getByTestId('signup-lastName').fill('Stone');
-  await page.getByTestId('signup-password').fill(PASSWORD);
-  await page.getByTestId('signup-confirmPassword').fill(PASSWORD);
-  await page.getByTestId('signup-next').click();
-  await visible(page, 'EmailConfirmationScreen');
-  await page.getByTestId('email-confirmation-code').fill(CONFIRMATION_CODE);
-  await visible(page, 'SignupScreen3');
-}
-
-async function pickAddress(page: Page, text: string, placeId: string): Promise<void> {
-  await page.getByTestId('places-search-input').fill(text);
-  await page.getByTestId(`places-prediction-${placeId}`).click({ timeout: SCREEN_TIMEOUT });
-}
-
-/** Step 5's address from the local place search and the phone. */
-async function fillContacts(page: Page, withRefusal: boolean): Promise<void> {
-  await page.getByTestId('address-field').click();
-  await visible(page, 'places-search-input');
-  if (withRefusal) {
-    await pickAddress(page, 'Evergreen', 'local-us-evergreen-street');
-    await page.getByText('Invalid address').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
-    await picture(page, 'worker-signup-step5-invalid-address');
-  }
-  await pickAddress(page, '742 Evergreen', 'local-us-evergreen-742');
-  await page.getByTestId('places-search-input').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
-  await page.getByText('742 Evergreen Terrace, Springfield, IL 62704, USA').waitFor({ state: 'visible' });
-  await page.getByTestId('contacts-phone').fill('5551234567');
-}
 
 describe('worker registration', () => {
   useFlowHooks();
@@ -116,69 +75,99 @@ describe('worker registration', () => {
       const email = 'ada.stone@pellaro.test';
       await registerNewWorker(page, email);
 
-      // Step 3: the industry, then the position.
-      await page.getByText('Qualified position').waitFor({ state: 'visible' });
-      await page.getByTestId('industry-picker').selectOption('Pharmacy');
-      await visible(page, 'bar-selector-Pharmacist');
-      await picture(page, 'worker-signup-step3-positions');
-      await page.getByTestId('bar-selector-Pharmacist').click();
-
-      // Step 4: every question answered.
-      await visible(page, 'SignupScreen4');
-      await visible(page, 'question-1-yes');
-      await page.getByText('You have to answer all questions').waitFor({ state: 'visible' });
-      for (const [id, answer] of [
-        [1, 'no'],
-        [2, 'yes'],
-        [3, 'no'],
-      ] as const) {
-        await page.getByTestId(`question-${id}-${answer}`).click();
-      }
-      await page.getByText('You have to answer all questions').waitFor({ state: 'hidden' });
-      await picture(page, 'worker-signup-step4');
-      await page.getByTestId('signup-submit-button').click();
+      await choosePosition(page, true);
+      await answerLegalCheck(page, true);
 
       // Step 5, left unsaved: a sign-in again comes back to it with empty inputs.
-      await visible(page, 'SignupScreen5');
-      await fillContacts(page, true);
+      await fillContacts(page, { withRefusal: true });
       await picture(page, 'worker-signup-step5');
       await page.getByTestId('SignupScreen5').getByText('logout').click();
       await visible(page, 'worker-login-screen');
-      await signIn(page, email, PASSWORD);
+      await signIn(page, email, SIGNUP_PASSWORD);
       await visible(page, 'SignupScreen5');
+      // The step left at the logout may still be on its way out of the stack.
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="contacts-phone"]').length === 1);
       await page.getByTestId('SignupScreen5').getByText('Address', { exact: true }).waitFor({ state: 'visible' });
       assert.equal(await page.getByTestId('contacts-phone').inputValue(), '');
-      await fillContacts(page, false);
-      await page.getByTestId('contacts-continue').click();
+      await fillContacts(page);
+      await saveContacts(page);
 
-      // Step 6: a licence with its state and photo, then the graduation.
-      await visible(page, 'SignupScreen6');
-      await page.getByTestId('license-number-0').fill('PH-20391');
-      await page.getByTestId('license-unit-0').selectOption('Texas');
-      await visible(page, 'license-multistate-0');
-      await page.getByTestId('license-multistate-0').click();
-      await page.getByTestId('license-photo-0').click();
-      const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT });
-      await page.getByText('Gallery', { exact: true }).click();
-      await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PIXEL });
-      await page.getByTestId('license-photo-0-image').locator('img[src^="blob:"]').waitFor({ state: 'attached' });
-      await page.getByTestId('licenses-graduationYear').fill('2019');
-      await page.getByTestId('licenses-graduatingInstitution').fill('State University');
-      await picture(page, 'worker-signup-step6');
-      await page.getByTestId('licenses-continue').click();
-      await visible(page, 'screen-SignupScreen7');
-      await picture(page, 'worker-signup-step7');
+      await addLicence(page, true);
 
-      const stored = (await (await fetch(`${SERVICE_URL}/__accounts/${encodeURIComponent(email)}`)).json()) as {
-        licenses?: Array<Record<string, unknown>>;
-        profile?: Record<string, unknown>;
-      };
+      const stored = await storedAccount(email);
       assert.equal(stored.profile?.registrationStep, 5);
       assert.deepEqual(
         stored.licenses?.map((l) => [l.number, l.countryUnitId, l.isMultiPlace]),
         [['PH-20391', 'TX', true]],
       );
       assert.match(String(stored.licenses?.[0]?.license ?? ''), /^data:image\/png;base64,/);
+      assert.deepEqual(appErrors(consoleErrors), []);
+      assert.deepEqual(failedRequests, []);
+    });
+  });
+
+  it('a worker on the last steps skips the certification, names a reference, agrees and finishes', async () => {
+    await inSession('worker-signup-last-steps', async ({ page, consoleErrors, failedRequests }) => {
+      await chooseRole(page, 'worker');
+      await signIn(page, seedEmails.workerLastSteps);
+      await visible(page, 'SignupScreen9');
+      await skipCertification(page, true);
+      assert.equal(await page.getByTestId('references-finish').getAttribute('aria-disabled'), 'true');
+      await finishWithReference(page, undefined, true);
+
+      const stored = await storedAccount(seedEmails.workerLastSteps);
+      assert.deepEqual(stored.references, [{ ...FIRST_REFERENCE, lastDayOfEmployment: null }]);
+      assert.equal(stored.profile?.registrationStep, 9);
+      assert.equal(stored.profile?.isRegistrationFinished, true);
+      assert.deepEqual(appErrors(consoleErrors), []);
+      assert.deepEqual(failedRequests, []);
+    });
+  });
+
+  it('a new worker goes through all ten steps, a reload at step 8 coming back to it empty, and lands on the tabs', async () => {
+    await inSession('worker-signup-journey', async ({ page, consoleErrors, failedRequests }) => {
+      const email = 'lena.hart@pellaro.test';
+      await registerNewWorker(page, email);
+      await choosePosition(page);
+      await answerLegalCheck(page);
+      await fillContacts(page);
+      await saveContacts(page);
+      await addLicence(page);
+      await fillSkills(page, true);
+
+      // Step 8, left unsaved: a reload lands on it again with nothing chosen.
+      await addIdentity(page, '1990-04-15', true);
+      await page.reload();
+      await visible(page, 'SignupScreen8');
+      await visible(page, 'profile-avatar-pick');
+      assert.equal(await page.getByTestId('identity-continue').getAttribute('aria-disabled'), 'true');
+      assert.equal(await page.getByTestId('identity-photo-image').locator('img[src^="blob:"]').count(), 0);
+      await addIdentity(page, '1990-04-15');
+      await saveIdentity(page);
+
+      await skipCertification(page);
+      await finishWithReference(page, '2025-11-30');
+
+      const stored = await storedAccount(email);
+      const profile = stored.profile ?? {};
+      assert.equal(profile.registrationStep, 9);
+      assert.equal(profile.isRegistrationFinished, true);
+      assert.equal(profile.birthday, '04/15/1990');
+      assert.match(String(profile.avatar_url ?? ''), /^data:image\/png;base64,/);
+      assert.match(String(profile.driversLicencePhoto ?? ''), /^data:image\/png;base64,/);
+      assert.deepEqual((profile.employee as Record<string, unknown> | undefined)?.type, 'full-time');
+      assert.deepEqual(
+        ((profile.attributes as Array<Record<string, unknown>> | undefined) ?? []).map((a) => a.id).sort(),
+        [1, 41, 61],
+      );
+      const experience = profile.yearsOfExperience as { years: number; months: number };
+      assert.ok(experience.years > 0 && experience.months > 0, JSON.stringify(experience));
+      assert.deepEqual(
+        stored.licenses?.map((l) => [l.number, l.countryUnitId]),
+        [['PH-20391', 'TX']],
+      );
+      assert.equal(stored.questionnaireAnswers?.length, 3);
+      assert.deepEqual(stored.references, [{ ...FIRST_REFERENCE, lastDayOfEmployment: '2025-11-30' }]);
       assert.deepEqual(appErrors(consoleErrors), []);
       assert.deepEqual(failedRequests, []);
     });

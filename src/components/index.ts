@@ -138,6 +138,5 @@ export { InfoMessageTypes } from './popups/InfoMessage';
 export type { PickedAddress } from './pickLocation/PlacesHelpers';
 export { googleStatusCodes, PlacesHelpers, toPickedAddress } from './pickLocation/PlacesHelpers';
 export { PlacesAutocompleteModal } from './pickLocation/PlacesAutocompleteModal';
-export { onChangeAddressComponent } from './pickLocation/addressComponent';
 
 export default Components;

@@ -53,7 +53,8 @@ const built = createActions<{
   isAssistantRequest: object;
   isAssistantSuccess: { isAssistant?: unknown };
   isAssistantFailure: Err;
-  saveReferencesRequest: { references?: unknown; registrationStep?: number };
+  /** `thenEdit`: the profile edit that follows once the references are stored (the last registration step). */
+  saveReferencesRequest: { references?: unknown; registrationStep?: number; thenEdit?: Partial<UserRecord> };
   saveReferencesSuccess: object;
   saveReferencesFailure: Err;
   questionnaireRequest: object;
@@ -131,7 +132,7 @@ const built = createActions<{
   isAssistantRequest: [],
   isAssistantSuccess: ['isAssistant'],
   isAssistantFailure: ['error'],
-  saveReferencesRequest: ['references', 'registrationStep'],
+  saveReferencesRequest: ['references', 'registrationStep', 'thenEdit'],
   saveReferencesSuccess: [],
   saveReferencesFailure: ['error'],
   questionnaireRequest: [],

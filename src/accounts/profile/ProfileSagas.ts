@@ -394,6 +394,7 @@ function* saveReferencesSaga(action: ActionOf<'saveReferencesRequest'>): SagaIte
   yield* call(operationOf(client, 'saveReferences'), action.references as unknown[]);
   yield* call(setRegistrationStep, action.registrationStep);
   yield* put(ProfileActions.saveReferencesSuccess());
+  if (action.thenEdit) yield* put(ProfileActions.profileEditRequest(action.thenEdit));
 }
 
 export const saveReferences = exceptionCatcherWrap(saveReferencesSaga, ProfileActions.saveReferencesFailure);

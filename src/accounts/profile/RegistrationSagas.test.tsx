@@ -256,6 +256,24 @@ describe('registration steps that store a list before they move on', () => {
     expect(JSON.stringify(store.getState().profile.profileError)).toContain('Answers were refused');
   });
 
+  it('stores the references, then finishes; a refusal keeps the worker on the step', async () => {
+    const references = [{ firstName: 'Ann', phone: '5550001111' }];
+    const finish = { registrationStep: 9, isRegistrationFinished: true };
+    const { store, actions } = await signedIn();
+    const client = (await roleClient()) as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    jest.spyOn(client, 'saveReferences').mockRejectedValueOnce(new RestApiError(400, '{"message":"Bad reference"}'));
+    store.dispatch(ProfileActions.saveReferencesRequest(references, undefined, finish));
+    await untilType(actions, ProfileTypes.SAVE_REFERENCES_FAILURE);
+    await wait(20);
+    expect(typesOf(actions)).not.toContain(ProfileTypes.PROFILE_EDIT_REQUEST);
+    expect(JSON.stringify(store.getState().profile.saveReferencesError)).toContain('Bad reference');
+
+    store.dispatch(ProfileActions.saveReferencesRequest(references, undefined, finish));
+    await untilType(actions, ProfileTypes.PROFILE_SUCCESS);
+    expect(accountStore.references.get(102)).toEqual(references);
+    expect(midProfile()).toMatchObject(finish);
+  });
+
   it('loads the value lists of the industry asked for over the saved one', async () => {
     midProfile().industryId = 1;
     const { store, actions } = await signedIn();

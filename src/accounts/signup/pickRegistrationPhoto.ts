@@ -1,4 +1,4 @@
-import { AvatarUtils, fileExtension, type PickedImage } from '../../app/utils/AvatarUtils';
+import { AvatarUtils, imageExtension } from '../../app/utils/AvatarUtils';
 import { bugsnag } from '../../platform/errorReporting';
 import { isPickCancelled, type PickSource } from '../../platform/imagePicker';
 
@@ -10,21 +10,8 @@ export const REGISTRATION_PHOTO_OPTIONS = {
   enableRotationGesture: false,
 } as const;
 
-const MIME_EXTENSION = /^image\/([a-z0-9.+-]+)$/i;
-
-/**
- * The picked file's extension. A phone's path ends in it; in the browser the path is a blob
- * address, so the file's name, else its type, says what it is.
- */
-export function photoExtension(image: Pick<PickedImage, 'path' | 'filename' | 'mime'>): string {
-  const fromPath = /^(blob|data):/i.test(image.path)
-    ? ''
-    : fileExtension(image.path.slice(image.path.lastIndexOf('/') + 1));
-  if (fromPath) return fromPath;
-  const fromName = fileExtension(image.filename ?? '');
-  if (fromName) return fromName;
-  return MIME_EXTENSION.exec(image.mime ?? '')?.[1] ?? '';
-}
+/** The picked file's extension, from its path, else its name, else its type. */
+export const photoExtension = imageExtension;
 
 /** "data:image/" + the extension + ";base64," + the bytes: how the wizard sends photos in its bodies. */
 export function PhotoDataAddress(extension: string, base64: string): string {

@@ -6,10 +6,8 @@ import { Provider } from 'react-redux';
 import ApplicationService from '../services/ApplicationService';
 import { createAppStore, type AppStore } from '../store/createAppStore';
 import AppNavigationContainer from './AppNavigationContainer';
-import { CommonNavigationTypes } from './CommonNavigationActions';
 import { navigationRef } from './navigationRef';
 import { AccountActions } from '../../accounts/account/AccountRedux';
-import { PLACEHOLDER_SIGN_OUT, PLACEHOLDER_TO_SIGN_IN } from './PlaceholderScreens';
 import { advanceAsync } from '../../components/testing/kitClock';
 
 // Long enough for the screen transitions to end.
@@ -50,19 +48,6 @@ describe('placeholder screens lead somewhere', () => {
     await cleanup();
     jest.useRealTimers();
     ApplicationService.setApplicationType(null);
-  });
-
-  it.each([
-    ['worker', 'SignupScreen7', true, PLACEHOLDER_SIGN_OUT],
-    ['worker', 'SignupScreen8', true, PLACEHOLDER_SIGN_OUT],
-    ['worker', 'SignupScreen9', false, PLACEHOLDER_TO_SIGN_IN],
-  ] as const)('a %s reset to "%s" (signed in: %s) is offered "%s" there', async (role, route, signedIn, button) => {
-    const types = await renderNavigator(role, signedIn);
-    await step(() => navigationRef.resetTo(route));
-    expect(screen.queryByTestId(/-header-back$/)).toBeNull();
-
-    await fireEvent.press(screen.getByText(button));
-    expect(types.filter((t) => t === CommonNavigationTypes.LOGOUT_REQUEST)).toHaveLength(1);
   });
 
   it('the owner "More" tab, which hides the bar, leads back to "Shifts"', async () => {

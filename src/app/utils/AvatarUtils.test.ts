@@ -58,6 +58,12 @@ describe('AvatarUtils', () => {
     expect(picker.reads).toEqual(['/tmp/photo.2.png']);
   });
 
+  it("names a browser pick's data address by the file's name, its blob address having no extension", async () => {
+    const picked = { path: 'blob:http://127.0.0.1:8100/5f0c', filename: 'me.jpeg', mime: 'image/jpeg' };
+    await expect(AvatarUtils.readImageDataAddress(picked)).resolves.toBe('data:image/jpeg;base64,QUJD');
+    expect(picker.reads).toEqual(['blob:http://127.0.0.1:8100/5f0c']);
+  });
+
   it.each([
     ['file:///a/b.c/photo.jpeg', 'jpeg'],
     ['photo', ''],

@@ -35,6 +35,24 @@ export function fileExtension(path: string): string {
   return dot < 0 ? '' : path.slice(dot + 1);
 }
 
+export type ImageNaming = Pick<PickedImage, 'path'> & Partial<Pick<PickedImage, 'filename' | 'mime'>>;
+
+const MIME_EXTENSION = /^image\/([a-z0-9.+-]+)$/i;
+
+/**
+ * The picked file's extension. A phone's path ends in it; in the browser the path is a blob
+ * address, so the file's name, else its type, says what it is.
+ */
+export function imageExtension(image: ImageNaming): string {
+  const fromPath = /^(blob|data):/i.test(image.path)
+    ? ''
+    : fileExtension(image.path.slice(image.path.lastIndexOf('/') + 1));
+  if (fromPath) return fromPath;
+  const fromName = fileExtension(image.filename ?? '');
+  if (fromName) return fromName;
+  return MIME_EXTENSION.exec(image.mime ?? '')?.[1] ?? '';
+}
+
 export class AvatarUtils {
   static readonly defaultPickOptions: Readonly<PickImageOptions> = defaultPickOptions;
   static readonly documentPhotoOptions = documentPhotoOptions;
@@ -49,13 +67,14 @@ export class AvatarUtils {
   }
 
   /** "data:image/<extension>;base64,<data>", the form the service takes photos in. */
-  static imageDataAddress(path: string, base64: string): string {
-    return `data:image/${fileExtension(path)};base64,${base64}`;
+  static imageDataAddress(image: string | ImageNaming, base64: string): string {
+    return `data:image/${imageExtension(typeof image === 'string' ? { path: image } : image)};base64,${base64}`;
   }
 
   /** Reads a picked image as the data address the service takes. */
-  static async readImageDataAddress(path: string): Promise<string> {
-    return AvatarUtils.imageDataAddress(path, await AvatarUtils.readAsBase64(path));
+  static async readImageDataAddress(image: string | ImageNaming): Promise<string> {
+    const path = typeof image === 'string' ? image : image.path;
+    return AvatarUtils.imageDataAddress(image, await AvatarUtils.readAsBase64(path));
   }
 
   static uploadToS3(request: UploadRequest): Promise<UploadResult> {
@@ -69,7 +88,7 @@ export class AvatarUtils {
   static changeAvatar(request: ChangeAvatarRequest): Promise<void> {
     return changeAvatar(request, {
       pickImage: (source) => AvatarUtils.pickImage(source),
-      readImageDataAddress: (path) => AvatarUtils.readImageDataAddress(path),
+      readImageDataAddress: (image) => AvatarUtils.readImageDataAddress(image),
     });
   }
 }

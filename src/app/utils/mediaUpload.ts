@@ -112,7 +112,7 @@ export interface ChangeAvatarRequest {
 
 export interface AvatarPicking {
   pickImage: (source: string) => Promise<PickedImage>;
-  readImageDataAddress: (path: string) => Promise<string>;
+  readImageDataAddress: (image: PickedImage) => Promise<string>;
 }
 
 export async function changeAvatar(
@@ -128,7 +128,7 @@ export async function changeAvatar(
   }
   onSetFetching?.(true);
   try {
-    onUpdateAvatarURI(image.path, await picking.readImageDataAddress(image.path));
+    onUpdateAvatarURI(image.path, await picking.readImageDataAddress(image));
   } catch (error) {
     bugsnag.notify(error, (event) => event.addMetadata('upload', { kind: 'avatar' }));
   } finally {

@@ -33,9 +33,10 @@ function reportPick(props: Resolved, picked: Date): void {
   props.handleClearError?.();
 }
 
+// Within the bounds: an OK pressed on an untouched dialog reports this value.
 function startingValue(props: Resolved): Date {
   const base = isDateObject(props.value) ? props.value : new Date();
-  return roundToMinuteStep(base, props.minuteInterval, props.mode);
+  return clampToBounds(roundToMinuteStep(base, props.minuteInterval, props.mode), props.minimumDate, props.maximumDate);
 }
 
 export function CrossPlatformDateTimePicker(props: CrossPlatformDateTimePickerProps): React.JSX.Element | null {

@@ -280,10 +280,13 @@ describe('scrubText: secret shapes in free text', () => {
     ['passwd', true],
     ['X-Amz-Signature', true],
     ['oneTimeCode', true],
+    ['birthday', true],
+    ['date_of_birth', true],
     ['userKey', false],
     ['passportIssuer', false],
     ['key', false],
     ['designation', false],
+    ['birthdayReminder', false],
   ])('the key %s is secret: %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);
   });

@@ -54,6 +54,8 @@ const SECRET_KEY_PATTERNS: readonly RegExp[] = [
   /taxid|taxnumber|businessnumber|^ein$|^tin$/,
   /(account|transit|institution|routing|card|id|identity|passport|licen[cs]e)number$/,
   /^(iban|bic|swift|cvc|cvv|cvc2|last4|pan)$/,
+  // the birthday goes with the photo ID to the identity check
+  /^(birthday|birthdate|dateofbirth|dob)$/,
 ];
 
 // Keys that name a record as a whole: the record itself is searched member by

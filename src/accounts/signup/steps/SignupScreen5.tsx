@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { useDispatch, useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
-import { Components, onChangeAddressComponent, type PickedAddress } from '../../../components';
+import { Components, type PickedAddress } from '../../../components';
 import type { FormBag } from '../../../components/formInput/CustomFormInput';
 import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
 import { RegistrationFrame } from '../RegistrationFrame';
@@ -50,9 +50,11 @@ export default function SignupScreen5(): React.JSX.Element {
           {(form: FormikProps<Values>) => (
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
               <View style={styles.form}>
-                {onChangeAddressComponent(form.values.location?.streetAddress, (address) => {
-                  void form.setFieldValue('location', address);
-                })}
+                {Components.Profile.onChangeAddressComponent(
+                  form.values.location?.streetAddress,
+                  (address) => void form.setFieldValue('location', address),
+                  { testID: 'address-field' },
+                )}
                 <Components.CustomFormInput
                   name="phone"
                   label="Phone Number"

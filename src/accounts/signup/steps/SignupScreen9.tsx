@@ -1,0 +1,102 @@
+import { Formik, type FormikProps } from 'formik';
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Components } from '../../../components';
+import type { FormBag } from '../../../components/formInput/CustomFormInput';
+import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
+import { pickRegistrationPhoto, type RegistrationPhoto } from '../pickRegistrationPhoto';
+import { RegistrationFrame } from '../RegistrationFrame';
+import { stepBarName } from '../signupSteps';
+
+type Values = { certificationName?: string };
+type PhotoKey = 'certificationPhoto' | 'resumePhoto';
+
+const PHOTOS: readonly { key: PhotoKey; label: string }[] = [
+  { key: 'certificationPhoto', label: 'Certification Photo (optional)' },
+  { key: 'resumePhoto', label: 'Resume Photo (optional)' },
+];
+
+/** The step's body: only what was given, with the step. */
+export function certificationBody(
+  values: Values,
+  photos: Partial<Record<PhotoKey, RegistrationPhoto>>,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  if (values.certificationName !== undefined) body.certificationName = values.certificationName;
+  for (const { key } of PHOTOS) {
+    const photo = photos[key];
+    if (photo) body[key] = photo.data;
+  }
+  return { ...body, registrationStep: 8 };
+}
+
+/** Step 9: an optional certification with its photo and an optional résumé photo. */
+export default function SignupScreen9(): React.JSX.Element {
+  const dispatch = useDispatch();
+  const profileFetching = Boolean(useSelector(ProfileSelectors.selectProfileFetching));
+  const [photos, setPhotos] = useState<Partial<Record<PhotoKey, RegistrationPhoto>>>({});
+  const [photoLoading, setPhotoLoading] = useState(false);
+
+  const pick = async (key: PhotoKey, source: string) => {
+    const photo = await pickRegistrationPhoto(source, setPhotoLoading);
+    if (photo) setPhotos((current) => ({ ...current, [key]: photo }));
+  };
+
+  const submit = (values: Values) => {
+    dispatch(ProfileActions.profileEditRequest(certificationBody(values, photos)));
+  };
+
+  return (
+    <RegistrationFrame
+      step={9}
+      stepName={stepBarName(9)}
+      loading={profileFetching || photoLoading}
+      testID="SignupScreen9"
+    >
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Formik<Values> initialValues={{}} onSubmit={submit}>
+          {(form: FormikProps<Values>) => (
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+              <View style={styles.form}>
+                <Components.CustomFormInput
+                  name="certificationName"
+                  label="Certification name (optional)"
+                  index={0}
+                  testID="certification-name"
+                  form={form as unknown as FormBag}
+                  noValidationIcons
+                  autoCapitalize="sentences"
+                  isLastField
+                />
+                {PHOTOS.map(({ key, label }) => (
+                  <Components.LicensePhotoUpload
+                    key={key}
+                    testID={`certification-${key}`}
+                    firstText={label}
+                    licenseURL={photos[key]?.path ?? null}
+                    onPickLicense={(source) => void pick(key, source)}
+                  />
+                ))}
+                <Components.CustomButton
+                  testID="certification-continue"
+                  title="Continue"
+                  onPress={() => form.handleSubmit()}
+                  customStyles={styles.button}
+                />
+              </View>
+            </ScrollView>
+          )}
+        </Formik>
+      </KeyboardAvoidingView>
+    </RegistrationFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 30 },
+  form: { width: '100%', maxWidth: 360, alignSelf: 'center' },
+  button: { marginTop: 24 },
+});
