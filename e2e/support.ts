@@ -116,9 +116,24 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** In-app banners spring in over most of a second: waits (a while at most) until each is opaque. */
+async function bannersSettled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid^="in-app-banner-"]')].every(
+          (banner) => getComputedStyle(banner).opacity === '1',
+        ),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
+}
+
 /** Screens fade in; the picture is taken once the fade is over. */
 export async function picture(page: Page, name: string): Promise<string> {
   await page.waitForTimeout(600);
+  await bannersSettled(page);
   const file = await screenshot(page, name);
   await expectAccessible(page, name);
   return file;

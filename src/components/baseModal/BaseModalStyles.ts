@@ -69,11 +69,11 @@ export default StyleSheet.create({
     marginLeft: 12,
   },
   secondaryAction: {
-    backgroundColor: Colors.blue,
+    backgroundColor: Colors.blueReadable,
   },
   primaryCaption: {
     fontWeight: 'bold',
-    color: Colors.blue,
+    color: Colors.blueReadable,
   },
   secondaryCaption: {
     fontWeight: 'bold',

@@ -63,11 +63,11 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, textAlign: 'center', color: Colors.black },
   textAfterTitle: { marginTop: 16 },
   row: { flexDirection: 'row', marginTop: 32, marginHorizontal: 8 },
-  button: { flex: 1, borderRadius: 4, borderWidth: 1, borderColor: Colors.blue, paddingVertical: 11 },
+  button: { flex: 1, borderRadius: 4, borderWidth: 1, borderColor: Colors.blueReadable, paddingVertical: 11 },
   cancel: { marginRight: 8 },
-  confirm: { backgroundColor: Colors.blue },
+  confirm: { backgroundColor: Colors.blueReadable },
   buttonText: { fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
-  cancelText: { color: Colors.blue },
+  cancelText: { color: Colors.blueReadable },
   confirmText: { color: Colors.white },
 });
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../../app/config/theme';
+import { Colors } from '../../app/config/theme';
 import { ThemedButton } from '../base/ThemedButton';
 import { OutlinedButton } from '../widgets/OutlinedButton';
 import { Spacer } from '../widgets/Spacer';
@@ -26,15 +26,16 @@ export function ModalActionButtons({
 }: ModalActionButtonsProps): React.JSX.Element {
   return (
     <View style={styles.row}>
-      <OutlinedButton testID="modal-cancel" title={cancelBtnTitle} onPress={onClose} />
+      <OutlinedButton testID="modal-cancel" color={Colors.blueReadable} title={cancelBtnTitle} onPress={onClose} />
       <Spacer />
       <ThemedButton
         testID="modal-confirm"
         title={confirmBtnTitle}
+        color={Colors.blueReadable}
         onPress={onConfirm}
         loading={loading}
         disabled={disabled || loading}
-        buttonStyle={loading ? { backgroundColor: theme.colors.primary } : null}
+        buttonStyle={loading ? { backgroundColor: Colors.blueReadable } : null}
       />
     </View>
   );

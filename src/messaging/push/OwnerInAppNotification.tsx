@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24, marginRight: 12 },
   texts: { flex: 1 },
   title: { fontSize: 16, fontWeight: '700', color: Colors.black },
-  body: { fontSize: 13, color: Colors.gray },
+  body: { fontSize: 13, color: Colors.grayReadable },
 });
 
 export default OwnerInAppNotification;

@@ -22,17 +22,17 @@ export interface WorkerInAppNotificationProps {
 }
 
 // Titles take the colour of what happened: good news green, a filled shift plain, a
-// cancellation red, requests and messages blue.
+// cancellation red, requests and messages blue; each dark enough to read on the white banner.
 const TITLE_COLOURS: Partial<Record<WorkerNotificationKind, string>> = {
-  worker_push_new_shift_available: Colors.greenDark,
-  worker_push_new_shift_available_recurrent: Colors.greenDark,
-  worker_push_change_request_accepted: Colors.greenDark,
-  worker_push_pharmacy_accepts_application: Colors.greenDark,
+  worker_push_new_shift_available: Colors.greenReadable,
+  worker_push_new_shift_available_recurrent: Colors.greenReadable,
+  worker_push_change_request_accepted: Colors.greenReadable,
+  worker_push_pharmacy_accepts_application: Colors.greenReadable,
   worker_push_shift_is_filled: Colors.black,
-  worker_push_pharmacy_cancel_shift: Colors.red,
-  worker_push_pharmacy_sends_request: Colors.blue,
-  worker_push_requested_workers: Colors.blue,
-  new_message: Colors.blue,
+  worker_push_pharmacy_cancel_shift: Colors.redReadable,
+  worker_push_pharmacy_sends_request: Colors.blueReadable,
+  worker_push_requested_workers: Colors.blueReadable,
+  new_message: Colors.blueReadable,
 };
 
 export function bannerTitleColour(action: string): string | undefined {

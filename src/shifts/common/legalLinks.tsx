@@ -30,5 +30,5 @@ export function LegalLink({
 }
 
 const styles = StyleSheet.create({
-  link: { color: Colors.blue, textDecorationLine: 'underline' },
+  link: { color: Colors.blueReadable, textDecorationLine: 'underline' },
 });

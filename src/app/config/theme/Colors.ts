@@ -16,6 +16,12 @@ export const Palette = {
   grayDark: 'rgba(107, 115, 133, 1)',
   black: 'rgba(30, 39, 60, 1)',
   yellow: 'rgba(236, 189, 59, 1)',
+  // Blue, green, red and gray darkened just enough for small text on white, and white text on
+  // the blue (4.5:1).
+  blueReadable: 'rgba(0, 124, 192, 1)',
+  greenReadable: 'rgba(20, 135, 89, 1)',
+  redReadable: 'rgba(208, 69, 69, 1)',
+  grayReadable: 'rgba(107, 120, 131, 1)',
 } as const;
 
 export type PaletteColorName = keyof typeof Palette;

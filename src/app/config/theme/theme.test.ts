@@ -63,3 +63,29 @@ describe('theme', () => {
     for (const data of Object.values(animations)) expect(data).toHaveProperty('layers');
   });
 });
+
+describe('readable colours', () => {
+  const channels = (colour: string) => (colour.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, b = 0] = channels(colour).map((c) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  // Small text needs 4.5:1; the plain blue and gray stay for what is not text.
+  it.each([
+    ['blueReadable on white', Colors.blueReadable, Colors.white],
+    ['white on blueReadable', Colors.white, Colors.blueReadable],
+    ['greenReadable on white', Colors.greenReadable, Colors.white],
+    ['redReadable on white', Colors.redReadable, Colors.white],
+    ['grayReadable on white', Colors.grayReadable, Colors.white],
+  ])('%s reads at 4.5:1 or more', (_name, text, ground) => {
+    expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -157,9 +157,9 @@ const styles = StyleSheet.create({
   commentFaded: { borderColor: Colors.grayLight, color: Colors.gray },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { borderRadius: 20, paddingVertical: 8, paddingHorizontal: 16 },
-  back: { borderWidth: 1, borderColor: Colors.blue, marginRight: 12 },
-  backText: { fontWeight: 'bold', color: Colors.blue },
-  confirm: { backgroundColor: Colors.red },
+  back: { borderWidth: 1, borderColor: Colors.blueReadable, marginRight: 12 },
+  backText: { fontWeight: 'bold', color: Colors.blueReadable },
+  confirm: { backgroundColor: Colors.redReadable },
   confirmText: { fontWeight: 'bold', color: Colors.white },
   inactive: { opacity: 0.2 },
 });
