@@ -27,6 +27,7 @@ import { ShiftsList } from '../common/ShiftsList';
 import { calendarDayKey } from '../common/shiftDays';
 import { WorkerShiftCard } from '../common/shiftCard/WorkerShiftCard';
 import { WeekStrip } from '../common/WeekStrip';
+import { MonthCalendarHeader } from '../common/MonthCalendarHeader';
 import { ShiftsActions } from './ShiftsRedux';
 
 dayjs.extend(utc);
@@ -394,6 +395,7 @@ export default function WorkerShiftsScreen({
               pastScrollRange={0}
               futureScrollRange={calendarBounds.futureScrollRange}
               firstDay={1}
+              customHeader={MonthCalendarHeader}
               dayComponent={CalendarDay}
               onDayPress={(date: DateData) => selectDay(date.dateString, true)}
               onVisibleMonthsChange={onVisibleMonthsChange}

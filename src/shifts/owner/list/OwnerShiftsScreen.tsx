@@ -22,6 +22,7 @@ import { useShiftListFetcher } from '../../common/ShiftListFetcher';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import { ShiftsList } from '../../common/ShiftsList';
 import { WeekStrip } from '../../common/WeekStrip';
+import { MonthCalendarHeader } from '../../common/MonthCalendarHeader';
 import { OwnerShiftsActions, type WithOwnerShifts } from '../OwnerShiftsRedux';
 import { RateRecentWorkersModal } from '../rating/RateRecentWorkersModal';
 import { OwnerShiftCard } from './OwnerShiftCard';
@@ -231,6 +232,7 @@ export default function OwnerShiftsScreen({
           <View style={StyleSheet.absoluteFill} testID="owner-shifts-month">
             <CalendarList
               firstDay={1}
+              customHeader={MonthCalendarHeader}
               markingType="custom"
               dayComponent={renderDay as never}
               theme={{ textMonthFontWeight: '500', monthTextColor: Colors.black }}
