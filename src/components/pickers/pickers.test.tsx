@@ -107,6 +107,19 @@ describe('CustomPicker', () => {
     });
   });
 
+  describe('in the browser', () => {
+    runAs('web');
+
+    it('names its select by the label, since the label is not tied to it', async () => {
+      await render(
+        <CustomPicker label="Province" allowedValues={provinces} {...extractors} onValueChanged={jest.fn()} />,
+      );
+      expect(screen.getByTestId('custom-picker').props['aria-label']).toBe('Province');
+      await render(<CustomPicker allowedValues={provinces} {...extractors} onValueChanged={jest.fn()} />);
+      expect(screen.getByTestId('custom-picker').props['aria-label']).toBeUndefined();
+    });
+  });
+
   it('shows the right hint only without a left one', async () => {
     await render(
       <CustomPicker hintLeft="L" hintRight="R" allowedValues={provinces} {...extractors} onValueChanged={jest.fn()} />,

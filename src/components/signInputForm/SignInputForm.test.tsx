@@ -161,6 +161,20 @@ describe('SignInputForm values and focus', () => {
     expect(handleSubmit).toHaveBeenCalledTimes(1);
   });
 
+  it("names a picker by its field's placeholder, which is drawn apart from it", async () => {
+    await render(
+      <SignInputForm
+        onUpdateState={jest.fn()}
+        inputs={[
+          { ref: 'position', placeholder: 'Position', error: null, allowedValuesExtractor: () => ['A'] },
+          { ref: 'plain', error: null, allowedValuesExtractor: () => ['A'] },
+        ]}
+      />,
+    );
+    expect(screen.getByTestId('position-picker').props.accessibilityLabel).toBe('Position');
+    expect(screen.getByTestId('plain-picker').props.accessibilityLabel).toBeUndefined();
+  });
+
   it('hands the other descriptor keys to the text field and keeps its own', async () => {
     await render(
       <SignInputForm

@@ -171,6 +171,7 @@ export class SignInputForm extends React.Component<SignInputFormProps> implement
         <NativeItemPicker
           testID={`${input.ref}-picker`}
           style={styles.picker}
+          {...(input.placeholder ? { accessibilityLabel: input.placeholder } : {})}
           allowedValues={allowedValues}
           valuesExtractor={input.valuesExtractor ?? String}
           idExtractor={input.idExtractor ?? String}

@@ -350,6 +350,7 @@ export function renderShiftFormField(
         <Text style={styles.label}>Comment</Text>
         <TextInput
           testID="shift-form-comment"
+          accessibilityLabel="Comment"
           multiline
           autoCorrect={false}
           autoCapitalize="none"
