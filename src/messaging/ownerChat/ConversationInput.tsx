@@ -55,6 +55,7 @@ export function ConversationInput({ onSend, triggerTyping }: ConversationInputPr
         />
         <TouchableOpacity
           testID="conversation-input-send"
+          accessibilityRole="button"
           accessibilityLabel="Send"
           onPress={() => {
             field.current?.blur();

@@ -65,7 +65,8 @@ describe('OwnerChatScreen', () => {
     await openChat();
     expect(screen.getByText('No messages')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('conversation-input-field'), '  See you at 8  ');
-    await fireEvent.press(screen.getByTestId('conversation-input-send'));
+    // The send icon is a named button, so screen readers (and the browser) can tell what it does.
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await flush();
     expect(screen.queryByText('No messages')).toBeNull();
     expect(screen.getByText('  See you at 8  ')).toBeTruthy();

@@ -68,7 +68,7 @@ async function renderScreen(slice: Slice) {
   return { store, sent, edits, navigation };
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 const nextButton = () => screen.getByTestId('bank-information-next');
 const loaderShown = () => screen.getByTestId('bank-information-loader').props.accessibilityState?.busy === true;
 

@@ -131,7 +131,10 @@ function RadioChoice({
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected, disabled }}
+      accessibilityState={{ checked: selected, disabled }}
+      // The browser reads the radio's state from its own attribute, not from the state above.
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.radio, disabled ? styles.locked : null]}
