@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 16, color: Colors.black, paddingHorizontal: 6, height: 38 },
   cancel: { paddingLeft: 10, paddingVertical: 8 },
-  cancelText: { fontSize: 16, color: Colors.blue },
+  cancelText: { fontSize: 16, color: Colors.blueReadable },
   error: { marginTop: 20 },
   errorText: { fontSize: 16 },
   list: { flex: 1 },
