@@ -151,4 +151,52 @@ describe('the owner’s worker list', () => {
     });
     assert.deepEqual(errors, []);
   });
+
+  it('without a payment method "Request" takes a card first: a declined one is told, a good one lets the request go', async () => {
+    await service('/__company/payment-method', { companyId: OWNER_COMPANY, method: 'n/a' });
+    const errors = await withOwner('worker-list-add-card', async (page) => {
+      await openOwnerShift(page, 'open');
+      await page.getByTestId('owner-details-view-candidates').click();
+      await visible(page, 'WorkerListScreen');
+      await page.getByTestId('worker-row-113-request').click();
+      await page.getByText('No Payment Method Set').waitFor({ timeout: SCREEN_TIMEOUT });
+      const form = page.getByTestId('add-credit-card-form');
+      await form.getByText('Please add a credit card before requesting a shift.').waitFor();
+
+      await addCard(page, DECLINED_CARD);
+      await form.getByText('Cannot add your credit card details, please try again later.').waitFor({
+        timeout: SCREEN_TIMEOUT,
+      });
+      await picture(page, 'worker-list-card-declined');
+
+      // the card is the company's default once the reloaded profile says so: then the request goes through
+      const profileReloaded = page.waitForResponse((r) => r.url().endsWith('/user') && r.request().method() === 'GET', {
+        timeout: SCREEN_TIMEOUT,
+      });
+      await addCard(page, GOOD_CARD);
+      await page.getByText('No Payment Method Set').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await profileReloaded;
+      await page.getByTestId('worker-row-113-request').click();
+      await row(page, 'candidates', 113).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await page.getByTestId('worker-list-tab-pending-candidates').click();
+      await row(page, 'pending-candidates', 113).waitFor({ timeout: SCREEN_TIMEOUT });
+      await leaveList(page);
+    });
+    assert.deepEqual(errors, []);
+  });
 });
+
+const GOOD_CARD = '4242424242424242';
+const DECLINED_CARD = '4000000000000002';
+
+/** "Add Card", then the local card sheet with a card that has a future expiry. */
+async function addCard(page: Page, number: string): Promise<void> {
+  await page.getByTestId('add-credit-card-form').getByTestId('modal-confirm').click();
+  await visible(page, 'card-sheet');
+  await page.getByTestId('card-sheet-number').fill(number);
+  await page.getByTestId('card-sheet-expiry').fill('12/34');
+  await page.getByTestId('card-sheet-cvc').fill('123');
+  if (number === GOOD_CARD) await picture(page, 'card-sheet-filled');
+  await page.getByTestId('card-sheet-submit').click();
+  await page.getByTestId('card-sheet').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+}
