@@ -121,7 +121,7 @@ describe('AppNavigationContainer', () => {
   });
 
   // Keys both trees use: the same screen behind some, each role's own behind the others
-  // (by the root's test id: a stand-in's, or a built screen's route key).
+  // (by the root's test id).
   it.each([
     ['ForgotPasswordScreen', false, 'email-label', 'server-error'],
     ['SignupScreen', false, 'SignupScreen', 'screen-OwnerSignupScreen'],

@@ -3,8 +3,8 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 type FlowNavigate = (name: string, params?: object) => void;
 
 /**
- * Browser-flow builds only: lets a flow open a route by its key where no screen leads there
- * yet (routes behind stand-ins). Other builds never set it.
+ * Browser-flow builds only: lets a flow open a route by its key, as a launch link would.
+ * Other builds never set it.
  */
 export function exposeNavigationToFlows(container: NavigationContainerRef<ParamListBase> | null): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;

@@ -52,7 +52,7 @@ describe('root saga bindings', () => {
     );
   });
 
-  // Each request type and the saga that serves it, by the saga's exported or stand-in name.
+  // Each request type and the saga that serves it, by the saga's exported name.
   const SERVED_BY: Record<string, string> = {
     UPDATE_MY_PASSWORD_REQUEST: 'updateMyPassword',
     UPDATE_PASSWORD_REQUEST: 'updatePassword',
