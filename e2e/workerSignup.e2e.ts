@@ -85,8 +85,16 @@ describe('worker registration', () => {
       await visible(page, 'worker-login-screen');
       await signIn(page, email, SIGNUP_PASSWORD);
       await visible(page, 'SignupScreen5');
-      // The step left at the logout may still be on its way out of the stack.
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="contacts-phone"]').length === 1);
+      // The step left at the logout may still be on its way out of the stack, and the new one on its
+      // way in: wait for the one field left, which must be empty.
+      await page.waitForFunction(
+        () => {
+          const fields = document.querySelectorAll<HTMLInputElement>('[data-testid="contacts-phone"]');
+          return fields.length === 1 && fields[0]?.value === '';
+        },
+        undefined,
+        { timeout: 20000 },
+      );
       await page.getByTestId('SignupScreen5').getByText('Address', { exact: true }).waitFor({ state: 'visible' });
       assert.equal(await page.getByTestId('contacts-phone').inputValue(), '');
       await fillContacts(page);
