@@ -3,32 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  appErrors,
-  newSession,
-  picture,
-  screenshot,
-  SCREEN_TIMEOUT,
-  signInAsOwner,
-  useFlowHooks,
-  visible,
-} from './support';
-import { BROWSER_ZONE, seededShiftId } from './shiftSteps';
-
-async function withOwner(name: string, flow: (page: Page) => Promise<void>): Promise<string[]> {
-  const session = await newSession(undefined, { timezoneId: BROWSER_ZONE });
-  try {
-    await signInAsOwner(session.page);
-    await visible(session.page, 'tab-ShiftsScreen');
-    await flow(session.page);
-  } catch (error) {
-    await screenshot(session.page, `${name}-failure`).catch(() => undefined);
-    throw error;
-  } finally {
-    await session.context.close();
-  }
-  return appErrors(session.consoleErrors);
-}
+import { picture, SCREEN_TIMEOUT, useFlowHooks, visible } from './support';
+import { withOwner } from './ownerSteps';
+import { seededShiftId } from './shiftSteps';
 
 // The shift from its card in the owner's list, as a tap does.
 async function openOwnerShift(page: Page, key: string): Promise<void> {
