@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { ActionSheetIOS } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { RestApiError } from '../../../app/services/rest/errors';
@@ -8,7 +7,7 @@ import { setFullScreenPopupRef } from '../../../components/popups/popupHandles';
 import { runKitAnimationsOnJsClock } from '../../../components/testing/kitAnimations';
 import { advance, advanceAsync } from '../../../components/testing/kitClock';
 import { FakePopupHost, type FakePopupHostHandle } from '../../../components/testing/FakePopupHost';
-import { setImagePicker, type ImagePicker } from '../../../platform/imagePicker';
+import { numberedPhotosEachTest, pressAnsweringSheet } from '../../../testing/chooserDoubles';
 import { screenStore } from '../../../testing/screenKit';
 import { AccountActions } from '../../account/AccountRedux';
 import { ProfileActions } from '../../profile/ProfileRedux';
@@ -21,22 +20,11 @@ const units = [
   { id: 'NY', name: 'New York', isLicenseMultiPlace: 1 },
 ];
 
-let previousPicker: ImagePicker;
-beforeEach(() => {
-  let n = 0;
-  previousPicker = setImagePicker({
-    pick: async () => {
-      n += 1;
-      return { path: `file:///photo${n}.jpg`, filename: `photo${n}.jpg`, width: 760, height: 512 };
-    },
-    readAsBase64: async (path) => `B64-${path.slice(-5, -4)}`,
-  });
-});
 afterEach(async () => {
   await cleanup();
-  setImagePicker(previousPicker);
   setFullScreenPopupRef(null);
 });
+numberedPhotosEachTest('photo', 'jpg', 'B64-');
 
 async function open(position = 'Pharmacist', country = 'US') {
   const setUp = screenStore([
@@ -56,23 +44,14 @@ async function open(position = 'Pharmacist', country = 'US') {
   return setUp;
 }
 
-// Answers the next sheet with the option at `index` ("Cancel" is 0).
-async function pressAnswering(testID: string, index: number) {
-  const sheet = jest
-    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
-    .mockImplementationOnce((_options, answer) => answer(index));
-  await fireEvent.press(screen.getByTestId(testID));
-  sheet.mockRestore();
-}
-
 // The unit picker's sheet: 1 is "Not selected", then the units in order.
-const chooseUnit = (row: number, unitNumber: number) => pressAnswering(`license-unit-${row}`, unitNumber + 1);
+const chooseUnit = (row: number, unitNumber: number) => pressAnsweringSheet(`license-unit-${row}`, unitNumber + 1);
 
 async function fillRow(row: number, number: string, unitNumber: number) {
   await fireEvent.changeText(screen.getByTestId(`license-number-${row}`), number);
   await chooseUnit(row, unitNumber);
   // The photo sheet: "Gallery" first.
-  await pressAnswering(`license-photo-${row}`, 1);
+  await pressAnsweringSheet(`license-photo-${row}`, 1);
   await advanceAsync(0);
 }
 

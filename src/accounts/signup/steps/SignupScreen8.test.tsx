@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
-import { ActionSheetIOS } from 'react-native';
 
 import '../../../app/kitMembers';
 import { RestApiError } from '../../../app/services/rest/errors';
@@ -9,39 +8,25 @@ import { latestBirthday } from '../../../components/profileFields/ProfileFields'
 import { runKitAnimationsOnJsClock } from '../../../components/testing/kitAnimations';
 import { advanceAsync } from '../../../components/testing/kitClock';
 import { bugsnag } from '../../../platform/errorReporting';
-import { setImagePicker, type ImagePicker } from '../../../platform/imagePicker';
+import { numberedPhotosEachTest, pressAnsweringSheet } from '../../../testing/chooserDoubles';
 import { expectReportsFreeOf, renderScreen } from '../../../testing/screenKit';
 import { ProfileActions } from '../../profile/ProfileRedux';
 import SignupScreen8 from './SignupScreen8';
 
 runKitAnimationsOnJsClock();
 
-let previous: ImagePicker;
-beforeEach(() => {
-  let n = 0;
-  previous = setImagePicker({
-    pick: async () => {
-      n += 1;
-      return { path: `file:///photo${n}.png`, filename: `photo${n}.png`, width: 760, height: 512 };
-    },
-    readAsBase64: async (path) => `P${path.slice(-5, -4)}`,
-  });
-});
 afterEach(async () => {
   await cleanup();
-  setImagePicker(previous);
 });
+numberedPhotosEachTest('photo', 'png', 'P');
 
 const edits = (dispatched: { type: string }[]) =>
   dispatched.filter((a) => a.type === 'PROFILE_EDIT_REQUEST').map((a) => (a as { profile?: unknown }).profile);
 const continueDisabled = () => screen.getByTestId('identity-continue').props.accessibilityState?.disabled === true;
 
+// The photo sheet: "Gallery" first.
 async function pickFrom(testID: string) {
-  const sheet = jest
-    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
-    .mockImplementationOnce((_options, answer) => answer(1));
-  await fireEvent.press(screen.getByTestId(testID));
-  sheet.mockRestore();
+  await pressAnsweringSheet(testID, 1);
   await advanceAsync(0);
 }
 

@@ -1,40 +1,25 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ActionSheetIOS } from 'react-native';
 
 import { runKitAnimationsOnJsClock } from '../../../components/testing/kitAnimations';
 import { advanceAsync } from '../../../components/testing/kitClock';
-import { setImagePicker, type ImagePicker } from '../../../platform/imagePicker';
+import { numberedPhotosEachTest, pressAnsweringSheet } from '../../../testing/chooserDoubles';
 import { renderScreen } from '../../../testing/screenKit';
 import SignupScreen9 from './SignupScreen9';
 
 runKitAnimationsOnJsClock();
 
-let previous: ImagePicker;
-beforeEach(() => {
-  let n = 0;
-  previous = setImagePicker({
-    pick: async () => {
-      n += 1;
-      return { path: `file:///resume${n}.png`, filename: `resume${n}.png`, width: 760, height: 512 };
-    },
-    readAsBase64: async (path) => `R${path.slice(-5, -4)}`,
-  });
-});
 afterEach(async () => {
   await cleanup();
-  setImagePicker(previous);
 });
+numberedPhotosEachTest('resume', 'png', 'R');
 
 const edits = (dispatched: { type: string }[]) =>
   dispatched.filter((a) => a.type === 'PROFILE_EDIT_REQUEST').map((a) => (a as { profile?: unknown }).profile);
 
+// The photo sheet: "Gallery" first.
 async function pickResume() {
-  const sheet = jest
-    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
-    .mockImplementationOnce((_options, answer) => answer(1));
-  await fireEvent.press(screen.getByTestId('certification-resumePhoto'));
-  sheet.mockRestore();
+  await pressAnsweringSheet('certification-resumePhoto', 1);
   await advanceAsync(0);
 }
 

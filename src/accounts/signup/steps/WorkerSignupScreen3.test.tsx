@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ActionSheetIOS } from 'react-native';
 
 import { runKitAnimationsOnJsClock } from '../../../components/testing/kitAnimations';
 import { advance } from '../../../components/testing/kitClock';
+import { pressAnsweringSheet } from '../../../testing/chooserDoubles';
 import { renderScreen } from '../../../testing/screenKit';
 import { AccountActions } from '../../account/AccountRedux';
 import { ProfileActions, type ProfileValueLists } from '../../profile/ProfileRedux';
@@ -27,13 +27,7 @@ async function open(prepare: { type: string }[] = []) {
 }
 
 // The picker's sheet: 0 is "Cancel", 1 "Not selected", then the industries in order.
-async function pick(industryNumber: number) {
-  const sheet = jest
-    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
-    .mockImplementationOnce((_options, answer) => answer(industryNumber + 1));
-  await fireEvent.press(screen.getByTestId('industry-picker'));
-  sheet.mockRestore();
-}
+const pick = (industryNumber: number) => pressAnsweringSheet('industry-picker', industryNumber + 1);
 
 describe('WorkerSignupScreen3', () => {
   it('asks for the industries and shows no position before an industry is chosen, even with lists held', async () => {
