@@ -2,23 +2,17 @@ import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { GOOD_TEST_CARD } from '../../../local-service/routes/locations';
 import { LOGOUT_REQUEST } from '../../app/store/logout';
 import { postProcessorForm, setupIntentIdOf } from '../../platform/payments';
-import {
-  createSagaStore,
-  expectNoSecretInReports,
-  fakeNavigationContainer,
-  mountPopupHost,
-  resetSagaWorld,
-} from '../../testing/sagaHarness';
+import { expectNoSecretInReports, mountPopupHost } from '../../testing/sagaHarness';
 import {
   accountStore,
   roleClient,
-  storeCredentialsOf,
   switchReply,
   typesOf,
   until,
   untilType,
   withLocalService,
 } from '../../testing/serviceSagaKit';
+import { signedInSagaStore } from '../../testing/signedInStore';
 import { ProfileTypes } from '../profile/ProfileRedux';
 import { INITIAL_STATE, OwnerCompanyActions, OwnerCompanyTypes } from './CompanyRedux';
 import { CARD_FAILED_TEXT, forgetCreatedCompany } from './CompanySagas';
@@ -28,13 +22,7 @@ const service = withLocalService();
 beforeEach(() => forgetCreatedCompany());
 afterEach(() => expectNoSecretInReports());
 
-async function ownerStore(email: string) {
-  resetSagaWorld('owner');
-  const container = fakeNavigationContainer('SignupScreen3');
-  const saga = createSagaStore();
-  await storeCredentialsOf(email);
-  return { ...saga, container };
-}
+const ownerStore = (email: string) => signedInSagaStore(email, { role: 'owner', route: 'SignupScreen3' });
 
 const body = { phone: '5550109090', name: 'Casey Care', address: '', isPublicShifts: true as const };
 

@@ -1,21 +1,9 @@
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { RestApiError } from '../../app/services/rest/errors';
-import {
-  createSagaStore,
-  expectNoSecretInReports,
-  fakeNavigationContainer,
-  resetSagaWorld,
-} from '../../testing/sagaHarness';
+import { expectNoSecretInReports } from '../../testing/sagaHarness';
 import { ProfileActions, ProfileTypes } from '../profile/ProfileRedux';
-import {
-  accountStore,
-  roleClient,
-  storeCredentialsOf,
-  typesOf,
-  until,
-  untilType,
-  withLocalService,
-} from '../../testing/serviceSagaKit';
+import { accountStore, roleClient, typesOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
+import { signedInSagaStore } from '../../testing/signedInStore';
 import { OwnerPharmaciesActions, OwnerPharmaciesTypes, type CompanyLocationRecord } from './PharmaciesRedux';
 import { forgetCreatedFirstLocation } from './PharmaciesSagas';
 import { wait } from '../../app/utils/wait';
@@ -26,13 +14,7 @@ withLocalService();
 beforeEach(() => forgetCreatedFirstLocation());
 afterEach(() => expectNoSecretInReports());
 
-async function ownerStore(email: string) {
-  resetSagaWorld('owner');
-  const container = fakeNavigationContainer('PharmaciesListScreen');
-  const saga = createSagaStore();
-  await storeCredentialsOf(email);
-  return { ...saga, container };
-}
+const ownerStore = (email: string) => signedInSagaStore(email, { role: 'owner', route: 'PharmaciesListScreen' });
 
 const locationsOf = (companyId: number) => accountStore.locations.filter((l) => l.companyId === companyId);
 

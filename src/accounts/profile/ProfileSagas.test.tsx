@@ -20,6 +20,7 @@ import {
   untilType,
   withLocalService,
 } from '../../testing/serviceSagaKit';
+import { signedInSagaStore } from '../../testing/signedInStore';
 import { ProfileActions, ProfileTypes } from './ProfileRedux';
 import { nextDate, publishableKeysByCountry, toProfileRequestBody } from './ProfileSagas';
 import { wait } from '../../app/utils/wait';
@@ -36,12 +37,9 @@ function resetRoutes(container: ReturnType<typeof fakeNavigationContainer>): str
 }
 
 async function loadProfileAs(email: string, role: 'worker' | 'owner' = 'worker') {
-  resetSagaWorld(role);
-  const container = fakeNavigationContainer();
-  const saga = createSagaStore();
-  await storeCredentialsOf(email);
-  saga.store.dispatch(ProfileActions.profileRequest());
-  return { ...saga, container };
+  const run = await signedInSagaStore(email, { role });
+  run.store.dispatch(ProfileActions.profileRequest());
+  return run;
 }
 
 async function settledLoad(email: string, role: 'worker' | 'owner' = 'worker') {
@@ -130,10 +128,7 @@ describe('profile load', () => {
   });
 
   it('sends a held dynamic link once as utm and then clears it', async () => {
-    resetSagaWorld('worker');
-    fakeNavigationContainer();
-    const { store, actions } = createSagaStore();
-    await storeCredentialsOf(seedEmails.worker);
+    const { store, actions } = await signedInSagaStore(seedEmails.worker);
     const link = { utm_source: 'newsletter', utm_campaign: 'winter', url: 'https://pellaro.test/l/abc' };
     store.dispatch(AccountActions.saveDynamicLink(link));
     store.dispatch(ProfileActions.profileRequest());
@@ -145,10 +140,7 @@ describe('profile load', () => {
   });
 
   it('sends a held link once when a newer load replaces the one sending it', async () => {
-    resetSagaWorld('worker');
-    fakeNavigationContainer();
-    const { store, actions } = createSagaStore();
-    await storeCredentialsOf(seedEmails.worker);
+    const { store, actions } = await signedInSagaStore(seedEmails.worker);
     const client = await roleClient<Record<string, (...args: unknown[]) => Promise<unknown>>>();
     const original = client.editNotificationsPreferences!.bind(client);
     const { promise: held, resolve: release } = deferred();
@@ -170,10 +162,7 @@ describe('profile load', () => {
   });
 
   it('keeps the loaded profile and the link when the link cannot be sent', async () => {
-    resetSagaWorld('worker');
-    fakeNavigationContainer();
-    const { store, actions } = createSagaStore();
-    await storeCredentialsOf(seedEmails.worker);
+    const { store, actions } = await signedInSagaStore(seedEmails.worker);
     const client = await roleClient();
     jest.spyOn(client, 'editNotificationsPreferences').mockRejectedValue(new RestApiError(500, '{"message":"down"}'));
     store.dispatch(AccountActions.saveDynamicLink({ url: 'https://pellaro.test/l/x' }));
@@ -185,10 +174,7 @@ describe('profile load', () => {
   });
 
   it('keeps a held link when the load fails before it is sent', async () => {
-    resetSagaWorld('worker');
-    fakeNavigationContainer();
-    const { store, actions } = createSagaStore();
-    await storeCredentialsOf(seedEmails.worker);
+    const { store, actions } = await signedInSagaStore(seedEmails.worker);
     const client = await roleClient();
     jest.spyOn(client, 'getLicense').mockRejectedValueOnce(new RestApiError(500, '{"message":"Internal error"}'));
     const link = { utm_source: 'mail', url: 'https://pellaro.test/l/y' };
@@ -273,10 +259,7 @@ describe('profile load', () => {
 
 describe('profile creation and edit', () => {
   it('creates the worker profile with the invitation and routes on', async () => {
-    resetSagaWorld('worker');
-    const container = fakeNavigationContainer();
-    const { store, actions } = createSagaStore();
-    await storeCredentialsOf(seedEmails.workerWithoutProfile);
+    const { store, actions, container } = await signedInSagaStore(seedEmails.workerWithoutProfile);
     const invite = { hash: 'invite-maple-leaf', companyName: 'Maple Leaf Pharmacy Group' };
     store.dispatch(
       ProfileActions.profileCreateRequest(
