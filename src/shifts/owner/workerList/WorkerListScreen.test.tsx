@@ -8,21 +8,7 @@ import { renderScreen } from '../../../testing/screenKit';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import { ShiftWorkersActions, ShiftWorkersTypes, type InitialTab, type WorkerLists } from '../ShiftWorkersRedux';
 import WorkerListScreen from './WorkerListScreen';
-
-const person = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  firstName: `First${id}`,
-  lastName: `Last${id}`,
-  ...extra,
-});
-const request = (id: number, workerId: number, byWorker: boolean, byCompany: boolean, extra = {}) => ({
-  id,
-  worker: person(workerId),
-  isAcceptedByWorker: byWorker,
-  isAcceptedByCompany: byCompany,
-  ...extra,
-});
-const reply = (items: Record<string, unknown>[], total = items.length) => ({ items, total });
+import { person, reply, request } from './testing/workerListFixtures';
 
 const single: ShiftRecord = { id: 9, isMultiShift: false } as ShiftRecord;
 const series: ShiftRecord = { id: 9, isMultiShift: true } as ShiftRecord;

@@ -10,21 +10,7 @@ import {
   type WorkerRow,
 } from './WorkerListSelectors';
 import { EMPTY_SHOWN, hasMoreToLoad, mergeShown, pageReached, rowsOfTab } from './shownLists';
-
-const person = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  firstName: `F${id}`,
-  lastName: `L${id}`,
-  ...extra,
-});
-const request = (id: number, workerId: number, byWorker: boolean, byCompany: boolean, extra = {}) => ({
-  id,
-  worker: person(workerId),
-  isAcceptedByWorker: byWorker,
-  isAcceptedByCompany: byCompany,
-  ...extra,
-});
-const reply = (items: Record<string, unknown>[], total = items.length) => ({ items, total });
+import { person, reply, request } from './testing/workerListFixtures';
 
 const lists = (fields: Partial<WorkerLists> = {}): WorkerLists => ({
   applicants: reply([
@@ -151,7 +137,7 @@ describe('the shown lists', () => {
     (overlapping.candidates.items[0] as Record<string, unknown>).firstName = 'Renamed';
     const second = mergeShown(first, overlapping, true);
     expect(second.candidates.map((r) => r.id)).toEqual(Array.from({ length: 60 }, (_, i) => i));
-    expect(second.candidates[45]?.firstName).toBe('F45');
+    expect(second.candidates[45]?.firstName).toBe('First45');
     expect(hasMoreToLoad(second, overlapping, 1)).toBe(false);
     expect(pageReached(second)).toBe(1);
   });
