@@ -4,23 +4,9 @@ import React from 'react';
 import '../../app/kitMembers';
 import { Popup } from '../../components/popups/Popup';
 import { getFullScreenPopupRef, setFullScreenPopupRef } from '../../components/popups/popupHandles';
-import ShiftModel from '../../shifts/common/ShiftModel';
 import { ReviewFormUnavailable, showReviewPopup as askForReview } from '../../shifts/worker/reviewPrompt';
+import { CATEGORIES, shift } from '../../shifts/worker/review/testing/reviewFixtures';
 import ProfileScreen from './ProfileScreen';
-
-const CATEGORIES = [
-  { id: 1, name: 'Staff' },
-  { id: 2, name: 'Workload' },
-];
-
-const shift = (extra: Record<string, unknown> = {}) =>
-  new ShiftModel({
-    id: 41,
-    startTime: '2026-03-05T14:00:00Z',
-    endTime: '2026-03-05T22:00:00Z',
-    companyLocation: { address: { timezone: 'America/New_York', city: 'Boston' } },
-    ...extra,
-  });
 
 // The review prompt's seam is wired (kitMembers) to the screen's static.
 describe('asking for a review in the popup host', () => {

@@ -1,22 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import ShiftModel from '../../common/ShiftModel';
 import { reviewStarSize, ShiftReview } from './ShiftReview';
-
-const CATEGORIES = [
-  { id: 1, name: 'Staff' },
-  { id: 2, name: 'Workload' },
-];
-
-const shift = (extra: Record<string, unknown> = {}) =>
-  new ShiftModel({
-    id: 41,
-    startTime: '2026-03-05T14:00:00Z',
-    endTime: '2026-03-05T22:00:00Z',
-    companyLocation: { address: { timezone: 'America/New_York', city: 'Boston' } },
-    ...extra,
-  });
+import { CATEGORIES, shift } from './testing/reviewFixtures';
 
 function submitButton() {
   return screen.getByTestId('review-submit');
