@@ -10,10 +10,13 @@ import {
 } from 'react-native';
 
 import { colorWithAlpha, Colors } from '../../app/config/theme';
+import { dialogProps } from '../../app/utils/dialogProps';
 import { fillParent } from './fill';
 
 export type OverlayProps = Omit<PlatformModalProps, 'visible' | 'children'> & {
   isVisible: boolean;
+  /** What assistive technology announces the dialog as, usually its title. */
+  name: string;
   children?: React.ReactNode;
   /** The card that holds the content. */
   overlayStyle?: StyleProp<ViewStyle>;
@@ -28,6 +31,7 @@ export type OverlayProps = Omit<PlatformModalProps, 'visible' | 'children'> & {
 // The kit's dialog layer: a dimmed backdrop over the app with a centred card.
 export function Overlay({
   isVisible,
+  name,
   children,
   overlayStyle,
   backdropStyle,
@@ -47,6 +51,7 @@ export function Overlay({
   return (
     <PlatformModal
       {...rest}
+      {...dialogProps(name)}
       visible={isVisible}
       transparent={transparent}
       animationType={animationType}

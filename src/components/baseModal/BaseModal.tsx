@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Icons } from '../../app/config/theme';
+import { dialogProps } from '../../app/utils/dialogProps';
 import { Text } from '../text/Text';
 import styles from './BaseModalStyles';
 
@@ -46,7 +47,13 @@ export function BaseModal({
 }: BaseModalProps): React.JSX.Element {
   const close = () => setVisible?.();
   return (
-    <Modal transparent visible={visible} onRequestClose={close} testID={testID} aria-label={textTitle}>
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={close}
+      testID={testID}
+      {...dialogProps(textTitle ?? textBody ?? '')}
+    >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.fill}>
         <ScrollView bounces={false} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>

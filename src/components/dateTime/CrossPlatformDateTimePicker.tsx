@@ -2,9 +2,13 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, TouchableOpacity, View } from 'react-native';
 
+import { dialogProps } from '../../app/utils/dialogProps';
 import { Text } from '../text/Text';
 import { clampToBounds, dayjs, isDateObject, type PickerMode, roundToMinuteStep, SHIFT_MINUTE_STEP } from './dates';
 import styles from './CrossPlatformDateTimePickerStyles';
+
+// What each dialog is announced as.
+const PICKER_NAMES: Record<PickerMode, string> = { time: 'Choose a time', date: 'Choose a date' };
 
 type MinuteInterval = 1 | 2 | 3 | 4 | 5 | 6 | 10 | 12 | 15 | 20 | 30;
 
@@ -80,7 +84,13 @@ function IosPicker(props: Resolved): React.JSX.Element {
   const value = startingValue(props);
   const testID = props.testID ?? 'date-time-picker';
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={props.onDismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={props.onDismiss}
+      {...dialogProps(PICKER_NAMES[props.mode])}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <DateTimePicker
@@ -132,12 +142,19 @@ function WebPicker(props: Resolved): React.JSX.Element {
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={props.onDismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={props.onDismiss}
+      {...dialogProps(PICKER_NAMES[props.mode])}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.card, styles.webCard]}>
           <input
             data-testid={`${testID}-input`}
             type={props.mode}
+            aria-label={PICKER_NAMES[props.mode]}
             value={text}
             step={props.mode === 'time' ? props.minuteInterval * 60 : undefined}
             min={props.minimumDate ? dayjs(props.minimumDate).format(format) : undefined}

@@ -13,7 +13,7 @@ export type FormModalProps = {
 // A full-screen titled dialog around a caller's form; the form's own buttons tell the caller to remove it.
 export function FormModal({ title, component = null }: FormModalProps): React.JSX.Element {
   return (
-    <Overlay isVisible fullScreen borderRadius={4} animationType="fade">
+    <Overlay isVisible name={title} fullScreen borderRadius={4} animationType="fade">
       <View testID="form-modal" style={ModalStyles.container}>
         <DialogTitle title={title} />
         {component}

@@ -7,7 +7,9 @@ import { DialogTitle } from './DialogTitle';
 import { ModalActionButtons } from './ModalActionButtons';
 import { ModalStyles, modalWidth } from './ModalStyles';
 
-export type ModalProps = Omit<OverlayProps, 'isVisible' | 'children'> & {
+export type ModalProps = Omit<OverlayProps, 'isVisible' | 'children' | 'name'> & {
+  /** The dialog's name for assistive technology; its header or title when not given. */
+  name?: string;
   onClose: () => void;
   onConfirm: () => void;
   title?: string;
@@ -34,6 +36,7 @@ export function Modal({
   loading = false,
   disabled = false,
   header,
+  name,
   overlayStyle,
   ...overlayProps
 }: ModalProps): React.JSX.Element {
@@ -43,6 +46,7 @@ export function Modal({
   return (
     <Overlay
       isVisible
+      name={name ?? (header || title || text)}
       height="auto"
       width={modalWidth}
       borderRadius={4}

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
+
+import { dialogProps } from '../../app/utils/dialogProps';
 
 import { CustomModal } from './CustomModal';
 import { FormModal } from './FormModal';
@@ -70,6 +72,35 @@ describe('Modal', () => {
       padding: 0,
       width: modalWidth,
       borderRadius: 4,
+    });
+  });
+});
+
+describe('the dialog name', () => {
+  it.each([
+    [{ header: 'Rate Your Recent Workers', title: 'Worker' }, 'Rate Your Recent Workers'],
+    [{ title: 'Unassign this worker?' }, 'Unassign this worker?'],
+    [{ text: 'Are you sure?' }, 'Are you sure?'],
+    [{ name: 'Series', title: 'Edit all dates?' }, 'Series'],
+  ])('of a Modal with %p is %p', async (props, name) => {
+    await render(<Modal testID="dialog" onClose={jest.fn()} onConfirm={jest.fn()} {...props} />);
+    expect(screen.getByTestId('dialog').props['aria-label']).toBe(name);
+  });
+
+  it('of a FormModal is its title', async () => {
+    await render(<FormModal title="No Payment Method Set" />);
+    expect(screen.getByLabelText('No Payment Method Set')).toBeTruthy();
+  });
+
+  // A browser modal covered by another one drops its own dialog role and keeps aria-modal.
+  it.each([
+    ['web', 'dialog'],
+    ['ios', undefined],
+  ] as const)('on %s falls back to the role %p', (os, role) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(dialogProps('Add a card')).toEqual({
+      'aria-label': 'Add a card',
+      ...(role ? { accessibilityRole: role } : {}),
     });
   });
 });

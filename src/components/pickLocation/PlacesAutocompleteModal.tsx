@@ -13,6 +13,7 @@ import {
 import { ReactReduxContext } from 'react-redux';
 
 import { Colors, Icons, Images } from '../../app/config/theme';
+import { dialogProps } from '../../app/utils/dialogProps';
 import { Divider } from '../base/Divider';
 import { ServerError } from '../errors/ServerError';
 import { MaterialIcons } from '../icons/iconFamilies';
@@ -82,6 +83,7 @@ export function PlacesAutocompleteModal({
       onRequestClose={close}
       onShow={() => input.current?.focus()}
       testID="places-autocomplete-modal"
+      {...dialogProps('Search for an address')}
     >
       <View style={styles.screen}>
         <View style={styles.bar}>
