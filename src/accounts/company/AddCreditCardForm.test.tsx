@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { Colors } from '../../app/config/theme';
 import { publishableKeysByCountry } from '../../app/config/environments';
 import {
   type CardSetupParams,
@@ -99,7 +100,7 @@ describe('the card set-up form', () => {
     payments.record.answer = { error: { code: 'Failed', message: 'Your card was declined.' } };
     await addCard();
     const text = screen.getByText(CARD_FORM_TEXTS.failed);
-    expect(text).toHaveStyle({ color: expect.stringContaining('255, 85, 85') });
+    expect(text).toHaveStyle({ color: Colors.redReadable });
     expect(screen.queryByText(CARD_FORM_TEXTS.prompt)).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
   });

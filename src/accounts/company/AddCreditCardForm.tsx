@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grayLight, marginVertical: 12 },
   text: { fontSize: 14, textAlign: 'center', color: Colors.black },
-  error: { color: Colors.red },
+  error: { color: Colors.redReadable },
 });

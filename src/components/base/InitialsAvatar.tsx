@@ -37,7 +37,7 @@ export function InitialsAvatar({
 }
 
 const styles = StyleSheet.create({
-  avatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.gray, overflow: 'hidden' },
+  avatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.grayReadable, overflow: 'hidden' },
   title: { color: Colors.white, textAlign: 'center' },
 });
 

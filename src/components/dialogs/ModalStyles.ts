@@ -11,7 +11,7 @@ export const ModalStyles = StyleSheet.create({
   header: {
     width: '100%',
     height: 50,
-    backgroundColor: Colors.blue,
+    backgroundColor: Colors.blueReadable,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
     justifyContent: 'center',

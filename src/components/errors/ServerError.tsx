@@ -33,7 +33,7 @@ export const ServerError = React.memo(ServerErrorView);
 
 const styles = StyleSheet.create({
   frame: { marginBottom: 8 },
-  text: { fontSize: 12, textAlign: 'center', color: Colors.red, maxHeight: 200 },
+  text: { fontSize: 12, textAlign: 'center', color: Colors.redReadable, maxHeight: 200 },
 });
 
 export default ServerError;

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   },
   counter: {
     fontSize: 14,
-    color: Colors.blue,
+    color: Colors.blueReadable,
     marginVertical: 10,
   },
   stepName: {

@@ -52,3 +52,40 @@ export function colorWithAlpha(name: string, alpha: number = 1): string {
   const base = isPaletteName(name) ? Palette[name] : Palette.blue;
   return base.split(', 1)').join(`, ${alpha})`);
 }
+
+// The red, green and blue of '#rgb', '#rrggbb' or 'rgb(a)(r, g, b[, a])'; null for anything else.
+function channelsOf(color: string): [number, number, number] | null {
+  const value = color.trim();
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value)?.[1];
+  if (hex) {
+    const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+    return [0, 2, 4].map((at) => Number.parseInt(full.slice(at, at + 2), 16)) as [number, number, number];
+  }
+  const rgb = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(,\s*[\d.]+\s*)?\)$/i.exec(value);
+  if (!rgb) return null;
+  const channels = [rgb[1], rgb[2], rgb[3]].map(Number);
+  return channels.every((channel) => channel <= 255) ? (channels as [number, number, number]) : null;
+}
+
+// Relative luminance as contrast ratios are computed from it.
+function luminanceOf([red, green, blue]: [number, number, number]): number {
+  const linear = (channel: number) => {
+    const value = channel / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+}
+
+/**
+ * White or the theme's black, whichever reads better on `background` (a colour that comes with the
+ * data, such as a position's). White where the background cannot be read.
+ */
+export function textColorOn(background: string): string {
+  const channels = channelsOf(background);
+  if (!channels) return Colors.white;
+  const dark = channelsOf(Colors.black) as [number, number, number];
+  const ground = luminanceOf(channels) + 0.05;
+  const onWhite = 1.05 / ground;
+  const onBlack = ground / (luminanceOf(dark) + 0.05);
+  return onWhite >= onBlack ? Colors.white : Colors.black;
+}

@@ -1,6 +1,6 @@
 export { animations } from './animations';
 export type { AnimationData } from './animations';
-export { Colors, Palette, colorWithAlpha } from './Colors';
+export { Colors, Palette, colorWithAlpha, textColorOn } from './Colors';
 export type { ColorName, PaletteColorName } from './Colors';
 export { globalStyles } from './globalStyles';
 export { Icons } from './Icons';

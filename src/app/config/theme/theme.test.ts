@@ -1,4 +1,4 @@
-import { Colors, Icons, Images, animations, colorWithAlpha, computeMetrics, theme } from './index';
+import { Colors, Icons, Images, animations, colorWithAlpha, computeMetrics, textColorOn, theme } from './index';
 
 describe('colorWithAlpha', () => {
   it.each([
@@ -17,6 +17,27 @@ describe('colorWithAlpha', () => {
 
   it('keeps the colour opaque without an alpha', () => {
     expect(colorWithAlpha('red')).toBe(Colors.red);
+  });
+});
+
+describe('textColorOn', () => {
+  it.each([
+    // light and mid-tone grounds, where white text falls under 4.5:1
+    ['#1BBA7B', Colors.black],
+    ['#ffd', Colors.black],
+    [Colors.blue, Colors.black],
+    ['rgba(246, 155, 32, 0.8)', Colors.black],
+    // dark grounds
+    [Colors.blueReadable, Colors.white],
+    ['#226DB8', Colors.white],
+    ['rgb(30, 39, 60)', Colors.white],
+    // what cannot be read keeps white
+    ['', Colors.white],
+    ['purple', Colors.white],
+    ['#12345', Colors.white],
+    ['rgb(300, 0, 0)', Colors.white],
+  ])('on %p is %p', (background, expected) => {
+    expect(textColorOn(background)).toBe(expected);
   });
 });
 

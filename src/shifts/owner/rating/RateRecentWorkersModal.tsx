@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Colors } from '../../../app/config/theme';
+import { Colors, textColorOn } from '../../../app/config/theme';
 import { Modal } from '../../../components/dialogs/Modal';
 import { ExternalImage } from '../../../components/loaders/ExternalImage';
 import { RegistrationProgressBar } from '../../../components/signInputForm/RegistrationProgressBar';
@@ -71,6 +71,8 @@ export function RateRecentWorkersModal(): React.JSX.Element | null {
   const worker = entry?.worker;
   const initials = `${worker?.firstName?.[0] ?? ''}${worker?.lastName?.[0] ?? ''}`;
   const busy = posting || awaited !== null;
+  // The position's own colour; the chip's text takes whichever of white and black reads on it.
+  const chipColor = worker?.positionData?.style?.secondaryColor ?? Colors.blue;
 
   const next = () => {
     if (stars === 0 || busy) return;
@@ -110,10 +112,8 @@ export function RateRecentWorkersModal(): React.JSX.Element | null {
             />
             <Text style={styles.name} numberOfLines={2}>{`${worker?.firstName ?? ''} ${worker?.lastName ?? ''}`}</Text>
             {worker?.position ? (
-              <View
-                style={[styles.chip, { backgroundColor: worker.positionData?.style?.secondaryColor ?? Colors.blue }]}
-              >
-                <Text style={styles.chipText} numberOfLines={2}>
+              <View style={[styles.chip, { backgroundColor: chipColor }]}>
+                <Text style={[styles.chipText, { color: textColorOn(chipColor) }]} numberOfLines={2}>
                   {worker.position}
                 </Text>
               </View>
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   photo: { width: 140, height: 140, borderRadius: 70 },
   name: { marginTop: 10, fontSize: 18, fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
   chip: { marginTop: 6, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
-  chipText: { color: Colors.white, fontSize: 12, fontWeight: '500' },
+  chipText: { fontSize: 12, fontWeight: '500' },
   prompt: { marginTop: 12, fontSize: 13, color: Colors.grayDark, textAlign: 'center' },
   shift: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 8 },
   half: { flex: 1 },
