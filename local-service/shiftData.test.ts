@@ -411,9 +411,14 @@ describe('an owner who signed up since the start', () => {
         },
       ]);
       expect(all(manager).map((s) => s.id)).toEqual([posted?.id]);
-      const seen = getShift(worker, posted?.id as number, NOW) as Shift & { companyLocation: { address: object } };
+      const seen = getShift(worker, posted?.id as number, NOW) as Shift & { companyLocation: object; manager: object };
       expect(seen.status.type).toBe('available');
-      expect(seen.companyLocation.address).toMatchObject({ countryUnit: { alphaCode: 'ON' } });
+      // the worker reads the new location's own street and the owner's name, not blanks
+      expect(seen.companyLocation).toMatchObject({
+        name: 'Morgan Family Pharmacy',
+        address: { streetAddress: '100 King St W', countryUnit: { alphaCode: 'ON' } },
+      });
+      expect(seen.manager).toMatchObject({ firstName: 'Casey', lastName: 'Morgan' });
     } finally {
       accountStore.accounts.delete(id);
       accountStore.locations.pop();

@@ -422,7 +422,7 @@ function managerOf(managerId: number): JsonRecord {
   const listed = Object.values(seedLocationManagers())
     .flat()
     .find((m) => m.id === managerId);
-  const profile = account?.profile ?? listed ?? {};
+  const profile = account?.profile ?? listed ?? accountStore.accounts.get(managerId)?.profile ?? {};
   const first = (profile.firstName as string | undefined) ?? 'Pharmacy';
   const last = (profile.lastName as string | undefined) ?? 'Manager';
   return {
@@ -471,7 +471,10 @@ function workerSummary(workerId: number | null): JsonRecord | null {
 }
 
 function companyLocationOf(shift: StoredShift): JsonRecord {
-  const location = seedLocations().find((l) => l.id === shift.companyLocationId) ?? {};
+  const location =
+    seedLocations().find((l) => l.id === shift.companyLocationId) ??
+    accountStore.locations.find((l) => l.id === shift.companyLocationId) ??
+    {};
   const extra = locationSeed(shift.companyLocationId);
   const address = (location.address ?? {}) as JsonRecord;
   const streetAddress = shift.approximate
@@ -526,7 +529,7 @@ function historyOf(shift: StoredShift, viewer: ShiftViewer): HistoryKind | null 
 /** The shift as the service sends it to the viewer. */
 export function shiftRecord(shift: StoredShift, viewer: ShiftViewer, now: Date = new Date()): JsonRecord {
   const type = statusOf(shift, viewer, now);
-  const company = seedCompanies().find((c) => c.id === shift.companyId);
+  const company = seedCompanies().find((c) => c.id === shift.companyId) ?? accountStore.companies.get(shift.companyId);
   const mine =
     viewer.role === 'worker' ? (openRequests(shift.id).find((r) => r.workerId === viewer.userId) ?? null) : null;
   const change =

@@ -50,6 +50,14 @@ function pickLocationFields(body: JsonRecord): JsonRecord {
   return picked;
 }
 
+function addLocation(company: JsonRecord, raw: unknown): JsonRecord {
+  const body = pickLocationFields(asRecord(raw));
+  if (typeof body.name !== 'string' || !body.name.trim()) throw new HttpError(400, 'Location name is required');
+  const location: JsonRecord = { isActive: true, ...body, id: newId(), companyId: company.id as number };
+  accountStore.locations.push(location);
+  return location;
+}
+
 function companyLocations(companyId: unknown): JsonRecord[] {
   return accountStore.locations.filter((l) => l.companyId === companyId);
 }
@@ -122,14 +130,18 @@ export default async function locationRoutes(app: ServiceApp): Promise<void> {
 
   app.post('/company/location', (ctx) => {
     const account = requireManager(ctx);
-    const company = requireCompany(account);
-    const body = pickLocationFields(asRecord(ctx.body));
-    if (typeof body.name !== 'string' || !body.name.trim()) throw new HttpError(400, 'Location name is required');
-    const location: JsonRecord = { isActive: true, ...body, id: newId(), companyId: company.id as number };
-    accountStore.locations.push(location);
+    const location = addLocation(requireCompany(account), ctx.body);
     const profile = requireProfile(account);
     profile.pharmacy = { id: location.id as number, name: location.name as string };
     return clone(location);
+  });
+
+  // Test route: a further location of an owner's company, added the way the back office adds one
+  // (the owner's chosen location stays as it is).
+  app.post<WithQuery>('/__company/location', (ctx) => {
+    const account = findAccountByEmail(ctx.query.email, 'manager');
+    if (!account) throw new HttpError(404, 'No such owner');
+    return clone(addLocation(requireCompany(account), ctx.body));
   });
 
   const ownLocation = (companyId: unknown, id: string | undefined): JsonRecord => {
