@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { CONFIRMATION_CODE } from '../local-service/fixtures/accounts';
-
+import { fillCompany, signUpOwner } from './ownerSteps';
 import {
   appErrors,
   chooseRole,
@@ -105,33 +104,15 @@ describe('owner registration location step', () => {
   it('a new owner signs up, makes the company and its first location, and lands on the owner tabs', async () => {
     const email = 'morgan.new@pellaro.test';
     await inSession('location-step-new-owner', async ({ page, consoleErrors }) => {
-      await chooseRole(page, 'owner');
-      await page.getByTestId('owner-login-signup').click();
-      await visible(page, 'LocationScreen');
-      await page.getByText('Select country').waitFor({ state: 'visible' });
-      await page.getByTestId('location-country-CA').click();
-      await page.getByTestId('location-next').click();
-      await visible(page, 'screen-OwnerSignupScreen');
-      await page.getByText('Create Account').waitFor({ state: 'visible' });
-      await page.getByTestId('owner-signup-firstName').fill('Morgan');
-      await page.getByTestId('owner-signup-lastName').fill('Price');
-      await page.getByTestId('owner-signup-login').fill(email);
-      await page.getByTestId('owner-signup-phone').pressSequentially('5550104141');
-      await page.getByTestId('owner-signup-password').fill('Abcdef12');
-      await page.getByTestId('owner-signup-confirmPassword').fill('Abcdef12');
-      await page.getByTestId('owner-signup-terms').click();
-      await page.getByTestId('owner-signup-submit').click();
-      await visible(page, 'EmailConfirmationScreen');
-      await page.getByTestId('email-confirmation-code').fill(CONFIRMATION_CODE);
-
-      await visible(page, 'SignupScreen3');
+      await signUpOwner(page, {
+        email,
+        firstName: 'Morgan',
+        lastName: 'Price',
+        phone: '5550104141',
+        password: 'Abcdef12',
+      });
       await page.getByText('Create Company', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT });
-      await page.getByTestId('company-name').fill('Casey Care Pharmacy');
-      await page.getByTestId('company-address').click();
-      await page.getByTestId('places-search-input').fill('100 King');
-      await page.getByTestId('places-prediction-local-ca-king-100').click();
-      await page.getByText('100 King St W, Toronto', { exact: false }).first().waitFor({ timeout: SCREEN_TIMEOUT });
-      await page.getByTestId('company-phone').fill('5550104040');
+      await fillCompany(page, 'Casey Care Pharmacy', '5550104040');
       // the box "same as the company" stays ticked
       await page.getByTestId('company-continue').click();
 

@@ -1,5 +1,6 @@
-// Steps of the owner's flows: an owner session, opening a shift from the list, the shifts the
-// service holds, the browser's date and time inputs, and posting the shift form.
+// Steps of the owner's flows: a new owner's sign-up and company, an owner session, opening a shift
+// from the list, the shifts the service holds, the browser's date and time inputs, and posting the
+// shift form.
 import assert from 'node:assert/strict';
 
 import dayjs from 'dayjs';
@@ -7,7 +8,17 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { Page } from 'playwright-core';
 
-import { appErrors, newSession, screenshot, SCREEN_TIMEOUT, SERVICE_URL, signInAsOwner, visible } from './support';
+import { CONFIRMATION_CODE } from '../local-service/fixtures/accounts';
+import {
+  appErrors,
+  chooseRole,
+  newSession,
+  screenshot,
+  SCREEN_TIMEOUT,
+  SERVICE_URL,
+  signInAsOwner,
+  visible,
+} from './support';
 import { BROWSER_ZONE, seededShiftId } from './shiftSteps';
 
 dayjs.extend(utc);
@@ -81,4 +92,49 @@ export async function openOwnerShift(page: Page, key: string): Promise<void> {
   await card.click();
   await visible(page, 'ShiftDetailsScreen');
   await visible(page, 'current-worker-card');
+}
+
+export interface NewOwner {
+  email: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  password: string;
+}
+
+/**
+ * "Create Account" in Canada, sent and confirmed with the mailed code; `filled` runs on the whole
+ * form just before it is sent.
+ */
+export async function signUpOwner(page: Page, owner: NewOwner, filled?: () => Promise<void>): Promise<void> {
+  await chooseRole(page, 'owner');
+  await page.getByTestId('owner-login-signup').click();
+  await visible(page, 'LocationScreen');
+  await page.getByText('Select country').waitFor({ state: 'visible' });
+  await page.getByTestId('location-country-CA').click();
+  await page.getByTestId('location-next').click();
+  await visible(page, 'screen-OwnerSignupScreen');
+  await page.getByText('Create Account').waitFor({ state: 'visible' });
+  await page.getByTestId('owner-signup-firstName').fill(owner.firstName);
+  await page.getByTestId('owner-signup-lastName').fill(owner.lastName);
+  await page.getByTestId('owner-signup-login').fill(owner.email);
+  await page.getByTestId('owner-signup-phone').pressSequentially(owner.phone);
+  await page.getByTestId('owner-signup-password').fill(owner.password);
+  await page.getByTestId('owner-signup-confirmPassword').fill(owner.password);
+  await page.getByTestId('owner-signup-terms').click();
+  await filled?.();
+  await page.getByTestId('owner-signup-submit').click();
+  await visible(page, 'EmailConfirmationScreen');
+  await page.getByTestId('email-confirmation-code').fill(CONFIRMATION_CODE);
+  await visible(page, 'SignupScreen3');
+}
+
+/** The company step's name, its address picked from the search (100 King St W, Toronto) and phone. */
+export async function fillCompany(page: Page, name: string, phone: string): Promise<void> {
+  await page.getByTestId('company-name').fill(name);
+  await page.getByTestId('company-address').click();
+  await page.getByTestId('places-search-input').fill('100 King');
+  await page.getByTestId('places-prediction-local-ca-king-100').click();
+  await page.getByText('100 King St W, Toronto', { exact: false }).first().waitFor({ timeout: SCREEN_TIMEOUT });
+  await page.getByTestId('company-phone').fill(phone);
 }

@@ -8,13 +8,10 @@ import { back, openShift, status, withWorker } from './shiftSteps';
 
 const SERIES = ['assigned-series-22', 'assigned-series-23', 'assigned-series-24'];
 
-// The worker's shifts tab: the list, or its stand-in until the list lands.
+// Back on the worker's shifts tab.
 async function onShiftsTab(page: Page): Promise<void> {
   await page.getByTestId('ShiftsDetailsScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
-  await page
-    .locator('[data-testid="ShiftsScreen"], [data-testid="screen-WorkerShiftsScreen"]')
-    .first()
-    .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+  await visible(page, 'ShiftsScreen');
 }
 
 describe('worker shift changes', () => {
