@@ -128,6 +128,7 @@ describe('worker profile', () => {
       // Back in view mode the avatar offers the video, which plays, and again after a reload.
       await page.getByTestId('profile-header-back').click();
       await page.getByTestId('profile-play-video').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await picture(page, 'worker-profile-with-video');
       await playIntroVideo(page, 'worker-profile-video-playing');
       await page.reload();
       await visible(page, 'tab-SettingsScreen');
