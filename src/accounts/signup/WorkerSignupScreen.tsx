@@ -1,6 +1,6 @@
 import { Formik, type FormikProps } from 'formik';
 import React, { useRef } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, type ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Colors } from '../../app/config/theme';
@@ -9,9 +9,11 @@ import { Components } from '../../components';
 import type { FormBag } from '../../components/formInput/CustomFormInput';
 import { Text } from '../../components/text/Text';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { withResetOnChange } from '../common/formReset';
 import { useRegisterServerErrorTracker } from './RegisterServerErrorTracker';
 import { PASSWORD_HINT, RegistrationFields, SignupScreen1Schema, WorkerAccountFields } from './RegistrationFields';
 import { RegistrationFrame } from './RegistrationFrame';
+import { StepScroll } from './StepScroll';
 import { stepBarName } from './signupSteps';
 
 type Values = {
@@ -26,18 +28,6 @@ type Values = {
 const { login, firstName, lastName, password, confirmPassword } = RegistrationFields.initialValues;
 // The referral code starts without a value.
 const INITIAL_VALUES: Values = { login, firstName, lastName, password, confirmPassword };
-
-// Every change of a field first takes the refusal's line away.
-function withResetOnChange(form: FormBag, reset: () => void): FormBag {
-  const handleChange = ((field: string) => {
-    const change = form.handleChange(field) as unknown as (text: string) => void;
-    return (text: string) => {
-      reset();
-      change(text);
-    };
-  }) as unknown as FormBag['handleChange'];
-  return { ...form, handleChange };
-}
 
 export interface WorkerSignupScreenProps {
   navigation: { goBack: () => void };
@@ -69,55 +59,51 @@ export default function WorkerSignupScreen({ navigation }: WorkerSignupScreenPro
 
   return (
     <RegistrationFrame step={1} stepName={stepBarName(1)} onBackPress={back} testID="SignupScreen">
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <Components.ServerError message={serverError} />
-          <Formik<Values> initialValues={INITIAL_VALUES} validationSchema={SignupScreen1Schema} onSubmit={submit}>
-            {(form: FormikProps<Values>) => {
-              const bag = withResetOnChange(form as unknown as FormBag, resetServerError);
-              const hasErrors = Object.keys(form.errors).length > 0;
-              return (
-                <View style={styles.form}>
-                  {WorkerAccountFields.map((field, index) => {
-                    const last = index === WorkerAccountFields.length - 1;
-                    return (
-                      <View key={field.name}>
-                        <Components.CustomFormInput
-                          {...field}
-                          index={index}
-                          testID={`signup-${field.name}`}
-                          form={bag}
-                          isLastField={last}
-                          onFocus={last ? () => setTimeout(() => scroll.current?.scrollToEnd(), 100) : undefined}
-                        />
-                        {field.name === 'password' && form.errors.password ? (
-                          <Text testID="signup-password-hint" style={styles.hint}>
-                            {PASSWORD_HINT}
-                          </Text>
-                        ) : null}
-                      </View>
-                    );
-                  })}
-                  <Components.CustomButton
-                    testID="signup-next"
-                    title="Next"
-                    disabled={hasErrors || serverError !== ''}
-                    onPress={() => form.handleSubmit()}
-                    customStyles={styles.button}
-                  />
-                </View>
-              );
-            }}
-          </Formik>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <StepScroll ref={scroll}>
+        <Components.ServerError message={serverError} />
+        <Formik<Values> initialValues={INITIAL_VALUES} validationSchema={SignupScreen1Schema} onSubmit={submit}>
+          {(form: FormikProps<Values>) => {
+            const bag = withResetOnChange(form as unknown as FormBag, resetServerError);
+            const hasErrors = Object.keys(form.errors).length > 0;
+            return (
+              <View style={styles.form}>
+                {WorkerAccountFields.map((field, index) => {
+                  const last = index === WorkerAccountFields.length - 1;
+                  return (
+                    <View key={field.name}>
+                      <Components.CustomFormInput
+                        {...field}
+                        index={index}
+                        testID={`signup-${field.name}`}
+                        form={bag}
+                        isLastField={last}
+                        onFocus={last ? () => setTimeout(() => scroll.current?.scrollToEnd(), 100) : undefined}
+                      />
+                      {field.name === 'password' && form.errors.password ? (
+                        <Text testID="signup-password-hint" style={styles.hint}>
+                          {PASSWORD_HINT}
+                        </Text>
+                      ) : null}
+                    </View>
+                  );
+                })}
+                <Components.CustomButton
+                  testID="signup-next"
+                  title="Next"
+                  disabled={hasErrors || serverError !== ''}
+                  onPress={() => form.handleSubmit()}
+                  customStyles={styles.button}
+                />
+              </View>
+            );
+          }}
+        </Formik>
+      </StepScroll>
     </RegistrationFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 30 },
   form: { width: '100%', maxWidth: 360, alignSelf: 'center' },
   hint: { fontSize: 13, textAlign: 'center', color: Colors.grayDark, marginTop: 4 },
   button: { marginTop: 24 },

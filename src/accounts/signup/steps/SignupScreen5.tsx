@@ -1,6 +1,6 @@
 import { Formik, type FormikProps } from 'formik';
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
@@ -8,6 +8,7 @@ import { Components, type PickedAddress } from '../../../components';
 import type { FormBag } from '../../../components/formInput/CustomFormInput';
 import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
 import { RegistrationFrame } from '../RegistrationFrame';
+import { StepScroll } from '../StepScroll';
 import { stepBarName } from '../signupSteps';
 
 type Values = { location: PickedAddress | null; phone: string };
@@ -45,45 +46,42 @@ export default function SignupScreen5(): React.JSX.Element {
 
   return (
     <RegistrationFrame step={5} stepName={stepBarName(5)} loading={profileFetching} testID="SignupScreen5">
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Formik<Values> initialValues={INITIAL} validationSchema={ContactsSchema} onSubmit={submit}>
-          {(form: FormikProps<Values>) => (
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-              <View style={styles.form}>
-                {Components.Profile.onChangeAddressComponent(
-                  form.values.location?.streetAddress,
-                  (address) => void form.setFieldValue('location', address),
-                  { testID: 'address-field' },
-                )}
-                <Components.CustomFormInput
-                  name="phone"
-                  label="Phone Number"
-                  index={0}
-                  testID="contacts-phone"
-                  form={form as unknown as FormBag}
-                  isPhoneNumber
-                  keyboardType="number-pad"
-                  isLastField
-                />
-                <Components.CustomButton
-                  testID="contacts-continue"
-                  title="Continue"
-                  disabled={!form.dirty || !form.isValid || profileFetching}
-                  onPress={() => form.handleSubmit()}
-                  customStyles={styles.button}
-                />
-              </View>
-            </ScrollView>
-          )}
-        </Formik>
-      </KeyboardAvoidingView>
+      <Formik<Values> initialValues={INITIAL} validationSchema={ContactsSchema} onSubmit={submit}>
+        {(form: FormikProps<Values>) => (
+          <StepScroll contentStyle={styles.top}>
+            <View style={styles.form}>
+              {Components.Profile.onChangeAddressComponent(
+                form.values.location?.streetAddress,
+                (address) => void form.setFieldValue('location', address),
+                { testID: 'address-field' },
+              )}
+              <Components.CustomFormInput
+                name="phone"
+                label="Phone Number"
+                index={0}
+                testID="contacts-phone"
+                form={form as unknown as FormBag}
+                isPhoneNumber
+                keyboardType="number-pad"
+                isLastField
+              />
+              <Components.CustomButton
+                testID="contacts-continue"
+                title="Continue"
+                disabled={!form.dirty || !form.isValid || profileFetching}
+                onPress={() => form.handleSubmit()}
+                customStyles={styles.button}
+              />
+            </View>
+          </StepScroll>
+        )}
+      </Formik>
     </RegistrationFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
+  top: { paddingTop: 20 },
   form: { width: '100%', maxWidth: 360, alignSelf: 'center' },
   button: { marginTop: 30 },
 });

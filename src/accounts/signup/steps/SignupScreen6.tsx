@@ -1,6 +1,6 @@
 import { Formik, type FormikProps } from 'formik';
 import React, { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
@@ -12,6 +12,7 @@ import { AccountSelectors, type ValueListItem } from '../../account/AccountRedux
 import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
 import { pickRegistrationPhoto } from '../pickRegistrationPhoto';
 import { RegistrationFrame } from '../RegistrationFrame';
+import { StepScroll } from '../StepScroll';
 import { isCanada } from '../SignupFormUtils';
 import { stepBarName } from '../signupSteps';
 import {
@@ -96,107 +97,103 @@ export default function SignupScreen6(): React.JSX.Element {
       loading={profileFetching || listsFetching || photoLoading}
       testID="SignupScreen6"
     >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <Components.LineError errorText={profileError} style={styles.errorLine} />
-          {listsFailed ? (
-            <View style={styles.failure}>
-              <Text style={styles.failureText}>The states and provinces could not be loaded.</Text>
-              <Components.CustomButton testID="licenses-lists-retry" title="Try again" outlined onPress={loadLists} />
+      <StepScroll>
+        <Components.LineError errorText={profileError} style={styles.errorLine} />
+        {listsFailed ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureText}>The states and provinces could not be loaded.</Text>
+            <Components.CustomButton testID="licenses-lists-retry" title="Try again" outlined onPress={loadLists} />
+          </View>
+        ) : null}
+        {rows.map((row, index) => {
+          const texts = rowTexts({ mayHoldNone, canada, renewed: row.renewed });
+          return (
+            <View key={row.key} style={styles.row} testID={`license-row-${index}`}>
+              <TextInput
+                testID={`license-number-${index}`}
+                style={styles.number}
+                value={row.number}
+                placeholder={texts.numberPlaceholder}
+                placeholderTextColor={Colors.inputGrey}
+                keyboardType="number-pad"
+                onChangeText={(number) => change(row.key, { number })}
+              />
+              <Components.CustomPicker<ValueListItem>
+                testID={`license-unit-${index}`}
+                label={texts.unitLabel}
+                allowedValues={units}
+                valuesExtractor={nameOf}
+                idExtractor={idOf}
+                selectedValue={units.find((unit) => unit.id === row.unit?.id)}
+                onValueChanged={(unit) => change(row.key, { unit: unitCopy(unit) })}
+              />
+              <Components.LicensePhotoUpload
+                testID={`license-photo-${index}`}
+                licenseURL={row.photoPath}
+                firstText={texts.photoText}
+                underText={texts.photoUnderText}
+                onPickLicense={(source) => void pickPhoto(row.key, source)}
+              />
+              {offersMultiState(row, index) && row.unit ? (
+                <Components.CustomCheckbox
+                  testID={`license-multistate-${index}`}
+                  label="This is a Multi-State/Compact License"
+                  checked={row.unit.multiplace}
+                  onPress={() =>
+                    row.unit && change(row.key, { unit: { ...row.unit, multiplace: !row.unit.multiplace } })
+                  }
+                />
+              ) : null}
+              <Components.CustomButton
+                testID={`license-delete-${index}`}
+                title="Delete"
+                onPress={() => remove(row.key)}
+                customStyles={styles.delete}
+              />
             </View>
-          ) : null}
-          {rows.map((row, index) => {
-            const texts = rowTexts({ mayHoldNone, canada, renewed: row.renewed });
-            return (
-              <View key={row.key} style={styles.row} testID={`license-row-${index}`}>
-                <TextInput
-                  testID={`license-number-${index}`}
-                  style={styles.number}
-                  value={row.number}
-                  placeholder={texts.numberPlaceholder}
-                  placeholderTextColor={Colors.inputGrey}
-                  keyboardType="number-pad"
-                  onChangeText={(number) => change(row.key, { number })}
+          );
+        })}
+        <Components.CustomButton
+          testID="licenses-add"
+          title="Add another license"
+          outlined
+          disabled={!allComplete}
+          onPress={() => setRows((current) => [...current, newRow(true)])}
+        />
+        <Formik<Graduation>
+          initialValues={{ graduationYear: '', graduatingInstitution: '' }}
+          validationSchema={GraduationSchema}
+          onSubmit={submit}
+        >
+          {(form: FormikProps<Graduation>) => (
+            <View style={styles.graduation}>
+              {GRADUATION_FIELDS.map((field, index) => (
+                <Components.CustomFormInput
+                  key={field.name}
+                  {...field}
+                  index={index}
+                  testID={`licenses-${field.name}`}
+                  form={form as unknown as FormBag}
+                  noValidationIcons
+                  isLastField={index === GRADUATION_FIELDS.length - 1}
                 />
-                <Components.CustomPicker<ValueListItem>
-                  testID={`license-unit-${index}`}
-                  label={texts.unitLabel}
-                  allowedValues={units}
-                  valuesExtractor={nameOf}
-                  idExtractor={idOf}
-                  selectedValue={units.find((unit) => unit.id === row.unit?.id)}
-                  onValueChanged={(unit) => change(row.key, { unit: unitCopy(unit) })}
-                />
-                <Components.LicensePhotoUpload
-                  testID={`license-photo-${index}`}
-                  licenseURL={row.photoPath}
-                  firstText={texts.photoText}
-                  underText={texts.photoUnderText}
-                  onPickLicense={(source) => void pickPhoto(row.key, source)}
-                />
-                {offersMultiState(row, index) && row.unit ? (
-                  <Components.CustomCheckbox
-                    testID={`license-multistate-${index}`}
-                    label="This is a Multi-State/Compact License"
-                    checked={row.unit.multiplace}
-                    onPress={() =>
-                      row.unit && change(row.key, { unit: { ...row.unit, multiplace: !row.unit.multiplace } })
-                    }
-                  />
-                ) : null}
-                <Components.CustomButton
-                  testID={`license-delete-${index}`}
-                  title="Delete"
-                  onPress={() => remove(row.key)}
-                  customStyles={styles.delete}
-                />
-              </View>
-            );
-          })}
-          <Components.CustomButton
-            testID="licenses-add"
-            title="Add another license"
-            outlined
-            disabled={!allComplete}
-            onPress={() => setRows((current) => [...current, newRow(true)])}
-          />
-          <Formik<Graduation>
-            initialValues={{ graduationYear: '', graduatingInstitution: '' }}
-            validationSchema={GraduationSchema}
-            onSubmit={submit}
-          >
-            {(form: FormikProps<Graduation>) => (
-              <View style={styles.graduation}>
-                {GRADUATION_FIELDS.map((field, index) => (
-                  <Components.CustomFormInput
-                    key={field.name}
-                    {...field}
-                    index={index}
-                    testID={`licenses-${field.name}`}
-                    form={form as unknown as FormBag}
-                    noValidationIcons
-                    isLastField={index === GRADUATION_FIELDS.length - 1}
-                  />
-                ))}
-                <Components.CustomButton
-                  testID="licenses-continue"
-                  title="Continue"
-                  disabled={!allComplete || !form.dirty || !form.isValid || profileFetching}
-                  onPress={() => form.handleSubmit()}
-                  customStyles={styles.continue}
-                />
-              </View>
-            )}
-          </Formik>
-        </ScrollView>
-      </KeyboardAvoidingView>
+              ))}
+              <Components.CustomButton
+                testID="licenses-continue"
+                title="Continue"
+                disabled={!allComplete || !form.dirty || !form.isValid || profileFetching}
+                onPress={() => form.handleSubmit()}
+                customStyles={styles.continue}
+              />
+            </View>
+          )}
+        </Formik>
+      </StepScroll>
     </RegistrationFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 30 },
   errorLine: { marginVertical: 8 },
   failure: { marginVertical: 12 },
   failureText: { textAlign: 'center', color: Colors.red, marginBottom: 8 },

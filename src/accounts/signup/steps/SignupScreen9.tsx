@@ -1,6 +1,6 @@
 import { Formik, type FormikProps } from 'formik';
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Components } from '../../../components';
@@ -8,6 +8,7 @@ import type { FormBag } from '../../../components/formInput/CustomFormInput';
 import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
 import { pickRegistrationPhoto, type RegistrationPhoto } from '../pickRegistrationPhoto';
 import { RegistrationFrame } from '../RegistrationFrame';
+import { StepScroll } from '../StepScroll';
 import { stepBarName } from '../signupSteps';
 
 type Values = { certificationName?: string };
@@ -55,48 +56,45 @@ export default function SignupScreen9(): React.JSX.Element {
       loading={profileFetching || photoLoading}
       testID="SignupScreen9"
     >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Formik<Values> initialValues={{}} onSubmit={submit}>
-          {(form: FormikProps<Values>) => (
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-              <View style={styles.form}>
-                <Components.CustomFormInput
-                  name="certificationName"
-                  label="Certification name (optional)"
-                  index={0}
-                  testID="certification-name"
-                  form={form as unknown as FormBag}
-                  noValidationIcons
-                  autoCapitalize="sentences"
-                  isLastField
+      <Formik<Values> initialValues={{}} onSubmit={submit}>
+        {(form: FormikProps<Values>) => (
+          <StepScroll contentStyle={styles.top}>
+            <View style={styles.form}>
+              <Components.CustomFormInput
+                name="certificationName"
+                label="Certification name (optional)"
+                index={0}
+                testID="certification-name"
+                form={form as unknown as FormBag}
+                noValidationIcons
+                autoCapitalize="sentences"
+                isLastField
+              />
+              {PHOTOS.map(({ key, label }) => (
+                <Components.LicensePhotoUpload
+                  key={key}
+                  testID={`certification-${key}`}
+                  firstText={label}
+                  licenseURL={photos[key]?.path ?? null}
+                  onPickLicense={(source) => void pick(key, source)}
                 />
-                {PHOTOS.map(({ key, label }) => (
-                  <Components.LicensePhotoUpload
-                    key={key}
-                    testID={`certification-${key}`}
-                    firstText={label}
-                    licenseURL={photos[key]?.path ?? null}
-                    onPickLicense={(source) => void pick(key, source)}
-                  />
-                ))}
-                <Components.CustomButton
-                  testID="certification-continue"
-                  title="Continue"
-                  onPress={() => form.handleSubmit()}
-                  customStyles={styles.button}
-                />
-              </View>
-            </ScrollView>
-          )}
-        </Formik>
-      </KeyboardAvoidingView>
+              ))}
+              <Components.CustomButton
+                testID="certification-continue"
+                title="Continue"
+                onPress={() => form.handleSubmit()}
+                customStyles={styles.button}
+              />
+            </View>
+          </StepScroll>
+        )}
+      </Formik>
     </RegistrationFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 30 },
+  top: { paddingTop: 12 },
   form: { width: '100%', maxWidth: 360, alignSelf: 'center' },
   button: { marginTop: 24 },
 });
