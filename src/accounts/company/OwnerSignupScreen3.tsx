@@ -1,11 +1,10 @@
 import { Formik, type FormikProps } from 'formik';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
 import { Colors } from '../../app/config/theme';
-import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { ownerClientApi } from '../../app/services/ApplicationService';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
@@ -13,6 +12,7 @@ import type { FormBag } from '../../components/formInput/CustomFormInput';
 import type { PickedAddress } from '../../components/pickLocation/PlacesHelpers';
 import { bugsnag } from '../../platform/errorReporting';
 import { AccountSelectors } from '../account/AccountRedux';
+import { OwnerStepFrame } from '../common/OwnerStepFrame';
 import { type CompanyBody, OwnerCompanyActions, OwnerCompanySelectors } from './CompanyRedux';
 
 export interface Association {
@@ -193,29 +193,23 @@ export default function OwnerSignupScreen3({
   };
 
   return (
-    <View style={styles.screen} testID="SignupScreen3">
-      <Components.CustomHeader
-        testID="company-header"
-        text={COMPANY_TEXTS.title}
-        prefText={COMPANY_TEXTS.logout}
-        onPrefPress={() => dispatch(logoutRequest())}
-      />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Components.RegistrationProgressBar stepName={COMPANY_TEXTS.stepName} stepsCount={4} currentStep={3} />
-        <Components.ServerError message={errorText} />
-        <Formik<CompanyValues> initialValues={CompanyFields} validationSchema={CompanySchema} onSubmit={submit}>
-          {drawForm}
-        </Formik>
-      </ScrollView>
-      <Components.CircleLoader2 show={creating} period={2000} testID="company-loader" />
-    </View>
+    <OwnerStepFrame
+      testID="SignupScreen3"
+      headerTestID="company-header"
+      texts={COMPANY_TEXTS}
+      step={3}
+      errorText={errorText}
+      loading={creating}
+      loaderTestID="company-loader"
+    >
+      <Formik<CompanyValues> initialValues={CompanyFields} validationSchema={CompanySchema} onSubmit={submit}>
+        {drawForm}
+      </Formik>
+    </OwnerStepFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingBottom: 32 },
   association: { marginTop: 16 },
   question: { fontSize: 14, color: Colors.grayDark, marginBottom: 4 },
   error: { fontSize: 12, color: Colors.red, marginTop: 4 },

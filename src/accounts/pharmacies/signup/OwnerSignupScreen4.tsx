@@ -1,14 +1,13 @@
 import { Formik, type FormikProps } from 'formik';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Colors } from '../../../app/config/theme';
-import { logoutRequest } from '../../../app/navigation/CommonNavigationActions';
 import { Components } from '../../../components';
 import { extractErrorMessage } from '../../../components/errors/extractErrorMessage';
 import { bugsnag } from '../../../platform/errorReporting';
 import { AccountSelectors } from '../../account/AccountRedux';
+import { OwnerStepFrame } from '../../common/OwnerStepFrame';
 import { OwnerCompanySelectors } from '../../company/CompanyRedux';
 import { OwnerPharmaciesActions, OwnerPharmaciesSelectors } from '../PharmaciesRedux';
 import { pharmacyLookups, type PharmacyLookups } from './pharmacyLookups';
@@ -145,44 +144,37 @@ export default function OwnerSignupScreen4({
   };
 
   return (
-    <View style={styles.screen} testID="SignupScreen4">
-      <Components.CustomHeader
-        testID="location-header"
-        text={LOCATION_TEXTS.title}
-        prefText={LOCATION_TEXTS.logout}
-        onPrefPress={() => dispatch(logoutRequest())}
-      />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Components.RegistrationProgressBar stepName={LOCATION_TEXTS.stepName} stepsCount={4} currentStep={4} />
-        <Components.ServerError message={errorText} />
-        {canRetry ? (
-          <Components.CustomButton
-            testID="location-lookups-retry"
-            title={LOCATION_TEXTS.retry}
-            outlined
-            disabled={retrying}
-            onPress={() => void retry()}
-            customStyles={styles.retry}
-          />
-        ) : null}
-        <Formik<PharmacyValues>
-          initialValues={initialValues}
-          validationSchema={PharmacySchema}
-          validateOnMount
-          onSubmit={submit}
-        >
-          {drawForm}
-        </Formik>
-      </ScrollView>
-      <Components.CircleLoader2 show={isCreating} period={2000} />
-    </View>
+    <OwnerStepFrame
+      testID="SignupScreen4"
+      headerTestID="location-header"
+      texts={LOCATION_TEXTS}
+      step={4}
+      errorText={errorText}
+      loading={isCreating}
+    >
+      {canRetry ? (
+        <Components.CustomButton
+          testID="location-lookups-retry"
+          title={LOCATION_TEXTS.retry}
+          outlined
+          disabled={retrying}
+          onPress={() => void retry()}
+          customStyles={styles.retry}
+        />
+      ) : null}
+      <Formik<PharmacyValues>
+        initialValues={initialValues}
+        validationSchema={PharmacySchema}
+        validateOnMount
+        onSubmit={submit}
+      >
+        {drawForm}
+      </Formik>
+    </OwnerStepFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingBottom: 32 },
   retry: { marginTop: 8 },
   finish: { marginTop: 30 },
 });
