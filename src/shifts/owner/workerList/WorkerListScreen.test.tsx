@@ -3,6 +3,7 @@ import React from 'react';
 
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { ApplicationService } from '../../../app/services/ApplicationService';
+import { runAs } from '../../../components/testing/platformOS';
 import { setPaymentsFacility, type PaymentsFacility } from '../../../platform/payments';
 import { renderScreen } from '../../../testing/screenKit';
 import type { ShiftRecord } from '../../common/ShiftRecord';
@@ -59,7 +60,8 @@ async function open(
 
 const tabTitles = () =>
   ['Single-Shift Applicants', 'Multi-Shift Applicants', 'Pending Candidates', 'Candidates'].filter(
-    (t) => screen.queryAllByText(t).length > 0,
+    // a title, with its count once its list has rows
+    (t) => screen.queryAllByText(new RegExp(`^${t}( \\d+)?$`)).length > 0,
   );
 
 // The card form inside "No Payment Method Set" asks the processor nothing until the owner adds a card.
@@ -250,5 +252,34 @@ describe('the worker list screen', () => {
     );
     const rows = within(screen.getByTestId('worker-list-candidates')).getAllByTestId(/^worker-row-\d+$/);
     expect(rows.map((r) => r.props.testID)).toEqual(['worker-row-4', 'worker-row-9', 'worker-row-10']);
+  });
+});
+
+describe('the worker list screen in a browser', () => {
+  runAs('web');
+  beforeEach(() => {
+    ApplicationService.setApplicationType('owner');
+    setPaymentsFacility(idlePayments);
+  });
+  afterEach(() => {
+    ApplicationService.setApplicationType(null);
+    setPaymentsFacility(null);
+  });
+
+  it('names each tab with its count and keeps the unchosen page out of reach', async () => {
+    await open({ tab: { tab: 'candidates', index: 0 } });
+    expect(screen.getByRole('tab', { name: 'Pending Candidates, 1' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Candidates, 140' })).toBeTruthy();
+    const pager = screen.container.queryAll((node) => node.type === 'RNCViewPager')[0];
+    // laid out, the pager draws the pages side by side
+    let holder = pager?.parent;
+    while (holder && typeof holder.props.onLayout !== 'function') holder = holder.parent;
+    await act(async () => holder?.props.onLayout({ nativeEvent: { layout: { width: 400, height: 800 } } }));
+    const inert = (key: string) =>
+      screen.getByTestId(`worker-list-page-${key}`, { includeHiddenElements: true }).props.inert === true;
+    expect(inert('pending-candidates')).toBe(false);
+    // a swipe to the second page
+    await act(async () => pager?.props.onPageSelected({ nativeEvent: { position: 1 } }));
+    expect([inert('pending-candidates'), inert('candidates')]).toEqual([true, false]);
   });
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -39,7 +39,12 @@ import {
 } from './shownLists';
 
 type Id = number | string;
-type Route = { key: WorkerListTabKey; title: string; testID: string };
+type Route = { key: WorkerListTabKey; title: string; testID: string; accessibilityLabel: string };
+
+// In browsers the pager keeps every page beside the chosen one, hidden from screen readers only:
+// inert, an unchosen page takes no keyboard focus either. Phones keep their swiping untouched.
+const inertUnless = (chosen: boolean): ViewProps | null =>
+  Platform.OS === 'web' && !chosen ? ({ inert: true } as ViewProps) : null;
 
 export type WorkerListScreenProps = {
   navigation: {
@@ -225,38 +230,59 @@ export default function WorkerListScreen({ navigation, route }: WorkerListScreen
     navigation.navigate('WorkerProfileScreen');
   };
 
-  const routes: Route[] = tabs.map((tab: WorkerListTab) => ({ ...tab, testID: `worker-list-tab-${tab.key}` }));
+  // The count beside a tab's title, once its list has rows.
+  const badgeOf = (key: WorkerListTabKey): string | null =>
+    rowsOfTab(shown, key).length > 0 ? String(fetching ? 0 : totalOfTab(ownLists, key)) : null;
+
+  const routes: Route[] = tabs.map((tab: WorkerListTab) => {
+    const badge = badgeOf(tab.key);
+    return {
+      ...tab,
+      testID: `worker-list-tab-${tab.key}`,
+      // the tab's name holds what it shows, the count too
+      accessibilityLabel: badge === null ? tab.title : `${tab.title}, ${badge}`,
+    };
+  });
 
   const renderScene = ({ route: tabRoute }: SceneRendererProps & { route: Route }) => (
-    <WorkerList
-      testID={`worker-list-${tabRoute.key}`}
-      workers={rowsOfTab(shown, tabRoute.key)}
-      onRefreshList={() => load(0)}
-      isListRefreshing={fetching}
-      loadingWorkerId={loadingWorkerId}
-      emptyPlaceholderText={emptyTextOf(tabRoute.key)}
-      onSelectWorker={onSelectWorker}
-      onRequest={onRequest}
-      onCancel={onCancel}
-      onUnassign={onUnassign}
-      onAssign={onAssign(tabRoute.key)}
-      onReview={onReview}
-      loadMore={loadMore}
-    />
+    <View
+      testID={`worker-list-page-${tabRoute.key}`}
+      style={styles.page}
+      {...inertUnless(routes[index]?.key === tabRoute.key)}
+    >
+      <WorkerList
+        testID={`worker-list-${tabRoute.key}`}
+        workers={rowsOfTab(shown, tabRoute.key)}
+        onRefreshList={() => load(0)}
+        isListRefreshing={fetching}
+        loadingWorkerId={loadingWorkerId}
+        emptyPlaceholderText={emptyTextOf(tabRoute.key)}
+        onSelectWorker={onSelectWorker}
+        onRequest={onRequest}
+        onCancel={onCancel}
+        onUnassign={onUnassign}
+        onAssign={onAssign(tabRoute.key)}
+        onReview={onReview}
+        loadMore={loadMore}
+      />
+    </View>
   );
 
+  // One line of text, the count after a space: what the tab reads is its name's words.
   const label = ({ route: tabRoute, color }: { route: Route; color: string }) => {
-    const rows = rowsOfTab(shown, tabRoute.key);
-    const count = fetching ? 0 : totalOfTab(ownLists, tabRoute.key);
+    const badge = badgeOf(tabRoute.key);
     return (
-      <View style={styles.labelRow}>
-        <Text style={[styles.tabTitle, { color }]}>{tabRoute.title}</Text>
-        {rows.length > 0 ? (
-          <Text testID={`worker-list-tab-${tabRoute.key}-count`} style={styles.count}>
-            {String(count)}
-          </Text>
+      <Text style={[styles.tabTitle, { color }]}>
+        {tabRoute.title}
+        {badge !== null ? (
+          <>
+            {' '}
+            <Text testID={`worker-list-tab-${tabRoute.key}-count`} style={styles.count}>
+              {badge}
+            </Text>
+          </>
         ) : null}
-      </View>
+      </Text>
     );
   };
 
@@ -273,6 +299,9 @@ export default function WorkerListScreen({ navigation, route }: WorkerListScreen
         renderScene={renderScene}
         initialLayout={initialLayout}
         lazy
+        // A browser's pager springs to a stop a hair short of the page, leaving the faded copy of
+        // each tab's title drawn and read along with the shown one: there a tab jumps to its page.
+        animationEnabled={Platform.OS !== 'web'}
         commonOptions={{ label }}
         renderTabBar={(props) => (
           <TabBar
@@ -321,9 +350,9 @@ export default function WorkerListScreen({ navigation, route }: WorkerListScreen
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1 },
   tabBar: { backgroundColor: Colors.white },
   indicator: { backgroundColor: Colors.blue },
-  labelRow: { flexDirection: 'row', alignItems: 'center' },
   tabTitle: { fontSize: 14, textTransform: 'capitalize', textAlign: 'center' },
-  count: { marginLeft: 4, fontSize: 14, color: Colors.red, fontWeight: 'bold' },
+  count: { fontSize: 14, color: Colors.red, fontWeight: 'bold' },
 });
