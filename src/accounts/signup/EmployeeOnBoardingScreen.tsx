@@ -29,6 +29,9 @@ export const EmployeeOnBoardingFields = Object.freeze({
   ]),
 });
 
+// The terms box's name: the line of pages beside it.
+const AGREEMENT_LABEL = `You agree to our ${legalInfo.map((page) => page.name).join(', ')}`;
+
 const isPosition = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value);
 
 /** A picked address that can be sent: a street address and both coordinates. */
@@ -142,6 +145,7 @@ export function EmployeeOnBoardingScreen(): React.JSX.Element {
                 <View style={styles.terms}>
                   <Components.CustomCheckbox
                     testID="onboarding-terms"
+                    accessibilityLabel={AGREEMENT_LABEL}
                     checked={accepted}
                     disabled={submitting}
                     onPress={() => setAccepted((value) => !value)}

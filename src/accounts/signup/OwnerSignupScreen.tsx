@@ -22,6 +22,7 @@ import {
 } from './RegistrationFields';
 import { OWNER_REGISTRATION_STEPS_COUNT } from './SignupFormUtils';
 import { TermsAgreementText } from './TermsAgreementText';
+import { TERMS_AGREEMENT_LABEL } from './steps/termsLinks';
 
 /** The full masked phone "(999)999-9999". */
 const PHONE_MASK_LENGTH = 13;
@@ -103,6 +104,7 @@ export function OwnerSignupScreen(): React.JSX.Element {
                 <View style={styles.terms}>
                   <Components.CustomCheckbox
                     testID="owner-signup-terms"
+                    accessibilityLabel={TERMS_AGREEMENT_LABEL}
                     checked={form.values.acceptTerms}
                     onPress={() => void form.setFieldValue('acceptTerms', !form.values.acceptTerms)}
                     boxStyles={styles.box}

@@ -12,16 +12,20 @@ import {
 import { Colors } from '../../app/config/theme';
 import { Text } from '../text/Text';
 
-export type CustomCheckboxProps = Omit<TouchableOpacityProps, 'onPress'> & {
-  checked: boolean;
-  onPress: () => void;
-  label?: string;
-  color?: string;
-  iconColor?: string;
-  iconSize?: number;
-  boxStyles?: ViewStyle;
-  labelStyles?: TextStyle;
-};
+// Never a nameless box: a label beside it, or a name for one whose words stand elsewhere.
+type CheckboxName = { label: string } | { accessibilityLabel: string };
+
+export type CustomCheckboxProps = Omit<TouchableOpacityProps, 'onPress'> &
+  CheckboxName & {
+    checked: boolean;
+    onPress: () => void;
+    label?: string;
+    color?: string;
+    iconColor?: string;
+    iconSize?: number;
+    boxStyles?: ViewStyle;
+    labelStyles?: TextStyle;
+  };
 
 const DEFAULT_ICON_SIZE = 22;
 

@@ -79,7 +79,7 @@ describe('CheckboxButton', () => {
 
 describe('CustomCheckbox', () => {
   it.each([[0], [Number.NaN], [undefined]])('draws a 22-size glyph for iconSize %p', async (iconSize) => {
-    await render(<CustomCheckbox checked onPress={() => undefined} iconSize={iconSize} />);
+    await render(<CustomCheckbox checked accessibilityLabel="Agree" onPress={() => undefined} iconSize={iconSize} />);
     expect(screen.getByTestId('custom-checkbox-glyph').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ fontSize: 22 })]),
     );
@@ -99,7 +99,9 @@ describe('CustomCheckbox', () => {
     [true, 'green', 'green'],
     [false, 'green', Colors.grayLight],
   ])('checked %p with colour %p has border %p', async (checked, color, border) => {
-    await render(<CustomCheckbox checked={checked} color={color} onPress={() => undefined} />);
+    await render(
+      <CustomCheckbox checked={checked} accessibilityLabel="Agree" color={color} onPress={() => undefined} />,
+    );
     expect(flat(screen.getByTestId('custom-checkbox').props.style).borderColor).toBe(border);
   });
 });

@@ -6,6 +6,8 @@ import styles from './EditableStyles';
 
 export type EditableGridProps = EditableProps<string> & {
   grid?: readonly number[];
+  /** Each cell's name for screen readers, by its place in the list. */
+  labels?: readonly string[];
   testID?: string;
 };
 
@@ -28,7 +30,7 @@ export function gridRows(list: readonly string[], grid: readonly number[]): Cell
 
 export class EditableGrid extends Editable<string, EditableGridProps> {
   render(): React.ReactNode {
-    const { grid = [], testID = 'editable-grid' } = this.props;
+    const { grid = [], labels = [], testID = 'editable-grid' } = this.props;
     return (
       <View testID={testID} style={styles.grid}>
         {gridRows(this.state.list, grid).map((row, rowIndex) => (
@@ -37,6 +39,7 @@ export class EditableGrid extends Editable<string, EditableGridProps> {
               <View key={index} style={styles.gridCell}>
                 <TextInput
                   testID={`${testID}-cell-${index}`}
+                  accessibilityLabel={labels[index]}
                   value={text}
                   numberOfLines={1}
                   underlineColorAndroid="transparent"

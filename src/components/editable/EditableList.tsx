@@ -102,7 +102,12 @@ export class EditableList<T> extends Editable<T, EditableListProps<T>> {
           <Text style={styles.signupLabel}>{label}</Text>
           <View style={styles.spreadRow}>
             <Text style={adjustStylesForOwner ? styles.ownerValue : styles.signupValue}>{this.labelOf(value)}</Text>
-            <TouchableOpacity testID={removeID} onPress={() => this.remove(index)}>
+            <TouchableOpacity
+              testID={removeID}
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${this.labelOf(value)}`}
+              onPress={() => this.remove(index)}
+            >
               {adjustStylesForOwner ? (
                 <Image source={Icons.remove} style={styles.ownerRemoveIcon} />
               ) : (
@@ -118,6 +123,7 @@ export class EditableList<T> extends Editable<T, EditableListProps<T>> {
       <View key={key} style={[styles.spreadRow, styles.plainRow]}>
         <TextInput
           testID={`${testID}-value-${index}`}
+          accessibilityLabel={label}
           value={this.labelOf(value)}
           numberOfLines={1}
           underlineColorAndroid="transparent"
@@ -127,6 +133,8 @@ export class EditableList<T> extends Editable<T, EditableListProps<T>> {
         />
         <TouchableOpacity
           testID={removeID}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${this.labelOf(value)}`}
           disabled={locked}
           style={[styles.plainRemove, locked && styles.hidden]}
           onPress={() => this.remove(index)}

@@ -174,6 +174,8 @@ export interface SliderItem {
   /** The slider's key. */
   readonly ref: string;
   readonly name: string;
+  /** The slider's name for screen readers where it shows no name of its own. */
+  readonly label?: string;
   readonly value: number;
   readonly min?: number;
   readonly max: number;
@@ -195,7 +197,7 @@ function SliderRow({
   nameStyle,
   valueStyle,
 }: { item: SliderItem } & Omit<SlidersProps, 'sliders'>): React.JSX.Element {
-  const { ref: key, name, value, min = 0, max, disabled = false, valueRenderer, onValueChange } = item;
+  const { ref: key, name, label, value, min = 0, max, disabled = false, valueRenderer, onValueChange } = item;
   const [dragged, setDragged] = useState<number | null>(null);
   // A value set from outside (a reset, a linked control) wins over the last dragged one.
   useEffect(() => setDragged(null), [value]);
@@ -211,7 +213,8 @@ function SliderRow({
       </View>
       <Slider
         testID={`slider-${key}-control`}
-        accessibilityLabel={name}
+        // never nameless: without a title of its own the slider goes by its value
+        accessibilityLabel={name || label || text}
         accessibilityValue={{ min, max: Math.max(value, max), now: shown, text }}
         // browsers read the value from the aria attributes, not from the value object
         aria-valuemin={min}

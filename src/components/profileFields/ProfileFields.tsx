@@ -74,6 +74,7 @@ function onChangePhoneNumberComponent(
       testID="profile-phone"
       mask={maskFromText(PHONE_NUMBER_MASK)}
       placeholder="Phone Number"
+      accessibilityLabel="Phone Number"
       placeholderTextColor={Colors.inputGrey}
       value={value}
       keyboardType="phone-pad"

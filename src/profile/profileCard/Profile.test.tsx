@@ -119,6 +119,16 @@ describe('the profile card', () => {
     expect(record.phoneNumber).toBe('(555)777-1234');
   });
 
+  it('names every field and slider of the editor for screen readers', async () => {
+    await draw({ editable: true });
+    const inputs = screen.container.queryAll((node) => node.type === 'TextInput');
+    const fields = [...inputs, ...screen.getAllByTestId(/^slider-.*-control$/)];
+    expect(inputs.length).toBeGreaterThan(2);
+    const nameless = fields.filter((field) => !field.props.accessibilityLabel).map((field) => field.props.testID);
+    expect(nameless).toEqual([]);
+    expect(screen.getByTestId('profile-names-cell-1').props.accessibilityLabel).toBe('Last name');
+  });
+
   it('offers no birthday later than 18 years before today in UTC', () => {
     expect(latestBirthday(new Date('2026-03-01T02:00:00Z')).getFullYear()).toBe(2008);
     expect(Profile.birthdayComponentMomentFormat).toBe('MM/DD/YYYY');

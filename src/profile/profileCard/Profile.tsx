@@ -68,6 +68,7 @@ interface CardSpec {
 
 // Read once: the slide distances of the edit animation.
 const WINDOW_WIDTH = Dimensions.get('window').width;
+const NAME_LABELS = ['First name', 'Last name'] as const;
 
 const recordOf = (profile: ProfileModel) => profile._data as Record<string, unknown>;
 const listOf = (profile: ProfileModel, field: string): NamedItem[] => {
@@ -379,6 +380,8 @@ function ProfileCard(props: ProfileProps): React.JSX.Element {
           {
             ref: 'months',
             name: '',
+            // it sits under the years' slider, without a title of its own
+            label: 'Experience, months',
             value: experience.months,
             max: MAX_EXPERIENCE_MONTHS,
             disabled: overFifty,
@@ -423,6 +426,7 @@ function ProfileCard(props: ProfileProps): React.JSX.Element {
             <EditableGrid
               testID="profile-names"
               grid={[2]}
+              labels={NAME_LABELS}
               list={[profile.firstName ?? '', profile.lastName ?? '']}
               onNewList={([first, last]) => {
                 profile.firstName = first ?? '';

@@ -33,6 +33,13 @@ describe('SignupScreen10', () => {
     expect(finishEnabled()).toBe(false);
   });
 
+  it('names the terms box by the terms and tells whether it is ticked', async () => {
+    await renderScreen(() => <SignupScreen10 />);
+    const name = /^I agree to Pellaro Terms & Conditions, /;
+    await fireEvent.press(screen.getByRole('checkbox', { name, checked: false }));
+    expect(screen.getByRole('checkbox', { name, checked: true })).toBeTruthy();
+  });
+
   it.each([
     ['one digit short', '(555)123-456', true],
     ['empty', '', false],

@@ -11,7 +11,7 @@ import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
 import { RegistrationFrame } from '../RegistrationFrame';
 import { formHeight } from '../SignupStyles';
 import { stepBarName } from '../signupSteps';
-import { openTermsPage, TERMS_PAGES } from './termsLinks';
+import { openTermsPage, TERMS_AGREEMENT_LABEL, TERMS_PAGES } from './termsLinks';
 import {
   REFERENCES_INITIAL,
   referenceRecords,
@@ -104,7 +104,10 @@ export default function SignupScreen10(): React.JSX.Element {
                 <TouchableOpacity
                   testID="terms-checkbox"
                   accessibilityRole="checkbox"
+                  accessibilityLabel={TERMS_AGREEMENT_LABEL}
                   accessibilityState={{ checked: terms }}
+                  // browsers read the state from the aria attribute only
+                  aria-checked={terms}
                   onPress={() => setTerms((ticked) => !ticked)}
                 >
                   <Image

@@ -336,7 +336,7 @@ export function renderShiftFormField(
       <View key={name} style={styles.checkboxBlock}>
         <CustomCheckbox
           testID={`shift-form-${name}`}
-          label={definition.label}
+          label={definition.label ?? name}
           checked={form.values[name]}
           onPress={() => void form.setFieldValue(name, !form.values[name])}
         />

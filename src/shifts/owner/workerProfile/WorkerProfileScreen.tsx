@@ -82,6 +82,8 @@ export default function WorkerProfileScreen({ navigation }: WorkerProfileScreenP
     <View testID="WorkerProfileScreen" style={styles.root}>
       <Animated.ScrollView
         testID="worker-profile-scroll"
+        // keyboard users scroll it too: it holds nothing to press
+        focusable
         style={styles.scroll}
         showsVerticalScrollIndicator={false}
         bounces={false}
