@@ -59,11 +59,9 @@ export async function scanAccessibility(page: Page): Promise<Finding[]> {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const blocking = (await scanAccessibility(page)).filter((f) => BLOCKING.has(f.impact));
   if (blocking.length === 0) return;
-  // Until every screen is clean the findings are collected in e2e/output; E2E_A11Y_STRICT=1 fails on them.
-  if (!process.env.E2E_A11Y_STRICT) {
-    appendFileSync(REPORT_FILE, `${JSON.stringify({ screen, blocking })}\n`);
-    return;
-  }
+  // Written out whole for reading later; E2E_A11Y_REPORT=1 only collects, for a survey of every screen.
+  appendFileSync(REPORT_FILE, `${JSON.stringify({ screen, blocking })}\n`);
+  if (process.env.E2E_A11Y_REPORT) return;
   const lines = blocking.map((f) => `${f.impact} ${f.id}: ${f.help} [${f.targets.join(' | ')}]`);
   throw new Error(`Accessibility findings on ${screen}:\n${lines.join('\n')}`);
 }
