@@ -1,6 +1,6 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, TouchableOpacity, View } from 'react-native';
+import { Modal, Platform, type StyleProp, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { dialogProps } from '../../app/utils/dialogProps';
 import { Text } from '../text/Text';
@@ -84,37 +84,25 @@ function IosPicker(props: Resolved): React.JSX.Element {
   const value = startingValue(props);
   const testID = props.testID ?? 'date-time-picker';
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible
-      onRequestClose={props.onDismiss}
-      {...dialogProps(PICKER_NAMES[props.mode])}
+    <PickerDialog
+      props={props}
+      onOk={() => {
+        props.onChange(value);
+        props.onClose(value);
+      }}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <DateTimePicker
-            testID={`${testID}-native`}
-            value={value}
-            mode={props.mode}
-            display="spinner"
-            minimumDate={props.minimumDate}
-            maximumDate={props.maximumDate}
-            minuteInterval={props.minuteInterval as MinuteInterval}
-            onValueChange={(_event, date) => props.onChange(date)}
-            style={styles.nativePicker}
-          />
-          <PickerButtons
-            testID={testID}
-            onCancel={props.onDismiss}
-            onOk={() => {
-              props.onChange(value);
-              props.onClose(value);
-            }}
-          />
-        </View>
-      </View>
-    </Modal>
+      <DateTimePicker
+        testID={`${testID}-native`}
+        value={value}
+        mode={props.mode}
+        display="spinner"
+        minimumDate={props.minimumDate}
+        maximumDate={props.maximumDate}
+        minuteInterval={props.minuteInterval as MinuteInterval}
+        onValueChange={(_event, date) => props.onChange(date)}
+        style={styles.nativePicker}
+      />
+    </PickerDialog>
   );
 }
 
@@ -142,6 +130,35 @@ function WebPicker(props: Resolved): React.JSX.Element {
   };
 
   return (
+    <PickerDialog props={props} onOk={confirm} cardStyle={styles.webCard}>
+      <input
+        data-testid={`${testID}-input`}
+        type={props.mode}
+        aria-label={PICKER_NAMES[props.mode]}
+        value={text}
+        step={props.mode === 'time' ? props.minuteInterval * 60 : undefined}
+        min={props.minimumDate ? dayjs(props.minimumDate).format(format) : undefined}
+        max={props.maximumDate ? dayjs(props.maximumDate).format(format) : undefined}
+        onChange={(event) => setText(event.target.value)}
+        style={webInputStyle}
+      />
+    </PickerDialog>
+  );
+}
+
+/** The named dialog both the spinner and the browser input sit in, with CANCEL and OK below. */
+function PickerDialog({
+  props,
+  onOk,
+  cardStyle,
+  children,
+}: {
+  props: Resolved;
+  onOk: () => void;
+  cardStyle?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
     <Modal
       transparent
       animationType="fade"
@@ -150,19 +167,9 @@ function WebPicker(props: Resolved): React.JSX.Element {
       {...dialogProps(PICKER_NAMES[props.mode])}
     >
       <View style={styles.backdrop}>
-        <View style={[styles.card, styles.webCard]}>
-          <input
-            data-testid={`${testID}-input`}
-            type={props.mode}
-            aria-label={PICKER_NAMES[props.mode]}
-            value={text}
-            step={props.mode === 'time' ? props.minuteInterval * 60 : undefined}
-            min={props.minimumDate ? dayjs(props.minimumDate).format(format) : undefined}
-            max={props.maximumDate ? dayjs(props.maximumDate).format(format) : undefined}
-            onChange={(event) => setText(event.target.value)}
-            style={webInputStyle}
-          />
-          <PickerButtons testID={testID} onCancel={props.onDismiss} onOk={confirm} />
+        <View style={[styles.card, cardStyle]}>
+          {children}
+          <PickerButtons testID={props.testID ?? 'date-time-picker'} onCancel={props.onDismiss} onOk={onOk} />
         </View>
       </View>
     </Modal>
