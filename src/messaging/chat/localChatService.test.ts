@@ -95,17 +95,18 @@ it('an unknown participant is refused, and an unknown unique name fails its look
   await expect(owner.client.getConversationBySid(created.sid)).rejects.toThrow('Conversation not found');
 });
 
+// The short token must outlive the sign-in itself, which a busy machine can slow to a second or more.
 it('a token that runs out asks for renewal, and a renewed one keeps the chat working', async () => {
-  await post('/__chat/token-lifetime', { seconds: 1 });
+  await post('/__chat/token-lifetime', { seconds: 3 });
   const worker = await signIn('worker@pellaro.test', 'worker');
   const expired = jest.fn();
   worker.manager.on('tokenExpired', expired);
-  await until(() => expired.mock.calls.length > 0, 3000);
+  await until(() => expired.mock.calls.length > 0, 10_000);
   await post('/__chat/token-lifetime', { seconds: 3600 });
   await worker.client.updateToken(await chatToken('worker@pellaro.test', 'worker'));
   const page = await worker.client.getSubscribedConversations();
   expect(page.items).toHaveLength(2);
-});
+}, 20_000);
 
 it('a chat token is handed out to signed-in users only, and opens no REST door', async () => {
   await expect(request('GET', '/chat/token')).rejects.toThrow('401');
