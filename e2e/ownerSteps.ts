@@ -9,17 +9,8 @@ import utc from 'dayjs/plugin/utc';
 import type { Page } from 'playwright-core';
 
 import { CONFIRMATION_CODE } from '../local-service/fixtures/accounts';
-import {
-  appErrors,
-  chooseRole,
-  newSession,
-  screenshot,
-  SCREEN_TIMEOUT,
-  SERVICE_URL,
-  signInAsOwner,
-  visible,
-} from './support';
-import { BROWSER_ZONE, seededShiftId } from './shiftSteps';
+import { chooseRole, SCREEN_TIMEOUT, SERVICE_URL, signInAsOwner, visible } from './support';
+import { BROWSER_ZONE, seededShiftId, withSignedIn } from './shiftSteps';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -64,20 +55,15 @@ export async function postShiftForm(page: Page): Promise<void> {
   await page.getByText('OK', { exact: true }).click();
 }
 
-export async function withOwner(name: string, flow: (page: Page) => Promise<void>): Promise<string[]> {
-  const session = await newSession(undefined, { timezoneId: BROWSER_ZONE });
-  try {
-    await signInAsOwner(session.page);
-    await visible(session.page, 'tab-ShiftsScreen');
-    await flow(session.page);
-  } catch (error) {
-    await screenshot(session.page, `${name}-failure`).catch(() => undefined);
-    throw error;
-  } finally {
-    await session.context.close();
-  }
-  return appErrors(session.consoleErrors);
-}
+export const withOwner = (name: string, flow: (page: Page) => Promise<void>) =>
+  withSignedIn(
+    name,
+    async (page) => {
+      await signInAsOwner(page);
+      await visible(page, 'tab-ShiftsScreen');
+    },
+    flow,
+  );
 
 /** The owner's shift from its card in the list, scrolling on to later days as needed. */
 export async function openOwnerShift(page: Page, key: string): Promise<void> {

@@ -99,10 +99,15 @@ export async function back(page: Page): Promise<void> {
   await page.getByTestId('ShiftsDetailsScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
 }
 
-export async function withWorker(name: string, flow: (page: Page) => Promise<void>): Promise<string[]> {
+/** A fresh session in the browser's zone, signed in by `signIn`, closed after `flow`; gives its app errors. */
+export async function withSignedIn(
+  name: string,
+  signIn: (page: Page) => Promise<void>,
+  flow: (page: Page) => Promise<void>,
+): Promise<string[]> {
   const session = await newSession(undefined, { timezoneId: BROWSER_ZONE });
   try {
-    await signInAsWorker(session.page);
+    await signIn(session.page);
     await flow(session.page);
   } catch (error) {
     await screenshot(session.page, `${name}-failure`).catch(() => undefined);
@@ -112,3 +117,6 @@ export async function withWorker(name: string, flow: (page: Page) => Promise<voi
   }
   return appErrors(session.consoleErrors);
 }
+
+export const withWorker = (name: string, flow: (page: Page) => Promise<void>) =>
+  withSignedIn(name, signInAsWorker, flow);
