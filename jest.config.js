@@ -1,3 +1,6 @@
+// Every test runs in Los Angeles unless its file pins another zone.
+require('./scripts/jest/westOfUtc');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
