@@ -54,11 +54,11 @@ describe('parseDynamicLink', () => {
     expect(({} as Record<string, unknown>).p).toBeUndefined();
   });
 
-  it('reads a long address up to the cap only', () => {
+  it('reads parameters from a long address up to the cap only, and keeps the whole address', () => {
     const long = `https://l.ink/?a=1&${'x'.repeat(MAX_LINK_LENGTH)}&b=2`;
     const params = parseDynamicLink(long);
-    expect(params.url).toBe(long.slice(0, MAX_LINK_LENGTH));
-    expect(params).toEqual({ a: '1', url: long.slice(0, MAX_LINK_LENGTH) });
+    expect(params.url).toBe(long);
+    expect(params).toEqual({ a: '1', url: long });
   });
 
   it('parses 10,000 random addresses like the one-expression rule, always keeping the address', () => {

@@ -2,8 +2,8 @@
 export type DynamicLinkParams = { url: string } & Record<string, string>;
 
 /**
- * Links come from outside the app: a longer address is read (and kept under `url`) up to
- * this many characters only. Real links are a few hundred characters long.
+ * Links come from outside the app: parameters are read from this many characters of a longer
+ * address only (real links are a few hundred characters long); `url` keeps the whole address.
  */
 export const MAX_LINK_LENGTH = 16_384;
 
@@ -41,6 +41,6 @@ export function parseDynamicLink(address: string): DynamicLinkParams {
     members.set(text.slice(i + 1, j), text.slice(j + 1, k));
     i = k;
   }
-  members.set('url', text);
+  members.set('url', address);
   return Object.fromEntries(members) as DynamicLinkParams;
 }
