@@ -12,6 +12,7 @@ export {
   scrubMetadata,
   scrubRecord,
   scrubText,
+  UNREADABLE,
 } from './scrubMetadata';
 
 /** The app's one error-reporting client, made when the configuration loads. */

@@ -176,6 +176,40 @@ describe('withheld members', () => {
   });
 });
 
+describe('reports of arguments that are hard to copy', () => {
+  const brokenGetter = () =>
+    Object.defineProperty({ type: 'REFER', page: 2 }, 'friend', {
+      enumerable: true,
+      get() {
+        throw new Error('getter broke');
+      },
+    });
+
+  it.each<[string, unknown, readonly string[], unknown]>([
+    ['a member whose getter throws', brokenGetter(), [], { type: 'REFER', page: 2, friend: '[unreadable]' }],
+    ['the same, with members withheld', brokenGetter(), ['friend'], { type: 'REFER', page: 2, friend: WITHHELD }],
+    [
+      'a Map',
+      new Map<string, unknown>([
+        ['shiftId', 7],
+        ['note', 'late'],
+      ]),
+      [],
+      { shiftId: 7, note: 'late' },
+    ],
+    ['a Set', new Set(['a-day', 'b-day']), [], ['a-day', 'b-day']],
+  ])('%s: the saga failure is reported with what can be read', async (_name, argument, withheld, expected) => {
+    const { run } = createSagaStore();
+    await run(
+      exceptionCatcherWrap(scripted(new Error('saga failed')).saga, ProfileActions.profileFailure, { withheld }),
+      argument,
+    );
+    const [report] = wrapperReports();
+    expect(report?.errorMessage).toBe('saga failed');
+    expect(report?.metadata['0']).toEqual(expected);
+  });
+});
+
 function expectFailureWithNothing(actions: { type: string }[]) {
   const failure = actions.find((action) => action.type === 'PROFILE_FAILURE');
   expect(failure).toEqual({ type: 'PROFILE_FAILURE' });

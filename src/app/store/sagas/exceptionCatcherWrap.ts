@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'typed-redux-saga';
 
 import { errorTextForm, extractErrorMessage } from '../../../components/errors/extractErrorMessage';
-import { bugsnag } from '../../../platform/errorReporting';
+import { bugsnag, SCRUB_LIMITS, UNREADABLE } from '../../../platform/errorReporting';
 import storage from '../../../platform/storage';
 import { logoutRequest } from '../../navigation/CommonNavigationActions';
 import { removeStoredCredentials } from '../../services/credentialsStore';
@@ -52,28 +52,67 @@ export interface WrapOptions {
   readonly withheld?: readonly string[];
 }
 
-function textsIn(value: unknown, into: string[], depth = 0): void {
-  if (depth > 6 || into.length >= 50) return;
+// A member that cannot be read costs only itself, in the copy and in the texts.
+function readMember(source: object, key: string): unknown {
+  try {
+    return (source as Record<string, unknown>)[key];
+  } catch {
+    return UNREADABLE;
+  }
+}
+
+function ownKeys(source: object): string[] {
+  try {
+    return Object.keys(source);
+  } catch {
+    return [];
+  }
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  try {
+    const prototype: unknown = Object.getPrototypeOf(value);
+    return prototype === Object.prototype || prototype === null;
+  } catch {
+    return false;
+  }
+}
+
+function textsIn(value: unknown, into: string[], budget = { nodes: SCRUB_LIMITS.maxNodes }, depth = 0): void {
+  if (depth > 6 || into.length >= 50 || --budget.nodes < 0) return;
   if (typeof value === 'string' || typeof value === 'number') {
     // Shorter texts would cut words apart in the message; they are no one's name or address.
     const text = String(value).trim();
     if (text.length >= MIN_CLEARED) into.push(text);
-  } else if (Array.isArray(value)) {
-    for (const item of value) textsIn(item, into, depth + 1);
   } else if (typeof value === 'object' && value !== null) {
-    for (const member of Object.values(value)) textsIn(member, into, depth + 1);
+    for (const key of ownKeys(value).slice(0, SCRUB_LIMITS.maxMembers))
+      textsIn(readMember(value, key), into, budget, depth + 1);
   }
 }
 
+/**
+ * The arguments as the report carries them, with the withheld members replaced. A plain
+ * record is copied member by member, so a getter that throws costs only its member; anything
+ * else (a Map, a Set, a list, an instance) goes to the reporter as it is, whose scrub copies
+ * it within its bounds.
+ */
 function withholding(args: readonly unknown[], withheld: readonly string[]): { args: unknown[]; texts: string[] } {
   const texts: string[] = [];
   const kept = args.map((argument) => {
-    if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) return argument;
-    const copy: Record<string, unknown> = { ...(argument as Record<string, unknown>) };
-    for (const name of withheld) {
-      if (!(name in copy)) continue;
-      textsIn(copy[name], texts);
-      copy[name] = WITHHELD;
+    if (!isPlainRecord(argument)) return argument;
+    const keys = ownKeys(argument);
+    if (!withheld.some((name) => keys.includes(name))) return argument;
+    const copy: Record<string, unknown> = {};
+    for (const key of keys.slice(0, SCRUB_LIMITS.maxMembers)) {
+      const member = readMember(argument, key);
+      if (withheld.includes(key)) textsIn(member, texts);
+      Object.defineProperty(copy, key, {
+        value: withheld.includes(key) ? WITHHELD : member,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return copy;
   });
@@ -105,10 +144,25 @@ function reportable(error: unknown, args: readonly unknown[], withheld: readonly
 }
 
 function report(error: unknown, args: readonly unknown[], withheld: readonly string[] = []): void {
+  // Each part is guarded on its own: an argument that cannot be copied must not cost the
+  // report of the saga's own failure.
+  let metadata: Record<string, unknown>;
+  let texts: string[] = [];
   try {
     const kept = withholding(args, withheld);
-    const metadata = argumentsMetadata(kept.args);
-    bugsnag.notify(clearedError(asError(error), kept.texts), (event) => {
+    metadata = argumentsMetadata(kept.args);
+    texts = kept.texts;
+  } catch {
+    metadata = { arguments: UNREADABLE };
+  }
+  let reported: unknown;
+  try {
+    reported = clearedError(asError(error), texts);
+  } catch {
+    reported = withheld.length > 0 ? new Error(WITHHELD) : error;
+  }
+  try {
+    bugsnag.notify(reported, (event) => {
       event.metadata = metadata;
     });
   } catch {
