@@ -418,3 +418,89 @@ describe('RecordingErrorReporter: every part of a report', () => {
     expect(JSON.stringify(report).length).toBeLessThan(10_000);
   });
 });
+
+describe('RecordingErrorReporter: secret shapes beyond plain members', () => {
+  const SECRET = 'Zq7-hidden-91';
+  const keyed: Record<string, number> = {};
+  keyed[SECRET] = 1;
+  // learnt: the value sits under a secret name, so the report also clears it from the message
+  it.each<[string, unknown, string, boolean]>([
+    [
+      'header pairs',
+      {
+        headers: [
+          ['Authorization', SECRET],
+          ['Accept', 'application/json'],
+        ],
+      },
+      'application/json',
+      true,
+    ],
+    ['entries of a record', { pairs: Object.entries({ apiKey: SECRET, page: 'kept-page' }) }, 'kept-page', true],
+    [
+      'a name/value record',
+      {
+        fields: [
+          { name: 'password', value: SECRET },
+          { name: 'email', value: 'sam@x.io' },
+        ],
+      },
+      'sam@x.io',
+      true,
+    ],
+    [
+      'a key/value record',
+      {
+        params: [
+          { key: 'pinCode', value: SECRET },
+          { key: 'step', value: 'two' },
+        ],
+      },
+      'two',
+      true,
+    ],
+    ['a secret as an object key', { password: SECRET, attempts: keyed }, 'attempts', true],
+    [
+      'a Map of secrets',
+      {
+        entries: new Map<string, string>([
+          ['jwt', SECRET],
+          ['role', 'worker'],
+        ]),
+      },
+      'worker',
+      true,
+    ],
+    ['a Set beside its secret', { token: SECRET, seen: new Set([SECRET, 'kept-item']) }, 'kept-item', true],
+    ['under jwt', { login: { jwt: SECRET, id: 'kept-id' } }, 'kept-id', true],
+    ['under pin', { pin: SECRET, kind: 'kept-kind' }, 'kept-kind', true],
+    ['under otp', { otp: SECRET, channel: 'sms-kept' }, 'sms-kept', true],
+    ['under twoFactorCode', { twoFactorCode: SECRET, method: 'app-kept' }, 'app-kept', true],
+    ['key: value in free text', { note: `sent password: ${SECRET} for sam` }, 'for sam', false],
+    ['key = value in free text', { note: `otp = ${SECRET} then retried` }, 'then retried', false],
+    ['key=value in a log line', { note: `twoFactorCode=${SECRET}, step 2` }, 'step 2', false],
+    ['jwt: value in free text', { note: `jwt: ${SECRET} rejected` }, 'rejected', false],
+  ])('%s', (_shape, metadata, kept, learnt) => {
+    const reporter = new RecordingErrorReporter({ releaseStage: 'stage' });
+    reporter.notify(new Error(learnt ? `refused ${SECRET}` : 'refused'), (event) => {
+      event.metadata = { 0: metadata };
+    });
+    const text = JSON.stringify(reporter.getReports());
+    expect(text).not.toContain(SECRET);
+    expect(text).toContain(kept);
+  });
+
+  it('keeps error class names and plain words that sit before a colon', () => {
+    const text = 'TokenExpiredError: jwt expired; token: none given? Refresh token expired!';
+    expect(scrubText(text)).toBe('TokenExpiredError: jwt expired; token: [removed] given? Refresh token expired!');
+  });
+
+  it('reads a Map and a Set within the member bound', () => {
+    const big = new Map(Array.from({ length: SCRUB_LIMITS.maxMembers + 50 }, (_, i) => [`k${i}`, i] as const));
+    const set = new Set(Array.from({ length: SCRUB_LIMITS.maxMembers + 5 }, (_, i) => i));
+    const cleaned = scrubMetadata({ big, set }) as { big: Record<string, unknown>; set: unknown[] };
+    expect(Object.keys(cleaned.big)).toHaveLength(SCRUB_LIMITS.maxMembers + 1);
+    expect(cleaned.big['[cut]']).toBe('50 more entries');
+    expect(cleaned.set).toHaveLength(SCRUB_LIMITS.maxMembers + 1);
+  });
+});

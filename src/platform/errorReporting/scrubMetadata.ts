@@ -36,6 +36,7 @@ const SECRET_KEY_PATTERNS: readonly RegExp[] = [
   /verifier/,
   /secret/,
   /token/,
+  /jwt/,
   /authori[sz]ation|^auth$|^proxyauth/,
   /cookie/,
   /session(id|key)?$|^sid$/,
@@ -43,8 +44,8 @@ const SECRET_KEY_PATTERNS: readonly RegExp[] = [
   // signed addresses (uploads, downloads) are bearer credentials in their own right
   /signature$|^sig$|^xamzsignature|^xgoogsignature|^xamzcredential|^xgoogcredential|^keypairid$|^policy$/,
   // password-reset, e-mail confirmation and one-time codes
-  /^(code|otp|pin|smscode|mfacode|totp)$/,
-  /(reset|confirm|confirmation|verification|verify|otp|auth|access|security|one?time)code$/,
+  /^(code|otp|pin|pincode|passcode|smscode|mfacode|totp|2fa|mfa)$/,
+  /(reset|confirm|confirmation|verification|verify|otp|auth|access|security|one?time|twofactor|2fa|mfa)code$/,
   // invitation links are opened by their hash alone
   /^(hash|invitehash|invitationhash)$/,
   // bank, tax and identity numbers
@@ -61,6 +62,10 @@ const SECRET_KEY_PATTERNS: readonly RegExp[] = [
 // Keys that name a record as a whole: the record itself is searched member by
 // member, but a bare text or number under them is the secret itself.
 const SECRET_WHEN_PLAIN: readonly RegExp[] = [/^(bankaccount|card|creditcard)$/, /credential/];
+
+// Members that name the value beside them: `{ name: 'password', value: … }`.
+const LABEL_MEMBERS = ['name', 'key', 'header', 'field', 'param'] as const;
+const LABELLED_VALUES = ['value', 'values'] as const;
 
 function normaliseKey(key: string): string {
   return key.toLowerCase().replace(/[^a-z0-9]/g, '');
@@ -119,6 +124,11 @@ const INLINE_ESCAPED_JSON_PAIR =
 const INLINE_HEADER =
   /\b((?:proxy-)?authorization|x-[\w-]{0,40}(?:token|key|secret|signature|session)|api-?key)(\s*:\s*)(?!Bearer\s|Basic\s)[^\s,;"']+/gi;
 const INLINE_COOKIE = /\b((?:set-)?cookie)(\s*:\s*)[^\r\n"]{1,4000}/gi;
+// name: value and name = value in prose or a log line, for any secret name; error class names
+// ("TokenExpiredError: jwt expired") name no member
+const INLINE_LABEL =
+  /\b([A-Za-z][\w.-]{0,60})(\s*:[ \t]*|[ \t]+=[ \t]*|=[ \t]+)(?!Bearer\s|Basic\s|\[removed\])([^\s,;"'&<>]+)/g;
+const NOT_A_MEMBER = /(error|exception|expired|invalid|required|missing|failed)$/i;
 
 function decodedName(name: string): string {
   try {
@@ -149,6 +159,9 @@ function scrubInline(value: string): string {
     )
     .replace(INLINE_PAIR, (whole, name: string, member: string) =>
       member !== '' && isSecretKey(decodedName(name).replace(/\[\]$/, '')) ? `${name}=${REMOVED_SECRET}` : whole,
+    )
+    .replace(INLINE_LABEL, (whole, name: string, separator: string) =>
+      isSecretKey(name) && !NOT_A_MEMBER.test(name) ? `${name}${separator}${REMOVED_SECRET}` : whole,
     );
 }
 
@@ -214,6 +227,15 @@ class Scrubber {
     if (typeof text === 'string' && text.length >= MIN_KNOWN_SECRET && text.length <= 1000) this.found.add(text);
   }
 
+  /** A member's name: a known secret can stand as a key too (a cache keyed by token). */
+  private key(key: string): string {
+    let kept = key;
+    for (const secret of this.known) {
+      if (kept.includes(secret)) kept = kept.split(secret).join(REMOVED_SECRET);
+    }
+    return kept;
+  }
+
   text(value: string): string {
     if (isEmbeddedFile(value)) return REMOVED_FILE;
     const room = this.limits.maxTotalText - this.budget.text;
@@ -276,36 +298,86 @@ class Scrubber {
     if (Array.isArray(value)) {
       const items: unknown[] = [];
       const count = Math.min(value.length, this.limits.maxMembers);
-      for (let i = 0; i < count; i++) items.push(this.member(value, i, depth));
+      // header pairs and other entry lists: [[name, value], …]
+      const pairs = isEntryList(value, count);
+      for (let i = 0; i < count; i++)
+        items.push(pairs ? this.pair(value[i] as unknown[], depth) : this.member(value, i, depth));
       if (value.length > count) items.push(`${CUT} (${value.length - count} more items)`);
       return items;
     }
     if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
-    if (value instanceof Map)
-      return this.record(Object.fromEntries([...value].slice(0, this.limits.maxMembers)), depth);
-    if (value instanceof Set) return this.visit([...value].slice(0, this.limits.maxMembers), depth);
+    if (value instanceof Map) {
+      const out = this.record(this.entries(value), depth);
+      if (value.size > this.limits.maxMembers) out[CUT] = `${value.size - this.limits.maxMembers} more entries`;
+      return out;
+    }
+    if (value instanceof Set) return this.container(this.items(value), depth);
     if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return REMOVED_FILE;
     return this.record(value instanceof Error ? errorFields(value) : value, depth);
+  }
+
+  // A Map's entries as a record, read up to the member bound: keys as texts, a key that
+  // cannot be made a text costs only its entry.
+  private entries(map: Map<unknown, unknown>): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    let count = 0;
+    for (const [key, member] of map) {
+      if (count >= this.limits.maxMembers) break;
+      count += 1;
+      let name: string;
+      try {
+        name = typeof key === 'string' ? key : String(key);
+      } catch {
+        name = `${UNREADABLE} ${count}`;
+      }
+      setMember(out, name, member);
+    }
+    return out;
+  }
+
+  private items(set: Set<unknown>): unknown[] {
+    const items: unknown[] = [];
+    for (const item of set) {
+      if (items.length >= this.limits.maxMembers) break;
+      items.push(item);
+    }
+    if (set.size > items.length) items.push(`${CUT} (${set.size - items.length} more items)`);
+    return items;
   }
 
   private record(source: object, depth: number): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     const keys = Object.keys(source);
     const count = Math.min(keys.length, this.limits.maxMembers);
+    const labelled = this.labelsSecret(source);
     for (let i = 0; i < count; i++) {
       const key = keys[i] as string;
       const member = this.read(source, key);
-      if (isSecretMember(key, member)) {
+      if (isSecretMember(key, member) || (labelled && (LABELLED_VALUES as readonly string[]).includes(key))) {
         this.remember(member);
         continue;
       }
       const cleaned = this.value(member, depth + 1);
-      // defineProperty keeps a member named "__proto__" a plain member of the copy
-      if (cleaned !== undefined)
-        Object.defineProperty(out, key, { value: cleaned, enumerable: true, writable: true, configurable: true });
+      if (cleaned !== undefined) setMember(out, this.key(key), cleaned);
     }
     if (keys.length > count) out[CUT] = `${keys.length - count} more members`;
     return out;
+  }
+
+  // `{ name: 'password', value: … }`: the label names the value as a secret.
+  private labelsSecret(source: object): boolean {
+    return LABEL_MEMBERS.some((label) => {
+      const name = this.read(source, label);
+      return typeof name === 'string' && isSecretKey(name);
+    });
+  }
+
+  private pair(pair: readonly unknown[], depth: number): unknown {
+    const name = pair[0] as string;
+    const member = this.read(pair, 1);
+    if (!isSecretMember(name, member)) return this.value(pair, depth + 1);
+    this.remember(member);
+    return [this.text(name), REMOVED_SECRET];
   }
 
   private member(list: readonly unknown[], index: number, depth: number): unknown {
@@ -321,6 +393,20 @@ class Scrubber {
       return UNREADABLE;
     }
   }
+}
+
+function isEntryList(list: readonly unknown[], count: number): boolean {
+  if (count === 0) return false;
+  for (let i = 0; i < count; i++) {
+    const item = list[i];
+    if (!Array.isArray(item) || item.length !== 2 || typeof item[0] !== 'string') return false;
+  }
+  return true;
+}
+
+// defineProperty keeps a member named "__proto__" a plain member of the copy
+function setMember(record: Record<string, unknown>, key: string, member: unknown): void {
+  Object.defineProperty(record, key, { value: member, enumerable: true, writable: true, configurable: true });
 }
 
 function errorFields(error: Error): Record<string, unknown> {
