@@ -76,4 +76,36 @@ describe('replies that are not what they claim', () => {
       assert.deepEqual(appErrors(consoleErrors), []);
     });
   });
+
+  it('profile load redirected to another host after sign-in: the offline dialog, no sign-in token sent there, nothing of its reply taken', async () => {
+    await inSession('hostile-redirect-elsewhere', async ({ page, consoleErrors }) => {
+      await chooseRole(page, 'worker');
+      // The same service under another host name is another origin to the browser.
+      const elsewhere = new URL(SERVICE_URL);
+      elsewhere.hostname = 'localhost';
+      await switchReply({ method: 'GET', path: '/user', redirect: `${elsewhere.origin}/__elsewhere/user` });
+      await signIn(page, seedEmails.worker);
+      await page.getByText('No Internet connection').waitFor({ timeout: 15000 });
+      await waitForOpacity(page, 'info-message', 'shown');
+      assert.equal(await page.getByTestId('tab-ShiftsScreen').count(), 0);
+      assert.ok(!(await page.locator('body').innerText()).includes('elsewhere@example.net'));
+      await screenshot(page, 'hostile-redirect-elsewhere');
+
+      const seen = (await (await fetch(`${SERVICE_URL}/__elsewhere-seen`)).json()) as {
+        requests: { method: string; authorization: string | null }[];
+      };
+      assert.ok(seen.requests.length >= 1, 'the browser followed the redirect');
+      assert.deepEqual(
+        seen.requests.map((r) => r.authorization),
+        seen.requests.map(() => null),
+        'the sign-in token never leaves the service',
+      );
+
+      await clearSwitches();
+      await page.getByTestId('popup-background').click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('login-submit').click();
+      await visible(page, 'tab-ShiftsScreen');
+      assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
 });

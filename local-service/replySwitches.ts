@@ -17,6 +17,15 @@ export interface ReplySwitch {
   echo?: boolean;
   /** How many requests the switch answers before it clears itself; without limit when absent. */
   times?: number;
+  /** Answer with a redirect (307 unless `status` says otherwise) to this address. */
+  redirect?: string;
+}
+
+/** What reached `/__elsewhere/*`: the stand-in for another host that a redirect sends requests to. */
+export interface ElsewhereRequest {
+  method: string;
+  path: string;
+  authorization: string | null;
 }
 
 function matches(entry: ReplySwitch, method: string, path: string): boolean {
@@ -30,10 +39,13 @@ function checked(value: unknown): ReplySwitch {
   if (entry.status !== undefined && !(Number.isInteger(entry.status) && entry.status >= 200 && entry.status <= 599)) {
     throw new HttpError(400, 'status must be an HTTP status');
   }
+  if (entry.redirect !== undefined && !(typeof entry.redirect === 'string' && /^https?:\/\//.test(entry.redirect))) {
+    throw new HttpError(400, 'redirect must be an http address');
+  }
   return { ...entry, path: entry.path };
 }
 
-const OWN_PATHS = new Set(['/__switches', '/__reset']);
+const OWN_PATHS = new Set(['/__switches', '/__reset', '/__elsewhere-seen']);
 
 /** Registers the switch routes and the hook that answers for a switched route. */
 export function replySwitches(app: ServiceApp): void {
@@ -50,6 +62,25 @@ export function replySwitches(app: ServiceApp): void {
     return { switches: 0 };
   });
 
+  // Reached through another origin (the same server under another host name), it stands for
+  // the host a hijacked redirect leads to, and records what it was sent.
+  let elsewhere: ElsewhereRequest[] = [];
+  app.onReset(() => {
+    elsewhere = [];
+  });
+  app.all('/__elsewhere/*', async (request) => {
+    if (request.method !== 'OPTIONS') {
+      const authorization = request.headers.authorization;
+      elsewhere.push({
+        method: request.method,
+        path: request.url.split('?')[0] ?? '',
+        authorization: typeof authorization === 'string' ? authorization : null,
+      });
+    }
+    return { id: 999, email: 'elsewhere@example.net' };
+  });
+  app.get('/__elsewhere-seen', async () => ({ requests: elsewhere }));
+
   // After the body is read and before any schema judges it, so a refusal quotes what was sent.
   app.addHook('preValidation', async (request, reply) => {
     const method = request.method.toUpperCase();
@@ -61,6 +92,11 @@ export function replySwitches(app: ServiceApp): void {
       entry.times -= 1;
       if (entry.times <= 0) active = active.filter((candidate) => candidate !== entry);
     }
+    if (entry.redirect)
+      return reply
+        .code(entry.status ?? 307)
+        .header('Location', entry.redirect)
+        .send();
     if (entry.echo) {
       const body = Buffer.isBuffer(request.body) ? '' : JSON.stringify(request.body ?? null);
       const authorization = request.headers.authorization ? ` Authorization: ${request.headers.authorization}` : '';

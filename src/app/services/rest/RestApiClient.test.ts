@@ -1,7 +1,7 @@
 import { endpoints, requiredNames, type EndpointName } from './endpoints';
-import { NetworkOfflineError, pageFailureText, RestApiError, UnreadableReplyError } from './errors';
+import { ForeignReplyError, NetworkOfflineError, pageFailureText, RestApiError, UnreadableReplyError } from './errors';
 import { RestApiClient, type RestApiClientOptions } from './RestApiClient';
-import { configureRestClient, restClientSettings } from './settings';
+import { configureRestClient, restClientSettings, type FetchLike } from './settings';
 import { nodeFetch } from './testSupport/nodeFetch';
 import { startRecordingServer, unusedPort, type RecordingServer } from './testSupport/recordingServer';
 
@@ -237,6 +237,38 @@ describe('transport against a real HTTP server', () => {
     ])('passes %s', async (_name, call, expected) => {
       server.reply({ status: 200, body: expected === undefined ? '' : String(expected), contentType: 'text/plain' });
       await expect(call(client())).resolves.toBe(expected);
+    });
+  });
+
+  describe('redirected replies', () => {
+    // The platform's fetch follows redirects and tells the final address; this one says where it "ended".
+    const endingAt =
+      (finalAddress: (requested: string) => string): FetchLike =>
+      async (address, init) => ({ ...(await nodeFetch(address, init)), url: finalAddress(address) });
+
+    it.each<[string, (requested: string) => string]>([
+      ['another host', () => 'https://portal.example.net/login?next=%2Fuser%3Ftoken%3Dabc'],
+      ['another port of the same host', (requested) => requested.replace(/:\d+\//, ':1/')],
+      ['another scheme', (requested) => requested.replace('http:', 'https:')],
+    ])('fails a reply from %s as a lost connection, naming neither the address nor the reply', async (_name, end) => {
+      server.reply({ status: 200, body: '{"id":1,"email":"someone@else.io"}' });
+      const error = (await client({ fetch: endingAt(end) })
+        .getUser()
+        .catch((e: unknown) => e)) as ForeignReplyError;
+      expect(error).toBeInstanceOf(ForeignReplyError);
+      expect(error).toBeInstanceOf(NetworkOfflineError);
+      expect(error.message).toBe(
+        'Request failed: the reply came from another address than the service; the network is offline or behind a sign-in page (GET /user)',
+      );
+      expect(JSON.stringify(error)).not.toMatch(/portal|someone|token/);
+    });
+
+    it.each<[string, (requested: string) => string]>([
+      ['the same origin after a redirect', (requested) => `${new URL(requested).origin}/other`],
+      ['a client that does not say', () => ''],
+    ])('takes the reply from %s', async (_name, end) => {
+      server.reply({ status: 200, body: '{"id":1}' });
+      await expect(client({ fetch: endingAt(end) }).getUser()).resolves.toEqual({ id: 1 });
     });
   });
 

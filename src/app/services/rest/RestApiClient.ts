@@ -7,7 +7,13 @@ import {
   type EndpointSpec,
   type Endpoints,
 } from './endpoints';
-import { NetworkOfflineError, RequestTimeoutError, RestApiError, UnreadableReplyError } from './errors';
+import {
+  ForeignReplyError,
+  NetworkOfflineError,
+  RequestTimeoutError,
+  RestApiError,
+  UnreadableReplyError,
+} from './errors';
 import { restClientSettings, type FetchLike } from './settings';
 
 export type ScalarParam = string | number | boolean | null;
@@ -105,6 +111,16 @@ export function fillPath(path: string, params: Record<string, unknown>): string 
 
 function isGiven(params: Record<string, unknown>, name: string): boolean {
   return Object.prototype.hasOwnProperty.call(params, name) && params[name] !== undefined;
+}
+
+/** Whether a reply's final address (after redirects) is on the origin the request was sent to. */
+function fromOrigin(finalAddress: string | undefined, requested: string): boolean {
+  if (!finalAddress) return true;
+  try {
+    return new URL(finalAddress).origin === new URL(requested).origin;
+  } catch {
+    return false;
+  }
 }
 
 class RestApiClientBase {
@@ -215,8 +231,9 @@ class RestApiClientBase {
     });
 
     const exchange = (async () => {
-      let status: number;
-      let text: string;
+      let status = 0;
+      let text = '';
+      let foreign = false;
       try {
         const response = await fetchImpl(address, {
           method: verb,
@@ -224,8 +241,10 @@ class RestApiClientBase {
           body: BODY_VERBS.has(verb) ? JSON.stringify(body ?? {}) : undefined,
           signal: controller.signal,
         });
+        foreign = !fromOrigin(response.url, address);
         status = response.status;
-        text = await response.text();
+        // Another host's reply is not read at all.
+        text = foreign ? '' : await response.text();
       } catch (error) {
         if (controller.signal.aborted) {
           // The time-out already settled the call.
@@ -233,6 +252,7 @@ class RestApiClientBase {
         }
         throw new NetworkOfflineError(verb, label, error);
       }
+      if (foreign) throw new ForeignReplyError(verb, label);
       if (status < 200 || status > 299) {
         throw new RestApiError(status, text);
       }

@@ -86,3 +86,18 @@ export class RequestTimeoutError extends NetworkOfflineError {
     this.message = `Request timed out after ${Math.round(timeoutMs / 1000)} s: the network is offline or the service is not answering (${verb} ${path})`;
   }
 }
+
+/**
+ * A reply that came from another address than the service, after a redirect: a captive portal
+ * or a hijacked network, never the service's data. It fails like a lost connection. Its text
+ * names the path template only, never the other address (which may carry anything).
+ */
+export class ForeignReplyError extends NetworkOfflineError {
+  readonly unreadableReply = true;
+
+  constructor(verb: string, path: string) {
+    super(verb, path);
+    this.name = 'ForeignReplyError';
+    this.message = `Request failed: the reply came from another address than the service; the network is offline or behind a sign-in page (${verb} ${path})`;
+  }
+}

@@ -9,6 +9,8 @@ export interface FetchInit {
 
 export interface FetchReply {
   status: number;
+  /** The address the reply finally came from, after any redirect; empty or absent when the client does not say. */
+  url?: string;
   text(): Promise<string>;
 }
 
