@@ -1,6 +1,6 @@
 // Shared helpers for the web, e2e and bench scripts.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { delimiter, join } from 'node:path';
 import handler from 'serve-handler';
@@ -22,22 +22,30 @@ export function buildWeb({ outDir = 'dist', env = 'local', cwd = ROOT, extraEnv 
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
       EXPO_PUBLIC_APP_ENV: env,
-      // A service on another port (parallel runs) is baked into the local build.
-      ...(env === 'local' && SERVICE_PORT !== 3000 ? { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${SERVICE_PORT}` } : {}),
+      // A service on another port is baked into the local build; e2e builds are told theirs by the
+      // static server at run time instead (serveStatic's serviceUrl), one build for every worker.
+      ...(env === 'local' && SERVICE_PORT !== 3000 && extraEnv.EXPO_PUBLIC_E2E !== '1'
+        ? { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${SERVICE_PORT}` }
+        : {}),
       ...extraEnv,
     },
   });
   if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
 }
 
+/** The global an e2e build reads its service's address from (src/app/config/settings.ts). */
+export const E2E_SERVICE_URL_GLOBAL = '__PELLARO_E2E_SERVICE_URL__';
+
 /**
  * Serves a folder as a single-page app on 127.0.0.1:port. With `steerable`, a flow can make it
  * answer a status of its choice for files whose path holds a given text, a number of times:
  * `POST /__static/fail` with `{ "match": "registrationScreens", "status": 500, "times": 1 }`;
- * `DELETE /__static/fail` drops every rule.
+ * `DELETE /__static/fail` drops every rule. With `serviceUrl`, the page names that service to an
+ * e2e build in a script ahead of the bundle, so one build serves workers with services of their own.
  */
-export function serveStatic(dir, port, { steerable = false } = {}) {
+export function serveStatic(dir, port, { steerable = false, serviceUrl } = {}) {
   const failures = [];
+  const page = serviceUrl ? pageNaming(dir, serviceUrl) : undefined;
   const server = createServer((req, res) => {
     const path = (req.url ?? '').split('?')[0];
     if (steerable && path === '/__static/fail') return steer(req, res, failures);
@@ -47,12 +55,34 @@ export function serveStatic(dir, port, { steerable = false } = {}) {
       res.writeHead(rule.status, { 'Content-Type': 'text/plain' });
       return res.end('failure set up by the flow');
     }
+    if (page && servesPage(dir, path)) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+      return res.end(req.method === 'HEAD' ? undefined : page);
+    }
     return handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }] });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
+}
+
+function pageNaming(dir, serviceUrl) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const script = `<script>window.${E2E_SERVICE_URL_GLOBAL}=${JSON.stringify(serviceUrl)};</script>`;
+  // First in the head, so it runs before any script of the build.
+  if (!/<head[^>]*>/.test(html)) throw new Error(`${dir}/index.html has no <head>`);
+  return html.replace(/<head[^>]*>/, (head) => `${head}${script}`);
+}
+
+/** Whether a path is answered with the page: the page itself, or a route of the app (no such file). */
+function servesPage(dir, path) {
+  if (path === '/' || path === '/index.html') return true;
+  try {
+    return !statSync(join(dir, decodeURIComponent(path))).isFile();
+  } catch {
+    return true;
+  }
 }
 
 function steer(req, res, failures) {

@@ -160,3 +160,24 @@ describe('build environment', () => {
     });
   });
 });
+
+describe('the service address of a browser-flow build', () => {
+  const NAMED = '__PELLARO_E2E_SERVICE_URL__';
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[NAMED];
+  });
+
+  it.each([
+    ['a browser-flow build takes the one the page names', '1', 'http://127.0.0.1:3104', 'http://127.0.0.1:3104'],
+    ['it falls back to the built-in one when the page names none', '1', undefined, 'http://127.0.0.1:3000'],
+    ['any other build ignores what the page names', undefined, 'http://127.0.0.1:3104', 'http://127.0.0.1:3000'],
+  ])('%s', (_case, e2e, named, expected) => {
+    if (named) (globalThis as Record<string, unknown>)[NAMED] = named;
+    const config = loadConfigFor({
+      EXPO_PUBLIC_APP_ENV: 'local',
+      EXPO_PUBLIC_E2E: e2e,
+      EXPO_PUBLIC_API_URL: undefined,
+    });
+    expect(config.ApiConfig.coreDomain).toBe(expected);
+  });
+});

@@ -11,6 +11,17 @@ function milliseconds(value: string | undefined): number | undefined {
   return Number.isFinite(parsed) && parsed >= 0 ? parsed : undefined;
 }
 
+/**
+ * Browser-flow builds only: the flows' static server names the local service of each worker in a
+ * script ahead of the bundle (scripts/lib.mjs), so one build serves every worker. Other builds
+ * drop this at build time.
+ */
+function e2eServiceUrl(): string | undefined {
+  if (process.env.EXPO_PUBLIC_E2E !== '1') return undefined;
+  const named: unknown = (globalThis as Record<string, unknown>).__PELLARO_E2E_SERVICE_URL__;
+  return typeof named === 'string' ? text(named) : undefined;
+}
+
 export interface BuildSettings {
   /** Overrides the environment's API server (coreDomain and AMDomain alike). */
   apiUrl?: string;
@@ -36,7 +47,7 @@ export interface BuildSettings {
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
-  apiUrl: text(process.env.EXPO_PUBLIC_API_URL),
+  apiUrl: e2eServiceUrl() ?? text(process.env.EXPO_PUBLIC_API_URL),
   pushAppId: text(process.env.EXPO_PUBLIC_PUSH_APP_ID),
   paymentsKeyUS: text(process.env.EXPO_PUBLIC_PAYMENTS_KEY_US),
   paymentsKeyCA: text(process.env.EXPO_PUBLIC_PAYMENTS_KEY_CA),
