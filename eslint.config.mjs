@@ -37,6 +37,32 @@ const SHELL = [
 ];
 const TESTS = ['**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
+// import/no-cycle hashes the file's whole languageOptions (JSON.stringify, with the thousands of
+// browser, node and jest globals) at every import it follows: that was nine tenths of the lint.
+// It reads only the parser and its options from them, so it is handed them without the globals.
+// Same rule, same name and options; only what it hashes is smaller.
+const noCycle = importPlugin.rules['no-cycle'];
+const leanOptions = new WeakMap();
+const withoutGlobals = (languageOptions) => {
+  if (!leanOptions.has(languageOptions)) {
+    const lean = { ...languageOptions };
+    delete lean.globals;
+    leanOptions.set(languageOptions, lean);
+  }
+  return leanOptions.get(languageOptions);
+};
+const importRules = {
+  ...importPlugin,
+  rules: {
+    ...importPlugin.rules,
+    'no-cycle': {
+      ...noCycle,
+      create: (context) =>
+        noCycle.create(Object.create(context, { languageOptions: { value: withoutGlobals(context.languageOptions) } })),
+    },
+  },
+};
+
 const anyFeature = FEATURES.map((feature) => `**/${feature}/**`);
 const noFeatureImports = {
   group: anyFeature,
@@ -146,7 +172,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { import: importPlugin },
+    plugins: { import: importRules },
     // Only the app's own files are followed for cycles; packages are not parsed.
     settings: { ...importPlugin.flatConfigs.typescript.settings, 'import/ignore': ['node_modules'] },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
