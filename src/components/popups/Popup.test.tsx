@@ -149,6 +149,36 @@ describe('Popup host', () => {
     expect(isShown()).toBe(true);
   });
 
+  it.each([
+    ['set', (host: Popup) => host.set({ visible: true, children: content('second') })],
+    [
+      'setChildren',
+      (host: Popup) => {
+        host.setChildren(content('second'));
+        host.setVisible(true);
+      },
+    ],
+  ])(
+    'content filled by %s without a listener of its own never runs the one an earlier content left',
+    async (_how, fill) => {
+      const host = await mountHost();
+      const earlier = jest.fn();
+      await act(() => host.set({ visible: true, children: content('first'), onHideListener: earlier }));
+      await act(() => host.setVisible(false));
+      await act(() => fill(host));
+      await fireEvent.press(screen.getByTestId('popup-background'));
+      expect(earlier).not.toHaveBeenCalled();
+      expect(isShown()).toBe(false);
+
+      // Shown again as it is, the content keeps the listener it came with.
+      const own = jest.fn();
+      await act(() => host.set({ visible: true, children: content('third'), onHideListener: own }));
+      await act(() => host.set({ visible: true }));
+      await fireEvent.press(screen.getByTestId('popup-background'));
+      expect(own).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('is shown by its visible property whatever its state says', async () => {
     await mountHost({ visible: true });
     expect(isShown()).toBe(true);

@@ -7,6 +7,8 @@ export type PopupHideListener = () => void;
 export type PopupState = {
   visible: boolean;
   onHideListener: PopupHideListener | null;
+  /** The host's own hide: what new content gets when it brings no listener of its own. */
+  plainHide: PopupHideListener;
   children: React.ReactNode;
   animationType: PopupAnimationType;
   locked: boolean;
@@ -34,6 +36,7 @@ export function initialPopupState(hide: PopupHideListener): PopupState {
   return {
     visible: false,
     onHideListener: hide,
+    plainHide: hide,
     children: null,
     animationType: DEFAULT_ANIMATION_TYPE,
     locked: false,
@@ -60,17 +63,24 @@ export function withChildren(
   animationType?: PopupAnimationType,
 ): PopupState {
   if (state.locked) return state;
-  return settle({ ...state, children, animationType: animationType ?? DEFAULT_ANIMATION_TYPE });
+  return settle({
+    ...state,
+    children,
+    animationType: animationType ?? DEFAULT_ANIMATION_TYPE,
+    onHideListener: state.plainHide,
+  });
 }
 
 // `set` can show the host but never hides it, and never keeps the previous animation type.
+// New content never inherits the hide listener of the content it replaces (that listener's
+// follow-up belongs to the old content): without one of its own it gets the plain hide.
 export function withSet(state: PopupState, options: PopupSetOptions): PopupState {
   if (state.locked || state.sticky) return state;
   return settle({
     ...state,
     children: options.children !== undefined ? options.children : state.children,
     visible: options.visible === true || state.visible,
-    onHideListener: options.onHideListener ?? state.onHideListener,
+    onHideListener: options.onHideListener ?? (options.children !== undefined ? state.plainHide : state.onHideListener),
     animationType: options.animationType ?? DEFAULT_ANIMATION_TYPE,
     sticky: options.sticky === true,
   });

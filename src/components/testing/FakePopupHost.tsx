@@ -24,14 +24,15 @@ export function FakePopupHost({ ref }: { ref: React.Ref<FakePopupHostHandle> }):
       setState((previous) => ({
         visible: options.visible === true || previous.visible,
         children: options.children !== undefined ? options.children : previous.children,
-        onHide: options.onHideListener ?? previous.onHide,
+        // as the real host: new content without a listener of its own inherits none
+        onHide: options.onHideListener ?? (options.children !== undefined ? undefined : previous.onHide),
       }));
     },
     setVisible(visible) {
       setState((previous) => ({ ...previous, visible }));
     },
     setChildren(children) {
-      setState((previous) => ({ ...previous, children }));
+      setState((previous) => ({ ...previous, children, onHide: undefined }));
     },
     setOnHideRequestListener(onHide) {
       setState((previous) => ({ ...previous, onHide }));

@@ -4,20 +4,43 @@ import React from 'react';
 import { OwnerPharmaciesActions, OwnerPharmaciesTypes } from '../../../accounts/pharmacies/PharmaciesRedux';
 import { ProfileActions, ProfileTypes } from '../../../accounts/profile/ProfileRedux';
 import { RemoteConfig } from '../../../app/config/RemoteConfig';
+import { Colors } from '../../../app/config/theme';
 import { ApplicationService } from '../../../app/services/ApplicationService';
 import { ModalsActions } from '../../../app/store/slices/ModalsRedux';
 import { Popup } from '../../../components/popups/Popup';
-import { setFullScreenPopupRef } from '../../../components/popups/popupHandles';
+import { getFullScreenPopupRef, setFullScreenPopupRef } from '../../../components/popups/popupHandles';
 import { renderScreen } from '../../../testing/screenKit';
 import type { ShiftRecord } from '../../common/ShiftRecord';
-import { OwnerShiftsActions } from '../OwnerShiftsRedux';
+import { OwnerShiftsActions, OwnerShiftsTypes } from '../OwnerShiftsRedux';
 import { getWorkerImage, OwnerShiftCard } from './OwnerShiftCard';
 import OwnerShiftsScreen, { OwnerShiftsHeaderTitle } from './OwnerShiftsScreen';
 
+// The navigator's events by name, as the tab navigator sends them.
+let listeners: { event: string; listener: () => void }[] = [];
+let focused = true;
 const navigationOf = (navigation: { navigate: jest.Mock }) => ({
   ...navigation,
-  addListener: jest.fn(() => () => undefined),
+  addListener: (event: string, listener: () => void) => {
+    const entry = { event, listener };
+    listeners.push(entry);
+    return () => {
+      listeners = listeners.filter((other) => other !== entry);
+    };
+  },
+  isFocused: () => focused,
 });
+const send = (event: string) =>
+  act(async () => listeners.filter((l) => l.event === event).forEach((l) => l.listener()));
+beforeEach(() => {
+  listeners = [];
+  focused = true;
+});
+
+const ownerLocation = OwnerPharmaciesActions.selectPharmacy({
+  id: 4,
+  name: 'Bay',
+  address: { countryUnit: { alphaCode: 'ON', country: { code: 'CA' } } },
+} as never);
 
 describe('the owner shifts screen', () => {
   beforeEach(() => ApplicationService.setApplicationType('owner'));
@@ -31,6 +54,30 @@ describe('the owner shifts screen', () => {
     expect(dispatched.filter((a) => a.type === OwnerPharmaciesTypes.GET_PHARMACIES)).toEqual([
       OwnerPharmaciesActions.getPharmacies({ limit: 1 }),
     ]);
+  });
+
+  it('refreshes on a press of its tab while shown, not while another tab is shown or a load runs', async () => {
+    const { types, put } = await renderScreen(
+      (nav) => <OwnerShiftsScreen navigation={navigationOf(nav)} />,
+      [ownerLocation],
+    );
+    const loads = () => types().filter((type) => type === OwnerShiftsTypes.GET_SHIFTS).length;
+    const answer = () => act(async () => put(OwnerShiftsActions.shiftsRequestSuccess({ data: [] }, false, null, true)));
+    await answer(); // the list's first page
+    const before = loads();
+    await send('tabPress');
+    expect(loads()).toBe(before + 1);
+
+    await send('tabPress');
+    expect(loads()).toBe(before + 1); // the first refresh still runs
+
+    await answer();
+    focused = false;
+    await send('tabPress');
+    expect(loads()).toBe(before + 1);
+    focused = true;
+    await send('tabPress');
+    expect(loads()).toBe(before + 2);
   });
 
   it.each([
@@ -111,6 +158,41 @@ describe("the owner shifts screen's notices", () => {
       store.dispatch(ProfileActions.profileSuccess({ id: 1 } as never));
     });
     expect(dispatched.filter((a) => a.type === ProfileTypes.SET_REGISTRATION_STATUS_REQUEST)).toHaveLength(1);
+  });
+
+  it('greets once also when the welcome is hidden by a tap beside it', async () => {
+    const { dispatched, store } = await draw([newOwner, locationIn('US', 'NY')]);
+    expect(screen.getByText('Welcome to Pellaro!')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('popup-background'));
+    expect(dispatched.filter((a) => a.type === ProfileTypes.SET_REGISTRATION_STATUS_REQUEST)).toEqual([
+      ProfileActions.setRegistrationStatusRequest({ status: false }),
+    ]);
+    expect(store.getState().profile.isNewRegistration).toEqual({ status: false });
+  });
+
+  it('hides the coming-soon notice by a tap beside it without running a listener an earlier popup left', async () => {
+    const earlier = jest.fn();
+    const { store } = await draw([]);
+    await act(async () => {
+      getFullScreenPopupRef()?.set({ visible: true, children: null, onHideListener: earlier });
+    });
+    await act(async () => getFullScreenPopupRef()?.setVisible(false));
+    await act(async () => {
+      store.dispatch(locationIn('US', 'TX'));
+    });
+    expect(screen.getByText('COMING SOON')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('popup-background'));
+    expect(earlier).not.toHaveBeenCalled();
+    expect(screen.getByTestId('popup-host', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
+  });
+
+  it.each([
+    ['COMING SOON', [locationIn('US', 'TX')]],
+    ['Welcome to Pellaro!', [newOwner, locationIn('US', 'CA')]],
+  ])('titles "%s" in blue', async (title, prepare) => {
+    await draw(prepare);
+    expect(screen.getByTestId('info-message-title')).toHaveStyle({ color: Colors.blue });
+    expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
   it('waits for a running profile load before greeting', async () => {

@@ -69,7 +69,8 @@ export function OwnerShiftsHeaderTitle({
 export type OwnerShiftsScreenProps = {
   navigation: {
     navigate: (route: string, params?: object) => void;
-    addListener?: (event: 'refocus', callback: () => void) => () => void;
+    addListener?: (event: 'tabPress', callback: () => void) => () => void;
+    isFocused?: () => boolean;
   };
   isTabShown?: () => boolean;
   setTabShown?: (shown?: unknown) => void;
@@ -80,6 +81,8 @@ const selectNewRegistration = (state: { profile?: { isNewRegistration?: { status
   state.profile?.isNewRegistration?.status === true;
 const selectCreateNewShift = (state: { modals?: { createNewShift?: boolean } }) =>
   state.modals?.createNewShift === true;
+
+const BLUE_TITLE = { color: Colors.blue };
 
 export default function OwnerShiftsScreen({
   navigation,
@@ -108,14 +111,24 @@ export default function OwnerShiftsScreen({
       return undefined;
     }
     if (!location) dispatch(OwnerPharmaciesActions.getPharmacies({ limit: 1 }));
-    return navigation.addListener?.('refocus', () => {
-      if (fetching.current) return;
-      week.clearActiveMonths();
-      void fetchShifts();
-    });
+    return undefined;
     // once, on first show
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The Shifts tab pressed while it is shown refreshes the list. The navigator sends no
+  // event of its own for that: a tab press reaches the screen while it is still the focused one.
+  const refresh = useRef({ week, fetchShifts });
+  refresh.current = { week, fetchShifts };
+  useEffect(() => {
+    if (!navigation.addListener) return undefined;
+    return navigation.addListener('tabPress', () => {
+      if (navigation.isFocused && !navigation.isFocused()) return;
+      if (fetching.current) return;
+      refresh.current.week.clearActiveMonths();
+      void refresh.current.fetchShifts();
+    });
+  }, [navigation]);
 
   // A US location: "coming soon" while its state is not open yet, or, right after a new owner's
   // registration in an open state, the welcome, once.
@@ -128,7 +141,9 @@ export default function OwnerShiftsScreen({
       if (location.showComingSoon !== undefined) return;
       getFullScreenPopupRef()?.set({
         visible: true,
-        children: <InfoMessage type={InfoMessageTypes.usaComingSoonCA} onClose={hideFullScreenPopup} />,
+        children: (
+          <InfoMessage type={InfoMessageTypes.usaComingSoonCA} titleStyles={BLUE_TITLE} onClose={hideFullScreenPopup} />
+        ),
       });
     } else if (active && newRegistration) {
       const greeted = () => {
@@ -137,7 +152,11 @@ export default function OwnerShiftsScreen({
       };
       getFullScreenPopupRef()?.set({
         visible: true,
-        children: <InfoMessage type={InfoMessageTypes.usaWelcomeMessageCA} onClose={greeted} />,
+        children: (
+          <InfoMessage type={InfoMessageTypes.usaWelcomeMessageCA} titleStyles={BLUE_TITLE} onClose={greeted} />
+        ),
+        // a tap beside it greets as the button does
+        onHideListener: greeted,
       });
     }
   }, [profileFetching, location, newRegistration, dispatch]);
@@ -179,6 +198,11 @@ export default function OwnerShiftsScreen({
       setMonthView(true);
     }
   };
+
+  const dayChange = useCallback(
+    (day: Dayjs) => dispatch(OwnerShiftsActions.selectDay(day.format('YYYY-MM-DD'))),
+    [dispatch],
+  );
 
   const openDetails = useCallback(
     (id: ShiftRecord['id']) => dispatch(OwnerShiftsActions.selectShift(id, 'ShiftDetailsScreen')),
@@ -224,7 +248,7 @@ export default function OwnerShiftsScreen({
               renderItem={renderItem}
               itemHeight={ShiftListConstants.SHIFT_HEIGHT}
               sectionHeaderHeight={ShiftListConstants.sectionHeader.height}
-              dayChange={(day) => dispatch(OwnerShiftsActions.selectDay(day.format('YYYY-MM-DD')))}
+              dayChange={dayChange}
             />
           </>
         ) : null}
