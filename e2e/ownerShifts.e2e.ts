@@ -38,6 +38,15 @@ describe('owner shifts', () => {
       await page.locator('[data-testid^="owner-shift-card-"]').first().waitFor({ timeout: SCREEN_TIMEOUT });
       await picture(page, 'owner-shifts-list');
 
+      // The Shifts tab pressed while it is shown loads the list afresh.
+      const refreshed = page.waitForResponse(
+        (r) => r.request().method() === 'GET' && /\/shift\?/.test(r.url()) && r.status() === 200,
+        { timeout: SCREEN_TIMEOUT },
+      );
+      await page.getByTestId('tab-ShiftsScreen').click();
+      await refreshed;
+      await page.locator('[data-testid^="owner-shift-card-"]').first().waitFor({ timeout: SCREEN_TIMEOUT });
+
       await page.reload();
       await visible(page, 'owner-shifts-title');
       await page.locator('[data-testid^="owner-shift-card-"]').first().waitFor({ timeout: SCREEN_TIMEOUT });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, put, select } from 'typed-redux-saga';
+import { call, cancelled, put, select, spawn } from 'typed-redux-saga';
 
 import { AccountActions, AccountSelectors } from '../../accounts/account/AccountRedux';
 import { OwnerPharmaciesActions, OwnerPharmaciesSelectors } from '../../accounts/pharmacies/PharmaciesRedux';
@@ -283,7 +283,13 @@ function* rateShiftSaga(action: ActionOf<'rateShift'>): SagaIterator {
   if (action.payload.param === true) yield* put(AccountActions.setDateRating(day));
 }
 
-export const rateShift = exceptionCatcherWrap(rateShiftSaga, OwnerShiftsActions.rateShiftError);
+const sendRating = exceptionCatcherWrap(rateShiftSaga, OwnerShiftsActions.rateShiftError);
+
+// A dismissal may follow a rating still being posted: a newer post must not cancel the one
+// before it, so every post runs on its own, detached from the binding that started it.
+export const rateShift = exceptionCatcherWrap(function* rateShiftDetached(action: ActionOf<'rateShift'>): SagaIterator {
+  yield* spawn(sendRating, action);
+});
 
 export const OwnerShiftsSagas = {
   getShifts,

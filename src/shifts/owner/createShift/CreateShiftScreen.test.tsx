@@ -237,6 +237,41 @@ describe('the create shift screen', () => {
   });
 });
 
+describe('a refused post or edit', () => {
+  // The error handling stores the error, or, when it showed a dialog for it (offline), none.
+  const failures = [
+    ['with a stored error', new Error('Shift rate is too low')],
+    ['after the offline dialog', undefined],
+  ] as const;
+
+  it.each(failures)('hands "Post a Shift" back %s', async (_case, error) => {
+    const { dispatched, put } = await show();
+    await pick('position', 'Pharmacist');
+    await pickTime('start', 9);
+    await pickTime('end', 17);
+    await pick('shiftManager', 'Alex Chen');
+    await submit();
+    expect(screen.getByTestId('shift-form-post')).toBeDisabled();
+    await act(async () => put(OwnerShiftsActions.createShiftError(error)));
+    expect(screen.getByTestId('shift-form-post')).toBeEnabled();
+    // the values are as they were: the same post goes again
+    await submit();
+    const posts = sentOf(dispatched, OwnerShiftsTypes.CREATE_SHIFT);
+    expect(posts).toHaveLength(2);
+    expect(posts[1]?.payload).toEqual(posts[0]?.payload);
+  });
+
+  it.each(failures)('hands "Save" back %s', async (_case, error) => {
+    const { dispatched, put } = await show({ mode: 'EditShiftScreen', shift: { ...seriesShift(), shiftSerie: null } });
+    await submit('shift-form-save');
+    expect(screen.getByTestId('shift-form-save')).toBeDisabled();
+    await act(async () => put(OwnerShiftsActions.editShiftError(error)));
+    expect(screen.getByTestId('shift-form-save')).toBeEnabled();
+    await submit('shift-form-save');
+    expect(sentOf(dispatched, OwnerShiftsTypes.EDIT_SHIFT)).toHaveLength(2);
+  });
+});
+
 describe('the edit shift screen', () => {
   it('hides the pickers that cannot change, shows the series and confirms before saving all of it', async () => {
     const { dispatched, navigation } = await show({ mode: 'EditShiftScreen', shift: seriesShift() });

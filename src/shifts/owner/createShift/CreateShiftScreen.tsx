@@ -176,11 +176,15 @@ export default function CreateShiftScreen({ route, navigation, fetchStaff }: Cre
     void setFieldValue('shiftManager', found ?? '');
   }, [manager, managers, setFieldValue]);
 
-  // A refused post or edit shows its error and hands the buttons back.
-  const requestError = isEdit ? owner.editShiftError : owner.createShiftError;
+  // A post or edit that ends hands the buttons back, whatever its end: a stored error, or a
+  // failure whose dialog the error handling showed instead (it stores none). Success also
+  // clears the form through the callback.
+  const requestLoading = isEdit ? owner.editShiftLoading : owner.createShiftLoading;
+  const wasLoading = useRef(requestLoading);
   useEffect(() => {
-    if (requestError) setSent(false);
-  }, [requestError]);
+    if (wasLoading.current && !requestLoading) setSent(false);
+    wasLoading.current = requestLoading;
+  }, [requestLoading]);
 
   const firstError = [
     owner.createShiftDataError,

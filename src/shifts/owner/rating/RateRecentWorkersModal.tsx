@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -23,8 +23,6 @@ export const RATE_TEXTS = {
 
 const STAR_SIZE = setStarSize();
 
-type Awaited = { kind: 'next'; finishing: boolean } | { kind: 'dismiss' };
-
 const NO_ENTRIES: readonly UnratedWorkerEntry[] = [];
 
 const entriesOf = (state: WithOwnerShifts): readonly UnratedWorkerEntry[] => {
@@ -34,58 +32,42 @@ const entriesOf = (state: WithOwnerShifts): readonly UnratedWorkerEntry[] => {
 
 /** The owner's prompt to rate each worker who recently worked for the company. */
 export function RateRecentWorkersModal(): React.JSX.Element | null {
-  const dispatch = useDispatch();
   const entries = useSelector(entriesOf);
+  // Its steps start afresh each time it is shown.
+  return entries.length === 0 ? null : <RatePrompt entries={entries} />;
+}
+
+function RatePrompt({ entries }: { entries: readonly UnratedWorkerEntry[] }): React.JSX.Element {
+  const dispatch = useDispatch();
   const posting = useSelector((state: WithOwnerShifts) => state.ownerShifts.rateShiftLoading === true);
-  const postError = useSelector((state: WithOwnerShifts) => state.ownerShifts.rateShiftError);
   const [step, setStep] = useState(1);
   const [stars, setStars] = useState(0);
   const [asking, setAsking] = useState(false);
-  // The step moves on once its post has gone through; a failed post keeps the worker and the stars.
-  const [awaited, setAwaited] = useState<Awaited | null>(null);
-  const sawPosting = useRef(false);
 
-  useEffect(() => {
-    const waiting = awaited;
-    if (!waiting) return;
-    if (posting) {
-      sawPosting.current = true;
-      return;
-    }
-    if (!sawPosting.current) return;
-    setAwaited(null);
-    sawPosting.current = false;
-    if (postError !== null && postError !== undefined) return;
-    if (waiting.kind === 'dismiss' || waiting.finishing) {
-      dispatch(OwnerShiftsActions.dismissAllShifts());
-      return;
-    }
-    setStars(0);
-    setStep((current) => current + 1);
-    setAsking(false);
-  }, [awaited, posting, postError, dispatch]);
-
-  if (entries.length === 0) return null;
   const index = Math.min(step, entries.length) - 1;
   const entry = entries[index];
   const worker = entry?.worker;
   const initials = `${worker?.firstName?.[0] ?? ''}${worker?.lastName?.[0] ?? ''}`;
-  const busy = posting || awaited !== null;
   // The position's own colour; the chip's text takes whichever of white and black reads on it.
   const chipColor = worker?.positionData?.style?.secondaryColor ?? Colors.blue;
 
+  // The step moves on at once; the next "Next" waits for the post before it, so posts follow
+  // one another. A failed post is the error handling's to show: the prompt does not retry, so
+  // a rating the service keeps refusing can never hold the owner in it.
   const next = () => {
-    if (stars === 0 || busy) return;
+    if (stars === 0 || posting) return;
     const finishing = step >= entries.length;
-    setAwaited({ kind: 'next', finishing });
     dispatch(OwnerShiftsActions.rateShift({ data: ratingBody(entry, stars), param: finishing }));
+    if (finishing) dispatch(OwnerShiftsActions.dismissAllShifts());
+    setStars(0);
+    setStep((current) => current + 1);
+    setAsking(false);
   };
 
   const dismiss = () => {
-    if (busy) return;
-    setAwaited({ kind: 'dismiss' });
-    setAsking(false);
     dispatch(OwnerShiftsActions.rateShift({ data: dismissalBody(entries, index), param: true }));
+    dispatch(OwnerShiftsActions.dismissAllShifts());
+    setAsking(false);
   };
 
   return (
@@ -98,7 +80,8 @@ export function RateRecentWorkersModal(): React.JSX.Element | null {
         onClose={() => setAsking(true)}
         onConfirm={next}
         disabled={stars === 0}
-        loading={busy}
+        loading={posting}
+        statusBarTranslucent
       >
         <View style={styles.body}>
           <RegistrationProgressBar stepName="" stepsCount={Math.max(entries.length, 1)} currentStep={index + 1} />
@@ -119,7 +102,14 @@ export function RateRecentWorkersModal(): React.JSX.Element | null {
               </View>
             ) : null}
             <Text style={styles.prompt}>{RATE_TEXTS.prompt}</Text>
-            <StarRow testID="rate-worker-stars" value={stars} size={STAR_SIZE} onChange={setStars} gap={15} />
+            <StarRow
+              testID="rate-worker-stars"
+              value={stars}
+              size={STAR_SIZE}
+              onChange={setStars}
+              gap={15}
+              emptyColor={Colors.yellow}
+            />
             {shiftsShown(entry).map((shift) => {
               const zone = shift.timezone ?? undefined;
               const start = moment_tz(shift.startTime, zone);

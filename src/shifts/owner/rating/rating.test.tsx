@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Colors } from '../../../app/config/theme';
 import { renderScreen } from '../../../testing/screenKit';
 import { OwnerShiftsActions, OwnerShiftsTypes } from '../OwnerShiftsRedux';
 import { RateRecentWorkersModal } from './RateRecentWorkersModal';
@@ -34,8 +35,8 @@ const rate = (stars: number) => fireEvent.press(screen.getByTestId(`rate-worker-
 const rated = (dispatched: { type: string }[]) => dispatched.filter((a) => a.type === OwnerShiftsTypes.RATE_SHIFT);
 
 describe('the rate recent workers prompt', () => {
-  it('rates one worker at 3.5 stars for each shift, finishing, and closes once the post is through', async () => {
-    const { dispatched, put, store } = await show([dana]);
+  it('rates one worker at 3.5 stars for each shift, finishing, and closes at once', async () => {
+    const { dispatched, store } = await show([dana]);
     expect(screen.getByText('Rate Your Recent Workers')).toBeTruthy();
     expect(screen.getByText('Please rate worker before clicking "Next"')).toBeTruthy();
     expect(next()).toBeDisabled();
@@ -50,9 +51,9 @@ describe('the rate recent workers prompt', () => {
         param: true,
       }),
     ]);
-    expect(store.getState().ownerShifts.unratedShifts).not.toBeNull();
-    await act(async () => put(OwnerShiftsActions.rateShiftSuccess()));
+    expect(dispatched.at(-1)).toEqual(OwnerShiftsActions.dismissAllShifts());
     expect(store.getState().ownerShifts.unratedShifts).toBeNull();
+    expect(screen.queryByText('Rate Your Recent Workers')).toBeNull();
   });
 
   it('finishes only with the last of three workers, each step starting without stars', async () => {
@@ -71,16 +72,48 @@ describe('the rate recent workers prompt', () => {
     ]);
   });
 
-  it('keeps the worker and the stars when the post fails, for "Next" again', async () => {
-    const { dispatched, put } = await show([dana, priya]);
+  it('moves on at once; the next "Next" waits for the post before it, and a failed post is not retried', async () => {
+    const { dispatched, put } = await show([dana, priya, tom]);
     await rate(4);
     await fireEvent.press(next());
-    expect(next()).toBeDisabled();
-    await act(async () => put(OwnerShiftsActions.rateShiftError(new Error('offline'))));
-    expect(screen.getByText('Dana Test')).toBeTruthy();
+    expect(screen.getByText('Priya Test')).toBeTruthy();
+    await rate(3);
+    expect(next()).toBeDisabled(); // Dana's post still runs
+    await fireEvent.press(next());
+    expect(rated(dispatched)).toHaveLength(1);
+    // as the error handling puts it after an offline dialog: no error kept
+    await act(async () => put(OwnerShiftsActions.rateShiftError(undefined)));
+    expect(screen.getByText('Priya Test')).toBeTruthy();
     expect(next()).toBeEnabled();
     await fireEvent.press(next());
+    expect(screen.getByText('Tom Test')).toBeTruthy();
+    expect(rated(dispatched).map((a) => (a as unknown as { payload: { data: unknown } }).payload.data)).toEqual([
+      [
+        { shiftId: 1, rating: 800 },
+        { shiftId: 2, rating: 800 },
+      ],
+      [{ shiftId: 3, rating: 600 }],
+    ]);
+  });
+
+  it('offers the question\'s "Permanently Dismiss" also while a post runs, and it closes the prompt', async () => {
+    const { dispatched, store } = await show([dana, priya]);
+    await rate(4);
+    await fireEvent.press(next());
+    await fireEvent.press(screen.getByText('Permanently Dismiss'));
+    const question = screen.getAllByText('Permanently Dismiss').at(-1) as ReturnType<typeof screen.getByText>;
+    await fireEvent.press(question);
     expect(rated(dispatched)).toHaveLength(2);
+    expect(store.getState().ownerShifts.unratedShifts).toBeNull();
+  });
+
+  it('draws empty stars as yellow outlines, under a translucent status bar', async () => {
+    await show([dana]);
+    await rate(1);
+    for (const star of [1, 2, 5]) {
+      expect(screen.getByTestId(`rate-worker-stars-glyph-${star}`)).toHaveStyle({ color: Colors.yellow });
+    }
+    expect(screen.getByTestId('rate-workers', { includeHiddenElements: true }).props.statusBarTranslucent).toBe(true);
   });
 
   it('dismisses from step 2 of 3 with empty ratings for workers 2 and 3; "Back to Ratings" keeps the stars', async () => {
@@ -95,6 +128,7 @@ describe('the rate recent workers prompt', () => {
     await fireEvent.press(screen.getByText('Permanently Dismiss'));
     expect(screen.getByText('Are you sure you want to skip this quick and valuable feedback')).toBeTruthy();
     await fireEvent.press(screen.getAllByText('Permanently Dismiss').at(-1) as never);
+    expect(store.getState().ownerShifts.unratedShifts).toBeNull();
     expect(rated(dispatched).at(-1)).toEqual(
       OwnerShiftsActions.rateShift({
         data: [
@@ -104,8 +138,6 @@ describe('the rate recent workers prompt', () => {
         param: true,
       }),
     );
-    await act(async () => put(OwnerShiftsActions.rateShiftSuccess()));
-    expect(store.getState().ownerShifts.unratedShifts).toBeNull();
   });
 
   it('shows the three latest of five shifts and rates all five', () => {

@@ -12,6 +12,8 @@ export type StarRowProps = {
   testID: string;
   /** Room at each side of a star and below the row; the review's own spacing without it. */
   gap?: number;
+  /** The outline colour of an empty star; the review form's background colour unless given. */
+  emptyColor?: string;
 };
 
 const STARS = [1, 2, 3, 4, 5];
@@ -23,7 +25,14 @@ function glyph(star: number, value: number): 'star' | 'star-half-o' | 'star-o' {
 }
 
 // Five stars; the left half of a star picks the half step, the right half the whole star.
-export function StarRow({ value, size, onChange, testID, gap }: StarRowProps): React.JSX.Element {
+export function StarRow({
+  value,
+  size,
+  onChange,
+  testID,
+  gap,
+  emptyColor = Colors.background,
+}: StarRowProps): React.JSX.Element {
   const spacing = gap === undefined ? null : { marginHorizontal: gap };
   return (
     <View style={[styles.row, gap === undefined ? null : { marginBottom: gap }]} testID={testID}>
@@ -31,7 +40,12 @@ export function StarRow({ value, size, onChange, testID, gap }: StarRowProps): R
         const name = glyph(star, value);
         return (
           <View key={star} style={[styles.star, spacing, { width: size, height: size }]}>
-            <FontAwesome name={name} size={size} color={name === 'star-o' ? Colors.background : Colors.yellow} />
+            <FontAwesome
+              testID={`${testID}-glyph-${star}`}
+              name={name}
+              size={size}
+              color={name === 'star-o' ? emptyColor : Colors.yellow}
+            />
             <View style={styles.halves}>
               <Pressable
                 testID={`${testID}-${star - 0.5}`}
