@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
 import { act } from '@testing-library/react-native';
 import { applyMiddleware, combineReducers, createStore, type Middleware, type UnknownAction } from 'redux';
 
@@ -6,8 +7,12 @@ import { reducer as profileReducer, ProfileActions } from '../../accounts/profil
 import { ApplicationService } from '../../app/services/ApplicationService';
 import { createSagaStore } from '../../testing/sagaHarness';
 import { OwnerShiftsActions, OwnerShiftsReducer, OwnerShiftsTypes } from '../owner/OwnerShiftsRedux';
+import { localDayStartText } from '../owner/OwnerShiftsSagas';
 import { reducer as shiftsReducer, ShiftsActions, ShiftsTypes } from '../worker/ShiftsRedux';
+import { localMidnightText } from '../worker/ShiftsSagas';
 import { createShiftListFetcher, type ShiftFetchOutcome } from './ShiftListFetcher';
+
+dayjs.extend(utc);
 
 type Sent = UnknownAction & {
   endDate?: string | null;
@@ -60,6 +65,26 @@ describe('shift list fetcher', () => {
       else expect(request).not.toHaveProperty('startDate');
     },
   );
+
+  // Thursday 16 May 2024 in Los Angeles, where jest runs: the window ends at the phone's midnight
+  // of Tuesday the 21st however the day comes, for the owner's `till` and the worker's.
+  const thursday = [
+    ['its day key', '2024-05-16'],
+    ['its UTC midnight as text', '2024-05-16T00:00:00.000Z'],
+    ['its UTC midnight as a UTC date value', dayjs.utc('2024-05-16')],
+    ['its phone midnight', new Date(2024, 4, 16)],
+    ['an instant on it late in the evening', new Date(2024, 4, 16, 23, 30)],
+  ] as const;
+  it.each(thursday)('ends the window on the Tuesday after a Thursday given as %s', (_form, day) => {
+    for (const role of ['worker', 'owner'] as const) {
+      const { fetch, requests } = storeFor(role);
+      void fetch({ endDate: day, startDate: day });
+      const [request] = requests();
+      const startOfDay = role === 'owner' ? localDayStartText : localMidnightText;
+      expect(startOfDay(request?.endDate ?? '')).toBe('2024-05-21T00:00:00.000-07:00');
+      if (role === 'worker') expect(localMidnightText(request?.startDate ?? '')).toBe('2024-05-16T00:00:00.000-07:00');
+    }
+  });
 
   it('asks for the next page with no end or start date', () => {
     const { fetch, requests } = storeFor('worker');

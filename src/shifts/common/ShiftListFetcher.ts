@@ -6,14 +6,15 @@ import type { Action } from 'redux';
 import { workerProfileStatuses } from '../../app/config/AppConstants';
 import { OwnerShiftsActions } from '../owner/OwnerShiftsRedux';
 import { ShiftsActions } from '../worker/ShiftsRedux';
+import { calendarDayKey } from './shiftDays';
 import { isOwnerRole, roleShiftSlice, type ShiftListStoreView } from './shiftListRole';
 
 export interface FetchShiftsOptions {
   /** Set: the next page after the loaded ones. Unset: a fresh window or first page. */
   readonly requestRefresh?: boolean;
-  /** The last day wanted; the window runs 5 days past it. */
+  /** The last day wanted (its calendar date: a day key, a UTC midnight or an instant on the phone); the window runs 5 days past it. */
   readonly endDate?: ConfigType;
-  /** The first day wanted (a worker's search only; an owner's starts today). */
+  /** The first day wanted, read the same way (a worker's search only; an owner's starts today). */
   readonly startDate?: ConfigType;
 }
 
@@ -46,10 +47,20 @@ export function isRegistrationActive(flag: unknown): boolean {
   return flag !== '' && Number(flag) === workerProfileStatuses.active;
 }
 
-const asText = (value: ConfigType): string | null => {
+// A day key, or a UTC midnight as text: a date, not an instant.
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}(?:T00:00:00(?:\.000)?Z)?$/;
+
+/**
+ * A window bound as local text with its offset, `laterDays` on. A day key, a UTC-midnight text or a
+ * UTC date value names its date, and gives the phone's midnight of that date (read as an instant,
+ * it would be the evening before west of UTC); any other value is an instant on the phone.
+ */
+const boundText = (value: ConfigType, laterDays = 0): string | null => {
   if (value === undefined || value === null) return null;
-  const day = dayjs(value);
-  return day.isValid() ? day.format() : null;
+  const namesDate = (typeof value === 'string' && DATE_TEXT.test(value)) || (dayjs.isDayjs(value) && value.isUTC());
+  const key = namesDate ? calendarDayKey(value) : null;
+  const day = key === null ? dayjs(value) : dayjs(key);
+  return day.isValid() ? day.add(laterDays, 'day').format() : null;
 };
 
 /**
@@ -108,15 +119,10 @@ export function createShiftListFetcher(store: FetcherStore, owner: () => boolean
         }
       };
 
-      const endDate = nextPage
-        ? null
-        : options.endDate
-          ? dayjs(options.endDate).add(END_DATE_MARGIN_DAYS, 'day')
-          : null;
-      const endText = endDate && endDate.isValid() ? endDate.format() : null;
+      const endText = nextPage ? null : boundText(options.endDate, END_DATE_MARGIN_DAYS);
       const action = isOwner
         ? OwnerShiftsActions.getShifts(endText, nextPage, callback)
-        : ShiftsActions.shiftsRequest(endText, nextPage, callback, nextPage ? null : asText(options.startDate));
+        : ShiftsActions.shiftsRequest(endText, nextPage, callback, nextPage ? null : boundText(options.startDate));
       unsubscribe = store.subscribe(watch);
       store.dispatch(action);
       watch();

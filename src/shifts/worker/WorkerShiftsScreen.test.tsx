@@ -14,6 +14,7 @@ import { renderScreen } from '../../testing/screenKit';
 import { ShiftListConstants } from '../common/ShiftListConstants';
 import { createShiftsListContextValue, ShiftsListContext } from '../common/ShiftsListProvider';
 import { ShiftsActions, ShiftsTypes } from './ShiftsRedux';
+import { localMidnightText } from './ShiftsSagas';
 import WorkerShiftsScreen, {
   earlierWindow,
   lastCalendarDay,
@@ -22,8 +23,6 @@ import WorkerShiftsScreen, {
 } from './WorkerShiftsScreen';
 
 dayjs.extend(utc);
-
-const DAY = 24 * 3600 * 1000;
 
 describe('the worker shifts screen’s rules', () => {
   it.each([
@@ -46,28 +45,33 @@ describe('the worker shifts screen’s rules', () => {
     const plan = planDaySelection(dayjs(now).add(40, 'day').startOf('day'), false, now);
     expect(plan.target.toISOString()).toBe('2026-07-20T00:00:00.000Z');
     expect(plan.selectDay).toBe('2026-07-15T00:00:00.000Z');
-    expect(plan.fetch.startDate?.toISOString()).toBe('2026-07-15T00:00:00.000Z');
-    expect(plan.fetch.endDate.toISOString()).toBe('2026-07-25T00:00:00.000Z');
-    expect(plan.windowStart.toISOString()).toBe('2026-07-15T00:00:00.000Z');
+    expect(plan.fetch).toEqual({ startDate: '2026-07-15', endDate: '2026-07-25' });
+    expect(plan.windowStart).toBe('2026-07-15');
   });
 
   it('selects a day within the month itself and asks from today to it', () => {
     const plan = planDaySelection('2026-06-20', false, now);
     expect(plan.selectDay).toBe('2026-06-20T00:00:00.000Z');
-    expect(plan.fetch).toEqual({ endDate: new Date('2026-06-20T00:00:00.000Z') });
-    expect(plan.windowStart.toISOString()).toBe('2026-06-20T00:00:00.000Z');
+    expect(plan.fetch).toEqual({ endDate: '2026-06-20' });
+    expect(plan.windowStart).toBe('2026-06-20');
   });
 
   it('leaves the selected day alone for a day from the month calendar', () => {
     expect(planDaySelection('2026-08-01', true, now).selectDay).toBeNull();
   });
 
-  it('pulls five days earlier, never before now, and not at all from today', () => {
-    expect(earlierWindow(now, now)).toBeNull();
-    const near = new Date(now.getTime() + 2 * DAY);
-    expect(earlierWindow(near, now)).toEqual({ startDate: now, endDate: near });
-    const far = new Date(now.getTime() + 20 * DAY);
-    expect(earlierWindow(far, now)).toEqual({ startDate: new Date(now.getTime() + 15 * DAY), endDate: far });
+  it.each([
+    ['the window starts today', '2026-06-10', null],
+    ['today is within five days', '2026-06-12', { startDate: '2026-06-10', endDate: '2026-06-12' }],
+    ['the window starts far ahead', '2026-06-30', { startDate: '2026-06-25', endDate: '2026-06-30' }],
+  ])('pulls five days earlier, never before today, and not at all from today: %s', (_case, start, window) => {
+    expect(earlierWindow(start, now)).toEqual(window);
+  });
+
+  // West of UTC a picked day's UTC midnight is the evening before: the pull must still see today.
+  it('does not pull from a window started by picking today, late in the day', () => {
+    const evening = new Date(2026, 5, 10, 20, 0);
+    expect(earlierWindow(planDaySelection('2026-06-10', false, evening).windowStart, evening)).toBeNull();
   });
 
   it('ends the month calendar on the strip’s last day', () => {
@@ -220,7 +224,8 @@ describe('the worker shifts screen', () => {
       endDate: string;
     };
     expect(search.startDate).toBeNull();
-    expect(dayjs(search.endDate).toISOString()).toBe(dayjs.utc(key).add(5, 'day').toISOString());
+    // the window ends at the phone's midnight five days after the picked date
+    expect(localMidnightText(search.endDate)).toBe(dayjs(key).add(5, 'day').format('YYYY-MM-DDTHH:mm:ss.SSSZ'));
     // the scroll waits for the new window
     expect(scrolling).not.toHaveBeenCalled();
     await act(async () => {
@@ -270,6 +275,56 @@ describe('the worker shifts screen', () => {
     await act(async () => undefined);
     shown.tabPress();
     expect(count(shown, ShiftsTypes.SHIFTS_REQUEST)).toBe(2);
+  });
+
+  // Jest runs in Los Angeles: the picked day's UTC midnight is the evening before there.
+  it.each([
+    ['a strip day', async (key: string) => fireEvent.press(screen.getByTestId(`week-strip-day-${key}`))],
+    [
+      'a month calendar day',
+      async (key: string) => {
+        await fireEvent.press(screen.getByTestId('shifts-header-back'));
+        const cell = screen.getByTestId(`calendar-day-${key}`);
+        const touch = { nativeEvent: { pageX: 10, pageY: 10 } };
+        await fireEvent(cell, 'responderGrant', touch);
+        await fireEvent(cell, 'responderRelease', touch);
+      },
+    ],
+  ])('scrolls to the picked day itself, not the day before, for %s', async (_from, pick) => {
+    const shown = await show(ACTIVE);
+    await loaded(shown);
+    const today = dayjs().startOf('day');
+    const key = today.format('YYYY-MM-DD');
+    const at = (day: dayjs.Dayjs, id: number) => ({
+      ...SHIFT,
+      id,
+      startTime: day.hour(10).toISOString(),
+      startTimeTz: day.hour(10).format(),
+    });
+    const scrolls: number[] = [];
+    jest
+      .spyOn(shown.list, 'execute')
+      .mockImplementation((task) => task({ scrollToLocation: ({ sectionIndex }) => scrolls.push(sectionIndex) }));
+    shown.dispatched.length = 0;
+    await pick(key);
+    const search = shown.dispatched.find((a) => a.type === ShiftsTypes.SHIFTS_REQUEST) as unknown as {
+      callback: () => void;
+    };
+    await act(async () => {
+      shown.put(
+        ShiftsActions.shiftsRequestSuccess(
+          { data: [at(today.subtract(1, 'day'), 1), at(today, 2)] as never },
+          false,
+          null,
+          true,
+          0,
+        ),
+      );
+      search.callback();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    // the sections are yesterday (0) and today (1)
+    expect(scrolls).toEqual([1]);
   });
 
   it('only shows the tab bar when it comes up hidden', async () => {

@@ -57,9 +57,13 @@ export interface DaySelectionPlan {
   readonly target: Dayjs;
   /** Set for a strip day: the day to select (ISO text in UTC). */
   readonly selectDay: string | null;
-  readonly fetch: { readonly startDate?: Date; readonly endDate: Date };
-  readonly windowStart: Date;
+  /** Day keys ("YYYY-MM-DD"): a plain Date of a UTC midnight is the day before west of UTC. */
+  readonly fetch: { readonly startDate?: string; readonly endDate: string };
+  /** The window's first day, as its day key. */
+  readonly windowStart: string;
 }
+
+const keyOf = (day: Dayjs): string => day.format('YYYY-MM-DD');
 
 /** The plan for a picked day: a month or more ahead, the list starts five days before it. */
 export function planDaySelection(
@@ -76,18 +80,20 @@ export function planDaySelection(
   return {
     target,
     selectDay: fromMonthCalendar ? null : selected.toISOString(),
-    fetch: far
-      ? { startDate: before.toDate(), endDate: target.add(FAR_DAY_LEAD_DAYS, 'day').toDate() }
-      : { endDate: target.toDate() },
-    windowStart: selected.toDate(),
+    fetch: far ? { startDate: keyOf(before), endDate: keyOf(target.add(FAR_DAY_LEAD_DAYS, 'day')) } : { endDate: key },
+    windowStart: keyOf(selected),
   };
 }
 
-/** The window a pull at the top asks for: five days before the window start, never before now. */
-export function earlierWindow(windowStart: Date, now: Date = new Date()): { startDate: Date; endDate: Date } | null {
-  if (dayjs(windowStart).isSame(now, 'day')) return null;
-  const earlier = dayjs(windowStart).subtract(FAR_DAY_LEAD_DAYS, 'day').toDate();
-  return { startDate: earlier.getTime() < now.getTime() ? now : earlier, endDate: windowStart };
+/** The window a pull at the top asks for (day keys): five days before the window start, never before today. */
+export function earlierWindow(
+  windowStart: string,
+  now: Date = new Date(),
+): { startDate: string; endDate: string } | null {
+  const today = dayjs(now).format('YYYY-MM-DD');
+  if (windowStart === today) return null;
+  const earlier = dayjs(windowStart).subtract(FAR_DAY_LEAD_DAYS, 'day').format('YYYY-MM-DD');
+  return { startDate: earlier < today ? today : earlier, endDate: windowStart };
 }
 
 /** The month calendar's last day: the strip's last day, so a picked day always has a strip page. */
@@ -113,7 +119,8 @@ export type WorkerShiftsScreenProps = {
 };
 
 interface PendingScroll {
-  readonly day: Date;
+  /** The day key to show. */
+  readonly day: string;
   readonly animated: boolean;
 }
 
@@ -166,7 +173,7 @@ export default function WorkerShiftsScreen({
   const [monthTitle, setMonthTitle] = useState(() => monthTitleOf(selectedDay));
   const [yearTitle, setYearTitle] = useState('');
   const [pendingScroll, setPendingScroll] = useState<PendingScroll | null>(null);
-  const windowStart = useRef(new Date());
+  const windowStart = useRef(dayjs().format('YYYY-MM-DD'));
 
   const fetchShifts = useShiftListFetcher();
   const { scrollToDate } = useShiftListControl();
@@ -278,7 +285,7 @@ export default function WorkerShiftsScreen({
       void latest.current.fetchShifts(plan.fetch).then((outcome) => {
         if (!outcome.ok) return;
         windowStart.current = plan.windowStart;
-        setPendingScroll({ day: plan.target.toDate(), animated: true });
+        setPendingScroll({ day: keyOf(plan.target), animated: true });
       });
     },
     [dispatch, setTabShown],

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import React from 'react';
 
 import { OwnerPharmaciesActions, OwnerPharmaciesTypes } from '../../../accounts/pharmacies/PharmaciesRedux';
@@ -12,6 +13,7 @@ import { getFullScreenPopupRef, setFullScreenPopupRef } from '../../../component
 import { renderScreen } from '../../../testing/screenKit';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import { OwnerShiftsActions, OwnerShiftsTypes } from '../OwnerShiftsRedux';
+import { localDayStartText } from '../OwnerShiftsSagas';
 import { getWorkerImage, OwnerShiftCard } from './OwnerShiftCard';
 import OwnerShiftsScreen, { OwnerShiftsHeaderTitle } from './OwnerShiftsScreen';
 
@@ -78,6 +80,19 @@ describe('the owner shifts screen', () => {
     focused = true;
     await send('tabPress');
     expect(loads()).toBe(before + 2);
+  });
+
+  // Jest runs in Los Angeles, where the picked date's UTC midnight is the evening before.
+  it('asks for the window up to five days after a picked strip day, at the phone’s midnight', async () => {
+    const key = dayjs().format('YYYY-MM-DD');
+    const { dispatched } = await renderScreen(
+      (navigation) => <OwnerShiftsScreen navigation={navigationOf(navigation)} />,
+      [ownerLocation],
+    );
+    dispatched.length = 0;
+    await fireEvent.press(screen.getByTestId(`week-strip-day-${key}`));
+    const load = dispatched.find((a) => a.type === OwnerShiftsTypes.GET_SHIFTS) as { endDate?: string } | undefined;
+    expect(localDayStartText(load?.endDate ?? '')).toBe(dayjs(key).add(5, 'day').format('YYYY-MM-DDTHH:mm:ss.SSSZ'));
   });
 
   it.each([

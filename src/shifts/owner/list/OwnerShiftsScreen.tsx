@@ -177,10 +177,10 @@ export default function OwnerShiftsScreen({
 
   const onDaySelected = useCallback(
     (day: Dayjs) => {
-      dispatch(OwnerShiftsActions.setManuallySelectedWeekDay(day.format('YYYY-MM-DD')));
-      // UTC midnight of the picked date
-      const end = new Date(`${day.format('YYYY-MM-DD')}T00:00:00Z`);
-      void fetchShifts({ endDate: end }).then((outcome) => {
+      const key = day.format('YYYY-MM-DD');
+      dispatch(OwnerShiftsActions.setManuallySelectedWeekDay(key));
+      // the picked date as its key: a Date of its UTC midnight is the day before west of UTC
+      void fetchShifts({ endDate: key }).then((outcome) => {
         if (outcome.ok) scrollToDate(day, true);
       });
     },
