@@ -56,4 +56,20 @@ describe('BillingsRecord', () => {
     expect(screen.queryByText('Maple Leaf, Downtown')).toBeNull();
     expect(heightOf('row')).toBe(BillingsRecordYearModeHeight);
   });
+
+  // Jest runs in Los Angeles: the UTC periods' firsts are the evening before there.
+  it.each([
+    ['May', '2026-05-01T00:00:00.000Z'],
+    ['Jan', '2026-01-01T00:00:00.000Z'],
+    ['Dec', '2026-12-01T00:00:00.000Z'],
+  ])('names a year’s month row %s by its UTC period, west of UTC too', async (month, startDate) => {
+    await render(<BillingsRecord testID="row" record={{ ...week, periodType: 'Year', startDate }} />);
+    expect(screen.getByText(month)).toBeTruthy();
+  });
+
+  it('dates a shift’s record in the device’s zone: early on the 1st in UTC is the evening before', async () => {
+    await render(<BillingsRecord testID="row" record={{ ...week, startDate: '2026-12-01T03:00:00.000Z' }} />);
+    expect(screen.getByText('30')).toBeTruthy();
+    expect(screen.getByText('Nov')).toBeTruthy();
+  });
 });

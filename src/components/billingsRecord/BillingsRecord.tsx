@@ -47,9 +47,11 @@ export function recordHoursText(subtotal: unknown, rate: unknown): string {
 
 export const recordRateText = (rate: unknown): string => `${typeof rate === 'string' ? rate : ''}/h`;
 
-// A billing record of the history: the date column and the amounts, in the device's time zone.
+// A billing record of the history: the date column and the amounts. A shift's record is dated in
+// the device's time zone; a year's month row names its month by 00:00 UTC on the 1st, as the
+// service's periods are, so it is read in UTC (in the device's zone west of UTC it is the month before).
 export function BillingsRecord({ record, onPress, compact = false, testID }: BillingsRecordProps): React.JSX.Element {
-  const start = dayjs(record.startDate);
+  const start = record.periodType === 'Year' ? dayjs.utc(record.startDate) : dayjs(record.startDate);
   const small = compact || record.periodType === 'Year';
   const firstLine = (
     <View style={styles.line}>
