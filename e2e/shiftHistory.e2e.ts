@@ -3,10 +3,11 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { billingItem, FORMULA_LOCATION, seedBillingRecords } from '../local-service/fixtures/billing';
+import { billingItem, billingMonthRows, FORMULA_LOCATION, seedBillingRecords } from '../local-service/fixtures/billing';
 import { appErrors, newSession, picture, SCREEN_TIMEOUT, screenshot, signInAsWorker, useFlowHooks } from './support';
 
 const WEST_OF_UTC = 'America/Los_Angeles';
+const utcMonth = new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' });
 
 async function download(page: Page, press: () => Promise<void>): Promise<{ name: string; body: Buffer }> {
   const coming = page.waitForEvent('download', { timeout: SCREEN_TIMEOUT });
@@ -77,6 +78,25 @@ describe('worker shift history', () => {
       await rowsShown(page).first().waitFor({ timeout: SCREEN_TIMEOUT });
       const yearRow = await rowsShown(page).first().boundingBox();
       assert.equal(Math.round(yearRow?.height ?? 0), 35);
+      // Each month row is named by its UTC period, not the month before as in Los Angeles.
+      const yearStart = Date.UTC(now.getUTCFullYear(), 0, 1);
+      const yearEnd = Date.UTC(now.getUTCFullYear() + 1, 0, 1) - 1;
+      const monthNames = billingMonthRows(
+        records.filter((r) => Date.parse(r.startDate) >= yearStart && Date.parse(r.startDate) <= yearEnd),
+      ).map((row) => utcMonth.format(new Date(String(row.startDate))));
+      await page.waitForFunction(
+        (n) =>
+          document.querySelectorAll('[data-testid="ShiftsHistoryScreen"] [data-testid^="history-record-"]').length ===
+          n,
+        monthNames.length,
+        { timeout: SCREEN_TIMEOUT },
+      );
+      const shownMonths = await Promise.all(
+        monthNames.map(async (_name, i) =>
+          (await history(page).getByTestId(`history-record-${i}`).innerText()).slice(0, 3),
+        ),
+      );
+      assert.deepEqual(shownMonths, monthNames);
       await picture(page, 'history-year');
       await rowsShown(page).first().click();
       await page.waitForFunction(
