@@ -81,8 +81,7 @@ export function createApiClient(token?: string, overrides: ClientOverrides = {})
       client.createReport({ body: report }),
     sendReferral: (friend: ApiRecord) => client.addNewReferral({ referrals: [friend] }),
     getDocument: (shiftId: string | number) => client.getInvoice({ shiftId, format: 'json' }),
-    getBillingsRecords: ({ from, till, limit, offset }: QueryRecord) =>
-      client.getPaymentBilling({ from, till, limit, offset }),
+    getBillingsRecords: ({ from, till, limit }: QueryRecord) => client.getPaymentBilling({ from, till, limit }),
     getBillingsReport: ({ from, till, groupBy }: QueryRecord) => client.getPaymentReport({ from, till, groupBy }),
     getBankAccounts: () => client.getPaymentStripeAccount(),
     editBankAccount: (payout: ApiRecord) => client.postPaymentStripeAccount({ body: payout }),

@@ -172,9 +172,9 @@ describe('worker facade', () => {
     ['getDocument', () => worker().getDocument(12), 'GET', '/invoice?shiftId=12&format=json', undefined],
     [
       'getBillingsRecords',
-      () => worker().getBillingsRecords({ from: 'a', till: 'b', limit: 100, offset: 3 }),
+      () => worker().getBillingsRecords({ from: 'a', till: 'b', limit: 100 }),
       'GET',
-      '/payment/billing?from=a&till=b&limit=100&offset=3',
+      '/payment/billing?from=a&till=b&limit=100',
       undefined,
     ],
     [

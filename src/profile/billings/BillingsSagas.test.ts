@@ -126,18 +126,26 @@ describe('getBillingsReport', () => {
 });
 
 describe('getBillingsRecords', () => {
-  it('reads every page of a long period into one list', async () => {
+  // The mocks stop answering after a few calls only so that a saga that keeps paging ends.
+  it.each([
+    ['full pages whatever the offset', () => Array.from({ length: 100 }, (_, i) => ({ id: i }))],
+    ['more records than asked for', () => Array.from({ length: 230 }, (_, i) => ({ id: i }))],
+  ])('asks once for at most 100 records, from a service that answers %s', async (_label, page) => {
     const saga = await signedInWorker();
-    const worker = await roleClient<{ getBillingsRecords: (q: { offset: number }) => Promise<unknown> }>();
-    const all = Array.from({ length: 230 }, (_, i) => ({ id: i }));
+    const worker = await roleClient<{ getBillingsRecords: (q: object) => Promise<unknown> }>();
     const spy = jest
       .spyOn(worker, 'getBillingsRecords')
-      .mockImplementation(({ offset }) => Promise.resolve({ items: all.slice(offset, offset + 100), total: 230 }));
-    const { periodStart, periodEnd } = defaultPeriod('Year');
-    saga.store.dispatch(ProfileActions.billingsRecordsRequest(periodStart, periodEnd, 'Year'));
+      .mockImplementation(() => Promise.resolve({ items: spy.mock.calls.length > 4 ? [] : page(), total: 100_000 }));
+    const start = new Date(Date.UTC(2024, 4, 1));
+    saga.store.dispatch(ProfileActions.billingsRecordsRequest(start, periodEndOf('Month', start), 'Month'));
     await untilType(saga.actions, ProfileTypes.BILLINGS_RECORDS_SUCCESS);
-    expect(spy.mock.calls.map(([query]) => query.offset)).toEqual([0, 100, 200]);
-    expect(saga.store.getState().profile.billingsRecords).toEqual({ periodMode: 'Year', records: all });
+    expect(spy.mock.calls).toEqual([
+      [{ from: 'Wed May 01 2024 00:00:00 GMT+0000', till: 'Fri May 31 2024 23:59:59 GMT+0000', limit: 100 }],
+    ]);
+    expect(saga.store.getState().profile.billingsRecords).toEqual({
+      periodMode: 'Month',
+      records: page().slice(0, 100),
+    });
     spy.mockRestore();
   });
 

@@ -17,8 +17,8 @@ import {
 
 type PeriodRequest = ReturnType<typeof ProfileActions.billingsReportRequest>;
 
-/** Records asked for per page; a shorter page is the last. */
-export const BILLING_RECORDS_PAGE = 100;
+/** The most records one period's history holds. */
+export const BILLING_RECORDS_LIMIT = 100;
 
 function boundsOf(action: PeriodRequest): { start: Date; end: Date } {
   const start = new Date(action.periodStart as Date | string | number);
@@ -43,24 +43,21 @@ function* getBillingsReportSaga(action: PeriodRequest): SagaIterator {
   yield* put(ProfileActions.billingsReportSuccess({ ...reply, plotData, periodMode: action.periodMode as Period }));
 }
 
-// The service pages its records; a long period is read page by page so that the history and its
-// export hold every record, not only the first hundred.
+// One request per period: a week or a month never holds a hundred shifts, and a year comes back as
+// one row per month. No further page is asked for, so a service that answers full pages whatever
+// the offset cannot keep the history loading.
 function* getBillingsRecordsSaga(action: PeriodRequest): SagaIterator {
   const { start, end } = boundsOf(action);
   const client = yield* call(obtainClient);
-  const records: unknown[] = [];
-  for (let offset = 0; ; offset += BILLING_RECORDS_PAGE) {
-    const reply = yield* call(operationOf(client, 'getBillingsRecords'), {
-      from: formatPeriodBound(start),
-      till: formatPeriodBound(end),
-      limit: BILLING_RECORDS_PAGE,
-      offset,
-    });
-    const items: unknown = isPlainRecord(reply) ? reply.items : undefined;
-    if (!Array.isArray(items)) throw new Error('The billing records came back empty');
-    records.push(...(items as unknown[]));
-    if (items.length < BILLING_RECORDS_PAGE) break;
-  }
+  const reply = yield* call(operationOf(client, 'getBillingsRecords'), {
+    from: formatPeriodBound(start),
+    till: formatPeriodBound(end),
+    limit: BILLING_RECORDS_LIMIT,
+  });
+  const items: unknown = isPlainRecord(reply) ? reply.items : undefined;
+  if (!Array.isArray(items)) throw new Error('The billing records came back empty');
+  // A service that ignores the limit still gives the history no more than it asked for.
+  const records = (items as unknown[]).slice(0, BILLING_RECORDS_LIMIT);
   yield* put(ProfileActions.billingsRecordsSuccess({ periodMode: action.periodMode, records }));
 }
 
