@@ -12,11 +12,12 @@ import { createSagaStore, resetSagaWorld, type SagaStore } from '../../testing/s
 import { deferred } from '../../app/utils/deferred';
 import { createLocalChat, setChatFacility, type ChatFacility } from '../../platform/chat';
 import type { SocketLike } from '../../platform/chat/localChat';
+import type { ChatClientSdk, ChatConversation, ChatPage } from '../../platform/chat/types';
 import { localChatUrl } from '../../platform/chat/localSocketUrl';
 import { ChatDouble } from '../../platform/chat/testing/chatDouble';
 import { bugsnag } from '../../platform/errorReporting';
 import { ChatClient } from './ChatClient';
-import { channelUnreadFlag } from './ChatSagas';
+import { channelUnreadFlag, MAX_CONVERSATION_PAGES, subscribedConversations } from './ChatSagas';
 
 const service = withLocalService();
 
@@ -175,6 +176,38 @@ describe('createChatClient on a chat double', () => {
     saga.store.dispatch(ProfileActions.createChatClientRequest());
     await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
     expect(ChatClient.instance?.channels).toHaveLength(55);
+  });
+
+  // The service owns up to the end only after a few pages, so that a reading that trusts it ends.
+  it.each([
+    ['the same page again', (n: number) => (n > 6 ? ['late'] : ['a', 'b'])],
+    ['empty pages', (n: number) => (n === 0 ? ['a', 'b'] : n > 6 ? ['late'] : [])],
+  ])('stops reading conversations at a page of nothing new: %s, more to come', async (_l, sidsOf) => {
+    let served = 0;
+    const pageOf = (n: number): ChatPage<ChatConversation> => ({
+      items: sidsOf(n).map((sid) => ({ sid }) as ChatConversation),
+      hasPrevPage: n > 0,
+      hasNextPage: n < 8,
+      prevPage: () => Promise.resolve(pageOf(n - 1)),
+      nextPage: () => Promise.resolve(pageOf((served += 1))),
+    });
+    const client = { getSubscribedConversations: () => Promise.resolve(pageOf(0)) } as unknown as ChatClientSdk;
+    const conversations = await subscribedConversations(client);
+    expect(conversations.map((c) => c.sid)).toEqual(['a', 'b']);
+    expect(served).toBe(1);
+  });
+
+  it('reads no more than its page limit from a service that always has new ones', async () => {
+    let served = 0;
+    const pageOf = (n: number): ChatPage<ChatConversation> => ({
+      items: [{ sid: `c${n}` } as ChatConversation],
+      hasPrevPage: n > 0,
+      hasNextPage: n < 10 * MAX_CONVERSATION_PAGES,
+      prevPage: () => Promise.resolve(pageOf(n - 1)),
+      nextPage: () => Promise.resolve(pageOf((served += 1))),
+    });
+    const client = { getSubscribedConversations: () => Promise.resolve(pageOf(0)) } as unknown as ChatClientSdk;
+    await expect(subscribedConversations(client)).resolves.toHaveLength(MAX_CONVERSATION_PAGES);
   });
 
   it('logs the worker out when the expired token cannot be renewed', async () => {

@@ -47,13 +47,30 @@ export function channelUnreadFlag(conversation: ChatConversation, identity: stri
   return unreadFlag(conversation, identity);
 }
 
-/** Every conversation the user belongs to, page after page, in the service's order. */
+/** The most pages of conversations read in one go. */
+export const MAX_CONVERSATION_PAGES = 50;
+
+/**
+ * Every conversation the user belongs to, page after page, in the service's order. The reading
+ * stops at a page that brings no conversation not seen yet, whatever the service says of more.
+ */
 export async function subscribedConversations(client: ChatClientSdk): Promise<ChatConversation[]> {
+  const seen = new Set<string>();
+  const all: ChatConversation[] = [];
+  const take = (items: readonly ChatConversation[]): boolean => {
+    const before = all.length;
+    for (const item of items) {
+      if (seen.has(item.sid)) continue;
+      seen.add(item.sid);
+      all.push(item);
+    }
+    return all.length > before;
+  };
   let page = await client.getSubscribedConversations();
-  const all = [...page.items];
-  while (page.hasNextPage) {
+  take(page.items);
+  for (let read = 1; page.hasNextPage && read < MAX_CONVERSATION_PAGES; read += 1) {
     page = await page.nextPage();
-    all.push(...page.items);
+    if (!take(page.items)) break;
   }
   return all;
 }
