@@ -46,6 +46,29 @@ async function playIntroVideo(page: Page, picture?: string): Promise<void> {
   await page.getByTestId('profile-video-stop').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
 }
 
+/** From view mode: opens the camera view, records three seconds with the fake camera and finishes. */
+async function recordIntroVideo(page: Page, pictures = false): Promise<void> {
+  await page.getByTestId('profile-header-pref').click();
+  await page.getByTestId('profile-edit-video').click();
+  await visible(page, 'profile-camera');
+  await page.waitForFunction(
+    () =>
+      (document.querySelector<HTMLVideoElement>('[data-testid="profile-camera-preview-video"]')?.readyState ?? 0) >= 2,
+    undefined,
+    { timeout: SCREEN_TIMEOUT },
+  );
+  assert.equal(await page.getByTestId('profile-record').innerText(), 'Record');
+  await page.getByTestId('profile-record').click();
+  await page.waitForTimeout(3000);
+  assert.match(await page.getByTestId('profile-record-counter').innerText(), /^5[67]$/);
+  if (pictures) await picture(page, 'worker-profile-recording');
+  await page.getByTestId('profile-record-finish').click();
+  await page
+    .locator('[data-testid="profile-save-video"]:not([aria-disabled="true"])')
+    .waitFor({ timeout: SCREEN_TIMEOUT });
+  if (pictures) await picture(page, 'worker-profile-recorded');
+}
+
 describe('worker profile', () => {
   useFlowHooks();
 
@@ -94,26 +117,7 @@ describe('worker profile', () => {
       assert.equal(await page.getByTestId('profile-play-video').count(), 0);
 
       // The intro video, recorded with the browser's fake camera.
-      await page.getByTestId('profile-header-pref').click();
-      await page.getByTestId('profile-edit-video').click();
-      await visible(page, 'profile-camera');
-      await page.waitForFunction(
-        () =>
-          (document.querySelector<HTMLVideoElement>('[data-testid="profile-camera-preview-video"]')?.readyState ?? 0) >=
-          2,
-        undefined,
-        { timeout: SCREEN_TIMEOUT },
-      );
-      assert.equal(await page.getByTestId('profile-record').innerText(), 'Record');
-      await page.getByTestId('profile-record').click();
-      await page.waitForTimeout(3000);
-      assert.match(await page.getByTestId('profile-record-counter').innerText(), /^5[67]$/);
-      await picture(page, 'worker-profile-recording');
-      await page.getByTestId('profile-record-finish').click();
-      await page
-        .locator('[data-testid="profile-save-video"]:not([aria-disabled="true"])')
-        .waitFor({ timeout: SCREEN_TIMEOUT });
-      await picture(page, 'worker-profile-recorded');
+      await recordIntroVideo(page, true);
       const upload = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/upload/put/'));
       await page.getByTestId('profile-save-video').click();
       assert.equal((await upload).status(), 200);
@@ -142,6 +146,44 @@ describe('worker profile', () => {
       await page.getByTestId('profile-card-password').click();
       await visible(page, 'ChangePasswordScreen');
       await picture(page, 'worker-profile-change-password');
+      assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
+
+  it('an intro video upload goes on after the worker leaves the profile, and the profile then has it', async () => {
+    await inSession('worker-profile-upload-left', async ({ page, consoleErrors }) => {
+      await signInAsWorker(page);
+      await openProfile(page);
+      await recordIntroVideo(page);
+
+      // The signed address is held back until the worker has left the screen.
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/upload/signedUrl', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/upload/signedUrl');
+      await page.getByTestId('profile-save-video').click();
+      await asked;
+      await visible(page, 'profile-media-loader');
+      await page.getByTestId('profile-header-back').click();
+      await page.getByTestId('profile-header-back').click();
+      await visible(page, 'SettingsScreen');
+
+      const upload = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/upload/put/'));
+      release();
+      assert.equal((await upload).status(), 200);
+      const { files } = (await service('/__uploads')) as { files: { key: string; size: number }[] };
+      assert.ok((files[0]?.size ?? 0) > 1000);
+
+      await page.getByTestId('settings-profile').click();
+      await visible(page, 'ProfileScreen');
+      await page.getByTestId('profile-play-video').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await picture(page, 'worker-profile-video-after-leaving');
+      await playIntroVideo(page);
       assert.deepEqual(appErrors(consoleErrors), []);
     });
   });

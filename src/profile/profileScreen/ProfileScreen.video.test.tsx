@@ -202,3 +202,63 @@ describe('saving and playing the intro video', () => {
     expect(screen.queryByTestId('profile-play-video')).toBeNull();
   });
 });
+
+describe('an intro video upload under way', () => {
+  const FILE = 'file:///cache/Camera/recording-1.mp4';
+
+  /** Records and saves a video whose upload waits for the signed address until `arrive` or `fail`. */
+  async function startUpload() {
+    let upload: ChangeVideoRequest | undefined;
+    let settle = () => undefined as void;
+    jest.spyOn(AvatarUtils, 'changeVideo').mockImplementation((request) => {
+      upload = request;
+      request.onSetFetching?.(true);
+      return new Promise<void>((resolve) => {
+        settle = resolve;
+      });
+    });
+    const setUp = await openCamera();
+    await fireEvent.press(screen.getByTestId('profile-record'));
+    await fireEvent.press(screen.getByTestId('profile-record-finish'));
+    await fireEvent.press(screen.getByTestId('profile-save-video'));
+    expect(upload?.localURI).toBe(FILE);
+    return {
+      setUp,
+      arrive: () =>
+        act(async () => {
+          upload?.onUpdateVideoURI({ url: VIDEO_URL, uri: FILE });
+          upload?.onSetFetching?.(false);
+          settle();
+        }),
+      fail: () =>
+        act(async () => {
+          upload?.onSetFetching?.(false);
+          settle();
+        }),
+    };
+  }
+
+  it('keeps its file when the screen is left, and still reloads the profile when it arrives', async () => {
+    const { setUp, arrive } = await startUpload();
+    await act(async () => screen.unmount());
+    expect(cameraDouble.cacheClears.at(-1)).toEqual([FILE]);
+
+    await arrive();
+    expect(setUp.types().filter((type) => type === ProfileTypes.PROFILE_REQUEST)).toHaveLength(1);
+    // Once it has arrived nothing needs the file.
+    expect(cameraDouble.cacheClears.at(-1)).toEqual([]);
+  });
+
+  it('keeps its file when the screen is opened again, and lets it go once the upload has failed', async () => {
+    const { fail } = await startUpload();
+    await act(async () => screen.unmount());
+    const before = cameraDouble.cacheClears.length;
+    await show();
+    await elapse(1000);
+    expect(cameraDouble.cacheClears.slice(before)).toEqual([[FILE]]);
+
+    await fail();
+    await act(async () => screen.unmount());
+    expect(cameraDouble.cacheClears.at(-1)).toEqual([]);
+  });
+});

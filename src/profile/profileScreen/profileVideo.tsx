@@ -32,12 +32,16 @@ export function createAnimations(): ProfileAnimations {
   };
 }
 
+// Recordings on their way to the service. The upload opens its file only once the signed address
+// has come, and it runs on after the screen is left or opened anew, so no clearing may take them.
+const uploading = new Set<string>();
+
 /**
- * Empties the camera's cache folder. Files named in `keep` stay: the player may still show one.
- * Errors are ignored.
+ * Empties the camera's cache folder. Files named in `keep` stay (the player may still show one),
+ * and so do the files of uploads under way. Errors are ignored.
  */
 export function clearCameraCache(keep: readonly string[] = []): void {
-  void camera.clearCache(keep).catch(() => undefined);
+  void camera.clearCache([...keep, ...uploading]).catch(() => undefined);
 }
 
 function report(error: unknown, step: string): void {
@@ -170,19 +174,25 @@ export function useProfileVideo({ profileVideoUrl, onUploaded }: ProfileVideoOpt
     const local = localVideoSrc;
     if (!local) return;
     exitVideoEditing();
+    uploading.add(local.uri);
     void AvatarUtils.changeVideo({
       localURI: local.uri,
       onSetFetching: (busy) => {
         if (mounted.current) setVideoFetching(busy);
       },
       onUpdateVideoURI: ({ url, uri }) => {
-        if (!mounted.current) return;
+        uploading.delete(local.uri);
+        // The profile learns of its new video even when the worker has left the screen.
+        onUploaded();
+        if (!mounted.current) {
+          clearCameraCache();
+          return;
+        }
         setLocalVideoSrc({ uri });
         setRemoteVideoSrc(url);
         clearCameraCache([uri]);
-        onUploaded();
       },
-    });
+    }).finally(() => uploading.delete(local.uri));
   };
 
   const playVideo = () => {
