@@ -8,7 +8,10 @@ import '../../app/kitMembers';
 import { Popup } from '../../components/popups/Popup';
 import { setFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { renderScreen } from '../../testing/screenKit';
+import { makeProfileCopy as copyOfProfileEdit } from './profileEdit';
+import { clearCameraCache, createAnimations } from './profileVideo';
 import ProfileScreen, { makeProfileCopy } from './ProfileScreen';
+import { showReviewPopup } from './showReviewPopup';
 
 const RECORD = {
   id: 101,
@@ -48,25 +51,41 @@ afterEach(() => {
 });
 
 describe('the worker profile screen', () => {
-  it('keeps edit mode and the edits while a save runs and after it fails; a later save sends them again', async () => {
+  // A known failure (offline, say) opens its dialog and stores no error: the store then looks as if
+  // nothing went wrong, but nothing was saved.
+  it.each([
+    ['with its error shown', '{"message":"Service unavailable"}', /Service unavailable/],
+    ['behind a dialog, no error held', undefined, null],
+  ])(
+    'keeps edit mode and the edits while a save runs and after it fails %s; a later save sends them again',
+    async (_label, error, shown) => {
+      const setUp = await show();
+      await fireEvent.press(screen.getByTestId('profile-header-pref'));
+      await fireEvent.changeText(screen.getByTestId('profile-names-cell-0'), 'Dina');
+      await fireEvent.press(screen.getByTestId('profile-header-pref'));
+      expect(edits(setUp)).toHaveLength(1);
+      expect(edits(setUp)[0]?.profile).toMatchObject({ firstName: 'Dina', phone: '5550102020', workType: 'part-time' });
+      expect(screen.getByTestId('profile-names-cell-0').props.value).toBe('Dina');
+
+      await act(async () => setUp.put(ProfileActions.profileEditFailure(error)));
+      expect(screen.getByTestId('profile-names-cell-0').props.value).toBe('Dina');
+      if (shown) expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Dana Reyes')).toBeNull();
+
+      await fireEvent.press(screen.getByTestId('profile-header-pref'));
+      expect(edits(setUp)).toHaveLength(2);
+      expect(edits(setUp)[1]?.profile).toMatchObject({ firstName: 'Dina' });
+      await act(async () => setUp.put(ProfileActions.profileSuccess({ ...RECORD, firstName: 'Dina' } as never)));
+      expect(screen.queryByTestId('profile-names-cell-0')).toBeNull();
+      expect(screen.getByText('Dina Reyes')).toBeTruthy();
+    },
+  );
+
+  it('goes back once however often the back arrow is pressed', async () => {
     const setUp = await show();
-    await fireEvent.press(screen.getByTestId('profile-header-pref'));
-    await fireEvent.changeText(screen.getByTestId('profile-names-cell-0'), 'Dina');
-    await fireEvent.press(screen.getByTestId('profile-header-pref'));
-    expect(edits(setUp)).toHaveLength(1);
-    expect(edits(setUp)[0]?.profile).toMatchObject({ firstName: 'Dina', phone: '5550102020', workType: 'part-time' });
-    expect(screen.getByTestId('profile-names-cell-0').props.value).toBe('Dina');
-
-    await act(async () => setUp.put(ProfileActions.profileEditFailure('{"message":"Service unavailable"}')));
-    expect(screen.getByTestId('profile-names-cell-0').props.value).toBe('Dina');
-    expect(screen.getByText(/Service unavailable/)).toBeTruthy();
-
-    await fireEvent.press(screen.getByTestId('profile-header-pref'));
-    expect(edits(setUp)).toHaveLength(2);
-    expect(edits(setUp)[1]?.profile).toMatchObject({ firstName: 'Dina' });
-    await act(async () => setUp.put(ProfileActions.profileSuccess({ ...RECORD, firstName: 'Dina' } as never)));
-    expect(screen.queryByTestId('profile-names-cell-0')).toBeNull();
-    expect(screen.getByText('Dina Reyes')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('profile-header-back'));
+    await fireEvent.press(screen.getByTestId('profile-header-back'));
+    expect(setUp.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a save without a work type with its warning and sends nothing', async () => {
@@ -101,9 +120,10 @@ describe('the worker profile screen', () => {
     expect(setUp.navigation.navigate.mock.calls).toEqual([['ShiftsHistoryScreen'], ['ChangePasswordScreen']]);
   });
 
-  it('exports a deep copy through text', () => {
-    const copy = makeProfileCopy(RECORD);
-    expect(copy).toEqual(RECORD);
-    expect(copy.attributes).not.toBe(RECORD.attributes);
+  it('carries the statics other code reaches it by, and the copy the registration steps use', () => {
+    expect(ProfileScreen.showReviewPopup).toBe(showReviewPopup);
+    expect(ProfileScreen.createAnimations).toBe(createAnimations);
+    expect(ProfileScreen.clearCameraCache).toBe(clearCameraCache);
+    expect(makeProfileCopy).toBe(copyOfProfileEdit);
   });
 });

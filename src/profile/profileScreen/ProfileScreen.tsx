@@ -6,6 +6,7 @@ import { ProfileModel } from '../../accounts';
 import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { Colors } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
+import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { AvatarUtils } from '../../app/utils/AvatarUtils';
 import { LineError } from '../../components/errors/LineError';
 import { CustomHeader } from '../../components/header/CustomHeader';
@@ -56,6 +57,7 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
   // A new card for each edit: its sliders start from the copy, and its editors slide in.
   const [editSession, setEditSession] = useState(0);
   const editable = editableProfile !== null;
+  const oneTimeBack = useOneTimeBack(navigation);
   const video = useProfileVideo({
     profileVideoUrl: (stored?.profile_video_url as string | null | undefined) ?? null,
     // The service links the upload to the profile; a load brings its address.
@@ -70,20 +72,23 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A save ends when the edit's reload is over: leave edit mode then, or stay with the error shown.
+  // A save ends when the edit's reload is over. Only a profile stored meanwhile (the reload after
+  // the service took the edit) means it was saved: a failed write leaves the record as it was, with
+  // its error or, when a dialog told of it, with none. Edit mode and the edits stay unless saved.
   const wasFetching = useRef(profileFetching);
+  const savedFrom = useRef<ProfileRecordView | null>(null);
   useEffect(() => {
     const ended = wasFetching.current && !profileFetching;
     wasFetching.current = profileFetching;
     if (!saving || !ended) return;
     setSaving(false);
-    if (profileError) return;
+    if (!stored || stored === savedFrom.current) return;
     setEditableProfile(null);
     setLocalAvatarSrc(null);
     video.forgetSources();
     // video.forgetSources only sets state
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [profileFetching, profileError, saving]);
+  }, [profileFetching, stored, saving]);
 
   const model = useMemo(() => {
     if (editableProfile) {
@@ -114,6 +119,7 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
       return;
     }
     setSaving(true);
+    savedFrom.current = stored;
     dispatch(ProfileActions.profileEditRequest(makeProfileCopy(profileEditBody(editableProfile)) as never));
   };
 
@@ -131,7 +137,7 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
       backColor={editable ? Colors.white : Colors.background}
       itemsColor={Colors.blue}
       withoutStatusBar
-      onBackPress={editable ? onCancel : () => navigation.goBack()}
+      onBackPress={editable ? onCancel : oneTimeBack}
       backText={editable ? 'Cancel' : undefined}
       prefText={!stored ? 'Logout' : editable ? 'Save' : 'Edit'}
       onPrefPress={!stored ? () => dispatch(logoutRequest()) : editable ? onSave : onEdit}
