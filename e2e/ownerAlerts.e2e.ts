@@ -121,4 +121,32 @@ describe("owner's alerts", () => {
       assert.deepEqual(appErrors(consoleErrors), []);
     });
   });
+
+  it('an owner without stored preferences gets the boxes, ticks one off and saves it', async () => {
+    await inSession('owner-preferences-new', async ({ page, consoleErrors }) => {
+      await signInAsOwner(page, seedEmails.ownerOfChain);
+      await page.getByTestId('tab-NotificationsScreen').click();
+      await page.getByTestId('alerts-header-pref').click();
+      await visible(page, 'NotificationsSettingsScreen');
+      const box = page.getByTestId('notifications-email-notifyEmailAccountUpdates');
+      await box.waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await box.getAttribute('aria-checked'), 'true');
+      await box.click();
+      assert.equal(await box.getAttribute('aria-checked'), 'false');
+      await picture(page, 'owner-preferences-new');
+
+      const patch = page.waitForRequest((r) => r.method() === 'PATCH' && new URL(r.url()).pathname === '/settings');
+      await page.getByTestId('notifications-settings-save').click();
+      const body = (await patch).postDataJSON() as { email?: Record<string, boolean> };
+      assert.equal(body.email?.notifyEmailAccountUpdates, false);
+      await page.getByText('Saved').waitFor({ state: 'visible', timeout: 15000 });
+
+      await page.getByTestId('notifications-settings-header-back').click();
+      await page.getByTestId('alerts-header-pref').click();
+      await visible(page, 'NotificationsSettingsScreen');
+      await box.waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await box.getAttribute('aria-checked'), 'false');
+      assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
 });

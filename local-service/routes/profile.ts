@@ -1,5 +1,6 @@
 import {
   ACCEPTED_PROMO_CODE,
+  defaultSettings,
   seedLists,
   seedQuestionnaire,
   seedUnits,
@@ -246,10 +247,10 @@ export default async function profileRoutes(app: ServiceApp): Promise<void> {
   const isPlainObject = (value: unknown): value is JsonRecord =>
     typeof value === 'object' && value !== null && !Array.isArray(value);
 
-  const settingsOf = (id: number): JsonRecord => {
+  const settingsOf = ({ id, userType }: { id: number; userType: string }): JsonRecord => {
     let settings = accountStore.settings.get(id);
     if (!settings) {
-      settings = { pushNotifications: true, emailNotifications: true, smsNotifications: false };
+      settings = defaultSettings(userType);
       accountStore.settings.set(id, settings);
     }
     return settings;
@@ -257,18 +258,18 @@ export default async function profileRoutes(app: ServiceApp): Promise<void> {
 
   app.get('/settings', (ctx) => {
     const { account } = requireAccount(ctx);
-    return clone(settingsOf(account.id));
+    return clone(settingsOf(account));
   });
 
   app.get('/settings/preferences', (ctx) => {
     const { account } = requireAccount(ctx);
-    return clone(settingsOf(account.id));
+    return clone(settingsOf(account));
   });
 
   app.patch('/settings', (ctx) => {
     const { account } = requireAccount(ctx);
     const changes = asRecord(ctx.body);
-    const settings = settingsOf(account.id);
+    const settings = settingsOf(account);
     for (const [key, value] of Object.entries(changes)) {
       if (key === 'utm') {
         accountStore.utmReceived.push({ userId: account.id, utm: value });

@@ -7,6 +7,8 @@ import { createSagaStore, fakeNavigationContainer, mountPopupHost, resetSagaWorl
 import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
 
 withLocalService();
+// A save waits for its "Saved" card to hide by itself (2.3 s) after the service's round trips.
+jest.setTimeout(15_000);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -78,6 +80,29 @@ describe('notification preferences sagas on the local service', () => {
     expect(stored(saga)).toEqual({ ...loaded, businessId: 'BN-123456' });
     await savedCard(popup);
     await popup.unmount();
+  });
+
+  // The owner's screen shows only a record grouped by channel; the worker's reads the top level.
+  it.each([
+    ['owner', seedEmails.ownerOfChain, (r: Record<string, unknown>) => [r.email, r.push]],
+    ['worker', seedEmails.workerCanada, (r: Record<string, unknown>) => [r, r]],
+  ] as const)("gives a %s without stored preferences every key, in its role's shape", async (role, email, groups) => {
+    resetSagaWorld(role);
+    await storeCredentialsOf(email);
+    fakeNavigationContainer('MainApp');
+    const [emailGroup, pushGroup] = groups(await load(createSagaStore()));
+    expect(emailGroup).toMatchObject({
+      notifyEmailNewMatchedShifts: true,
+      notifyEmailRelatedShiftUpdates: true,
+      notifyEmailAccountUpdates: true,
+      emailShiftCompleted: true,
+    });
+    expect(pushGroup).toMatchObject({
+      notifyPushNewMatchedShifts: true,
+      notifyPushRelatedShiftUpdates: true,
+      notifyPushAccountUpdates: true,
+      notifyPushShiftCompleted: true,
+    });
   });
 
   it('stores a failed load in the error and leaves the record as it was', async () => {
