@@ -13,6 +13,9 @@ describe('recordHoursText', () => {
     ['$50.00', 'n/a', '—'],
     [undefined, '$40.00', '—'],
     ['$210.00', '$35.00', '6 hours'],
+    // Nearly whole is not whole.
+    ['$59.99', '$10.00', '6.00 hours'],
+    ['$0.30', '$0.10', '3 hours'],
   ])('%s at %s reads %s', (subtotal, rate, text) => {
     expect(recordHoursText(subtotal, rate)).toBe(text);
   });

@@ -41,7 +41,8 @@ export function recordHoursText(subtotal: unknown, rate: unknown): string {
   const amount = moneyAmount(subtotal);
   const perHour = moneyAmount(rate);
   if (!Number.isFinite(amount) || !Number.isFinite(perHour) || perHour === 0) return NO_HOURS;
-  const hours = Math.round((amount / perHour) * 100) / 100;
+  // In whole cents, so that a whole result is exact; "whole" is decided before any rounding.
+  const hours = Math.round(amount * 100) / Math.round(perHour * 100);
   return `${Number.isInteger(hours) ? String(hours) : hours.toFixed(2)} hours`;
 }
 
