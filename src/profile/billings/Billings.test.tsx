@@ -131,12 +131,30 @@ describe('PeriodsHeader', () => {
   });
 
   it.each([
-    ['back and download', { onBackPress: jest.fn(), onDownload: jest.fn() }, 'periods-download'],
-    ['back only', { onBackPress: jest.fn() }, 'periods-more'],
-    ['download only', { onDownload: jest.fn() }, 'periods-download'],
-  ])('with %s shows the header icon %s', async (_label, props, icon) => {
-    await renderHeader(props);
+    ['back and download', 'periods-download', true, true],
+    ['back only', 'periods-more', true, false],
+    ['download only', 'periods-download', false, true],
+  ])('with %s shows %s, and each press reaches only its own action', async (_label, icon, back, download) => {
+    const onBackPress = jest.fn();
+    const onDownload = jest.fn();
+    const { dispatched } = await renderHeader({
+      ...(back ? { onBackPress } : {}),
+      ...(download ? { onDownload } : {}),
+    });
     expect(screen.getByTestId(icon)).toBeOnTheScreen();
+    // The three dots of a back-only header do nothing.
+    await fireEvent.press(screen.getByTestId('header-pref'));
+    expect(onDownload).toHaveBeenCalledTimes(download ? 1 : 0);
+    expect(onBackPress).not.toHaveBeenCalled();
+    if (back) {
+      await fireEvent.press(screen.getByTestId('header-back'));
+      expect(onBackPress).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.getByTestId('header-back')).toBeDisabled();
+    }
+    expect(onDownload).toHaveBeenCalledTimes(download ? 1 : 0);
+    await advanceAsync(0);
+    expect(dispatched).toEqual([]);
   });
 
   it('with no actions shows the pills alone', async () => {
@@ -315,6 +333,19 @@ describe('BillingsScreen', () => {
     await act(() => store.dispatch(ProfileActions.billingsReportRequest(new Date(), new Date(), 'Week')));
     await act(() => store.dispatch(ProfileActions.billingsReportSuccess({ plotData: [7], periodMode: 'Week' })));
     expect(frame.posted.filter((m) => m.update === true)).toHaveLength(2);
+  });
+
+  it('shows no loader for a report that loads before the chart page has, and the white one after', async () => {
+    const { store, frame } = await renderScreen({ isApproved: true });
+    await advanceAsync(1000);
+    expect(store.getState().profile.billingsReportFetching).toBe(true);
+    const loader = () => within(screen.getByTestId('billings-refresh-layer')).queryByTestId('circle-loader');
+    expect(loader()).toBeNull();
+    await frame.load();
+    await advanceAsync(2000);
+    expect(loader()).toBeOnTheScreen();
+    await act(() => store.dispatch(ProfileActions.billingsReportSuccess({ plotData: [], periodMode: 'Week' })));
+    expect(loader()).toBeNull();
   });
 
   it('asks only for the bank account of a worker not yet approved, and shows a failed load in its error line', async () => {
