@@ -2,7 +2,6 @@
 // Only the few calls below are made; tests hand in a recording double of them.
 import React, { useEffect, useRef, type ComponentType, type Ref } from 'react';
 
-import { fileNameOf } from './facility';
 import type { CameraFacility, CameraPreviewProps, RecordOptions, VideoPlayerProps } from './types';
 
 export interface SdkCameraView {
@@ -170,4 +169,9 @@ export function createSdkCamera(load: () => CameraSdk): CameraFacility {
       }
     },
   };
+}
+
+/** The last path segment, which is how a kept recording is told apart in the cache folder. */
+function fileNameOf(uri: string): string {
+  return uri.slice(Math.max(uri.lastIndexOf('/'), uri.lastIndexOf('\\')) + 1);
 }

@@ -1,14 +1,13 @@
 // The chat facility of phone builds: the hosted SDK, or the local service's chat in the
 // "local" environment. The web build takes index.web.ts.
 import { AppEnvironment } from '../../app/config/environment';
-import { facilityProxy } from './facility';
+import { facilityProxy } from '../facilityProxy';
 import { createLocalChat } from './localChat';
 import { localChatUrl } from './localSocketUrl';
 import { createTwilioChat, type SdkClientConstructor } from './twilioChat';
 import type { ChatFacility } from './types';
 
 export * from './types';
-export { setChatFacility } from './facility';
 export { createLocalChat } from './localChat';
 
 function chooseChat(): ChatFacility {
@@ -17,6 +16,10 @@ function chooseChat(): ChatFacility {
   return createTwilioChat(() => require('@twilio/conversations').Client as SdkClientConstructor);
 }
 
-export const chat: ChatFacility = facilityProxy(chooseChat);
+const chosen = facilityProxy<ChatFacility>(chooseChat);
+
+export const chat: ChatFacility = chosen.facility;
+/** Chooses the implementation (tests pass a double or a local one). Gives back the previous one. */
+export const setChatFacility = chosen.choose;
 
 export default chat;

@@ -1,13 +1,16 @@
 // The web build talks to the local service's chat only.
-import { facilityProxy } from './facility';
+import { facilityProxy } from '../facilityProxy';
 import { createLocalChat } from './localChat';
 import { localChatUrl } from './localSocketUrl';
 import type { ChatFacility } from './types';
 
 export * from './types';
-export { setChatFacility } from './facility';
 export { createLocalChat } from './localChat';
 
-export const chat: ChatFacility = facilityProxy(() => createLocalChat({ url: () => localChatUrl() }));
+const chosen = facilityProxy<ChatFacility>(() => createLocalChat({ url: () => localChatUrl() }));
+
+export const chat: ChatFacility = chosen.facility;
+/** Chooses the implementation (tests pass a double or a local one). Gives back the previous one. */
+export const setChatFacility = chosen.choose;
 
 export default chat;

@@ -1,13 +1,12 @@
 // The documents facility of phone builds: the file-system, print and sharing SDKs (they work the
 // same in every environment). The web build takes index.web.ts.
-import { facilityProxy } from './facility';
+import { facilityProxy } from '../facilityProxy';
 import { createSdkDocuments, type DocumentsSdk } from './sdkDocuments';
 import type { DocumentsFacility } from './types';
 
 export * from './types';
-export { setDocumentsFacility } from './facility';
 
-export const documents: DocumentsFacility = facilityProxy(() =>
+const chosen = facilityProxy<DocumentsFacility>(() =>
   createSdkDocuments(
     () =>
       ({
@@ -19,5 +18,9 @@ export const documents: DocumentsFacility = facilityProxy(() =>
       }) as DocumentsSdk,
   ),
 );
+
+export const documents: DocumentsFacility = chosen.facility;
+/** Chooses the implementation (tests pass a double or a local one). Gives back the previous one. */
+export const setDocumentsFacility = chosen.choose;
 
 export default documents;

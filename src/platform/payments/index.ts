@@ -1,13 +1,12 @@
 // The payments facility of phone builds: the processor's SDK, or the local service's stand-in
 // in the "local" environment. The web build takes index.web.ts.
 import { AppEnvironment } from '../../app/config/environment';
-import { facilityProxy } from './facility';
+import { facilityProxy } from '../facilityProxy';
 import { createLocalPayments } from './localPayments';
 import { createSdkPayments, type PaymentsSdk } from './sdkPayments';
 import type { PaymentsFacility } from './types';
 
 export * from './types';
-export { setPaymentsFacility } from './facility';
 export { createLocalPayments, setupIntentIdOf } from './localPayments';
 export { postProcessorForm, processorBaseUrl, setProcessorBaseUrl } from './processorRequest';
 
@@ -17,6 +16,10 @@ function choosePayments(): PaymentsFacility {
   return createSdkPayments(() => require('@stripe/stripe-react-native') as PaymentsSdk);
 }
 
-export const payments: PaymentsFacility = facilityProxy(choosePayments);
+const chosen = facilityProxy<PaymentsFacility>(choosePayments, { components: ['Provider'] });
+
+export const payments: PaymentsFacility = chosen.facility;
+/** Chooses the implementation (tests pass a double or a local one). Gives back the previous one. */
+export const setPaymentsFacility = chosen.choose;
 
 export default payments;

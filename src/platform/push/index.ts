@@ -3,14 +3,13 @@
 import { Platform } from 'react-native';
 
 import { AppEnvironment } from '../../app/config/environment';
-import { facilityProxy } from './facility';
+import { facilityProxy } from '../facilityProxy';
 import { createLocalPush } from './localPush';
 import { localPushUrl } from './localSocketUrl';
 import { createSdkPush, type DeviceSdk, type PushSdk } from './sdkPush';
 import type { PushFacility } from './types';
 
 export * from './types';
-export { setPushFacility } from './facility';
 export { createLocalPush, LocalPushService } from './localPush';
 
 function choosePush(): PushFacility {
@@ -29,7 +28,11 @@ function choosePush(): PushFacility {
   });
 }
 
-export const push: PushFacility = facilityProxy(choosePush);
+const chosen = facilityProxy<PushFacility>(choosePush);
+
+export const push: PushFacility = chosen.facility;
+/** Chooses the implementation (tests pass a double or a local one). Gives back the previous one. */
+export const setPushFacility = chosen.choose;
 
 export type PushService = PushFacility;
 
