@@ -179,6 +179,13 @@ export default tseslint.config(
   },
   ...layerRules,
   {
+    // The app writes to the console only through logFailure (platform/errorReporting), which also
+    // leaves the failure with the reporter. Tests, the local service and the scripts may print.
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The locale step itself, the one place the polyfills are required.
     files: ['src/app/startup/localeSupport.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [ICON_FAMILIES], patterns: [noFeatureImports] }] },

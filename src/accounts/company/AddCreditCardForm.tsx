@@ -10,6 +10,7 @@ import payments, { CARD_SETUP_CANCELED } from '../../platform/payments';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
 import { ProfileSelectors } from '../profile/ProfileRedux';
 import { OwnerCompanyActions, OwnerCompanySelectors } from './CompanyRedux';
+import { logFailure } from '../../platform/errorReporting';
 
 export const CARD_FORM_TEXTS = {
   prompt: 'Please add a credit card before requesting a shift.',
@@ -51,14 +52,14 @@ export function AddCreditCardForm({ onClose }: AddCreditCardFormProps): React.JS
     void payments
       .initCardSetup({ customerId: pair.stripeCustomerId, setupIntentClientSecret: pair.clientSecret })
       .then((result) => {
-        if (result.error) console.warn('[initPaymentSheet] ', result.error.message);
+        if (result.error) logFailure('[initPaymentSheet] ', result.error.message);
       });
   }, [pair]);
 
   const addCard = async () => {
     const { error: failure } = await payments.presentCardSetup();
     if (failure) {
-      console.warn(`Error code: ${failure.code}`, failure.message);
+      logFailure(`Error code: ${failure.code}`, failure.message);
       if (failure.code !== CARD_SETUP_CANCELED) setError(CARD_FORM_TEXTS.failed);
       return;
     }

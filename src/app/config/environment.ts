@@ -30,6 +30,8 @@ function loadEnvironment(): EnvironmentName {
     return resolveEnvironment(process.env.EXPO_PUBLIC_APP_ENV);
   } catch (error) {
     // A build for an environment we do not know must not start at all.
+    // The reporter reads this module, so this one failure goes to the console alone.
+    // eslint-disable-next-line no-console
     console.error(error instanceof Error ? error.message : error);
     throw error;
   }

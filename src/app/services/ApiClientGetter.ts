@@ -12,6 +12,7 @@ import {
   REFRESH_TOKEN_EXPIRED,
   UnauthorizedError,
 } from './UnauthorizedError';
+import { logFailure } from '../../platform/errorReporting';
 
 /** A token this close to its expiry (or past it) is renewed before use. */
 export const RENEWAL_WINDOW_MS = 86_400_000;
@@ -171,11 +172,11 @@ export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterE
   const setAnalyticsUser = (token: string) => {
     try {
       const payload = decodeTokenPayload(token);
-      const done = (error: unknown) => console.error('error while setting the user: ', error);
+      const done = (error: unknown) => logFailure('error while setting the user: ', error);
       env.analytics.setUserId(String(payload.uid)).catch(done);
       env.analytics.setUserProperty('role', payload.role === undefined ? null : String(payload.role)).catch(done);
     } catch (error) {
-      console.error('error while setting the user: ', error);
+      logFailure('error while setting the user: ', error);
     }
   };
 

@@ -1,4 +1,5 @@
 import type { Middleware } from 'redux';
+import { logFailure } from '../../platform/errorReporting';
 
 // Hands the `nav` slice to whoever listens under a key, after every action that changed it.
 // The navigators keep their own state (react-navigation 7), so the app registers no
@@ -31,7 +32,7 @@ export function createNavigationMiddleware<S>(
           listener(after);
         } catch (error) {
           // a broken listener must not break dispatching
-          console.error('navigation listener failed', error);
+          logFailure('navigation listener failed', error);
         }
       }
     }

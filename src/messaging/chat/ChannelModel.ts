@@ -8,7 +8,7 @@ import type {
   ChatParticipant,
   ConversationEventMap,
 } from '../../platform/chat/types';
-import { bugsnag } from '../../platform/errorReporting';
+import { bugsnag, logFailure } from '../../platform/errorReporting';
 import { CHAT_CLIENT_EVENTS, ChatClient } from './ChatClient';
 import { lastMessageAttributes, splitUniqueName } from './conversationNames';
 import { appendOlder, link, prependNewest, removeByIndex } from './messageList';
@@ -117,7 +117,7 @@ export default class ChannelModel {
     ChatClient.dispatchEvent(CHAT_CLIENT_EVENTS.ON_MESSAGES_UPDATED);
     // The events only reach a conversation that is on screen: what arrives there is read, so
     // the inbox does not show it unread once the chat closes.
-    this.markRead().then(undefined, (error: unknown) => console.warn('Could not mark the conversation read', error));
+    this.markRead().then(undefined, (error: unknown) => logFailure('Could not mark the conversation read', error));
     // The attributes feed the inbox rows and the unread test; the message shows whatever they do.
     this.conversation
       .updateAttributes({ ...lastMessageAttributes(message) })
@@ -244,7 +244,7 @@ export default class ChannelModel {
     try {
       return this.conversation.setAllMessagesRead();
     } catch (error) {
-      console.warn('Could not mark the conversation read', error);
+      logFailure('Could not mark the conversation read', error);
       return Promise.resolve(undefined);
     }
   }

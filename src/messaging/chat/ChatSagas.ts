@@ -11,7 +11,7 @@ import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap
 import { dispatchFromOutside } from '../../app/store/sagas/sagaDispatch';
 import { messageOf, toError } from '../../app/utils/errors';
 import { chat, type ChatClientSdk, type ChatConversation, type ChatTokenManager } from '../../platform/chat';
-import { bugsnag } from '../../platform/errorReporting';
+import { bugsnag, logFailure } from '../../platform/errorReporting';
 import ChannelModel from './ChannelModel';
 import { CHAT_CLIENT_EVENTS, ChatClient } from './ChatClient';
 import { unreadFlag } from './conversationNames';
@@ -91,7 +91,7 @@ async function lightDotFromUnread(client: ChatClientSdk): Promise<void> {
       count += channelUnreadFlag(conversation, client.user.identity);
     }
   } catch (error) {
-    console.warn('Could not count the unread conversations', error);
+    logFailure('Could not count the unread conversations', error);
   }
   setActivityPresence('MainTabNav', 'InboxScreen', count);
 }

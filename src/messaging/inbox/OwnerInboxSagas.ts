@@ -10,7 +10,7 @@ import { popupSuccessMessage } from '../../app/store/sagas/popups';
 import { toError } from '../../app/utils/errors';
 import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { chat, type ChatClientSdk, type ChatConversation } from '../../platform/chat';
-import { bugsnag } from '../../platform/errorReporting';
+import { bugsnag, logFailure } from '../../platform/errorReporting';
 import { unreadFlag } from '../chat/conversationNames';
 import { OwnerChatService } from './OwnerChatService';
 import { OwnerInboxConstants } from './OwnerInboxConstants';
@@ -83,7 +83,7 @@ export function watchChatConnection(client: ChatClientSdk): void {
           unread += conversationUnreadFlag(conversation, client.user.identity);
         }
       } catch (error) {
-        console.warn('[watchChatConnection]', toError(error).message);
+        logFailure('[watchChatConnection]', toError(error).message);
       }
       setActivityPresence('MainTabNav', 'InboxScreen', unread >= 1);
     })();
@@ -203,7 +203,7 @@ function* selectChannelBySidSaga(action: ActionOf<'selectChannelBySid'>): SagaIt
     );
     yield* put(navigateToRequest('ChatScreen'));
   } catch (error) {
-    console.warn('[selectChannelBySid]', toError(error).message);
+    logFailure('[selectChannelBySid]', toError(error).message);
   }
 }
 

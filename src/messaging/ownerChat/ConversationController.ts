@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { toError } from '../../app/utils/errors';
 import type { ChatClientSdk, ChatConversation, ChatMessage, ChatPage } from '../../platform/chat';
-import { bugsnag } from '../../platform/errorReporting';
+import { bugsnag, logFailure } from '../../platform/errorReporting';
 import { lastMessageAttributes, splitUniqueName } from '../chat/conversationNames';
 import { OwnerChatService } from '../inbox/OwnerChatService';
 import { OwnerInboxActions } from '../inbox/OwnerInboxRedux';
@@ -168,7 +168,7 @@ export class ConversationController {
       try {
         created = await client.createConversation({ uniqueName: channelName });
       } catch (error) {
-        console.warn('[ConversationController] the conversation was not created:', toError(error).message);
+        logFailure('[ConversationController] the conversation was not created:', toError(error).message);
       }
       try {
         if (!created) throw new Error('No conversation to add the participants to');

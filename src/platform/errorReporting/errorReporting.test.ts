@@ -1,4 +1,12 @@
-import { bugsnag, isSecretKey, RecordingErrorReporter, SCRUB_LIMITS, scrubMetadata, scrubText } from './index';
+import {
+  bugsnag,
+  isSecretKey,
+  logFailure,
+  RecordingErrorReporter,
+  SCRUB_LIMITS,
+  scrubMetadata,
+  scrubText,
+} from './index';
 
 const PHOTO = `data:image/jpeg;base64,${'/9j/4AAQSkZJRgABAQ'.repeat(20)}`;
 const RAW_PHOTO = 'iVBORw0KGgoAAAANSUhEUgAA'.repeat(12);
@@ -204,6 +212,30 @@ describe('RecordingErrorReporter', () => {
     expect(reporter.getReports().map((r) => r.errorMessage)).toEqual(['b', 'c']);
     reporter.clear();
     expect(reporter.getReports()).toEqual([]);
+  });
+
+  it('logFailure writes to the console and the next report carries the failure, scrubbed', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    bugsnag.clear();
+    try {
+      const refusal = new Error('{"error":"Shift request was not found"}');
+      logFailure('An error occurred while assigning a worker.', refusal, { password: 'hunter22' });
+      expect(warn).toHaveBeenCalledWith('An error occurred while assigning a worker.', refusal, {
+        password: 'hunter22',
+      });
+      // a failure carried on after is no report of its own
+      expect(bugsnag.getReports()).toEqual([]);
+      bugsnag.notify(new Error('later'));
+      const [crumb] = bugsnag.getReports()[0]?.breadcrumbs ?? [];
+      expect(crumb?.message).toBe('An error occurred while assigning a worker.');
+      expect(crumb?.metadata.details).toEqual([
+        { name: 'Error', message: '{"error":"Shift request was not found"}' },
+        { password: expect.not.stringContaining('hunter22') },
+      ]);
+    } finally {
+      warn.mockRestore();
+      bugsnag.clear();
+    }
   });
 
   it('the app client reports from this production build', () => {

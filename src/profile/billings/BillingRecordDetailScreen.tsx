@@ -14,6 +14,7 @@ import { documents, fileUrl, type DocumentsFacility } from '../../platform/docum
 import { ShiftModel } from '../../shifts';
 import { ShiftsActions, ShiftsSelectors } from '../../shifts/worker/ShiftsRedux';
 import { errorJson } from './exportRecords';
+import { logFailure } from '../../platform/errorReporting';
 
 export const DETAIL_TEXTS = {
   loading: 'Loading',
@@ -29,13 +30,13 @@ export async function shareInvoicePdf(invoice: string, facility: DocumentsFacili
     path = await facility.printToPdf(invoice, INVOICE_FILE);
   } catch (error) {
     // A conversion that failed shows the worker nothing.
-    console.warn(error instanceof Error ? error.message : String(error));
+    logFailure(error instanceof Error ? error.message : String(error));
     return;
   }
   try {
     await facility.share(fileUrl(path), 'application/pdf');
   } catch (error) {
-    console.warn(errorJson(error));
+    logFailure(errorJson(error));
   }
 }
 

@@ -1,5 +1,6 @@
 import { documents, fileUrl, type DocumentsFacility } from '../../platform/documents';
 import { recordsCsv } from './recordsCsv';
+import { logFailure } from '../../platform/errorReporting';
 
 export const CSV_FILE_NAME = 'data.csv';
 /** The export is removed this long after the share sheet reports success. */
@@ -19,7 +20,7 @@ export function errorJson(error: unknown): string {
 }
 
 /**
- * Shares the records as "data.csv" from the documents folder. Failures go to the console only;
+ * Shares the records as "data.csv" from the documents folder. Failures go to the console (and the reporter's breadcrumbs) only;
  * a failed share leaves the file for the next export to replace.
  */
 export async function shareRecordsCsv(
@@ -30,16 +31,16 @@ export async function shareRecordsCsv(
   try {
     path = await facility.writeText(CSV_FILE_NAME, recordsCsv(records), 'text/csv');
   } catch (error) {
-    console.warn(error instanceof Error ? error.message : String(error));
+    logFailure(error instanceof Error ? error.message : String(error));
     return;
   }
   try {
     await facility.share(fileUrl(path), 'text/csv');
   } catch (error) {
-    console.warn(errorJson(error));
+    logFailure(errorJson(error));
     return;
   }
   setTimeout(() => {
-    facility.remove(path).catch((error: unknown) => console.warn(errorJson(error)));
+    facility.remove(path).catch((error: unknown) => logFailure(errorJson(error)));
   }, CSV_DELETE_DELAY_MS);
 }

@@ -1,4 +1,5 @@
 import React, { createContext, useContext, useState } from 'react';
+import { logFailure } from '../../platform/errorReporting';
 
 /** Where the list should scroll: a shift row, counted by section and place in it. */
 export interface ScrollToLocationParams {
@@ -25,7 +26,9 @@ export interface ShiftsListContextValue {
   currentShiftsListRef: () => ShiftsListHandle | null;
 }
 
-export function createShiftsListContextValue(log: (...args: unknown[]) => void = console.warn): ShiftsListContextValue {
+export function createShiftsListContextValue(
+  log: (message: string, ...details: unknown[]) => void = logFailure,
+): ShiftsListContextValue {
   let current: ShiftsListHandle | null = null;
   // Only the latest request matters: a scroll asked for meanwhile replaces an older one.
   let pending: ShiftsListTask | null = null;

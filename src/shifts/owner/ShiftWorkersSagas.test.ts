@@ -1,6 +1,7 @@
 import { seedEmails, seedLocations } from '../../../local-service/fixtures/accounts';
 import { getShift, listShiftRequests, listShifts } from '../../../local-service/shiftData';
 import { OwnerPharmaciesActions } from '../../accounts/pharmacies/PharmaciesRedux';
+import { bugsnag } from '../../platform/errorReporting';
 import { createSagaStore, mountPopupHost, resetSagaWorld } from '../../testing/sagaHarness';
 import { roleClient, storeCredentialsOf, untilType, withLocalService } from '../../testing/serviceSagaKit';
 import type { ShiftRecord } from '../common/ShiftRecord';
@@ -217,10 +218,13 @@ describe('assignWorker, unAssignWorker and unassignAndRequestWorker', () => {
     const saga = await signedInOwner();
     const host = await mountPopupHost();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const crumb = jest.spyOn(bugsnag, 'leaveBreadcrumb');
     const callback = jest.fn();
     saga.store.dispatch(ShiftWorkersActions.assignRequest({ requestId: 999999, workerId: 112 }, callback));
     await untilType(saga.actions, ShiftWorkersTypes.ASSIGN_ERROR);
     expect(warn).toHaveBeenCalledWith(ASSIGN_FAILURE_TEXT, expect.anything());
+    // the failure reaches the reporter too, for the next report
+    expect(crumb).toHaveBeenCalledWith(ASSIGN_FAILURE_TEXT, expect.anything());
     expect(popupText(host)).toBe('Shift request was not found');
     expect(callback).not.toHaveBeenCalled();
     expect(saga.store.getState().shiftWorkers.loadingWorkerId).toBeNull();

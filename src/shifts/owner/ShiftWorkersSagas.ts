@@ -9,6 +9,7 @@ import { textErrorPopup } from '../../app/store/sagas/popups';
 import type { ShiftRecord } from '../common/ShiftRecord';
 import { OwnerShiftsActions, OwnerShiftsTypes } from './OwnerShiftsRedux';
 import { ShiftWorkersActions, ShiftWorkersTypes, type WorkerListReply } from './ShiftWorkersRedux';
+import { logFailure } from '../../platform/errorReporting';
 
 type Actions = typeof ShiftWorkersActions;
 type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
@@ -206,7 +207,7 @@ function* assignWorkerSaga(action: ActionOf<'assignRequest'>): SagaIterator {
     yield* put(ShiftWorkersActions.assignSuccess());
     action.callback?.();
   } catch (failure) {
-    console.warn(ASSIGN_FAILURE_TEXT, failure);
+    logFailure(ASSIGN_FAILURE_TEXT, failure);
     if (!(yield* call(refused, failure, ShiftWorkersActions.assignError))) throw failure;
   }
 }
@@ -222,7 +223,7 @@ function* unAssignWorkerSaga(action: ActionOf<'unAssignRequest'>): SagaIterator 
     yield* put(ShiftWorkersActions.unAssignSuccess());
     action.callback?.();
   } catch (failure) {
-    console.warn(UNASSIGN_FAILURE_TEXT, failure);
+    logFailure(UNASSIGN_FAILURE_TEXT, failure);
     // The service's refusals end here without a popup; the rest take the wrapper's dialogs.
     if (isAuthProblem(failure) || !isServiceRefusal(failure)) throw failure;
     yield* put(ShiftWorkersActions.unAssignError(failure));

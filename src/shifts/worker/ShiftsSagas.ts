@@ -12,7 +12,7 @@ import type { Binding } from '../../app/store/sagas/binding';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { toError } from '../../app/utils/errors';
-import { bugsnag } from '../../platform/errorReporting';
+import { bugsnag, logFailure } from '../../platform/errorReporting';
 import ShiftModel from '../common/ShiftModel';
 import type { ShiftRecord } from '../common/ShiftRecord';
 import { showReviewPopup, type RatingCategory } from './reviewPrompt';
@@ -75,7 +75,7 @@ function refusalText(error: unknown, field: RefusalField): string {
 
 function* refused(error: unknown, field: RefusalField, tag: string, metadata: object): SagaIterator<void> {
   const text = refusalText(error, field);
-  console.warn(`[${tag}]`, text);
+  logFailure(`[${tag}]`, text);
   bugsnag.notify(toError(error), (event) => {
     event.metadata = { saga: tag, ...metadata };
   });
