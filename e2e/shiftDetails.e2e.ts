@@ -60,11 +60,16 @@ describe('worker shift details', () => {
   it('applies to every date of a series with "All dates"', async () => {
     await withWorker('shift-details-series', async (page) => {
       await openShift(page, 'series-8');
+      // its cross closes the question without applying
       await page.getByTestId('shift-apply').click();
-      await visible(page, 'modal-confirm');
-      assert.equal(await page.getByTestId('modal-confirm').innerText(), 'All dates');
+      await visible(page, 'series-question-close');
+      await page.getByTestId('series-question-close').click();
+      await page.getByTestId('series-question-actions').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await page.getByTestId('shift-apply').click();
+      await visible(page, 'series-question-secondary');
+      assert.equal(await page.getByTestId('series-question-secondary').innerText(), 'All dates');
       await screenshot(page, 'shift-details-series-question');
-      await page.getByTestId('modal-confirm').click();
+      await page.getByTestId('series-question-secondary').click();
       await status(page, 'Pending Application');
       for (const key of ['series-9', 'series-10']) {
         await back(page);

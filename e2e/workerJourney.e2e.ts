@@ -140,6 +140,9 @@ async function chatWithManager(worker: Page, owner: Page): Promise<void> {
   );
   await worker.getByTestId('shift-message').click();
   await visible(worker, 'screen-ChatScreen');
+  // opened from the shift, the chat is titled with the conversation's other party
+  const title = (await worker.getByTestId('chat-header-title').textContent())?.trim() ?? '';
+  assert.notEqual(title, '', 'the chat opened from a shift has a title');
   await worker.getByTestId('chat-input-field').fill('Hello, looking forward to the shift!');
   await worker.getByTestId('chat-input-button').click();
   const chat = worker.getByTestId('chat-messages');

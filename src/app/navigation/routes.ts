@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
+import type { ImageSourcePropType } from 'react-native';
 
 // The route keys and params of every navigator. A route's key is typed against these lists
 // wherever it is named (trees, sagas, screens), so a misspelt key does not compile.
@@ -8,6 +9,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 /** Params of a route whose screen has not settled them yet. */
 export type LooseParams = Record<string, unknown> | undefined;
+
+/** The worker's chat takes its title and photo from these alone: every opener gives all three. */
+export type WorkerChatParams = {
+  channelUniqueName: string;
+  interlocutorDisplayName: string;
+  interlocutorPhotoSrc: ImageSourcePropType;
+};
 
 export type WorkerTabParamList = {
   ShiftsScreen: LooseParams;
@@ -30,7 +38,7 @@ export type WorkerMainParamList = {
   ShiftsPreferencesScreen: LooseParams;
   NotificationsSettingsScreen: undefined;
   ChangePasswordScreen: undefined;
-  ChatScreen: LooseParams;
+  ChatScreen: WorkerChatParams;
   DeclineShiftScreen: undefined;
   /** The Bid series answer of the details screen; without it the record's own flag. */
   RequestChangeShiftScreen: { isMultiShift?: boolean } | undefined;

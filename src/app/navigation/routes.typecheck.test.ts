@@ -37,7 +37,13 @@ describe('route keys are checked by the compiler', () => {
 
   it('types a screen’s navigation and params against its navigator', () => {
     const navigate = (props: WorkerMainScreenProps<'ShiftsDetailsScreen'>) => {
-      props.navigation.navigate('ChatScreen');
+      props.navigation.navigate('ChatScreen', {
+        channelUniqueName: 'c-1',
+        interlocutorDisplayName: 'Ann Lee',
+        interlocutorPhotoSrc: { uri: '' },
+      });
+      // @ts-expect-error the chat takes its title and photo from its params: none may be left out
+      props.navigation.navigate('ChatScreen', { channelUniqueName: 'c-1' });
       // @ts-expect-error a route of the owner's tree is not in the worker's stack
       props.navigation.navigate('WorkerListScreen');
       // @ts-expect-error the details take their taxes, not a shift

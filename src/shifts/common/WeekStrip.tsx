@@ -101,6 +101,8 @@ export interface WeekStripProps {
   readonly markedDates?: MarkedDates;
   readonly onNewWeek: (monday: Dayjs) => void;
   readonly onDaySelected: (day: Dayjs) => void;
+  /** Any change of it brings the strip back to the selected day's week, also when that day is the same. */
+  readonly returnToSelected?: unknown;
   readonly stripHeight?: number;
   readonly horizontalPadding?: number;
 }
@@ -123,6 +125,7 @@ export function WeekStrip({
   markedDates = EMPTY,
   onNewWeek,
   onDaySelected,
+  returnToSelected,
   stripHeight = 50,
   horizontalPadding = 25,
 }: WeekStripProps): React.JSX.Element {
@@ -141,7 +144,7 @@ export function WeekStrip({
     page.current = target;
     list.current?.scrollToOffset({ offset: target * WIDTH, animated: true });
     onNewWeekRef.current(ShiftListConstants.centralWeek.add(target, 'week'));
-  }, [selectedKey]);
+  }, [selectedKey, returnToSelected]);
 
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import React from 'react';
-import { View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import type { Action } from 'redux';
 
 import { AccountActions } from '../../accounts/account/AccountRedux';
@@ -10,8 +10,9 @@ import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import { CommonNavigationTypes } from '../../app/navigation/CommonNavigationActions';
 import { Popup } from '../../components/popups/Popup';
 import { setFullScreenPopupRef } from '../../components/popups/popupHandles';
-import { renderScreen } from '../../testing/screenKit';
+import { renderScreen, type ScreenSetUp } from '../../testing/screenKit';
 import { ShiftListConstants } from '../common/ShiftListConstants';
+import { weekPageOf } from '../common/WeekStrip';
 import { createShiftsListContextValue, ShiftsListContext } from '../common/ShiftsListProvider';
 import { ShiftsActions, ShiftsTypes } from './ShiftsRedux';
 import { localMidnightText } from './ShiftsSagas';
@@ -91,6 +92,7 @@ interface Shown {
   tabShown: jest.Mock;
   tabPress: () => void;
   put: (...actions: Action[]) => void;
+  store: ScreenSetUp['store'];
 }
 
 async function show(profile: Record<string, unknown> | null, prepare: Action[] = [], tabShown = true): Promise<Shown> {
@@ -235,6 +237,28 @@ describe('the worker shifts screen', () => {
     });
     expect(scrolling).toHaveBeenCalledTimes(1);
     expect(shown.tabShown).toHaveBeenCalledWith(true);
+  });
+
+  it("brings the strip back to the selected day's week after a state change, the day unchanged", async () => {
+    const shown = await show(ACTIVE);
+    await loaded(shown);
+    const pager = screen.getByTestId('week-strip-pager');
+    const width = ShiftListConstants.windowWidth;
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width * 3, y: 0 } } });
+    const swipedTitle = ShiftListConstants.centralWeek.add(3, 'week').format('MMMM YYYY');
+    expect(screen.getByTestId('shifts-header-title')).toHaveTextContent(swipedTitle);
+    const selected = shown.store.getState().shifts.selectedDay;
+    scroll.mockClear();
+
+    await act(async () => shown.put(ShiftsActions.applyForShiftRequest(5, false)));
+    expect(shown.store.getState().shifts.selectedDay).toBe(selected);
+    const page = weekPageOf(String(selected).slice(0, 10));
+    expect(scroll).toHaveBeenCalledWith({ offset: page * width, animated: true });
+    expect(screen.getByTestId('shifts-header-title')).toHaveTextContent(
+      ShiftListConstants.centralWeek.add(page, 'week').format('MMMM YYYY'),
+    );
+    scroll.mockRestore();
   });
 
   it('opens the month calendar without the tab bar; a day there closes it and leaves the selected day to the list', async () => {

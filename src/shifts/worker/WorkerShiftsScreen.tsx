@@ -173,6 +173,7 @@ export default function WorkerShiftsScreen({
   const [monthTitle, setMonthTitle] = useState(() => monthTitleOf(selectedDay));
   const [yearTitle, setYearTitle] = useState('');
   const [pendingScroll, setPendingScroll] = useState<PendingScroll | null>(null);
+  const [stripReturns, setStripReturns] = useState(0);
   const windowStart = useRef(dayjs().format('YYYY-MM-DD'));
 
   const fetchShifts = useShiftListFetcher();
@@ -246,6 +247,8 @@ export default function WorkerShiftsScreen({
     }
     if (first || before.shouldUpdate !== shouldUpdate) {
       dispatch(ShiftsActions.setManuallySelectedWeekDay(selectedDay));
+      // The slice keeps the day as it was: the strip is told to return to its week all the same.
+      if (!first) setStripReturns((count) => count + 1);
     }
     if ((first || before.pendingScroll !== pendingScroll) && pendingScroll) {
       scrollToDate(pendingScroll.day, pendingScroll.animated);
@@ -374,6 +377,7 @@ export default function WorkerShiftsScreen({
         markedDates={weekTracker.weekActivity}
         onNewWeek={onNewWeek}
         onDaySelected={onDaySelected}
+        returnToSelected={stripReturns}
       />
       <View style={styles.list}>
         {registration === 'pending' ? (

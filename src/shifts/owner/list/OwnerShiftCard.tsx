@@ -39,16 +39,16 @@ export type OwnerShiftCardProps = {
 
 function CardBody({ shift, viewShiftDetails }: OwnerShiftCardProps): React.JSX.Element {
   const type = shift.status?.type;
-  const colour = (lookup(shiftStatusColors, type) as string | undefined) ?? Colors.gray;
+  // a status outside the table gets no colour, as on the worker's card
+  const colour = lookup(shiftStatusColors, type) as string | undefined;
   return (
     <Pressable
       testID={`owner-shift-card-${shift.id}`}
       onPress={() => viewShiftDetails(shift.id)}
       style={({ pressed }) => [
         ShiftCardBaseStyles.root,
-        ShiftCardBaseStyles.bordered,
         styles.card,
-        { borderLeftColor: colour },
+        colour ? [ShiftCardBaseStyles.bordered, { borderLeftColor: colour }] : null,
         shift.isLastInSection ? ShiftCardBaseStyles.lastItemSpacing : null,
         pressed ? styles.pressed : null,
       ]}
@@ -61,7 +61,7 @@ function CardBody({ shift, viewShiftDetails }: OwnerShiftCardProps): React.JSX.E
             {shift.position?.name ?? ''}
           </Text>
           <Text style={styles.line} testID="owner-card-rate">{`$${String(shift.hourlyRate ?? '')}/h`}</Text>
-          <View style={[styles.pill, { backgroundColor: colour }]}>
+          <View testID="owner-card-status" style={[styles.pill, colour ? { backgroundColor: colour } : null]}>
             <Text style={styles.pillText}>{shift.status?.label ?? ''}</Text>
           </View>
         </View>

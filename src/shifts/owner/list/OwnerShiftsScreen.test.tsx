@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { OwnerPharmaciesActions, OwnerPharmaciesTypes } from '../../../accounts/pharmacies/PharmaciesRedux';
 import { ProfileActions, ProfileTypes } from '../../../accounts/profile/ProfileRedux';
@@ -247,6 +248,23 @@ describe('the owner header and card', () => {
     expect(screen.getByText('Open')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('owner-shift-card-31'));
     expect(open).toHaveBeenCalledWith(31);
+  });
+
+  it.each([
+    ['a listed status in its colour', 'available', Colors.gray],
+    ['a status outside the table in none', 'archived', undefined],
+  ])('colours the border and pill of %s', async (_case, type, colour) => {
+    const shift = {
+      id: 32,
+      hourlyRate: 30,
+      status: { type, label: 'Some' },
+      startTime: '2030-03-05T14:00:00Z',
+      endTime: '2030-03-05T22:00:00Z',
+    } as ShiftRecord;
+    await render(<OwnerShiftCard shift={shift} viewShiftDetails={jest.fn()} />);
+    const card = StyleSheet.flatten(screen.getByTestId('owner-shift-card-32').props.style);
+    const pill = StyleSheet.flatten(screen.getByTestId('owner-card-status').props.style);
+    expect([card.borderLeftColor, pill.backgroundColor]).toEqual([colour, colour]);
   });
 
   it('pictures an open shift by its status and an assigned one by its worker', () => {

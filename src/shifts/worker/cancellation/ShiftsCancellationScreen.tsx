@@ -15,6 +15,7 @@ export const CANCELLATION_SCREEN_TEXTS = {
   lead: 'WARNING: By cancelling shifts you agree to the ',
   and: ' and ',
   fee: '. You may be subject to a cancellation fee of up to',
+  gap: ' ',
   amount: ' $500 ',
   tail: ' if the conditions of our policies are violated.',
   placeholder: 'You need to provide a reason to cancel shift',
@@ -62,6 +63,7 @@ export default function ShiftsCancellationScreen({
           {CANCELLATION_SCREEN_TEXTS.and}
           <LegalLink name="Cancellation Policy" testID="shift-cancellation-policy-link" />
           {CANCELLATION_SCREEN_TEXTS.fee}
+          {CANCELLATION_SCREEN_TEXTS.gap}
           <Text style={styles.bold}>{CANCELLATION_SCREEN_TEXTS.amount}</Text>
           {CANCELLATION_SCREEN_TEXTS.tail}
         </Text>

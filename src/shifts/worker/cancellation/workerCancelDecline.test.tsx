@@ -36,6 +36,15 @@ describe('the worker shift cancellation page', () => {
     await show();
     expect(screen.getByText('Tuesday, March 5')).toBeTruthy();
     expect(screen.getByText(' $500 ')).toBeTruthy();
+    // the whole warning, blanks as they stand: the bold amount keeps a blank on either side
+    const textOf = (node: unknown): string =>
+      typeof node === 'string'
+        ? node
+        : ((node as { children?: unknown[] } | null)?.children ?? []).map(textOf).join('');
+    expect(textOf(screen.getByTestId('shift-cancellation-warning').toJSON())).toBe(
+      'WARNING: By cancelling shifts you agree to the Terms & Conditions and Cancellation Policy. ' +
+        'You may be subject to a cancellation fee of up to  $500  if the conditions of our policies are violated.',
+    );
     expect(screen.getByPlaceholderText('You need to provide a reason to cancel shift')).toBeTruthy();
   });
 

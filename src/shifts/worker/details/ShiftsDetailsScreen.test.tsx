@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ActionSheetIOS, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -75,7 +75,7 @@ describe('the worker shift details screen', () => {
 
   it('shows the failure text without a shift and reloads on a pull', async () => {
     await show(null, { before: [ShiftsActions.shiftRequest(77), ShiftsActions.shiftFailure('Network down')] });
-    expect(screen.getByText('The shift couldn’t be fetched\nPull to try again')).toBeTruthy();
+    expect(screen.getByText("The shift couldn't be fetched\nPull to try again")).toBeTruthy();
     expect(screen.getByText('Loading your shift')).toBeTruthy();
   });
 
@@ -97,6 +97,24 @@ describe('the worker shift details screen', () => {
     await fireEvent.press(screen.getByText(answer));
     expect(types(seen)).toEqual([ShiftsTypes.APPLY_FOR_SHIFT_REQUEST, ShiftsTypes.SHIFT_REQUEST]);
     expect(seen[0]).toMatchObject({ isMultiShift: all });
+  });
+
+  it.each([
+    ['Apply', 'shift-apply'],
+    ['Bid & Apply', 'shift-bid'],
+  ])('closes the series question of %s by its cross or the back key without an answer', async (title, button) => {
+    const { seen, navigation } = await show(record({ shiftSerie: SERIES }));
+    for (const close of [
+      () => fireEvent.press(screen.getByTestId('series-question-close')),
+      () => fireEvent(screen.getByTestId('series-question'), 'requestClose'),
+    ]) {
+      await fireEvent.press(screen.getByTestId(button));
+      expect(within(screen.getByTestId('series-question')).getByText(title)).toBeTruthy();
+      await close();
+      expect(screen.queryByTestId('series-question')).toBeNull();
+    }
+    expect(seen).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -205,6 +223,32 @@ describe('the worker shift details screen', () => {
     const now = new Date('2026-03-01T12:00:00Z');
     expect(backWindow('2026-03-20T12:00:00Z', now).startDate.toISOString()).toBe('2026-03-15T12:00:00.000Z');
     expect(backWindow('2026-03-03T12:00:00Z', now).startDate).toBe(now);
+  });
+
+  it("opens the chat from Message with the conversation's title, photo and name", async () => {
+    const { navigation } = await show(record({ status: { type: 'assigned', label: 'Assigned' } }));
+    const photo = { uri: 'https://example.test/ann.png' };
+    const channel = { uniqueName: 'w-5_c-31', interlocutorDisplayName: 'Ann Lee', interlocutorPhotoSrc: photo };
+    await act(async () => {
+      const client = ChatClient.createInstance(
+        {
+          on: () => undefined,
+          off: () => undefined,
+          removeAllListeners: () => undefined,
+          shutdown: async () => undefined,
+        } as never,
+        { removeAllListeners: () => undefined } as never,
+      );
+      jest.spyOn(client, 'getChannelByCompanyIdentity').mockImplementation(async (_identity, callback) => {
+        callback(channel as never);
+      });
+    });
+    await fireEvent.press(screen.getByTestId('shift-message'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ChatScreen', {
+      channelUniqueName: 'w-5_c-31',
+      interlocutorDisplayName: 'Ann Lee',
+      interlocutorPhotoSrc: photo,
+    });
   });
 
   it('turns Message usable once the chat client is created', async () => {

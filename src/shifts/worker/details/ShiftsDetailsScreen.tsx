@@ -5,14 +5,15 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ProfileSelectors } from '../../../accounts/profile/ProfileRedux';
 import { Colors } from '../../../app/config/theme';
+import type { WorkerMainScreenProps } from '../../../app/navigation/routes';
 import { CustomHeader } from '../../../components/header/CustomHeader';
 import { LineError } from '../../../components/errors/LineError';
-import { Modal } from '../../../components/dialogs/Modal';
+import { BaseModal } from '../../../components/baseModal/BaseModal';
 import { ItemPickerSheet } from '../../../components/pickerSheet/ItemPickerSheet';
 import { InfoMessage, InfoMessageTypes } from '../../../components/popups/InfoMessage';
 import { getFullScreenPopupRef, hideFullScreenPopup } from '../../../components/popups/popupHandles';
 import { PullToRefreshContainer } from '../../../components/pullToRefresh/PullToRefreshContainer';
-import { CHAT_CLIENT_EVENTS, ChatClient } from '../../../messaging';
+import { CHAT_CLIENT_EVENTS, ChatClient, genNavigationOptions } from '../../../messaging';
 import { bugsnag } from '../../../platform/errorReporting';
 import { CancelShiftModal } from '../../common/cancellation/CancelShiftModal';
 import { useShiftListControl } from '../../common/ShiftListControl';
@@ -25,7 +26,7 @@ import { ShiftsDetails } from './ShiftsDetails';
 export const DETAILS_TEXTS = {
   loadingTitle: 'Loading your shift',
   cancel: 'Cancel',
-  empty: 'The shift couldn’t be fetched\nPull to try again',
+  empty: "The shift couldn't be fetched\nPull to try again",
   applyTitle: 'Apply',
   applyBody:
     'This shift is a part of a Multi-Shift series. Are you available to apply to all dates in the series, or only this one date?',
@@ -64,10 +65,7 @@ export function cancellationRequestId(record: ShiftRecord | null | undefined): n
 type SeriesQuestion = 'apply' | 'bid' | null;
 
 export type ShiftsDetailsScreenProps = {
-  navigation: {
-    navigate: (route: string, params?: object) => void;
-    goBack: () => void;
-  };
+  navigation: Pick<WorkerMainScreenProps<'ShiftsDetailsScreen'>['navigation'], 'navigate' | 'goBack'>;
 };
 
 export default function ShiftsDetailsScreen({ navigation }: ShiftsDetailsScreenProps): React.JSX.Element {
@@ -166,7 +164,7 @@ export default function ShiftsDetailsScreen({ navigation }: ShiftsDetailsScreenP
     client
       .getChannelByCompanyIdentity(identity, (channel) => {
         setChatLoading(false);
-        navigation.navigate('ChatScreen', { channelUniqueName: channel.uniqueName });
+        navigation.navigate('ChatScreen', genNavigationOptions(channel));
       })
       .catch((error: unknown) => {
         bugsnag.notify(error instanceof Error ? error : new Error(String(error)));
@@ -236,16 +234,17 @@ export default function ShiftsDetailsScreen({ navigation }: ShiftsDetailsScreenP
         )}
       </PullToRefreshContainer>
       {question ? (
-        <Modal
+        // Its cross and the back key close it without an answer.
+        <BaseModal
           testID="series-question"
-          title={question === 'apply' ? DETAILS_TEXTS.applyTitle : DETAILS_TEXTS.bidTitle}
-          text={question === 'apply' ? DETAILS_TEXTS.applyBody : DETAILS_TEXTS.bidBody}
-          cancelBtnTitle={DETAILS_TEXTS.oneDate}
-          confirmBtnTitle={DETAILS_TEXTS.allDates}
-          onClose={() => (question === 'apply' ? apply(false) : openChangeRequest(false))}
-          onConfirm={() => (question === 'apply' ? apply(true) : openChangeRequest(true))}
-          onBackdropPress={() => setQuestion(null)}
-          onRequestClose={() => setQuestion(null)}
+          visible
+          setVisible={() => setQuestion(null)}
+          textTitle={question === 'apply' ? DETAILS_TEXTS.applyTitle : DETAILS_TEXTS.bidTitle}
+          textBody={question === 'apply' ? DETAILS_TEXTS.applyBody : DETAILS_TEXTS.bidBody}
+          primaryButton={DETAILS_TEXTS.oneDate}
+          onPrimaryPress={() => (question === 'apply' ? apply(false) : openChangeRequest(false))}
+          secondaryButton={DETAILS_TEXTS.allDates}
+          onSecondaryPress={() => (question === 'apply' ? apply(true) : openChangeRequest(true))}
         />
       ) : null}
       {cancelShown && requestId !== null ? (
