@@ -1,4 +1,6 @@
-import { Linking, PermissionsAndroid, Platform, UIManager } from 'react-native';
+import { Linking, Platform, UIManager } from 'react-native';
+
+import { hasCallPermission, requestCallPermission } from '../../platform/callPermission';
 
 /** "(416) 555-0123" for exactly ten digits in the value, else null. */
 export function formatPhoneNumber(value: string | number | null | undefined): string | null {
@@ -45,10 +47,8 @@ const platformDialer: DialerDeps = {
   },
   canOpenURL: (url) => Linking.canOpenURL(url),
   openURL: (url) => Linking.openURL(url),
-  checkCallPermission: () => PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.CALL_PHONE),
-  requestCallPermission: async () =>
-    (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CALL_PHONE)) ===
-    PermissionsAndroid.RESULTS.GRANTED,
+  checkCallPermission: hasCallPermission,
+  requestCallPermission,
 };
 
 export async function handleCallPress(phone: string | number, deps: DialerDeps = platformDialer): Promise<void> {

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import { Icons } from '../../app/config/theme';
-import * as WorkerTabs from '../../app/navigation/WorkerTabNavigator';
+import * as WorkerTabs from '../../app/navigation/workerTabActivity';
 import { runKitAnimationsOnJsClock } from '../../components/testing/kitAnimations';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { renderScreen } from '../../testing/screenKit';

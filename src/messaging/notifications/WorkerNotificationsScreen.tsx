@@ -7,7 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { Colors } from '../../app/config/theme';
 import type { WorkerMainParamList, WorkerTabScreenProps } from '../../app/navigation/routes';
-import { setActivityPresence } from '../../app/navigation/WorkerTabNavigator';
+import { setActivityPresence } from '../../app/navigation/workerTabActivity';
 import { afterInteractions } from '../../app/utils/afterInteractions';
 import { CustomHeader } from '../../components/header/CustomHeader';
 import { CircleLoader2 } from '../../components/loaders/CircleLoader2';

@@ -5,7 +5,7 @@ import type { Action } from 'redux';
 import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import { Icons } from '../../app/config/theme';
 import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
-import * as WorkerTabs from '../../app/navigation/WorkerTabNavigator';
+import * as WorkerTabs from '../../app/navigation/workerTabActivity';
 import { outsideDispatcher } from '../../app/store/sagas/sagaDispatch';
 import { InAppOverlay } from '../../components/popups/InAppOverlay';
 import { setInAppOverlayRef } from '../../components/popups/popupHandles';

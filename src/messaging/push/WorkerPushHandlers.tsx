@@ -7,7 +7,7 @@ import { select } from 'typed-redux-saga';
 
 import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
-import { setActivityPresence } from '../../app/navigation/WorkerTabNavigator';
+import { setActivityPresence } from '../../app/navigation/workerTabActivity';
 import { dispatchFromOutside, runFromOutside } from '../../app/store/sagas/sagaDispatch';
 import { toError } from '../../app/utils/errors';
 import { getInAppOverlayRef } from '../../components/popups/popupHandles';
