@@ -36,10 +36,10 @@ function offsetsOfLines(code) {
 }
 
 /**
- * Bytes of generated code per package in one bundle. Metro writes an indexed map with one
+ * Bytes of generated code per bundled source in one bundle. Metro writes an indexed map with one
  * section per module, so each section's span in the output belongs to that module's source.
  */
-export function packageBytes(file) {
+export function moduleBytes(file) {
   const mapFile = `${file}.map`;
   if (!existsSync(mapFile)) return null;
   const code = readFileSync(file, 'utf8');
@@ -52,10 +52,38 @@ export function packageBytes(file) {
   const sizes = new Map();
   sections.forEach((s, i) => {
     const end = sections[i + 1]?.start ?? code.length;
-    const name = packageOf(s.source);
-    sizes.set(name, (sizes.get(name) ?? 0) + Buffer.byteLength(code.slice(s.start, end)));
+    sizes.set(s.source, (sizes.get(s.source) ?? 0) + Buffer.byteLength(code.slice(s.start, end)));
   });
   return sizes;
+}
+
+/** Bytes of generated code per package in one bundle (see moduleBytes). */
+export function packageBytes(file) {
+  const modules = moduleBytes(file);
+  if (!modules) return null;
+  const sizes = new Map();
+  for (const [source, bytes] of modules) sizes.set(packageOf(source), (sizes.get(packageOf(source)) ?? 0) + bytes);
+  return sizes;
+}
+
+/** A bundled source as a short name: its path from the project (or from node_modules). */
+export function moduleName(source) {
+  const at = source.lastIndexOf('/node_modules/');
+  if (at >= 0) return source.slice(at + 1);
+  const root = new URL('..', import.meta.url).pathname;
+  return source.startsWith(root) ? source.slice(root.length) : source;
+}
+
+/** The entry's modules by minified bytes, largest first. */
+export function entryModules(dir) {
+  const sizes = new Map();
+  for (const file of entryFiles(dir)) {
+    for (const [source, bytes] of moduleBytes(file) ?? []) {
+      const name = moduleName(source);
+      sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+    }
+  }
+  return [...sizes.entries()].sort((a, b) => b[1] - a[1]).map(([name, bytes]) => ({ name, bytes }));
 }
 
 /** Entry and chunk sizes of an export folder, and the largest packages in its entry. */
@@ -80,7 +108,11 @@ export function bundleReport(dir, top = 10) {
 
 // `node scripts/bundleReport.mjs <export dir>` prints the report.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const report = bundleReport(process.argv[2] ?? 'dist', Number(process.argv[3] ?? 10));
+  const report = bundleReport(process.argv[2] ?? 'dist', Number(process.argv[3]) || 10);
   console.log(JSON.stringify({ ...report, packages: undefined }, null, 2));
   if (process.argv.includes('--packages')) console.log(report.packages.sort().join('\n'));
+  // --modules: every module of the entry by minified bytes, with the app's own modules marked.
+  if (process.argv.includes('--modules'))
+    for (const { name, bytes } of entryModules(process.argv[2] ?? 'dist'))
+      console.log(`${String(bytes).padStart(8)}  ${name.startsWith('node_modules/') ? '' : '* '}${name}`);
 }

@@ -11,6 +11,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, relative, resolve } from 'node:path';
+import { checkEntryBudget } from './entryBudget.mjs';
 import { buildWeb, findChromium, ROOT, serveStatic, startService } from './lib.mjs';
 
 const env = process.env;
@@ -56,8 +57,14 @@ if (!env.E2E_SKIP_BUILD)
     env: 'local',
     outDir: 'dist',
     extraEnv: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_REMOTE_CONFIG_RETRY_MS: '100' },
+    // The maps name the modules when the entry budget fails.
+    sourceMaps: true,
   });
 const built = Date.now();
+// The start-up weight, checked on this same build (no build of its own).
+const budget = checkEntryBudget(join(ROOT, 'dist'));
+console.log(budget.report);
+if (!budget.ok) console.log(budget.failure);
 
 const results = [];
 const stops = [];
@@ -127,5 +134,10 @@ console.log(
   `\n== build ${((built - started) / 1000).toFixed(0)} s, flows ${((Date.now() - built) / 1000).toFixed(0)} s on ${workers} worker(s); slowest: ${slowest.map((r) => `${r.file} ${(r.ms / 1000).toFixed(0)} s`).join(', ')}`,
 );
 for (const r of failedFiles) console.log(`FAILED ${r.file} (exit ${r.code})`);
-console.log(`e2e: ${passed} passed, ${failed} failed`);
+if (!budget.ok) {
+  console.log(budget.failure);
+  status = 1;
+}
+// The budget counts as one more check in the closing line.
+console.log(`e2e: ${passed + (budget.ok ? 1 : 0)} passed, ${failed + (budget.ok ? 0 : 1)} failed`);
 process.exit(status);
