@@ -1,6 +1,8 @@
 // Runs one figure module (bench/p*.ts) and prints its result as JSON on the last line.
 import { pathToFileURL } from 'node:url';
 
+import './nodeStandIns';
+
 async function main(): Promise<void> {
   const [file, ctxJson] = process.argv.slice(2);
   if (!file) throw new Error('usage: run-figure <file> [ctx-json]');

@@ -30,7 +30,7 @@ function runFigure(file, ctx) {
     let stderr = '';
     child.stdout.on('data', (d) => (stdout += d));
     child.stderr.on('data', (d) => (stderr += d));
-    child.once('exit', () => resolve({ stdout, stderr }));
+    child.once('close', (code) => resolve({ stdout, stderr, code }));
   });
 }
 
@@ -86,6 +86,8 @@ try {
     unit: 'x',
   });
   figures.push({ name: 'entry gzip bytes (app: what index.html loads)', value: app.entryGzip, unit: 'B' });
+  // The figure the entry budget (scripts/entryBudget.mjs) is taken from.
+  figures.push({ name: 'entry gzip bytes (hello)', value: hello.entryGzip, unit: 'B' });
   figures.push({
     name: 'entry gzip ratio app/hello',
     value: +(app.entryGzip / hello.entryGzip).toFixed(2),
@@ -129,6 +131,7 @@ try {
     const r = await runFigure(file, ctx);
     const last = (r.stdout ?? '').trim().split('\n').pop() ?? '';
     try {
+      if (r.code !== 0) throw new Error(`exit ${r.code}`);
       // A figure module gives one figure or a list of them.
       for (const figure of [JSON.parse(last)].flat()) figures.push({ file, ...figure });
     } catch {
@@ -151,3 +154,9 @@ const result = { date: new Date().toISOString(), figures };
 writeFileSync(join(OUT, 'results.json'), JSON.stringify(result, null, 2));
 console.log(JSON.stringify(result, null, 2));
 console.table(figures.map(({ name, value, unit, goal }) => ({ name, value, unit: unit ?? '', goal: goal ?? '' })));
+// A figure that failed to run is a failed bench, not a blank in the table.
+const broken = figures.filter((f) => typeof f.value !== 'number' || !Number.isFinite(f.value));
+if (broken.length) {
+  for (const f of broken) console.error(`FIGURE FAILED: ${f.name}${f.error ? `: ${f.error}` : ''}`);
+  process.exit(1);
+}
