@@ -71,7 +71,7 @@ export function moduleName(source) {
   const at = source.lastIndexOf('/node_modules/');
   if (at >= 0) return source.slice(at + 1);
   const root = new URL('..', import.meta.url).pathname;
-  return source.startsWith(root) ? source.slice(root.length) : source;
+  return (source.startsWith(root) ? source.slice(root.length) : source).replace(/^\//, '');
 }
 
 /** The entry's modules by minified bytes, largest first. */
