@@ -13,7 +13,7 @@ import { push, type PushNotification, type PushNotificationEvent } from '../../p
 import type { AlertId, OpenAlertPayload } from '../alerts/alertRecords';
 import { OwnerAlertsActions } from '../alerts/OwnerAlertsRedux';
 import { OwnerInboxActions } from '../inbox/OwnerInboxRedux';
-import { isWatcherAction, payloadOf } from './notificationKinds';
+import { isWatcherAction, notificationFields } from './notificationKinds';
 import { OwnerInAppNotification } from './OwnerInAppNotification';
 import type { PushHandlers } from './pushHandlers';
 
@@ -48,7 +48,7 @@ const notificationOf = (event: PushNotificationEvent | null | undefined): PushNo
 async function onOpened(event: PushNotificationEvent): Promise<void> {
   const notification = notificationOf(event);
   try {
-    const { action, channelSid, shiftId, inAppIds, date } = payloadOf(notification.additionalData);
+    const { action, channelSid, shiftId, inAppIds, date } = notificationFields(notification).payload;
     if (shiftId && !isWatcherAction(action)) {
       dispatchFromOutside(OwnerAlertsActions.openAlert(alertToOpen(shiftId, inAppIds, date)));
     }
@@ -62,7 +62,8 @@ function onReceived(event: PushNotificationEvent): void {
   const notification = notificationOf(event);
   try {
     push.setBadgeCount(1);
-    const { action, shiftId, inAppIds, date } = payloadOf(notification.additionalData);
+    const { body, payload } = notificationFields(notification);
+    const { action, shiftId, inAppIds, date } = payload;
     const overlay = getInAppOverlayRef();
     // Chat pushes get no banner here: the inbox shows them.
     if (!overlay || !shiftId) return;
@@ -73,7 +74,7 @@ function onReceived(event: PushNotificationEvent): void {
     const id = overlay.showNotification(
       <OwnerInAppNotification
         action={action}
-        body={notification.body}
+        body={body}
         disabled={watcher}
         onPress={() => {
           overlay.deleteByIds(id);

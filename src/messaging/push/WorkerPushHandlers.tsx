@@ -17,7 +17,7 @@ import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { ChatClient } from '../chat/ChatClient';
 import { genNavigationOptions } from '../chat/chatNavigation';
 import { PAGE_SIZE } from '../notifications/notificationsConstants';
-import { payloadOf } from './notificationKinds';
+import { notificationFields } from './notificationKinds';
 import type { PushHandlers } from './pushHandlers';
 import { WorkerInAppNotification } from './WorkerInAppNotification';
 
@@ -63,7 +63,7 @@ function notificationOf(event: PushNotificationEvent | null | undefined): PushNo
 async function onOpened(event: PushNotificationEvent): Promise<void> {
   const notification = notificationOf(event);
   try {
-    const { shiftId, needToRate, channelSid } = payloadOf(notification.additionalData);
+    const { shiftId, needToRate, channelSid } = notificationFields(notification).payload;
     if (needToRate) dispatchFromOutside(ShiftsActions.unratedShiftsRequest(shiftId));
     else if (shiftId) openShift(shiftId);
     else if (channelSid) await openChat(channelSid);
@@ -76,7 +76,8 @@ async function onOpened(event: PushNotificationEvent): Promise<void> {
 function onReceived(event: PushNotificationEvent): void {
   const notification = notificationOf(event);
   try {
-    const { shiftId, channelSid, action, companyName, description } = payloadOf(notification.additionalData);
+    const { body, payload } = notificationFields(notification);
+    const { shiftId, channelSid, action, companyName, description } = payload;
     if (channelSid) setActivityPresence(TABS, 'InboxScreen', true);
     else {
       setActivityPresence(TABS, 'NotificationsScreen', true);
@@ -104,7 +105,7 @@ function onReceived(event: PushNotificationEvent): void {
         const id = overlay.showNotification(
           <WorkerInAppNotification
             action={action ?? ''}
-            message={notification.body ?? ''}
+            message={body ?? ''}
             onPress={() => {
               overlay.deleteByIds(id);
               openChat(channelSid).catch((error: unknown) =>

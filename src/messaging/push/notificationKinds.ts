@@ -1,6 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { Icons } from '../../app/config/theme';
+import { isPlainRecord, ownMember } from '../../app/utils/isPlainRecord';
+import type { PushNotification } from '../../platform/push';
 
 /** The data the service puts into a notification; each role reads its own fields. */
 export interface PushPayload {
@@ -109,7 +111,60 @@ export function isWatcherAction(action: unknown): boolean {
   return action === OwnerAlertKinds.watcherAction;
 }
 
-/** The notification's data as a payload; anything else counts as an empty one. */
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+const nonEmptyText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+function shiftIdOf(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return nonEmptyText(value);
+}
+
+// Providers may carry data values as text: "false" must not read as a set flag.
+function flagOf(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === 'true') return true;
+  if (value === 'false' || value === '') return false;
+  if (typeof value === 'number') return value !== 0;
+  return undefined;
+}
+
+function idListsOf(value: unknown): Record<string, unknown[]> | undefined {
+  if (!isPlainRecord(value)) return undefined;
+  const lists: Record<string, unknown[]> = {};
+  for (const key of Object.keys(value)) {
+    const list = ownMember(value, key);
+    if (Array.isArray(list) && key !== '__proto__') lists[key] = list;
+  }
+  return lists;
+}
+
+/**
+ * The notification's data as a payload. It comes from outside: each field keeps its value only
+ * when it has the kind the app reads (a text where text is drawn), so a malformed push can never
+ * reach a screen. Anything else counts as an empty payload.
+ */
 export function payloadOf(data: unknown): PushPayload {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as PushPayload) : {};
+  if (!isPlainRecord(data)) return {};
+  const fields: PushPayload = {
+    action: nonEmptyText(ownMember(data, 'action')),
+    shiftId: shiftIdOf(ownMember(data, 'shiftId')),
+    needToRate: flagOf(ownMember(data, 'needToRate')),
+    channelSid: nonEmptyText(ownMember(data, 'channelSid')),
+    companyName: text(ownMember(data, 'companyName')),
+    description: text(ownMember(data, 'description')),
+    inAppIds: idListsOf(ownMember(data, 'inAppIds')),
+    date: text(ownMember(data, 'date')),
+  };
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as PushPayload;
+}
+
+/** A delivered notification as the handlers read it: a text body or none, and its validated data. */
+export function notificationFields(notification: PushNotification | null | undefined): {
+  body: string | null;
+  payload: PushPayload;
+} {
+  const body: unknown = notification?.body;
+  return { body: typeof body === 'string' ? body : null, payload: payloadOf(notification?.additionalData) };
 }
