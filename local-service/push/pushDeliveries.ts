@@ -1,8 +1,9 @@
 // The push provider's stand-in. A device's subscription is a socket on GET /push that was
 // given an id at its "subscribe"; the app hands that id to PUT /notification/deviceToken, which
 // ties it to the signed-in user. A notification for a user goes to the sockets of the user's
-// device token; while none is open it waits in the user's queue and goes out at the next
-// subscription of that token.
+// device token; while none is open (the app is closed) it waits in the user's queue and goes
+// out at the next subscription of that token. An opted-out subscription gets nothing: what is
+// sent meanwhile is dropped, not kept for whoever opts in next on that device.
 import { randomBytes } from 'node:crypto';
 
 import type { WebSocket } from 'ws';
@@ -18,6 +19,7 @@ export interface PushMessage {
 
 const subscriptions = new Map<string, Set<WebSocket>>();
 const queues = new Map<number, PushMessage[]>();
+const optedOut = new Set<string>();
 
 function newSubscriptionId(): string {
   return `local-push-${randomBytes(12).toString('hex')}`;
@@ -64,13 +66,20 @@ export const pushDeliveries = {
     const sockets = subscriptions.get(id) ?? new Set();
     sockets.add(socket);
     subscriptions.set(id, sockets);
+    optedOut.delete(id);
     socket.send(JSON.stringify({ type: 'subscribed', id }));
     for (const userId of usersOf(id)) flush(userId);
     return id;
   },
-  /** The socket opted out or closed: nothing more goes to it; its id stays known. */
+  /** The socket closed: nothing more goes to it; its id stays known. */
   unsubscribe(socket: WebSocket, id: string): void {
     subscriptions.get(id)?.delete(socket);
+  },
+  /** The device opted out: its queued notifications are dropped and none are kept until it opts in again. */
+  optOut(socket: WebSocket, id: string): void {
+    subscriptions.get(id)?.delete(socket);
+    optedOut.add(id);
+    for (const userId of usersOf(id)) queues.delete(userId);
   },
   /** The user's device token was just set: one device belongs to one user at a time. */
   tokenSet(userId: number): void {
@@ -84,6 +93,7 @@ export const pushDeliveries = {
   /** Sends to the user's device, or queues it. Answers whether it went out now. */
   send(userId: number, message: PushMessage): boolean {
     const token = accountStore.deviceTokens.get(userId);
+    if (token && optedOut.has(token)) return false;
     if (token && transmit(token, message)) return true;
     const queue = queues.get(userId) ?? [];
     queue.push(message);
@@ -97,5 +107,6 @@ export const pushDeliveries = {
     for (const sockets of subscriptions.values()) for (const socket of sockets) socket.close();
     subscriptions.clear();
     queues.clear();
+    optedOut.clear();
   },
 };

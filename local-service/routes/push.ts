@@ -35,7 +35,7 @@ export default async function pushRoutes(app: ServiceApp): Promise<void> {
       }
       if (message.type === 'subscribe' && id === null) id = pushDeliveries.subscribe(socket, message.subscriptionId);
       else if (message.type === 'unsubscribe' && id !== null) {
-        pushDeliveries.unsubscribe(socket, id);
+        pushDeliveries.optOut(socket, id);
         id = null;
       }
     });

@@ -66,7 +66,7 @@ function device() {
 }
 
 describe('local push on the local service', () => {
-  it('is issued an id at opt-in, gets what is sent to its user, and queues while opted out', async () => {
+  it('is issued an id at opt-in, gets what is sent to its user, and gets nothing while opted out', async () => {
     const phone = device();
     phone.push.optIn();
     const id = await until(() => phone.ids[0]?.current.id ?? undefined, 'a subscription id');
@@ -90,11 +90,63 @@ describe('local push on the local service', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await call('POST', '/__push/send', { to: WORKER, body: 'Later', data: {} })).toEqual({
       delivered: false,
-      queued: 1,
+      queued: 0,
     });
     phone.push.optIn();
-    await until(() => (phone.shown.length === 2 ? true : undefined), 'the queued one');
-    expect(phone.ids).toHaveLength(1);
+    await until(() => (phone.ids.length === 1 ? true : undefined), 'the same id');
+    await call('POST', '/__push/send', { to: WORKER, body: 'After opting in', data: {} });
+    await until(() => (phone.shown.length === 2 ? true : undefined), 'the next one');
+    expect(phone.shown.map((event) => event.notification.body)).toEqual(['A shift', 'After opting in']);
+    phone.push.optOut();
+  });
+
+  it('keeps what is sent while the app is closed, and hands it over at the next opt-in', async () => {
+    const token = await signedInToken();
+    const closed = new WebSocket(localPushUrl(service.url));
+    const id = await new Promise<string>((resolve) => {
+      closed.on('open', () => closed.send(JSON.stringify({ type: 'subscribe', subscriptionId: null })));
+      closed.on('message', (data) => resolve(String((JSON.parse(String(data)) as { id: string }).id)));
+    });
+    await call('PUT', '/notification/deviceToken', { deviceToken: id }, token);
+    closed.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await call('POST', '/__push/send', { to: WORKER, body: 'While closed', data: {} })).toEqual({
+      delivered: false,
+      queued: 1,
+    });
+    const reopened = new WebSocket(localPushUrl(service.url));
+    const frames: string[] = [];
+    reopened.on('open', () => reopened.send(JSON.stringify({ type: 'subscribe', subscriptionId: id })));
+    reopened.on('message', (data) => frames.push(String(data)));
+    await until(() => (frames.some((f) => f.includes('While closed')) ? true : undefined), 'the kept one');
+    reopened.close();
+  });
+
+  it("never hands a signed-out user's notifications to the next user of the device", async () => {
+    const phone = device();
+    phone.push.optIn();
+    const id = await until(() => phone.ids[0]?.current.id ?? undefined, 'a subscription id');
+    await call('PUT', '/notification/deviceToken', { deviceToken: id }, await signedInToken());
+    phone.push.optOut();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await call('POST', '/__push/send', {
+      to: WORKER,
+      body: 'Private: your shift at Main St was cancelled',
+      data: { shiftId: 7 },
+    });
+
+    // The owner signs in on the same device: opt-in, then the hand-over of the same id.
+    phone.push.optIn();
+    const owner = await call('POST', '/auth/token', {
+      email: 'owner@pellaro.test',
+      password: 'Secret123',
+      userType: 'manager',
+    });
+    await call('PUT', '/notification/deviceToken', { deviceToken: id }, String(owner.token));
+    await call('POST', '/__push/send', { to: 'owner@pellaro.test', body: 'For the owner', data: {} });
+    await until(() => (phone.shown.length ? true : undefined), "the owner's notification");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(phone.shown.map((event) => event.notification.body)).toEqual(['For the owner']);
     phone.push.optOut();
   });
 
