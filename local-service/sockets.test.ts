@@ -99,6 +99,14 @@ describe('socket authentication', () => {
     ['a forged token', () => connect(`?token=${access(7).slice(0, -4)}AAAA`), 'Unauthorized: invalid token'],
     ['an expired token', () => connect(`?token=${access(7, Math.floor(Date.now() / 1000) - 5)}`), 'Outdated token!'],
     [
+      'an expired chat token, in the chat’s own words and code',
+      () =>
+        connect(
+          `?token=${makeToken({ id: 7, role: 'worker', status: 'active', kind: 'chat', exp: Math.floor(Date.now() / 1000) - 5 })}`,
+        ),
+      { message: 'The chat access token has expired', code: 'tokenExpired' },
+    ],
+    [
       'a refresh token',
       () => connect(`?token=${makeToken({ id: 7, role: 'worker', status: 'active', kind: 'refresh' })}`),
       'Unauthorized: invalid token',
@@ -112,9 +120,12 @@ describe('socket authentication', () => {
       },
       'Unauthorized: no token',
     ],
-  ])('refuses %s and closes', async (_what, open, message) => {
+  ])('refuses %s and closes', async (_what, open, refusal) => {
     const client = open();
-    expect(await client.next()).toEqual({ type: 'error', message });
+    expect(await client.next()).toEqual({
+      type: 'error',
+      ...(typeof refusal === 'string' ? { message: refusal } : refusal),
+    });
     expect(await client.closed).toBe(UNAUTHORIZED_CLOSE);
     expect(service.app.sockets.connectionsOf(7)).toBe(0);
   });

@@ -4,12 +4,13 @@
 // A client authenticates with its access token (or the chat's own token), either in the address
 // (/socket?token=...) or as its first message ({ "type": "auth", "token": "..." }).
 // The service answers { "type": "ready", "userId" } and from then on every message is
-// a JSON object with a `type`. Refusals come back as { "type": "error", "message" };
+// a JSON object with a `type`. Refusals come back as { "type": "error", "message" } (with a
+// `code` where a client acts on it: "tokenExpired" for a chat token that ran out);
 // a failed authentication also closes the socket with code 4401.
 import type { WebSocket } from 'ws';
 
 import { HttpError, type ServiceApp } from './framework';
-import { socketClaims, type TokenClaims } from './tokens';
+import { CodedHttpError, socketClaims, type TokenClaims } from './tokens';
 
 export interface SocketEvent {
   type: string;
@@ -123,8 +124,8 @@ export function socketRoute(app: ServiceApp, hub: ReturnType<typeof createSocket
     const send = (event: SocketEvent) => {
       if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(event));
     };
-    const refuse = (message: string) => {
-      send({ type: 'error', message });
+    const refuse = (message: string, code?: string) => {
+      send({ type: 'error', message, ...(code === undefined ? {} : { code }) });
       socket.close(UNAUTHORIZED_CLOSE, 'Unauthorized');
     };
     const authenticate = (token: string) => {
@@ -135,7 +136,8 @@ export function socketRoute(app: ServiceApp, hub: ReturnType<typeof createSocket
         clearTimeout(timer);
         send({ type: 'ready', userId: claims.uid });
       } catch (error) {
-        refuse(error instanceof HttpError ? error.message : 'Unauthorized');
+        if (error instanceof CodedHttpError) refuse(error.message, error.code);
+        else refuse(error instanceof HttpError ? error.message : 'Unauthorized');
       }
     };
     const timer = setTimeout(() => refuse('Unauthorized: no token'), AUTH_WAIT_MS);

@@ -83,6 +83,23 @@ export function accessClaims(token: string): TokenClaims {
   return claims;
 }
 
+/**
+ * The hosted chat's own words for a chat token that ran out, with its code: a client renews
+ * the chat token on it. It is not the sign-in's "Outdated token!", which means the sign-in ended.
+ */
+export const CHAT_TOKEN_EXPIRED = { message: 'The chat access token has expired', code: 'tokenExpired' } as const;
+
+/** A refused socket or chat sign-in, with the code a client acts on. */
+export class CodedHttpError extends HttpError {
+  constructor(
+    status: number,
+    message: string,
+    readonly code: string,
+  ) {
+    super(status, message);
+  }
+}
+
 /** The claims of a valid, unexpired token that may open a socket: an access or a chat token. */
 export function socketClaims(token: string): TokenClaims {
   if (!token) throw new HttpError(401, 'Unauthorized: no token');
@@ -90,7 +107,10 @@ export function socketClaims(token: string): TokenClaims {
   if (!claims || (claims.kind !== 'access' && claims.kind !== 'chat')) {
     throw new HttpError(401, 'Unauthorized: invalid token');
   }
-  if (isExpired(claims)) throw new HttpError(401, 'Outdated token!');
+  if (isExpired(claims)) {
+    if (claims.kind === 'chat') throw new CodedHttpError(401, CHAT_TOKEN_EXPIRED.message, CHAT_TOKEN_EXPIRED.code);
+    throw new HttpError(401, 'Outdated token!');
+  }
   return claims;
 }
 

@@ -78,10 +78,10 @@ describe('seeds', () => {
 
 describe('access', () => {
   it.each([
-    ['an unknown token', 'nobody:1'],
-    ['an expired token', `101:${NOW - 1}`],
-  ])('%s is refused', (_label, token) => {
-    expect(() => connect('101', token)).toThrow(/Unauthorized|Outdated/);
+    ['an unknown token', 'nobody:1', 'Unauthorized: not a chat token'],
+    ['an expired token', `101:${NOW - 1}`, 'The chat access token has expired'],
+  ])('%s is refused', (_label, token, refusal) => {
+    expect(() => connect('101', token)).toThrow(refusal);
   });
 
   it('nothing works before signing in, and a token of another user cannot take over a session', () => {
@@ -165,8 +165,33 @@ describe('messages and signals', () => {
     clock += 120000;
     jest.advanceTimersByTime(60000);
     expect(worker.events('tokenExpired')).toHaveLength(1);
-    expect(() => worker.request('listConversations')).toThrow('Outdated token!');
+    // The chat's own words and code: a client renews on it, and nothing reads it as an ended sign-in.
+    expect(() => worker.request('listConversations')).toThrow('The chat access token has expired');
+    expect(worker.frames[worker.frames.length - 1]).toMatchObject({ error: { code: 'tokenExpired' } });
+    expect(JSON.stringify(worker.frames)).not.toMatch(/outdated token|unauthorized/i);
     worker.request('updateToken', { token: `101:${clock + 3600000}` });
     expect(worker.request('listConversations').total).toBe(2);
+  });
+
+  it('a token shorter than the warning window is warned about halfway through, so renewals do not run without end', () => {
+    const worker = connect('101', `101:${NOW + 2000}`);
+    jest.advanceTimersByTime(999);
+    expect(worker.events('tokenAboutToExpire')).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(worker.events('tokenAboutToExpire')).toHaveLength(1);
+    // Each warning answered at once with another 2-second token: one warning a second, not hundreds.
+    for (let second = 0; second < 5; second += 1) {
+      clock += 1000;
+      worker.request('updateToken', { token: `101:${clock + 2000}` });
+      jest.advanceTimersByTime(1000);
+    }
+    expect(worker.events('tokenAboutToExpire')).toHaveLength(6);
+  });
+
+  it('a sign-in with an expired token is refused with the chat code', () => {
+    const frames: Frame[] = [];
+    const session = server.connect((frame) => frames.push(frame));
+    session.receive(JSON.stringify({ id: 0, op: 'auth', token: `101:${NOW - 1}` }));
+    expect(frames).toEqual([{ id: 0, error: { message: 'The chat access token has expired', code: 'tokenExpired' } }]);
   });
 });

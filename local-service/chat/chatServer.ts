@@ -1,6 +1,7 @@
 // The local stand-in for the hosted chat: conversations in memory, one session per open
 // socket, events pushed to the participants' sessions. It knows nothing of the transport:
 // each session is given a send function and is handed the frames its socket receives.
+import { CHAT_TOKEN_EXPIRED } from '../tokens';
 
 export interface StoredMessage {
   sid: string;
@@ -63,7 +64,16 @@ export interface ChatSession {
 
 type Args = Record<string, unknown>;
 
-class ChatError extends Error {}
+class ChatError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
+
+const tokenExpired = () => new ChatError(CHAT_TOKEN_EXPIRED.message, CHAT_TOKEN_EXPIRED.code);
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -320,8 +330,11 @@ export function createChatServer(options: ChatServerOptions) {
   function scheduleExpiry(session: SessionState): void {
     session.timers.forEach(clearTimeout);
     const left = session.expiresAt - now();
+    // A token shorter than the warning window is warned about halfway, not at once: each
+    // renewal re-arms the warning, so an at-once warning would renew without end.
+    const warnIn = Math.max(left - expiryWarningMs, left / 2, 0);
     session.timers = [
-      setTimeout(() => session.send({ event: 'tokenAboutToExpire' }), Math.max(0, left - expiryWarningMs)),
+      setTimeout(() => session.send({ event: 'tokenAboutToExpire' }), warnIn),
       setTimeout(() => session.send({ event: 'tokenExpired' }), Math.max(0, left)),
     ];
   }
@@ -334,7 +347,7 @@ export function createChatServer(options: ChatServerOptions) {
     function authenticate(token: string): TokenCheck {
       const check = options.verifyToken(token);
       if (!check) throw new ChatError('Unauthorized: not a chat token');
-      if (check.expiresAt <= now()) throw new ChatError('Outdated token!');
+      if (check.expiresAt <= now()) throw tokenExpired();
       if (boundIdentity !== undefined && check.identity !== boundIdentity) {
         throw new ChatError('Unauthorized: the token is for another user');
       }
@@ -357,7 +370,7 @@ export function createChatServer(options: ChatServerOptions) {
         scheduleExpiry(state);
         return {};
       }
-      if (state.expiresAt <= now()) throw new ChatError('Outdated token!');
+      if (state.expiresAt <= now()) throw tokenExpired();
       const operation = Object.prototype.hasOwnProperty.call(operations, op) ? operations[op] : undefined;
       if (!operation) throw new ChatError(`Unknown operation ${op}`);
       return operation(args, state.identity);
@@ -381,7 +394,8 @@ export function createChatServer(options: ChatServerOptions) {
         } catch (error) {
           const message = error instanceof ChatError ? error.message : 'Internal chat error';
           if (!(error instanceof ChatError)) console.error(error);
-          send({ id, error: { message } });
+          const code = error instanceof ChatError ? error.code : undefined;
+          send({ id, error: { message, ...(code === undefined ? {} : { code }) } });
           if (op === 'auth') state.identity = null;
         }
       },

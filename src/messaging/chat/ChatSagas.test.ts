@@ -227,6 +227,21 @@ describe('createChatClient on a chat double', () => {
     tokens.mockRejectedValueOnce(new Error('offline'));
     double.tokenManager.expired();
     await untilType(saga.actions, 'common/navigation/LOGOUT_REQUEST');
+    // Reported once, by the token request, not again by the renewal.
+    expect(bugsnag.getReports().filter((r) => r.errorMessage.includes('offline'))).toHaveLength(1);
+  });
+
+  it('renews once for a warning and an expiry that come while the renewal runs', async () => {
+    const double = new ChatDouble('101');
+    setChatFacility(doubleFacility(double));
+    const saga = await signedIn();
+    saga.store.dispatch(ProfileActions.createChatClientRequest());
+    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    const tokens = jest.spyOn(await roleClient<WorkerClient>(), 'getChatToken');
+    double.tokenManager.expired();
+    double.tokenManager.expired();
+    await until(() => double.calls.includes('updateToken'), 'the renewed token reaching the client');
+    expect(tokens).toHaveBeenCalledTimes(1);
   });
 
   it('puts success, not nothing, when a creation has already made the client', async () => {

@@ -10,6 +10,7 @@ import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { dispatchFromOutside } from '../../app/store/sagas/sagaDispatch';
 import { messageOf, toError } from '../../app/utils/errors';
+import { singleFlight } from '../../app/utils/singleFlight';
 import { chat, type ChatClientSdk, type ChatConversation, type ChatTokenManager } from '../../platform/chat';
 import { bugsnag, logFailure } from '../../platform/errorReporting';
 import ChannelModel from './ChannelModel';
@@ -167,13 +168,13 @@ function registerTokenRenewal(client: ChatClientSdk, tokenManager: ChatTokenMana
   tokenManager.on('tokenUpdated', () => {
     client.updateToken(tokenManager.token).catch((error: unknown) => report(error, 'hand the token to the client'));
   });
+  const renewal = singleFlight<string>();
   tokenManager.on('tokenExpired', () => {
-    fetchChatToken().then(
+    if (renewal.current()) return;
+    renewal.run(fetchChatToken).then(
       (token) => tokenManager.updateToken(token),
-      (error: unknown) => {
-        report(error, 'renew the chat token');
-        dispatchFromOutside(logoutRequest());
-      },
+      // fetchChatToken has reported the failure already.
+      () => dispatchFromOutside(logoutRequest()),
     );
   });
 }

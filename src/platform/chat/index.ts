@@ -8,6 +8,7 @@ import { createTwilioChat, type SdkClientConstructor } from './twilioChat';
 import type { ChatFacility } from './types';
 
 export * from './types';
+export { ChatServiceError } from './errors';
 export { createLocalChat } from './localChat';
 
 function chooseChat(): ChatFacility {

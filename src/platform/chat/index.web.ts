@@ -5,6 +5,7 @@ import { localChatUrl } from './localSocketUrl';
 import type { ChatFacility } from './types';
 
 export * from './types';
+export { ChatServiceError } from './errors';
 export { createLocalChat } from './localChat';
 
 const chosen = facilityProxy<ChatFacility>(() => createLocalChat({ url: () => localChatUrl() }));

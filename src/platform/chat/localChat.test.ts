@@ -100,12 +100,16 @@ it('a request waits for the connection, but not without end', async () => {
 });
 
 it('a refused token is denied without retries; a renewed one connects again', async () => {
-  const { client: chat } = client();
+  const { client: chat, manager } = client();
+  const expired = jest.fn();
+  manager.on('tokenExpired', expired);
   latest().open();
-  latest().deliver({ type: 'error', message: 'Outdated token!' });
+  latest().deliver({ type: 'error', message: 'Unauthorized: not a chat token' });
   expect(chat.connectionState).toBe('denied');
   await jest.advanceTimersByTimeAsync(5000);
   expect(ScriptedSocket.made).toHaveLength(1);
+  // A refusal for another cause asks for no new token.
+  expect(expired).not.toHaveBeenCalled();
   const renewed = chat.updateToken('chat-token-2');
   latest().open();
   expect(latest().sent[0]).toEqual({ type: 'auth', token: 'chat-token-2' });
@@ -113,6 +117,98 @@ it('a refused token is denied without retries; a renewed one connects again', as
   latest().deliver({ type: 'chat', id: 0, result: { identity: '101' } });
   await renewed;
   expect(chat.connectionState).toBe('connected');
+});
+
+/** A token shaped as the service's, running out at `expiresAt` (ms). */
+const tokenUntil = (expiresAt: number) =>
+  `head.${btoa(JSON.stringify({ exp: Math.floor(expiresAt / 1000) }))
+    .replace(/=+$/, '')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')}.sig`;
+
+function clientWith(token: string) {
+  const chat = createLocalChat({
+    url: () => 'ws://local.test/socket',
+    socket: (url) => new ScriptedSocket(url),
+    reconnectDelaysMs: [100],
+  });
+  const manager = chat.createTokenManager(token);
+  const made = chat.createClient(token, manager);
+  const expired = jest.fn();
+  manager.on('tokenExpired', expired);
+  return { client: made, expired };
+}
+
+describe('the chat token’s own clock', () => {
+  // Tokens hold whole seconds.
+  beforeEach(() => jest.setSystemTime(Math.ceil(Date.now() / 1000) * 1000));
+
+  it('warns a minute ahead and at expiry while the connection is down, once each, and a new token starts again', async () => {
+    const { client: chat, expired } = clientWith(tokenUntil(Date.now() + 10 * 60000));
+    latest().signIn();
+    latest().drop();
+    await jest.advanceTimersByTimeAsync(9 * 60000 - 1);
+    expect(expired).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+    // The service's own warning of the same token asks for nothing more.
+    latest().deliver({ type: 'chat', event: 'tokenAboutToExpire' });
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(expired).toHaveBeenCalledTimes(2);
+
+    await chat.updateToken(tokenUntil(Date.now() + 10 * 60000));
+    await jest.advanceTimersByTimeAsync(9 * 60000);
+    expect(expired).toHaveBeenCalledTimes(3);
+  });
+
+  it('a token shorter than the warning is warned about halfway', async () => {
+    const { expired } = clientWith(tokenUntil(Date.now() + 20000));
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(expired).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reconnection refused for an expired token asks for a new one, which connects again', async () => {
+    const { client: chat, expired } = clientWith('old-token');
+    latest().signIn();
+    latest().drop();
+    await jest.advanceTimersByTimeAsync(100);
+    latest().open();
+    latest().deliver({ type: 'error', message: 'The chat access token has expired', code: 'tokenExpired' });
+    expect([chat.connectionState, expired.mock.calls.length]).toEqual(['denied', 1]);
+    const renewed = chat.updateToken('new-token');
+    latest().signIn();
+    await renewed;
+    expect(latest().sent[0]).toEqual({ type: 'auth', token: 'new-token' });
+    expect(chat.connectionState).toBe('connected');
+  });
+
+  it('a token renewed while the connection signs in with the old one signs in again at once with the new one', async () => {
+    const { client: chat, expired } = clientWith('old-token');
+    latest().open();
+    await chat.updateToken('new-token');
+    latest().deliver({ type: 'error', message: 'The chat access token has expired', code: 'tokenExpired' });
+    expect(ScriptedSocket.made).toHaveLength(2);
+    expect(expired).not.toHaveBeenCalled();
+    latest().signIn();
+    expect(latest().sent[0]).toEqual({ type: 'auth', token: 'new-token' });
+    expect(chat.connectionState).toBe('connected');
+  });
+
+  it('a request refused for an expired token fails with the chat’s error and asks for a new token', async () => {
+    const { client: chat, expired } = clientWith('chat-token');
+    latest().signIn();
+    const asked = chat.getSubscribedConversations();
+    await jest.advanceTimersByTimeAsync(0);
+    latest().deliver({
+      type: 'chat',
+      id: 1,
+      error: { message: 'The chat access token has expired', code: 'tokenExpired' },
+    });
+    await expect(asked).rejects.toMatchObject({ name: 'ChatServiceError', code: 'tokenExpired' });
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
 });
 
 it('the service’s expiry warnings reach the token manager', () => {

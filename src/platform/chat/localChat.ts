@@ -3,6 +3,7 @@
 // opened with the chat token; chat frames travel as messages of type "chat".
 import type { SocketFactory, SocketLike } from '../localSocket';
 import { Emitter } from './emitter';
+import { ChatServiceError } from './errors';
 import { TokenManager } from './tokenManager';
 import type {
   ChatAttributes,
@@ -37,8 +38,13 @@ export interface MessageSnapshot {
   dateCreated: string;
 }
 
+interface ErrorBody {
+  message?: string;
+  code?: string;
+}
+
 type ServerFrame =
-  | { id: number; result?: unknown; error?: { message?: string } }
+  | { id: number; result?: unknown; error?: ErrorBody }
   | { event: string; conversation?: ConversationSnapshot; message?: MessageSnapshot; sid?: string; identity?: string };
 
 export type { SocketFactory, SocketLike };
@@ -51,10 +57,34 @@ export interface LocalChatOptions {
   requestTimeoutMs?: number;
   /** Pauses before reconnecting after the connection dropped, the last one repeating. */
   reconnectDelaysMs?: readonly number[];
+  /** The token manager is warned this long before the token runs out. */
+  expiryWarningMs?: number;
 }
+
+/** The code the chat answers a token that ran out with. */
+export const TOKEN_EXPIRED_CODE = 'tokenExpired';
+
+type ExpiryKind = 'aboutToExpire' | 'expired';
 
 export const CONVERSATIONS_PAGE_SIZE = 50;
 const OPEN = 1;
+
+/** The expiry (ms since the epoch) written in the chat token, or null when it cannot be read. */
+export function tokenExpiry(token: string): number | null {
+  const body = token.split('.')[1];
+  if (!body || typeof atob !== 'function') return null;
+  try {
+    const json = atob(body.replace(/-/g, '+').replace(/_/g, '/'));
+    const exp: unknown = (JSON.parse(json) as { exp?: unknown }).exp;
+    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
+  } catch {
+    return null;
+  }
+}
+
+function errorOf(body: ErrorBody | undefined, fallback: string): ChatServiceError {
+  return new ChatServiceError(body?.message ?? fallback, body?.code);
+}
 
 function date(text: string | null | undefined): Date | null {
   if (!text) return null;
@@ -187,6 +217,11 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   private reconnects = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  /** The token the current connection signed in with. */
+  private sentToken: string | null = null;
+  private expiryTimers: ReturnType<typeof setTimeout>[] = [];
+  /** What the token manager was already told of this token: at most one warning and one expiry. */
+  private readonly expiryTold = new Set<ExpiryKind>();
 
   constructor(
     private token: string,
@@ -195,7 +230,33 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   ) {
     super();
     this.ready = this.newReady();
+    this.watchExpiry();
     this.open();
+  }
+
+  // Like the hosted SDK, the client keeps the token's clock itself, so a token that runs out
+  // while the connection is down is still renewed.
+  private watchExpiry(): void {
+    this.expiryTimers.forEach(clearTimeout);
+    this.expiryTimers = [];
+    this.expiryTold.clear();
+    const expiresAt = tokenExpiry(this.token);
+    if (expiresAt === null || this.closed) return;
+    const left = expiresAt - Date.now();
+    const warning = this.options.expiryWarningMs ?? 60000;
+    // Halfway at the latest, so a short token is not renewed without end.
+    const warnIn = Math.max(left - warning, left / 2, 0);
+    this.expiryTimers = [
+      setTimeout(() => this.tokenRunsOut('aboutToExpire'), warnIn),
+      setTimeout(() => this.tokenRunsOut('expired'), Math.max(left, 0)),
+    ];
+  }
+
+  /** Asks the token manager for a new token, once per warning and once at expiry of each token. */
+  private tokenRunsOut(kind: ExpiryKind): void {
+    if (this.expiryTold.has(kind) || this.closed) return;
+    this.expiryTold.add(kind);
+    this.tokenManager?.expired();
   }
 
   private newReady(): Promise<void> {
@@ -226,7 +287,9 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     }
     this.socket = socket;
     socket.onopen = () => {
-      if (this.socket === socket) socket.send(JSON.stringify({ type: 'auth', token: this.token }));
+      if (this.socket !== socket) return;
+      this.sentToken = this.token;
+      socket.send(JSON.stringify({ type: 'auth', token: this.token }));
     };
     socket.onmessage = (event) => this.receive(event.data);
     socket.onclose = () => {
@@ -235,13 +298,17 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     socket.onerror = () => undefined;
   }
 
-  private dropped(): void {
-    this.socket = null;
+  private failPending(): void {
     for (const [id, request] of this.pending) {
       clearTimeout(request.timer);
-      request.reject(new Error('The chat connection was lost'));
+      request.reject(new ChatServiceError('The chat connection was lost'));
       this.pending.delete(id);
     }
+  }
+
+  private dropped(): void {
+    this.socket = null;
+    this.failPending();
     if (this.closed || this.connectionState === 'denied') return;
     this.setState('disconnected');
     this.ready = this.newReady();
@@ -266,11 +333,17 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
       return;
     }
     if (message.type === 'ready') {
+      this.sentToken = this.token;
       this.send({ id: 0, op: 'auth', token: this.token });
       return;
     }
     if (message.type === 'error' && this.connectionState !== 'connected') {
-      this.authenticated({ error: { message: typeof message.message === 'string' ? message.message : undefined } });
+      this.authenticated({
+        error: {
+          message: typeof message.message === 'string' ? message.message : undefined,
+          code: typeof message.code === 'string' ? message.code : undefined,
+        },
+      });
       return;
     }
     // The socket also carries other modules' messages.
@@ -285,11 +358,23 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     this.event(frame);
   }
 
-  private authenticated(frame: { result?: unknown; error?: { message?: string } }): void {
+  private authenticated(frame: { result?: unknown; error?: ErrorBody }): void {
     if (frame.error) {
-      this.failReady(new Error(frame.error.message ?? 'The chat refused the token'));
+      const expired = frame.error.code === TOKEN_EXPIRED_CODE;
+      const socket = this.socket;
+      // The refused socket's close is not a drop: no reconnect follows it.
+      this.socket = null;
+      this.failPending();
+      socket?.close();
+      if (expired && this.sentToken !== this.token) {
+        // Renewed while this connection signed in with the old token: sign in again with the new one.
+        this.open();
+        return;
+      }
+      this.failReady(errorOf(frame.error, 'The chat refused the token'));
       this.setState('denied');
-      this.socket?.close();
+      // Refused for a token that ran out: ask for a new one, which connects again.
+      if (expired) this.tokenRunsOut('expired');
       return;
     }
     const { identity } = (frame.result ?? {}) as { identity?: string };
@@ -299,20 +384,24 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     this.setState('connected');
   }
 
-  private answer(frame: { id: number; result?: unknown; error?: { message?: string } }): void {
+  private answer(frame: { id: number; result?: unknown; error?: ErrorBody }): void {
     const request = this.pending.get(frame.id);
     if (!request) return;
     this.pending.delete(frame.id);
     clearTimeout(request.timer);
-    if (frame.error) request.reject(new Error(frame.error.message ?? 'Chat request failed'));
-    else request.resolve(frame.result);
+    if (frame.error) {
+      request.reject(errorOf(frame.error, 'Chat request failed'));
+      if (frame.error.code === TOKEN_EXPIRED_CODE) this.tokenRunsOut('expired');
+    } else request.resolve(frame.result);
   }
 
   private event(frame: Exclude<ServerFrame, { id: number }>): void {
     switch (frame.event) {
       case 'tokenAboutToExpire':
+        this.tokenRunsOut('aboutToExpire');
+        return;
       case 'tokenExpired':
-        this.tokenManager?.expired();
+        this.tokenRunsOut('expired');
         return;
       case 'conversationAdded':
       case 'conversationUpdated': {
@@ -372,11 +461,11 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   }
 
   async request<T>(op: string, args: Record<string, unknown> = {}): Promise<T> {
-    if (this.closed) throw new Error('The chat client was shut down');
+    if (this.closed) throw new ChatServiceError('The chat client was shut down');
     const timeoutMs = this.options.requestTimeoutMs ?? 15000;
     let waited: ReturnType<typeof setTimeout> | null = null;
     const gaveUp = new Promise<never>((_resolve, reject) => {
-      waited = setTimeout(() => reject(new Error('The chat did not connect in time')), timeoutMs);
+      waited = setTimeout(() => reject(new ChatServiceError('The chat did not connect in time')), timeoutMs);
     });
     try {
       await Promise.race([this.ready, gaveUp]);
@@ -387,7 +476,7 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
-        reject(new Error(`The chat did not answer ${op} in time`));
+        reject(new ChatServiceError(`The chat did not answer ${op} in time`));
       }, timeoutMs);
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, timer });
       this.send({ id, op, ...args });
@@ -428,18 +517,23 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
 
   async updateToken(token: string): Promise<unknown> {
     this.token = token;
-    if (this.connectionState === 'denied' && !this.closed) {
+    this.watchExpiry();
+    if (this.closed) throw new ChatServiceError('The chat client was shut down');
+    if (this.connectionState === 'denied') {
       // Refused with the old token: the new one gets a fresh connection.
       this.ready = this.newReady();
       this.open();
       return this.ready;
     }
+    // Not signed in yet: the connection being made or the next one signs in with the new token.
+    if (this.connectionState !== 'connected') return undefined;
     return this.request('updateToken', { token });
   }
 
   async shutdown(): Promise<void> {
     this.closed = true;
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.expiryTimers.forEach(clearTimeout);
     const socket = this.socket;
     this.socket = null;
     this.dropped();

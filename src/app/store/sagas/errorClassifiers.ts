@@ -1,4 +1,5 @@
 import { errorTextForm, extractErrorMessage } from '../../../components/errors/extractErrorMessage';
+import { ChatServiceError } from '../../../platform/chat/errors';
 
 /** The error's data fields as JSON; for an error object its name and message come along. */
 export function serialisedError(error: unknown): string {
@@ -21,9 +22,12 @@ function responseText(error: unknown): string | undefined {
   return typeof text === 'string' ? text : undefined;
 }
 
-/** A refused or expired token: the saga gets one more try, then the user is signed out. */
+/**
+ * A refused or expired token: the saga gets one more try, then the user is signed out. The
+ * chat's refusals are about the chat's own token, which the chat renews: never a sign-in problem.
+ */
 export function isAuthProblem(error: unknown): boolean {
-  if (error === undefined || error === null) return false;
+  if (error === undefined || error === null || error instanceof ChatServiceError) return false;
   const text = errorTextForm(error).toLowerCase();
   if (text.includes('unauthorized') || text.includes('outdated token')) return true;
   const serialised = serialisedError(error);

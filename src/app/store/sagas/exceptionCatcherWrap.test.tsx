@@ -6,6 +6,7 @@ import { put } from 'redux-saga/effects';
 
 import { AccountActions } from '../../../accounts/account/AccountRedux';
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
+import { ChatServiceError } from '../../../platform/chat/errors';
 import { bugsnag } from '../../../platform/errorReporting';
 import storage from '../../../platform/storage';
 import { RestApiError } from '../../services/rest/errors';
@@ -327,6 +328,9 @@ describe('error classifiers', () => {
     ['reply text holding "unauthorized"', { response: { text: '{"message":"Unauthorized"}' } }, true],
     ['"tokenexpirederror" in other case', serviceError('tokenexpirederror'), false],
     ['a plain service refusal', serviceError('Invalid User'), false],
+    // The chat's refusals are about its own token, which it renews.
+    ['a chat refusal of its token', new ChatServiceError('Unauthorized: not a chat token'), false],
+    ['a chat token that ran out', new ChatServiceError('Outdated token!', 'tokenExpired'), false],
     ['a text', 'nothing to see', false],
     ['nothing', undefined, false],
     [
