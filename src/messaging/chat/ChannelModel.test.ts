@@ -120,6 +120,34 @@ describe('page loading', () => {
     expect(texts()).toHaveLength(3);
   });
 
+  it.each([
+    ['after a failed first load', true],
+    ['while the first load is under way', false],
+  ])('a message that arrives live %s is listed once when the page lands', async (_label, failFirst) => {
+    jest.useFakeTimers();
+    seed(3);
+    channel.subscribeToEvents();
+    const page = deferred();
+    let first = true;
+    chat.behave = async (call) => {
+      if (!call.startsWith('getMessages') || !first) return;
+      first = false;
+      if (failFirst) throw new Error('offline');
+      await page.promise;
+    };
+    const load = channel.updateMessagesFeed({ resetHistory: false });
+    if (failFirst) await load;
+    conversation.receive(MANAGER, 'arrived meanwhile');
+    await jest.advanceTimersByTimeAsync(0);
+    page.resolve();
+    await load;
+    // The retry (or the landing page) asks for the newest page, which holds the new message too.
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(texts()).toEqual(['arrived meanwhile', 'message 2', 'message 1', 'message 0']);
+    const keys = channel.messages.map((m) => m.uniqueKey);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
   it('a failed read marking counts as a failed load and is retried', async () => {
     jest.useFakeTimers();
     seed(3);

@@ -210,8 +210,12 @@ export default class ChannelModel {
     else if (this.lastPage.hasPrevPage) page = await this.lastPage.prevPage();
     if (page) {
       this.lastPage = page;
+      // A message can be listed already: one that arrived live while a first load failed or
+      // was under way, or an own copy whose sending ended. The page does not list it twice.
+      const listed = resetHistory ? new Set<number>() : this.listedIndexes();
       const run: MessageModel[] = [];
       for (const sdkMessage of page.items) {
+        if (listed.has(sdkMessage.index)) continue;
         const model = new MessageModel({ channelModel: this, twilioMessageObj: sdkMessage });
         link(run[run.length - 1], model);
         run.push(model);
@@ -220,6 +224,12 @@ export default class ChannelModel {
       this.list = resetHistory ? run : appendOlder(this.list, run);
     }
     await this.markReadAfterLoad();
+  }
+
+  private listedIndexes(): Set<number> {
+    const indexes = new Set<number>();
+    for (const m of this.list) if (m.twilioIndex !== null) indexes.add(m.twilioIndex);
+    return indexes;
   }
 
   private async markReadAfterLoad(): Promise<void> {
