@@ -3,7 +3,7 @@ import { setActivityPresence } from '../../app/navigation/ownerTabActivity';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { setChatFacility, type ChatFacility, type ChatMessage } from '../../platform/chat';
 import { ChatDouble, type DoubleConversation } from '../../platform/chat/testing/chatDouble';
-import { roleClient, storeCredentialsOf, untilType, withLocalService } from '../../testing/serviceSagaKit';
+import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
 import { createSagaStore, resetSagaWorld } from '../../testing/sagaHarness';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { ProfileActions } from '../../accounts/profile/ProfileRedux';
@@ -312,6 +312,18 @@ describe('owner chat on the running store', () => {
     expect(
       JSON.stringify(saga.actions.filter((a) => a.type === 'common/navigation/NAVIGATE_TO_REQUEST').at(-1)),
     ).toContain('InboxScreen');
+  });
+
+  it('a tapped push for a conversation the lookup cannot find goes nowhere and puts nothing', async () => {
+    const saga = await signedInOwner();
+    double.client.connectionState = 'connected';
+    saga.store.dispatch(OwnerInboxActions.createChatInstance());
+    await untilType(saga.actions, OwnerInboxTypes.CREATE_CHAT_INSTANCE_SUCCESS);
+    const before = saga.actions.length;
+    saga.store.dispatch(OwnerInboxActions.selectChannelBySid('CH-gone'));
+    await until(() => double.calls.includes('getConversationBySid'), 'the lookup');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(saga.types().slice(before)).toEqual([OwnerInboxTypes.SELECT_CHANNEL_BY_SID]);
   });
 
   it('a chat token reply without a token leaves the access manager untouched', async () => {

@@ -177,12 +177,9 @@ function* selectChannelBySidSaga(action: ActionOf<'selectChannelBySid'>): SagaIt
   try {
     const client = OwnerChatService.getInstance();
     if (!client) throw new Error('The chat is not connected yet');
-    let conversation: ChatConversation | null = null;
-    try {
-      conversation = yield* call([client, client.getConversationBySid], action.payload);
-    } catch {
-      conversation = null;
-    }
+    // A failed lookup (unknown sid, lost connection) ends here like any other error; only a
+    // lookup that answers with no conversation opens the inbox.
+    const conversation: ChatConversation | null = yield* call([client, client.getConversationBySid], action.payload);
     if (!conversation) {
       yield* put(navigateToRequest('InboxScreen'));
       return;
