@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { Alert, Platform, View } from 'react-native';
 
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import { CommonNavigationTypes } from '../../app/navigation/CommonNavigationActions';
@@ -47,6 +47,7 @@ const edits = (setUp: Awaited<ReturnType<typeof show>>) =>
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   setFullScreenPopupRef(null);
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -88,15 +89,27 @@ describe('the worker profile screen', () => {
     expect(setUp.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses a save without a work type with its warning and sends nothing', async () => {
-    const setUp = await show();
-    await fireEvent.press(screen.getByTestId('profile-header-pref'));
-    await fireEvent.press(screen.getByTestId('profile-work-part-time'));
-    await fireEvent.press(screen.getByTestId('profile-header-pref'));
-    expect(screen.getByText('Invalid Interest Jobs or Shifts')).toBeTruthy();
-    expect(edits(setUp)).toHaveLength(0);
-    expect(screen.getByTestId('profile-phone')).toBeTruthy();
-  });
+  it.each(['ios', 'android', 'web'] as const)(
+    'refuses a save without a work type with its warning on %s and sends nothing',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const setUp = await show();
+      await fireEvent.press(screen.getByTestId('profile-header-pref'));
+      await fireEvent.press(screen.getByTestId('profile-work-part-time'));
+      await fireEvent.press(screen.getByTestId('profile-header-pref'));
+      // Phones show the system alert; the browser, whose alert does nothing, the app's own dialog.
+      if (os === 'web') {
+        expect(screen.getByText('Invalid Interest Jobs or Shifts')).toBeTruthy();
+        expect(alert).not.toHaveBeenCalled();
+      } else {
+        expect(alert.mock.calls).toEqual([['Invalid Interest Jobs or Shifts']]);
+        expect(screen.queryByText('Invalid Interest Jobs or Shifts')).toBeNull();
+      }
+      expect(edits(setUp)).toHaveLength(0);
+      expect(screen.getByTestId('profile-phone')).toBeTruthy();
+    },
+  );
 
   it('drops the edits on "Cancel"', async () => {
     await show();

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Alert, Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ProfileModel } from '../../accounts';
@@ -37,8 +37,14 @@ export type ProfileScreenProps = {
   navigation: { navigate: (route: string, params?: object) => void; goBack: () => void };
 };
 
+// A refused save check is a system alert; the browser's stand-in for it is empty, so there the
+// app's own warning dialog says it.
 function showWarning(text: string): void {
-  popupError(<InfoMessage type={InfoMessageTypes.string} text={text} onClose={hideFullScreenPopup} />);
+  if (Platform.OS === 'web') {
+    popupError(<InfoMessage type={InfoMessageTypes.string} text={text} onClose={hideFullScreenPopup} />);
+  } else {
+    Alert.alert(text);
+  }
 }
 
 function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Element {
