@@ -90,13 +90,17 @@ export default StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // Cells share the row evenly: a browser's text input is wide by itself and would push the row
+  // past both edges of the screen.
   gridCell: {
     flex: 1,
+    minWidth: 0,
     borderWidth: 0.2,
     borderColor: '#cccccc',
     paddingHorizontal: 10,
   },
   gridInput: {
+    width: '100%',
     fontSize: 17,
     marginVertical: 8,
     paddingVertical: 0,
