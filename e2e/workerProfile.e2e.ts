@@ -12,6 +12,7 @@ import {
   signInAsWorker,
   useFlowHooks,
   visible,
+  waitForOpacity,
 } from './support';
 
 async function openProfile(page: Page): Promise<void> {
@@ -81,6 +82,12 @@ describe('worker profile', () => {
 
       await page.getByTestId('profile-header-pref').click();
       await visible(page, 'profile-names-cell-0');
+      // The two name cells share the row within the window.
+      const width = page.viewportSize()?.width ?? 0;
+      for (const cell of ['profile-names-cell-0', 'profile-names-cell-1']) {
+        const box = await page.getByTestId(cell).boundingBox();
+        assert.ok(box && box.x >= 0 && box.x + box.width <= width, `${cell} lies within the window`);
+      }
       await page.getByTestId('profile-names-cell-0').fill('Dina');
       await page.getByTestId('profile-phone').fill('');
       await page.getByTestId('profile-phone').pressSequentially('5557771234');
@@ -184,6 +191,43 @@ describe('worker profile', () => {
       await page.getByTestId('profile-play-video').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
       await picture(page, 'worker-profile-video-after-leaving');
       await playIntroVideo(page);
+      assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
+
+  it('a save refused for want of a connection keeps edit mode and the edits; online again it saves them', async () => {
+    await inSession('worker-profile-save-offline', async ({ page, consoleErrors }) => {
+      await signInAsWorker(page);
+      await openProfile(page);
+      await page.getByTestId('profile-header-pref').click();
+      await visible(page, 'profile-names-cell-0');
+      await page.getByTestId('profile-names-cell-0').fill('Dina');
+      await page.getByTestId('profile-work-part-time').click();
+
+      const isSave = (url: URL, method: string) => method === 'PUT' && url.pathname === '/user';
+      await page.route(
+        (url) => url.pathname === '/user',
+        (route) =>
+          isSave(new URL(route.request().url()), route.request().method())
+            ? route.abort('connectionrefused')
+            : route.fallback(),
+      );
+      await page.getByTestId('profile-header-pref').click();
+      await page.getByText('No Internet connection').waitFor({ timeout: SCREEN_TIMEOUT });
+      await waitForOpacity(page, 'info-message', 'shown');
+      await picture(page, 'worker-profile-save-offline');
+      await page.getByTestId('popup-background').click({ position: { x: 10, y: 10 } });
+      await page.locator('[data-testid="popup-host"][aria-hidden="true"]').waitFor({ state: 'attached' });
+      assert.equal(await page.getByTestId('profile-names-cell-0').inputValue(), 'Dina');
+      await picture(page, 'worker-profile-save-offline-kept');
+
+      await page.unrouteAll({ behavior: 'wait' });
+      const put = page.waitForRequest((r) => isSave(new URL(r.url()), r.method()));
+      await page.getByTestId('profile-header-pref').click();
+      assert.equal(((await put).postDataJSON() as { firstName?: string }).firstName, 'Dina');
+      await page.getByTestId('profile-full-name').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      assert.equal(await page.getByTestId('profile-full-name').innerText(), 'Dina Reyes');
+      assert.equal(await page.getByTestId('profile-names-cell-0').count(), 0);
       assert.deepEqual(appErrors(consoleErrors), []);
     });
   });
