@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -66,6 +66,11 @@ export function OwnerInboxList(): React.JSX.Element {
     if (chatInstance.isCreated) dispatch(OwnerInboxActions.getInboxData(true));
   }, [chatInstance.isCreated, dispatch]);
 
+  // Whether a load has run since the screen opened, so that its end without a list shows.
+  const [loadSeen, setLoadSeen] = useState(false);
+  if (isFetching && !loadSeen) setLoadSeen(true);
+  const loadEnded = loadSeen && !isFetching;
+
   const refresh = useCallback(() => {
     if (query !== '') cancelFiltering();
     // Without a client (its creation failed) a pull makes one; the inbox loads once it is there.
@@ -96,7 +101,9 @@ export function OwnerInboxList(): React.JSX.Element {
   );
 
   const creationFailed = !chatInstance.isCreated && !chatInstance.isFetching && Boolean(chatInstance.error);
-  const firstLoadFailed = chatInstance.isCreated && data === null && !isFetching && Boolean(error);
+  // A failure that opened its own dialog (offline) leaves no error behind: a load that ended
+  // without a list has failed all the same.
+  const firstLoadFailed = chatInstance.isCreated && data === null && !isFetching && (Boolean(error) || loadEnded);
   const showList = Array.isArray(data) && !chatInstance.isFetching;
   const showLoader = chatInstance.isFetching || (data === null && isFetching);
 

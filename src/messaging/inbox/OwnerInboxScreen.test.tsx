@@ -184,6 +184,21 @@ describe('OwnerInboxScreen', () => {
     expect(screen.getByTestId('inbox-row-a-last')).toHaveTextContent('Sure, Sunday works');
   });
 
+  it.each([
+    ['with its error', new Error('the user lookup failed')],
+    ['that opened its own dialog and left no error (offline)', undefined],
+  ])('after a failed first load %s shows the failure, and a pull loads again', async (_label, failure) => {
+    const setUp = await showInbox(null);
+    expect(setUp.dispatched).toContainEqual(OwnerInboxActions.getInboxData(true));
+    await act(async () => setUp.store.dispatch(OwnerInboxActions.inboxDataError(failure)));
+    expect(screen.getByTestId('inbox-failed')).toBeTruthy();
+    expect(screen.queryByTestId('circle-loader')).toBeNull();
+    const pull = screen.getByTestId('inbox-refresh');
+    await fireEvent(pull, 'touchStart', { nativeEvent: { pageY: 0 } });
+    await fireEvent(pull, 'touchEnd', { nativeEvent: { pageY: 5000 } });
+    expect(setUp.dispatched.at(-1)).toEqual(OwnerInboxActions.createChatInstance());
+  });
+
   it('after a failed chat creation shows its error, and a pull creates the client again', async () => {
     const setUp = await showInbox(null, false);
     await act(async () => setUp.store.dispatch(OwnerInboxActions.chatInstanceError(new Error('socket refused'))));
