@@ -24,12 +24,12 @@ type Query = Record<string, unknown>;
 const OWNER = { role: 'manager' as const, userId: 201 };
 const WORKER = { role: 'worker' as const, userId: 101 };
 
-async function signedInOwner() {
+async function signedInOwner(shape: (location: Record<string, unknown>) => object = (l) => l) {
   resetSagaWorld('owner');
   await storeCredentialsOf(seedEmails.owner);
   const saga = createSagaStore();
   const client = await roleClient<Client>();
-  const location = seedLocations().find((l) => l.id === 401);
+  const location = shape({ ...seedLocations().find((l) => l.id === 401) });
   saga.store.dispatch(OwnerPharmaciesActions.pharmaciesRequestSuccess({ items: [location], total: 1 } as never));
   return { ...saga, client };
 }
@@ -212,6 +212,16 @@ describe('assignWorker, unAssignWorker and unassignAndRequestWorker', () => {
     expect(saga.store.getState().ownerShifts.selectedShift?.status?.type).toBe('assigned');
     expect(callback).toHaveBeenCalledTimes(1);
     expect(saga.types()).toContain(ShiftWorkersTypes.ASSIGN_SUCCESS);
+  });
+
+  it('reloads with the facility of a location that names it as facility.id, as the worker list reads it', async () => {
+    const saga = await signedInOwner(({ facilityId, ...rest }) => ({ ...rest, facility: { id: facilityId } }));
+    const shift = ownerShift(openWithApplicant);
+    const requestId = listShiftRequests(OWNER, Number(shift.id)).items[0]!.id as number;
+    const candidates = jest.spyOn(saga.client, 'getShiftCandidates');
+    saga.store.dispatch(ShiftWorkersActions.assignRequest({ requestId }, jest.fn()));
+    await untilType(saga.actions, ShiftWorkersTypes.GET_WORKERS_FOR_SHIFT_SUCCESS);
+    expect(lastCall(candidates).facilityId).toBe(61);
   });
 
   it('logs a failed assignment, shows the refusal and ends the busy row', async () => {

@@ -10,6 +10,7 @@ import type { ShiftRecord } from '../common/ShiftRecord';
 import { OwnerShiftsActions, OwnerShiftsTypes } from './OwnerShiftsRedux';
 import { ShiftWorkersActions, ShiftWorkersTypes, type WorkerListReply } from './ShiftWorkersRedux';
 import { logFailure } from '../../platform/errorReporting';
+import { facilityIdOf } from './selectedFacility';
 
 type Actions = typeof ShiftWorkersActions;
 type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
@@ -137,8 +138,8 @@ function* reloadShiftAndLists(shiftId: Id): SagaIterator {
   // A failed reload is reported by its own saga; the change stays made.
   if (outcome.type !== OwnerShiftsTypes.SET_SELECTED_SHIFT_SUCCESS || !shift) return;
   const location = yield* select(OwnerPharmaciesSelectors.selectSelectedPharmacy);
-  const held = (location as { facilityId?: unknown } | null)?.facilityId;
-  const facilityId = typeof held === 'number' || typeof held === 'string' ? held : undefined;
+  // The same field the worker list reads, so the reloads ask for the same facility.
+  const facilityId = facilityIdOf(location);
   yield* put(ShiftWorkersActions.getWorkersForShift({ shift, ...(facilityId !== undefined ? { facilityId } : {}) }));
 }
 

@@ -37,8 +37,8 @@ import {
   totalOfTab,
   type ShownLists,
 } from './shownLists';
+import { facilityIdOf } from '../selectedFacility';
 
-type Id = number | string;
 type Route = { key: WorkerListTabKey; title: string; testID: string; accessibilityLabel: string };
 
 // In browsers the pager keeps every page beside the chosen one, hidden from screen readers only:
@@ -54,13 +54,6 @@ export type WorkerListScreenProps = {
   };
   route?: { params?: { shift?: ShiftRecord } | Record<string, unknown> };
 };
-
-/** The selected location's facility: its `facility.id`, else its `facilityId`. */
-function facilityIdOf(location: unknown): Id | undefined {
-  const record = (location ?? {}) as { facility?: { id?: unknown } | null; facilityId?: unknown };
-  const id = record.facility?.id ?? record.facilityId;
-  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
-}
 
 const sameId = (a: unknown, b: unknown) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
