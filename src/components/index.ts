@@ -132,6 +132,8 @@ export const Components = {
 
 export type KitMemberName = keyof typeof Components;
 
+// The worker avatar's style sheet sits beside it in the entry.
+export { WorkerAvatarStyles } from './workerAvatar/WorkerAvatar';
 // Callers choose an information dialog's type from the entry too.
 export { InfoMessageTypes } from './popups/InfoMessage';
 // The address picker's value and helpers, for the forms that send a picked address.

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Components, WorkerAvatarStyles } from '..';
 import { flatStyleOf } from '../testing/flatStyleOf';
 import { WorkerAvatar, workerRatingText } from './WorkerAvatar';
 
@@ -66,5 +67,10 @@ describe('WorkerAvatar', () => {
     expect(flatStyleOf('worker-avatar-name')).toMatchObject({ fontSize: 12, fontWeight: '300' });
     await rerender(<WorkerAvatar firstName="Ada" lastName="Lovelace" highlightText />);
     expect(flatStyleOf('worker-avatar-name')).toMatchObject({ fontSize: 16, fontWeight: '500' });
+  });
+
+  it('is offered by the kit with the style sheet it draws with', async () => {
+    await render(<Components.WorkerAvatar firstName="Ada" lastName="Lovelace" highlightText />);
+    expect(flatStyleOf('worker-avatar-name')).toMatchObject(WorkerAvatarStyles.nameHighlighted);
   });
 });

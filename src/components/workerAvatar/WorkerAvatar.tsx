@@ -123,4 +123,7 @@ const styles = StyleSheet.create({
   missingSkill: { marginLeft: 4, fontSize: 15, color: Colors.red },
 });
 
+/** The avatar's style sheet, offered beside it for rows that line up with its parts. */
+export const WorkerAvatarStyles = styles;
+
 export default WorkerAvatar;
