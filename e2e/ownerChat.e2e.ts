@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { seededConversationNames } from '../local-service/chat/seeds';
 import {
@@ -16,6 +16,7 @@ import {
   signInAsWorker,
   useFlowHooks,
   visible,
+  waitForOpacity,
 } from './support';
 
 async function postAsWorker(body: string): Promise<void> {
@@ -84,6 +85,34 @@ describe("owner's chat client", () => {
         'the chat socket closes with the sign-out',
       );
       assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
+
+  it('an offline first inbox load shows the failure with its retry after the offline dialog, and Try again loads', async () => {
+    await inSession('owner-inbox-offline', async ({ page }) => {
+      await signInAsOwner(page);
+      const lookup = (url: URL) => url.origin === new URL(SERVICE_URL).origin && url.pathname === '/user/byIds';
+      await page.route(lookup, (route: Route) =>
+        route.request().method() === 'OPTIONS' ? route.fallback() : route.abort('connectionrefused'),
+      );
+      await page.getByTestId('tab-InboxScreen').click();
+      await page.getByText('No Internet connection').waitFor({ timeout: 15000 });
+      await waitForOpacity(page, 'info-message', 'shown');
+      await page.getByTestId('popup-background').click({ position: { x: 10, y: 10 } });
+      await page.locator('[data-testid="popup-host"][aria-hidden="true"]').waitFor({ state: 'attached' });
+      // Not a blank tab: the failure and its way out.
+      await visible(page, 'inbox-failed');
+      await page.getByText('Your messages could not be loaded. Pull down or tap Try again.').waitFor();
+      await picture(page, 'owner-inbox-offline-first-load');
+
+      await page.unroute(lookup);
+      await page.getByTestId('inbox-failed').getByTestId('placeholder-button').click();
+      await page
+        .locator('[data-testid^="inbox-row-"]')
+        .getByText('Dana Reyes')
+        .first()
+        .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      assert.equal(await page.getByTestId('inbox-failed').count(), 0);
     });
   });
 
