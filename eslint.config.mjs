@@ -20,8 +20,8 @@ const FEATURE_WIRING = [
   'src/app/navigation/PlaceholderScreens.tsx',
   'src/app/startup/InitLoading.tsx',
   'src/app/RootContainer.tsx',
-  // The kit members whose widgets live above the kit.
-  'src/app/kitMembers.ts',
+  // The review prompt of the shifts asks through the profile screen's review popup.
+  'src/app/reviewPromptWiring.ts',
 ];
 // The app shell: start-up, the root container and the navigators with their screens.
 const SHELL = [

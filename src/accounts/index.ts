@@ -4,3 +4,5 @@ export { default as ProfileModel, MAX_EXPERIENCE_YEARS, makeProfileCopy, type Na
 export { selectPharmacy } from './pharmacies/PharmaciesSagas';
 // The card set-up that the owner's worker list opens when the company has no card yet.
 export { AddCreditCardForm, type AddCreditCardFormProps } from './company/AddCreditCardForm';
+// The business-number popup that a worker's shift actions open.
+export { BillingsData, type BillingsDataProps } from './billingsData/BillingsData';

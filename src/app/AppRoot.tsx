@@ -7,7 +7,6 @@ import { ErrorBoundary } from '../components/popups/ErrorBoundary';
 import type { DynamicLinks } from '../platform/dynamicLinks';
 import { push as appPush, type PushService } from '../platform/push';
 import { AppProviders } from './AppProviders';
-import './startupMembers';
 import { ApiConfig } from './config/environments';
 import { RemoteConfig as appRemoteConfig, type RemoteConfig } from './config/RemoteConfig';
 import { FullScreenVisitWebApp } from './startup/FullScreenVisitWebApp';

@@ -3,14 +3,11 @@ import { Modal as PlatformModal, Text as PlatformText } from 'react-native';
 import { Components, InfoMessageTypes } from './index';
 import { InfoMessage, InfoMessageTypes as ModuleInfoMessageTypes } from './popups/InfoMessage';
 
+// The kit's own widgets. Widgets of the areas (the shift card and details, the review form, the
+// profile card, chat and billing pieces) and the start-up screen come from their owners.
 const MEMBERS = [
   'BarSelector',
-  'Billings',
-  'BillingsData',
   'BillingsRecord',
-  'ChannelRow',
-  'ChatMessage',
-  'ChatTextInput',
   'CheckboxButton',
   'CircleLoader2',
   'ConfirmPasswordPopup',
@@ -35,7 +32,6 @@ const MEMBERS = [
   'FormModal',
   'FullScreenPlaceholder',
   'InfoMessage',
-  'InitLoading',
   'ItemPickerSheet',
   'JumpyText',
   'KeyboardListener',
@@ -49,20 +45,14 @@ const MEMBERS = [
   'NotEmptyItemPicker',
   'OutlinedButton',
   'PayoutSettings',
-  'PeriodsHeader',
-  'PeriodsSwitcher',
   'PickLocation',
   'Popup',
   'PreRenderer',
-  'Profile',
   'ProgressBar',
   'RegistrationProgressBar',
   'RoundButton',
   'ServerError',
-  'Shift',
   'ShiftButton',
-  'ShiftReview',
-  'ShiftsDetails',
   'SignButton',
   'SignInputForm',
   'Spacer',

@@ -5,7 +5,6 @@ import { CustomPicker } from './pickers/CustomPicker';
 import { LicensePhotoUpload } from './pickers/LicensePhotoUpload';
 import { NotEmptyItemPicker } from './pickers/NotEmptyItemPicker';
 import { PickLocation } from './pickLocation/PickLocation';
-import { ProfileFields } from './profileFields/ProfileFields';
 import { ConfirmPasswordPopup } from './passwordCheck/ConfirmPasswordPopup';
 import { ItemPickerSheet } from './pickerSheet/ItemPickerSheet';
 import { CustomHeader } from './header/CustomHeader';
@@ -52,21 +51,13 @@ import { Spinning } from './widgets/Spinning';
 import { StatusBarOffset } from './widgets/StatusBarOffset';
 import { FullScreenPlaceholder } from './loaders/FullScreenPlaceholder';
 import { RoundButton } from './buttons/RoundButton';
-import { LateMembers } from './lateMembers';
 import { Text } from './text/Text';
 import { WorkerAvatar } from './workerAvatar/WorkerAvatar';
-
-export { LateMembers };
 
 // The kit's single entry.
 export const Components = {
   BarSelector,
-  Billings: LateMembers.Billings,
-  BillingsData: LateMembers.BillingsData,
   BillingsRecord,
-  ChannelRow: LateMembers.ChannelRow,
-  ChatMessage: LateMembers.ChatMessage,
-  ChatTextInput: LateMembers.ChatTextInput,
   CheckboxButton,
   CircleLoader2,
   ConfirmPasswordPopup,
@@ -91,7 +82,6 @@ export const Components = {
   FormModal,
   FullScreenPlaceholder,
   InfoMessage,
-  InitLoading: LateMembers.InitLoading,
   ItemPickerSheet,
   JumpyText,
   KeyboardListener,
@@ -105,21 +95,14 @@ export const Components = {
   NotEmptyItemPicker,
   OutlinedButton,
   PayoutSettings,
-  PeriodsHeader: LateMembers.PeriodsHeader,
-  PeriodsSwitcher: LateMembers.PeriodsSwitcher,
   PickLocation,
   Popup,
   PreRenderer,
-  // The card's field builders come along, for the screens that draw one field alone.
-  Profile: Object.assign(LateMembers.Profile, ProfileFields),
   ProgressBar,
   RegistrationProgressBar,
   RoundButton,
   ServerError,
-  Shift: LateMembers.Shift,
   ShiftButton,
-  ShiftReview: LateMembers.ShiftReview,
-  ShiftsDetails: LateMembers.ShiftsDetails,
   SignButton,
   SignInputForm,
   Spacer,

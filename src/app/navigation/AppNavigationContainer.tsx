@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationContainerRef, type ParamListBase } 
 import React, { useCallback } from 'react';
 import { useSelector } from 'react-redux';
 
-import '../kitMembers';
+import '../reviewPromptWiring';
 import ApplicationService from '../services/ApplicationService';
 import { exposeNavigationToFlows } from './flowHooks';
 import { navigationRef } from './navigationRef';

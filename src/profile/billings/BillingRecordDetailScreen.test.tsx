@@ -3,7 +3,6 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
-import '../../app/kitMembers';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { seedBillingRecords } from '../../../local-service/fixtures/billing';
 import { setDocumentsFacility, type DocumentsFacility } from '../../platform/documents';

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Colors } from '../../app/config/theme';
 import type { WorkerMainScreenProps } from '../../app/navigation/routes';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
-import Components from '../../components';
+import { ShiftsDetails } from '../../shifts';
 import { LineError } from '../../components/errors/LineError';
 import { CustomHeader } from '../../components/header/CustomHeader';
 import { PullToRefreshContainer } from '../../components/pullToRefresh/PullToRefreshContainer';
@@ -94,7 +94,7 @@ export function BillingRecordDetailScreen({ navigation, route }: Props): React.J
         <View style={styles.body}>
           <LineError testID="billing-detail-error" errorText={error} />
           {shift ? (
-            <Components.ShiftsDetails
+            <ShiftsDetails
               shift={shift}
               billingsMode
               isOpenDoc={isOpenDoc}

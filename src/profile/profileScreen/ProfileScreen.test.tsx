@@ -4,7 +4,6 @@ import { Alert, Platform, View } from 'react-native';
 
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import { CommonNavigationTypes } from '../../app/navigation/CommonNavigationActions';
-import '../../app/kitMembers';
 import { Popup } from '../../components/popups/Popup';
 import { setFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { renderScreen } from '../../testing/screenKit';

@@ -3,7 +3,6 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
-import '../../app/kitMembers';
 import { AvatarUtils, type ChangeVideoRequest } from '../../app/utils/AvatarUtils';
 import { Popup } from '../../components/popups/Popup';
 import { setFullScreenPopupRef } from '../../components/popups/popupHandles';

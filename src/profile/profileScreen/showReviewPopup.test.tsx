@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import '../../app/kitMembers';
+import '../../app/reviewPromptWiring';
 import { Popup } from '../../components/popups/Popup';
 import { getFullScreenPopupRef, setFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { ReviewFormUnavailable, showReviewPopup as askForReview } from '../../shifts/worker/reviewPrompt';
 import { CATEGORIES, shift } from '../../shifts/worker/review/testing/reviewFixtures';
 import ProfileScreen from './ProfileScreen';
 
-// The review prompt's seam is wired (kitMembers) to the screen's static.
+// The review prompt's seam is wired (reviewPromptWiring) to the screen's static.
 describe('asking for a review in the popup host', () => {
   it('fails at once without a host', async () => {
     await expect(askForReview(shift(), CATEGORIES)).rejects.toBeInstanceOf(ReviewFormUnavailable);

@@ -1,8 +1,13 @@
 import React from 'react';
 
-import { LateMembers } from '../../components';
 import { getFullScreenPopupRef, hideFullScreenPopup } from '../../components/popups/popupHandles';
-import { ReviewFormUnavailable, type RatingCategory, type ReviewAnswer, type ShiftModel } from '../../shifts';
+import {
+  ReviewFormUnavailable,
+  ShiftReview,
+  type RatingCategory,
+  type ReviewAnswer,
+  type ShiftModel,
+} from '../../shifts';
 
 const ignoreBackgroundPress = (): void => undefined;
 
@@ -20,7 +25,6 @@ export function showReviewPopup({
 }): Promise<ReviewAnswer> {
   const host = getFullScreenPopupRef();
   if (!host || host.acceptsSet?.() === false) return Promise.reject(new ReviewFormUnavailable());
-  const ShiftReview = LateMembers.ShiftReview;
   return new Promise<ReviewAnswer>((resolve) => {
     host.set({
       visible: true,
@@ -33,7 +37,7 @@ export function showReviewPopup({
           categories={categories}
           onSubmit={(answer) => {
             hideFullScreenPopup();
-            resolve(answer as ReviewAnswer);
+            resolve(answer);
           }}
         />
       ),

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { LateMembers } from '../../components/lateMembers';
+import { BillingsData } from '../../accounts';
 import { InfoMessage, InfoMessageTypes, type InfoMessageType } from '../../components/popups/InfoMessage';
 import { getFullScreenPopupRef, hideFullScreenPopup } from '../../components/popups/popupHandles';
 import { popupError } from '../../components/popups/popupMessages';
@@ -38,9 +38,9 @@ export function showShiftErrorDialog(text: string): boolean {
 
 /** The business-number form that stands in for a request while the profile lacks it. */
 export function showBusinessDetailsForm(): boolean {
-  return show(<LateMembers.BillingsData onClose={hideFullScreenPopup} />);
+  return show(<BillingsData onClose={hideFullScreenPopup} />);
 }
 
 export function showInvoicePending(): boolean {
-  return show(<LateMembers.BillingsData messageType text={INVOICE_PENDING_TEXT} onClose={hideFullScreenPopup} />);
+  return show(<BillingsData messageType text={INVOICE_PENDING_TEXT} onClose={hideFullScreenPopup} />);
 }

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
 import { Components, type PickedAddress } from '../../../components';
+import { Profile } from '../../../profile';
 import type { FormBag } from '../../../components/formInput/CustomFormInput';
 import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
 import { RegistrationFrame } from '../RegistrationFrame';
@@ -50,7 +51,7 @@ export default function SignupScreen5(): React.JSX.Element {
         {(form: FormikProps<Values>) => (
           <StepScroll contentStyle={styles.top}>
             <View style={styles.form}>
-              {Components.Profile.onChangeAddressComponent(
+              {Profile.onChangeAddressComponent(
                 form.values.location?.streetAddress,
                 (address) => void form.setFieldValue('location', address),
                 { testID: 'address-field' },

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import '../../../app/kitMembers';
 import { Popup } from '../../../components/popups/Popup';
 import { setFullScreenPopupRef } from '../../../components/popups/popupHandles';
 import { runKitAnimationsOnJsClock } from '../../../components/testing/kitAnimations';

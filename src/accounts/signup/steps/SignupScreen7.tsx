@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Components } from '../../../components';
+import { Profile } from '../../../profile';
 import { AccountSelectors } from '../../account/AccountRedux';
 import ProfileModel, { makeProfileCopy, type ProfileRecord } from '../../profile/ProfileModel';
 import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
@@ -114,7 +115,7 @@ export default function SignupScreen7(): React.JSX.Element {
     <RegistrationFrame step={7} stepName={stepBarName(7)} loading={profileFetching} testID="SignupScreen7">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         {model ? (
-          <Components.Profile
+          <Profile
             profile={model}
             signupMode
             allowedValues={lists}

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
 
-import '../../../app/kitMembers';
 import { RestApiError } from '../../../app/services/rest/errors';
 import { latestBirthday } from '../../../components/profileFields/ProfileFields';
 import { runKitAnimationsOnJsClock } from '../../../components/testing/kitAnimations';

@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Colors } from '../../../app/config/theme';
 import { AvatarUtils } from '../../../app/utils/AvatarUtils';
 import { Components } from '../../../components';
+import { Profile } from '../../../profile';
 import { extractErrorMessage } from '../../../components/errors/extractErrorMessage';
 import { CustomToolTip } from '../../../components/preferences/PreferencesParts';
 import { Text } from '../../../components/text/Text';
@@ -92,7 +93,7 @@ export default function SignupScreen8(): React.JSX.Element {
               {/* The hints sit over the photo's middle and spring out above and below it. */}
               <View style={styles.photoBlock}>
                 <Components.JumpyText text={IDENTITY_TEXTS.headshotAbove} style={styles.hint} />
-                <Components.Profile
+                <Profile
                   profile={model}
                   onlyAvatar
                   editable
@@ -119,7 +120,7 @@ export default function SignupScreen8(): React.JSX.Element {
                 />
               </View>
               <View style={styles.form}>
-                {Components.Profile.onChangeBirthdayComponent(
+                {Profile.onChangeBirthdayComponent(
                   form.values.birthday,
                   (text) => {
                     void form.setFieldValue('birthday', text);
