@@ -8,6 +8,7 @@ import { roleClient, storeCredentialsOf, until, untilType, withLocalService } fr
 import { RestApiError } from '../../app/services/rest/errors';
 import { createSagaStore, fakeNavigationContainer, mountPopupHost, resetSagaWorld } from '../../testing/sagaHarness';
 import { bugsnag } from '../../platform/errorReporting';
+import { hideFullScreenPopup } from '../../components/popups/popupHandles';
 import { setReviewPopup, type ReviewAnswer } from './reviewPrompt';
 import { INVOICE_PENDING_TEXT, shiftErrorInfoType } from './shiftPopups';
 import { APPROX_HALF_EARTH_CIRCUMFERENCE_KM, localMidnightText, resetReviewPrompt } from './ShiftsSagas';
@@ -213,6 +214,16 @@ describe('actions on one shift against the service', () => {
     expect(container.navigate).toHaveBeenCalledWith('ShiftsScreen', undefined);
   });
 
+  it('writes a failed cancellation to the console and hands it on to the error handling', async () => {
+    const saga = await signedInWorker();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(saga.client, 'cancelShift').mockRejectedValue(refusal(400, { message: 'Too late to cancel' }));
+    saga.store.dispatch(ShiftsActions.cancelShiftRequest(1, 'Sick'));
+    await untilType(saga.actions, ShiftsTypes.CHANGE_SHIFT_STATE_FAILURE);
+    expect(warn).toHaveBeenCalledWith('[_cancelShift]', expect.anything());
+    expect(saga.store.getState().shifts.changeShiftStateError).toBeTruthy();
+  });
+
   it('bids a change, withdraws it, and declines the owner’s request, reloading the shift each time', async () => {
     const saga = await signedInWorker();
     const container = fakeNavigationContainer('ShiftsDetailsScreen');
@@ -414,6 +425,43 @@ describe('the review prompt', () => {
     expect(
       saga.actions.filter((a) => a.type === ShiftsTypes.SHIFT_REQUEST).map((a) => (a as unknown as { id: number }).id),
     ).toEqual([71, 72]);
+  });
+
+  it('a form hidden without an answer (at sign-out) holds back no later prompt', async () => {
+    const saga = await signedInWorker();
+    const popup = await mountPopupHost();
+    jest.spyOn(saga.client, 'getUnratedShifts').mockResolvedValue({ shifts: unrated });
+    jest.spyOn(saga.client, 'getRateCategories').mockResolvedValue([{ id: 1, name: 'Staff' }]);
+    const shown: unknown[] = [];
+    // as the profile's form: sticky in the host, answered only by its own submit
+    setReviewPopup((shift) => {
+      shown.push(shift.ID);
+      popup.host()?.set({ visible: true, sticky: true, children: null, onHideListener: () => undefined });
+      return new Promise(() => undefined);
+    });
+    saga.store.dispatch(ShiftsActions.unratedShiftsRequest(71));
+    await until(() => shown.length === 1, 'the first form');
+    await act(async () => hideFullScreenPopup());
+    saga.store.dispatch(ShiftsActions.unratedShiftsRequest(72));
+    await until(() => shown.length === 2, 'the form of the later prompt');
+    expect(shown).toEqual([71, 72]);
+    await popup.unmount();
+  });
+
+  it('a form still on screen keeps a later prompt waiting for its answer', async () => {
+    const saga = await prompting();
+    jest.spyOn(saga.client, 'rateShift').mockResolvedValue({ ok: true });
+    const popup = await mountPopupHost();
+    await act(async () => popup.host()?.set({ visible: true, sticky: true, children: null }));
+    saga.store.dispatch(ShiftsActions.unratedShiftsRequest(71));
+    await until(() => saga.shown.length === 1, 'the first form');
+    saga.store.dispatch(ShiftsActions.unratedShiftsRequest(72));
+    await untilType(saga.actions, ShiftsTypes.UNRATED_SHIFTS_SUCCESS, 2);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(saga.shown.map((entry) => entry.id)).toEqual([71]);
+    saga.shown[0]?.answer({ shiftId: 71, ratings: [], comment: '' });
+    await until(() => saga.shown.length === 2, 'the later form once answered');
+    await popup.unmount();
   });
 
   it('a refused rating fails without a reload', async () => {

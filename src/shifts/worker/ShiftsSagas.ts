@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { SagaIterator, Task } from 'redux-saga';
-import { call, cancelled, delay, join, put, select, spawn } from 'typed-redux-saga';
+import { call, cancel, cancelled, delay, join, put, select, spawn } from 'typed-redux-saga';
 
 import { AccountSelectors } from '../../accounts/account/AccountRedux';
 import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
@@ -10,6 +10,7 @@ import type { QueryRecord } from '../../app/services/types';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import type { Binding } from '../../app/store/sagas/binding';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
+import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { toError } from '../../app/utils/errors';
 import { bugsnag, logFailure } from '../../platform/errorReporting';
@@ -132,11 +133,16 @@ function* cancelShiftApplicationSaga(action: ActionOf<'cancelShiftApplicationReq
 }
 
 function* cancelShiftSaga(action: ActionOf<'cancelShiftRequest'>): SagaIterator {
-  const client = yield* call(obtainClient);
-  yield* call(operationOf(client, 'cancelShift'), action.shiftId, action.reason ?? null, action.applyToAll === true);
-  yield* put(ShiftsActions.changeShiftStateSuccess());
-  yield* call(searchShifts, { refresh: false });
-  navigationRef.navigateTo('ShiftsScreen');
+  try {
+    const client = yield* call(obtainClient);
+    yield* call(operationOf(client, 'cancelShift'), action.shiftId, action.reason ?? null, action.applyToAll === true);
+    yield* put(ShiftsActions.changeShiftStateSuccess());
+    yield* call(searchShifts, { refresh: false });
+    navigationRef.navigateTo('ShiftsScreen');
+  } catch (error) {
+    logFailure('[_cancelShift]', error);
+    throw error;
+  }
 }
 
 function* declineShiftSaga(action: ActionOf<'declineShiftRequest'>): SagaIterator {
@@ -324,12 +330,18 @@ function* shiftsRequestSaga(action: ActionOf<'shiftsRequest'>): SagaIterator {
 
 let runningPrompt: Task | null = null;
 const answered = new Set<string>();
+// Whether the running prompt waits on a form it asked for.
+let waitingOnForm = false;
 
 /** Forgets the reviews given in this run (a new sign-in starts afresh). */
 export function resetReviewPrompt(): void {
   runningPrompt = null;
+  waitingOnForm = false;
   answered.clear();
 }
+
+// The form holds the popup host (sticky) while it is on screen; hidden, the host takes others again.
+const reviewFormOnScreen = (): boolean => getFullScreenPopupRef()?.acceptsSet?.() === false;
 
 /** Asks for a review of each shift in turn; stops when the form cannot be shown. */
 export function* promptShiftReviews(
@@ -342,11 +354,14 @@ export function* promptShiftReviews(
     if (!model || answered.has(String(model.ID))) continue;
     yield* delay(at === index ? 0 : REVIEW_GAP_MS);
     let answer;
+    waitingOnForm = true;
     try {
       answer = yield* call(showReviewPopup, model, categories);
     } catch {
       // No form could be shown: the shifts are offered again at the next request.
       return;
+    } finally {
+      waitingOnForm = false;
     }
     answered.add(String(answer.shiftId));
     yield* put(ProfileActions.rateShiftRequest(answer.shiftId, answer.ratings, answer.comment));
@@ -354,13 +369,18 @@ export function* promptShiftReviews(
 }
 
 // A prompt already on screen is not cancelled by a newer request: its answer still goes out,
-// and the newer shifts are offered once it is done.
+// and the newer shifts are offered once it is done. A prompt whose form was hidden without an
+// answer (the sign-out hides the host) would wait for ever: it is dropped, and its shift is
+// offered again with the newer ones.
 function* queuedPrompt(
   previous: Task | null,
   shifts: readonly ShiftRecord[],
   categories: RatingCategory[],
 ): SagaIterator {
-  if (previous?.isRunning()) yield* join(previous);
+  if (previous?.isRunning()) {
+    if (waitingOnForm && !reviewFormOnScreen()) yield* cancel(previous);
+    else yield* join(previous);
+  }
   yield* call(promptShiftReviews, shifts, 0, categories);
 }
 

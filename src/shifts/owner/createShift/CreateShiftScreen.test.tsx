@@ -5,6 +5,7 @@ import { ActionSheetIOS } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { OwnerPharmaciesActions } from '../../../accounts/pharmacies/PharmaciesRedux';
+import { ApplicationService } from '../../../app/services/ApplicationService';
 import { runKitAnimationsOnJsClock } from '../../../components/testing/kitAnimations';
 import { screenStore } from '../../../testing/screenKit';
 import type { ShiftRecord } from '../../common/ShiftRecord';
@@ -303,6 +304,22 @@ describe('the edit shift screen', () => {
 
     await fireEvent.press(screen.getByTestId('shift-form-cancel'));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('reloads the list up to the day the edit moved the shift to', async () => {
+    ApplicationService.setApplicationType('owner');
+    const { dispatched } = await show({ mode: 'EditShiftScreen', shift: { ...seriesShift(), shiftSerie: null } });
+    const moved = tomorrow.add(10, 'day');
+    await pickDate('date', moved);
+    await submit('shift-form-save');
+    const [edit] = sentOf(dispatched, OwnerShiftsTypes.EDIT_SHIFT);
+    await act(async () => edit?.callback());
+    const reload = dispatched.find((action) => action.type === OwnerShiftsTypes.GET_SHIFTS) as unknown as {
+      endDate: string;
+    };
+    // the fetcher asks to five days past the day it is given
+    expect(dayjs(reload.endDate).format('YYYY-MM-DD')).toBe(moved.add(5, 'day').format('YYYY-MM-DD'));
+    ApplicationService.setApplicationType(null);
   });
 
   it('empties a manager the location no longer lists', async () => {

@@ -115,7 +115,8 @@ export default function CreateShiftScreen({ route, navigation, fetchStaff }: Cre
       setSent(true);
       if (isEdit) {
         const body = getRequestData(values, true);
-        const until = (editedShift?.startDate as string | undefined) ?? editedShift?.startTime;
+        // up to the shift's day as edited: a shift moved later must land inside the reloaded window
+        const until = values.startDate || values.date || editedShift?.startTime;
         dispatch(
           OwnerShiftsActions.editShift({ ...body, id: body.id ?? '' }, () => {
             resetForm();

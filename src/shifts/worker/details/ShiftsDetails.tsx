@@ -187,7 +187,8 @@ export function ShiftsDetails(props: ShiftsDetailsProps): React.JSX.Element {
               >
                 <Text style={styles.statusText}>{shift.status?.label ?? ''}</Text>
               </View>
-              <BriefShift />
+              {/* the message card below takes the place of its bottom border */}
+              <BriefShift style={showMessage ? styles.noBottomBorder : null} />
               {showMessage ? (
                 <Holder testID="details-message-card">
                   <MessageArea />
@@ -229,6 +230,7 @@ export function ShiftsDetails(props: ShiftsDetailsProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
+  noBottomBorder: { borderBottomWidth: 0 },
   scroll: { flex: 1 },
   content: { padding: 12, paddingBottom: 24 },
   invoice: { width: '100%', height: INVOICE_HEIGHT },

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 
 import { legalInfo } from '../../../app/config/legalInfo';
 import { Popup } from '../../../components/popups/Popup';
@@ -97,6 +97,14 @@ describe('the worker shift details', () => {
     expect(within(screen.getByTestId('requirement-manager')).getByText('Dana Moss')).toBeTruthy();
     await show({ manager: null } as Partial<ShiftRecord>);
     expect(within(screen.getByTestId('requirement-manager')).getByText('No manager')).toBeTruthy();
+  });
+
+  it.each([
+    ['with a note without its bottom border, the message card under it', { comment: 'Bring your licence.' }, 0],
+    ['without a note with its bottom border', { comment: null }, StyleSheet.hairlineWidth],
+  ])('draws the brief card %s', async (_case, fields, width) => {
+    await show(fields as Partial<ShiftRecord>);
+    expect(StyleSheet.flatten(screen.getByTestId('details-brief-shift').props.style).borderBottomWidth).toBe(width);
   });
 
   it('has a series card only for a series', async () => {
