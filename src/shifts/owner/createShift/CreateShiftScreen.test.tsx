@@ -77,16 +77,35 @@ async function show({
   location = downtown as object,
   staff = MANAGERS,
   shift = null as ShiftRecord | null,
-}: { mode?: string; location?: object; staff?: StaffReply; shift?: ShiftRecord | null } = {}) {
+  others = [] as object[],
+  staffOf = (() => staff) as (id: unknown) => StaffReply,
+}: {
+  mode?: string;
+  location?: object;
+  staff?: StaffReply;
+  shift?: ShiftRecord | null;
+  others?: object[];
+  staffOf?: (id: unknown) => StaffReply;
+} = {}) {
   const setUp = screenStore([
-    OwnerPharmaciesActions.pharmaciesRequestSuccess({ items: [location as typeof downtown], total: 1 }),
+    OwnerPharmaciesActions.pharmaciesRequestSuccess({
+      items: [location, ...others] as (typeof downtown)[],
+      total: 1 + others.length,
+    }),
     OwnerShiftsActions.loadCreateShiftDataSuccess(LISTS),
     ...(shift ? [OwnerShiftsActions.selectShiftSuccess(shift)] : []),
   ]);
-  const fetchStaff = jest.fn(async () => staff);
+  const fetchStaff = jest.fn(async (id: unknown) => staffOf(id));
+  const focusListeners: (() => void)[] = [];
+  const navigation = Object.assign(setUp.navigation, {
+    addListener: (_event: 'focus', listener: () => void) => {
+      focusListeners.push(listener);
+      return () => undefined;
+    },
+  });
   await render(
     <Provider store={setUp.store}>
-      <CreateShiftScreen route={{ name: mode }} navigation={setUp.navigation} fetchStaff={fetchStaff} />
+      <CreateShiftScreen route={{ name: mode }} navigation={navigation} fetchStaff={fetchStaff} />
     </Provider>,
   );
   // the managers' look-up and the lists that the screen asks for arrive
@@ -97,7 +116,12 @@ async function show({
     setUp.put(OwnerShiftsActions.loadCreateShiftDataSuccess(LISTS));
     await jest.runOnlyPendingTimersAsync();
   });
-  return { ...setUp, fetchStaff };
+  const focus = () =>
+    act(async () => {
+      focusListeners.forEach((listener) => listener());
+      await jest.runOnlyPendingTimersAsync();
+    });
+  return { ...setUp, fetchStaff, focus };
 }
 
 /** Answers the next action sheet with the option named `name`. */
@@ -180,6 +204,33 @@ describe('the create shift screen', () => {
     expect(screen.getByText(SHIFT_FORM_MESSAGES.manager)).toBeTruthy();
     expect(screen.getByText(SHIFT_FORM_MESSAGES.pharmacy)).toBeTruthy();
     expect(sentOf(dispatched, OwnerShiftsTypes.CREATE_SHIFT)).toEqual([]);
+  });
+
+  it('keeps the managers and lists of a location picked in the form on a later visit', async () => {
+    const uptown = { ...downtown, id: 402, name: 'Maple Leaf Uptown', industry: { id: 3 } };
+    const { dispatched, fetchStaff, focus } = await show({
+      others: [uptown],
+      staffOf: (id) => (String(id) === '402' ? { items: [{ id: 221, firstName: 'Uma', lastName: 'Up' }] } : MANAGERS),
+    });
+    await pick('selectedPharmacy', 'Maple Leaf Uptown');
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    const managerOptions = async () => {
+      let options: string[] = [];
+      jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementationOnce((given) => {
+        options = given.options;
+      });
+      await fireEvent.press(screen.getByTestId('shift-form-shiftManager'));
+      return options;
+    };
+    expect(await managerOptions()).toContain('Uma Up');
+    dispatched.length = 0;
+    await focus();
+    expect(await managerOptions()).toContain('Uma Up');
+    expect(await managerOptions()).not.toContain('Morgan Lee');
+    expect(fetchStaff).toHaveBeenLastCalledWith(402);
+    expect(dispatched).toContainEqual(OwnerShiftsActions.loadCreateShiftData(3));
   });
 
   it('labels the system by industry and offers no skills for industry 2', async () => {

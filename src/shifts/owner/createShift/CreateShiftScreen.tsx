@@ -90,7 +90,7 @@ export default function CreateShiftScreen({ route, navigation, fetchStaff }: Cre
   const scroll = useRef<ScrollViewInstance>(null);
 
   const screenStaff = usePharmacyStaffLoader(fetchStaff);
-  const { setStaff } = screenStaff;
+  const { setStaff, loadStaff } = screenStaff;
   const initial = useShiftFormInitialData(isEdit, setStaff, fetchStaff);
   const editedShift = initial.initialShift;
 
@@ -100,6 +100,8 @@ export default function CreateShiftScreen({ route, navigation, fetchStaff }: Cre
     industryOf(isEdit ? editedShift?.companyLocation : selectedLocation),
   );
   const firstIndustry = useRef(industry);
+  // A location picked in the form itself (not the list's selected one) until the form starts again.
+  const pickedLocation = useRef<FormLocation | null>(null);
   const [seriesDialog, setSeriesDialog] = useState(false);
   const [sent, setSent] = useState(false);
 
@@ -133,6 +135,7 @@ export default function CreateShiftScreen({ route, navigation, fetchStaff }: Cre
       dispatch(
         OwnerShiftsActions.createShift({ ...body }, () => {
           resetForm();
+          pickedLocation.current = null;
           // the post type returns to a single shift with the values, so the series choice does too
           setIsMulti(false);
           setDaysOfWeek(null);
@@ -162,10 +165,14 @@ export default function CreateShiftScreen({ route, navigation, fetchStaff }: Cre
   useEffect(() => {
     if (isEdit || !navigation.addListener) return undefined;
     return navigation.addListener('focus', () => {
-      dispatch(OwnerShiftsActions.loadCreateShiftData(firstIndustry.current));
-      refreshInitialFormData();
+      // A location picked in the form keeps its own lists and managers on a later visit; the
+      // selected location's managers would not belong to a shift there.
+      const picked = pickedLocation.current;
+      dispatch(OwnerShiftsActions.loadCreateShiftData(picked ? industryOf(picked) : firstIndustry.current));
+      if (picked) void loadStaff(picked.id);
+      else refreshInitialFormData();
     });
-  }, [dispatch, isEdit, navigation, refreshInitialFormData]);
+  }, [dispatch, isEdit, navigation, refreshInitialFormData, loadStaff]);
 
   // The edit prefill holds only the manager's id: take the listed manager, or none.
   const managers = screenStaff.staff;
@@ -208,11 +215,13 @@ export default function CreateShiftScreen({ route, navigation, fetchStaff }: Cre
   const onLocation = (location: FormLocation | undefined) => {
     const before = form.values;
     if (!location) {
+      pickedLocation.current = null;
       void setFieldValue('selectedPharmacy', '');
       return;
     }
     if (before.selectedPharmacy && String(before.selectedPharmacy.id) === String(location.id)) return;
     void setFieldValue('selectedPharmacy', location);
+    pickedLocation.current = location;
     setIndustry(industryOf(location));
     void screenStaff.loadStaff(location.id, () => {
       void form.setValues({
