@@ -1,10 +1,12 @@
 import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { setMapArea } from '../../../platform/maps';
+import { recordingMapArea } from '../../../platform/maps/testing';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import { ShiftFacilityCard } from './ShiftFacilityCard';
 import { ShiftRequirementsCard } from './ShiftRequirementsCard';
-import { delta } from './ShiftDetailsCardStyles';
+import { ShiftInfoCard } from './ShiftInfoCard';
 
 const attribute = (id: number, name: string, kind: string) => ({ id, name, listType: { name: kind } });
 
@@ -109,6 +111,33 @@ describe('a record missing the manager, the facility, the industry and the attri
   });
 });
 
-it('opens the owner’s map on the fixed spans', () => {
-  expect(delta).toEqual({ lat: 0.0261, lng: 0.01105 });
+it('opens the owner’s map at the shift’s place on the fixed spans, zoom 16 to 20, with a pin', async () => {
+  const { MapArea, calls } = recordingMapArea();
+  const previous = setMapArea(MapArea);
+  try {
+    const at = { lat: 43.6487, lng: -79.3817 };
+    const shift = {
+      ...posted,
+      startTime: '2030-03-05T14:00:00Z',
+      endTime: '2030-03-05T22:00:00Z',
+      companyLocation: {
+        name: 'Maple Leaf Downtown',
+        address: {
+          streetAddress: '10 King Street West',
+          timezone: 'America/Toronto',
+          geoPosition: { coordinates: at },
+        },
+      },
+    } as ShiftRecord;
+    await render(<ShiftInfoCard shift={shift} />);
+    expect(calls.at(-1)).toMatchObject({
+      initialRegion: { latitude: at.lat, longitude: at.lng, latitudeDelta: 0.0261, longitudeDelta: 0.01105 },
+      minZoomLevel: 16,
+      maxZoomLevel: 20,
+      markers: [{ kind: 'pin', coordinate: { latitude: at.lat, longitude: at.lng } }],
+      address: '10 King Street West',
+    });
+  } finally {
+    setMapArea(previous);
+  }
 });

@@ -210,13 +210,18 @@ describe('the worker shift details screen', () => {
     };
     expect(Math.abs(Date.parse(asked.startDate) - Date.now())).toBeLessThan(60 * 1000);
     await act(async () => {
-      store.dispatch(
-        ShiftsActions.shiftsRequestSuccess({ data: [record({ startTime: start })] }, false, asked.startDate),
-      );
+      // a day before it with two shifts of its own: the shift is the first of the second day
+      const dayBefore = new Date(Date.parse(start) - DAY).toISOString();
+      const page = [
+        record({ id: 81, startTime: dayBefore }),
+        record({ id: 82, startTime: dayBefore }),
+        record({ startTime: start }),
+      ];
+      store.dispatch(ShiftsActions.shiftsRequestSuccess({ data: page }, false, asked.startDate));
       asked.callback();
       await new Promise((resolve) => setTimeout(resolve, 5));
     });
-    expect(scrolled).toEqual([expect.objectContaining({ sectionIndex: expect.any(Number), itemIndex: 0 })]);
+    expect(scrolled).toEqual([expect.objectContaining({ sectionIndex: 1, itemIndex: 0 })]);
   });
 
   it('starts the back window five days before a later shift', () => {
