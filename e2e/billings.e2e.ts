@@ -9,7 +9,15 @@ import {
   type SeedBillingRecord,
 } from '../local-service/fixtures/billing';
 import { PLOTS_PAGE_HTML } from '../src/assets/chart/plotsPage';
-import { appErrors, launch, newSession, screenshot, signInAsWorker, useFlowHooks } from './support';
+import {
+  appErrors,
+  DEFAULT_BROWSER_ZONE,
+  launch,
+  newSession,
+  screenshot,
+  signInAsWorker,
+  useFlowHooks,
+} from './support';
 
 const WEST_OF_UTC = 'America/Los_Angeles';
 
@@ -139,7 +147,10 @@ describe('worker earnings', () => {
 
   it('draws the chart page from messages alone, centred on equal cells, ignoring anything but numbers', async () => {
     const browser = await launch();
-    const context = await browser.newContext({ viewport: { width: 350, height: 200 } });
+    const context = await browser.newContext({
+      viewport: { width: 350, height: 200 },
+      timezoneId: DEFAULT_BROWSER_ZONE,
+    });
     const page = await context.newPage();
     try {
       await page.setContent(PLOTS_PAGE_HTML);

@@ -86,13 +86,19 @@ export async function steerRemoteConfig(body: object): Promise<void> {
   if (!r.ok) throw new Error(`remote config steering failed: ${r.status}`);
 }
 
+/**
+ * The zone the pages run in unless a flow sets its own: west of UTC with summer time, where our
+ * users are (the machines' UTC would hide day and month faults).
+ */
+export const DEFAULT_BROWSER_ZONE = 'America/Toronto';
+
 /** A new context (its own storage) with its own page, collecting errors as they come. */
 export async function newSession(
   viewport = { width: 390, height: 844 },
   options: { timezoneId?: string } = {},
 ): Promise<Session> {
   const b = await launch();
-  const context = await b.newContext({ viewport, ...options });
+  const context = await b.newContext({ viewport, timezoneId: DEFAULT_BROWSER_ZONE, ...options });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const failedRequests: string[] = [];
