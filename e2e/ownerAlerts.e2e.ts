@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { seedAlerts } from '../local-service/fixtures/alerts';
 import { seededShiftId } from './shiftSteps';
 import {
   appErrors,
+  DEFAULT_BROWSER_ZONE,
   inSession,
   picture,
   pushSubscription,
@@ -45,6 +47,30 @@ async function alertsDot(page: Page, on: boolean): Promise<void> {
   );
 }
 
+// The seeded owner's profile names Eastern time, as the pages' zone is: the service tells an alert's
+// time and day on that clock.
+const ownerTime = (instant: Date) =>
+  new Intl.DateTimeFormat('en-US', { timeZone: DEFAULT_BROWSER_ZONE, hour: 'numeric', minute: '2-digit' })
+    .format(instant)
+    .replace(/\s/g, ' ');
+const ownerDay = (instant: Date) =>
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: DEFAULT_BROWSER_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(instant);
+
+/** The instant of a seeded alert, laid out back from today in UTC as the service seeds them. */
+function seededAlertInstant(index: number, now: Date): Date {
+  const seed = seedAlerts()[index];
+  if (!seed) throw new Error(`no seeded alert ${index}`);
+  const [hour, minute] = seed.at.split(':').map(Number);
+  return new Date(
+    Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - seed.daysAgo, hour ?? 0, minute ?? 0),
+  );
+}
+
 const unreadText = (page: Page) => page.getByTestId('alerts-unread-count').textContent();
 
 describe("owner's alerts", () => {
@@ -65,6 +91,11 @@ describe("owner's alerts", () => {
       await visible(page, 'alert-1001-unread');
       await visible(page, 'alert-1002-unread');
       assert.equal(await page.getByTestId('alert-1004-unread').count(), 0, 'a read alert is not tinted');
+      const firstTime = ownerTime(seededAlertInstant(0, new Date()));
+      assert.ok(
+        ((await page.getByTestId('alert-1001').textContent()) ?? '').replace(/\s/g, ' ').includes(firstTime),
+        `the newest alert at ${firstTime} on the owner's clock`,
+      );
       await picture(page, 'owner-alerts-list');
 
       await page.getByTestId('alert-1001').click();
@@ -86,7 +117,8 @@ describe("owner's alerts", () => {
       // A push about a shift while on the Shifts tab: its banner, the Alerts dot, its details.
       await page.getByTestId('tab-ShiftsScreen').click();
       await pushSubscription(seedEmails.owner);
-      const today = new Date().toISOString().slice(0, 10);
+      // the push names the day on the owner's clock, as the alerts' day sections are
+      const today = ownerDay(new Date());
       await service('/__push/send', {
         to: seedEmails.owner,
         body: 'Dana Reyes asked for your shift',

@@ -1,14 +1,17 @@
 // The managers' in-app alerts, kept in memory: newest first, each on one of the company's
 // shifts, whose record is read at the time of the request (so a deleted shift shows as such).
 import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
+import { accountStore } from './accountStore';
 import { HttpError } from './framework';
 import type { JsonRecord } from './fixtures/accounts';
 import { DELETED_SHIFT_ALERT, seedAlerts } from './fixtures/alerts';
 import { alertShiftOf, seededShiftId } from './shiftData';
 
 dayjs.extend(utc);
+dayjs.extend(timezone);
 
 interface StoredAlert {
   id: number;
@@ -62,8 +65,39 @@ export function resetAlertData(now: Date = new Date()): void {
   });
 }
 
+const isZone = (name: unknown): name is string => {
+  if (typeof name !== 'string' || name === '') return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The zone a manager's alerts are told in: the profile's time-zone record (JSON text or a record,
+ * its `utc` a zone name or a list of them, the first one counting), else UTC.
+ */
+export function managerZone(managerId: number): string {
+  const stored = accountStore.accounts.get(managerId)?.profile?.timezone;
+  let record: unknown = stored;
+  if (typeof stored === 'string') {
+    try {
+      record = JSON.parse(stored);
+    } catch {
+      record = null;
+    }
+  }
+  const names = record !== null && typeof record === 'object' ? (record as { utc?: unknown }).utc : undefined;
+  const name = Array.isArray(names) ? names[0] : names;
+  return isZone(name) ? name : 'UTC';
+}
+
+// The time and the day (the list's day key) of an alert, on the manager's clock: told in UTC,
+// an evening alert west of it would show tomorrow's time and sit under tomorrow.
 function recordOf(alert: StoredAlert): JsonRecord {
-  const at = dayjs.utc(alert.at);
+  const at = dayjs.utc(alert.at).tz(managerZone(alert.managerId));
   return {
     id: alert.id,
     action: alert.action,

@@ -159,6 +159,20 @@ describe('alert rows and places', () => {
     });
   });
 
+  // Jest runs in Los Angeles: the service's instants land on the evening before there.
+  it('reads the shift’s instants on the phone’s clock, west of UTC too', () => {
+    const sent = {
+      ...shift,
+      date: '2027-01-01T02:00:00.000Z',
+      startTime: '2027-01-01T02:00:00.000Z',
+      endTime: '2027-01-01T10:30:00.000Z',
+    };
+    expect(alertItemTexts(alert(9, { shift: sent }))).toMatchObject({
+      date: 'December 31, 2026',
+      hours: '06:00 - 02:30',
+    });
+  });
+
   it('a kind outside the table has no title', () => {
     expect(alertItemTexts(alert(8, { action: 'something_new' })).status).toBe('');
   });
