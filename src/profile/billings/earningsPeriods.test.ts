@@ -12,7 +12,7 @@ import {
 
 const utc = (text: string): Date => new Date(`${text}Z`);
 
-describe('period bounds', () => {
+describe('period bounds (UTC periods)', () => {
   it.each([
     ['2020-12-14T00:00:00.000', 'Mon Dec 14 2020 00:00:00 GMT+0000'],
     ['2020-12-20T23:59:59.999', 'Sun Dec 20 2020 23:59:59 GMT+0000'],
@@ -52,7 +52,7 @@ describe('period bounds', () => {
   });
 });
 
-describe('earnings series', () => {
+describe('earnings series over UTC periods', () => {
   const series = (report: Parameters<typeof buildEarningsBuckets>[0], mode: 'Week' | 'Month' | 'Year', now: string) => {
     const { periodStart, periodEnd } = defaultPeriod(mode, utc(now));
     const unit = groupByOf(mode);
