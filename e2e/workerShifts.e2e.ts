@@ -6,7 +6,17 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { Page } from 'playwright-core';
 
-import { picture, SCREEN_TIMEOUT, useFlowHooks, visible } from './support';
+import {
+  appErrors,
+  DEFAULT_BROWSER_ZONE,
+  newSession,
+  picture,
+  SCREEN_TIMEOUT,
+  screenshot,
+  signInAsWorker,
+  useFlowHooks,
+  visible,
+} from './support';
 import {
   BROWSER_ZONE,
   findShiftCard,
@@ -202,5 +212,57 @@ describe('worker shifts', () => {
       await picture(page, 'worker-shifts-far-day');
     });
     assert.deepEqual(errors, []);
+  });
+
+  // West of UTC a picked day's UTC midnight is the evening before: the list must still open on the
+  // picked day, and the window reach ten days past it at the phone's midnight.
+  it('west of UTC, opens on the day picked in the month calendar and asks up to ten days past it', async () => {
+    const { page, context, consoleErrors } = await newSession();
+    try {
+      await signInAsWorker(page);
+      await visible(page, 'ShiftsScreen');
+      await untilLoaded(page);
+      await page.getByTestId('shifts-header-back').click();
+      await visible(page, 'shifts-month-calendar');
+      const day = seededBrowserDay('open-42', DEFAULT_BROWSER_ZONE);
+      const cell = page.getByTestId(`calendar-day-${day}`);
+      for (let turn = 0; turn < 20 && !(await cell.isVisible()); turn += 1) {
+        const box = await page.getByTestId('shifts-month-calendar').boundingBox();
+        if (!box) break;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(200);
+      }
+      const search = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/shift', {
+        timeout: SCREEN_TIMEOUT,
+      });
+      await cell.click();
+      const query = new URL((await search).url()).searchParams;
+      const midnight = (offsetDays: number) =>
+        dayjs.tz(day, DEFAULT_BROWSER_ZONE).add(offsetDays, 'day').format('YYYY-MM-DDTHH:mm:ss.SSSZ');
+      assert.equal(query.get('from'), midnight(-5));
+      assert.equal(query.get('till'), midnight(10));
+      await page.getByTestId(`shift-card-${seededShiftId('open-42')}`).waitFor({ timeout: SCREEN_TIMEOUT });
+      const title = dayjs(day).format('dddd, MMMM D');
+      await page.getByText(title).first().waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.waitForTimeout(800);
+      // the topmost day header in view is the picked day's, not the day before
+      const top = await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="shifts-list"]')?.getBoundingClientRect();
+        const headers = [...document.querySelectorAll('[data-testid="shifts-section-header"]')]
+          .map((h) => ({ text: h.textContent ?? '', rect: h.getBoundingClientRect() }))
+          .filter((h) => list && h.rect.bottom > list.top + 1 && h.rect.top < list.bottom)
+          .sort((a, b) => a.rect.top - b.rect.top);
+        return headers[0]?.text ?? '';
+      });
+      assert.ok(top.includes(title), `the list opens on ${title}, not ${top}`);
+      await picture(page, 'worker-shifts-far-day-toronto');
+      assert.deepEqual(appErrors(consoleErrors), []);
+    } catch (error) {
+      await screenshot(page, 'worker-shifts-far-day-toronto-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
   });
 });
