@@ -22,10 +22,14 @@ export function seededShiftId(key: string): number {
   return 5001 + index;
 }
 
+/**
+ * The location's date of a seeded shift's start, as "MMMM DD, YYYY": the service lays the seeds out
+ * from its own today (this machine's date), which in a Toronto evening is already tomorrow's in UTC.
+ */
 export function seededDay(key: string): string {
   const seed = seedShifts().find((s) => s.key === key);
   if (!seed) throw new Error(`no seeded shift ${key}`);
-  return dayjs().tz(LOCATION_ZONE).add(seed.day, 'day').format('MMMM DD, YYYY');
+  return dayjs().add(seed.day, 'day').format('MMMM DD, YYYY');
 }
 
 /** The day a seeded shift starts on in a browser in `zone`, as "YYYY-MM-DD". */
