@@ -227,6 +227,64 @@ describe('the worker’s shift search', () => {
     expect(narrowed.total).toBe(all.items.filter(keeps).length);
   });
 
+  describe('"My Experience": a flag false keeps the shifts that match what the worker holds', () => {
+    type Attr = { id: number; listType?: { name: string } };
+    const named = (s: Shift, kind: string) =>
+      ((s as unknown as { attributes: Attr[] }).attributes ?? []).filter((a) => a.listType?.name === kind);
+    const facility = (s: Shift) =>
+      (s as unknown as { companyLocation: { facility: { name: string } } }).companyLocation;
+    const holding = (attributes: object[]) => {
+      const profile = accountStore.accounts.get(worker.userId)?.profile as Record<string, unknown>;
+      const before = profile.attributes;
+      profile.attributes = attributes;
+      return () => {
+        profile.attributes = before;
+      };
+    };
+
+    it.each([
+      ['isAllSoftwares', 'software', { id: 41, type: 'software', name: 'PharmaSys' }],
+      ['isAllLanguages', 'language', { id: 2, type: 'language', name: 'French' }],
+      ['isAllSkills', 'skill', { id: 32, type: 'skill', name: 'Vaccinations' }],
+    ])('%s false: a shift naming a %s the worker lacks is left out', (flag, kind, held) => {
+      const restore = holding([held]);
+      // one posted shift that asks for a skill: the seeds ask for none
+      const day = dayjs(NOW).add(3, 'day');
+      createShifts(owner, [
+        {
+          companyLocationId: 401,
+          startTime: day.toISOString(),
+          endTime: day.add(8, 'hour').toISOString(),
+          rateCents: 5000,
+          positionId: 11,
+          attributeIds: [1, 43, 31],
+        },
+      ]);
+      try {
+        const kept = search({ [flag]: 'false' });
+        const keeps = (s: Shift) => named(s, kind).length === 0 || named(s, kind).some((a) => a.id === held.id);
+        expect(kept.items.length).toBeLessThan(everything().items.length);
+        expect(kept.items.every(keeps)).toBe(true);
+        expect(kept.total).toBe(everything().items.filter(keeps).length);
+        expect(search({ [flag]: 'true' }).total).toBe(everything().total);
+      } finally {
+        restore();
+      }
+    });
+
+    it('isAllPlaces false: only the kinds of facility the worker has worked in', () => {
+      const restore = holding([{ id: 62, type: 'facility', name: 'Hospital Pharmacy' }]);
+      try {
+        const kept = search({ isAllPlaces: 'false' });
+        expect(kept.items.length).toBeGreaterThan(0);
+        expect(kept.items.every((s) => facility(s).facility.name === 'Hospital Pharmacy')).toBe(true);
+        expect(kept.total).toBeLessThan(everything().total);
+      } finally {
+        restore();
+      }
+    });
+  });
+
   it('keeps nothing for an empty status list, everything for none given', () => {
     expect(search({ statusesFilter: '' }).items).toEqual([]);
     expect(everything().items.length).toBeGreaterThan(50);

@@ -17,6 +17,7 @@ import {
   shiftRecord,
   storedShifts,
   updateChangeRequest,
+  type ExperienceKind,
   type ShiftQuery,
   type ShiftViewer,
   type StoredShift,
@@ -104,6 +105,8 @@ export function shiftQueryOf(q: WithQuery['Querystring']): ShiftQuery {
   const minHourlyRate = whole(q.minHourlyRate);
   const maxRadiusKm = whole(q.maxRadiusToMove);
   const sortField = SORT_FIELDS.find((field) => field === q.sortField);
+  // Each flag false asks for shifts that match the worker's own experience of its kind.
+  const experienceOnly = EXPERIENCE_FLAGS.filter(([flag]) => q[flag] === 'false').map(([, kind]) => kind);
   return {
     ...(q.from ? { from: q.from } : {}),
     ...(q.till ? { till: q.till } : {}),
@@ -115,8 +118,16 @@ export function shiftQueryOf(q: WithQuery['Querystring']): ShiftQuery {
     ...(minHourlyRate !== undefined ? { minHourlyRate } : {}),
     ...(maxRadiusKm !== undefined ? { maxRadiusKm } : {}),
     ...(sortField ? { sortField, sortOrder: q.sortOrder === 'desc' ? 'desc' : 'asc' } : {}),
+    ...(experienceOnly.length > 0 ? { experienceOnly } : {}),
   };
 }
+
+const EXPERIENCE_FLAGS: readonly (readonly [string, ExperienceKind])[] = [
+  ['isAllSoftwares', 'software'],
+  ['isAllSkills', 'skill'],
+  ['isAllPlaces', 'place'],
+  ['isAllLanguages', 'language'],
+];
 
 // The shift, shift-request and change-request endpoints, as each caller (worker or manager)
 // sees them, served from the shared shift data.

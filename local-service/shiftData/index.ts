@@ -31,6 +31,7 @@ export {
   workedShiftsOf,
   type Page,
   type RequestQuery,
+  type ExperienceKind,
   type ShiftQuery,
 } from './views';
 export {

@@ -297,6 +297,26 @@ export interface ShiftQuery {
   maxRadiusKm?: number;
   sortField?: 'startTime' | 'wage' | 'hourlyRate';
   sortOrder?: 'asc' | 'desc';
+  /** The kinds a worker's search asks to match their own experience ("My Experience"). */
+  experienceOnly?: readonly ExperienceKind[];
+}
+
+export type ExperienceKind = 'software' | 'skill' | 'language' | 'place';
+
+// A shift that names nothing of a kind asks nothing of it; otherwise the worker must hold one of
+// what it names (the place: the location's kind of facility).
+function matchesExperience(shift: StoredShift, kinds: readonly ExperienceKind[], held: readonly JsonRecord[]): boolean {
+  const heldOf = (type: string) => held.filter((a) => a.type === type);
+  return kinds.every((kind) => {
+    if (kind === 'place') {
+      const facility = locationSeed(shift.companyLocationId).facilityName;
+      return heldOf('facility').some((a) => a.name === facility);
+    }
+    const named = shift.attributeIds.filter(
+      (id) => (attributeOf(id)?.listType as JsonRecord | undefined)?.name === kind,
+    );
+    return named.length === 0 || heldOf(kind).some((a) => named.includes(Number(a.id)));
+  });
 }
 
 const SORT_KEYS: Record<NonNullable<ShiftQuery['sortField']>, (shift: StoredShift) => number> = {
@@ -329,6 +349,12 @@ export function listShifts(viewer: ShiftViewer, query: ShiftQuery = {}, now: Dat
   const from = query.from ? Date.parse(query.from) : Number.NEGATIVE_INFINITY;
   const till = query.till ? Date.parse(query.till) : Number.POSITIVE_INFINITY;
   const managerCompany = viewer.role === 'manager' ? companyOfManager(viewer.userId) : null;
+  const experience = query.experienceOnly ?? [];
+  const held =
+    viewer.role === 'worker' && experience.length > 0
+      ? (((accountStore.accounts.get(viewer.userId)?.profile as JsonRecord | undefined)?.attributes ??
+          []) as JsonRecord[])
+      : [];
   const chosen = [...data.shifts.values()]
     .filter((s) => !s.isDeleted && s.unlisted !== true)
     .filter((s) => managerCompany === null || s.companyId === managerCompany)
@@ -341,6 +367,7 @@ export function listShifts(viewer: ShiftViewer, query: ShiftQuery = {}, now: Dat
     .filter(
       (s) => query.maxRadiusKm === undefined || viewer.role !== 'worker' || s.distance <= query.maxRadiusKm * 1000,
     )
+    .filter((s) => viewer.role !== 'worker' || matchesExperience(s, experience, held))
     .sort(shiftOrder(query))
     .map((s) => shiftRecord(s, viewer, now));
   return page(chosen, query.offset, query.limit);
