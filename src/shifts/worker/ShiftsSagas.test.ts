@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { seedEmails } from '../../../local-service/fixtures/accounts';
+import { seedShifts } from '../../../local-service/fixtures/shifts';
 import { createShifts, storedShifts } from '../../../local-service/shiftData';
 import { AccountActions } from '../../accounts/account/AccountRedux';
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
@@ -89,6 +90,15 @@ describe('shiftsRequest', () => {
     expect(second).not.toHaveProperty('offset');
     expect(second.from).toBe(localMidnightText(latest));
     expect((saga.store.getState().shifts.shifts ?? []).length).toBeGreaterThanOrEqual(loaded.length);
+  });
+
+  it('continues an empty held list from the stored count as its offset', async () => {
+    const saga = await signedInWorker();
+    saga.store.dispatch(ShiftsActions.shiftsRequestSuccess({ data: [] }, false, null, false, 50));
+    const spy = jest.spyOn(saga.client, 'getShifts');
+    saga.store.dispatch(ShiftsActions.shiftsRequest(null, true));
+    await untilType(saga.actions, ShiftsTypes.SHIFTS_REQUEST_SUCCESS, 2);
+    expect(spy.mock.calls[0]?.[0]).toMatchObject({ offset: 50, limit: 50 });
   });
 
   it('starts a fresh search over from today while shifts are held, and replaces them', async () => {
@@ -191,6 +201,52 @@ describe('actions on one shift against the service', () => {
     const shift = saga.store.getState().shifts.shift as Record<string, unknown> | null;
     expect(shift?.shiftRequestStatus).toEqual(expect.objectContaining({ id: expect.any(Number) }));
     expect(shift?.changeRequest).toEqual(expect.objectContaining({ shiftId: 5005 }));
+  });
+
+  it("accepts the owner's request by its id and reloads the shift the reply names", async () => {
+    const saga = await signedInWorker();
+    const shiftId = 5001 + seedShifts().findIndex((seed) => seed.key === 'requested');
+    const requested = (await saga.client.getShift(shiftId as never)) as { requestId: number };
+    const accept = jest.spyOn(saga.client, 'acceptShift');
+    const load = jest.spyOn(saga.client, 'getShift');
+    saga.store.dispatch(ShiftsActions.acceptShiftRequest(requested.requestId));
+    await untilType(saga.actions, ShiftsTypes.CHANGE_SHIFT_STATE_SUCCESS);
+    expect(accept).toHaveBeenCalledWith(requested.requestId);
+    expect(load).toHaveBeenCalledWith(shiftId);
+    expect(saga.store.getState().shifts.shift).toMatchObject({ id: shiftId, status: { type: 'assigned' } });
+  });
+
+  it.each([
+    ['without a change request asks for none', {}, 0],
+    ['whose change request has no items keeps none', { shiftChangeRequestId: 77 }, 1],
+  ])('loading a shift %s', async (_case, fields, calls) => {
+    const saga = await signedInWorker();
+    const shift = await saga.client.getShift(5001 as never);
+    jest.spyOn(saga.client, 'getShift').mockResolvedValue({ ...(shift as object), ...fields });
+    const changes = jest.spyOn(saga.client, 'getChangeRequest').mockResolvedValue({ items: [] });
+    saga.store.dispatch(ShiftsActions.shiftRequest(5001));
+    await untilType(saga.actions, ShiftsTypes.SHIFT_SUCCESS);
+    expect(changes).toHaveBeenCalledTimes(calls);
+    expect(saga.store.getState().shifts.shift?.changeRequest ?? null).toBeNull();
+    expect(saga.store.getState().shifts.shift?.shiftRequestStatus).toBeDefined();
+  });
+
+  it('updates an open bid with PUT by its id, then reloads the shift', async () => {
+    const saga = await signedInWorker();
+    fakeNavigationContainer('ShiftsDetailsScreen');
+    saga.store.dispatch(
+      ShiftsActions.changeRequestReasonRequest({ shiftId: 5001, suggestedChanges: { hourlyRate: 7000 } }, false),
+    );
+    await untilType(saga.actions, ShiftsTypes.SHIFT_SUCCESS);
+    const changeRequestId = saga.store.getState().shifts.shift?.shiftChangeRequestId as number;
+    const update = jest.spyOn(saga.client, 'updateChangeRequestProvideReason');
+    const create = jest.spyOn(saga.client, 'changeRequestProvideReason');
+    const body = { shiftId: 5001, changeRequestId, suggestedChanges: { hourlyRate: 7500 } };
+    saga.store.dispatch(ShiftsActions.changeRequestReasonRequest(body, true));
+    await untilType(saga.actions, ShiftsTypes.SHIFT_SUCCESS, 2);
+    expect(update).toHaveBeenCalledWith(changeRequestId, body);
+    expect(create).not.toHaveBeenCalled();
+    expect(saga.types()).toContain(ShiftsTypes.CHANGE_REQUEST_REASON_SUCCESS);
   });
 
   it('withdraws an application for every date, and cancels an assigned shift then lands on the list', async () => {
@@ -347,6 +403,16 @@ describe('refusals and their dialogs', () => {
       type: 'appliedToShift',
       text: 'Already applied to another shift at this time',
     });
+  });
+
+  it('an accept the service refuses shows its text and fails without an error, putting no shift', async () => {
+    const saga = await signedInWorker();
+    const host = await mountPopupHost();
+    jest.spyOn(saga.client, 'acceptShift').mockRejectedValue(refusal(409, { error: 'The request was withdrawn' }));
+    saga.store.dispatch(ShiftsActions.acceptShiftRequest(1));
+    await untilType(saga.actions, ShiftsTypes.CHANGE_SHIFT_STATE_FAILURE);
+    expect(shownIn(host)).toMatchObject({ type: 'string', text: 'The request was withdrawn' });
+    expect(saga.types()).not.toContain(ShiftsTypes.CHANGE_SHIFT_STATE_SUCCESS);
   });
 
   it('a change request refused with "Cannot update" shows its dialog', async () => {

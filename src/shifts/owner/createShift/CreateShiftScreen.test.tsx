@@ -13,6 +13,7 @@ import { OwnerShiftsActions, OwnerShiftsTypes } from '../OwnerShiftsRedux';
 import CreateShiftScreen, { CREATE_SHIFT_TEXTS, validateMultiShiftDate } from './CreateShiftScreen';
 import type { StaffReply } from './PharmacyStaffLoader';
 import { defaultShiftDay } from './ShiftFormInitialData';
+import { getDefaultPharmacyData } from './ShiftRequestHelpers';
 import { SERIES_TEXT } from './renderShiftFormField';
 import { SHIFT_FORM_MESSAGES } from './shiftValidation';
 
@@ -279,6 +280,31 @@ describe('the create shift screen', () => {
     const asDate = (offset: number) => tomorrow.add(offset, 'day').toDate();
     const values = Object.fromEntries(Object.entries(others).map(([key, offset]) => [key, asDate(offset)]));
     expect(validateMultiShiftDate(field, asDate(day), values)).toBe(expected);
+  });
+
+  it.each([
+    ['no location', '', {}],
+    ['a location without attributes or a rate', { id: 5, name: 'Bare' }, { selectedPharmacy: { id: 5, name: 'Bare' } }],
+    [
+      'a rate of 0 cents',
+      { id: 6, defaultRateCents: 0, attributes: [] },
+      { languages: [], skills: [], selectedPharmacy: { id: 6, defaultRateCents: 0, attributes: [] } },
+    ],
+    [
+      'a rate of 4550 cents and attributes',
+      downtown,
+      {
+        rate: '55',
+        dispensingSystem: { id: 43, name: 'Kroll' },
+        languages: [{ id: 1, name: 'English' }],
+        skills: [],
+        selectedPharmacy: downtown,
+      },
+    ],
+  ])('prefills from %s', (_case, location, expected) => {
+    const values = getDefaultPharmacyData(location as never);
+    expect(values).toEqual(expected);
+    expect(values).not.toHaveProperty('rate', '0');
   });
 
   it('makes today the default day when the list shows a day before it', () => {
