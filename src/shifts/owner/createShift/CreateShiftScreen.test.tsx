@@ -291,7 +291,7 @@ describe('the create shift screen', () => {
       { languages: [], skills: [], selectedPharmacy: { id: 6, defaultRateCents: 0, attributes: [] } },
     ],
     [
-      'a rate of 4550 cents and attributes',
+      'a rate of 5500 cents and attributes',
       downtown,
       {
         rate: '55',
