@@ -1,8 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { ApplicationService } from '../../../app/services/ApplicationService';
+import { OwnerInboxActions } from '../../../messaging/inbox/OwnerInboxRedux';
 import { renderScreen } from '../../../testing/screenKit';
+import { createShiftsListContextValue, ShiftsListContext } from '../../common/ShiftsListProvider';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import { OwnerShiftsActions, OwnerShiftsTypes } from '../OwnerShiftsRedux';
 import { ShiftWorkersActions } from '../ShiftWorkersRedux';
@@ -137,6 +140,54 @@ describe('the owner shift details screen', () => {
         data: { cancelAll: true, filledInternally: 0, filledExternally: 0, comment: 'Filled internally by staff' },
       }),
     ]);
+  });
+
+  it('scrolls the list to the shift once the reload on the way back has ended, and not before', async () => {
+    const list = createShiftsListContextValue(() => undefined);
+    const scrolled: unknown[] = [];
+    list.setShiftsListRef({ scrollToLocation: (params) => scrolled.push(params) });
+    const record = shift();
+    const { dispatched, put } = await renderScreen(
+      (navigation) => (
+        <ShiftsListContext.Provider value={list}>
+          <OwnerShiftDetailsScreen navigation={navigation} route={{ params: undefined }} />
+        </ShiftsListContext.Provider>
+      ),
+      [OwnerShiftsActions.selectShiftSuccess(record)],
+    );
+    await fireEvent.press(screen.getByTestId('owner-details-header-back'));
+    const asked = dispatched.find((a) => a.type === OwnerShiftsTypes.GET_SHIFTS) as unknown as {
+      callback: (failure?: unknown) => void;
+    };
+    expect(scrolled).toEqual([]);
+    await act(async () => {
+      put(OwnerShiftsActions.shiftsRequestSuccess({ data: [record] }, false, null, false));
+      asked.callback();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(scrolled).toEqual([expect.objectContaining({ sectionIndex: 0, itemIndex: 0 })]);
+  });
+
+  it("messages the assigned worker through the inbox's worker look-up, and calls the worker's phone", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const { dispatched } = await show(
+      shift({ status: { type: 'assigned', label: 'Assigned' }, worker: assignedWorker as never }),
+    );
+    await fireEvent.press(screen.getByTestId('current-worker-message'));
+    expect(dispatched).toContainEqual(
+      OwnerInboxActions.selectChannelByWorker({
+        id: 101,
+        accountId: 101,
+        firstName: 'Dana',
+        lastName: 'Reyes',
+        avatarUrl: null,
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('current-worker-call'));
+    await act(async () => undefined);
+    expect(openURL).toHaveBeenCalledWith(expect.stringContaining('4165550101'));
+    jest.restoreAllMocks();
   });
 
   it.each([

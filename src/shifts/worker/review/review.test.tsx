@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Images } from '../../../app/config/theme';
 import { reviewStarSize, ShiftReview } from './ShiftReview';
 import { CATEGORIES, shift } from './testing/reviewFixtures';
 
@@ -53,6 +54,20 @@ describe('the shift review form', () => {
     expect(screen.getByText('No manager')).toBeTruthy();
     await fireEvent.press(submitButton());
     expect(onSubmit).toHaveBeenCalledWith({ shiftId: 41, ratings: [], comment: '' });
+  });
+
+  it.each([
+    ['without a photo, the empty profile picture', {}, () => Images.emptyProfile],
+    [
+      'with a photo, the photo',
+      { avatar_url: 'https://example.test/ann.png' },
+      () => ({ uri: 'https://example.test/ann.png' }),
+    ],
+  ])('pictures the manager %s', async (_case, photo, expected) => {
+    const manager = { id: 31, type: 'company_manager', first_name: 'Ann', last_name: 'Lee', ...photo };
+    await render(<ShiftReview shift={shift({ managers: [manager] })} categories={[]} onSubmit={jest.fn()} />);
+    expect(screen.getByTestId('review-manager-photo').props.source).toEqual(expected());
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
   });
 
   it.each([
