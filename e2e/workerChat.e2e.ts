@@ -67,6 +67,9 @@ describe('worker chat', () => {
       await chat.getByText('Yesterday').first().waitFor({ state: 'visible' });
       await chat.getByText('Today').first().waitFor({ state: 'visible' });
       assert.match((await page.getByTestId('chat-header').textContent()) ?? '', /Morgan Lee/);
+      // The compose field holds no placeholder; the bar's wide backdrop scrolls nothing sideways.
+      assert.equal(await page.getByTestId('chat-input-field').getAttribute('placeholder'), null);
+      assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth));
 
       // An own message shows once, sent.
       await page.getByTestId('chat-input-field').fill('See you at 8:15!');

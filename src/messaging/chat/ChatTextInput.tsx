@@ -36,7 +36,7 @@ export function ChatTextInput({
   multiline = true,
   returnKeyType = 'next',
   clearOnSubmit = false,
-  placeholder = 'Message',
+  placeholder,
   onChangeText,
   onSubmit,
   onButtonPressed,
@@ -83,8 +83,8 @@ export function ChatTextInput({
 
 const styles = StyleSheet.create({
   bar: { paddingBottom: 15, paddingHorizontal: 10, paddingTop: 8, justifyContent: 'center' },
-  // Across the whole bar: it hides the messages that scroll behind it.
-  hider: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', zIndex: -1 },
+  // Twice the bar's width from 50 before its left edge: it hides the messages that scroll behind it.
+  hider: { position: 'absolute', top: 0, left: -50, width: '200%', height: '100%', zIndex: -1 },
   field: {
     minHeight: 55,
     maxHeight: 160,

@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { flatStyleOf } from '../../components/testing/flatStyleOf';
+import { runKitAnimationsOnJsClock } from '../../components/testing/kitAnimations';
 import { SoftInputMode } from '../../platform/softInputMode';
 import { chatWorld, renderInStack, type ChatWorld } from '../testing/chatScreenKit';
 import { CHAT_CLIENT_EVENTS, ChatClient } from './ChatClient';
@@ -9,6 +12,9 @@ import type ChannelModel from './ChannelModel';
 import { ChannelScreen, ChatScreen, MISSING_CONVERSATION, WorkerChatScreen } from './WorkerChatScreen';
 
 let world: ChatWorld;
+
+// The loader's fade runs on the JS clock.
+runKitAnimationsOnJsClock();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -133,6 +139,45 @@ describe('WorkerChatScreen', () => {
     expect(screen.getByTestId('chat-error')).toHaveTextContent('Lost the chat');
     await act(async () => ChatClient.dispatchEvent(CHAT_CLIENT_EVENTS.ON_MESSAGES_UPDATED));
     expect(screen.queryByTestId('chat-error')).toBeNull();
+
+    const loaderOpacity = async () => {
+      await act(async () => jest.advanceTimersByTime(2000));
+      return Number(flatStyleOf('circle-loader').opacity);
+    };
+    expect(await loaderOpacity()).toBeCloseTo(0, 2);
+    await act(async () => ChatClient.dispatchEvent(CHAT_CLIENT_EVENTS.ON_MESSAGES_FETCHING));
+    expect(await loaderOpacity()).toBeCloseTo(1, 1);
+    await act(async () => ChatClient.dispatchEvent(CHAT_CLIENT_EVENTS.ON_MESSAGES_UPDATED));
+    expect(await loaderOpacity()).toBeCloseTo(0, 2);
+  });
+
+  it('the header back dismisses the keyboard at every tap and goes back at the first only', async () => {
+    const { model } = world.conversation('201', [['201', 'Hi', 5]]);
+    await world.map(model);
+    await renderInStack(
+      world.sagas.store,
+      { name: 'ChatScreen', component: WorkerChatScreen, params: genNavigationOptions(model) },
+      [],
+      ['ShiftsScreen', 'InboxScreen'],
+    );
+    await flush();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const back = screen.getByTestId('chat-header-back');
+    // Two taps before the screen has gone.
+    await act(async () => {
+      void fireEvent.press(back);
+      void fireEvent.press(back);
+    });
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    // One screen back: the inbox, not the shifts below it.
+    expect(screen.getByTestId('opened-InboxScreen')).toBeTruthy();
+    expect(screen.queryByTestId('opened-ShiftsScreen')).toBeNull();
+  });
+
+  it('the compose field has no placeholder', async () => {
+    const { model } = world.conversation('201', [['201', 'Hi', 5]]);
+    await openChat(model);
+    expect(screen.getByTestId('chat-input-field').props.placeholder).toBeUndefined();
   });
 
   it('on closing puts the window back to pan, clears the open sid and asks for the list last', async () => {

@@ -13,6 +13,7 @@ import { useDispatch } from 'react-redux';
 
 import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import { Colors } from '../../app/config/theme';
+import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { LayoutAnimationAndroid } from '../../app/utils/LayoutAnimationAndroid';
 import { LineError } from '../../components/errors/LineError';
 import { CustomHeader } from '../../components/header/CustomHeader';
@@ -50,7 +51,6 @@ export function WorkerChatScreen(): React.JSX.Element {
   const [messages, setMessages] = useState<MessageModel[]>([]);
   const [typing, setTyping] = useState(false);
   const newMessageText = useRef('');
-  const wentBack = useRef(false);
 
   useEffect(() => {
     SoftInputMode.set(SoftInputMode.ADJUST_RESIZE);
@@ -87,11 +87,8 @@ export function WorkerChatScreen(): React.JSX.Element {
     };
   }, [dispatch, model]);
 
-  const back = useCallback(() => {
-    if (wentBack.current) return;
-    wentBack.current = true;
-    navigation.goBack();
-  }, [navigation]);
+  // Dismisses the keyboard at every tap, goes back at the first only.
+  const back = useOneTimeBack(navigation);
 
   const send = useCallback(() => {
     const text = newMessageText.current;

@@ -56,11 +56,15 @@ export function chatWorld(): ChatWorld {
 
 export type OpenedRoute = { name: string; params: unknown };
 
-/** Renders the screen as the first route of a stack; other routes record what opened them. */
+/**
+ * Renders the screen as the first route of a stack (or above the `under` routes, bottom first);
+ * other routes record what opened them.
+ */
 export async function renderInStack(
   store: SagaStore['store'],
   first: { name: string; component: React.ComponentType; params?: object },
   others: readonly string[] = [],
+  under: readonly string[] = [],
 ): Promise<{ opened: OpenedRoute[] }> {
   const Stack = createStackNavigator();
   const opened: OpenedRoute[] = [];
@@ -70,10 +74,18 @@ export async function renderInStack(
   }
   await render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer
+        {...(under.length > 0
+          ? {
+              initialState: {
+                routes: [...under.map((name) => ({ name })), { name: first.name, params: first.params }],
+              },
+            }
+          : {})}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={first.name} component={first.component} initialParams={first.params} />
-          {others.map((name) => (
+          {[...under, ...others].map((name) => (
             <Stack.Screen key={name} name={name} component={Recorder} />
           ))}
         </Stack.Navigator>
