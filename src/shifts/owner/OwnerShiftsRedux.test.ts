@@ -21,8 +21,24 @@ describe('the owner shifts slice', () => {
     [A.setManuallySelectedWeekDay('2026-03-04'), 'owner/shifts/SET_MANUALLY_SELECTED_DAY'],
     [A.dismissAllShifts(), 'owner/shifts/DISMISS_ALL_SHIFTS'],
     [A.rateShift({ data: [], param: true }), 'owner/shifts/RATE_SHIFT'],
+    [A.setPastActivity({}), 'owner/shifts/SET_PAST_ACTIVITY'],
+    [A.clearManuallySelectedDay(), 'owner/shifts/CLEAR_MANUALLY_SELECTED_DAY'],
+    [A.clearShiftsData(), 'owner/shifts/CLEAR_SHIFTS_DATA'],
+    [A.dismissShift(7), 'owner/shifts/DISMISS_SHIFT'],
   ])('types %j as %s', (action, type) => {
     expect(action.type).toBe(type);
+  });
+
+  it('leaves the state as it is for the shared types it does not handle', () => {
+    const state = run(A.setManuallySelectedWeekDay('2026-03-04'));
+    for (const action of [
+      A.setPastActivity({}),
+      A.clearManuallySelectedDay(),
+      A.clearShiftsData(),
+      A.dismissShift(7),
+    ]) {
+      expect(OwnerShiftsReducer(state, action)).toBe(state);
+    }
   });
 
   it('carries the route and its parameters of a shift selection', () => {

@@ -59,6 +59,10 @@ const { Types, Creators } = createActions<{
   shiftsRequestError: { payload?: unknown };
   selectDay: { payload: unknown };
   setManuallySelectedWeekDay: { payload: unknown };
+  setPastActivity: { payload?: unknown };
+  clearManuallySelectedDay: object;
+  clearShiftsData: object;
+  dismissShift: { payload?: unknown };
   countMyShiftsRequest: { payload?: readonly string[] };
   countMyShiftsSuccess: { payload?: readonly ShiftRecord[] | unknown };
   countMyShiftsFailure: { payload?: unknown };
@@ -95,6 +99,11 @@ const { Types, Creators } = createActions<{
     shiftsRequestError: ['payload'],
     selectDay: { args: ['payload'], type: 'SET_SELECTED_DAY' },
     setManuallySelectedWeekDay: { args: ['payload'], type: 'SET_MANUALLY_SELECTED_DAY' },
+    // Named for the other modules that share the type list; this reducer changes nothing on them.
+    setPastActivity: { args: ['payload'], type: 'SET_PAST_ACTIVITY' },
+    clearManuallySelectedDay: { args: [], type: 'CLEAR_MANUALLY_SELECTED_DAY' },
+    clearShiftsData: { args: [], type: 'CLEAR_SHIFTS_DATA' },
+    dismissShift: { args: ['payload'], type: 'DISMISS_SHIFT' },
     countMyShiftsRequest: { args: ['payload'], type: 'GET_ACTIVITY' },
     countMyShiftsSuccess: { args: ['payload'], type: 'GET_ACTIVITY_SUCCESS' },
     countMyShiftsFailure: { args: ['payload'], type: 'GET_ACTIVITY_FAILURE' },
