@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import * as WorkerTabs from '../../app/navigation/workerTabActivity';
 import { bugsnag } from '../../platform/errorReporting';
+import ChannelModel from '../chat/ChannelModel';
 import { CHAT_CLIENT_EVENTS, ChatClient } from '../chat/ChatClient';
 import { chatWorld, renderInStack, WORKER, type ChatWorld } from '../testing/chatScreenKit';
 import { compareChannels, rowTimeText } from './inboxRules';
@@ -156,6 +157,28 @@ describe('WorkerInboxScreen', () => {
     expect(b.conversation.lastReadMessageIndex).toBeNull();
     expect(screen.getByText('Inbox screen')).toBeTruthy();
     expect(a.model.selected).toBe(false);
+  });
+
+  it('keeps the selection through a list load that builds new models, and marks the chosen one read', async () => {
+    const a = world.conversation('201', [['201', 'Hi', 5]], null);
+    const b = world.conversation('202', [['202', 'Yo', 6]], null);
+    await inbox();
+    await world.map(a.model, b.model);
+    await fireEvent(screen.getByTestId(`channel-row-${a.conversation.sid}`), 'longPress');
+    // A new message starts a load, which replaces every model.
+    const fresh = [a, b].map(({ conversation }) => new ChannelModel(conversation, 'Manager', { uri: 'x' }));
+    await world.map(...fresh);
+    await act(async () => ChatClient.dispatchEvent(CHAT_CLIENT_EVENTS.ON_CHANNELS_UPDATED));
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('inbox-selection-header-pref'));
+      await Promise.resolve();
+    });
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(a.conversation.lastReadMessageIndex).toBe(0);
+    expect(b.conversation.lastReadMessageIndex).toBeNull();
   });
 
   it('offers a way out of the selection without marking anything', async () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useDispatch, useSelector } from 'react-redux';
@@ -27,6 +27,17 @@ function setInboxDot(channels: readonly ChannelModel[]): void {
   setActivityPresence('MainTabNav', 'InboxScreen', anyUnread(channels));
 }
 
+/** Gives each new model of a conversation the selection flags its former model had. */
+function carrySelection(previous: readonly ChannelModel[], next: readonly ChannelModel[]): void {
+  const former = new Map(previous.map((model) => [model.uniqueName, model]));
+  for (const model of next) {
+    const was = former.get(model.uniqueName);
+    if (!was || was === model) continue;
+    model.selectable = was.selectable;
+    model.selected = was.selected;
+  }
+}
+
 /** The worker's conversations with managers, unread first; a tap opens the chat. */
 export function WorkerInboxScreen(): React.JSX.Element {
   const navigation = useNavigation<{ navigate: (route: string, params?: object) => void }>();
@@ -45,17 +56,25 @@ export function WorkerInboxScreen(): React.JSX.Element {
     dispatch(ProfileActions.updateChannelsRequest());
   }, [dispatch]);
 
+  // A channel-list load builds new models: the rows chosen so far stay chosen on them.
+  const shown = useRef<ChannelModel[]>([]);
+  const show = useCallback((list: ChannelModel[]) => {
+    carrySelection(shown.current, list);
+    shown.current = list;
+    setChannels(list);
+  }, []);
+
   useEffect(() => {
     if (ChatClient.instance) updateChannels();
     const onChannelUpdate = () => {
       const list = currentChannels();
       for (const model of list) model.unreadCount = unreadCountOf(model);
-      setChannels(list);
+      show(list);
       setInboxDot(list);
     };
     const onMessageAdded = () => {
       const list = currentChannels();
-      setChannels(list);
+      show(list);
       updateChannels();
       setInboxDot(list);
     };
@@ -65,7 +84,7 @@ export function WorkerInboxScreen(): React.JSX.Element {
       [CHAT_CLIENT_EVENTS.NEW_MESSAGE]: onMessageAdded,
     });
     return () => ChatClient.removeListener(id);
-  }, [updateChannels]);
+  }, [updateChannels, show]);
 
   const leaveSelection = useCallback(() => {
     setSelectable(false);
