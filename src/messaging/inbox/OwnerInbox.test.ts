@@ -4,7 +4,7 @@ import { navigationRef } from '../../app/navigation/navigationRef';
 import { setChatFacility, type ChatFacility, type ChatMessage } from '../../platform/chat';
 import { ChatDouble, type DoubleConversation } from '../../platform/chat/testing/chatDouble';
 import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
-import { createSagaStore, resetSagaWorld } from '../../testing/sagaHarness';
+import { createSagaStore, mountPopupHost, resetSagaWorld } from '../../testing/sagaHarness';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import { OwnerChatService } from './OwnerChatService';
@@ -324,6 +324,75 @@ describe('owner chat on the running store', () => {
     await until(() => double.calls.includes('getConversationBySid'), 'the lookup');
     await new Promise((r) => setTimeout(r, 50));
     expect(saga.types().slice(before)).toEqual([OwnerInboxTypes.SELECT_CHANNEL_BY_SID]);
+  });
+
+  it.each<[string, unknown, unknown, string | null]>([
+    ['both ids', 101, 201, '101<CH>201'],
+    ['ids as text', '101', '201', '101<CH>201'],
+    ['a worker without accountId', undefined, 201, null],
+    ['a worker accountId 0', 0, 201, null],
+    ['a profile without id', 101, undefined, null],
+    ['a profile id 0', 101, 0, null],
+  ])('a by-worker selection with %s is named %j and opens the chat', async (_label, accountId, ownId, name) => {
+    const saga = await signedInOwner();
+    saga.store.dispatch(ProfileActions.profileSuccess({ id: ownId } as never));
+    const worker = { accountId, firstName: 'Dana' } as never;
+    saga.store.dispatch(OwnerInboxActions.selectChannelByWorker(worker));
+    await untilType(saga.actions, 'common/navigation/NAVIGATE_TO_REQUEST');
+    expect(saga.store.getState().ownerInbox.selectedChannel.data).toEqual({ worker, channelName: name });
+    expect(JSON.stringify(saga.actions.at(-1))).toContain('ChatScreen');
+  });
+
+  it('reports a worker with the report body and says "Reported"; a failed report says nothing', async () => {
+    const saga = await signedInOwner();
+    const api = await roleClient<{ sendReport: (body: unknown) => Promise<unknown> }>();
+    const sent = jest.spyOn(api, 'sendReport');
+    let popup = await mountPopupHost();
+    saga.store.dispatch(OwnerInboxActions.reportUser(101));
+    await until(() => popup.isVisible(), 'the success card');
+    expect(sent).toHaveBeenCalledWith({ reportType: 'ownerReportsWorker', targetType: 'user', targetId: 101 });
+    expect(JSON.stringify(popup.view.toJSON())).toContain('Reported');
+    await popup.unmount();
+
+    popup = await mountPopupHost();
+    sent.mockRejectedValueOnce(new Error('Internal Server Error'));
+    saga.store.dispatch(OwnerInboxActions.reportUser(101));
+    await untilType(saga.actions, OwnerInboxTypes.REPORT_USER_ERROR);
+    expect(JSON.stringify(popup.view.toJSON())).not.toContain('Reported');
+    await popup.unmount();
+  });
+
+  it('recounts the Inbox dot at each reconnection; a counting failure goes to the console and the count so far stands', async () => {
+    const saga = await signedInOwner();
+    double.client.connectionState = 'connected';
+    saga.store.dispatch(OwnerInboxActions.createChatInstance());
+    await untilType(saga.actions, OwnerInboxTypes.CREATE_CHAT_INSTANCE_SUCCESS);
+    const unread = [conversationWith(101, '101', false), conversationWith(102, '102', false)];
+    dot.mockClear();
+    double.client.setConnectionState('disconnected');
+    double.client.setConnectionState('connected');
+    await until(() => dot.mock.calls.length === 1, 'the recount');
+    expect(dot).toHaveBeenLastCalledWith('MainTabNav', 'InboxScreen', true);
+
+    for (const conversation of unread) conversation.lastReadMessageIndex = conversation.lastMessage?.index ?? null;
+    double.client.setConnectionState('connected');
+    await until(() => dot.mock.calls.length === 2, 'the second recount');
+    expect(dot).toHaveBeenLastCalledWith('MainTabNav', 'InboxScreen', false);
+
+    // The second conversation is unread again, but the first cannot be read: the count stops at 0.
+    unread[1]!.lastReadMessageIndex = null;
+    Object.defineProperty(unread[0], 'lastReadMessageIndex', {
+      get() {
+        throw new Error('unreadable horizon');
+      },
+      configurable: true,
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    double.client.setConnectionState('connected');
+    await until(() => dot.mock.calls.length === 3, 'the third recount');
+    expect(warn).toHaveBeenCalledWith('[watchChatConnection]', 'unreadable horizon');
+    expect(dot).toHaveBeenLastCalledWith('MainTabNav', 'InboxScreen', false);
+    warn.mockRestore();
   });
 
   it('a chat token reply without a token leaves the access manager untouched', async () => {
