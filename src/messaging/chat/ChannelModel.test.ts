@@ -245,6 +245,20 @@ describe('conversation events', () => {
     expect(conversation.lastReadMessageIndex).toBe(4);
   });
 
+  it('a message that arrives while the chat is out of sight stays unread until it is in sight again', async () => {
+    seed(4);
+    await channel.updateMessagesFeed({ resetHistory: true });
+    channel.subscribeToEvents();
+    channel.setOnScreen(false);
+    conversation.receive(MANAGER, 'while covered');
+    await flush();
+    expect(texts()[0]).toBe('while covered');
+    expect(conversation.lastReadMessageIndex).toBe(3);
+    channel.setOnScreen(true);
+    await flush();
+    expect(conversation.lastReadMessageIndex).toBe(4);
+  });
+
   it('a failed attribute write still shows the message and is reported', async () => {
     channel.subscribeToEvents();
     chat.behave = (call) => {

@@ -38,6 +38,10 @@ export default class ChannelModel {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private subscribed = false;
   private readOwed = false;
+  /** Whether the chat is in sight: not covered by another screen, the app not in the background. */
+  private onScreen = true;
+  /** Messages arrived out of sight: they are marked read when the chat is in sight again. */
+  private unseenArrivals = false;
   private _selectable = false;
   private _selected = false;
   /** Set by the inbox from the read horizon; absent when the conversation has none. */
@@ -90,8 +94,18 @@ export default class ChannelModel {
     }
   }
 
+  /** The chat screen tells whether it is in sight; messages that came meanwhile are read on return. */
+  setOnScreen(onScreen: boolean): void {
+    this.onScreen = onScreen;
+    if (!onScreen || !this.unseenArrivals) return;
+    this.unseenArrivals = false;
+    this.markRead().then(undefined, (error: unknown) => logFailure('Could not mark the conversation read', error));
+  }
+
   unsubscribeFromEvents(): void {
     this.subscribed = false;
+    this.onScreen = true;
+    this.unseenArrivals = false;
     for (const [event, handler] of Object.entries(this.handlers)) {
       this.conversation.off(event as keyof ConversationEventMap, handler as never);
     }
@@ -115,9 +129,13 @@ export default class ChannelModel {
       this.list = prependNewest(this.list, new MessageModel({ channelModel: this, twilioMessageObj: message }));
     }
     ChatClient.dispatchEvent(CHAT_CLIENT_EVENTS.ON_MESSAGES_UPDATED);
-    // The events only reach a conversation that is on screen: what arrives there is read, so
-    // the inbox does not show it unread once the chat closes.
-    this.markRead().then(undefined, (error: unknown) => logFailure('Could not mark the conversation read', error));
+    // What arrives in a chat in sight is read, so the inbox does not show it unread once the
+    // chat closes; out of sight (covered, the app in the background) it waits for the return.
+    if (this.onScreen) {
+      this.markRead().then(undefined, (error: unknown) => logFailure('Could not mark the conversation read', error));
+    } else {
+      this.unseenArrivals = true;
+    }
     // The attributes feed the inbox rows and the unread test; the message shows whatever they do.
     this.conversation
       .updateAttributes({ ...lastMessageAttributes(message) })

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { AppState, Keyboard } from 'react-native';
 
 import { ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import { flatStyleOf } from '../../components/testing/flatStyleOf';
@@ -172,6 +172,25 @@ describe('WorkerChatScreen', () => {
     // One screen back: the inbox, not the shifts below it.
     expect(screen.getByTestId('opened-InboxScreen')).toBeTruthy();
     expect(screen.queryByTestId('opened-ShiftsScreen')).toBeNull();
+  });
+
+  it('a message that arrives while the app is in the background is read only when it comes back', async () => {
+    const changes: ((state: string) => void)[] = [];
+    const listening = jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
+      if (type === 'change') changes.push(handler as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { model, conversation } = world.conversation('201', [['201', 'Hi', 5]]);
+    await openChat(model);
+    expect(conversation.lastReadMessageIndex).toBe(0);
+    await act(async () => changes.forEach((change) => change('background')));
+    conversation.receive('201', 'while away');
+    await flush();
+    expect(conversation.lastReadMessageIndex).toBe(0);
+    await act(async () => changes.forEach((change) => change('active')));
+    await flush();
+    expect(conversation.lastReadMessageIndex).toBe(1);
+    listening.mockRestore();
   });
 
   it('the compose field has no placeholder', async () => {

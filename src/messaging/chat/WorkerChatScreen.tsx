@@ -1,6 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  AppState,
   FlatList,
   type ImageSourcePropType,
   KeyboardAvoidingView,
@@ -86,6 +87,20 @@ export function WorkerChatScreen(): React.JSX.Element {
       dispatch(ProfileActions.updateChannelsRequest());
     };
   }, [dispatch, model]);
+
+  // Arriving messages count as read only while the chat is in sight: focused, the app active.
+  const focused = useIsFocused();
+  const [appActive, setAppActive] = useState(AppState.currentState !== 'background');
+  useEffect(() => {
+    // Test set-ups may hand back no subscription.
+    const subscription: { remove(): void } | undefined = AppState.addEventListener('change', (state) =>
+      setAppActive(state !== 'background'),
+    );
+    return () => subscription?.remove();
+  }, []);
+  useEffect(() => {
+    model?.setOnScreen(focused && appActive);
+  }, [model, focused, appActive]);
 
   // Dismisses the keyboard at every tap, goes back at the first only.
   const back = useOneTimeBack(navigation);
