@@ -1,4 +1,7 @@
+import { WebSocket } from 'ws';
+
 import { seededConversationNames } from '../../../local-service/chat/seeds';
+import type { SocketLike } from '../../platform/chat/localChat';
 import type { ChatMessage } from '../../platform/chat/types';
 import { conversationOf, until, withLocalChat } from '../testing/localChatKit';
 import ChannelModel from './ChannelModel';
@@ -65,6 +68,35 @@ it('a message crosses both ways with rising indexes, and the open chat writes th
   ]);
   expect(channel.messages.map((m) => m.text).slice(0, 2)).toEqual(['Thanks!', 'Parking is free on Saturdays']);
   expect(channel.messages[0]).toMatchObject({ status: 'SENT', twilioIndex: 7 });
+  channel.unsubscribeFromEvents();
+});
+
+it('an open conversation shows the messages sent while the connection was down, once it is back', async () => {
+  const sockets: WebSocket[] = [];
+  const chat = facility({
+    socket: (url) => {
+      const made = new WebSocket(url);
+      sockets.push(made);
+      return made as unknown as SocketLike;
+    },
+    reconnectDelaysMs: [50],
+  });
+  const token = await chatToken('worker@pellaro.test', 'worker');
+  const client = chat.createClient(token, chat.createTokenManager(token));
+  track(client);
+  await until(() => client.connectionState === 'connected');
+  ChatClient.createInstance(client, chat.createTokenManager(token));
+  const channel = new ChannelModel(await conversationOf(client, NAME), 'Morgan', { uri: 'x' });
+  channel.subscribeToEvents();
+  await channel.updateMessagesFeed({ resetHistory: true });
+  expect(channel.messages).toHaveLength(6);
+
+  sockets.forEach((s) => s.close());
+  await until(() => client.connectionState === 'disconnected');
+  await post('/__chat/message', { as: 'owner@pellaro.test', uniqueName: NAME, body: 'Sent while you were away' });
+  await until(() => client.connectionState === 'connected');
+  await until(() => channel.messages.length === 7);
+  expect(channel.messages[0]).toMatchObject({ text: 'Sent while you were away', twilioIndex: 6 });
   channel.unsubscribeFromEvents();
 });
 

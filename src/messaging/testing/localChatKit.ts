@@ -4,7 +4,7 @@ import { WebSocket } from 'ws';
 
 import { startService, type RunningService } from '../../../local-service/server';
 import { nodeFetch } from '../../app/services/rest/testSupport/nodeFetch';
-import { createLocalChat, type SocketLike } from '../../platform/chat/localChat';
+import { createLocalChat, type LocalChatOptions, type SocketLike } from '../../platform/chat/localChat';
 import { localChatUrl } from '../../platform/chat/localSocketUrl';
 import type { ChatClientSdk, ChatConversation, ChatFacility, ChatTokenManager } from '../../platform/chat/types';
 
@@ -12,7 +12,8 @@ export interface LocalChatKit {
   request(method: string, path: string, body?: unknown, token?: string): Promise<Record<string, unknown>>;
   post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>>;
   chatToken(email: string, userType: 'worker' | 'manager'): Promise<string>;
-  facility(): ChatFacility;
+  /** The local chat on the kit's service; `options` override the kit's (a socket factory, delays). */
+  facility(options?: Partial<LocalChatOptions>): ChatFacility;
   /** A connected client of the seeded user, shut down after the test. */
   signIn(email: string, userType: 'worker' | 'manager'): Promise<{ client: ChatClientSdk; manager: ChatTokenManager }>;
   /** Clients made elsewhere that the kit shuts down after the test. */
@@ -70,7 +71,8 @@ export function withLocalChat(afterEachTest: () => void = () => undefined): Loca
       const reply = await kit.request('GET', '/chat/token', undefined, String(login.token));
       return String(reply.token);
     },
-    facility: () => createLocalChat({ url: () => localChatUrl(service.url), socket, requestTimeoutMs: 3000 }),
+    facility: (options = {}) =>
+      createLocalChat({ url: () => localChatUrl(service.url), socket, requestTimeoutMs: 3000, ...options }),
     async signIn(email, userType) {
       const token = await kit.chatToken(email, userType);
       const chat = kit.facility();

@@ -219,6 +219,8 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   private closed = false;
   /** The token the current connection signed in with. */
   private sentToken: string | null = null;
+  /** Whether a connection was made before: the next one catches up on what was missed. */
+  private connectedBefore = false;
   private expiryTimers: ReturnType<typeof setTimeout>[] = [];
   /** What the token manager was already told of this token: at most one warning and one expiry. */
   private readonly expiryTold = new Set<ExpiryKind>();
@@ -382,6 +384,39 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     this.reconnects = 0;
     this.markReady();
     this.setState('connected');
+    if (this.connectedBefore) void this.catchUp();
+    this.connectedBefore = true;
+  }
+
+  /**
+   * The service does not replay what was sent while the connection was down: as the hosted
+   * SDK does, the messages that conversations being watched missed are fetched and handed to
+   * their listeners, oldest first.
+   */
+  private async catchUp(): Promise<void> {
+    const watched = [...this.conversations.values()].filter((c) => c.listenerCount('messageAdded') > 0);
+    for (const conversation of watched) {
+      const known = conversation.lastMessage?.index ?? -1;
+      try {
+        const snapshot = await this.request<ConversationSnapshot>('getConversation', { sid: conversation.sid });
+        const latest = snapshot.lastMessage?.index ?? -1;
+        if (latest <= known) continue;
+        const page = await this.request<{ items: MessageSnapshot[] }>('getMessages', {
+          sid: conversation.sid,
+          pageSize: Math.min(100, latest - known),
+          before: null,
+        });
+        this.conversationOf(snapshot);
+        for (const item of page.items.filter((m) => m.index > known)) {
+          const message = conversation.messageOf(item);
+          conversation.emit('messageAdded', message);
+          this.emit('messageAdded', message);
+        }
+      } catch {
+        // Dropped again or refused: the next connection tries again.
+        return;
+      }
+    }
   }
 
   private answer(frame: { id: number; result?: unknown; error?: ErrorBody }): void {
