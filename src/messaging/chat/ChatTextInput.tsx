@@ -68,6 +68,8 @@ export function ChatTextInput({
         clearButtonMode="always"
         placeholder={placeholder}
         placeholderTextColor={Colors.gray}
+        // No visible placeholder: the field's name is for screen readers.
+        accessibilityLabel={placeholder ?? 'Message'}
         style={styles.field}
       />
       <TouchableOpacity

@@ -197,6 +197,8 @@ describe('WorkerChatScreen', () => {
     const { model } = world.conversation('201', [['201', 'Hi', 5]]);
     await openChat(model);
     expect(screen.getByTestId('chat-input-field').props.placeholder).toBeUndefined();
+    // It keeps a name for screen readers.
+    expect(screen.getByTestId('chat-input-field').props.accessibilityLabel).toBe('Message');
   });
 
   it('on closing puts the window back to pan, clears the open sid and asks for the list last', async () => {
