@@ -86,7 +86,7 @@ async function openPostForm(page: Page): Promise<void> {
   await visible(page, 'shift-form-shiftManager');
 }
 
-/** One shift six days out (a day the seeded worker holds nothing), then a two-week series on Mondays and Thursdays; gives the single one. */
+/** One shift six days out (a day the seeded worker holds nothing), then a two-week series on Mondays and Thursdays; gives the single one and the series' first date clear of it. */
 async function postShifts(page: Page): Promise<{ shift: HeldShift; seriesFirst: HeldShift }> {
   const before = new Set((await heldShifts()).map((s) => s.id));
   await openPostForm(page);
@@ -112,7 +112,11 @@ async function postShifts(page: Page): Promise<{ shift: HeldShift; seriesFirst: 
   assert.equal(new Set(series.map((s) => s.seriesId)).size, 1);
   const [shift] = single;
   assert.ok(shift);
-  const [first] = [...series].sort((a, b) => Date.parse(a.startTime) - Date.parse(b.startTime));
+  // The worker takes the single shift later on, so the date bid on must not overlap it: on some
+  // weekdays the series' first date is the single shift's own day.
+  const clear = (s: HeldShift) =>
+    Date.parse(s.startTime) >= Date.parse(shift.endTime) || Date.parse(s.endTime) <= Date.parse(shift.startTime);
+  const [first] = [...series].filter(clear).sort((a, b) => Date.parse(a.startTime) - Date.parse(b.startTime));
   assert.ok(first);
   return { shift, seriesFirst: first };
 }
