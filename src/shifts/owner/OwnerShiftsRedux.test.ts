@@ -110,6 +110,13 @@ describe('the owner shifts slice', () => {
     },
   );
 
+  it('keeps the rating flag up while a second post still runs after the first ended', () => {
+    const two = run(A.rateShift({ data: [] }), A.rateShift({ data: [], param: true }));
+    const firstDone = OwnerShiftsReducer(two, A.rateShiftSuccess());
+    expect(firstDone.rateShiftLoading).toBe(true);
+    expect(OwnerShiftsReducer(firstDone, A.rateShiftError('x')).rateShiftLoading).toBe(false);
+  });
+
   it('empties the list after an edit so that it is loaded again', () => {
     const listed = run(A.shiftsRequestSuccess({ data: [{ id: 1 }] }, false, 'x', false, 1));
     expect(OwnerShiftsReducer(listed, A.editShiftSuccess({ id: 1 })).shifts).toEqual([]);

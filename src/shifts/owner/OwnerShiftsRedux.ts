@@ -179,6 +179,8 @@ export interface OwnerShiftsState {
   readonly unratedShiftsLoading: boolean;
   readonly unratedShiftsError: unknown;
   readonly rateShiftLoading: boolean;
+  /** Rating posts still under way: each runs on its own, so the flag stays up until the last ends. */
+  readonly ratingPosts: number;
   readonly rateShiftError: unknown;
 }
 
@@ -217,6 +219,7 @@ export function initialOwnerShiftsState(now: Date = new Date()): OwnerShiftsStat
     unratedShiftsLoading: false,
     unratedShiftsError: null,
     rateShiftLoading: false,
+    ratingPosts: 0,
     rateShiftError: null,
   };
 }
@@ -335,7 +338,14 @@ export function OwnerShiftsReducer(state: OwnerShiftsState | undefined, incoming
   const action = incoming as OwnerShiftsAction;
   const stepped = operationStep(current, action);
   if (stepped === null) return ownerStep(current, action);
-  // two operations carry more than their flag
+  // three operations carry more than their flag
+  if (action.type === Types.RATE_SHIFT) {
+    return { ...stepped, ratingPosts: current.ratingPosts + 1 };
+  }
+  if (action.type === Types.RATE_SHIFT_SUCCESS || action.type === Types.RATE_SHIFT_ERROR) {
+    const ratingPosts = Math.max(0, current.ratingPosts - 1);
+    return { ...stepped, ratingPosts, rateShiftLoading: ratingPosts > 0 };
+  }
   if (action.type === Types.EDIT_SHIFT_SUCCESS) return { ...stepped, shifts: [] };
   if (action.type === Types.GET_UNRATED_SHIFTS_SUCCESS) {
     return {
