@@ -119,6 +119,32 @@ describe('getShifts', () => {
     expect(state).toMatchObject({ count: 60, loadCompleted: true });
   });
 
+  it('a location of exactly 50 shifts: the full first page does not end the list, the empty second one does', async () => {
+    const from = localDayStartText(new Date());
+    const held = listShifts(OWNER, { companyLocationId: 401, from }).total;
+    const base = dayjs().add(30, 'day').hour(9).minute(0).second(0).millisecond(0);
+    createShifts(
+      OWNER,
+      Array.from({ length: 50 - held }, (_, i) => ({
+        companyLocationId: 401,
+        startTime: base.add(i, 'day').toISOString(),
+        endTime: base.add(i, 'day').add(8, 'hour').toISOString(),
+        rateCents: 5000,
+        positionId: 11,
+      })),
+    );
+    const saga = await signedInOwner();
+    const spy = jest.spyOn(saga.client, 'getShiftsForPharmacy');
+    saga.store.dispatch(OwnerShiftsActions.getShifts(null, false));
+    await untilType(saga.actions, OwnerShiftsTypes.SHIFTS_REQUEST_SUCCESS);
+    expect(saga.store.getState().ownerShifts).toMatchObject({ count: 50, loadCompleted: false });
+    saga.store.dispatch(OwnerShiftsActions.getShifts(null, true));
+    await untilType(saga.actions, OwnerShiftsTypes.SHIFTS_REQUEST_SUCCESS, 2);
+    expect(queryOf(spy, 1)).toMatchObject({ offset: 50, limit: 50 });
+    expect(saga.store.getState().ownerShifts).toMatchObject({ count: 50, loadCompleted: true });
+    expect(saga.store.getState().ownerShifts.shifts).toHaveLength(50);
+  });
+
   it('hands a failed load’s callback the failure and puts the list’s failure', async () => {
     const saga = await signedInOwner();
     await switchReply(service, { method: 'GET', path: '/shift', status: 500, text: '{"message":"Boom"}' });
