@@ -20,6 +20,8 @@ const FEATURE_WIRING = [
   'src/app/navigation/PlaceholderScreens.tsx',
   'src/app/startup/InitLoading.tsx',
   'src/app/RootContainer.tsx',
+  // The route lists name the params the screens read (types only).
+  'src/app/navigation/routes.ts',
   // The review prompt of the shifts asks through the profile screen's review popup.
   'src/app/reviewPromptWiring.ts',
 ];

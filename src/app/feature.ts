@@ -2,11 +2,18 @@ import type { LazyModule } from './navigation/lazyLoading';
 import type { BarStyle, RouteDescriptor, ScreenComponent } from './navigation/NavigatorFactories';
 import type {
   OwnerMainParamList,
+  OwnerMainScreenProps,
   OwnerRootParamList,
+  OwnerRootScreenProps,
   OwnerTabParamList,
+  OwnerTabScreenProps,
   WorkerMainParamList,
+  WorkerMainScreenProps,
   WorkerRootParamList,
+  WorkerRootScreenProps,
   WorkerTabParamList,
+  WorkerTabScreenProps,
+  TabScreenProps,
 } from './navigation/routes';
 import type { Binding, LazyBindings } from './store/sagas/binding';
 import type { AnySlice } from './store/slice';
@@ -14,40 +21,53 @@ import type { AnySlice } from './store/slice';
 // A feature module: everything one area adds to the app, in one object. The store, the root
 // saga, persistence and both route trees are built from the list in features.ts.
 
-export interface Route<K extends string> {
+export interface Route<K extends string, P extends object = object> {
   readonly key: K;
-  /** Called when the tree is built; a screen loaded on demand slots in here. */
-  readonly getComponent: () => ScreenComponent;
+  /** Called when the tree is built; a screen loaded on demand slots in here. Its props are the route's. */
+  readonly getComponent: () => ScreenComponent<P>;
   /** Absent means "light-content". */
   readonly barStyle?: BarStyle;
 }
 
-export interface TabRoute<K extends string> extends Route<K>, Omit<RouteDescriptor, 'key' | 'screen' | 'barStyle'> {
+export interface TabRoute<K extends string, P extends object = object>
+  extends Route<K, P>, Omit<RouteDescriptor, 'key' | 'screen' | 'barStyle'> {
   readonly label: string;
 }
 
 type Keys<T> = keyof T & string;
 
 /** What a feature adds to one role's tree; the shell builds the main stack and the tab bar around it. */
-export interface RoleRoutes<Root extends string, Main extends string, Tab extends string> {
+export interface RoleRoutes<Entry, Main, Tab> {
   /** The top-level stack, before the signed-in part (sign-in, sign-up steps). */
-  readonly entry?: readonly Route<Root>[];
+  readonly entry?: readonly Entry[];
   /** The signed-in stack above the tabs. */
-  readonly main?: readonly Route<Main>[];
-  readonly tabs?: readonly TabRoute<Tab>[];
+  readonly main?: readonly Main[];
+  readonly tabs?: readonly Tab[];
 }
 
-export type WorkerRoutes = RoleRoutes<
-  Exclude<Keys<WorkerRootParamList>, 'MainApp'>,
-  Exclude<Keys<WorkerMainParamList>, 'MainTabNav'>,
-  Keys<WorkerTabParamList>
->;
+// One route type per key, each taking the props its navigator gives that key: a screen mounted
+// under a route whose params it does not read that way does not compile.
+type WorkerEntryRoute = {
+  [K in Exclude<Keys<WorkerRootParamList>, 'MainApp'>]: Route<K, WorkerRootScreenProps<K>>;
+}[Exclude<Keys<WorkerRootParamList>, 'MainApp'>];
+type WorkerMainRoute = {
+  [K in Exclude<Keys<WorkerMainParamList>, 'MainTabNav'>]: Route<K, WorkerMainScreenProps<K>>;
+}[Exclude<Keys<WorkerMainParamList>, 'MainTabNav'>];
+type WorkerTabRoute = {
+  [K in Keys<WorkerTabParamList>]: TabRoute<K, WorkerTabScreenProps<K> & TabScreenProps>;
+}[Keys<WorkerTabParamList>];
+type OwnerEntryRoute = {
+  [K in Exclude<Keys<OwnerRootParamList>, 'MainApp'>]: Route<K, OwnerRootScreenProps<K>>;
+}[Exclude<Keys<OwnerRootParamList>, 'MainApp'>];
+type OwnerMainRoute = {
+  [K in Exclude<Keys<OwnerMainParamList>, 'MainTabNav'>]: Route<K, OwnerMainScreenProps<K>>;
+}[Exclude<Keys<OwnerMainParamList>, 'MainTabNav'>];
+type OwnerTabRoute = {
+  [K in Keys<OwnerTabParamList>]: TabRoute<K, OwnerTabScreenProps<K> & TabScreenProps>;
+}[Keys<OwnerTabParamList>];
 
-export type OwnerRoutes = RoleRoutes<
-  Exclude<Keys<OwnerRootParamList>, 'MainApp'>,
-  Exclude<Keys<OwnerMainParamList>, 'MainTabNav'>,
-  Keys<OwnerTabParamList>
->;
+export type WorkerRoutes = RoleRoutes<WorkerEntryRoute, WorkerMainRoute, WorkerTabRoute>;
+export type OwnerRoutes = RoleRoutes<OwnerEntryRoute, OwnerMainRoute, OwnerTabRoute>;
 
 export interface FeatureModule {
   readonly name: string;

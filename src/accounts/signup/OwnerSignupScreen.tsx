@@ -5,6 +5,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
+import type { OwnerRootScreenProps } from '../../app/navigation/routes';
 import { animations, Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { Components } from '../../components';
@@ -43,7 +44,7 @@ export const phoneDigits = (phone: string): string => phone.replace(/[()\s-]/g, 
 /** Step 1 of the owner's registration: names, e-mail, phone, password and the terms. */
 export function OwnerSignupScreen(): React.JSX.Element {
   const dispatch = useDispatch();
-  const navigation = useNavigation<{ goBack: () => void }>();
+  const navigation = useNavigation<OwnerRootScreenProps<'SignupScreen'>['navigation']>();
   const back = useOneTimeBack(navigation);
   const busy = Boolean(useSelector(AccountSelectors.selectRegisterFetching));
   const country = useSelector(AccountSelectors.selectCountry);

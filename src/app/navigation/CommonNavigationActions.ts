@@ -1,8 +1,9 @@
 import { createActions, type ActionsOf } from '../store/createActions';
 import { LOGOUT_REQUEST } from '../store/logout';
-import type { AppRouteKey } from './routes';
+import type { AppRouteKey, RouteParamsArgs } from './routes';
 
-export type RouteParams = Record<string, unknown> | undefined;
+/** A route's params as the navigation request carries them; `navigateToRequest` checks them per key. */
+export type RouteParams = object | undefined;
 
 const { Types, Creators } = createActions<{
   logoutRequest: object;
@@ -26,4 +27,9 @@ export const CommonNavigationTypes = Types;
 export const CommonNavigationActions = Creators;
 export type CommonNavigationAction = ActionsOf<typeof Creators>;
 
-export const { logoutRequest, navigateToRequest, autoNavigationRequest, logoutSuccess, logoutFailed } = Creators;
+export const { logoutRequest, autoNavigationRequest, logoutSuccess, logoutFailed } = Creators;
+
+/** Asks the navigation saga to open a route, with the params that route's screen reads. */
+export function navigateToRequest<K extends AppRouteKey>(goalRoute: K, ...[options]: RouteParamsArgs<K>) {
+  return Creators.navigateToRequest(goalRoute, options);
+}

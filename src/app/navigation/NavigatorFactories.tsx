@@ -5,13 +5,23 @@ import { type ImageSourcePropType, StatusBar } from 'react-native';
 
 export type BarStyle = 'dark-content' | 'light-content';
 
-// Screens of every area pass through here with props of their own; the registry is the
-// typed boundary between the navigators and them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = React.ComponentType<any> & {
+/** The props the navigators hand a screen they hold: the navigation, the route and any others. */
+export type RegisteredScreenProps = Record<string, unknown>;
+
+/**
+ * A screen taking props `P`. A feature's route declares its screen with the props its navigator
+ * gives that route (`Route` in app/feature.ts); the navigators hold them all as screens of
+ * `object`, which `registeredScreen` is the one way to.
+ */
+export type ScreenComponent<P extends object = RegisteredScreenProps> = React.FunctionComponent<P> & {
   navigationOptions?: StackNavigationOptions;
   router?: unknown;
 };
+
+/** A route's screen as the navigators hold it; its props were checked where its route was declared. */
+export function registeredScreen(screen: object): ScreenComponent {
+  return screen as ScreenComponent;
+}
 
 export interface RouteDescriptor {
   key: string;

@@ -5,20 +5,20 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
-import type { RouteDescriptor } from './NavigatorFactories';
+import { registeredScreen, type RouteDescriptor } from './NavigatorFactories';
 import { createCustomTabNavigator, ownerTabRegistry, setActivityPresence } from './OwnerTabNavigator';
 import type { TabScreenProps } from './TabNavigatorFactory';
 
 let lastTabProps: TabScreenProps | undefined;
 const tabScreen = (name: string) =>
-  function TabScreen(props: TabScreenProps & { navigation: { navigate: (key: string) => void } }) {
+  registeredScreen(function TabScreen(props: TabScreenProps & { navigation: { navigate: (key: string) => void } }) {
     lastTabProps = props;
     return (
       <Pressable testID={`${name}-back`} onPress={() => props.navigation.navigate('ShiftsScreen')}>
         <Text>{`${name} content`}</Text>
       </Pressable>
     );
-  };
+  });
 
 const TABS: RouteDescriptor[] = [
   { key: 'ShiftsScreen', screen: tabScreen('Shifts'), label: 'Shifts', iconSize: 24 },

@@ -17,11 +17,9 @@ import type { SettableNavigation, TabActivity, TabInfo } from './tabActivity';
 
 export type { TabInfo, TabRegistryEntry } from './tabActivity';
 
-/** What every tab screen receives besides its navigation. */
-export interface TabScreenProps {
-  setTabShown: (shown?: unknown) => void;
-  isTabShown: () => boolean;
-}
+import type { TabScreenProps } from './routes';
+
+export type { TabScreenProps } from './routes';
 
 export interface TabRules<Input> {
   /** Reads what the gating needs from the store (a hook: it runs in the navigator). */

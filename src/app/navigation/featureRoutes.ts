@@ -1,11 +1,14 @@
-import type { FeatureModule, Route, TabRoute } from '../feature';
+import type { FeatureModule } from '../feature';
 import { appFeatures } from '../features';
-import type { RouteDescriptor } from './NavigatorFactories';
+import { registeredScreen, type RouteDescriptor } from './NavigatorFactories';
 
 type Role = 'worker' | 'owner';
 
-function descriptor({ getComponent, ...route }: Route<string> | TabRoute<string>): RouteDescriptor {
-  return { ...route, screen: getComponent() };
+/** A route of any key, its screen's props already checked against that key by `Route`. */
+type DeclaredRoute = Omit<RouteDescriptor, 'screen'> & { readonly getComponent: () => object };
+
+function descriptor({ getComponent, ...route }: DeclaredRoute): RouteDescriptor {
+  return { ...route, screen: registeredScreen(getComponent()) };
 }
 
 /** One role's routes from every feature, in feature-list order; a key declared twice is a wiring fault. */

@@ -5,7 +5,10 @@ import { Text } from 'react-native';
 import { advanceAsync } from '../../components/testing/kitClock';
 import { lazyComponent, lazyModule, lazyScreen } from './lazyLoading';
 
-type Screens = { Hello: React.ComponentType<{ who?: string }> };
+// A screen as the navigators draw it: its own props beside the navigation they hand every screen.
+type Screens = {
+  Hello: React.ComponentType<{ who?: string; navigation?: { canGoBack: () => boolean; goBack: () => void } }>;
+};
 const screens: Screens = { Hello: ({ who }) => <Text testID="hello">Hello {who}</Text> };
 
 interface Attempt {

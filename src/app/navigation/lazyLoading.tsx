@@ -77,7 +77,7 @@ export function lazyComponent<M, P extends object>(
   module: LazyModule<M>,
   pick: (loaded: M) => React.ComponentType<P>,
   displayName: string,
-): React.ComponentType<P> {
+): React.FunctionComponent<P> {
   function Lazy(props: P): React.JSX.Element {
     const [attempt, retry] = useReducer((n: number) => n + 1, 0);
     const [failed, setFailed] = useState(false);
@@ -119,21 +119,25 @@ export function lazyComponent<M, P extends object>(
   return Lazy;
 }
 
-const lazyScreens = new WeakMap<LazyModule<unknown>, Map<string, ScreenComponent>>();
+const lazyScreens = new WeakMap<LazyModule<unknown>, Map<string, unknown>>();
 
-/** A screen of an area's lazily loaded screen module, by its export name; one component per screen. */
-export function lazyScreen<M extends Record<string, unknown>>(
+// A screen that takes no props takes any.
+type PropsOf<C> =
+  C extends React.ComponentType<infer P> ? (unknown extends P ? object : P extends object ? P : never) : never;
+
+/** A screen of an area's lazily loaded screen module, by its export name; one component per screen, with its props. */
+export function lazyScreen<M extends Record<string, unknown>, N extends keyof M & string>(
   module: LazyModule<M>,
-  name: keyof M & string,
-): ScreenComponent {
+  name: N,
+): ScreenComponent<PropsOf<M[N]>> {
   let screens = lazyScreens.get(module);
   if (!screens) {
     screens = new Map();
     lazyScreens.set(module, screens);
   }
-  let screen = screens.get(name);
+  let screen = screens.get(name) as ScreenComponent<PropsOf<M[N]>> | undefined;
   if (!screen) {
-    screen = lazyComponent(module, (loaded) => loaded[name] as ScreenComponent, name);
+    screen = lazyComponent(module, (loaded) => loaded[name] as React.ComponentType<PropsOf<M[N]>>, name);
     screens.set(name, screen);
   }
   return screen;

@@ -1,14 +1,14 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ImageSourcePropType } from 'react-native';
 
-// The route keys and params of every navigator. A route's key is typed against these lists
-// wherever it is named (trees, sagas, screens), so a misspelt key does not compile.
-// A new route: one line in its navigator's list here, one route line in its feature module.
+import type { ShiftRecord } from '../../shifts/common/ShiftRecord';
 
-/** Params of a route whose screen has not settled them yet. */
-export type LooseParams = Record<string, unknown> | undefined;
+// The route keys and params of every navigator. A route's key is typed against these lists
+// wherever it is named (trees, sagas, screens), so a misspelt key, or a route opened without
+// the params its screen reads, does not compile. A new route: one line in its navigator's list
+// here, one route line in its feature module.
 
 /** The worker's chat takes its title and photo from these alone: every opener gives all three. */
 export type WorkerChatParams = {
@@ -18,7 +18,7 @@ export type WorkerChatParams = {
 };
 
 export type WorkerTabParamList = {
-  ShiftsScreen: LooseParams;
+  ShiftsScreen: undefined;
   BillingsScreen: undefined;
   InboxScreen: undefined;
   NotificationsScreen: undefined;
@@ -27,15 +27,15 @@ export type WorkerTabParamList = {
 
 export type WorkerMainParamList = {
   MainTabNav: NavigatorScreenParams<WorkerTabParamList> | undefined;
-  ProfileScreen: undefined;
+  ProfileScreen: { editMode?: boolean } | undefined;
   ShiftsHistoryScreen: undefined;
   FAQScreen: undefined;
   ReferralScreen: undefined;
   BankInformationScreen: undefined;
-  ShiftsDetailsScreen: { taxes?: unknown } | undefined;
+  ShiftsDetailsScreen: undefined;
   ShiftsCancellationScreen: { isCancelAll?: boolean } | undefined;
   BillingRecordDetailScreen: { taxes?: string | null } | undefined;
-  ShiftsPreferencesScreen: LooseParams;
+  ShiftsPreferencesScreen: undefined;
   NotificationsSettingsScreen: undefined;
   ChangePasswordScreen: undefined;
   ChatScreen: WorkerChatParams;
@@ -46,54 +46,56 @@ export type WorkerMainParamList = {
 
 export type WorkerRootParamList = {
   LoginScreen: undefined;
-  EmailConfirmationScreen: LooseParams;
+  EmailConfirmationScreen: undefined;
   ForgotPasswordScreen: undefined;
   ForgotPasswordConfirmationScreen: undefined;
   FinishPasswordUpdateScreen: undefined;
   LocationScreen: { position?: 'worker' | 'owner' } | undefined;
-  SignupScreen: LooseParams;
-  SignupScreen3: LooseParams;
-  SignupScreen4: LooseParams;
-  SignupScreen5: LooseParams;
-  SignupScreen6: LooseParams;
-  SignupScreen7: LooseParams;
-  SignupScreen8: LooseParams;
-  SignupScreen9: LooseParams;
-  SignupScreen10: LooseParams;
-  EmployeeOnBoardingScreen: LooseParams;
+  SignupScreen: undefined;
+  SignupScreen3: undefined;
+  SignupScreen4: undefined;
+  SignupScreen5: undefined;
+  SignupScreen6: undefined;
+  SignupScreen7: undefined;
+  SignupScreen8: undefined;
+  SignupScreen9: undefined;
+  SignupScreen10: undefined;
+  EmployeeOnBoardingScreen: undefined;
   MainApp: NavigatorScreenParams<WorkerMainParamList> | undefined;
 };
 
 export type OwnerTabParamList = {
-  ShiftsScreen: LooseParams;
+  /** `key`: whether the chosen location is active (the location switch sends it). */
+  ShiftsScreen: { key?: boolean } | undefined;
   InboxScreen: undefined;
-  CreateShiftScreen: LooseParams;
+  CreateShiftScreen: undefined;
   NotificationsScreen: undefined;
   SettingsScreen: undefined;
 };
 
 export type OwnerMainParamList = {
   MainTabNav: NavigatorScreenParams<OwnerTabParamList> | undefined;
-  PharmaciesListScreen: LooseParams;
-  ShiftDetailsScreen: LooseParams;
-  WorkerListScreen: LooseParams;
-  WorkerProfileScreen: LooseParams;
-  EditShiftScreen: LooseParams;
-  ReviewChangeRequestScreen: LooseParams;
-  ChatScreen: LooseParams;
+  PharmaciesListScreen: undefined;
+  /** Opened from an alert: the shift may be gone. */
+  ShiftDetailsScreen: { isAlert?: boolean } | undefined;
+  WorkerListScreen: { shift: ShiftRecord | null };
+  WorkerProfileScreen: undefined;
+  EditShiftScreen: undefined;
+  ReviewChangeRequestScreen: undefined;
+  ChatScreen: undefined;
   NotificationsSettingsScreen: undefined;
 };
 
 export type OwnerRootParamList = {
   LoginScreen: undefined;
-  EmailConfirmationScreen: LooseParams;
+  EmailConfirmationScreen: undefined;
   ForgotPasswordScreen: undefined;
   ForgotPasswordConfirmationScreen: undefined;
   FinishPasswordUpdateScreen: undefined;
   LocationScreen: { position?: 'worker' | 'owner' } | undefined;
-  SignupScreen: LooseParams;
-  SignupScreen3: LooseParams;
-  SignupScreen4: LooseParams;
+  SignupScreen: undefined;
+  SignupScreen3: undefined;
+  SignupScreen4: undefined;
   MainApp: NavigatorScreenParams<OwnerMainParamList> | undefined;
 };
 
@@ -127,10 +129,51 @@ export type AppRouteKey =
   | Keys<OwnerMainParamList>
   | Keys<OwnerTabParamList>;
 
-// Screen props, typed against the navigator the route sits in.
+type ParamsIn<L, K> = K extends keyof L ? L[K] : never;
+
+/** The params of a route key, whichever tree holds it (a key of both trees takes either role's). */
+export type AppRouteParams<K extends AppRouteKey> =
+  | ParamsIn<WorkerRootParamList, K>
+  | ParamsIn<WorkerMainParamList, K>
+  | ParamsIn<WorkerTabParamList, K>
+  | ParamsIn<OwnerRootParamList, K>
+  | ParamsIn<OwnerMainParamList, K>
+  | ParamsIn<OwnerTabParamList, K>;
+
+/** What follows the key in a call that opens the route: its params, left out only where it needs none. */
+export type RouteParamsArgs<K extends AppRouteKey> =
+  undefined extends AppRouteParams<K> ? [params?: AppRouteParams<K>] : [params: AppRouteParams<K>];
+
+/** What every tab screen receives besides its navigation and route. */
+export interface TabScreenProps {
+  setTabShown: (shown?: unknown) => void;
+  isTabShown: () => boolean;
+}
+
+// Screen props, typed against the navigator the route sits in; a screen inside the signed-in
+// stack, or a tab, also navigates to the routes of the stacks around it. A tab screen that shows
+// or hides the bar adds `TabScreenProps`.
 export type WorkerRootScreenProps<K extends Keys<WorkerRootParamList>> = StackScreenProps<WorkerRootParamList, K>;
-export type WorkerMainScreenProps<K extends Keys<WorkerMainParamList>> = StackScreenProps<WorkerMainParamList, K>;
+export type WorkerMainScreenProps<K extends Keys<WorkerMainParamList>> = CompositeScreenProps<
+  StackScreenProps<WorkerMainParamList, K>,
+  StackScreenProps<WorkerRootParamList>
+>;
+export type WorkerTabScreenProps<K extends Keys<WorkerTabParamList>> = CompositeScreenProps<
+  BottomTabScreenProps<WorkerTabParamList, K>,
+  WorkerMainScreenProps<Keys<WorkerMainParamList>>
+>;
 export type OwnerRootScreenProps<K extends Keys<OwnerRootParamList>> = StackScreenProps<OwnerRootParamList, K>;
-export type OwnerMainScreenProps<K extends Keys<OwnerMainParamList>> = StackScreenProps<OwnerMainParamList, K>;
-export type WorkerTabScreenProps<K extends Keys<WorkerTabParamList>> = BottomTabScreenProps<WorkerTabParamList, K>;
-export type OwnerTabScreenProps<K extends Keys<OwnerTabParamList>> = BottomTabScreenProps<OwnerTabParamList, K>;
+export type OwnerMainScreenProps<K extends Keys<OwnerMainParamList>> = CompositeScreenProps<
+  StackScreenProps<OwnerMainParamList, K>,
+  StackScreenProps<OwnerRootParamList>
+>;
+export type OwnerTabScreenProps<K extends Keys<OwnerTabParamList>> = CompositeScreenProps<
+  BottomTabScreenProps<OwnerTabParamList, K>,
+  OwnerMainScreenProps<Keys<OwnerMainParamList>>
+>;
+
+/** A top-level route both trees hold with the same screen (sign-up and password steps). */
+export type SharedRootRouteKey = Keys<WorkerRootParamList> & Keys<OwnerRootParamList>;
+
+/** The props of a screen both trees mount under the same key: either tree's. */
+export type SharedRootScreenProps<K extends SharedRootRouteKey> = WorkerRootScreenProps<K> | OwnerRootScreenProps<K>;

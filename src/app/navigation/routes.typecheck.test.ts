@@ -42,14 +42,26 @@ describe('route keys are checked by the compiler', () => {
         interlocutorDisplayName: 'Ann Lee',
         interlocutorPhotoSrc: { uri: '' },
       });
+      // @ts-expect-error the chat draws its title from its params: opened without them it is blank
+      props.navigation.navigate('ChatScreen');
       // @ts-expect-error the chat takes its title and photo from its params: none may be left out
       props.navigation.navigate('ChatScreen', { channelUniqueName: 'c-1' });
       // @ts-expect-error a route of the owner's tree is not in the worker's stack
       props.navigation.navigate('WorkerListScreen');
-      // @ts-expect-error the details take their taxes, not a shift
-      props.navigation.navigate('ShiftsDetailsScreen', { shift: 1 });
-      return props.route.params?.taxes;
+      // @ts-expect-error the cancellation takes its "cancel all" flag, not a shift
+      props.navigation.navigate('ShiftsCancellationScreen', { shift: 1 });
+      // the details read no params
+      const params: undefined = props.route.params;
+      return params;
     };
     expect(typeof navigate).toBe('function');
+  });
+
+  it('types the params of a saga request per key', () => {
+    expect(navigateToRequest('ShiftDetailsScreen', { isAlert: true }).options).toEqual({ isAlert: true });
+    // @ts-expect-error the owner's worker list needs the shift it lists workers for
+    expect(navigateToRequest('WorkerListScreen').goalRoute).toBe('WorkerListScreen');
+    // @ts-expect-error the alert flag is a yes or no
+    expect(navigateToRequest('ShiftDetailsScreen', { isAlert: 'yes' }).goalRoute).toBe('ShiftDetailsScreen');
   });
 });

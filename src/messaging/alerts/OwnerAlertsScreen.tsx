@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, SectionList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { OwnerTabScreenProps } from '../../app/navigation/routes';
 import { Colors, Icons } from '../../app/config/theme';
 import { CustomHeader } from '../../components/header/CustomHeader';
 import { CircleLoader2 } from '../../components/loaders/CircleLoader2';
@@ -66,7 +67,7 @@ const keyOf = (item: AlertRecord) => String(item.id);
 /** The owner's Alerts tab: alerts by day, the unread count with "Mark all as read", paged and refreshable. */
 export function OwnerAlertsScreen(): React.JSX.Element {
   const dispatch = useDispatch();
-  const navigation = useNavigation<{ navigate: (route: 'NotificationsSettingsScreen') => void }>();
+  const navigation = useNavigation<OwnerTabScreenProps<'NotificationsScreen'>['navigation']>();
   const { data, isFetching, isRefreshing } = useSelector(OwnerAlertsSelectors.selectAlerts);
   const sections = data?.notifications;
   const meta = data?.meta;

@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
   FlatList,
-  type ImageSourcePropType,
   KeyboardAvoidingView,
   LayoutAnimation,
   Platform,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import type { WorkerChatParams, WorkerMainScreenProps } from '../../app/navigation/routes';
 import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
@@ -30,19 +30,14 @@ import { TypingIndicator } from './TypingIndicator';
 
 export const MISSING_CONVERSATION = 'This conversation is not available. Go back and open it again.';
 
-type ChatParams = {
-  interlocutorDisplayName?: string;
-  interlocutorPhotoSrc?: ImageSourcePropType;
-  channelUniqueName?: string;
-};
-
 const refreshKeyOf = (messages: readonly MessageModel[]) =>
   `${messages.length}${messages.map((m) => m.status).join(',')}`;
 
 /** One conversation with a manager: messages with day headers and status, typing, and the compose bar. */
 export function WorkerChatScreen(): React.JSX.Element {
-  const navigation = useNavigation<{ goBack: () => void }>();
-  const params = (useRoute().params ?? {}) as ChatParams;
+  const navigation = useNavigation<WorkerMainScreenProps<'ChatScreen'>['navigation']>();
+  // Every opener gives the params (the route requires them); a tree walked without them still draws.
+  const params: Partial<WorkerChatParams> = useRoute<WorkerMainScreenProps<'ChatScreen'>['route']>().params ?? {};
   const dispatch = useDispatch();
   const [model] = useState<ChannelModel | undefined>(() =>
     params.channelUniqueName ? ChatClient.instance?.getChannelByUniqueName(params.channelUniqueName) : undefined,

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { WorkerTabScreenProps } from '../../app/navigation/routes';
 import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { Colors } from '../../app/config/theme';
 import { setActivityPresence } from '../../app/navigation/workerTabActivity';
@@ -40,7 +41,7 @@ function carrySelection(previous: readonly ChannelModel[], next: readonly Channe
 
 /** The worker's conversations with managers, unread first; a tap opens the chat. */
 export function WorkerInboxScreen(): React.JSX.Element {
-  const navigation = useNavigation<{ navigate: (route: string, params?: object) => void }>();
+  const navigation = useNavigation<WorkerTabScreenProps<'InboxScreen'>['navigation']>();
   const dispatch = useDispatch();
   const clientFetching = Boolean(useSelector(ProfileSelectors.selectChatCreationFetching));
   const channelsFetching = Boolean(useSelector(ProfileSelectors.selectChannelsFetching));

@@ -3,6 +3,7 @@ import React from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import type { OwnerMainScreenProps } from '../../app/navigation/routes';
 import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
@@ -17,7 +18,7 @@ export const NO_MESSAGES_TEXT = 'No messages';
 
 /** The owner's chat with one worker: the conversation the selection names, live, and the compose bar. */
 export function OwnerChatScreen(): React.JSX.Element {
-  const navigation = useNavigation<{ goBack: () => void }>();
+  const navigation = useNavigation<OwnerMainScreenProps<'ChatScreen'>['navigation']>();
   const back = useOneTimeBack(navigation);
   const ownId = (useSelector(ProfileSelectors.selectProfile) as { id?: number | string } | null)?.id;
   // The header follows the store's selection; the conversation is the one found at opening.

@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 
+import type { WorkerMainParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { INITIAL_STATE, ProfileActions, ProfileTypes, reducer } from '../../accounts/profile/ProfileRedux';
 import { Popup } from '../../components/popups/Popup';
 import { setFullScreenPopupRef } from '../../components/popups/popupHandles';
@@ -59,7 +61,9 @@ async function renderScreen(slice: Slice) {
   const navigation = { goBack: jest.fn() };
   await render(
     <Provider store={store}>
-      <BankInformationScreen navigation={navigation} />
+      <BankInformationScreen
+        {...screenProps<WorkerMainParamList, 'BankInformationScreen'>('BankInformationScreen', navigation)}
+      />
       <Popup ref={setFullScreenPopupRef} />
     </Provider>,
   );

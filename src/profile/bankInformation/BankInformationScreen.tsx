@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { WorkerMainScreenProps } from '../../app/navigation/routes';
 import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { generateHashCode } from '../../app/config/CommonUtils';
 import { Colors } from '../../app/config/theme';
@@ -147,9 +148,7 @@ function RadioChoice({
   );
 }
 
-export interface BankInformationScreenProps {
-  navigation: { goBack: () => void };
-}
+export type BankInformationScreenProps = WorkerMainScreenProps<'BankInformationScreen'>;
 
 /** The worker's payout set-up: the business question and photo ID, then the bank fields. */
 export default function BankInformationScreen({ navigation }: BankInformationScreenProps): React.JSX.Element {

@@ -40,7 +40,7 @@ export async function shareInvoicePdf(invoice: string, facility: DocumentsFacili
   }
 }
 
-type Props = Pick<WorkerMainScreenProps<'BillingRecordDetailScreen'>, 'navigation' | 'route'>;
+type Props = WorkerMainScreenProps<'BillingRecordDetailScreen'>;
 
 export function BillingRecordDetailScreen({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useDispatch();

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import type { WorkerTabScreenProps } from '../../app/navigation/routes';
 import { afterInteractions } from '../../app/utils/afterInteractions';
 import { Periods } from '../../app/config/AppConstants';
 import { Colors, Icons } from '../../app/config/theme';
@@ -49,7 +50,7 @@ type Props = { dashboard?: Pick<BillingsProps, 'frameComponent'> };
 export const BANK_INFORMATION_DELAY_MS = 500;
 
 export function BillingsScreen({ dashboard }: Props): React.JSX.Element {
-  const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const navigation = useNavigation<WorkerTabScreenProps<'BillingsScreen'>['navigation']>();
   const dispatch = useDispatch();
   const profile = (useSelector(ProfileSelectors.selectProfile) ?? {}) as WorkerRecord;
   const periodMode = useSelector(ProfileSelectors.selectPeriodMode);

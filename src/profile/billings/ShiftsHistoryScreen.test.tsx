@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { WorkerMainParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import { setDocumentsFacility, type DocumentsFacility } from '../../platform/documents';
 import { ShiftsTypes } from '../../shifts/worker/ShiftsRedux';
@@ -45,7 +47,11 @@ const record = (n: number, fields: Record<string, unknown> = {}) => ({
 
 async function show(records: unknown[] | null, periodMode: 'Week' | 'Month' | 'Year' = 'Week') {
   const setUp = await renderScreen(
-    (navigation) => <ShiftsHistoryScreen navigation={navigation as never} />,
+    (navigation) => (
+      <ShiftsHistoryScreen
+        {...screenProps<WorkerMainParamList, 'ShiftsHistoryScreen'>('ShiftsHistoryScreen', navigation)}
+      />
+    ),
     [ProfileActions.setPeriodMode(periodMode)],
   );
   // The switcher reports its period one tick after it mounts.

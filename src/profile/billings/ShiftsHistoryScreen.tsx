@@ -25,7 +25,7 @@ import { PeriodsSwitcher } from './PeriodsSwitcher';
 export const NO_SHIFTS_TEXT = 'There are no shifts during this period';
 export const FIRST_ROWS = 15;
 
-type Props = Pick<WorkerMainScreenProps<'ShiftsHistoryScreen'>, 'navigation'>;
+type Props = WorkerMainScreenProps<'ShiftsHistoryScreen'>;
 
 const isYearRow = (record: BillingRecordRow, yearMode: boolean) => yearMode || record.periodType === 'Year';
 

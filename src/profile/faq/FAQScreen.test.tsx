@@ -2,6 +2,8 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import React from 'react';
 import { Dimensions } from 'react-native';
 
+import type { WorkerMainParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { runKitAnimationsOnJsClock } from '../../components/testing/kitAnimations';
 import { advance } from '../../components/testing/kitClock';
 import { flatStyleOf } from '../../components/testing/flatStyleOf';
@@ -15,7 +17,7 @@ const panelOffset = () => (flatStyleOf('faq-answer-panel').transform as [{ trans
 
 async function renderFaq() {
   const navigation = { goBack: jest.fn() };
-  await render(<FAQScreen navigation={navigation} />);
+  await render(<FAQScreen {...screenProps<WorkerMainParamList, 'FAQScreen'>('FAQScreen', navigation)} />);
   return navigation;
 }
 

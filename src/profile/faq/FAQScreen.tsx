@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
+import type { WorkerMainScreenProps } from '../../app/navigation/routes';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
@@ -26,9 +27,7 @@ export const FAQ_ENTRIES: readonly FaqEntry[] = [
   },
 ];
 
-export interface FAQScreenProps {
-  navigation: { goBack: () => void };
-}
+export type FAQScreenProps = WorkerMainScreenProps<'FAQScreen'>;
 
 function useSlide(start: number): FollowAnimation {
   const slide = useRef<FollowAnimation | null>(null);

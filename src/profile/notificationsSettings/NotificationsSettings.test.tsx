@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { OwnerMainParamList, WorkerMainParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import { runKitAnimationsOnJsClock } from '../../components/testing/kitAnimations';
 import { renderScreen, type NavigationDouble } from '../../testing/screenKit';
@@ -30,12 +32,20 @@ const OWNER_RECORD = {
 
 const worker = (prepare = [ProfileActions.notificationsSettingsSuccess(WORKER_RECORD)]) =>
   renderScreen(
-    (navigation: NavigationDouble) => <WorkerNotificationsSettingsScreen navigation={navigation as never} />,
+    (navigation: NavigationDouble) => (
+      <WorkerNotificationsSettingsScreen
+        {...screenProps<WorkerMainParamList, 'NotificationsSettingsScreen'>('NotificationsSettingsScreen', navigation)}
+      />
+    ),
     prepare,
   );
 const owner = (prepare = [ProfileActions.notificationsSettingsSuccess(OWNER_RECORD)]) =>
   renderScreen(
-    (navigation: NavigationDouble) => <OwnerNotificationsSettingsScreen navigation={navigation as never} />,
+    (navigation: NavigationDouble) => (
+      <OwnerNotificationsSettingsScreen
+        {...screenProps<OwnerMainParamList, 'NotificationsSettingsScreen'>('NotificationsSettingsScreen', navigation)}
+      />
+    ),
     prepare,
   );
 

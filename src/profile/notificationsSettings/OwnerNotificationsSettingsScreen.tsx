@@ -19,7 +19,7 @@ const hasEmailGroup = (record: NotificationSettingsRecord) => isSettingsRecord(r
 /** The owner's preferences: the keys toggled inside `email` and `push`, and shown from there. */
 export default function OwnerNotificationsSettingsScreen({
   navigation,
-}: Pick<OwnerMainScreenProps<'NotificationsSettingsScreen'>, 'navigation'>): React.JSX.Element {
+}: OwnerMainScreenProps<'NotificationsSettingsScreen'>): React.JSX.Element {
   const state = useNotificationsSettings(navigation, hasEmailGroup);
   const { toggle } = state;
   const toggleEmail = useCallback(

@@ -11,7 +11,7 @@ const adoptAny = () => true;
 /** The worker's preferences: the eight keys at the top level of the record. */
 export default function WorkerNotificationsSettingsScreen({
   navigation,
-}: Pick<WorkerMainScreenProps<'NotificationsSettingsScreen'>, 'navigation'>): React.JSX.Element {
+}: WorkerMainScreenProps<'NotificationsSettingsScreen'>): React.JSX.Element {
   const state = useNotificationsSettings(navigation, adoptAny);
   const { toggle } = state;
   const toggleKey = useCallback((key: SettingKey) => toggle((values) => toggledFlat(values, key)), [toggle]);

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Platform, View } from 'react-native';
 
+import type { WorkerMainParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import { CommonNavigationTypes } from '../../app/navigation/CommonNavigationActions';
 import { Popup } from '../../components/popups/Popup';
@@ -29,7 +31,7 @@ async function show(record: object | null = RECORD) {
   const setUp = await renderScreen(
     (navigation) => (
       <View style={{ flex: 1 }}>
-        <ProfileScreen navigation={navigation} />
+        <ProfileScreen {...screenProps<WorkerMainParamList, 'ProfileScreen'>('ProfileScreen', navigation)} />
         <Popup ref={setFullScreenPopupRef} />
       </View>
     ),

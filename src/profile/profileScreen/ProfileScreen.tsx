@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { WorkerMainScreenProps } from '../../app/navigation/routes';
 import { ProfileModel } from '../../accounts';
 import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { Colors } from '../../app/config/theme';
@@ -33,9 +34,7 @@ export { clearCameraCache, createAnimations, getData, makeProfileCopy, showRevie
 
 type ProfileRecordView = Record<string, unknown>;
 
-export type ProfileScreenProps = {
-  navigation: { navigate: (route: string, params?: object) => void; goBack: () => void };
-};
+export type ProfileScreenProps = WorkerMainScreenProps<'ProfileScreen'>;
 
 // A refused save check is a system alert; the browser's stand-in for it is empty, so there the
 // app's own warning dialog says it.

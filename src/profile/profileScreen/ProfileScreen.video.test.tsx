@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import type { WorkerMainParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import { AvatarUtils, type ChangeVideoRequest } from '../../app/utils/AvatarUtils';
 import { Popup } from '../../components/popups/Popup';
@@ -43,7 +45,7 @@ async function show(record: object = RECORD) {
   return renderScreen(
     (navigation) => (
       <View style={{ flex: 1 }}>
-        <ProfileScreen navigation={navigation} />
+        <ProfileScreen {...screenProps<WorkerMainParamList, 'ProfileScreen'>('ProfileScreen', navigation)} />
         <Popup ref={setFullScreenPopupRef} />
       </View>
     ),

@@ -3,6 +3,8 @@ import React from 'react';
 import { ActionSheetIOS, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { WorkerMainParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import { roleClient, storeCredentialsOf, untilType, withLocalService } from '../../testing/serviceSagaKit';
@@ -55,7 +57,7 @@ async function renderReferral({ signedIn = true } = {}) {
   await render(
     <Provider store={saga.store}>
       <View style={{ flex: 1 }}>
-        <ReferralScreen navigation={navigation} />
+        <ReferralScreen {...screenProps<WorkerMainParamList, 'ReferralScreen'>('ReferralScreen', navigation)} />
         <Popup ref={(host) => setFullScreenPopupRef(host)} />
       </View>
     </Provider>,

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { WorkerMainScreenProps } from '../../app/navigation/routes';
 import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
@@ -34,9 +35,7 @@ export function completeFriend(fields: Fields): FriendRecord | null {
   return { firstName, lastName, email, city, position };
 }
 
-export interface ReferralScreenProps {
-  navigation: { goBack: () => void };
-}
+export type ReferralScreenProps = WorkerMainScreenProps<'ReferralScreen'>;
 
 /** A worker recommends a colleague; an accepted referral closes the screen. */
 export default function ReferralScreen({ navigation }: ReferralScreenProps): React.JSX.Element {

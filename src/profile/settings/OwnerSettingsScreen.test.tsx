@@ -3,6 +3,8 @@ import React from 'react';
 import { Dimensions, Linking, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { OwnerTabParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { ProfileActions, ProfileTypes, type UserRecord } from '../../accounts/profile/ProfileRedux';
 import { storeCredentialsOf, untilType, withLocalService } from '../../testing/serviceSagaKit';
@@ -39,7 +41,7 @@ async function renderMore(
   await render(
     <Provider store={store}>
       <View style={{ flex: 1 }}>
-        <OwnerSettingsScreen navigation={navigation} />
+        <OwnerSettingsScreen {...screenProps<OwnerTabParamList, 'SettingsScreen'>('SettingsScreen', navigation)} />
         <Popup ref={(host) => setFullScreenPopupRef(host)} />
       </View>
     </Provider>,

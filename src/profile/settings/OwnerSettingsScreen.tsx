@@ -9,7 +9,7 @@ import { ProfileActions, ProfileSelectors, type UserRecord } from '../../account
 import { legalInfo } from '../../app/config/legalInfo';
 import { theme } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
-import type { OwnerTabParamList } from '../../app/navigation/routes';
+import type { OwnerTabScreenProps } from '../../app/navigation/routes';
 import { Components } from '../../components';
 import { Divider } from '../../components/base/Divider';
 import type { FormBag } from '../../components/formInput/CustomFormInput';
@@ -31,13 +31,7 @@ export interface PromoCodeBody {
 const INITIAL_VALUES: PromoCodeBody = { code: '' };
 const schema = Yup.object({ code: Yup.string() });
 
-interface MoreNavigation {
-  navigate: (routeKey: keyof OwnerTabParamList) => void;
-}
-
-export interface OwnerSettingsScreenProps {
-  navigation: MoreNavigation;
-}
+export type OwnerSettingsScreenProps = OwnerTabScreenProps<'SettingsScreen'>;
 
 function LegalRows(): React.JSX.Element {
   return (

@@ -3,6 +3,8 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { WorkerTabParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { ProfileActions, ProfileTypes, type UserRecord } from '../../accounts/profile/ProfileRedux';
 import { legalInfo } from '../../app/config/legalInfo';
 import { Colors } from '../../app/config/theme';
@@ -24,7 +26,7 @@ async function renderSettings(profile: UserRecord | null = DANA) {
   const navigation = { navigate: jest.fn() };
   await render(
     <Provider store={store}>
-      <WorkerSettingsScreen navigation={navigation} />
+      <WorkerSettingsScreen {...screenProps<WorkerTabParamList, 'SettingsScreen'>('SettingsScreen', navigation)} />
     </Provider>,
   );
   return { store, types, navigation };
@@ -54,7 +56,7 @@ describe('WorkerSettingsScreen', () => {
     store.dispatch(ProfileActions.profileRequest());
     await render(
       <Provider store={store}>
-        <WorkerSettingsScreen navigation={{ navigate: jest.fn() }} />
+        <WorkerSettingsScreen {...screenProps<WorkerTabParamList, 'SettingsScreen'>('SettingsScreen')} />
       </Provider>,
     );
     expect(screen.getByTestId('circle-loader')).toBeOnTheScreen();

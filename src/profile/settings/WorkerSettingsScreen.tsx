@@ -7,26 +7,20 @@ import { ProfileActions, ProfileSelectors, type UserRecord } from '../../account
 import { Colors } from '../../app/config/theme';
 import { legalInfo } from '../../app/config/legalInfo';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
-import type { WorkerMainParamList } from '../../app/navigation/routes';
+import type { WorkerTabScreenProps } from '../../app/navigation/routes';
 import { NavSelectors } from '../../app/store/slices/NavRedux';
 import { Components } from '../../components';
 import { openInBrowser } from './openInBrowser';
 import { fullNameOf, initialsOf, photoAddressOf } from './profileParts';
 import styles from './WorkerSettingsScreenStyles';
 
-interface SettingsNavigation {
-  navigate: (routeKey: keyof WorkerMainParamList) => void;
-}
-
-export interface WorkerSettingsScreenProps {
-  navigation: SettingsNavigation;
-}
+export type WorkerSettingsScreenProps = WorkerTabScreenProps<'SettingsScreen'>;
 
 export interface MenuEntry {
   readonly name: string;
   readonly testID: string;
-  /** A screen of the worker's stack, or else a page of the public site. */
-  readonly route?: keyof WorkerMainParamList;
+  /** A screen of the worker's stack (one that takes no params), or else a page of the public site. */
+  readonly route?: 'FAQScreen' | 'ReferralScreen';
   readonly url?: string;
 }
 

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import type { OwnerMainParamList } from '../../app/navigation/routes';
 import { createActions, type ActionsOf } from '../../app/store/createActions';
 import { defineSlice } from '../../app/store/slice';
 import { mergeOwnerShiftsPage } from '../common/mergeShiftsPage';
@@ -66,7 +67,11 @@ const { Types, Creators } = createActions<{
   countMyShiftsRequest: { payload?: readonly string[] };
   countMyShiftsSuccess: { payload?: readonly ShiftRecord[] | unknown };
   countMyShiftsFailure: { payload?: unknown };
-  selectShift: { payload: Id; redirectTo?: string | null; params?: Record<string, unknown> | null };
+  selectShift: {
+    payload: Id;
+    redirectTo?: 'ShiftDetailsScreen' | null;
+    params?: OwnerMainParamList['ShiftDetailsScreen'] | null;
+  };
   selectShiftSuccess: { payload: ShiftRecord | null };
   selectShiftError: { payload?: unknown };
   loadCreateShiftData: { payload?: Id | null };

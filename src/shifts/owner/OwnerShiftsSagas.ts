@@ -6,7 +6,6 @@ import { AccountActions, AccountSelectors } from '../../accounts/account/Account
 import { OwnerPharmaciesActions, OwnerPharmaciesSelectors } from '../../accounts/pharmacies/PharmaciesRedux';
 import { selectPharmacy } from '../../accounts';
 import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
-import type { AppRouteKey, LooseParams } from '../../app/navigation/routes';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { isAuthProblem } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
@@ -163,7 +162,7 @@ function* setSelectedShiftSaga(action: ActionOf<'selectShift'>): SagaIterator {
   const shift = yield* call(operationOf(client, 'getShiftForPharmacy'), { id: action.payload });
   yield* put(OwnerShiftsActions.selectShiftSuccess((shift as ShiftRecord | undefined) ?? null));
   if (action.redirectTo) {
-    yield* put(navigateToRequest(action.redirectTo as AppRouteKey, (action.params ?? undefined) as LooseParams));
+    yield* put(navigateToRequest(action.redirectTo, action.params ?? undefined));
   }
 }
 
