@@ -216,6 +216,41 @@ describe('sending', () => {
     await flush();
     expect(texts()).toEqual(['from my tablet']);
   });
+
+  it.each([
+    ['the send succeeds', false],
+    ['the send fails', true],
+  ])('the same text from another device while a copy is sending still shows when %s', async (_label, fails) => {
+    channel.subscribeToEvents();
+    const sending = deferred();
+    chat.behave = async (call) => {
+      if (!call.startsWith('sendMessage')) return;
+      await sending.promise;
+      if (fails) throw new Error('no network');
+    };
+    const sent = channel.sendMessage('on my way');
+    await flush();
+    // The tablet's message comes first, while this device's copy waits for its index.
+    conversation.receive(WORKER, 'on my way');
+    await flush();
+    sending.resolve();
+    await sent;
+    await flush();
+    const listed = channel.messages.map((m) => [m.text, m.twilioIndex]);
+    expect(listed).toEqual(
+      fails
+        ? [
+            ['on my way', null],
+            ['on my way', 0],
+          ]
+        : [
+            ['on my way', 1],
+            ['on my way', 0],
+          ],
+    );
+    const keys = channel.messages.map((m) => m.uniqueKey);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
 });
 
 describe('conversation events', () => {

@@ -11,7 +11,7 @@ import type {
 import { bugsnag, logFailure } from '../../platform/errorReporting';
 import { CHAT_CLIENT_EVENTS, ChatClient } from './ChatClient';
 import { lastMessageAttributes, splitUniqueName } from './conversationNames';
-import { appendOlder, link, prependNewest, removeByIndex } from './messageList';
+import { appendOlder, insertByIndex, link, prependNewest, removeByIndex, removeByKey } from './messageList';
 import MessageModel, { MessageStatuses } from './MessageModel';
 
 export const MESSAGES_PER_PAGE_COUNT = 20;
@@ -42,6 +42,8 @@ export default class ChannelModel {
   private onScreen = true;
   /** Messages arrived out of sight: they are marked read when the chat is in sight again. */
   private unseenArrivals = false;
+  /** The own arrival each copy still sending stands for, matched by text until its index is known. */
+  private readonly claims = new WeakMap<MessageModel, ChatMessage>();
   private _selectable = false;
   private _selected = false;
   /** Set by the inbox from the read horizon; absent when the conversation has none. */
@@ -116,15 +118,26 @@ export default class ChannelModel {
   private onMessageAdded(message: ChatMessage): void {
     const own = ChatClient.instance?.localIdentity;
     const ownMessage = own !== undefined && message.author === own;
-    // The copy that sendMessage put in the list stands for an own message sent from here;
-    // one sent from another device has no copy here and shows like any other.
-    const hasLocalCopy =
-      ownMessage &&
-      this.list.some(
-        (m) =>
-          m.twilioIndex === message.index ||
-          (m.status === MessageStatuses.PENDING && m.twilioIndex === null && m.text === (message.body ?? '')),
-      );
+    // The copy that sendMessage put in the list stands for an own message sent from here. Until
+    // the send answers with its index, a copy stands for one arrival of its text only; one sent
+    // from another device meanwhile shows once the send tells them apart.
+    let hasLocalCopy = false;
+    if (ownMessage) {
+      hasLocalCopy = this.list.some((m) => m.twilioIndex === message.index);
+      const copy = hasLocalCopy
+        ? undefined
+        : this.list.find(
+            (m) =>
+              m.status === MessageStatuses.PENDING &&
+              m.twilioIndex === null &&
+              !this.claims.has(m) &&
+              m.text === (message.body ?? ''),
+          );
+      if (copy) {
+        this.claims.set(copy, message);
+        hasLocalCopy = true;
+      }
+    }
     if (!hasLocalCopy) {
       this.list = prependNewest(this.list, new MessageModel({ channelModel: this, twilioMessageObj: message }));
     }
@@ -166,15 +179,34 @@ export default class ChannelModel {
     ChatClient.dispatchEvent(CHAT_CLIENT_EVENTS.ON_MESSAGES_UPDATED);
     try {
       const index = await this.conversation.sendMessage(message.text);
+      this.settleClaim(message, index);
       message.twilioIndex = index;
       message.status = MessageStatuses.SENT;
       message.updateTime(new Date());
     } catch (error) {
       report(error, 'send message', this.sid);
+      // A failed copy stands for nothing: an arrival it matched came from elsewhere.
+      this.settleClaim(message, -1);
       message.status = MessageStatuses.FAILED;
       message.updateTime(new Date());
     }
     ChatClient.dispatchEvent(CHAT_CLIENT_EVENTS.ON_MESSAGES_UPDATED);
+  }
+
+  /**
+   * The send answered with the copy's index: when the arrival the copy stood for had another
+   * index, it came from another device and shows in its place, and the copy's own arrival,
+   * shown meanwhile, gives way to the copy.
+   */
+  private settleClaim(copy: MessageModel, index: number): void {
+    const claimed = this.claims.get(copy);
+    this.claims.delete(copy);
+    if (!claimed || claimed.index === index) return;
+    const duplicate = this.list.find((m) => m !== copy && m.twilioIndex === index);
+    if (duplicate) this.list = removeByKey(this.list, duplicate.uniqueKey);
+    if (!this.list.some((m) => m.twilioIndex === claimed.index)) {
+      this.list = insertByIndex(this.list, new MessageModel({ channelModel: this, twilioMessageObj: claimed }));
+    }
   }
 
   /** Loads a page of messages; calls during a load fold into one further load after it. */

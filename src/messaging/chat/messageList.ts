@@ -32,3 +32,15 @@ export function removeByIndex(list: readonly MessageModel[], index: number): Mes
   const found = list.find((m) => m.twilioIndex === index);
   return found ? removeByKey(list, found.uniqueKey) : [...list];
 }
+
+/** The list with a message put in its place by service index (the list runs newest first). */
+export function insertByIndex(list: readonly MessageModel[], message: MessageModel): MessageModel[] {
+  const index = message.twilioIndex ?? Number.POSITIVE_INFINITY;
+  let at = list.findIndex((m) => m.twilioIndex !== null && m.twilioIndex < index);
+  if (at < 0) at = list.length;
+  const newer = at > 0 ? list[at - 1] : null;
+  const older = list[at] ?? null;
+  link(message, newer);
+  link(older, message);
+  return [...list.slice(0, at), message, ...list.slice(at)];
+}
