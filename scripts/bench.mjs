@@ -155,7 +155,10 @@ writeFileSync(join(OUT, 'results.json'), JSON.stringify(result, null, 2));
 console.log(JSON.stringify(result, null, 2));
 console.table(figures.map(({ name, value, unit, goal }) => ({ name, value, unit: unit ?? '', goal: goal ?? '' })));
 // A figure that failed to run is a failed bench, not a blank in the table.
-const broken = figures.filter((f) => typeof f.value !== 'number' || !Number.isFinite(f.value));
+const broken = figures.filter(
+  (f) =>
+    f.error || f.value === null || f.value === undefined || (typeof f.value === 'number' && !Number.isFinite(f.value)),
+);
 if (broken.length) {
   for (const f of broken) console.error(`FIGURE FAILED: ${f.name}${f.error ? `: ${f.error}` : ''}`);
   process.exit(1);

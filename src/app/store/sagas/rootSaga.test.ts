@@ -20,7 +20,7 @@ import * as ApplicationVersionSagas from './ApplicationVersionSagas';
 import { isWrappedSaga } from './exceptionCatcherWrap';
 import * as NavigationSagas from './NavigationSagas';
 import { UNWRAPPED_SAGAS, loadAllBindings, type Binding } from './rootBindings';
-import { createRootSaga } from './rootSaga';
+import { afterFirstPaint, createRootSaga } from './rootSaga';
 import { createSagaStore, resetSagaWorld, settle } from '../../../testing/sagaHarness';
 import { deferred } from '../../utils/deferred';
 
@@ -274,5 +274,32 @@ describe('latest wins', () => {
     await settle();
     expect(bugsnag.getReports().filter((report) => report.errorMessage === 'escaped')).toHaveLength(2);
     expect(store.getState().account.countriesFetching).toBe(false);
+  });
+});
+
+describe('afterFirstPaint', () => {
+  const g = globalThis as Record<string, unknown>;
+  const held = { requestAnimationFrame: g.requestAnimationFrame, document: g.document };
+  afterEach(() => {
+    g.requestAnimationFrame = held.requestAnimationFrame;
+    g.document = held.document;
+  });
+
+  it('in a browser, waits for the first frame and a task after it', async () => {
+    const frames: (() => void)[] = [];
+    g.document = {};
+    g.requestAnimationFrame = (callback: () => void) => frames.push(callback);
+    let done = false;
+    const waiting = afterFirstPaint().then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(done).toBe(false);
+    frames.forEach((frame) => frame());
+    await waiting;
+    expect(done).toBe(true);
+  });
+
+  it('without a page, goes on at once', async () => {
+    g.document = undefined;
+    await expect(afterFirstPaint()).resolves.toBeUndefined();
   });
 });

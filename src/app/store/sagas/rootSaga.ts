@@ -27,7 +27,18 @@ const watch = (bindings: readonly Binding[]) => bindings.map(([type, saga]) => t
 /** Waits between attempts to fetch a binding module: the connection may come back. */
 export const LAZY_RETRY_MS = [1_000, 2_000, 5_000, 10_000, 30_000] as const;
 
+/**
+ * In browsers, resolves once the first frame is painted: fetching and running the areas' saga
+ * modules before it would hold the splash back. Elsewhere at once.
+ */
+export function afterFirstPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined') return Promise.resolve();
+  // A frame callback runs before that frame's paint; a task queued from it runs after.
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 function* loadBindings(load: LazyBindings): SagaIterator<readonly Binding[]> {
+  yield* call(afterFirstPaint);
   for (let attempt = 0; ; attempt++) {
     try {
       return (yield* call(load)).bindings;
