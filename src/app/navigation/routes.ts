@@ -151,12 +151,13 @@ export interface TabScreenProps {
 }
 
 // Screen props, typed against the navigator the route sits in; a screen inside the signed-in
-// stack, or a tab, also navigates to the routes of the stacks around it. A tab screen that shows
+// stack, or a tab, also navigates to the routes of the stacks around it, and to the tabs (the
+// container lets any screen open a nested route by its key). A tab screen that shows
 // or hides the bar adds `TabScreenProps`.
 export type WorkerRootScreenProps<K extends Keys<WorkerRootParamList>> = StackScreenProps<WorkerRootParamList, K>;
 export type WorkerMainScreenProps<K extends Keys<WorkerMainParamList>> = CompositeScreenProps<
   StackScreenProps<WorkerMainParamList, K>,
-  StackScreenProps<WorkerRootParamList>
+  CompositeScreenProps<BottomTabScreenProps<WorkerTabParamList>, StackScreenProps<WorkerRootParamList>>
 >;
 export type WorkerTabScreenProps<K extends Keys<WorkerTabParamList>> = CompositeScreenProps<
   BottomTabScreenProps<WorkerTabParamList, K>,
@@ -165,7 +166,7 @@ export type WorkerTabScreenProps<K extends Keys<WorkerTabParamList>> = Composite
 export type OwnerRootScreenProps<K extends Keys<OwnerRootParamList>> = StackScreenProps<OwnerRootParamList, K>;
 export type OwnerMainScreenProps<K extends Keys<OwnerMainParamList>> = CompositeScreenProps<
   StackScreenProps<OwnerMainParamList, K>,
-  StackScreenProps<OwnerRootParamList>
+  CompositeScreenProps<BottomTabScreenProps<OwnerTabParamList>, StackScreenProps<OwnerRootParamList>>
 >;
 export type OwnerTabScreenProps<K extends Keys<OwnerTabParamList>> = CompositeScreenProps<
   BottomTabScreenProps<OwnerTabParamList, K>,

@@ -5,6 +5,8 @@ import React from 'react';
 import { FlatList, View } from 'react-native';
 import type { Action } from 'redux';
 
+import type { WorkerTabParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { AccountActions } from '../../accounts/account/AccountRedux';
 import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import { CommonNavigationTypes } from '../../app/navigation/CommonNavigationActions';
@@ -112,7 +114,11 @@ async function show(profile: Record<string, unknown> | null, prepare: Action[] =
       return (
         <ShiftsListContext.Provider value={list}>
           <View style={{ flex: 1 }}>
-            <WorkerShiftsScreen navigation={withEvents} isTabShown={() => tabShown} setTabShown={setTabShown} />
+            <WorkerShiftsScreen
+              {...screenProps<WorkerTabParamList, 'ShiftsScreen'>('ShiftsScreen', withEvents)}
+              isTabShown={() => tabShown}
+              setTabShown={setTabShown}
+            />
             <Popup ref={setFullScreenPopupRef} />
           </View>
         </ShiftsListContext.Provider>

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { TabScreenProps, WorkerTabScreenProps } from '../../app/navigation/routes';
 import { AccountActions, AccountSelectors } from '../../accounts/account/AccountRedux';
 import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { workerProfileStatuses } from '../../app/config/AppConstants';
@@ -106,17 +107,7 @@ const monthTitleOf = (day: unknown): string => {
   return key ? dayjs(key).format('MMMM YYYY') : '';
 };
 
-interface ShiftsScreenNavigation {
-  navigate: (route: string, params?: object) => void;
-  addListener?: (event: 'tabPress', listener: () => void) => () => void;
-  isFocused?: () => boolean;
-}
-
-export type WorkerShiftsScreenProps = {
-  navigation: ShiftsScreenNavigation;
-  isTabShown?: () => boolean;
-  setTabShown?: (shown?: unknown) => void;
-};
+export type WorkerShiftsScreenProps = WorkerTabScreenProps<'ShiftsScreen'> & Partial<TabScreenProps>;
 
 interface PendingScroll {
   /** The day key to show. */

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { OwnerMainParamList } from '../../../app/navigation/routes';
+import { screenProps } from '../../../testing/fakeNavigation';
 import { RestApiError } from '../../../app/services/rest/errors';
 import { OwnerInboxTypes } from '../../../messaging/inbox/OwnerInboxRedux';
 import { bugsnag } from '../../../platform/errorReporting';
@@ -102,7 +104,12 @@ async function show(row: object | null = ROW, before: Parameters<typeof renderSc
   const reply = pending<ChangeRequestRecord[]>();
   const fetch = jest.fn(() => reply.promise);
   const setUp = await renderScreen(
-    (navigation) => <ReviewChangeRequestScreen navigation={navigation} fetchChangeRequest={fetch} />,
+    (navigation) => (
+      <ReviewChangeRequestScreen
+        {...screenProps<OwnerMainParamList, 'ReviewChangeRequestScreen'>('ReviewChangeRequestScreen', navigation)}
+        fetchChangeRequest={fetch}
+      />
+    ),
     [
       OwnerShiftsActions.selectShiftSuccess(SHIFT),
       ShiftWorkersActions.setSelectedWorker(row as never),

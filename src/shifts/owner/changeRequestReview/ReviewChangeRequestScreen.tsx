@@ -23,8 +23,7 @@ import { changeBlocks, type ChangeBlock } from './changeBlocks';
 
 type Screen = OwnerMainScreenProps<'ReviewChangeRequestScreen'>;
 
-export type ReviewChangeRequestScreenProps = {
-  navigation: Pick<Screen['navigation'], 'goBack' | 'navigate'>;
+export type ReviewChangeRequestScreenProps = Screen & {
   /** Where the change request comes from; the service by default. */
   fetchChangeRequest?: typeof fetchChangeRequest;
 };

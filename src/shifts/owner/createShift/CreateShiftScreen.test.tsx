@@ -4,6 +4,8 @@ import React from 'react';
 import { ActionSheetIOS } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { OwnerMainParamList, OwnerTabParamList } from '../../../app/navigation/routes';
+import { screenProps } from '../../../testing/fakeNavigation';
 import { OwnerPharmaciesActions } from '../../../accounts/pharmacies/PharmaciesRedux';
 import { ApplicationService } from '../../../app/services/ApplicationService';
 import { runKitAnimationsOnJsClock } from '../../../components/testing/kitAnimations';
@@ -106,7 +108,17 @@ async function show({
   });
   await render(
     <Provider store={setUp.store}>
-      <CreateShiftScreen route={{ name: mode }} navigation={navigation} fetchStaff={fetchStaff} />
+      {mode === 'EditShiftScreen' ? (
+        <CreateShiftScreen
+          {...screenProps<OwnerMainParamList, 'EditShiftScreen'>(mode, navigation)}
+          fetchStaff={fetchStaff}
+        />
+      ) : (
+        <CreateShiftScreen
+          {...screenProps<OwnerTabParamList, 'CreateShiftScreen'>('CreateShiftScreen', navigation)}
+          fetchStaff={fetchStaff}
+        />
+      )}
     </Provider>,
   );
   // the managers' look-up and the lists that the screen asks for arrive

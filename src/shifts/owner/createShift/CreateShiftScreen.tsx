@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, type ScrollViewInstance, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { OwnerMainScreenProps, OwnerTabScreenProps } from '../../../app/navigation/routes';
 import { OwnerCompanyActions, OwnerCompanySelectors } from '../../../accounts/company/CompanyRedux';
 import type { PharmaciesState } from '../../../accounts/pharmacies/PharmaciesRedux';
 import { Icons } from '../../../app/config/theme';
@@ -65,22 +66,27 @@ export function validateMultiShiftDate(
   return dayjs(end).isBefore(start, 'day') ? CREATE_SHIFT_TEXTS.endBeforeStart : null;
 }
 
-export interface CreateShiftScreenProps {
-  route: { name: string };
-  navigation: {
-    navigate: (route: 'ShiftsScreen') => void;
-    goBack: () => void;
-    addListener?: (event: 'focus', listener: () => void) => () => void;
-  };
+/** Posting under the tab, editing under "EditShiftScreen": the route's key picks the mode. */
+export type CreateShiftScreenProps = (
+  OwnerTabScreenProps<'CreateShiftScreen'> | OwnerMainScreenProps<'EditShiftScreen'>
+) & {
   /** The managers' look-up; tests hand in their own. */
   fetchStaff?: (id: Id) => Promise<StaffReply>;
-}
+};
 
 const industryOf = (location: { industry?: { id?: Id | null } | null } | null | undefined): Id | null =>
   location?.industry?.id ?? null;
 
-export default function CreateShiftScreen({ route, navigation, fetchStaff }: CreateShiftScreenProps) {
+/** What the form does with either mount's navigation: listen for focus, go back, open the shift list. */
+interface FormNavigation {
+  addListener(type: 'focus', callback: () => void): () => void;
+  goBack(): void;
+  navigate(name: 'ShiftsScreen'): void;
+}
+
+export default function CreateShiftScreen({ route, navigation: mounted, fetchStaff }: CreateShiftScreenProps) {
   const isEdit = route.name === 'EditShiftScreen';
+  const navigation: FormNavigation = mounted;
   const dispatch = useDispatch();
   const owner = useSelector((state: WithSlices) => state.ownerShifts);
   const locations = useSelector((state: WithSlices) => state.pharmacies.data?.items) as FormLocation[] | undefined;
@@ -163,7 +169,7 @@ export default function CreateShiftScreen({ route, navigation, fetchStaff }: Cre
 
   const { refreshInitialFormData } = initial;
   useEffect(() => {
-    if (isEdit || !navigation.addListener) return undefined;
+    if (isEdit) return undefined;
     return navigation.addListener('focus', () => {
       // A location picked in the form keeps its own lists and managers on a later visit; the
       // selected location's managers would not belong to a shift there.

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
+import type { OwnerMainParamList } from '../../../app/navigation/routes';
+import { screenProps } from '../../../testing/fakeNavigation';
 import { ApplicationService } from '../../../app/services/ApplicationService';
 import { OwnerInboxActions } from '../../../messaging/inbox/OwnerInboxRedux';
 import { renderScreen } from '../../../testing/screenKit';
@@ -32,9 +34,17 @@ const shift = (fields: Partial<ShiftRecord> = {}): ShiftRecord => ({
 
 const assignedWorker = { id: 101, firstName: 'Dana', lastName: 'Reyes', rating: 850, phone: '4165550101' };
 
-async function show(record: ShiftRecord, before: Parameters<typeof renderScreen>[1] = [], params?: object) {
+async function show(
+  record: ShiftRecord,
+  before: Parameters<typeof renderScreen>[1] = [],
+  params?: { isAlert?: boolean },
+) {
   return renderScreen(
-    (navigation) => <OwnerShiftDetailsScreen navigation={navigation} route={{ params }} />,
+    (navigation) => (
+      <OwnerShiftDetailsScreen
+        {...screenProps<OwnerMainParamList, 'ShiftDetailsScreen'>('ShiftDetailsScreen', navigation, params)}
+      />
+    ),
     [OwnerShiftsActions.selectShiftSuccess(record), ...(before ?? [])],
   );
 }
@@ -150,7 +160,9 @@ describe('the owner shift details screen', () => {
     const { dispatched, put } = await renderScreen(
       (navigation) => (
         <ShiftsListContext.Provider value={list}>
-          <OwnerShiftDetailsScreen navigation={navigation} route={{ params: undefined }} />
+          <OwnerShiftDetailsScreen
+            {...screenProps<OwnerMainParamList, 'ShiftDetailsScreen'>('ShiftDetailsScreen', navigation)}
+          />
         </ShiftsListContext.Provider>
       ),
       [OwnerShiftsActions.selectShiftSuccess(record)],

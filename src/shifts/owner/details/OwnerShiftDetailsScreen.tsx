@@ -3,6 +3,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { OwnerMainScreenProps } from '../../../app/navigation/routes';
 import { Colors } from '../../../app/config/theme';
 import { CustomHeader } from '../../../components/header/CustomHeader';
 import { CircleLoader2 } from '../../../components/loaders/CircleLoader2';
@@ -43,10 +44,7 @@ export function isOpenToChanges(shift: ShiftRecord | null | undefined, now: numb
   return now < Date.parse(shift.startTime);
 }
 
-export type OwnerShiftDetailsScreenProps = {
-  navigation: { navigate: (route: string, params?: object) => void; goBack: () => void };
-  route?: { params?: { isAlert?: boolean } | Record<string, unknown> };
-};
+export type OwnerShiftDetailsScreenProps = OwnerMainScreenProps<'ShiftDetailsScreen'>;
 
 export default function OwnerShiftDetailsScreen({
   navigation,
@@ -63,7 +61,7 @@ export default function OwnerShiftDetailsScreen({
   const wentBack = useRef(false);
 
   const open = isOpenToChanges(shift);
-  const isAlert = (route?.params as { isAlert?: boolean } | undefined)?.isAlert === true;
+  const isAlert = route.params?.isAlert === true;
   const worker = shift?.worker ?? null;
 
   const back = () => {

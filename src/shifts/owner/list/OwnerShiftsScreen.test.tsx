@@ -3,6 +3,8 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { OwnerTabParamList } from '../../../app/navigation/routes';
+import { screenProps } from '../../../testing/fakeNavigation';
 import { OwnerPharmaciesActions, OwnerPharmaciesTypes } from '../../../accounts/pharmacies/PharmaciesRedux';
 import { ProfileActions, ProfileTypes } from '../../../accounts/profile/ProfileRedux';
 import { RemoteConfig } from '../../../app/config/RemoteConfig';
@@ -51,7 +53,9 @@ describe('the owner shifts screen', () => {
 
   it('without a location shows the header alone and asks for one location', async () => {
     const { dispatched } = await renderScreen((navigation) => (
-      <OwnerShiftsScreen navigation={navigationOf(navigation)} />
+      <OwnerShiftsScreen
+        {...screenProps<OwnerTabParamList, 'ShiftsScreen'>('ShiftsScreen', navigationOf(navigation))}
+      />
     ));
     expect(screen.getByTestId('owner-shifts-title')).toBeTruthy();
     expect(dispatched.filter((a) => a.type === OwnerPharmaciesTypes.GET_PHARMACIES)).toEqual([
@@ -61,7 +65,9 @@ describe('the owner shifts screen', () => {
 
   it('refreshes on a press of its tab while shown, not while another tab is shown or a load runs', async () => {
     const { types, put } = await renderScreen(
-      (nav) => <OwnerShiftsScreen navigation={navigationOf(nav)} />,
+      (nav) => (
+        <OwnerShiftsScreen {...screenProps<OwnerTabParamList, 'ShiftsScreen'>('ShiftsScreen', navigationOf(nav))} />
+      ),
       [ownerLocation],
     );
     const loads = () => types().filter((type) => type === OwnerShiftsTypes.GET_SHIFTS).length;
@@ -87,7 +93,11 @@ describe('the owner shifts screen', () => {
   it('asks for the window up to five days after a picked strip day, at the phone’s midnight', async () => {
     const key = dayjs().format('YYYY-MM-DD');
     const { dispatched } = await renderScreen(
-      (navigation) => <OwnerShiftsScreen navigation={navigationOf(navigation)} />,
+      (navigation) => (
+        <OwnerShiftsScreen
+          {...screenProps<OwnerTabParamList, 'ShiftsScreen'>('ShiftsScreen', navigationOf(navigation))}
+        />
+      ),
       [ownerLocation],
     );
     dispatched.length = 0;
@@ -102,7 +112,9 @@ describe('the owner shifts screen', () => {
   ])('the posted dialog’s "%s" closes it (opening the candidates: %s)', async (button, opens) => {
     const posted = { id: 9, status: { type: 'available' } } as ShiftRecord;
     const { dispatched, navigation } = await renderScreen(
-      (nav) => <OwnerShiftsScreen navigation={navigationOf(nav)} />,
+      (nav) => (
+        <OwnerShiftsScreen {...screenProps<OwnerTabParamList, 'ShiftsScreen'>('ShiftsScreen', navigationOf(nav))} />
+      ),
       [ModalsActions.openModal('createNewShift'), OwnerShiftsActions.selectShiftSuccess(posted)],
     );
     expect(
@@ -137,7 +149,7 @@ describe("the owner shifts screen's notices", () => {
     renderScreen(
       (nav) => (
         <>
-          <OwnerShiftsScreen navigation={navigationOf(nav)} />
+          <OwnerShiftsScreen {...screenProps<OwnerTabParamList, 'ShiftsScreen'>('ShiftsScreen', navigationOf(nav))} />
           <Popup ref={setFullScreenPopupRef} />
         </>
       ),

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { OwnerTabScreenProps, TabScreenProps } from '../../../app/navigation/routes';
 import { OwnerPharmaciesActions, OwnerPharmaciesSelectors } from '../../../accounts/pharmacies/PharmaciesRedux';
 import { ProfileActions, ProfileSelectors } from '../../../accounts/profile/ProfileRedux';
 import { usaActiveStates } from '../../../app/config/RemoteConfig';
@@ -66,15 +67,7 @@ export function OwnerShiftsHeaderTitle({
   );
 }
 
-export type OwnerShiftsScreenProps = {
-  navigation: {
-    navigate: (route: string, params?: object) => void;
-    addListener?: (event: 'tabPress', callback: () => void) => () => void;
-    isFocused?: () => boolean;
-  };
-  isTabShown?: () => boolean;
-  setTabShown?: (shown?: unknown) => void;
-};
+export type OwnerShiftsScreenProps = OwnerTabScreenProps<'ShiftsScreen'> & Partial<TabScreenProps>;
 
 const ownerSlice = (state: WithOwnerShifts) => state.ownerShifts;
 const selectNewRegistration = (state: { profile?: { isNewRegistration?: { status?: boolean } | null } }) =>

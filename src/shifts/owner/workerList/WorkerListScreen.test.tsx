@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import type { OwnerMainParamList } from '../../../app/navigation/routes';
+import { screenProps } from '../../../testing/fakeNavigation';
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
 import { ApplicationService } from '../../../app/services/ApplicationService';
 import { runAs } from '../../../components/testing/platformOS';
@@ -46,7 +48,11 @@ async function open(
 ) {
   const { shift = single, tab = { tab: 'applicants', index: 0 }, paid = true, lists = LISTS, before = [] } = options;
   const setUp = await renderScreen(
-    (navigation) => <WorkerListScreen navigation={navigation} route={{ params: { shift } }} />,
+    (navigation) => (
+      <WorkerListScreen
+        {...screenProps<OwnerMainParamList, 'WorkerListScreen'>('WorkerListScreen', navigation, { shift })}
+      />
+    ),
     [
       ProfileActions.profileSuccess({ id: 201, userType: 'manager', hasPaymentMethod: paid } as never),
       ShiftWorkersActions.setInitialTab(tab),

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import type { OwnerMainScreenProps } from '../../../app/navigation/routes';
 import { AddCreditCardForm } from '../../../accounts';
 import { OwnerPharmaciesSelectors } from '../../../accounts/pharmacies/PharmaciesRedux';
 import { ProfileSelectors } from '../../../accounts/profile/ProfileRedux';
@@ -12,7 +13,6 @@ import { FormModal } from '../../../components/dialogs/FormModal';
 import { Modal } from '../../../components/dialogs/Modal';
 import { CustomHeader } from '../../../components/header/CustomHeader';
 import { Text } from '../../../components/text/Text';
-import type { ShiftRecord } from '../../common/ShiftRecord';
 import { ShiftWorkersActions, ShiftWorkersSelectors, type WorkerListRow } from '../ShiftWorkersRedux';
 import { WorkerList, withoutFlags } from './WorkerList';
 import {
@@ -46,21 +46,14 @@ type Route = { key: WorkerListTabKey; title: string; testID: string; accessibili
 const inertUnless = (chosen: boolean): ViewProps | null =>
   Platform.OS === 'web' && !chosen ? ({ inert: true } as ViewProps) : null;
 
-export type WorkerListScreenProps = {
-  navigation: {
-    navigate: (route: string, params?: object) => void;
-    goBack: () => void;
-    isFocused?: () => boolean;
-  };
-  route?: { params?: { shift?: ShiftRecord } | Record<string, unknown> };
-};
+export type WorkerListScreenProps = OwnerMainScreenProps<'WorkerListScreen'>;
 
 const sameId = (a: unknown, b: unknown) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 export default function WorkerListScreen({ navigation, route }: WorkerListScreenProps): React.JSX.Element {
   const dispatch = useDispatch();
-  const shift = ((route?.params as { shift?: ShiftRecord } | undefined)?.shift ?? null) as ShiftRecord | null;
+  const shift = route.params?.shift ?? null;
   const workerLists = useSelector(ShiftWorkersSelectors.selectWorkerLists);
   const listsShiftId = useSelector(ShiftWorkersSelectors.selectWorkerListsShiftId);
   const fetching = useSelector(ShiftWorkersSelectors.selectWorkerListsFetching);

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Linking } from 'react-native';
 
+import type { OwnerMainParamList } from '../../../app/navigation/routes';
+import { screenProps } from '../../../testing/fakeNavigation';
 import { ProfileModel } from '../../../accounts';
 import { OwnerInboxTypes } from '../../../messaging/inbox/OwnerInboxRedux';
 import { renderScreen } from '../../../testing/screenKit';
@@ -133,7 +135,11 @@ const shiftOf = (worker: ShiftRecord['worker']): ShiftRecord => ({
 
 async function show(before: Parameters<typeof renderScreen>[1] = []) {
   const setUp = await renderScreen(
-    (navigation) => <WorkerProfileScreen navigation={navigation} />,
+    (navigation) => (
+      <WorkerProfileScreen
+        {...screenProps<OwnerMainParamList, 'WorkerProfileScreen'>('WorkerProfileScreen', navigation)}
+      />
+    ),
     [ShiftWorkersActions.setSelectedWorker({ id: 101, firstName: 'Dana', lastName: 'Reyes' }), ...(before ?? [])],
   );
   const put = async (...actions: Parameters<typeof setUp.put>) => act(async () => setUp.put(...actions));

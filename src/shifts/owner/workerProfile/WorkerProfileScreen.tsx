@@ -18,7 +18,7 @@ import { WorkerProfileInfoList } from './WorkerProfileInfoList';
 
 type Screen = OwnerMainScreenProps<'WorkerProfileScreen'>;
 
-export type WorkerProfileScreenProps = { navigation: Pick<Screen['navigation'], 'goBack'> };
+export type WorkerProfileScreenProps = Screen;
 
 const hasId = (id: unknown): id is number | string =>
   (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');

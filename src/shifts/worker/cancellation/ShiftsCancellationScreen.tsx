@@ -24,10 +24,7 @@ export const CANCELLATION_SCREEN_TEXTS = {
 
 type Screen = WorkerMainScreenProps<'ShiftsCancellationScreen'>;
 
-export type ShiftsCancellationScreenProps = {
-  navigation: Pick<Screen['navigation'], 'goBack'>;
-  route?: { params?: Screen['route']['params'] };
-};
+export type ShiftsCancellationScreenProps = Screen;
 
 /** A full page for cancelling the open shift with a written reason. */
 export default function ShiftsCancellationScreen({

@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { Action } from 'redux';
 
+import type { WorkerMainParamList } from '../../../app/navigation/routes';
+import { screenProps } from '../../../testing/fakeNavigation';
 import { renderScreen } from '../../../testing/screenKit';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import DeclineShiftScreen from '../decline/DeclineShiftScreen';
@@ -27,7 +29,15 @@ const opened = (record: ShiftRecord): Action[] => [
 describe('the worker shift cancellation page', () => {
   const show = (params?: { isCancelAll?: boolean }) =>
     renderScreen(
-      (navigation) => <ShiftsCancellationScreen navigation={navigation} route={{ params }} />,
+      (navigation) => (
+        <ShiftsCancellationScreen
+          {...screenProps<WorkerMainParamList, 'ShiftsCancellationScreen'>(
+            'ShiftsCancellationScreen',
+            navigation,
+            params,
+          )}
+        />
+      ),
       opened(shift()),
     );
   const submit = () => screen.getByTestId('shift-cancellation-submit');
@@ -70,7 +80,14 @@ describe('the worker shift cancellation page', () => {
 describe('the decline page', () => {
   const requested = shift({ status: { type: 'pendingRequest', label: 'Requested' } });
   const show = (before = opened(requested)) =>
-    renderScreen((navigation) => <DeclineShiftScreen navigation={navigation} />, before);
+    renderScreen(
+      (navigation) => (
+        <DeclineShiftScreen
+          {...screenProps<WorkerMainParamList, 'DeclineShiftScreen'>('DeclineShiftScreen', navigation)}
+        />
+      ),
+      before,
+    );
   const confirm = () => screen.getByTestId('decline-header-pref');
 
   it('sends "Distance" alone for the worker’s request and reloads the shift by its own id', async () => {

@@ -5,6 +5,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { WorkerMainParamList } from '../../../app/navigation/routes';
+import { screenProps } from '../../../testing/fakeNavigation';
 import { renderScreen } from '../../../testing/screenKit';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import { ShiftsActions } from '../ShiftsRedux';
@@ -40,7 +42,15 @@ const withBid = shift({
 
 async function show(record: ShiftRecord, params?: { isMultiShift?: boolean }) {
   return renderScreen(
-    (navigation) => <RequestChangeShiftScreen navigation={navigation} route={{ params }} />,
+    (navigation) => (
+      <RequestChangeShiftScreen
+        {...screenProps<WorkerMainParamList, 'RequestChangeShiftScreen'>(
+          'RequestChangeShiftScreen',
+          navigation,
+          params,
+        )}
+      />
+    ),
     [ShiftsActions.shiftRequest(record.id), ShiftsActions.shiftSuccess(record)],
   );
 }

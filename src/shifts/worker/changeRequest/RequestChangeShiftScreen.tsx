@@ -37,10 +37,7 @@ export const CHANGE_REQUEST_TEXTS = {
 
 type Screen = WorkerMainScreenProps<'RequestChangeShiftScreen'>;
 
-export type RequestChangeShiftScreenProps = {
-  navigation: Pick<Screen['navigation'], 'goBack'>;
-  route?: { params?: Screen['route']['params'] };
-};
+export type RequestChangeShiftScreenProps = Screen;
 
 /** The worker's bid on the open shift: a rate, other hours, or help and reimbursements. */
 export default function RequestChangeShiftScreen({

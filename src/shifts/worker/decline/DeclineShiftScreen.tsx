@@ -30,7 +30,7 @@ export interface DeclineBody {
 
 type Screen = WorkerMainScreenProps<'DeclineShiftScreen'>;
 
-export type DeclineShiftScreenProps = { navigation: Pick<Screen['navigation'], 'goBack'> };
+export type DeclineShiftScreenProps = Screen;
 
 /** The worker turns down the owner's request on the open shift, with a reason. */
 export default function DeclineShiftScreen({ navigation }: DeclineShiftScreenProps): React.JSX.Element {

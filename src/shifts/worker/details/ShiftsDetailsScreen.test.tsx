@@ -4,6 +4,8 @@ import { ActionSheetIOS, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, createStore, type Middleware, type UnknownAction } from 'redux';
 
+import type { WorkerMainParamList } from '../../../app/navigation/routes';
+import { screenProps } from '../../../testing/fakeNavigation';
 import { Popup } from '../../../components/popups/Popup';
 import { setFullScreenPopupRef } from '../../../components/popups/popupHandles';
 import { ChatClient } from '../../../messaging';
@@ -53,7 +55,9 @@ async function show(shift: ShiftRecord | null, extra: Partial<Record<string, unk
     <Provider store={world.store}>
       <ShiftsListContext.Provider value={world.list}>
         <View style={{ flex: 1 }}>
-          <ShiftsDetailsScreen navigation={world.navigation} />
+          <ShiftsDetailsScreen
+            {...screenProps<WorkerMainParamList, 'ShiftsDetailsScreen'>('ShiftsDetailsScreen', world.navigation)}
+          />
           <Popup ref={setFullScreenPopupRef} />
         </View>
       </ShiftsListContext.Provider>

@@ -64,9 +64,7 @@ export function cancellationRequestId(record: ShiftRecord | null | undefined): n
 
 type SeriesQuestion = 'apply' | 'bid' | null;
 
-export type ShiftsDetailsScreenProps = {
-  navigation: Pick<WorkerMainScreenProps<'ShiftsDetailsScreen'>['navigation'], 'navigate' | 'goBack'>;
-};
+export type ShiftsDetailsScreenProps = WorkerMainScreenProps<'ShiftsDetailsScreen'>;
 
 export default function ShiftsDetailsScreen({ navigation }: ShiftsDetailsScreenProps): React.JSX.Element {
   const dispatch = useDispatch();

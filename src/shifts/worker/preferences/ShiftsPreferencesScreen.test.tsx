@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { Action } from 'redux';
 
+import type { WorkerMainParamList } from '../../../app/navigation/routes';
+import { screenProps } from '../../../testing/fakeNavigation';
 import { AccountActions, AccountTypes, type ShiftPreferences } from '../../../accounts/account/AccountRedux';
 import { preferencesBody } from '../../../accounts/account/AccountSagas';
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
@@ -20,7 +22,9 @@ async function show(stored?: ShiftPreferences) {
   const setUp = await renderScreen(
     (navigation) => (
       <ShiftsListContext.Provider value={list}>
-        <ShiftsPreferencesScreen navigation={navigation} />
+        <ShiftsPreferencesScreen
+          {...screenProps<WorkerMainParamList, 'ShiftsPreferencesScreen'>('ShiftsPreferencesScreen', navigation)}
+        />
       </ShiftsListContext.Provider>
     ),
     prepare,

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { WorkerMainScreenProps } from '../../../app/navigation/routes';
 import { AccountActions, AccountSelectors } from '../../../accounts/account/AccountRedux';
 import { Colors } from '../../../app/config/theme';
 import { CustomHeader } from '../../../components/header/CustomHeader';
@@ -66,9 +67,7 @@ const ATTRIBUTE_ROWS: readonly [string, AttributeFlag][] = [
   ['Languages', 'isAllLanguages'],
 ];
 
-export type ShiftsPreferencesScreenProps = {
-  navigation: { goBack: () => void };
-};
+export type ShiftsPreferencesScreenProps = WorkerMainScreenProps<'ShiftsPreferencesScreen'>;
 
 /** The worker's sort and filter choices; nothing is kept until "Apply". */
 export default function ShiftsPreferencesScreen({ navigation }: ShiftsPreferencesScreenProps): React.JSX.Element {
