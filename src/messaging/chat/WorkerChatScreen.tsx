@@ -1,14 +1,6 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  AppState,
-  FlatList,
-  KeyboardAvoidingView,
-  LayoutAnimation,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { AppState, FlatList, KeyboardAvoidingView, LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { WorkerChatParams, WorkerMainScreenProps } from '../../app/navigation/routes';
