@@ -2,15 +2,21 @@
 // on the app's real store and persistence settings: how many times "primary" is written.
 // Baseline in the same run: the same burst without the write throttle.
 import { AccountActions } from '../src/accounts/account/AccountRedux';
-import { ProfileActions } from '../src/accounts/profile/ProfileRedux';
 import { accountSlice } from '../src/accounts/account/AccountRedux';
 import { companySlice } from '../src/accounts/company/CompanyRedux';
 import { pharmaciesSlice } from '../src/accounts/pharmacies/PharmaciesRedux';
 import { profileSlice } from '../src/accounts/profile/ProfileRedux';
 import { ownerAlertsSlice } from '../src/messaging/alerts/OwnerAlertsRedux';
+import { workerChatSlice } from '../src/messaging/chat/WorkerChatRedux';
 import { ownerInboxSlice } from '../src/messaging/inbox/OwnerInboxRedux';
+import { NotificationsActions, notificationsSlice } from '../src/messaging/notifications/NotificationsRedux';
+import { bankAccountSlice } from '../src/profile/bankInformation/BankAccountRedux';
+import { billingsSlice } from '../src/profile/billings/BillingsRedux';
+import { notificationsSettingsSlice } from '../src/profile/notificationsSettings/NotificationsSettingsRedux';
+import { referralSlice } from '../src/profile/referral/ReferralRedux';
 import { ownerShiftsSlice } from '../src/shifts/owner/OwnerShiftsRedux';
 import { shiftWorkersSlice } from '../src/shifts/owner/ShiftWorkersRedux';
+import { shiftRatingSlice } from '../src/shifts/worker/ShiftRatingRedux';
 import { shiftsSlice } from '../src/shifts/worker/ShiftsRedux';
 import { applicationSlice } from '../src/app/store/slices/ApplicationVersionRedux';
 import { modalsSlice } from '../src/app/store/slices/ModalsRedux';
@@ -35,6 +41,13 @@ const APP_SLICES = [
   shiftWorkersSlice,
   applicationSlice,
   modalsSlice,
+  shiftRatingSlice,
+  notificationsSlice,
+  workerChatSlice,
+  billingsSlice,
+  bankAccountSlice,
+  referralSlice,
+  notificationsSettingsSlice,
 ];
 
 const ACTIONS = 100;
@@ -68,7 +81,7 @@ async function writesDuringBurst(throttle?: number): Promise<number> {
   for (let i = 0; i < ACTIONS; i++) {
     const action =
       i % 2 === 0
-        ? ProfileActions.notificationsSuccess({ notifications: [{ id: i }], page: i + 1, total: 1000, limit: 20 })
+        ? NotificationsActions.notificationsSuccess({ notifications: [{ id: i }], page: i + 1, total: 1000, limit: 20 })
         : AccountActions.setDateRating(`26-12-${String(i % 28).padStart(2, '0')}`);
     store.dispatch(action);
     await wait(GAP_MS);

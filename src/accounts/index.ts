@@ -6,3 +6,5 @@ export { selectPharmacy } from './pharmacies/PharmaciesSagas';
 export { AddCreditCardForm, type AddCreditCardFormProps } from './company/AddCreditCardForm';
 // The business-number popup that a worker's shift actions open.
 export { BillingsData, type BillingsDataProps } from './billingsData/BillingsData';
+// The profile load, which the payout and notification-preference saves run after them.
+export { getProfile } from './profile/ProfileSagas';

@@ -2,14 +2,18 @@ import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
 import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
 import { ownerAlertsSlice } from './alerts/OwnerAlertsRedux';
+import { workerChatSlice } from './chat/WorkerChatRedux';
 import { ownerInboxSlice } from './inbox/OwnerInboxRedux';
+import { notificationsSlice } from './notifications/NotificationsRedux';
+import { NotificationsWatchers } from './notifications/NotificationsSagas';
 
 const messagingScreens = lazyModule(() => import('./messagingScreens'));
 
 /** Chat, the inbox, notifications and the owner's alerts. */
 export const messagingFeature = defineFeature({
   name: 'messaging',
-  slices: [ownerAlertsSlice, ownerInboxSlice],
+  slices: [ownerAlertsSlice, ownerInboxSlice, notificationsSlice, workerChatSlice],
+  sagas: [...NotificationsWatchers],
   lazySagas: () => import('./messagingSagas'),
   routes: {
     worker: {

@@ -1,12 +1,17 @@
 import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
 import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
+import { bankAccountSlice } from './bankInformation/BankAccountRedux';
+import { billingsSlice } from './billings/BillingsRedux';
+import { notificationsSettingsSlice } from './notificationsSettings/NotificationsSettingsRedux';
+import { referralSlice } from './referral/ReferralRedux';
 
 const profileScreens = lazyModule(() => import('./profileScreens'));
 
-/** The profile screen, settings, payouts and billing (the `profile` slice lives with the accounts). */
+/** The profile screen, settings, payouts, billing, referral and notification preferences. */
 export const profileFeature = defineFeature({
   name: 'profile',
+  slices: [billingsSlice, bankAccountSlice, referralSlice, notificationsSettingsSlice],
   lazySagas: () => import('./profileSagas'),
   routes: {
     worker: {

@@ -3,6 +3,8 @@ import { Icons } from '../app/config/theme';
 import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
 import { ownerShiftsSlice } from './owner/OwnerShiftsRedux';
 import { shiftWorkersSlice } from './owner/ShiftWorkersRedux';
+import { shiftRatingSlice } from './worker/ShiftRatingRedux';
+import { ShiftRatingWatchers } from './worker/ShiftRatingSagas';
 import { shiftsSlice } from './worker/ShiftsRedux';
 
 const shiftsScreens = lazyModule(() => import('./shiftsScreens'));
@@ -10,7 +12,8 @@ const shiftsScreens = lazyModule(() => import('./shiftsScreens'));
 /** The worker's shift search and the owner's shifts and their workers. */
 export const shiftsFeature = defineFeature({
   name: 'shifts',
-  slices: [shiftsSlice, ownerShiftsSlice, shiftWorkersSlice],
+  slices: [shiftsSlice, ownerShiftsSlice, shiftWorkersSlice, shiftRatingSlice],
+  sagas: [...ShiftRatingWatchers],
   lazySagas: () => import('./shiftsSagas'),
   routes: {
     worker: {

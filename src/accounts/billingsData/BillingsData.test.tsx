@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { createSagaStore, resetSagaWorld } from '../../testing/sagaHarness';
-import { ProfileTypes } from '../profile/ProfileRedux';
+import { NotificationsSettingsTypes } from '../../profile/notificationsSettings/NotificationsSettingsRedux';
 import { BillingsData, BUSINESS_NUMBER_ERROR, isValidBusinessNumber } from './BillingsData';
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ async function typeAndConfirm(text: string) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
-  const sent = saga.actions.filter((a) => a.type === ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
+  const sent = saga.actions.filter((a) => a.type === NotificationsSettingsTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
   return { sent, onClose, saga };
 }
 
@@ -34,7 +34,7 @@ describe('business number', () => {
   it('sends nine digits as the business id and stays open', async () => {
     const { sent, onClose } = await typeAndConfirm('123456789');
     expect(sent).toEqual([
-      { type: ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST, settings: { businessId: '123456789' } },
+      { type: NotificationsSettingsTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST, settings: { businessId: '123456789' } },
     ]);
     expect(screen.queryByText(BUSINESS_NUMBER_ERROR)).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
@@ -51,7 +51,9 @@ describe('business number', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2000);
     });
-    expect(saga.types().filter((t) => t === ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST)).toHaveLength(1);
+    expect(
+      saga.types().filter((t) => t === NotificationsSettingsTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST),
+    ).toHaveLength(1);
   });
 
   it('keeps the error while typing until the next Confirm', async () => {
@@ -63,13 +65,13 @@ describe('business number', () => {
     await fireEvent.press(screen.getByTestId('billings-data-confirm'));
     await fireEvent.changeText(input, '123456789');
     expect(card.current?.state.error).toBe(BUSINESS_NUMBER_ERROR);
-    expect(saga.types()).not.toContain(ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
+    expect(saga.types()).not.toContain(NotificationsSettingsTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
     await fireEvent.press(screen.getByTestId('billings-data-confirm'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(card.current?.state.error).toBeNull();
-    expect(saga.types()).toContain(ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
+    expect(saga.types()).toContain(NotificationsSettingsTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
   });
 
   it.each([
@@ -85,7 +87,9 @@ describe('business number', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(saga.types().filter((t) => t === ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST)).toHaveLength(sentCount);
+    expect(
+      saga.types().filter((t) => t === NotificationsSettingsTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST),
+    ).toHaveLength(sentCount);
     expect(screen.queryByText(BUSINESS_NUMBER_ERROR) !== null).toBe(sentCount === 0);
   });
 
@@ -96,7 +100,7 @@ describe('business number', () => {
     await fireEvent.changeText(screen.getByTestId('billings-data-input'), '123456789');
     await fireEvent.press(screen.getByTestId('billings-data-dismiss'));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(saga.types()).not.toContain(ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
+    expect(saga.types()).not.toContain(NotificationsSettingsTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { dispatchFromOutside } from '../../app/store/sagas/sagaDispatch';
 import { SignInputForm, type SignInputDescriptor } from '../../components/signInputForm/SignInputForm';
 import { Text } from '../../components/text/Text';
 import { ShiftButton } from '../../components/widgets/ShiftButton';
-import { ProfileActions } from '../profile/ProfileRedux';
+import { NotificationsSettingsActions } from '../../profile/notificationsSettings/NotificationsSettingsRedux';
 
 export const BUSINESS_NUMBER_ERROR = 'A Business Number should be a 9 digit number';
 export const BUSINESS_NUMBER_PROMPT =
@@ -41,7 +41,9 @@ export class BillingsData extends React.Component<BillingsDataProps, State> {
       return;
     }
     this.setState({ error: null });
-    dispatchFromOutside(ProfileActions.editNotificationsSettingsRequest({ businessId: businessNumber.trim() }));
+    dispatchFromOutside(
+      NotificationsSettingsActions.editNotificationsSettingsRequest({ businessId: businessNumber.trim() }),
+    );
   };
 
   private readonly close = () => this.props.onClose?.();

@@ -1,11 +1,44 @@
+import type { UnknownAction } from 'redux';
+
+import { combineSlices } from '../../app/store/storeCore';
+import type { AnySlice, Slice } from '../../app/store/slice';
 import {
-  INITIAL_STATE,
-  ProfileActions,
-  ProfileSelectors,
-  ProfileTypes,
-  reducer,
-  type ProfileState,
-} from './ProfileRedux';
+  WorkerChatActions,
+  WorkerChatSelectors,
+  WorkerChatTypes,
+  workerChatSlice,
+} from '../../messaging/chat/WorkerChatRedux';
+import {
+  NotificationsActions,
+  NotificationsSelectors,
+  notificationsSlice,
+  NotificationsTypes,
+  type NotificationsPaging,
+} from '../../messaging/notifications/NotificationsRedux';
+import {
+  BankAccountActions,
+  BankAccountSelectors,
+  bankAccountSlice,
+  BankAccountTypes,
+} from '../../profile/bankInformation/BankAccountRedux';
+import { BillingsActions, BillingsSelectors, billingsSlice, BillingsTypes } from '../../profile/billings/BillingsRedux';
+import {
+  NotificationsSettingsActions,
+  NotificationsSettingsSelectors,
+  notificationsSettingsSlice,
+  NotificationsSettingsTypes,
+} from '../../profile/notificationsSettings/NotificationsSettingsRedux';
+import { referralSlice, ReferralTypes } from '../../profile/referral/ReferralRedux';
+import {
+  ShiftRatingActions,
+  ShiftRatingSelectors,
+  shiftRatingSlice,
+  ShiftRatingTypes,
+} from '../../shifts/worker/ShiftRatingRedux';
+import { INITIAL_STATE, ProfileActions, ProfileSelectors, profileSlice, ProfileTypes, reducer, type ProfileState } from './ProfileRedux';
+
+// The profile slice once held the state of four areas; its types now live in the slice of the
+// area that owns them, under the same strings. These cases cover the slices it was split into.
 
 const TYPE_STRINGS = [
   'IS_ASSISTANT_REQUEST',
@@ -88,8 +121,35 @@ const TYPE_STRINGS = [
 const run = (...actions: { type: string }[]): ProfileState =>
   actions.reduce<ProfileState>((s, a) => reducer(s, a), INITIAL_STATE);
 const wrap = (profile: ProfileState) => ({ profile });
+const runOn =
+  <S extends object>(slice: Slice<string, S>) =>
+  (...actions: UnknownAction[]): S =>
+    actions.reduce<S>((s, a) => slice.reducer(s, a), slice.initialState);
+const runNotifications = runOn(notificationsSlice);
+const runChat = runOn(workerChatSlice);
 const page = (p: number | string, notifications: unknown[], total = 45, limit: number | string = 20) =>
-  ProfileActions.notificationsSuccess({ notifications, page: p, total, limit });
+  NotificationsActions.notificationsSuccess({ notifications, page: p, total, limit });
+
+const SPLIT_TYPES = [
+  ProfileTypes,
+  BillingsTypes,
+  BankAccountTypes,
+  ReferralTypes,
+  NotificationsSettingsTypes,
+  NotificationsTypes,
+  WorkerChatTypes,
+  ShiftRatingTypes,
+];
+const SPLIT_SLICES: readonly AnySlice[] = [
+  profileSlice,
+  billingsSlice,
+  bankAccountSlice,
+  referralSlice,
+  notificationsSettingsSlice,
+  notificationsSlice,
+  workerChatSlice,
+  shiftRatingSlice,
+];
 
 describe('profile types and creators', () => {
   it.each([
@@ -100,19 +160,21 @@ describe('profile types and creators', () => {
     ['setEmployeeInformationClearError', 'SET_EMPLOYEE_INFORMATION_CLEAR_ERROR'],
     ['postQuestionnaire', 'POST_QUESTIONNAIRE'],
   ] as const)('%s makes %s', (creator, type) => {
-    expect(ProfileTypes[type as keyof typeof ProfileTypes]).toBe(type);
-    expect((ProfileActions[creator] as () => { type: string })().type).toBe(type);
+    const actions = creator === 'sendNotificationsUserIdRequest' ? WorkerChatActions : ProfileActions;
+    const types: Record<string, string> = creator === 'sendNotificationsUserIdRequest' ? WorkerChatTypes : ProfileTypes;
+    expect(types[type]).toBe(type);
+    expect((actions[creator as keyof typeof actions] as () => { type: string })().type).toBe(type);
   });
 
-  it('makes every type string from its creator name, in creator order', () => {
-    expect(Object.values(ProfileTypes)).toEqual(TYPE_STRINGS);
-    const made = Object.values(ProfileActions).map((make) => (make as () => { type: string })().type);
-    expect(made).toEqual(TYPE_STRINGS);
+  it('keeps every type string of the slice before the split, each made from its creator name once', () => {
+    const all = SPLIT_TYPES.flatMap((types) => Object.values(types) as string[]);
+    expect([...all].sort()).toEqual([...TYPE_STRINGS].sort());
   });
 
   it('has 75 constants named and valued alike', () => {
-    expect(Object.keys(ProfileTypes)).toHaveLength(75);
-    expect(Object.entries(ProfileTypes).every(([name, value]) => name === value)).toBe(true);
+    const entries = SPLIT_TYPES.flatMap((types) => Object.entries(types));
+    expect(entries).toHaveLength(75);
+    expect(entries.every(([name, value]) => name === value)).toBe(true);
   });
 
   it.each([
@@ -129,10 +191,14 @@ describe('profile types and creators', () => {
     ],
     [
       'every argument',
-      ProfileActions.bankAccountSuccess({ id: 1 }, 'verified', true),
+      BankAccountActions.bankAccountSuccess({ id: 1 }, 'verified', true),
       { type: 'BANK_ACCOUNT_SUCCESS', bankAccount: { id: 1 }, verifiedStatus: 'verified', isTaxIdProvided: true },
     ],
-    ['a payload of 0', ProfileActions.notificationsRequest(0), { type: 'NOTIFICATIONS_REQUEST', payload: 0 }],
+    [
+      'a payload of 0',
+      NotificationsActions.notificationsRequest(0 as NotificationsPaging),
+      { type: 'NOTIFICATIONS_REQUEST', payload: 0 },
+    ],
   ])('builds actions with %s', (_label, action, expected) => {
     expect(action).toStrictEqual(expected);
   });
@@ -140,15 +206,16 @@ describe('profile types and creators', () => {
 
 describe('profile reducer', () => {
   it('returns the very same record for a type it does not know or that changes nothing', () => {
-    const state = run(ProfileActions.setPeriodMode('Year'));
+    const state = run(ProfileActions.setRegistrationStatusRequest({ status: true }));
     for (const action of [
       { type: 'UNKNOWN' },
       ProfileActions.profileChecks(),
-      ProfileActions.sendNotificationsUserIdRequest('d', 'p'),
       ProfileActions.setEmployeePersonalInformation({ a: 1 }),
     ]) {
       expect(reducer(state, action)).toBe(state);
     }
+    const chat = runChat(WorkerChatActions.updateChannelsFailure('x'));
+    expect(workerChatSlice.reducer(chat, WorkerChatActions.sendNotificationsUserIdRequest('d', 'p'))).toBe(chat);
   });
 
   it('empties profile on profileFailure but keeps it on profileEditFailure', () => {
@@ -180,11 +247,11 @@ describe('profile reducer', () => {
 
   describe('notifications', () => {
     it('replaces on page 1, as number or text, and appends other pages in order', () => {
-      const two = run(page(1, ['a', 'b', 'c']), page(2, ['d', 'e']));
+      const two = runNotifications(page(1, ['a', 'b', 'c']), page(2, ['d', 'e']));
       expect(two.notifications).toEqual(['a', 'b', 'c', 'd', 'e']);
-      expect(reducer(two, page('1', ['z'])).notifications).toEqual(['z']);
-      expect(reducer(two, page(1, ['y'])).notifications).toEqual(['y']);
-      expect(reducer(two, page('3', ['f'])).notifications).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+      expect(notificationsSlice.reducer(two, page('1', ['z'])).notifications).toEqual(['z']);
+      expect(notificationsSlice.reducer(two, page(1, ['y'])).notifications).toEqual(['y']);
+      expect(notificationsSlice.reducer(two, page('3', ['f'])).notifications).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
       expect(two).toMatchObject({
         notificationsFetching: false,
         notificationsError: null,
@@ -193,7 +260,7 @@ describe('profile reducer', () => {
     });
 
     it('starts the list with a later page when none is held', () => {
-      expect(run(page(2, ['d'])).notifications).toEqual(['d']);
+      expect(runNotifications(page(2, ['d'])).notifications).toEqual(['d']);
     });
 
     it.each([
@@ -205,21 +272,25 @@ describe('profile reducer', () => {
       [{ limit: 20 }, 0],
       [{ total: '7', limit: '3' }, 3],
     ])('counts pages of %j as %d', (meta, pages) => {
-      const state = run(ProfileActions.notificationsSuccess({ notifications: [], page: 1, ...meta }));
-      expect(ProfileSelectors.selectNotificationsTotalPages(wrap(state))).toBe(pages);
+      const state = runNotifications(
+        NotificationsActions.notificationsSuccess({ notifications: [], page: 1, ...meta }),
+      );
+      expect(NotificationsSelectors.selectNotificationsTotalPages({ notifications: state })).toBe(pages);
     });
 
     it('after a clear holds false and reads as no meta and no pages', () => {
-      const state = run(page(1, ['a']), ProfileActions.notificationsClear());
+      const state = runNotifications(page(1, ['a']), NotificationsActions.notificationsClear());
       expect(state).toMatchObject({
         notifications: false,
         notificationsMeta: false,
         notificationsFetching: false,
         notificationsError: false,
       });
-      expect(ProfileSelectors.selectNotificationsMeta(wrap(state))).toEqual({});
-      expect(ProfileSelectors.selectNotificationsTotalPages(wrap(state))).toBe(0);
-      expect(ProfileSelectors.selectNotificationsTotalPages(wrap(INITIAL_STATE))).toBe(0);
+      expect(NotificationsSelectors.selectNotificationsMeta({ notifications: state })).toEqual({});
+      expect(NotificationsSelectors.selectNotificationsTotalPages({ notifications: state })).toBe(0);
+      expect(
+        NotificationsSelectors.selectNotificationsTotalPages({ notifications: notificationsSlice.initialState }),
+      ).toBe(0);
     });
   });
 
@@ -230,25 +301,25 @@ describe('profile reducer', () => {
     ['the empty text', '', ''],
     ['nothing', undefined, null],
   ])('stores the text of %s as the chat start-up error', (_label, error, stored) => {
-    expect(run(ProfileActions.createChatClientFailure(error)).createChatClientError).toEqual(stored);
-    expect(run(ProfileActions.updateChannelsFailure(error)).updateChannelsError).toEqual(stored);
+    expect(runChat(WorkerChatActions.createChatClientFailure(error)).createChatClientError).toEqual(stored);
+    expect(runChat(WorkerChatActions.updateChannelsFailure(error)).updateChannelsError).toEqual(stored);
   });
 
   it('prefers the chat start-up error over the conversation error', () => {
-    const both = run(
-      ProfileActions.updateChannelsFailure('channels'),
-      ProfileActions.createChatClientFailure('client'),
+    const both = runChat(
+      WorkerChatActions.updateChannelsFailure('channels'),
+      WorkerChatActions.createChatClientFailure('client'),
     );
-    expect(ProfileSelectors.selectChatError(wrap(both))).toBe('client');
-    expect(ProfileSelectors.selectChatError(wrap(run(ProfileActions.updateChannelsFailure('channels'))))).toBe(
-      'channels',
-    );
+    expect(WorkerChatSelectors.selectChatError({ workerChat: both })).toBe('client');
+    const one = runChat(WorkerChatActions.updateChannelsFailure('channels'));
+    expect(WorkerChatSelectors.selectChatError({ workerChat: one })).toBe('channels');
   });
 
   it('clears the bank account to the empty-text error, not null', () => {
-    const state = run(
-      ProfileActions.bankAccountSuccess({ id: 1 }, 'verified', true),
-      ProfileActions.bankAccountClear(),
+    const runBank = runOn(bankAccountSlice);
+    const state = runBank(
+      BankAccountActions.bankAccountSuccess({ id: 1 }, 'verified', true),
+      BankAccountActions.bankAccountClear(),
     );
     expect(state).toMatchObject({
       bankAccount: null,
@@ -258,7 +329,7 @@ describe('profile reducer', () => {
       bankAccountFetching: false,
     });
     expect(
-      run(ProfileActions.bankAccountSuccess({ id: 1 }), ProfileActions.bankAccountFailure('x')).bankAccount,
+      runBank(BankAccountActions.bankAccountSuccess({ id: 1 }), BankAccountActions.bankAccountFailure('x')).bankAccount,
     ).toBeNull();
   });
 
@@ -270,18 +341,18 @@ describe('profile reducer', () => {
     ],
     [
       'RATE_SHIFT_SUCCESS',
-      [ProfileActions.rateShiftRequest(1), ProfileActions.rateShiftSuccess({ ok: 1 })],
+      [ShiftRatingActions.rateShiftRequest(1), ShiftRatingActions.rateShiftSuccess({ ok: 1 })] as UnknownAction[],
       { rateShiftSuccess: { ok: 1 }, rateShiftFetching: false },
     ],
     ['REPORT_SUCCESS', [ProfileActions.reportSuccess()], { report: null, reportSuccess: null, reportFetching: false }],
     [
       'BILLINGS_RECORDS_SUCCESS',
-      [ProfileActions.billingsRecordsSuccess({ periodMode: 'Week', records: [] }, { page: 2 })],
+      [BillingsActions.billingsRecordsSuccess({ periodMode: 'Week', records: [] }, { page: 2 })],
       { billingsRecords: { periodMode: 'Week', records: [] } },
     ],
     [
       'BILLINGS_REPORT_REQUEST',
-      [ProfileActions.billingsReportSuccess({ t: 1 }), ProfileActions.billingsReportRequest()],
+      [BillingsActions.billingsReportSuccess({ t: 1 }), BillingsActions.billingsReportRequest()],
       { billingsReport: null, billingsReportFetching: true },
     ],
     [
@@ -301,7 +372,7 @@ describe('profile reducer', () => {
     ],
     [
       'EDIT_NOTIFICATIONS_SETTINGS_REQUEST',
-      [ProfileActions.editNotificationsSettingsRequest({})],
+      [NotificationsSettingsActions.editNotificationsSettingsRequest({})],
       { notificationsSettingsFetching: true },
     ],
     [
@@ -327,11 +398,12 @@ describe('profile reducer', () => {
     ],
     [
       'UPDATE_CHANNELS_SUCCESS without payload',
-      [ProfileActions.updateChannelsRequest(), ProfileActions.updateChannelsSuccess()],
+      [WorkerChatActions.updateChannelsRequest(), WorkerChatActions.updateChannelsSuccess()],
       { channels: null, updateChannelsFetching: false },
     ],
   ])('%s writes its keys', (_label, actions, expected) => {
-    expect(run(...actions)).toMatchObject(expected);
+    const split = SPLIT_SLICES.map((slice) => runOn(slice)(...actions));
+    expect(Object.assign({}, ...split)).toMatchObject(expected);
   });
 });
 
@@ -345,15 +417,16 @@ describe('profile selectors', () => {
     ).toBe('https://l');
   });
 
+  const fresh = combineSlices(SPLIT_SLICES)(undefined, { type: '@@init' }) as never;
   it.each([
-    'selectBillingsReportFetching',
-    'selectBillingsRecordsFetching',
-    'selectNotificationsSettingsFetching',
-    'selectRateShiftFetching',
-    'selectBankAccountFetching',
-    'selectNotificationsFetching',
-  ] as const)('%s gives false for an empty flag', (name) => {
-    expect(ProfileSelectors[name](wrap(INITIAL_STATE))).toBe(false);
+    ['selectBillingsReportFetching', BillingsSelectors.selectBillingsReportFetching],
+    ['selectBillingsRecordsFetching', BillingsSelectors.selectBillingsRecordsFetching],
+    ['selectNotificationsSettingsFetching', NotificationsSettingsSelectors.selectNotificationsSettingsFetching],
+    ['selectRateShiftFetching', ShiftRatingSelectors.selectRateShiftFetching],
+    ['selectBankAccountFetching', BankAccountSelectors.selectBankAccountFetching],
+    ['selectNotificationsFetching', NotificationsSelectors.selectNotificationsFetching],
+  ] as const)('%s gives false for an empty flag', (_name, select) => {
+    expect(select(fresh)).toBe(false);
   });
 
   it('gives an empty object for absent value lists and the combined profile state', () => {
@@ -366,18 +439,22 @@ describe('profile selectors', () => {
 describe('logout', () => {
   it('keeps only the value lists of the previous user', () => {
     const lists = { positions: [{ id: 1 }] };
-    const used = run(
+    const root = combineSlices(SPLIT_SLICES);
+    const used = [
       ProfileActions.profileValuesListsSuccess(lists),
       ProfileActions.profileSuccess({ id: 5 }),
-      ProfileActions.billingsReportSuccess({ totalEarned: 1999 }),
-      ProfileActions.billingsRecordsSuccess({ records: [1] }),
-      ProfileActions.notificationsSettingsSuccess({ push: true }),
+      BillingsActions.billingsReportSuccess({ totalEarned: 1999 }),
+      BillingsActions.billingsRecordsSuccess({ records: [1] }),
+      NotificationsSettingsActions.notificationsSettingsSuccess({ push: true }),
       ProfileActions.questionnaireSuccess([{ id: 1, text: 'q' }]),
-      ProfileActions.updateChannelsSuccess(['c']),
-      ProfileActions.setPeriodMode('Year'),
+      WorkerChatActions.updateChannelsSuccess([{ sid: 'c' }]),
+      BillingsActions.setPeriodMode('Year'),
       ProfileActions.setRegistrationStatusRequest({ status: true }),
-    );
-    const after = reducer(used, { type: 'common/navigation/LOGOUT_REQUEST' });
-    expect(after).toEqual({ ...INITIAL_STATE, lists });
+    ].reduce((state, action) => root(state, action), root(undefined, { type: '@@init' }));
+    const after = root(used, { type: 'common/navigation/LOGOUT_REQUEST' }) as unknown as Record<string, unknown>;
+    for (const slice of SPLIT_SLICES) {
+      const expected = slice === profileSlice ? { ...INITIAL_STATE, lists } : slice.initialState;
+      expect([slice.key, after[slice.key]]).toEqual([slice.key, expected]);
+    }
   });
 });

@@ -22,6 +22,11 @@ import {
 } from '../../testing/serviceSagaKit';
 import { signedInSagaStore } from '../../testing/signedInStore';
 import { ProfileActions, ProfileTypes } from './ProfileRedux';
+import {
+  NotificationsActions,
+  NotificationsTypes,
+  type NotificationsPaging,
+} from '../../messaging/notifications/NotificationsRedux';
 import { nextDate, publishableKeysByCountry, toProfileRequestBody } from './ProfileSagas';
 import { wait } from '../../app/utils/wait';
 import { deferred } from '../../app/utils/deferred';
@@ -359,10 +364,11 @@ describe('notifications, promo code, licences', () => {
     resetSagaWorld('worker');
     const { store, actions } = createSagaStore();
     await storeCredentialsOf(seedEmails.worker);
-    store.dispatch(ProfileActions.notificationsRequest(payload));
-    await untilType(actions, ProfileTypes.NOTIFICATIONS_SUCCESS);
-    expect(store.getState().profile.notificationsMeta).toEqual({ page, limit: 20, total: 45 });
-    expect(store.getState().profile.notifications).toHaveLength(count);
+    // a caller outside the types may still send something else
+    store.dispatch(NotificationsActions.notificationsRequest(payload as NotificationsPaging | undefined));
+    await untilType(actions, NotificationsTypes.NOTIFICATIONS_SUCCESS);
+    expect(store.getState().notifications.notificationsMeta).toEqual({ page, limit: 20, total: 45 });
+    expect(store.getState().notifications.notifications).toHaveLength(count);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, select, spawn, type SagaGenerator } from 'typed-redux-saga';
+import { all, call, put, select, type SagaGenerator } from 'typed-redux-saga';
 
 import { workerProfileStatuses } from '../../app/config/AppConstants';
 import { Colors } from '../../app/config/theme';
@@ -8,7 +8,7 @@ import { autoNavigationRequest } from '../../app/navigation/CommonNavigationActi
 import { lazyComponent, lazyModule } from '../../app/navigation/lazyLoading';
 import type { AnyRoleClient } from '../../app/services/ApplicationService';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
-import type { ApiRecord, QueryRecord } from '../../app/services/types';
+import type { ApiRecord } from '../../app/services/types';
 import { isAuthProblem, isProfileMissingProblem, ProfileMissingError } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupSuccessMessage, showPopup, textErrorPopup } from '../../app/store/sagas/popups';
@@ -22,15 +22,8 @@ import { AccountActions, AccountSelectors, type InviteRecord } from '../account/
 import { reportFlowError } from '../common/reportFlowError';
 import { OwnerPharmaciesActions } from '../pharmacies/PharmaciesRedux';
 import { getPharmacies } from '../pharmacies/PharmaciesListSaga';
-import { bankAccountSagas } from './BankAccountSagas';
 import ProfileModel from './ProfileModel';
-import {
-  ProfileActions,
-  ProfileSelectors,
-  ProfileTypes,
-  type ProfileValueLists,
-  type UserRecord,
-} from './ProfileRedux';
+import { ProfileActions, ProfileSelectors, ProfileTypes, type ProfileValueLists, type UserRecord } from './ProfileRedux';
 
 // The billing form (and the form kit with it) is fetched the first time the popup asks for it.
 const LazyBillingsData = lazyComponent(
@@ -233,18 +226,6 @@ export const getProfileValuesLists = exceptionCatcherWrap(
   ProfileActions.profileValuesListsFailure,
 );
 
-function* getNotificationsSaga(action: ActionOf<'notificationsRequest'>): SagaIterator {
-  // The screens pass paging numbers; the client sends only what the endpoint declares.
-  const paging: QueryRecord = isPlainRecord(action.payload) ? (action.payload as QueryRecord) : {};
-  const page = paging.page ?? 1;
-  const limit = paging.limit ?? 20;
-  const client = yield* call(obtainClient);
-  const reply = yield* call(client.getNotifications, { page, limit });
-  yield* put(ProfileActions.notificationsSuccess(reply));
-}
-
-export const getNotifications = exceptionCatcherWrap(getNotificationsSaga, ProfileActions.notificationsFailure);
-
 function* setEmployeePersonalInformationSaga(action: ActionOf<'setEmployeePersonalInformation'>): SagaIterator {
   yield* put(ProfileActions.setEmployeeInformationRequest());
   const client = yield* call(obtainClient);
@@ -420,32 +401,6 @@ function* profileChecksSaga(): SagaIterator {
 
 export const profileChecks = exceptionCatcherWrap(profileChecksSaga);
 
-export const { getBankAccount, editBankAccount } = bankAccountSagas(getProfile);
-
-/** The profile requests and the sagas that serve them; a stand-in holds the place of one still to come. */
-// ---- the worker's rating of a finished shift --------------------------------------------
-
-function* sendShiftRating(action: ActionOf<'rateShiftRequest'>): SagaIterator {
-  const client = yield* call(obtainClient);
-  const reply = yield* call(operationOf(client, 'rateShift'), {
-    shiftId: action.shiftId,
-    ratings: action.ratings,
-    comment: action.comment ?? '',
-  });
-  yield* put(ProfileActions.rateShiftSuccess(reply));
-  yield* put(ShiftsActions.shiftRequest(action.shiftId as number | string));
-}
-
-const sendShiftRatingWrapped = exceptionCatcherWrap(sendShiftRating, ProfileActions.rateShiftFailure);
-
-// Each answer of the review prompt is its own rating: a newer one must not cancel the one before
-// it, so every rating runs on its own, detached from the binding that started it.
-export const rateShift = exceptionCatcherWrap(function* rateShiftSaga(
-  action: ActionOf<'rateShiftRequest'>,
-): SagaIterator {
-  yield* spawn(sendShiftRatingWrapped, action);
-});
-
 // ---- reports ----------------------------------------------------------------------
 
 function* sendReportSaga(action: ActionOf<'reportRequest'>): SagaIterator {
@@ -459,40 +414,6 @@ function* sendReportSaga(action: ActionOf<'reportRequest'>): SagaIterator {
 export const sendReport = exceptionCatcherWrap(sendReportSaga, ProfileActions.reportFailure);
 Object.defineProperty(sendReport, 'name', { value: 'sendReport' });
 
-// ---- notification preferences ----------------------------------------------------
-
-/** How long "Saved" stays after the preferences are saved. */
-export const NOTIFICATIONS_SAVED_MS = 2300;
-
-function* loadNotificationsSettings(): SagaIterator {
-  const client = yield* call(obtainClient);
-  const record: unknown = yield* call(client.getNotificationsPreferences);
-  yield* put(ProfileActions.notificationsSettingsSuccess(record));
-}
-
-export const getNotificationsSettings = exceptionCatcherWrap(
-  loadNotificationsSettings,
-  ProfileActions.notificationsSettingsFailure,
-);
-Object.defineProperty(getNotificationsSettings, 'name', { value: 'getNotificationsSettings' });
-
-function* saveNotificationsSettings(action: ActionOf<'editNotificationsSettingsRequest'>): SagaIterator {
-  const settings = isPlainRecord(action.settings) ? action.settings : {};
-  const client = yield* call(obtainClient);
-  yield* call(client.editNotificationsPreferences, settings);
-  // The service merges what it is sent (the business number comes alone): so does the stored record.
-  const held: unknown = yield* select(ProfileSelectors.selectNotificationsSettings);
-  yield* put(ProfileActions.notificationsSettingsSuccess(isPlainRecord(held) ? { ...held, ...settings } : settings));
-  yield* call(getProfile);
-  popupSuccessMessage('Saved', NOTIFICATIONS_SAVED_MS);
-}
-
-export const getEditNotificationsSettings = exceptionCatcherWrap(
-  saveNotificationsSettings,
-  ProfileActions.notificationsSettingsFailure,
-);
-Object.defineProperty(getEditNotificationsSettings, 'name', { value: 'getEditNotificationsSettings' });
-
 export const ProfileWatchers = [
   [ProfileTypes.IS_ASSISTANT_REQUEST, getIsAssistant],
   [ProfileTypes.SAVE_REFERENCES_REQUEST, saveReferences],
@@ -500,17 +421,11 @@ export const ProfileWatchers = [
   [ProfileTypes.SET_LICENSE_PHOTO_URL_REQUEST, setLicensePhotoURL],
   [ProfileTypes.REPORT_REQUEST, sendReport],
   [ProfileTypes.ACCEPT_INVITE_REQUEST, acceptInvite],
-  [ProfileTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST, getEditNotificationsSettings],
-  [ProfileTypes.NOTIFICATIONS_SETTINGS_REQUEST, getNotificationsSettings],
-  [ProfileTypes.RATE_SHIFT_REQUEST, rateShift],
-  [ProfileTypes.EDIT_BANK_ACCOUNT_REQUEST, editBankAccount],
-  [ProfileTypes.BANK_ACCOUNT_REQUEST, getBankAccount],
   [ProfileTypes.PROFILE_REQUEST, getProfile],
   [ProfileTypes.PROFILE_CREATE_REQUEST, createProfile],
   [ProfileTypes.PROFILE_EDIT_REQUEST, editProfile],
   [ProfileTypes.PROFILE_UPDATE_PREFERENCES_AND_REMATCH, updateProfilePreferencesAndRematch],
   [ProfileTypes.PROFILE_VALUES_LISTS_REQUEST, getProfileValuesLists],
-  [ProfileTypes.NOTIFICATIONS_REQUEST, getNotifications],
   [ProfileTypes.PROFILE_CHECKS, profileChecks],
   [ProfileTypes.SET_EMPLOYEE_PERSONAL_INFORMATION, setEmployeePersonalInformation],
   [ProfileTypes.SEND_PROMOCODE_REQUEST, sendPromocode],

@@ -3,15 +3,19 @@ import { select, take } from 'redux-saga/effects';
 import { AccountActions } from '../../accounts/account/AccountRedux';
 import { OwnerCompanyActions } from '../../accounts/company/CompanyRedux';
 import { OwnerPharmaciesActions } from '../../accounts/pharmacies/PharmaciesRedux';
-import {
-  PROFILE_KEYS_NOT_RESTORED,
-  ProfileActions,
-  reducer as profileReducer,
-} from '../../accounts/profile/ProfileRedux';
+import { ProfileActions, profileSlice } from '../../accounts/profile/ProfileRedux';
+import { BankAccountActions, bankAccountSlice } from '../../profile/bankInformation/BankAccountRedux';
+import { BillingsActions } from '../../profile/billings/BillingsRedux';
+import { WorkerChatActions } from '../../messaging/chat/WorkerChatRedux';
+import { NotificationsActions, notificationsSlice } from '../../messaging/notifications/NotificationsRedux';
+import { NotificationsSettingsActions } from '../../profile/notificationsSettings/NotificationsSettingsRedux';
 import { OwnerAlertsActions } from '../../messaging/alerts/OwnerAlertsRedux';
 import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
+import { ShiftRatingActions } from '../../shifts/worker/ShiftRatingRedux';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
+import { ReferralActions } from '../../profile/referral/ReferralRedux';
 import { INITIAL_STATES, RESET_AT_LOGOUT } from './rootReducer';
+import type { AnySlice } from './slice';
 import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
 import { ModalsActions } from './slices/ModalsRedux';
 import { createAppStore } from './createAppStore';
@@ -54,6 +58,14 @@ describe('the store', () => {
       'shiftWorkers',
       'application',
       'modals',
+      // split out of the profile slice, in feature-list order
+      'shiftRating',
+      'notifications',
+      'workerChat',
+      'billings',
+      'bankAccount',
+      'referral',
+      'notificationsSettings',
     ]);
     expect(withoutMadeAt(slices)).toEqual(withoutMadeAt(INITIAL_STATES));
     expect(_persist).toMatchObject({ rehydrated: true });
@@ -78,6 +90,16 @@ describe('the store', () => {
     store.dispatch(ModalsActions.openModal('createNewShift'));
     store.dispatch(ApplicationVersionActions.getApplicationVersionSuccess('9.9.9'));
     store.dispatch(ShiftsActions.shiftsRequestSuccess({ data: [{ id: 1 }] }));
+    // the worker's slices split out of the profile slice reset the same way
+    store.dispatch(ShiftRatingActions.rateShiftRequest(1));
+    store.dispatch(NotificationsActions.notificationsRequest());
+    store.dispatch(WorkerChatActions.createChatClientRequest());
+    store.dispatch(BillingsActions.setPeriodMode('Year'));
+    store.dispatch(BankAccountActions.bankAccountRequest());
+    store.dispatch(
+      ReferralActions.referFriendRequest({ firstName: 'A', lastName: 'B', email: 'a@b.c', city: 'C', position: 'D' }),
+    );
+    store.dispatch(NotificationsSettingsActions.notificationsSettingsRequest());
     const before = store.getState();
     for (const key of RESET_AT_LOGOUT) expect(before[key]).not.toEqual(INITIAL_STATES[key]);
 
@@ -153,6 +175,13 @@ describe('persistence under "primary"', () => {
         'pharmacies',
         'profile',
         'shiftWorkers',
+        'shiftRating',
+        'notifications',
+        'workerChat',
+        'billings',
+        'bankAccount',
+        'referral',
+        'notificationsSettings',
       ].sort(),
     );
     expect(saved.account).not.toHaveProperty('code');
@@ -256,11 +285,13 @@ describe('persistence under "primary"', () => {
     const { storage } = await signedInDevice();
     const { store } = await startStore(storage);
     const restored = store.getState().profile;
+    const restoredBillings = store.getState().billings;
     expect(Object.isFrozen(restored)).toBe(true);
     expect(Object.isFrozen(restored.profile)).toBe(true);
-    store.dispatch(ProfileActions.setPeriodMode('Month'));
-    expect(store.getState().profile.periodMode).toBe('Month');
-    expect(restored.periodMode).toBe('Week');
+    expect(Object.isFrozen(restoredBillings)).toBe(true);
+    store.dispatch(BillingsActions.setPeriodMode('Month'));
+    expect(store.getState().billings.periodMode).toBe('Month');
+    expect(restoredBillings.periodMode).toBe('Week');
   });
 
   it('replaces a slice changed before the restore finished with its saved value', async () => {
@@ -406,18 +437,18 @@ describe('a logout on a saved store', () => {
     store.dispatch(AccountActions.setDateRating('26-12-27'));
     store.dispatch(AccountActions.saveDynamicLink(dynamicLink));
     store.dispatch(ProfileActions.profileSuccess({ id: 5, firstName: 'AnnFirst', email: 'ann.home@example.com' }));
-    store.dispatch(ProfileActions.billingsReportSuccess({ totalEarned: 123456 }));
-    store.dispatch(ProfileActions.notificationsSettingsSuccess({ annSetting: true }));
+    store.dispatch(BillingsActions.billingsReportSuccess({ totalEarned: 123456 }));
+    store.dispatch(NotificationsSettingsActions.notificationsSettingsSuccess({ annSetting: true }));
     store.dispatch(ProfileActions.questionnaireSuccess([{ id: 1, text: 'annQuestion' }]));
-    store.dispatch(ProfileActions.updateChannelsSuccess(['annChannel']));
+    store.dispatch(WorkerChatActions.updateChannelsSuccess([{ friendlyName: 'annChannel' }]));
     await settleWrites(first);
 
     // the logout action, then what the logout saga puts
     store.dispatch({ type: 'common/navigation/LOGOUT_REQUEST' });
     store.dispatch(ProfileActions.profileFailure(''));
     store.dispatch(AccountActions.cleanAccountRequest());
-    store.dispatch(ProfileActions.bankAccountClear());
-    store.dispatch(ProfileActions.notificationsClear());
+    store.dispatch(BankAccountActions.bankAccountClear());
+    store.dispatch(NotificationsActions.notificationsClear());
     await settleWrites(first);
 
     const saved = JSON.stringify(await savedEntry(device.storage));
@@ -437,7 +468,7 @@ describe('a logout on a saved store', () => {
     }
 
     const { store: restarted } = await startStore(device.storage);
-    const { account, profile } = restarted.getState();
+    const { account } = restarted.getState();
     expect(account.countries).toEqual(countries);
     expect(account.dynamicLink).toEqual(dynamicLink);
     // the sign-in forms are prefilled with the last login
@@ -448,14 +479,18 @@ describe('a logout on a saved store', () => {
       expect([key, value]).toEqual([key, (INITIAL_STATES.account as unknown as Record<string, unknown>)[key]]);
     }
     // what a fresh install holds after the same logout actions, less what a restore drops
-    const clearedProfile = [
+    const clearing = [
       ProfileActions.profileFailure(''),
-      ProfileActions.bankAccountClear(),
-      ProfileActions.notificationsClear(),
-    ].reduce((state, action) => profileReducer(state, action), INITIAL_STATES.profile);
-    const expectedProfile = Object.fromEntries(
-      Object.entries(clearedProfile).filter(([key]) => !(PROFILE_KEYS_NOT_RESTORED as readonly string[]).includes(key)),
-    );
-    expect(profile).toEqual(expectedProfile);
+      BankAccountActions.bankAccountClear(),
+      NotificationsActions.notificationsClear(),
+    ];
+    const restartedState = restarted.getState() as unknown as Record<string, unknown>;
+    for (const slice of [profileSlice, bankAccountSlice, notificationsSlice] as AnySlice[]) {
+      const initial = (INITIAL_STATES as unknown as Record<string, unknown>)[slice.key];
+      const cleared = clearing.reduce((state, action) => slice.reducer(state, action), initial) as object;
+      const dropped: readonly string[] = slice.notRestored ?? [];
+      const expected = Object.fromEntries(Object.entries(cleared).filter(([key]) => !dropped.includes(key)));
+      expect([slice.key, restartedState[slice.key]]).toEqual([slice.key, expected]);
+    }
   });
 });

@@ -13,6 +13,7 @@ import { persistedSliceChecks } from './createAppStore';
 import { INITIAL_STATES } from './rootReducer';
 import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
 import { ModalsActions } from './slices/ModalsRedux';
+import { MOVED_OUT_OF_PROFILE, PERSIST_VERSION } from './persistence/migrations';
 import { settleWrites, startStore, testDevice, withoutMadeAt } from '../../testing/storeTestKit';
 
 // The fixture was taken from the store, the root saga and a saved entry as they stood before
@@ -23,11 +24,32 @@ afterEach(() => jest.useRealTimers());
 
 const byType = (a: { type: string }, b: { type: string }) => a.type.localeCompare(b.type);
 
+// The profile slice was split since: its members live in slices of their own under the same
+// names. Folded back into it, the state reads as the one taken then.
+const SPLIT_KEYS = Object.keys(MOVED_OUT_OF_PROFILE);
+type Tree = Record<string, unknown>;
+function foldIntoProfile(state: unknown): Tree {
+  const tree = { ...(state as Tree) };
+  const profile = { ...(tree.profile as Tree) };
+  for (const key of SPLIT_KEYS) {
+    Object.assign(profile, tree[key] as Tree | undefined);
+    delete tree[key];
+  }
+  tree.profile = profile;
+  // entries record their version: the split wrote the next one
+  const persisted = tree._persist as { version?: number } | undefined;
+  if (persisted?.version === PERSIST_VERSION) tree._persist = { ...persisted, version: 1 };
+  return tree;
+}
+
 describe('the wiring matches the one taken before the feature list', () => {
   it('holds the same slices in the same order, from the same initial states', () => {
-    expect(Object.keys(INITIAL_STATES)).toEqual(before.reducerKeys);
-    expect(withoutMadeAt(INITIAL_STATES)).toEqual(before.initialStates);
-    expect(Object.keys(persistedSliceChecks())).toEqual(before.savedSlices);
+    const keys = Object.keys(INITIAL_STATES);
+    expect(keys.slice(0, before.reducerKeys.length)).toEqual(before.reducerKeys);
+    expect([...keys.slice(before.reducerKeys.length)].sort()).toEqual([...SPLIT_KEYS].sort());
+    expect(foldIntoProfile(withoutMadeAt(INITIAL_STATES))).toEqual(before.initialStates);
+    const saved = Object.keys(persistedSliceChecks());
+    expect(saved.filter((key) => !SPLIT_KEYS.includes(key))).toEqual(before.savedSlices);
   });
 
   it('binds each request type to the same saga, wrapped or not as before', async () => {
@@ -52,17 +74,18 @@ describe('the wiring matches the one taken before the feature list', () => {
     const device = testDevice();
     await device.storage.setItem('primary', before.entry);
     const { store, reporter } = await startStore(device.storage);
-    expect(withoutMadeAt(store.getState())).toEqual(before.restored);
+    expect(foldIntoProfile(withoutMadeAt(store.getState()))).toEqual(before.restored);
     expect(reporter.getReports()).toEqual([]);
     store.dispatch({ type: 'common/navigation/LOGOUT_REQUEST' });
-    expect(withoutMadeAt(store.getState())).toEqual(before.afterLogout);
+    expect(foldIntoProfile(withoutMadeAt(store.getState()))).toEqual(before.afterLogout);
   });
 
   // The verifier's salt is random: compare it by shape only.
   function comparable(entry: string | null): [string, unknown][] {
     const outer = JSON.parse(entry ?? 'null') as Record<string, string>;
-    return Object.entries(outer).map(([key, text]) => {
-      const slice = JSON.parse(text) as Record<string, unknown>;
+    const parsed = Object.fromEntries(Object.entries(outer).map(([key, text]) => [key, JSON.parse(text) as Tree]));
+    return Object.entries(foldIntoProfile(parsed)).map(([key, value]) => {
+      const slice = value as Tree;
       if (key === 'account' && isPlainRecord(slice.passwordVerifier)) {
         slice.passwordVerifier = Object.keys(slice.passwordVerifier);
       }

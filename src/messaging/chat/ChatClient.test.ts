@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { WorkerChatTypes } from './WorkerChatRedux';
 import * as WorkerTabs from '../../app/navigation/workerTabActivity';
 import { outsideDispatcher } from '../../app/store/sagas/sagaDispatch';
 import { createSagaStore, type SagaStore } from '../../testing/sagaHarness';
@@ -30,7 +30,7 @@ function client(): ChatClient {
   return instance;
 }
 
-const updateRequests = () => sagas.types().filter((t) => t === ProfileTypes.UPDATE_CHANNELS_REQUEST).length;
+const updateRequests = () => sagas.types().filter((t) => t === WorkerChatTypes.UPDATE_CHANNELS_REQUEST).length;
 
 async function settle(): Promise<void> {
   await act(async () => {

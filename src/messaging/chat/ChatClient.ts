@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { put, select } from 'typed-redux-saga';
 
-import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { WorkerChatActions, WorkerChatSelectors } from './WorkerChatRedux';
 import { setActivityPresence } from '../../app/navigation/workerTabActivity';
 import { dispatchFromOutside, runFromOutside } from '../../app/store/sagas/sagaDispatch';
 import { toError } from '../../app/utils/errors';
@@ -71,8 +71,8 @@ export class ChatClient {
         const mapped = conversation.uniqueName !== null && this.channelMap.has(conversation.uniqueName);
         if (mapped) return;
         runFromOutside(function* requestListUnlessLoading(): SagaIterator {
-          const fetching: unknown = yield* select(ProfileSelectors.selectChannelsFetching);
-          if (!fetching) yield* put(ProfileActions.updateChannelsRequest());
+          const fetching: unknown = yield* select(WorkerChatSelectors.selectChannelsFetching);
+          if (!fetching) yield* put(WorkerChatActions.updateChannelsRequest());
         });
       },
       conversationRemoved: (conversation: ChatConversation) => {
@@ -169,7 +169,7 @@ export class ChatClient {
       }
     }
     const waiting = this.waitForChannel(uniqueName, timeoutMs);
-    dispatchFromOutside(ProfileActions.updateChannelsRequest());
+    dispatchFromOutside(WorkerChatActions.updateChannelsRequest());
     callback(await waiting);
   }
 

@@ -2,7 +2,7 @@ import { WebSocket } from 'ws';
 
 import { seededConversationNames } from '../../../local-service/chat/seeds';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
-import { ProfileActions, ProfileSelectors, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { WorkerChatActions, WorkerChatSelectors, WorkerChatTypes } from './WorkerChatRedux';
 import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
 import { Images } from '../../app/config/theme';
 import * as WorkerTabs from '../../app/navigation/workerTabActivity';
@@ -61,7 +61,7 @@ async function signedIn(role: 'worker' | 'owner' = 'worker'): Promise<SagaStore>
   return createSagaStore();
 }
 
-const profileOf = (saga: SagaStore) => saga.store.getState().profile;
+const profileOf = (saga: SagaStore) => saga.store.getState().workerChat;
 const channelNames = () =>
   ChatClient.instance?.channels.map((c) => [c.uniqueName, c.interlocutorDisplayName]).sort() ?? [];
 
@@ -76,20 +76,20 @@ describe('createChatClient and the channel list on the local chat', () => {
     const facility = localFacility();
     setChatFacility(facility);
     const saga = await signedIn();
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
     expect(profileOf(saga).createChatClientFetching).toBe(true);
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
 
     expect(facility.made).toBe(1);
     expect(channelNames()).toEqual([
       [seededConversationNames.workerAndOwner, 'Morgan Lee'],
       [seededConversationNames.workerAndSecondOwner, 'Jordan Blake'],
     ]);
-    const success = saga.actions.find((a) => a.type === ProfileTypes.UPDATE_CHANNELS_SUCCESS);
-    expect(success).toEqual({ type: ProfileTypes.UPDATE_CHANNELS_SUCCESS });
+    const success = saga.actions.find((a) => a.type === WorkerChatTypes.UPDATE_CHANNELS_SUCCESS);
+    expect(success).toEqual({ type: WorkerChatTypes.UPDATE_CHANNELS_SUCCESS });
     expect(profileOf(saga)).toMatchObject({ createChatClientFetching: false, createChatClientError: null });
     // The direct load does not raise the channel-list flag.
-    expect(saga.types()).not.toContain(ProfileTypes.UPDATE_CHANNELS_REQUEST);
+    expect(saga.types()).not.toContain(WorkerChatTypes.UPDATE_CHANNELS_REQUEST);
   });
 
   it('names a manager the look-up lacks "NoName " with the empty-profile photo', async () => {
@@ -99,8 +99,8 @@ describe('createChatClient and the channel list on the local chat', () => {
     jest
       .spyOn(worker, 'searchByAccountIds')
       .mockResolvedValue([{ id: '202', firstName: 'Jordan', lastName: 'Blake', avatarUrl: 'https://x.test/j.png' }]);
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
 
     const byName = new Map(ChatClient.instance?.channels.map((c) => [c.uniqueName, c]));
     const unknown = byName.get(seededConversationNames.workerAndOwner);
@@ -116,9 +116,9 @@ describe('createChatClient and the channel list on the local chat', () => {
     const facility = localFacility();
     setChatFacility(facility);
     const saga = await signedIn();
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
     await until(() => profileOf(saga).createChatClientFetching === false);
     expect(facility.made).toBe(1);
     expect(ChatClient.instanceBeingCreated).toBe(true);
@@ -128,13 +128,13 @@ describe('createChatClient and the channel list on the local chat', () => {
     setChatFacility(localFacility());
     const saga = await signedIn();
     jest.spyOn(await roleClient<WorkerClient>(), 'getChatToken').mockResolvedValue({});
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_FAILURE);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_FAILURE);
     expect(profileOf(saga)).toMatchObject({
       createChatClientFetching: false,
       createChatClientError: "Couldn't obtain token for TwilioClient: Invalid response",
     });
-    expect(ProfileSelectors.selectChatError(saga.store.getState())).toBe(
+    expect(WorkerChatSelectors.selectChatError(saga.store.getState())).toBe(
       "Couldn't obtain token for TwilioClient: Invalid response",
     );
     expect(ChatClient.instanceBeingCreated).toBe(false);
@@ -145,14 +145,14 @@ describe('createChatClient and the channel list on the local chat', () => {
   it('asks for a client when the list is loaded before one exists, showing no error', async () => {
     setChatFacility(localFacility());
     const saga = await signedIn();
-    saga.store.dispatch(ProfileActions.updateChannelsRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    saga.store.dispatch(WorkerChatActions.updateChannelsRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
     const types = saga.types();
-    expect(types.indexOf(ProfileTypes.CREATE_CHAT_CLIENT_REQUEST)).toBeGreaterThan(
-      types.indexOf(ProfileTypes.UPDATE_CHANNELS_REQUEST),
+    expect(types.indexOf(WorkerChatTypes.CREATE_CHAT_CLIENT_REQUEST)).toBeGreaterThan(
+      types.indexOf(WorkerChatTypes.UPDATE_CHANNELS_REQUEST),
     );
     expect(profileOf(saga).updateChannelsFetching).toBe(false);
-    expect(ProfileSelectors.selectChatError(saga.store.getState())).toBeFalsy();
+    expect(WorkerChatSelectors.selectChatError(saga.store.getState())).toBeFalsy();
   });
 });
 
@@ -162,8 +162,8 @@ describe('createChatClient on a chat double', () => {
     setChatFacility(doubleFacility(double));
     const saga = await signedIn();
     const lookUp = jest.spyOn(await roleClient<WorkerClient>(), 'searchByAccountIds');
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
     expect(lookUp).not.toHaveBeenCalled();
     expect(ChatClient.instance?.channels).toEqual([]);
   });
@@ -173,8 +173,8 @@ describe('createChatClient on a chat double', () => {
     for (let i = 0; i < 55; i += 1) double.addConversation(`101<CH>${900 + i}`);
     setChatFacility(doubleFacility(double));
     const saga = await signedIn();
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
     expect(ChatClient.instance?.channels).toHaveLength(55);
   });
 
@@ -214,8 +214,8 @@ describe('createChatClient on a chat double', () => {
     const double = new ChatDouble('101');
     setChatFacility(doubleFacility(double));
     const saga = await signedIn();
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
 
     const worker = await roleClient<WorkerClient>();
     const tokens = jest.spyOn(worker, 'getChatToken').mockResolvedValueOnce({ token: 'renewed' });
@@ -235,8 +235,8 @@ describe('createChatClient on a chat double', () => {
     const double = new ChatDouble('101');
     setChatFacility(doubleFacility(double));
     const saga = await signedIn();
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
     const tokens = jest.spyOn(await roleClient<WorkerClient>(), 'getChatToken');
     double.tokenManager.expired();
     double.tokenManager.expired();
@@ -249,10 +249,10 @@ describe('createChatClient on a chat double', () => {
     const facility = doubleFacility(double);
     setChatFacility(facility);
     const saga = await signedIn();
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS, 2);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS, 2);
     expect(profileOf(saga).createChatClientFetching).toBe(false);
     expect(facility.made).toBe(1);
   });
@@ -280,10 +280,10 @@ describe('createChatClient on a chat double', () => {
         return gate.promise;
       };
     }
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
     await until(() => (where === 'token' ? true : double.calls.includes('getSubscribedConversations')));
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
     gate.resolve();
     await until(() => profileOf(saga).createChatClientFetching === false);
     expect(facility.made).toBe(1);
@@ -299,8 +299,8 @@ describe('createChatClient on a chat double', () => {
       throw new Error('registration failed');
     });
     const saga = await signedIn();
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_FAILURE);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_FAILURE);
     expect(ChatClient.instanceBeingCreated).toBe(false);
     await until(() => double.calls.includes('shutdown'), 'the shutdown');
   });
@@ -327,8 +327,8 @@ describe('the connection watch', () => {
     setChatFacility(doubleFacility(double));
     const presence = jest.spyOn(WorkerTabs, 'setActivityPresence');
     const saga = await signedIn();
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
     presence.mockClear();
     double.client.setConnectionState('connected');
     await until(() => presence.mock.calls.length > 0, 'the dot');
@@ -346,9 +346,9 @@ describe('the connection watch', () => {
     setChatFacility(doubleFacility(double));
     const presence = jest.spyOn(WorkerTabs, 'setActivityPresence');
     const saga = await signedIn();
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
     await until(() => presence.mock.calls.some((c) => c[2] === 1), 'the dot from the first count');
-    expect(saga.types()).toContain(ProfileTypes.CREATE_CHAT_CLIENT_REQUEST);
+    expect(saga.types()).toContain(WorkerChatTypes.CREATE_CHAT_CLIENT_REQUEST);
   });
 
   it('leaves the dot alone when there is no conversation', async () => {
@@ -356,8 +356,8 @@ describe('the connection watch', () => {
     setChatFacility(doubleFacility(double));
     const presence = jest.spyOn(WorkerTabs, 'setActivityPresence');
     const saga = await signedIn();
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
     double.client.setConnectionState('connected');
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(presence).not.toHaveBeenCalled();
@@ -396,7 +396,7 @@ describe('sendNotificationsUserId', () => {
     });
     try {
       const saga = await signedIn(role);
-      saga.store.dispatch(ProfileActions.sendNotificationsUserIdRequest('device-1', 'push-user-7'));
+      saga.store.dispatch(WorkerChatActions.sendNotificationsUserIdRequest('device-1', 'push-user-7'));
       const { accountStore } = await import('../../../local-service/accountStore');
       await until(() => accountStore.deviceTokens.get(id) === 'push-user-7', 'the stored device token');
       const put = seen.find((s) => s.url.endsWith('/notification/deviceToken'));

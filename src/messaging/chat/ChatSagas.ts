@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, put } from 'typed-redux-saga';
 
-import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { WorkerChatActions, WorkerChatTypes } from './WorkerChatRedux';
 import { Images } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { setActivityPresence } from '../../app/navigation/workerTabActivity';
@@ -149,7 +149,7 @@ function* loadChannels(instance: ChatClient): SagaIterator {
     instance.updateChannels(new Map([[model.uniqueName, model]]));
   });
   instance.pruneChannels(channels);
-  yield* put(ProfileActions.updateChannelsSuccess());
+  yield* put(WorkerChatActions.updateChannelsSuccess());
   ChatClient.dispatchEvent(CHAT_CLIENT_EVENTS.ON_CHANNELS_UPDATED);
 }
 
@@ -157,8 +157,8 @@ function* updateChannelsSaga(): SagaIterator {
   const instance = ChatClient.instance;
   if (!instance) {
     // No client yet is no fault: ask for one, and end the load without an error line.
-    yield* put(ProfileActions.createChatClientRequest());
-    yield* put(ProfileActions.updateChannelsFailure(''));
+    yield* put(WorkerChatActions.createChatClientRequest());
+    yield* put(WorkerChatActions.updateChannelsFailure(''));
     return;
   }
   yield* call(loadChannels, instance);
@@ -190,7 +190,7 @@ function abandon(made: { client: ChatClientSdk; tokenManager: ChatTokenManager }
 
 function* createChatClientSaga(): SagaIterator {
   if (ChatClient.instanceBeingCreated && ChatClient.instance) {
-    yield* put(ProfileActions.createChatClientSuccess());
+    yield* put(WorkerChatActions.createChatClientSuccess());
     return;
   }
   if (!ChatClient.instance) {
@@ -216,7 +216,7 @@ function* createChatClientSaga(): SagaIterator {
       if ((yield* cancelled()) && !registered) abandon(made);
     }
   }
-  yield* put(ProfileActions.createChatClientSuccess());
+  yield* put(WorkerChatActions.createChatClientSuccess());
 }
 
 function* sendNotificationsUserIdSaga(action: { deviceId?: string | null; pushUserId?: string | null }): SagaIterator {
@@ -224,8 +224,8 @@ function* sendNotificationsUserIdSaga(action: { deviceId?: string | null; pushUs
   yield* call([client, client.sendNotificationsUserId], action.deviceId, String(action.pushUserId ?? ''));
 }
 
-export const createChatClient = exceptionCatcherWrap(createChatClientSaga, ProfileActions.createChatClientFailure);
-export const updateChannels = exceptionCatcherWrap(updateChannelsSaga, ProfileActions.updateChannelsFailure);
+export const createChatClient = exceptionCatcherWrap(createChatClientSaga, WorkerChatActions.createChatClientFailure);
+export const updateChannels = exceptionCatcherWrap(updateChannelsSaga, WorkerChatActions.updateChannelsFailure);
 export const sendNotificationsUserId = exceptionCatcherWrap(sendNotificationsUserIdSaga);
 
 Object.defineProperty(createChatClient, 'name', { value: 'createChatClient' });
@@ -234,7 +234,7 @@ Object.defineProperty(sendNotificationsUserId, 'name', { value: 'sendNotificatio
 
 /** The worker chat's start-up and the push subscription's hand-over, for both roles. */
 export const ChatWatchers = [
-  [ProfileTypes.CREATE_CHAT_CLIENT_REQUEST, createChatClient],
-  [ProfileTypes.UPDATE_CHANNELS_REQUEST, updateChannels],
-  [ProfileTypes.SEND_NOTIFICATIONS_USER_ID_REQUEST, sendNotificationsUserId],
+  [WorkerChatTypes.CREATE_CHAT_CLIENT_REQUEST, createChatClient],
+  [WorkerChatTypes.UPDATE_CHANNELS_REQUEST, updateChannels],
+  [WorkerChatTypes.SEND_NOTIFICATIONS_USER_ID_REQUEST, sendNotificationsUserId],
 ] as const;

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Keyboard } from 'react-native';
 
-import { ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import { flatStyleOf } from '../../components/testing/flatStyleOf';
 import { runKitAnimationsOnJsClock } from '../../components/testing/kitAnimations';
+import { WorkerChatTypes } from './WorkerChatRedux';
 import { SoftInputMode } from '../../platform/softInputMode';
 import { chatWorld, renderInStack, type ChatWorld } from '../testing/chatScreenKit';
 import { CHAT_CLIENT_EVENTS, ChatClient } from './ChatClient';
@@ -209,7 +209,7 @@ describe('WorkerChatScreen', () => {
     await cleanup();
     expect(SoftInputMode.current()).toBe(SoftInputMode.ADJUST_PAN);
     expect(ChatClient.instance?.openedChatSid).toBeNull();
-    expect(world.sagas.types().slice(before)).toEqual([ProfileTypes.UPDATE_CHANNELS_REQUEST]);
+    expect(world.sagas.types().slice(before)).toEqual([WorkerChatTypes.UPDATE_CHANNELS_REQUEST]);
     // The conversation's events no longer reach the closed screen's model.
     conversation.receive('201', 'after closing');
     expect(model.messages.map((m) => m.text)).not.toContain('after closing');

@@ -4,7 +4,7 @@ import { AppState, FlatList, KeyboardAvoidingView, LayoutAnimation, Platform, St
 import { useDispatch } from 'react-redux';
 
 import type { WorkerChatParams, WorkerMainScreenProps } from '../../app/navigation/routes';
-import { ProfileActions } from '../../accounts/profile/ProfileRedux';
+import { WorkerChatActions } from './WorkerChatRedux';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { LayoutAnimationAndroid } from '../../app/utils/LayoutAnimationAndroid';
@@ -71,7 +71,7 @@ export function WorkerChatScreen(): React.JSX.Element {
       if (ChatClient.instance) ChatClient.instance.openedChatSid = null;
       ChatClient.removeListener(id);
       model?.unsubscribeFromEvents();
-      dispatch(ProfileActions.updateChannelsRequest());
+      dispatch(WorkerChatActions.updateChannelsRequest());
     };
   }, [dispatch, model]);
 

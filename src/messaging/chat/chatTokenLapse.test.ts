@@ -1,7 +1,8 @@
 import { WebSocket } from 'ws';
 
 import { seedEmails } from '../../../local-service/fixtures/accounts';
-import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { ProfileActions } from '../../accounts/profile/ProfileRedux';
+import { WorkerChatActions, WorkerChatTypes } from './WorkerChatRedux';
 import { AUTHORIZATION_FAILURE } from '../../app/credentials/authorizationFailure';
 import { LOGOUT_REQUEST } from '../../app/store/logout';
 import { createLocalChat, setChatFacility, type ChatClientSdk, type ChatFacility } from '../../platform/chat';
@@ -66,8 +67,8 @@ describe('a chat token that runs out while the chat socket is down', () => {
     const saga = await signedIn('worker');
     const api = await roleClient<{ getChatToken: () => Promise<unknown> }>();
     const tokens = jest.spyOn(api, 'getChatToken');
-    saga.store.dispatch(ProfileActions.createChatClientRequest());
-    await untilType(saga.actions, ProfileTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
     const client = ChatClient.instance?.client as ChatClientSdk;
     expect(tokens).toHaveBeenCalledTimes(1);
 
@@ -75,8 +76,8 @@ describe('a chat token that runs out while the chat socket is down', () => {
     await until(() => tokens.mock.calls.length === 2, 'the renewal');
     await until(() => client.connectionState === 'connected', 'the reconnection');
 
-    saga.store.dispatch(ProfileActions.updateChannelsRequest());
-    await untilType(saga.actions, ProfileTypes.UPDATE_CHANNELS_SUCCESS);
+    saga.store.dispatch(WorkerChatActions.updateChannelsRequest());
+    await untilType(saga.actions, WorkerChatTypes.UPDATE_CHANNELS_SUCCESS);
     expect(ChatClient.instance?.channels).toHaveLength(2);
     expect(signedOut(saga)).toEqual([]);
   });

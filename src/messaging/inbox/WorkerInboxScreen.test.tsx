@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { WorkerChatActions, WorkerChatTypes } from '../chat/WorkerChatRedux';
 import * as WorkerTabs from '../../app/navigation/workerTabActivity';
 import { bugsnag } from '../../platform/errorReporting';
 import ChannelModel from '../chat/ChannelModel';
@@ -26,7 +26,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const requests = () => world.sagas.types().filter((t) => t === ProfileTypes.UPDATE_CHANNELS_REQUEST).length;
+const requests = () => world.sagas.types().filter((t) => t === WorkerChatTypes.UPDATE_CHANNELS_REQUEST).length;
 const inbox = () =>
   renderInStack(world.sagas.store, { name: 'InboxScreen', component: WorkerInboxScreen }, ['ChatScreen']);
 const rowIds = () =>
@@ -125,7 +125,7 @@ describe('WorkerInboxScreen', () => {
   it('shows the chat error line and reloads on a pull', async () => {
     await inbox();
     await act(async () => {
-      world.sagas.store.dispatch(ProfileActions.updateChannelsFailure(new Error('Chat is down')));
+      world.sagas.store.dispatch(WorkerChatActions.updateChannelsFailure(new Error('Chat is down')));
     });
     expect(screen.getByTestId('inbox-error')).toHaveTextContent('Chat is down');
     const before = requests();

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { WorkerTabScreenProps } from '../../app/navigation/routes';
-import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { WorkerChatActions, WorkerChatSelectors } from '../chat/WorkerChatRedux';
 import { Colors } from '../../app/config/theme';
 import { setActivityPresence } from '../../app/navigation/workerTabActivity';
 import { toError } from '../../app/utils/errors';
@@ -43,9 +43,9 @@ function carrySelection(previous: readonly ChannelModel[], next: readonly Channe
 export function WorkerInboxScreen(): React.JSX.Element {
   const navigation = useNavigation<WorkerTabScreenProps<'InboxScreen'>['navigation']>();
   const dispatch = useDispatch();
-  const clientFetching = Boolean(useSelector(ProfileSelectors.selectChatCreationFetching));
-  const channelsFetching = Boolean(useSelector(ProfileSelectors.selectChannelsFetching));
-  const chatError = useSelector(ProfileSelectors.selectChatError);
+  const clientFetching = Boolean(useSelector(WorkerChatSelectors.selectChatCreationFetching));
+  const channelsFetching = Boolean(useSelector(WorkerChatSelectors.selectChannelsFetching));
+  const chatError = useSelector(WorkerChatSelectors.selectChatError);
 
   const [channels, setChannels] = useState<ChannelModel[]>([]);
   const [selectable, setSelectable] = useState(false);
@@ -54,7 +54,7 @@ export function WorkerInboxScreen(): React.JSX.Element {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const updateChannels = useCallback(() => {
-    dispatch(ProfileActions.updateChannelsRequest());
+    dispatch(WorkerChatActions.updateChannelsRequest());
   }, [dispatch]);
 
   // A channel-list load builds new models: the rows chosen so far stay chosen on them.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ProfileActions } from '../../accounts/profile/ProfileRedux';
+import { NotificationsActions } from './NotificationsRedux';
 import { Icons } from '../../app/config/theme';
 import * as WorkerTabs from '../../app/navigation/workerTabActivity';
 import { runKitAnimationsOnJsClock } from '../../components/testing/kitAnimations';
@@ -50,9 +50,9 @@ async function open(prepare: Parameters<typeof renderScreen>[1] = []) {
 }
 
 const loaded = (page: number | string, total: number, items: unknown[]) =>
-  ProfileActions.notificationsSuccess({ page, total, limit: 20, notifications: items });
+  NotificationsActions.notificationsSuccess({ page, total, limit: 20, notifications: items });
 const pageRequests = (types: { type: string }[]) =>
-  types.filter((a) => a.type === ProfileActions.notificationsRequest({}).type);
+  types.filter((a) => a.type === NotificationsActions.notificationsRequest({}).type);
 
 describe('WorkerNotificationsScreen', () => {
   it.each([
@@ -65,7 +65,7 @@ describe('WorkerNotificationsScreen', () => {
 
   it('asks for page 1 once interactions are over', async () => {
     const { dispatched } = await open();
-    expect(pageRequests(dispatched)).toEqual([ProfileActions.notificationsRequest({ page: 1 })]);
+    expect(pageRequests(dispatched)).toEqual([NotificationsActions.notificationsRequest({ page: 1 })]);
   });
 
   it.each<[string, ReturnType<typeof loaded>[], boolean, number | null]>([
@@ -76,11 +76,11 @@ describe('WorkerNotificationsScreen', () => {
     // The list arrives after the screen's own first request, which stays under way otherwise.
     const { dispatched, put } = await open();
     await act(async () => put(...prepare));
-    if (loading) await act(async () => put(ProfileActions.notificationsRequest({ page: 1 })));
+    if (loading) await act(async () => put(NotificationsActions.notificationsRequest({ page: 1 })));
     dispatched.splice(0);
     await act(async () => screen.getByTestId('notifications-list').props.onEndReached());
     expect(pageRequests(dispatched)).toEqual(
-      next === null ? [] : [ProfileActions.notificationsRequest({ page: next })],
+      next === null ? [] : [NotificationsActions.notificationsRequest({ page: next })],
     );
   });
 

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { NotificationsActions, NotificationsSelectors } from './NotificationsRedux';
 import { Colors } from '../../app/config/theme';
 import type { WorkerMainParamList, WorkerTabScreenProps } from '../../app/navigation/routes';
 import { setActivityPresence } from '../../app/navigation/workerTabActivity';
@@ -37,14 +37,14 @@ function clearDot(): void {
 /** The worker's notifications, page by page, each opening its shift. */
 function WorkerNotificationsScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useDispatch();
-  const notifications = useSelector(ProfileSelectors.selectNotifications);
-  const meta = useSelector(ProfileSelectors.selectNotificationsMeta);
-  const totalPages = useSelector(ProfileSelectors.selectNotificationsTotalPages);
-  const fetching = useSelector(ProfileSelectors.selectNotificationsFetching);
+  const notifications = useSelector(NotificationsSelectors.selectNotifications);
+  const meta = useSelector(NotificationsSelectors.selectNotificationsMeta);
+  const totalPages = useSelector(NotificationsSelectors.selectNotificationsTotalPages);
+  const fetching = useSelector(NotificationsSelectors.selectNotificationsFetching);
   const list = (Array.isArray(notifications) ? notifications : []) as NotificationRecord[];
 
   const refresh = useCallback(() => {
-    afterInteractions(() => dispatch(ProfileActions.notificationsRequest({ page: 1 })));
+    afterInteractions(() => dispatch(NotificationsActions.notificationsRequest({ page: 1 })));
   }, [dispatch]);
 
   useEffect(() => {
@@ -61,7 +61,8 @@ function WorkerNotificationsScreen({ navigation }: Props): React.JSX.Element {
 
   const onEndReached = useCallback(() => {
     const current = Number(meta.page) || 0;
-    if (totalPages - current >= 1 && !fetching) dispatch(ProfileActions.notificationsRequest({ page: current + 1 }));
+    if (totalPages - current >= 1 && !fetching)
+      dispatch(NotificationsActions.notificationsRequest({ page: current + 1 }));
   }, [dispatch, fetching, meta.page, totalPages]);
 
   const openShift = useCallback(

@@ -1,4 +1,4 @@
-import { ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { WorkerChatTypes } from '../chat/WorkerChatRedux';
 import { outsideDispatcher } from '../../app/store/sagas/sagaDispatch';
 import { bugsnag } from '../../platform/errorReporting';
 import { LocalPushService, setPushFacility, type PushFacility } from '../../platform/push';
@@ -23,7 +23,7 @@ afterEach(() => {
 
 function handedOver(sagas: ReturnType<typeof createSagaStore>): unknown[] {
   return sagas.actions
-    .filter((action) => action.type === ProfileTypes.SEND_NOTIFICATIONS_USER_ID_REQUEST)
+    .filter((action) => action.type === WorkerChatTypes.SEND_NOTIFICATIONS_USER_ID_REQUEST)
     .map((action) => (action as unknown as { pushUserId: unknown }).pushUserId);
 }
 
@@ -46,7 +46,7 @@ describe('PushNotificationsService on the local facility', () => {
     facility.issue('sub-2');
     await settle();
     expect(handedOver(sagas)).toEqual(['sub-1', 'sub-2']);
-    const sent = sagas.actions.find((a) => a.type === ProfileTypes.SEND_NOTIFICATIONS_USER_ID_REQUEST);
+    const sent = sagas.actions.find((a) => a.type === WorkerChatTypes.SEND_NOTIFICATIONS_USER_ID_REQUEST);
     expect(sent).toMatchObject({ deviceId: await facility.getDeviceId() });
   });
 

@@ -1,6 +1,6 @@
 // The signed-in period's push: permission, the subscription, the role's notification handlers
 // and the hand-over of the subscription id to the service.
-import { ProfileActions } from '../../accounts/profile/ProfileRedux';
+import { WorkerChatActions } from '../chat/WorkerChatRedux';
 import ApplicationService from '../../app/services/ApplicationService';
 import { dispatchFromOutside } from '../../app/store/sagas/sagaDispatch';
 import { toError } from '../../app/utils/errors';
@@ -35,7 +35,7 @@ const handOver: PushSubscriptionListener = (event: PushSubscriptionChange | null
   push
     .getDeviceId()
     .then((deviceId) =>
-      dispatchFromOutside(ProfileActions.sendNotificationsUserIdRequest(String(deviceId), pushUserId)),
+      dispatchFromOutside(WorkerChatActions.sendNotificationsUserIdRequest(String(deviceId), pushUserId)),
     )
     .catch((error: unknown) => report(error, 'device id'));
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { Action } from 'redux';
 
-import { ProfileActions } from '../../accounts/profile/ProfileRedux';
+import { NotificationsActions } from '../notifications/NotificationsRedux';
 import { Icons } from '../../app/config/theme';
 import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
 import * as WorkerTabs from '../../app/navigation/workerTabActivity';
@@ -44,7 +44,7 @@ const REQUESTS = [
   ShiftsActions.shiftRequest(0).type,
   ShiftsActions.unratedShiftsRequest(0).type,
   navigateToRequest('ShiftsScreen').type,
-  ProfileActions.notificationsRequest({}).type,
+  NotificationsActions.notificationsRequest({}).type,
 ];
 
 async function tap(data: Record<string, unknown>): Promise<void> {
@@ -119,7 +119,9 @@ describe('WorkerPushHandlers.onReceived', () => {
     const sagas = createSagaStore(outsideDispatcher);
     await arrive({ body: '', additionalData: { shiftId: 7 } });
     expect(presence).toHaveBeenCalledWith('MainTabNav', 'NotificationsScreen', true);
-    expect(ofTypes(sagas, ...REQUESTS)).toEqual([ProfileActions.notificationsRequest({ page: 1, limit: PAGE_SIZE })]);
+    expect(ofTypes(sagas, ...REQUESTS)).toEqual([
+      NotificationsActions.notificationsRequest({ page: 1, limit: PAGE_SIZE }),
+    ]);
     expect(PAGE_SIZE).toBe(20);
     expect(banners()).toHaveLength(0);
     expect(facility.badge).toBe(1);

@@ -5,7 +5,7 @@ import React from 'react';
 import type { SagaIterator } from 'redux-saga';
 import { select } from 'typed-redux-saga';
 
-import { ProfileActions } from '../../accounts/profile/ProfileRedux';
+import { NotificationsActions } from '../notifications/NotificationsRedux';
 import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
 import { setActivityPresence } from '../../app/navigation/workerTabActivity';
 import { dispatchFromOutside, runFromOutside } from '../../app/store/sagas/sagaDispatch';
@@ -81,7 +81,7 @@ function onReceived(event: PushNotificationEvent): void {
     if (channelSid) setActivityPresence(TABS, 'InboxScreen', true);
     else {
       setActivityPresence(TABS, 'NotificationsScreen', true);
-      dispatchFromOutside(ProfileActions.notificationsRequest({ page: 1, limit: PAGE_SIZE }));
+      dispatchFromOutside(NotificationsActions.notificationsRequest({ page: 1, limit: PAGE_SIZE }));
     }
 
     const overlay = getInAppOverlayRef();

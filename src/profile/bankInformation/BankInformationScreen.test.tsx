@@ -6,7 +6,13 @@ import { combineReducers, createStore } from 'redux';
 
 import type { WorkerMainParamList } from '../../app/navigation/routes';
 import { screenProps } from '../../testing/fakeNavigation';
-import { INITIAL_STATE, ProfileActions, ProfileTypes, reducer } from '../../accounts/profile/ProfileRedux';
+import { INITIAL_STATE, reducer } from '../../accounts/profile/ProfileRedux';
+import {
+  BankAccountActions,
+  bankAccountSlice,
+  BankAccountTypes,
+  INITIAL_STATE as BANK_ACCOUNT_INITIAL_STATE,
+} from './BankAccountRedux';
 import { Popup } from '../../components/popups/Popup';
 import { setFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { advanceAsync } from '../../components/testing/kitClock';
@@ -49,8 +55,10 @@ const pickingFiles: ImagePicker = {
 };
 
 async function renderScreen(slice: Slice) {
-  const store = createStore(combineReducers({ profile: reducer }), {
-    profile: { ...INITIAL_STATE, ...slice } as never,
+  const { profile, ...account } = slice;
+  const store = createStore(combineReducers({ profile: reducer, bankAccount: bankAccountSlice.reducer }), {
+    profile: { ...INITIAL_STATE, profile } as never,
+    bankAccount: { ...BANK_ACCOUNT_INITIAL_STATE, ...account } as never,
   });
   const sent: Array<{ type: string; bankAccount?: unknown }> = [];
   const dispatch = store.dispatch;
@@ -68,7 +76,7 @@ async function renderScreen(slice: Slice) {
     </Provider>,
   );
   await advanceAsync(0);
-  const edits = () => sent.filter((a) => a.type === ProfileTypes.EDIT_BANK_ACCOUNT_REQUEST);
+  const edits = () => sent.filter((a) => a.type === BankAccountTypes.EDIT_BANK_ACCOUNT_REQUEST);
   return { store, sent, edits, navigation };
 }
 
@@ -193,7 +201,7 @@ describe('BankInformationScreen', () => {
       frontPhoto: 'data:image/png;base64,QUJD',
       backPhoto: 'data:image/png;base64,QUJD',
     });
-    await act(() => store.dispatch(ProfileActions.bankAccountSuccess({}, 'pending', false)));
+    await act(() => store.dispatch(BankAccountActions.bankAccountSuccess({}, 'pending', false)));
     await advanceAsync(0);
     expect(screen.getByTestId('bank-information-payout')).toBeOnTheScreen();
     expect(screen.getByTestId('ssn')).toBeOnTheScreen();
@@ -226,12 +234,12 @@ describe('BankInformationScreen', () => {
     });
 
     // The same record again: no dialog, still on the payout step.
-    await act(() => store.dispatch(ProfileActions.bankAccountSuccess({}, 'pending', false)));
+    await act(() => store.dispatch(BankAccountActions.bankAccountSuccess({}, 'pending', false)));
     await advanceAsync(0);
     expect(screen.queryByText('Direct Deposit')).toBeNull();
     expect(navigation.goBack).not.toHaveBeenCalled();
 
-    await act(() => store.dispatch(ProfileActions.bankAccountSuccess({ last4: '6789' }, 'pending', false)));
+    await act(() => store.dispatch(BankAccountActions.bankAccountSuccess({ last4: '6789' }, 'pending', false)));
     await advanceAsync(0);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Direct Deposit')).toBeOnTheScreen();
@@ -243,7 +251,7 @@ describe('BankInformationScreen', () => {
     await fireEvent.press(nextButton());
     await fireEvent.press(screen.getByTestId('bank-information-save'));
     await act(() =>
-      store.dispatch(ProfileActions.bankAccountFailure(new Error('The routing number provided is not valid'))),
+      store.dispatch(BankAccountActions.bankAccountFailure(new Error('The routing number provided is not valid'))),
     );
     await advanceAsync(0);
     expect(screen.getByText('Routing number must contain 7 to 9 digits')).toBeOnTheScreen();

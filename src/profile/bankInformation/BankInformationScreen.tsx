@@ -3,7 +3,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { WorkerMainScreenProps } from '../../app/navigation/routes';
-import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { BankAccountActions, BankAccountSelectors } from './BankAccountRedux';
 import { generateHashCode } from '../../app/config/CommonUtils';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
@@ -154,11 +155,11 @@ export type BankInformationScreenProps = WorkerMainScreenProps<'BankInformationS
 export default function BankInformationScreen({ navigation }: BankInformationScreenProps): React.JSX.Element {
   const dispatch = useDispatch();
   const profile = useSelector(ProfileSelectors.selectProfile) as Row | null;
-  const bankAccount = useSelector(ProfileSelectors.selectBankAccount) as Row | null;
-  const verifiedStatus = useSelector(ProfileSelectors.selectVerifiedStatus);
-  const taxIdProvided = useSelector(ProfileSelectors.selectTaxIdProvided) === true;
-  const fetching = useSelector(ProfileSelectors.selectBankAccountFetching);
-  const bankAccountError = useSelector(ProfileSelectors.selectBankAccountError);
+  const bankAccount = useSelector(BankAccountSelectors.selectBankAccount) as Row | null;
+  const verifiedStatus = useSelector(BankAccountSelectors.selectVerifiedStatus);
+  const taxIdProvided = useSelector(BankAccountSelectors.selectTaxIdProvided) === true;
+  const fetching = useSelector(BankAccountSelectors.selectBankAccountFetching);
+  const bankAccountError = useSelector(BankAccountSelectors.selectBankAccountError);
 
   const [state, setState] = useState<LocalState>(initialState);
   const update = useCallback((patch: Partial<LocalState>) => setState((current) => ({ ...current, ...patch })), []);
@@ -177,7 +178,7 @@ export default function BankInformationScreen({ navigation }: BankInformationScr
 
   const navigateBack = useCallback(() => {
     setState(initialState());
-    if (bankAccountError) dispatch(ProfileActions.bankAccountRequest());
+    if (bankAccountError) dispatch(BankAccountActions.bankAccountRequest());
     oneTimeBack();
   }, [bankAccountError, dispatch, oneTimeBack]);
 
@@ -243,7 +244,7 @@ export default function BankInformationScreen({ navigation }: BankInformationScr
       return;
     }
     dispatch(
-      ProfileActions.editBankAccountRequest({
+      BankAccountActions.editBankAccountRequest({
         ...state.editableBankAccount,
         businessAccountType: 'company',
         frontPhoto: photoUrl('front'),
@@ -259,7 +260,7 @@ export default function BankInformationScreen({ navigation }: BankInformationScr
       update({ businessAccountSelectionStep: false });
       return;
     }
-    dispatch(ProfileActions.editBankAccountRequest({ frontPhoto: photoUrl('front'), backPhoto: photoUrl('back') }));
+    dispatch(BankAccountActions.editBankAccountRequest({ frontPhoto: photoUrl('front'), backPhoto: photoUrl('back') }));
   };
 
   const onNext = () => {
@@ -274,7 +275,7 @@ export default function BankInformationScreen({ navigation }: BankInformationScr
     void _taxId;
     void _businessName;
     update({ savePressed: true });
-    dispatch(ProfileActions.editBankAccountRequest(payout));
+    dispatch(BankAccountActions.editBankAccountRequest(payout));
   };
 
   const upload = async (source: PhotoSource, prefix: PhotoPrefix) => {

@@ -11,7 +11,14 @@ import {
   makePasswordVerifier,
   reducer as accountReducer,
 } from '../../accounts/account/AccountRedux';
-import { INITIAL_STATE, ProfileActions, ProfileTypes, reducer } from '../../accounts/profile/ProfileRedux';
+import { INITIAL_STATE as PROFILE_INITIAL_STATE, reducer as profileReducer } from '../../accounts/profile/ProfileRedux';
+import {
+  BankAccountActions,
+  bankAccountSlice,
+  BankAccountTypes,
+  INITIAL_STATE as BANK_ACCOUNT_INITIAL_STATE,
+} from '../bankInformation/BankAccountRedux';
+import { BillingsActions, billingsSlice, BillingsTypes, INITIAL_STATE } from './BillingsRedux';
 import { Popup } from '../../components/popups/Popup';
 import { setFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { advanceAsync } from '../../components/testing/kitClock';
@@ -104,7 +111,7 @@ describe('PeriodsSwitcher', () => {
 describe('PeriodsHeader', () => {
   async function renderHeader(props: React.ComponentProps<typeof PeriodsHeader> = {}) {
     const dispatched: string[] = [];
-    const store = createStore(combineReducers({ profile: reducer }), { profile: INITIAL_STATE });
+    const store = createStore(combineReducers({ billings: billingsSlice.reducer }), { billings: INITIAL_STATE });
     store.subscribe(() => undefined);
     const original = store.dispatch;
     store.dispatch = ((action: { type: string }) => {
@@ -125,8 +132,8 @@ describe('PeriodsHeader', () => {
     await fireEvent.press(screen.getByTestId('period-Year'));
     expect(dispatched).toEqual([]);
     await advanceAsync(0);
-    expect(dispatched).toEqual([ProfileTypes.SET_PERIOD_MODE]);
-    expect(store.getState().profile.periodMode).toBe('Year');
+    expect(dispatched).toEqual([BillingsTypes.SET_PERIOD_MODE]);
+    expect(store.getState().billings.periodMode).toBe('Year');
     expect(screen.getByTestId('period-Year')).toBeDisabled();
   });
 
@@ -265,10 +272,20 @@ describe('BillingsScreen', () => {
 
   async function renderScreen(profile: Record<string, unknown>, bankAccount: unknown = null) {
     const frame = recordingFrame();
-    const store = createStore(combineReducers({ profile: reducer, account: accountReducer }), {
-      profile: { ...INITIAL_STATE, profile: profile as never, bankAccount },
-      account: { ...ACCOUNT_INITIAL_STATE, passwordVerifier: verifier },
-    });
+    const store = createStore(
+      combineReducers({
+        profile: profileReducer,
+        billings: billingsSlice.reducer,
+        bankAccount: bankAccountSlice.reducer,
+        account: accountReducer,
+      }),
+      {
+        profile: { ...PROFILE_INITIAL_STATE, profile: profile as never },
+        billings: INITIAL_STATE,
+        bankAccount: { ...BANK_ACCOUNT_INITIAL_STATE, bankAccount: bankAccount as never },
+        account: { ...ACCOUNT_INITIAL_STATE, passwordVerifier: verifier },
+      },
+    );
     const types: string[] = [];
     const dispatch = store.dispatch;
     store.dispatch = ((action: { type: string }) => {
@@ -302,8 +319,8 @@ describe('BillingsScreen', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Complete profile') !== null).toBe(button);
     await advanceAsync(1000);
-    expect(types).not.toContain(ProfileTypes.BILLINGS_REPORT_REQUEST);
-    expect(types).not.toContain(ProfileTypes.BANK_ACCOUNT_REQUEST);
+    expect(types).not.toContain(BillingsTypes.BILLINGS_REPORT_REQUEST);
+    expect(types).not.toContain(BankAccountTypes.BANK_ACCOUNT_REQUEST);
     if (button) {
       await fireEvent.press(screen.getByText('Complete profile'));
       expect(screen.getByText('settings')).toBeOnTheScreen();
@@ -313,10 +330,10 @@ describe('BillingsScreen', () => {
   it('requests the current week for an approved worker and hands each report to the chart once', async () => {
     const { store, types, frame } = await renderScreen({ isApproved: true });
     await advanceAsync(1000);
-    expect(types.filter((t) => t === ProfileTypes.BILLINGS_REPORT_REQUEST)).toHaveLength(1);
+    expect(types.filter((t) => t === BillingsTypes.BILLINGS_REPORT_REQUEST)).toHaveLength(1);
     await act(() =>
       store.dispatch(
-        ProfileActions.billingsReportSuccess({
+        BillingsActions.billingsReportSuccess({
           plotData: [1, 2, 3, 4, 5, 6, 7],
           periodMode: 'Week',
           totalEarned: 123456,
@@ -330,32 +347,32 @@ describe('BillingsScreen', () => {
     expect(screen.getByTestId('billings-total-hours-value')).toHaveTextContent('0');
 
     // A refresh of the same period: the next report is handed over too.
-    await act(() => store.dispatch(ProfileActions.billingsReportRequest(new Date(), new Date(), 'Week')));
-    await act(() => store.dispatch(ProfileActions.billingsReportSuccess({ plotData: [7], periodMode: 'Week' })));
+    await act(() => store.dispatch(BillingsActions.billingsReportRequest(new Date(), new Date(), 'Week')));
+    await act(() => store.dispatch(BillingsActions.billingsReportSuccess({ plotData: [7], periodMode: 'Week' })));
     expect(frame.posted.filter((m) => m.update === true)).toHaveLength(2);
   });
 
   it('shows no loader for a report that loads before the chart page has, and the white one after', async () => {
     const { store, frame } = await renderScreen({ isApproved: true });
     await advanceAsync(1000);
-    expect(store.getState().profile.billingsReportFetching).toBe(true);
+    expect(store.getState().billings.billingsReportFetching).toBe(true);
     const loader = () => within(screen.getByTestId('billings-refresh-layer')).queryByTestId('circle-loader');
     expect(loader()).toBeNull();
     await frame.load();
     await advanceAsync(2000);
     expect(loader()).toBeOnTheScreen();
-    await act(() => store.dispatch(ProfileActions.billingsReportSuccess({ plotData: [], periodMode: 'Week' })));
+    await act(() => store.dispatch(BillingsActions.billingsReportSuccess({ plotData: [], periodMode: 'Week' })));
     expect(loader()).toBeNull();
   });
 
   it('asks only for the bank account of a worker not yet approved, and shows a failed load in its error line', async () => {
     const { store, types } = await renderScreen({ isApproved: false });
     await advanceAsync(1000);
-    expect(types).not.toContain(ProfileTypes.BILLINGS_REPORT_REQUEST);
-    expect(types.filter((t) => t === ProfileTypes.BANK_ACCOUNT_REQUEST)).toHaveLength(1);
+    expect(types).not.toContain(BillingsTypes.BILLINGS_REPORT_REQUEST);
+    expect(types.filter((t) => t === BankAccountTypes.BANK_ACCOUNT_REQUEST)).toHaveLength(1);
     await act(() =>
       store.dispatch(
-        ProfileActions.billingsReportFailure(new Error(JSON.stringify({ message: 'Earnings are resting' }))),
+        BillingsActions.billingsReportFailure(new Error(JSON.stringify({ message: 'Earnings are resting' }))),
       ),
     );
     expect(screen.getByText('Earnings are resting')).toBeOnTheScreen();
@@ -368,13 +385,13 @@ describe('BillingsScreen', () => {
     await fireEvent.press(screen.getByTestId('periods-next'));
     await advanceAsync(1000);
     const asked = types.filter(
-      (t) => t === ProfileTypes.BILLINGS_REPORT_REQUEST || t === ProfileTypes.BANK_ACCOUNT_REQUEST,
+      (t) => t === BillingsTypes.BILLINGS_REPORT_REQUEST || t === BankAccountTypes.BANK_ACCOUNT_REQUEST,
     );
     expect(asked).toEqual([
-      ProfileTypes.BILLINGS_REPORT_REQUEST,
-      ProfileTypes.BANK_ACCOUNT_REQUEST,
-      ProfileTypes.BILLINGS_REPORT_REQUEST,
-      ProfileTypes.BANK_ACCOUNT_REQUEST,
+      BillingsTypes.BILLINGS_REPORT_REQUEST,
+      BankAccountTypes.BANK_ACCOUNT_REQUEST,
+      BillingsTypes.BILLINGS_REPORT_REQUEST,
+      BankAccountTypes.BANK_ACCOUNT_REQUEST,
     ]);
   });
 
@@ -382,7 +399,9 @@ describe('BillingsScreen', () => {
     const { store } = await renderScreen({ isApproved: true, countryCode: 'US' }, {});
     expect(screen.getByTestId('accountNumber').props.value ?? '').toBe('');
     await act(() =>
-      store.dispatch(ProfileActions.bankAccountSuccess({ last4: '6789', routing_number: '110000000' }, null, false)),
+      store.dispatch(
+        BankAccountActions.bankAccountSuccess({ last4: '6789', routing_number: '110000000' }, null, false),
+      ),
     );
     expect(screen.getByTestId('accountNumber').props.value).toBe('____________');
     expect(screen.getByTestId('routingNumber').props.value).toBe('110000000');

@@ -1,6 +1,6 @@
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { earnedCents, seedBillingRecords, utcWeekStart } from '../../../local-service/fixtures/billing';
-import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { BillingsActions, BillingsTypes } from './BillingsRedux';
 import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
 import { createSagaStore, resetSagaWorld } from '../../testing/sagaHarness';
 import { deferred } from '../../app/utils/deferred';
@@ -16,14 +16,14 @@ async function signedInWorker() {
 
 type Report = { plotData: number[]; periodMode: string; totalEarned: number; totalHours: number };
 const reportOf = (saga: ReturnType<typeof createSagaStore>) =>
-  saga.store.getState().profile.billingsReport as Report | null;
+  saga.store.getState().billings.billingsReport as Report | null;
 
 describe('getBillingsReport', () => {
   it('loads the current week into seven UTC days that match the seed', async () => {
     const saga = await signedInWorker();
     const { periodStart, periodEnd } = defaultPeriod('Week');
-    saga.store.dispatch(ProfileActions.billingsReportRequest(periodStart, periodEnd, 'Week'));
-    await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_SUCCESS);
+    saga.store.dispatch(BillingsActions.billingsReportRequest(periodStart, periodEnd, 'Week'));
+    await untilType(saga.actions, BillingsTypes.BILLINGS_REPORT_SUCCESS);
 
     const week = utcWeekStart(new Date()).getTime();
     const inWeek = seedBillingRecords(101).filter((r) => {
@@ -36,7 +36,7 @@ describe('getBillingsReport', () => {
     expect(report?.totalEarned).toBe(inWeek.reduce((sum, r) => sum + earnedCents(r), 0));
     // Both of the week's seeded shifts fall on its Monday.
     expect(report?.plotData[0]).toBe(report?.totalEarned);
-    expect(saga.store.getState().profile.billingsReportFetching).toBe(false);
+    expect(saga.store.getState().billings.billingsReportFetching).toBe(false);
   });
 
   it.each([
@@ -47,8 +47,8 @@ describe('getBillingsReport', () => {
     const saga = await signedInWorker();
     const worker = await roleClient<{ getBillingsReport: (q: Record<string, unknown>) => Promise<unknown> }>();
     const spy = jest.spyOn(worker, 'getBillingsReport');
-    saga.store.dispatch(ProfileActions.billingsReportRequest(start, periodEndOf(mode, start), mode));
-    await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_SUCCESS);
+    saga.store.dispatch(BillingsActions.billingsReportRequest(start, periodEndOf(mode, start), mode));
+    await untilType(saga.actions, BillingsTypes.BILLINGS_REPORT_SUCCESS);
     expect(reportOf(saga)?.plotData).toEqual(new Array<number>(length).fill(0));
     expect(spy.mock.calls[0]?.[0]).toMatchObject({ groupBy });
     spy.mockRestore();
@@ -59,8 +59,8 @@ describe('getBillingsReport', () => {
     const worker = await roleClient<{ getBillingsReport: (q: Record<string, unknown>) => Promise<unknown> }>();
     const spy = jest.spyOn(worker, 'getBillingsReport');
     const start = new Date(Date.UTC(2020, 11, 14));
-    saga.store.dispatch(ProfileActions.billingsReportRequest(start, periodEndOf('Week', start), 'Week'));
-    await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_SUCCESS);
+    saga.store.dispatch(BillingsActions.billingsReportRequest(start, periodEndOf('Week', start), 'Week'));
+    await untilType(saga.actions, BillingsTypes.BILLINGS_REPORT_SUCCESS);
     expect(spy.mock.calls[0]?.[0]).toEqual({
       from: 'Mon Dec 14 2020 00:00:00 GMT+0000',
       till: 'Sun Dec 20 2020 23:59:59 GMT+0000',
@@ -74,10 +74,10 @@ describe('getBillingsReport', () => {
     const worker = await roleClient<{ getBillingsReport: () => Promise<unknown> }>();
     const spy = jest.spyOn(worker, 'getBillingsReport').mockResolvedValue({ totalEarned: 5 });
     const { periodStart, periodEnd } = defaultPeriod('Week');
-    saga.store.dispatch(ProfileActions.billingsReportRequest(periodStart, periodEnd, 'Week'));
-    await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_FAILURE);
-    expect(saga.store.getState().profile.billingsReport).toBeNull();
-    expect(saga.store.getState().profile.billingsReportError).toBeTruthy();
+    saga.store.dispatch(BillingsActions.billingsReportRequest(periodStart, periodEnd, 'Week'));
+    await untilType(saga.actions, BillingsTypes.BILLINGS_REPORT_FAILURE);
+    expect(saga.store.getState().billings.billingsReport).toBeNull();
+    expect(saga.store.getState().billings.billingsReportError).toBeTruthy();
     spy.mockRestore();
   });
 
@@ -91,13 +91,13 @@ describe('getBillingsReport', () => {
       .mockResolvedValueOnce({ report: [], totalEarned: 2 });
     const week = defaultPeriod('Week');
     const month = defaultPeriod('Month');
-    saga.store.dispatch(ProfileActions.billingsReportRequest(week.periodStart, week.periodEnd, 'Week'));
+    saga.store.dispatch(BillingsActions.billingsReportRequest(week.periodStart, week.periodEnd, 'Week'));
     await until(() => spy.mock.calls.length === 1, 'the first report call');
-    saga.store.dispatch(ProfileActions.billingsReportRequest(month.periodStart, month.periodEnd, 'Month'));
-    await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_SUCCESS);
+    saga.store.dispatch(BillingsActions.billingsReportRequest(month.periodStart, month.periodEnd, 'Month'));
+    await untilType(saga.actions, BillingsTypes.BILLINGS_REPORT_SUCCESS);
     first.resolve({ report: [], totalEarned: 1 });
-    await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_SUCCESS);
-    expect(saga.types().filter((t) => t === ProfileTypes.BILLINGS_REPORT_SUCCESS)).toHaveLength(1);
+    await untilType(saga.actions, BillingsTypes.BILLINGS_REPORT_SUCCESS);
+    expect(saga.types().filter((t) => t === BillingsTypes.BILLINGS_REPORT_SUCCESS)).toHaveLength(1);
     expect(reportOf(saga)).toMatchObject({ totalEarned: 2, periodMode: 'Month' });
     spy.mockRestore();
   });
@@ -115,8 +115,8 @@ describe('getBillingsReport', () => {
         ],
       });
       const start = new Date(Date.UTC(2020, 11, 14));
-      saga.store.dispatch(ProfileActions.billingsReportRequest(start, periodEndOf('Week', start), 'Week'));
-      await untilType(saga.actions, ProfileTypes.BILLINGS_REPORT_SUCCESS);
+      saga.store.dispatch(BillingsActions.billingsReportRequest(start, periodEndOf('Week', start), 'Week'));
+      await untilType(saga.actions, BillingsTypes.BILLINGS_REPORT_SUCCESS);
       expect(reportOf(saga)?.plotData).toEqual([100, 0, 0, 0, 0, 0, 700]);
       spy.mockRestore();
     } finally {
@@ -137,12 +137,12 @@ describe('getBillingsRecords', () => {
       .spyOn(worker, 'getBillingsRecords')
       .mockImplementation(() => Promise.resolve({ items: spy.mock.calls.length > 4 ? [] : page(), total: 100_000 }));
     const start = new Date(Date.UTC(2024, 4, 1));
-    saga.store.dispatch(ProfileActions.billingsRecordsRequest(start, periodEndOf('Month', start), 'Month'));
-    await untilType(saga.actions, ProfileTypes.BILLINGS_RECORDS_SUCCESS);
+    saga.store.dispatch(BillingsActions.billingsRecordsRequest(start, periodEndOf('Month', start), 'Month'));
+    await untilType(saga.actions, BillingsTypes.BILLINGS_RECORDS_SUCCESS);
     expect(spy.mock.calls).toEqual([
       [{ from: 'Wed May 01 2024 00:00:00 GMT+0000', till: 'Fri May 31 2024 23:59:59 GMT+0000', limit: 100 }],
     ]);
-    expect(saga.store.getState().profile.billingsRecords).toEqual({
+    expect(saga.store.getState().billings.billingsRecords).toEqual({
       periodMode: 'Month',
       records: page().slice(0, 100),
     });
@@ -152,9 +152,9 @@ describe('getBillingsRecords', () => {
   it("answers a calendar year with one compact row per month of the seeded worker's records", async () => {
     const saga = await signedInWorker();
     const { periodStart, periodEnd } = defaultPeriod('Year');
-    saga.store.dispatch(ProfileActions.billingsRecordsRequest(periodStart, periodEnd, 'Year'));
-    await untilType(saga.actions, ProfileTypes.BILLINGS_RECORDS_SUCCESS);
-    const rows = (saga.store.getState().profile.billingsRecords?.records ?? []) as Array<Record<string, unknown>>;
+    saga.store.dispatch(BillingsActions.billingsRecordsRequest(periodStart, periodEnd, 'Year'));
+    await untilType(saga.actions, BillingsTypes.BILLINGS_RECORDS_SUCCESS);
+    const rows = (saga.store.getState().billings.billingsRecords?.records ?? []) as Array<Record<string, unknown>>;
     const months = new Set(
       seedBillingRecords(101)
         .filter((r) => Date.parse(r.startDate) >= periodStart.getTime())

@@ -6,7 +6,7 @@ import type { Binding } from '../../app/store/sagas/binding';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
-import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { BillingsActions, BillingsTypes } from './BillingsRedux';
 import {
   type BillingReportEntry,
   buildEarningsBuckets,
@@ -15,7 +15,7 @@ import {
   groupByOf,
 } from './earningsPeriods';
 
-type PeriodRequest = ReturnType<typeof ProfileActions.billingsReportRequest>;
+type PeriodRequest = ReturnType<typeof BillingsActions.billingsReportRequest>;
 
 /** The most records one period's history holds. */
 export const BILLING_RECORDS_LIMIT = 100;
@@ -40,7 +40,7 @@ function* getBillingsReportSaga(action: PeriodRequest): SagaIterator {
   const entries = (reply.report as unknown[]).filter(isPlainRecord) as BillingReportEntry[];
   const buckets = buildEarningsBuckets(entries, start, end, groupBy);
   const plotData = buildPlotSeries(buckets, start, end, groupBy);
-  yield* put(ProfileActions.billingsReportSuccess({ ...reply, plotData, periodMode: action.periodMode as Period }));
+  yield* put(BillingsActions.billingsReportSuccess({ ...reply, plotData, periodMode: action.periodMode as Period }));
 }
 
 // One request per period: a week or a month never holds a hundred shifts, and a year comes back as
@@ -58,13 +58,13 @@ function* getBillingsRecordsSaga(action: PeriodRequest): SagaIterator {
   if (!Array.isArray(items)) throw new Error('The billing records came back empty');
   // A service that ignores the limit still gives the history no more than it asked for.
   const records = (items as unknown[]).slice(0, BILLING_RECORDS_LIMIT);
-  yield* put(ProfileActions.billingsRecordsSuccess({ periodMode: action.periodMode, records }));
+  yield* put(BillingsActions.billingsRecordsSuccess({ periodMode: action.periodMode, records }));
 }
 
-export const getBillingsReport = exceptionCatcherWrap(getBillingsReportSaga, ProfileActions.billingsReportFailure);
-export const getBillingsRecords = exceptionCatcherWrap(getBillingsRecordsSaga, ProfileActions.billingsRecordsFailure);
+export const getBillingsReport = exceptionCatcherWrap(getBillingsReportSaga, BillingsActions.billingsReportFailure);
+export const getBillingsRecords = exceptionCatcherWrap(getBillingsRecordsSaga, BillingsActions.billingsRecordsFailure);
 
 export const BillingsWatchers: readonly Binding[] = [
-  [ProfileTypes.BILLINGS_REPORT_REQUEST, getBillingsReport],
-  [ProfileTypes.BILLINGS_RECORDS_REQUEST, getBillingsRecords],
+  [BillingsTypes.BILLINGS_REPORT_REQUEST, getBillingsReport],
+  [BillingsTypes.BILLINGS_RECORDS_REQUEST, getBillingsRecords],
 ];

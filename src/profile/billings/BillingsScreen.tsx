@@ -8,7 +8,9 @@ import { afterInteractions } from '../../app/utils/afterInteractions';
 import { Periods } from '../../app/config/AppConstants';
 import { Colors, Icons } from '../../app/config/theme';
 import { isLoginPassword } from '../../accounts/account/AccountRedux';
-import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { BankAccountActions, BankAccountSelectors } from '../bankInformation/BankAccountRedux';
+import { BillingsActions, BillingsSelectors } from './BillingsRedux';
 import { LineError } from '../../components/errors/LineError';
 import { CustomHeader } from '../../components/header/CustomHeader';
 import { CircleLoader2 } from '../../components/loaders/CircleLoader2';
@@ -53,12 +55,12 @@ export function BillingsScreen({ dashboard }: Props): React.JSX.Element {
   const navigation = useNavigation<WorkerTabScreenProps<'BillingsScreen'>['navigation']>();
   const dispatch = useDispatch();
   const profile = (useSelector(ProfileSelectors.selectProfile) ?? {}) as WorkerRecord;
-  const periodMode = useSelector(ProfileSelectors.selectPeriodMode);
-  const report = useSelector(ProfileSelectors.selectBillingsReport) as Report | null;
-  const fetching = useSelector(ProfileSelectors.selectBillingsReportFetching);
-  const error = useSelector(ProfileSelectors.selectBillingsReportError);
-  const bankAccount = useSelector(ProfileSelectors.selectBankAccount) ?? {};
-  const bankAccountFetching = useSelector(ProfileSelectors.selectBankAccountFetching);
+  const periodMode = useSelector(BillingsSelectors.selectPeriodMode);
+  const report = useSelector(BillingsSelectors.selectBillingsReport) as Report | null;
+  const fetching = useSelector(BillingsSelectors.selectBillingsReportFetching);
+  const error = useSelector(BillingsSelectors.selectBillingsReportError);
+  const bankAccount = useSelector(BankAccountSelectors.selectBankAccount) ?? {};
+  const bankAccountFetching = useSelector(BankAccountSelectors.selectBankAccountFetching);
   const store = useStore();
 
   const period = useRef<{ periodStart: Date; periodEnd: Date }>(PeriodsSwitcher.genDefaultPeriod({ periodMode }));
@@ -70,10 +72,10 @@ export function BillingsScreen({ dashboard }: Props): React.JSX.Element {
     afterInteractions(() => {
       if (profile.isApproved === true) {
         dispatch(
-          ProfileActions.billingsReportRequest(period.current.periodStart, period.current.periodEnd, periodMode),
+          BillingsActions.billingsReportRequest(period.current.periodStart, period.current.periodEnd, periodMode),
         );
       }
-      dispatch(ProfileActions.bankAccountRequest());
+      dispatch(BankAccountActions.bankAccountRequest());
     });
   }, [dispatch, periodMode, profile.isApproved]);
 

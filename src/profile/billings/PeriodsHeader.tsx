@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { type Period, Periods } from '../../app/config/AppConstants';
 import { Colors } from '../../app/config/theme';
-import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { BillingsActions, BillingsSelectors } from './BillingsRedux';
 import { CustomHeader } from '../../components/header/CustomHeader';
 import { StatusBarOffset } from '../../components/widgets/StatusBarOffset';
 import { Text } from '../../components/text/Text';
@@ -19,7 +19,7 @@ const MODES: readonly Period[] = [Periods.WEEK, Periods.MONTH, Periods.YEAR];
 
 // The Week / Month / Year pills over the billing screens; the stored mode is the selection.
 export function PeriodsHeader({ onBackPress, onDownload }: PeriodsHeaderProps): React.JSX.Element {
-  const periodMode = useSelector(ProfileSelectors.selectPeriodMode);
+  const periodMode = useSelector(BillingsSelectors.selectPeriodMode);
   const dispatch = useDispatch();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -30,7 +30,7 @@ export function PeriodsHeader({ onBackPress, onDownload }: PeriodsHeaderProps): 
   const choose = (mode: Period) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      dispatch(ProfileActions.setPeriodMode(mode));
+      dispatch(BillingsActions.setPeriodMode(mode));
     }, 0);
     timers.current.add(timer);
   };

@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { WorkerMainParamList } from '../../app/navigation/routes';
 import { screenProps } from '../../testing/fakeNavigation';
-import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { BillingsActions, BillingsTypes } from './BillingsRedux';
 import { setDocumentsFacility, type DocumentsFacility } from '../../platform/documents';
 import { ShiftsTypes } from '../../shifts/worker/ShiftsRedux';
 import { renderScreen } from '../../testing/screenKit';
@@ -52,12 +52,12 @@ async function show(records: unknown[] | null, periodMode: 'Week' | 'Month' | 'Y
         {...screenProps<WorkerMainParamList, 'ShiftsHistoryScreen'>('ShiftsHistoryScreen', navigation)}
       />
     ),
-    [ProfileActions.setPeriodMode(periodMode)],
+    [BillingsActions.setPeriodMode(periodMode)],
   );
   // The switcher reports its period one tick after it mounts.
   await act(() => jest.advanceTimersByTime(1));
   if (records)
-    await act(() => setUp.put(ProfileActions.billingsRecordsSuccess({ periodMode, records: records as never[] })));
+    await act(() => setUp.put(BillingsActions.billingsRecordsSuccess({ periodMode, records: records as never[] })));
   await act(() => jest.advanceTimersByTime(1));
   return setUp;
 }
@@ -76,7 +76,7 @@ afterEach(() => {
 describe('the shift history', () => {
   it('asks for the current period of the stored mode once the switcher reports it', async () => {
     const setUp = await show(null, 'Month');
-    const asked = setUp.dispatched.filter((a) => a.type === ProfileTypes.BILLINGS_RECORDS_REQUEST);
+    const asked = setUp.dispatched.filter((a) => a.type === BillingsTypes.BILLINGS_RECORDS_REQUEST);
     expect(asked).toEqual([
       expect.objectContaining({
         periodMode: 'Month',
@@ -110,7 +110,7 @@ describe('the shift history', () => {
     const setUp = await show([record(1, { periodType: 'Year' })], 'Year');
     setUp.dispatched.length = 0;
     await fireEvent.press(screen.getByTestId('history-record-0'));
-    expect(setUp.store.getState().profile.periodMode).toBe('Month');
+    expect(setUp.store.getState().billings.periodMode).toBe('Month');
     expect(setUp.types()).not.toContain(ShiftsTypes.SHIFT_REQUEST);
     expect(setUp.navigation.navigate).not.toHaveBeenCalled();
   });

@@ -7,7 +7,7 @@ import { Colors } from '../../app/config/theme';
 import { createShiftDetailsNavigation } from '../../app/navigation/NavigationUtils';
 import type { WorkerMainScreenProps } from '../../app/navigation/routes';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
-import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { BillingsActions, BillingsSelectors } from './BillingsRedux';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { BillingsRecord, type BillingRecordRow } from '../../components/billingsRecord/BillingsRecord';
 import {
@@ -31,10 +31,10 @@ const isYearRow = (record: BillingRecordRow, yearMode: boolean) => yearMode || r
 
 export function ShiftsHistoryScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useDispatch();
-  const periodMode = useSelector(ProfileSelectors.selectPeriodMode);
-  const stored = useSelector(ProfileSelectors.selectBillingsRecords) as { records?: unknown } | null;
-  const fetching = useSelector(ProfileSelectors.selectBillingsRecordsFetching);
-  const error = useSelector(ProfileSelectors.selectBillingsRecordsError);
+  const periodMode = useSelector(BillingsSelectors.selectPeriodMode);
+  const stored = useSelector(BillingsSelectors.selectBillingsRecords) as { records?: unknown } | null;
+  const fetching = useSelector(BillingsSelectors.selectBillingsRecordsFetching);
+  const error = useSelector(BillingsSelectors.selectBillingsRecordsError);
   const period = useRef(PeriodsSwitcher.genDefaultPeriod({ periodMode }));
   const back = useOneTimeBack(navigation);
   const yearMode = periodMode === Periods.YEAR;
@@ -47,7 +47,7 @@ export function ShiftsHistoryScreen({ navigation }: Props): React.JSX.Element {
   }, [fetching, stored]);
 
   const updateRecords = useCallback(() => {
-    dispatch(ProfileActions.billingsRecordsRequest(period.current.periodStart, period.current.periodEnd, periodMode));
+    dispatch(BillingsActions.billingsRecordsRequest(period.current.periodStart, period.current.periodEnd, periodMode));
   }, [dispatch, periodMode]);
 
   const onNewPeriods = useCallback(
@@ -82,7 +82,7 @@ export function ShiftsHistoryScreen({ navigation }: Props): React.JSX.Element {
     (record: BillingRecordRow) => {
       // A month of the year opens that year's months as the current month.
       if (record.periodType === 'Year') {
-        dispatch(ProfileActions.setPeriodMode(Periods.MONTH));
+        dispatch(BillingsActions.setPeriodMode(Periods.MONTH));
         return;
       }
       if (record.shiftId === undefined || record.shiftId === null) return;

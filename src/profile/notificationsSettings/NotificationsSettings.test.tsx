@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { OwnerMainParamList, WorkerMainParamList } from '../../app/navigation/routes';
 import { screenProps } from '../../testing/fakeNavigation';
-import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { NotificationsSettingsActions, NotificationsSettingsTypes } from './NotificationsSettingsRedux';
 import { runKitAnimationsOnJsClock } from '../../components/testing/kitAnimations';
 import { renderScreen, type NavigationDouble } from '../../testing/screenKit';
 import OwnerNotificationsSettingsScreen from './OwnerNotificationsSettingsScreen';
@@ -30,7 +30,7 @@ const OWNER_RECORD = {
   companyId: 301,
 };
 
-const worker = (prepare = [ProfileActions.notificationsSettingsSuccess(WORKER_RECORD)]) =>
+const worker = (prepare = [NotificationsSettingsActions.notificationsSettingsSuccess(WORKER_RECORD)]) =>
   renderScreen(
     (navigation: NavigationDouble) => (
       <WorkerNotificationsSettingsScreen
@@ -39,7 +39,7 @@ const worker = (prepare = [ProfileActions.notificationsSettingsSuccess(WORKER_RE
     ),
     prepare,
   );
-const owner = (prepare = [ProfileActions.notificationsSettingsSuccess(OWNER_RECORD)]) =>
+const owner = (prepare = [NotificationsSettingsActions.notificationsSettingsSuccess(OWNER_RECORD)]) =>
   renderScreen(
     (navigation: NavigationDouble) => (
       <OwnerNotificationsSettingsScreen
@@ -58,7 +58,7 @@ const saveDisabled = () =>
 describe('worker notification preferences', () => {
   it('asks for the record on opening and shows it, under the header and caption, with Save disabled', async () => {
     const setUp = await worker();
-    expect(setUp.types()).toEqual([ProfileTypes.NOTIFICATIONS_SETTINGS_REQUEST]);
+    expect(setUp.types()).toEqual([NotificationsSettingsTypes.NOTIFICATIONS_SETTINGS_REQUEST]);
     expect(screen.getByText('Subscription preferences')).toBeTruthy();
     expect(screen.getByText('New matched shifts')).toBeTruthy();
     for (const title of [
@@ -88,7 +88,7 @@ describe('worker notification preferences', () => {
     await press('notifications-email-emailShiftCompleted');
     await fireEvent.press(screen.getByTestId('notifications-settings-save'));
     expect(setUp.dispatched.at(-1)).toEqual(
-      ProfileActions.editNotificationsSettingsRequest({ ...WORKER_RECORD, emailShiftCompleted: true }),
+      NotificationsSettingsActions.editNotificationsSettingsRequest({ ...WORKER_RECORD, emailShiftCompleted: true }),
     );
   });
 
@@ -96,7 +96,7 @@ describe('worker notification preferences', () => {
     const setUp = await worker();
     await press('notifications-push-notifyPushShiftCompleted');
     await fireEvent.press(screen.getByTestId('notifications-settings-save'));
-    await act(async () => setUp.put(ProfileActions.notificationsSettingsFailure(new Error('offline'))));
+    await act(async () => setUp.put(NotificationsSettingsActions.notificationsSettingsFailure(new Error('offline'))));
     expect(screen.getByText('Oops, something went wrong')).toBeTruthy();
     expect(saveDisabled()).toBe(false);
     expect(ticked('notifications-push-notifyPushShiftCompleted')).toBe(true);
@@ -129,7 +129,7 @@ describe('owner notification preferences', () => {
     await press('notifications-email-emailShiftCompleted');
     await fireEvent.press(screen.getByTestId('notifications-settings-save'));
     expect(setUp.dispatched.at(-1)).toEqual(
-      ProfileActions.editNotificationsSettingsRequest({
+      NotificationsSettingsActions.editNotificationsSettingsRequest({
         email: { notifyEmailNewMatchedShifts: true, emailShiftCompleted: true },
         push: { notifyPushNewMatchedShifts: true, notifyPushShiftCompleted: true },
         companyId: 301,
@@ -138,7 +138,7 @@ describe('owner notification preferences', () => {
   });
 
   it('adopts only a record with an email member', async () => {
-    await owner([ProfileActions.notificationsSettingsSuccess(WORKER_RECORD)]);
+    await owner([NotificationsSettingsActions.notificationsSettingsSuccess(WORKER_RECORD)]);
     expect(screen.queryByText('New matched shifts')).toBeNull();
   });
 });

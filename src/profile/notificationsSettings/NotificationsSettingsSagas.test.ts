@@ -1,8 +1,9 @@
 import { accountStore } from '../../../local-service/accountStore';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { seedSettings } from '../../../local-service/fixtures/accounts';
-import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
-import { NOTIFICATIONS_SAVED_MS } from '../../accounts/profile/ProfileSagas';
+import { ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { NotificationsSettingsActions, NotificationsSettingsTypes } from './NotificationsSettingsRedux';
+import { NOTIFICATIONS_SAVED_MS } from './NotificationsSettingsSagas';
 import { createSagaStore, fakeNavigationContainer, mountPopupHost, resetSagaWorld } from '../../testing/sagaHarness';
 import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
 
@@ -20,11 +21,12 @@ async function signedIn(role: 'worker' | 'owner') {
   return createSagaStore();
 }
 
-const stored = (saga: ReturnType<typeof createSagaStore>) => saga.store.getState().profile.notificationsSettings;
+const stored = (saga: ReturnType<typeof createSagaStore>) =>
+  saga.store.getState().notificationsSettings.notificationsSettings;
 
 async function load(saga: ReturnType<typeof createSagaStore>) {
-  saga.store.dispatch(ProfileActions.notificationsSettingsRequest());
-  await untilType(saga.actions, ProfileTypes.NOTIFICATIONS_SETTINGS_SUCCESS);
+  saga.store.dispatch(NotificationsSettingsActions.notificationsSettingsRequest());
+  await untilType(saga.actions, NotificationsSettingsTypes.NOTIFICATIONS_SETTINGS_SUCCESS);
   return stored(saga) as Record<string, unknown>;
 }
 
@@ -36,9 +38,9 @@ async function savedCard(popup: Awaited<ReturnType<typeof mountPopupHost>>): Pro
 }
 
 async function save(saga: ReturnType<typeof createSagaStore>, settings: Record<string, unknown>, count = 2) {
-  saga.store.dispatch(ProfileActions.editNotificationsSettingsRequest(settings));
+  saga.store.dispatch(NotificationsSettingsActions.editNotificationsSettingsRequest(settings));
   await untilType(saga.actions, ProfileTypes.PROFILE_SUCCESS);
-  await untilType(saga.actions, ProfileTypes.NOTIFICATIONS_SETTINGS_SUCCESS, count);
+  await untilType(saga.actions, NotificationsSettingsTypes.NOTIFICATIONS_SETTINGS_SUCCESS, count);
 }
 
 describe('notification preferences sagas on the local service', () => {
@@ -110,10 +112,10 @@ describe('notification preferences sagas on the local service', () => {
     const loaded = await load(saga);
     const client = await roleClient<{ getNotificationsPreferences: () => Promise<unknown> }>();
     jest.spyOn(client, 'getNotificationsPreferences').mockRejectedValue(new Error('service down'));
-    saga.store.dispatch(ProfileActions.notificationsSettingsRequest());
-    await untilType(saga.actions, ProfileTypes.NOTIFICATIONS_SETTINGS_FAILURE);
+    saga.store.dispatch(NotificationsSettingsActions.notificationsSettingsRequest());
+    await untilType(saga.actions, NotificationsSettingsTypes.NOTIFICATIONS_SETTINGS_FAILURE);
     expect(stored(saga)).toEqual(loaded);
-    expect(saga.store.getState().profile.notificationsSettingsError).toBeTruthy();
-    expect(saga.store.getState().profile.notificationsSettingsFetching).toBe(false);
+    expect(saga.store.getState().notificationsSettings.notificationsSettingsError).toBeTruthy();
+    expect(saga.store.getState().notificationsSettings.notificationsSettingsFetching).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { NotificationsSettingsActions, NotificationsSettingsSelectors } from './NotificationsSettingsRedux';
 import { isSettingsRecord, type NotificationSettingsRecord } from './settingsSections';
 
 /** The containers' shared state: the working copy, loaded on mount and replaced by each stored record. */
@@ -10,14 +10,14 @@ export function useNotificationsSettings(
   adopts: (record: NotificationSettingsRecord) => boolean,
 ) {
   const dispatch = useDispatch();
-  const settings: unknown = useSelector(ProfileSelectors.selectNotificationsSettings);
-  const isFetching = useSelector(ProfileSelectors.selectNotificationsSettingsFetching);
-  const error: unknown = useSelector(ProfileSelectors.selectNotificationsSettingsError);
+  const settings: unknown = useSelector(NotificationsSettingsSelectors.selectNotificationsSettings);
+  const isFetching = useSelector(NotificationsSettingsSelectors.selectNotificationsSettingsFetching);
+  const error: unknown = useSelector(NotificationsSettingsSelectors.selectNotificationsSettingsError);
   const [values, setValues] = useState<NotificationSettingsRecord | null>(null);
   const [dirty, setDirty] = useState(false);
 
   useEffect(() => {
-    dispatch(ProfileActions.notificationsSettingsRequest());
+    dispatch(NotificationsSettingsActions.notificationsSettingsRequest());
   }, [dispatch]);
 
   useEffect(() => {
@@ -30,7 +30,7 @@ export function useNotificationsSettings(
   }, []);
 
   const handleSave = useCallback(() => {
-    if (values) dispatch(ProfileActions.editNotificationsSettingsRequest(values));
+    if (values) dispatch(NotificationsSettingsActions.editNotificationsSettingsRequest(values));
   }, [dispatch, values]);
 
   const navigateBack = useCallback(() => navigation.goBack(), [navigation]);

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import type { WorkerMainParamList } from '../../app/navigation/routes';
 import { screenProps } from '../../testing/fakeNavigation';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
-import { ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { ReferralTypes } from './ReferralRedux';
 import { roleClient, storeCredentialsOf, untilType, withLocalService } from '../../testing/serviceSagaKit';
 import { setNativeDriverEnabled } from '../../components/base/animationDriver';
 import { advance } from '../../components/testing/kitClock';
@@ -123,7 +123,7 @@ describe('ReferralScreen', () => {
     await fill(FRIEND);
     await fireEvent.press(screen.getByTestId('referral-send'));
     await act(async () => {
-      await untilType(actions, ProfileTypes.REFER_FRIEND_SUCCESS);
+      await untilType(actions, ReferralTypes.REFER_FRIEND_SUCCESS);
     });
     await waitFor(() => expect(screen.getByText('Referred')).toBeOnTheScreen());
     expect(await receivedReferrals()).toEqual([{ friend: FRIEND, referrerId: expect.any(Number) }]);
@@ -140,9 +140,9 @@ describe('ReferralScreen', () => {
     expect(sendDisabled()).toBe(true);
     await fireEvent.press(screen.getByTestId('referral-send'));
     await act(async () => {
-      await untilType(actions, ProfileTypes.REFER_FRIEND_SUCCESS);
+      await untilType(actions, ReferralTypes.REFER_FRIEND_SUCCESS);
     });
-    expect(actions.filter((action) => action.type === ProfileTypes.REFER_FRIEND_REQUEST)).toHaveLength(1);
+    expect(actions.filter((action) => action.type === ReferralTypes.REFER_FRIEND_REQUEST)).toHaveLength(1);
     expect(await receivedReferrals()).toHaveLength(1);
   });
 
@@ -152,9 +152,9 @@ describe('ReferralScreen', () => {
     service.pointAt('http://127.0.0.1:9');
     await fireEvent.press(screen.getByTestId('referral-send'));
     await act(async () => {
-      await untilType(actions, ProfileTypes.REFER_FRIEND_FAILURE);
+      await untilType(actions, ReferralTypes.REFER_FRIEND_FAILURE);
     });
-    expect(store.getState().profile.referFriendError).toBeNull();
+    expect(store.getState().referral.referFriendError).toBeNull();
     await waitFor(() => expect(screen.getByText('No Internet connection')).toBeOnTheScreen());
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('email').props.value).toBe(FRIEND.email);
@@ -163,7 +163,7 @@ describe('ReferralScreen', () => {
     service.pointAt(service.url);
     await fireEvent.press(screen.getByTestId('referral-send'));
     await act(async () => {
-      await untilType(actions, ProfileTypes.REFER_FRIEND_SUCCESS);
+      await untilType(actions, ReferralTypes.REFER_FRIEND_SUCCESS);
     });
     expect(await receivedReferrals()).toEqual([{ friend: FRIEND, referrerId: expect.any(Number) }]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -180,7 +180,7 @@ describe('ReferralScreen', () => {
     await fill(FRIEND);
     await fireEvent.press(screen.getByTestId('referral-send'));
     await act(async () => {
-      await untilType(actions, ProfileTypes.REFER_FRIEND_FAILURE);
+      await untilType(actions, ReferralTypes.REFER_FRIEND_FAILURE);
     });
     expect(screen.getByTestId('line-error')).toHaveTextContent(refusal);
     expect(navigation.goBack).not.toHaveBeenCalled();

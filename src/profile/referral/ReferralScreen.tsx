@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { WorkerMainScreenProps } from '../../app/navigation/routes';
-import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { ReferralActions, ReferralSelectors } from './ReferralRedux';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { Components } from '../../components';
@@ -40,8 +40,8 @@ export type ReferralScreenProps = WorkerMainScreenProps<'ReferralScreen'>;
 /** A worker recommends a colleague; an accepted referral closes the screen. */
 export default function ReferralScreen({ navigation }: ReferralScreenProps): React.JSX.Element {
   const dispatch = useDispatch();
-  const error = useSelector(ProfileSelectors.selectReferFriendError);
-  const fetching = useSelector(ProfileSelectors.selectReferFriendFetching) === true;
+  const error = useSelector(ReferralSelectors.selectReferFriendError);
+  const fetching = useSelector(ReferralSelectors.selectReferFriendFetching) === true;
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [formKey, setFormKey] = useState(0);
   const [updated, setUpdated] = useState(false);
@@ -88,7 +88,7 @@ export default function ReferralScreen({ navigation }: ReferralScreenProps): Rea
     // A second press while one is on its way would send the colleague twice.
     if (!friend || fetching) return;
     requestSent.current = true;
-    dispatch(ProfileActions.referFriendRequest({ ...friend }));
+    dispatch(ReferralActions.referFriendRequest({ ...friend }));
   };
 
   return (

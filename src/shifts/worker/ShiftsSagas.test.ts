@@ -4,7 +4,8 @@ import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { seedShifts } from '../../../local-service/fixtures/shifts';
 import { createShifts, storedShifts } from '../../../local-service/shiftData';
 import { AccountActions } from '../../accounts/account/AccountRedux';
-import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { ProfileActions } from '../../accounts/profile/ProfileRedux';
+import { ShiftRatingActions, ShiftRatingTypes } from './ShiftRatingRedux';
 import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
 import { RestApiError } from '../../app/services/rest/errors';
 import { createSagaStore, fakeNavigationContainer, mountPopupHost, resetSagaWorld } from '../../testing/sagaHarness';
@@ -473,19 +474,23 @@ describe('the review prompt', () => {
     await until(() => saga.shown.length === 2, 'the second form', 3000);
     expect((saga.shown[1]?.at ?? 0) - answeredAt).toBeGreaterThanOrEqual(390);
     saga.shown[1]?.answer({ shiftId: 72, ratings: [{ categoryId: 1, categoryValue: 6 }], comment: 'ok' });
-    await untilType(saga.actions, ProfileTypes.RATE_SHIFT_SUCCESS, 2);
+    await untilType(saga.actions, ShiftRatingTypes.RATE_SHIFT_SUCCESS, 2);
     // two quick answers: both ratings reach the service
     expect(rate.mock.calls.map(([body]) => (body as { shiftId: number }).shiftId)).toEqual([71, 72]);
     const first = saga
       .types()
       .filter((t) =>
         (
-          [ProfileTypes.RATE_SHIFT_REQUEST, ProfileTypes.RATE_SHIFT_SUCCESS, ShiftsTypes.SHIFT_REQUEST] as string[]
+          [
+            ShiftRatingTypes.RATE_SHIFT_REQUEST,
+            ShiftRatingTypes.RATE_SHIFT_SUCCESS,
+            ShiftsTypes.SHIFT_REQUEST,
+          ] as string[]
         ).includes(t),
       );
     expect(first.slice(0, 3)).toEqual([
-      ProfileTypes.RATE_SHIFT_REQUEST,
-      ProfileTypes.RATE_SHIFT_SUCCESS,
+      ShiftRatingTypes.RATE_SHIFT_REQUEST,
+      ShiftRatingTypes.RATE_SHIFT_SUCCESS,
       ShiftsTypes.SHIFT_REQUEST,
     ]);
     expect(
@@ -533,10 +538,10 @@ describe('the review prompt', () => {
   it('a refused rating fails without a reload', async () => {
     const saga = await prompting();
     jest.spyOn(saga.client, 'rateShift').mockRejectedValue(refusal(400, { message: 'Ratings are closed' }));
-    saga.store.dispatch(ProfileActions.rateShiftRequest(71, [{ categoryId: 1, categoryValue: 8 }], ''));
-    await untilType(saga.actions, ProfileTypes.RATE_SHIFT_FAILURE);
+    saga.store.dispatch(ShiftRatingActions.rateShiftRequest(71, [{ categoryId: 1, categoryValue: 8 }], ''));
+    await untilType(saga.actions, ShiftRatingTypes.RATE_SHIFT_FAILURE);
     expect(saga.types()).not.toContain(ShiftsTypes.SHIFT_REQUEST);
-    expect(saga.store.getState().profile.rateShiftFetching).toBe(false);
+    expect(saga.store.getState().shiftRating.rateShiftFetching).toBe(false);
   });
 
   it('without a form to show, the prompt ends at once and offers the shifts again later', async () => {
@@ -545,7 +550,7 @@ describe('the review prompt', () => {
     jest.spyOn(saga.client, 'getRateCategories').mockResolvedValue([]);
     saga.store.dispatch(ShiftsActions.unratedShiftsRequest());
     await untilType(saga.actions, ShiftsTypes.UNRATED_SHIFTS_SUCCESS);
-    expect(saga.types()).not.toContain(ProfileTypes.RATE_SHIFT_REQUEST);
+    expect(saga.types()).not.toContain(ShiftRatingTypes.RATE_SHIFT_REQUEST);
     const shown: unknown[] = [];
     setReviewPopup((shift) => {
       shown.push(shift.ID);

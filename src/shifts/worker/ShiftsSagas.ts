@@ -3,7 +3,8 @@ import type { SagaIterator, Task } from 'redux-saga';
 import { call, cancel, cancelled, delay, join, put, select, spawn } from 'typed-redux-saga';
 
 import { AccountSelectors } from '../../accounts/account/AccountRedux';
-import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { ShiftRatingActions } from './ShiftRatingRedux';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import type { ShiftReply, UnratedShiftsReply } from '../../app/services/replies';
 import type { QueryRecord } from '../../app/services/types';
@@ -364,7 +365,7 @@ export function* promptShiftReviews(
       waitingOnForm = false;
     }
     answered.add(String(answer.shiftId));
-    yield* put(ProfileActions.rateShiftRequest(answer.shiftId, answer.ratings, answer.comment));
+    yield* put(ShiftRatingActions.rateShiftRequest(answer.shiftId, answer.ratings, answer.comment));
   }
 }
 

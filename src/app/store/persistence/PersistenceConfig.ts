@@ -6,7 +6,8 @@ import { toError } from '../../utils/errors';
 import { isPlainRecord, plainOwnData } from '../../utils/isPlainRecord';
 import { deepFreezeInDev } from '../immutable';
 import { lowerFlags, type AnySlice } from '../slice';
-import { createPersistFilterTransform, ImmutableTransform } from './transforms';
+import { MIGRATIONS, PERSIST_VERSION, type Migration } from './migrations';
+import { createPersistFilterTransform, dropUnrestored, ImmutableTransform } from './transforms';
 import { matchesInitialShape, validateRestored, type RestoreProblem, type SliceCheck } from './validation';
 
 export const PERSIST_KEY = 'primary';
@@ -27,18 +28,7 @@ export function savedSliceChecks(slices: readonly AnySlice[]): Record<string, re
   return checks;
 }
 
-/**
- * Bumped whenever a saved slice changes shape; each step of `MIGRATIONS` turns an entry
- * of the version before into one of its own version. Entries written before versions
- * were recorded read as version -1 and have the shape of version 1.
- */
-export const PERSIST_VERSION = 1;
-
-export type Migration = (state: Record<string, unknown>) => Record<string, unknown>;
-
-export const MIGRATIONS: Readonly<Record<number, Migration>> = {
-  1: (state) => state,
-};
+export { MIGRATIONS, PERSIST_VERSION, type Migration } from './migrations';
 
 /**
  * Milliseconds between two steps of the writer: each step serialises one changed slice,
@@ -120,6 +110,7 @@ function migrateAndValidate(settings: PersistenceSettings) {
   const sliceChecks = savedSliceChecks(settings.slices);
   const inFlight = new Map(settings.slices.map((slice) => [slice.key, slice.inFlight ?? []]));
   const restorers = new Map(settings.slices.map((slice) => [slice.key, slice.restore]));
+  const unrestored = dropUnrestored(settings.slices);
   return async (state: PersistedState | undefined, currentVersion: number): Promise<PersistedState | undefined> => {
     if (!state) return undefined;
     let migrated = state as Stored;
@@ -148,6 +139,8 @@ function migrateAndValidate(settings: PersistenceSettings) {
       });
       return undefined;
     }
+    // members a step moved into another slice are left out as that slice declares
+    if (steps.length > 0) migrated = unrestored(migrated) as Stored;
     const { slices, problems } = validateRestored(migrated, sliceChecks);
     problems.forEach((problem) => reportRestoreProblem(settings.reporter, problem));
     const settled: Record<string, unknown> = {};

@@ -18,6 +18,28 @@ function without(slice: Record<string, unknown>, drop: ReadonlySet<string>): Rec
   return out;
 }
 
+function droppedMembers(slices: readonly AnySlice[]): Map<string, ReadonlySet<string>> {
+  const dropped = new Map<string, ReadonlySet<string>>();
+  for (const slice of slices) {
+    const gone: readonly string[] = [...(slice.neverSaved ?? []), ...(slice.notRestored ?? [])];
+    if (gone.length > 0) dropped.set(slice.key, new Set(gone));
+  }
+  return dropped;
+}
+
+/** The restored entry without what each slice leaves out when restored (for members a migration moved). */
+export function dropUnrestored(slices: readonly AnySlice[]) {
+  const dropped = droppedMembers(slices);
+  return (entry: Record<string, unknown>): Record<string, unknown> => {
+    const out: Record<string, unknown> = { ...entry };
+    for (const [key, drop] of dropped) {
+      const slice = out[key];
+      if (isPlainRecord(slice)) out[key] = without(slice, drop);
+    }
+    return out;
+  };
+}
+
 /**
  * Leaves out what each slice declares: its one-run members when written, and those plus the
  * members that must not come back when restored (an entry written by an older build may still

@@ -216,7 +216,8 @@ describe('logout', () => {
     expect(await storage.getItem(CACHED_CREDENTIALS_KEY)).toBeNull();
     expect(store.getState()).toMatchObject({
       account: { credentials: null },
-      profile: { profile: null, profileError: '', bankAccountError: '' },
+      profile: { profile: null, profileError: '' },
+      bankAccount: { bankAccountError: '' },
       shifts: { shifts: null },
       nav: { logout: { started: false, failed: false } },
     });

@@ -6,6 +6,9 @@ import { AccountActions } from '../../../accounts/account/AccountRedux';
 import { extractUser, type LoginReplyLike } from '../../credentials/extractUser';
 import ProfileModel, { type ProfileRecord } from '../../../accounts/profile/ProfileModel';
 import { ProfileActions } from '../../../accounts/profile/ProfileRedux';
+import { BankAccountActions } from '../../../profile/bankInformation/BankAccountRedux';
+import { WorkerChatActions } from '../../../messaging/chat/WorkerChatRedux';
+import { NotificationsActions } from '../../../messaging/notifications/NotificationsRedux';
 import { OWNER_REGISTRATION_STEPS_COUNT, REGISTRATION_STEPS_COUNT } from '../../../accounts/signup/SignupFormUtils';
 import { hideFullScreenPopup } from '../../../components/popups/popupHandles';
 import { OwnerAlertsActions } from '../../../messaging/alerts/OwnerAlertsRedux';
@@ -98,7 +101,7 @@ function* startSignedInServices(): SagaIterator {
     const shifts: ShiftsSliceLike['shifts'] = yield* select((state: ShiftsSliceLike) => state.shifts);
     if (shifts?.shifts) yield* put(ShiftsActions.resetShiftsToInitialState());
     yield* put(ProfileActions.profileValuesListsRequest());
-    yield* put(ProfileActions.createChatClientRequest());
+    yield* put(WorkerChatActions.createChatClientRequest());
     yield* put(ProfileActions.profileChecks());
     return;
   }
@@ -172,8 +175,8 @@ export function* logoutSaga(): SagaGenerator<void> {
   yield* all([
     put(ProfileActions.profileFailure('')),
     put(AccountActions.cleanAccountRequest()),
-    put(ProfileActions.bankAccountClear()),
-    put(ProfileActions.notificationsClear()),
+    put(BankAccountActions.bankAccountClear()),
+    put(NotificationsActions.notificationsClear()),
   ]);
   let clean = true;
   try {

@@ -8,6 +8,10 @@ import * as PharmaciesSagas from '../../../accounts/pharmacies/PharmaciesSagas';
 import * as ProfileSagas from '../../../accounts/profile/ProfileSagas';
 import * as BillingsSagas from '../../../profile/billings/BillingsSagas';
 import * as ReferralSagas from '../../../profile/referral/ReferralSagas';
+import * as BankAccountSagas from '../../../profile/bankInformation/BankAccountSagas';
+import * as NotificationsSettingsSagas from '../../../profile/notificationsSettings/NotificationsSettingsSagas';
+import * as NotificationsSagas from '../../../messaging/notifications/NotificationsSagas';
+import * as ShiftRatingSagas from '../../../shifts/worker/ShiftRatingSagas';
 import * as ShiftsSagas from '../../../shifts/worker/ShiftsSagas';
 import * as ChatSagas from '../../../messaging/chat/ChatSagas';
 import * as OwnerShiftsSagas from '../../../shifts/owner/OwnerShiftsSagas';
@@ -152,6 +156,10 @@ describe('root saga bindings', () => {
     ProfileSagas,
     BillingsSagas,
     ReferralSagas,
+    BankAccountSagas,
+    NotificationsSettingsSagas,
+    NotificationsSagas,
+    ShiftRatingSagas,
     ShiftsSagas,
     ChatSagas,
     OwnerShiftsSagas,

@@ -34,8 +34,12 @@ function setup(shift: ShiftRecord | null, extra: Partial<Record<string, unknown>
     seen.push(action as UnknownAction);
     return next(action);
   };
-  const profile = (state = { profile: { isRegistrationFinished: true }, rateShiftFetching: false }) => state;
-  const store = createStore(combineReducers({ shifts: shiftsReducer, profile }), applyMiddleware(recorder));
+  const profile = (state = { profile: { isRegistrationFinished: true } }) => state;
+  const shiftRating = (state = { rateShiftFetching: false }) => state;
+  const store = createStore(
+    combineReducers({ shifts: shiftsReducer, profile, shiftRating }),
+    applyMiddleware(recorder),
+  );
   if (shift) {
     store.dispatch(ShiftsActions.shiftRequest(shift.id));
     store.dispatch(ShiftsActions.shiftSuccess(shift));

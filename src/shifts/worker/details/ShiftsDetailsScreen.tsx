@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ProfileSelectors } from '../../../accounts/profile/ProfileRedux';
+import { ShiftRatingSelectors } from '../ShiftRatingRedux';
 import { Colors } from '../../../app/config/theme';
 import type { WorkerMainScreenProps } from '../../../app/navigation/routes';
 import { CustomHeader } from '../../../components/header/CustomHeader';
@@ -75,7 +75,7 @@ export default function ShiftsDetailsScreen({ navigation }: ShiftsDetailsScreenP
   const stateFetching = useSelector(ShiftsSelectors.selectShiftStateFetching);
   const stateError = useSelector(ShiftsSelectors.selectShiftStateChangeError);
   const cancelChangeLoading = useSelector(ShiftsSelectors.cancelChangeRequestLoading) === true;
-  const rateFetching = useSelector(ProfileSelectors.selectRateShiftFetching);
+  const rateFetching = useSelector(ShiftRatingSelectors.selectRateShiftFetching);
   const fetchShifts = useShiftListFetcher();
   const listControl = useShiftListControl();
 

@@ -3,14 +3,14 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { ApiConfig } from '../../app/config/environments';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
-import type { ApiRecord } from '../../app/services/types';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import payments, { postProcessorForm } from '../../platform/payments';
-import { ProfileActions, ProfileSelectors } from './ProfileRedux';
+import { getProfile } from '../../accounts';
+import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { BankAccountActions, BankAccountTypes } from './BankAccountRedux';
 
 type Row = Record<string, unknown>;
-type ActionOf<K extends keyof typeof ProfileActions> = ReturnType<(typeof ProfileActions)[K]>;
 
 export type BankCountry = 'US' | 'CA';
 
@@ -27,7 +27,7 @@ export function bankAccountRecordOf(reply: unknown): Row {
 
 function successOf(reply: unknown) {
   const source: Row = isPlainRecord(reply) ? reply : {};
-  return ProfileActions.bankAccountSuccess(
+  return BankAccountActions.bankAccountSuccess(
     bankAccountRecordOf(reply),
     typeof source.status === 'string' ? source.status : null,
     source.is_tax_id_provided === true,
@@ -66,43 +66,40 @@ export class SsnTokenMissingError extends Error {
   }
 }
 
-/**
- * The load and the save of the worker's payout account. The save reloads the profile with
- * `loadProfile` (the profile sagas hand theirs in, which keeps the two modules apart).
- */
-export function bankAccountSagas(loadProfile: () => SagaIterator) {
-  function* getBankAccountSaga(): SagaIterator {
-    const client = yield* call(obtainClient);
-    const reply = yield* call(operationOf(client, 'getBankAccounts'));
-    yield* put(successOf(reply));
-  }
-
-  function* editBankAccountSaga(action: ActionOf<'editBankAccountRequest'>): SagaIterator {
-    // A rerun starts again from the body as typed.
-    const body: Row = isPlainRecord(action.bankAccount) ? { ...action.bankAccount } : {};
-    const country = bankCountryOf(yield* select(ProfileSelectors.selectProfile));
-    if (typeof body.ssn === 'string' && body.ssn !== '') {
-      const ssn = body.ssn;
-      yield* call([payments, payments.initialise], publishableKeyOf(country));
-      const accountToken = yield* call(createAccountToken, ssn, country);
-      if (typeof accountToken.id === 'string' && accountToken.id) body.accountToken = accountToken.id;
-      const pii = yield* call([payments, payments.createPiiToken], ssn);
-      if (!pii.id) throw new SsnTokenMissingError();
-      body.ssn = pii.id;
-    }
-    const client = yield* call(obtainClient);
-    const reply = yield* call(operationOf(client, 'editBankAccount'), body as ApiRecord);
-    // The account is stored: its record shows even when the reload then fails, which the
-    // profile load reports and shows on its own.
-    yield* call(loadProfile);
-    yield* put(successOf(reply));
-  }
-
-  return {
-    getBankAccount: exceptionCatcherWrap(getBankAccountSaga, ProfileActions.bankAccountFailure),
-    // The body holds bank, tax and identity numbers and photo IDs: none of it may reach a report.
-    editBankAccount: exceptionCatcherWrap(editBankAccountSaga, ProfileActions.bankAccountFailure, {
-      withheld: ['bankAccount'],
-    }),
-  };
+function* getBankAccountSaga(): SagaIterator {
+  const client = yield* call(obtainClient);
+  const reply = yield* call(operationOf(client, 'getBankAccounts'));
+  yield* put(successOf(reply));
 }
+
+function* editBankAccountSaga(action: ReturnType<typeof BankAccountActions.editBankAccountRequest>): SagaIterator {
+  // A rerun starts again from the body as typed.
+  const body: Row = { ...action.bankAccount };
+  const country = bankCountryOf(yield* select(ProfileSelectors.selectProfile));
+  if (typeof body.ssn === 'string' && body.ssn !== '') {
+    const ssn = body.ssn;
+    yield* call([payments, payments.initialise], publishableKeyOf(country));
+    const accountToken = yield* call(createAccountToken, ssn, country);
+    if (typeof accountToken.id === 'string' && accountToken.id) body.accountToken = accountToken.id;
+    const pii = yield* call([payments, payments.createPiiToken], ssn);
+    if (!pii.id) throw new SsnTokenMissingError();
+    body.ssn = pii.id;
+  }
+  const client = yield* call(obtainClient);
+  const reply = yield* call(operationOf(client, 'editBankAccount'), body);
+  // The account is stored: its record shows even when the reload then fails, which the
+  // profile load reports and shows on its own.
+  yield* call(getProfile);
+  yield* put(successOf(reply));
+}
+
+export const getBankAccount = exceptionCatcherWrap(getBankAccountSaga, BankAccountActions.bankAccountFailure);
+// The body holds bank, tax and identity numbers and photo IDs: none of it may reach a report.
+export const editBankAccount = exceptionCatcherWrap(editBankAccountSaga, BankAccountActions.bankAccountFailure, {
+  withheld: ['bankAccount'],
+});
+
+export const BankAccountWatchers = [
+  [BankAccountTypes.EDIT_BANK_ACCOUNT_REQUEST, editBankAccount],
+  [BankAccountTypes.BANK_ACCOUNT_REQUEST, getBankAccount],
+] as const;

@@ -13,7 +13,8 @@ import {
   withLocalService,
 } from '../../testing/serviceSagaKit';
 import { bankAccountRecordOf } from './BankAccountSagas';
-import { ProfileActions, ProfileSelectors, ProfileTypes } from './ProfileRedux';
+import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import { BankAccountActions, BankAccountSelectors, BankAccountTypes } from './BankAccountRedux';
 
 const service = withLocalService();
 
@@ -92,11 +93,11 @@ describe('the bank account record', () => {
       }),
       contentType: 'application/json',
     });
-    store.dispatch(ProfileActions.bankAccountRequest());
-    await untilType(actions, ProfileTypes.BANK_ACCOUNT_SUCCESS);
+    store.dispatch(BankAccountActions.bankAccountRequest());
+    await untilType(actions, BankAccountTypes.BANK_ACCOUNT_SUCCESS);
     const state = store.getState();
-    expect(ProfileSelectors.selectBankAccount(state)).toEqual({ last4: '4321', business_name: 'New' });
-    expect(state.profile).toMatchObject({
+    expect(BankAccountSelectors.selectBankAccount(state)).toEqual({ last4: '4321', business_name: 'New' });
+    expect(state.bankAccount).toMatchObject({
       verifiedStatus: 'pending',
       isTaxIdProvided: true,
       bankAccountFetching: false,
@@ -113,8 +114,8 @@ describe('saving the payout account', () => {
     ],
   ])('with %s sends the body unchanged and calls no processor', async (_what, body) => {
     const { store, actions } = await signedIn({ ...US_PROFILE, countryCode: 'CA' });
-    store.dispatch(ProfileActions.editBankAccountRequest(body));
-    await untilType(actions, ProfileTypes.BANK_ACCOUNT_SUCCESS);
+    store.dispatch(BankAccountActions.editBankAccountRequest(body));
+    await untilType(actions, BankAccountTypes.BANK_ACCOUNT_SUCCESS);
     expect(tokenPosts()).toHaveLength(0);
     expect(postedBody()).toEqual(body);
   });
@@ -126,8 +127,8 @@ describe('saving the payout account', () => {
     const { store, actions } = await signedIn(profile);
     const client = await roleClient();
     const getProfile = jest.spyOn(client, 'getProfile' as never);
-    store.dispatch(ProfileActions.editBankAccountRequest({ ...US_PAYOUT }));
-    await untilType(actions, ProfileTypes.BANK_ACCOUNT_SUCCESS);
+    store.dispatch(BankAccountActions.editBankAccountRequest({ ...US_PAYOUT }));
+    await untilType(actions, BankAccountTypes.BANK_ACCOUNT_SUCCESS);
 
     const [account, pii] = tokenPosts();
     expect(account?.init.body).toBe(
@@ -149,9 +150,9 @@ describe('saving the payout account', () => {
     expect(sent.findIndex((s) => s.url.endsWith('/payment/stripe/account'))).toBeGreaterThan(1);
     expect(getProfile).toHaveBeenCalled();
     expect(typesOf(actions).indexOf(ProfileTypes.PROFILE_SUCCESS)).toBeLessThan(
-      typesOf(actions).indexOf(ProfileTypes.BANK_ACCOUNT_SUCCESS),
+      typesOf(actions).indexOf(BankAccountTypes.BANK_ACCOUNT_SUCCESS),
     );
-    expect(ProfileSelectors.selectBankAccount(store.getState())).toMatchObject({
+    expect(BankAccountSelectors.selectBankAccount(store.getState())).toMatchObject({
       last4: '6789',
       routing_number: '110000000',
     });
@@ -167,8 +168,8 @@ describe('saving the payout account', () => {
       text: '{"message":"Unauthorized"}',
       contentType: 'application/json',
     });
-    store.dispatch(ProfileActions.editBankAccountRequest({ ...US_PAYOUT }));
-    await untilType(actions, ProfileTypes.BANK_ACCOUNT_SUCCESS);
+    store.dispatch(BankAccountActions.editBankAccountRequest({ ...US_PAYOUT }));
+    await untilType(actions, BankAccountTypes.BANK_ACCOUNT_SUCCESS);
     const piiPosts = tokenPosts().filter((s) => s.init.body?.startsWith('pii'));
     expect(piiPosts.map((s) => s.init.body)).toEqual([
       `${encodeURIComponent('pii[id_number]')}=${SSN}`,
@@ -183,8 +184,8 @@ describe('saving the payout account', () => {
     const { store, actions } = await signedIn();
     await switchReply(service, { method: 'POST', path: '/payment/stripe/account', echo: true });
     const body = { ...US_PAYOUT, frontPhoto: 'data:image/png;base64,UEhPVE9GUk9OVA==' };
-    store.dispatch(ProfileActions.editBankAccountRequest(body));
-    await untilType(actions, ProfileTypes.BANK_ACCOUNT_FAILURE);
+    store.dispatch(BankAccountActions.editBankAccountRequest(body));
+    await untilType(actions, BankAccountTypes.BANK_ACCOUNT_FAILURE);
     const reports = JSON.stringify(bugsnag.getReports());
     expect(reports).not.toBe('[]');
     for (const secret of [SSN, '000123456789', '110000000', 'UEhPVE9GUk9OVA==', 'pii_', 'ct_']) {
@@ -197,10 +198,10 @@ describe('saving the payout account', () => {
     const withoutId: PaymentsFacility = { ...local, createPiiToken: () => Promise.resolve({}) };
     setPaymentsFacility(withoutId);
     const { store, actions } = await signedIn();
-    store.dispatch(ProfileActions.editBankAccountRequest({ ...US_PAYOUT }));
-    await untilType(actions, ProfileTypes.BANK_ACCOUNT_FAILURE);
+    store.dispatch(BankAccountActions.editBankAccountRequest({ ...US_PAYOUT }));
+    await untilType(actions, BankAccountTypes.BANK_ACCOUNT_FAILURE);
     expect(accountPosts()).toHaveLength(0);
-    expect(String((store.getState().profile as { bankAccountError: unknown }).bankAccountError)).toContain('SSN');
+    expect(String(store.getState().bankAccount.bankAccountError)).toContain('SSN');
   });
 
   it('keeps the stored account when the profile reload fails', async () => {
@@ -212,10 +213,10 @@ describe('saving the payout account', () => {
       text: '{"message":"Internal error"}',
       contentType: 'application/json',
     });
-    store.dispatch(ProfileActions.editBankAccountRequest({ ...US_PAYOUT }));
-    await untilType(actions, ProfileTypes.BANK_ACCOUNT_SUCCESS);
+    store.dispatch(BankAccountActions.editBankAccountRequest({ ...US_PAYOUT }));
+    await untilType(actions, BankAccountTypes.BANK_ACCOUNT_SUCCESS);
     expect(typesOf(actions)).toContain(ProfileTypes.PROFILE_FAILURE);
-    expect(typesOf(actions)).not.toContain(ProfileTypes.BANK_ACCOUNT_FAILURE);
-    expect(ProfileSelectors.selectBankAccount(store.getState())).toMatchObject({ last4: '6789' });
+    expect(typesOf(actions)).not.toContain(BankAccountTypes.BANK_ACCOUNT_FAILURE);
+    expect(BankAccountSelectors.selectBankAccount(store.getState())).toMatchObject({ last4: '6789' });
   });
 });

@@ -1,0 +1,31 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, put, spawn } from 'typed-redux-saga';
+
+import { obtainClient, operationOf } from '../../app/services/sagaClients';
+import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
+import { isPlainRecord } from '../../app/utils/isPlainRecord';
+import { ShiftRatingActions, ShiftRatingTypes } from './ShiftRatingRedux';
+import { ShiftsActions } from './ShiftsRedux';
+
+type RateShiftAction = ReturnType<typeof ShiftRatingActions.rateShiftRequest>;
+
+function* sendShiftRating(action: RateShiftAction): SagaIterator {
+  const client = yield* call(obtainClient);
+  const reply: unknown = yield* call(operationOf(client, 'rateShift'), {
+    shiftId: action.shiftId,
+    ratings: action.ratings,
+    comment: action.comment ?? '',
+  });
+  yield* put(ShiftRatingActions.rateShiftSuccess(isPlainRecord(reply) ? reply : null));
+  yield* put(ShiftsActions.shiftRequest(action.shiftId));
+}
+
+const sendShiftRatingWrapped = exceptionCatcherWrap(sendShiftRating, ShiftRatingActions.rateShiftFailure);
+
+// Each answer of the review prompt is its own rating: a newer one must not cancel the one before
+// it, so every rating runs on its own, detached from the binding that started it.
+export const rateShift = exceptionCatcherWrap(function* rateShiftSaga(action: RateShiftAction): SagaIterator {
+  yield* spawn(sendShiftRatingWrapped, action);
+});
+
+export const ShiftRatingWatchers = [[ShiftRatingTypes.RATE_SHIFT_REQUEST, rateShift]] as const;
