@@ -142,6 +142,24 @@ describe('createChatClient and the channel list on the local chat', () => {
     expect(bugsnag.getReports().map((r) => r.errorMessage)).toContain('Invalid response');
   });
 
+  it('a creation that failed after the client was registered leaves no error line once a load succeeds', async () => {
+    let url = 'ws://127.0.0.1:9/socket';
+    const local = createLocalChat({ url: () => url, socket, requestTimeoutMs: 300, reconnectDelaysMs: [50] });
+    setChatFacility(local);
+    const saga = await signedIn();
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_FAILURE);
+    expect(WorkerChatSelectors.selectChatError(saga.store.getState())).toBe('The chat did not connect in time');
+    expect(ChatClient.instance).not.toBeNull();
+
+    url = localChatUrl(service.url);
+    await until(() => ChatClient.instance?.client.connectionState === 'connected', 'the connection');
+    saga.store.dispatch(WorkerChatActions.updateChannelsRequest());
+    await untilType(saga.actions, WorkerChatTypes.UPDATE_CHANNELS_SUCCESS);
+    expect(ChatClient.instance?.channels).toHaveLength(2);
+    expect(WorkerChatSelectors.selectChatError(saga.store.getState())).toBeFalsy();
+  });
+
   it('asks for a client when the list is loaded before one exists, showing no error', async () => {
     setChatFacility(localFacility());
     const saga = await signedIn();

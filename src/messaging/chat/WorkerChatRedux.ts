@@ -73,9 +73,12 @@ function workerChatReducer(state: WorkerChatState = INITIAL_STATE, incoming: Unk
     case T.UPDATE_CHANNELS_REQUEST:
       return merge(state, { updateChannelsFetching: true });
     case T.UPDATE_CHANNELS_SUCCESS:
+      // A loaded list proves the client works: a creation that failed after registering it
+      // (its instance kept) leaves no error line behind, as no second creation will come.
       return merge(state, {
         updateChannelsFetching: false,
         updateChannelsError: null,
+        createChatClientError: null,
         channels: action.payload ?? null,
       });
     case T.UPDATE_CHANNELS_FAILURE:
