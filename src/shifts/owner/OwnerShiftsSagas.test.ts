@@ -83,6 +83,18 @@ describe('getShifts', () => {
     expect(saga.store.getState().ownerShifts.loadCompleted).toBe(false);
   });
 
+  it('pages on after a ranged load from the count that load brought, from the same start', async () => {
+    const saga = await signedInOwner();
+    const spy = jest.spyOn(saga.client, 'getShiftsForPharmacy');
+    saga.store.dispatch(OwnerShiftsActions.getShifts(dayjs().add(20, 'day').toISOString(), false));
+    await untilType(saga.actions, OwnerShiftsTypes.SHIFTS_REQUEST_SUCCESS);
+    const ranged = saga.store.getState().ownerShifts;
+    expect(ranged.count).toBeGreaterThan(0);
+    saga.store.dispatch(OwnerShiftsActions.getShifts(null, true));
+    await untilType(saga.actions, OwnerShiftsTypes.SHIFTS_REQUEST_SUCCESS, 2);
+    expect(queryOf(spy, 1)).toMatchObject({ offset: ranged.count, limit: 50, from: queryOf(spy).from });
+  });
+
   it('leaves companyLocationId out when no location is selected', async () => {
     const saga = await signedInOwner({ selected: null });
     const spy = jest.spyOn(saga.client, 'getShiftsForPharmacy');
