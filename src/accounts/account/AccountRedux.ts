@@ -121,6 +121,8 @@ const built = createActions<{
   confirmAccountRequest: { code: string };
   confirmAccountSuccess: object;
   confirmAccountFailure: Err;
+  /** The signed-in reply once the service took the e-mail code: its user is no longer "pending". */
+  credentialsConfirmed: { credentials?: LoginReply | null };
   authorizationFailure: Err;
   getCountriesRequest: object;
   getCountriesSuccess: { payload?: readonly CountryOption[] };
@@ -184,6 +186,7 @@ const built = createActions<{
   confirmAccountRequest: ['code'],
   confirmAccountSuccess: [],
   confirmAccountFailure: ['error'],
+  credentialsConfirmed: ['credentials'],
   authorizationFailure: ['error'],
   getCountriesRequest: [],
   getCountriesSuccess: ['payload'],
@@ -431,6 +434,8 @@ function accountReducer(state: AccountState = INITIAL_STATE, incoming: UnknownAc
       return merge(state, { confirmEmailFetching: true, confirmEmailError: null });
     case T.CONFIRM_ACCOUNT_SUCCESS:
       return merge(state, { confirmEmailFetching: false });
+    case T.CREDENTIALS_CONFIRMED:
+      return merge(state, { credentials: action.credentials ?? state.credentials });
     case T.CONFIRM_ACCOUNT_FAILURE:
       return merge(state, { confirmEmailFetching: false, confirmEmailError: action.error ?? null });
     case T.AUTHORIZATION_FAILURE:

@@ -19,6 +19,7 @@ import {
   roleClient,
   SEED_PASSWORD,
   storeCredentialsOf,
+  switchReply,
   typesOf,
   until,
   untilType,
@@ -28,8 +29,10 @@ import { ProfileTypes } from '../profile/ProfileRedux';
 import { AccountActions, AccountTypes } from './AccountRedux';
 import { COUNTRIES, preferencesBody } from './AccountSagas';
 import { wait } from '../../app/utils/wait';
+import { extractUser, type LoginReplyLike } from '../../app/credentials/extractUser';
+import { landingRoute } from '../../app/store/sagas/NavigationSagas';
 
-withLocalService();
+const service = withLocalService();
 
 const AUTO_NAVIGATION = 'common/navigation/AUTO_NAVIGATION_REQUEST';
 const NEW_PASSWORD = 'Fresh1Pass';
@@ -222,6 +225,40 @@ describe('registration and e-mail confirmation', () => {
     expect(JSON.stringify(store.getState().account.loginError)).toContain('Try later');
   });
 
+  it.each([
+    ['its account is being made', 'register'],
+    ['its sign-in runs', 'login'],
+  ] as const)(
+    'takes a second press over while %s: one account, signed in, on the confirmation',
+    async (_when, step) => {
+      const { store, actions, container } = start();
+      const auth = await authClient();
+      const spy = jest.spyOn(auth, step);
+      store.dispatch(AccountActions.registerRequest(...fields));
+      await until(() => spy.mock.calls.length === 1, `the first ${step}`);
+      store.dispatch(AccountActions.registerRequest(...fields));
+      await untilType(actions, AUTO_NAVIGATION);
+      expect(typesOf(actions)).not.toContain('REGISTER_FAILURE');
+      expect([...accountStore.accounts.values()].filter((a) => a.email === 'new@pellaro.test')).toHaveLength(1);
+      expect(await storage.getItem(CACHED_CREDENTIALS_KEY)).not.toBeNull();
+      expect(store.getState().account.registerFetching).toBe(false);
+      await until(() => resetRoutes(container).length > 0, 'the landing route');
+      expect(resetRoutes(container)).toEqual(['EmailConfirmationScreen']);
+    },
+  );
+
+  it('posts a registration refused earlier again on the next press', async () => {
+    const { store, actions } = start();
+    const auth = await authClient();
+    const register = jest.spyOn(auth, 'register').mockRejectedValueOnce(new RestApiError(503, '{"message":"Busy"}'));
+    store.dispatch(AccountActions.registerRequest(...fields));
+    await untilType(actions, 'REGISTER_FAILURE');
+    store.dispatch(AccountActions.registerRequest(...fields));
+    await untilType(actions, AUTO_NAVIGATION);
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(typesOf(actions)).toContain('REGISTER_SUCCESS');
+  });
+
   it('registers an owner with the phone and no verifier on the wire', async () => {
     const { store, actions } = start('owner');
     store.dispatch(
@@ -250,6 +287,24 @@ describe('registration and e-mail confirmation', () => {
     await until(() => resetRoutes(container).length > 0, 'the landing route');
     expect(resetRoutes(container)).toEqual(['SignupScreen3']);
     expect(store.getState().account.confirmEmailFetching).toBe(false);
+  });
+
+  it('confirms the held sign-in too, so a restart of an owner lands on the company step', async () => {
+    const { store, actions, container } = start('owner');
+    store.dispatch(
+      AccountActions.registerOwnerRequest('boss@pellaro.test', 'Kai', 'Ng', '5551234567', 'Abcdef12', 'US', 'manager'),
+    );
+    await untilType(actions, AUTO_NAVIGATION);
+    expect(extractUser(store.getState().account.credentials ?? {}).status).toBe('pending');
+    store.dispatch(AccountActions.confirmAccountRequest(CONFIRMATION_CODE));
+    await untilType(actions, 'CONFIRM_ACCOUNT_SUCCESS');
+    await until(() => resetRoutes(container).includes('SignupScreen3'), 'the company step');
+    const held = store.getState().account.credentials;
+    const stored = JSON.parse((await storage.getItem(CACHED_CREDENTIALS_KEY)) ?? '{}') as LoginReplyLike;
+    expect(extractUser(held ?? {}).status).toBe('active');
+    expect(held).toEqual(stored);
+    // What the sign-in screen routes by at the next start: the held credentials and profile.
+    expect(landingRoute(held, store.getState().profile.profile)).toBe('SignupScreen3');
   });
 
   it('moves on after the confirmation when only the token says "pending"', async () => {
@@ -417,6 +472,28 @@ describe('own password change', () => {
     expect(popup.view.queryByText('Password\nchanged')).not.toBeNull();
     expect(container.currentRoute()).toBe('MainApp');
     await popup.unmount();
+  });
+
+  it.each([
+    ['the fresh sign-in', { method: 'POST', path: '/auth/token' }],
+    ['the profile read', { method: 'GET', path: '/user' }],
+  ])('keeps a worker in the app on the change reply when %s fails', async (_what, route) => {
+    const { store, actions, container } = start('worker', 'MainApp');
+    store.dispatch(AccountActions.loginRequest(seedEmails.worker, SEED_PASSWORD, 'worker'));
+    await untilType(actions, AUTO_NAVIGATION);
+    const navigations = typesOf(actions).filter((t) => t === AUTO_NAVIGATION).length;
+    const resets = resetRoutes(container).length;
+    await switchReply(service, { ...route, status: 503, text: '{"message":"Try later"}', times: 1 });
+    store.dispatch(AccountActions.updateMyPasswordRequest(SEED_PASSWORD, NEW_PASSWORD));
+    await untilType(actions, 'UPDATE_MY_PASSWORD_SUCCESS');
+    expect(typesOf(actions)).not.toContain('LOGIN_FAILURE');
+    expect(typesOf(actions).filter((t) => t === AUTO_NAVIGATION)).toHaveLength(navigations);
+    expect(resetRoutes(container)).toHaveLength(resets);
+    expect(container.currentRoute()).toBe('MainApp');
+    const stored = JSON.parse((await storage.getItem(CACHED_CREDENTIALS_KEY)) ?? 'null') as unknown;
+    expect(stored).not.toBeNull();
+    expect(store.getState().account.credentials).toEqual(stored);
+    expect(store.getState().account.login).toBe(seedEmails.worker);
   });
 
   it('refuses a wrong old password', async () => {

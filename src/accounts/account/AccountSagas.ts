@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'typed-redux-saga';
+import { call, cancelled, put, select } from 'typed-redux-saga';
 
 import { autoNavigationRequest, logoutRequest, navigateToRequest } from '../../app/navigation/CommonNavigationActions';
 import { AppEnvironment } from '../../app/config/environment';
@@ -12,6 +12,7 @@ import { ProfileMissingError } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupSuccessMessage } from '../../app/store/sagas/popups';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
+import { singleFlight } from '../../app/utils/singleFlight';
 import storage from '../../platform/storage';
 import { reportFlowError } from '../common/reportFlowError';
 import * as ProfileSagas from '../profile/ProfileSagas';
@@ -20,6 +21,7 @@ import { getPasswordError } from '../signup/SignupFormUtils';
 import { countryFlagImagesFor } from './countryFlags';
 import {
   AccountActions,
+  AccountSelectors,
   AccountTypes,
   type CountryOption,
   type InviteRecord,
@@ -50,7 +52,8 @@ interface SignIn {
   invite?: InviteRecord | null;
 }
 
-function* signIn(action: SignIn): SagaIterator {
+/** `kept`: a reply that already signs the user in; a failed sign-in then stays on it, where he is. */
+function* signIn(action: SignIn, kept?: LoginReply): SagaIterator {
   let stored = false;
   try {
     const auth = yield* call(obtainAuthClient);
@@ -76,6 +79,10 @@ function* signIn(action: SignIn): SagaIterator {
     yield* put(AccountActions.loginSuccess(action.login, reply));
   } catch (error) {
     reportFlowError(error, { action, type: 'login' });
+    if (kept && !stored) {
+      yield* put(AccountActions.loginSuccess(action.login, kept));
+      return;
+    }
     if (stored) {
       // A sign-in that failed must not leave the user signed in at the next start.
       try {
@@ -100,6 +107,11 @@ export const login = exceptionCatcherWrap(function* loginSaga(action: ActionOf<'
 
 type RegisterAction = ActionOf<'registerRequest'> | ActionOf<'registerOwnerRequest'>;
 
+// The account being made, by its body. A second press of the same registration cancels the saga
+// of the first (latest wins) after its account may already exist: the newer saga takes over the
+// same request instead of posting again, which the service would refuse as a taken address.
+const registration = singleFlight<unknown, string>({ keepResult: true });
+
 function* registerSaga(action: RegisterAction): SagaIterator {
   const { type: _type, passwordVerifier: _verifier, ...fields } = action;
   // A referral code travels with the registration only when one was given.
@@ -107,9 +119,15 @@ function* registerSaga(action: RegisterAction): SagaIterator {
   const body =
     typeof referralCode === 'string' && referralCode.trim() !== '' ? { ...required, referralCode } : required;
   const auth = yield* call(obtainAuthClient);
-  yield* call(auth.register, body);
-  yield* put(AccountActions.registerSuccess());
-  yield* call(signIn, { login: action.email, password: action.password, userType: action.userType });
+  const run = registration.run(() => Promise.resolve().then(() => auth.register(body)), JSON.stringify(body));
+  try {
+    yield* call(() => run);
+    yield* put(AccountActions.registerSuccess());
+    yield* call(signIn, { login: action.email, password: action.password, userType: action.userType });
+  } finally {
+    // Only a saga taken over by a newer press leaves the account to it.
+    if (!(yield* cancelled())) registration.forget(run);
+  }
 }
 
 export const register = exceptionCatcherWrap(registerSaga, AccountActions.registerFailure);
@@ -122,7 +140,9 @@ export const requestNewValidation = exceptionCatcherWrap(function* requestNewVal
 function* confirmAccountSaga(action: ActionOf<'confirmAccountRequest'>): SagaIterator {
   const auth = yield* call(obtainAuthClient);
   yield* call(auth.confirmAccountByCode, { code: action.code });
-  yield* call(markStoredCredentialsConfirmed);
+  const confirmed = yield* call(markStoredCredentialsConfirmed);
+  // The slice's copy is persisted too: a restart routes by it (the sign-in screen's first show).
+  if (confirmed) yield* put(AccountActions.credentialsConfirmed(confirmed));
   yield* call(ProfileSagas.getProfile);
   yield* put(AccountActions.confirmAccountSuccess());
 }
@@ -133,16 +153,17 @@ export const confirmAccount = exceptionCatcherWrap(confirmAccountSaga, AccountAc
  * The stored sign-in reply still names the user "pending", and the landing rule would send a
  * confirmed user back to the confirmation screen until the next sign-in.
  */
-function* markStoredCredentialsConfirmed(): SagaIterator {
+function* markStoredCredentialsConfirmed(): SagaIterator<LoginReply | null> {
   const text = yield* call([storage, storage.getItem], CACHED_CREDENTIALS_KEY);
-  if (!text) return;
+  if (!text) return null;
   const credentials = JSON.parse(text) as LoginReply;
   // The status may come from the reply's user or, without one, from the token itself.
   const user = extractUser(credentials);
-  if (user.status !== 'pending') return;
+  if (user.status !== 'pending') return credentials;
   const confirmed = { ...credentials, user: { ...user, status: 'active' } } as LoginReply;
   yield* call(storeCredentials, storage, JSON.stringify(confirmed));
   forceTokenUpdate();
+  return confirmed;
 }
 
 /** The invitation's details: a JSON object held as text. Anything else fails the request. */
@@ -211,15 +232,32 @@ function* updateMyPasswordSaga(action: ActionOf<'updateMyPasswordRequest'>): Sag
   const reply = yield* call(auth.updateMyPassword, action.newPassword, action.oldPassword);
   yield* call(storeCredentials, storage, JSON.stringify(reply));
   forceTokenUpdate();
-  const client = yield* call(obtainClient);
-  const profile = (yield* call(client.getProfile)) ?? {};
-  yield* call(signIn, {
-    login: profile.email as string,
-    password: action.newPassword,
-    userType: profile.userType as UserType,
-  });
+  yield* call(signInAfterChange, action.newPassword, reply);
   popupSuccessMessage(PASSWORD_CHANGED);
   yield* put(AccountActions.updateMyPasswordSuccess());
+}
+
+/**
+ * The change is made, and its reply already signs the user in. A fresh sign-in that fails (or
+ * the profile read before it) keeps the user where he is, on that reply: it must neither sign
+ * him out nor send him to a registration step.
+ */
+function* signInAfterChange(password: string, changeReply: LoginReply): SagaIterator {
+  let profile: Row;
+  try {
+    const client = yield* call(obtainClient);
+    profile = (yield* call(client.getProfile)) ?? {};
+  } catch (error) {
+    reportFlowError(error, { type: 'password change', step: 'profile' });
+    const login: unknown = yield* select(AccountSelectors.selectLogin);
+    yield* put(AccountActions.loginSuccess(typeof login === 'string' ? login : undefined, changeReply));
+    return;
+  }
+  yield* call(
+    signIn,
+    { login: profile.email as string, password, userType: profile.userType as UserType },
+    changeReply,
+  );
 }
 
 export const updateMyPassword = exceptionCatcherWrap(updateMyPasswordSaga, AccountActions.updateMyPasswordFailure);
