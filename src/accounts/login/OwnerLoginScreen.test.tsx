@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { AppStore } from '../../app/store/createAppStore';
 import { renderSignInTree } from '../../testing/signInTree';
 import { navigationRef } from '../../app/navigation/navigationRef';
+import { Components } from '../../components';
 import { advanceAsync } from '../../components/testing/kitClock';
 import { AccountActions } from '../account/AccountRedux';
 import { ProfileActions } from '../profile/ProfileRedux';
@@ -86,7 +87,22 @@ describe('OwnerLoginScreen', () => {
     expect(dispatched.map((a) => a.type)).toContain('CLEAR_LOGIN_ERROR');
   });
 
+  it('the go key on "Password" sends nothing while "Sign in" is disabled after a refusal', async () => {
+    const { view, store, dispatched } = setUp();
+    await view;
+    await fireEvent.changeText(screen.getByTestId('owner-login-login'), 'owner@pellaro.test');
+    await fireEvent.changeText(screen.getByTestId('owner-login-password'), 'Wrong123');
+    await act(async () => {
+      store.dispatch(AccountActions.loginFailure(reply('{"message":"Authentication Failed"}')));
+    });
+    expect(isDisabled('owner-login-submit')).toBe(true);
+    await fireEvent(screen.getByTestId('owner-login-password'), 'submitEditing');
+    await advanceAsync(10);
+    expect(dispatched.filter((a) => a.type === 'LOGIN_REQUEST')).toHaveLength(0);
+  });
+
   it('with stored credentials and profile shows only the loader, then the landing route replaces it', async () => {
+    const drawnFields = jest.spyOn(Components, 'CustomFormInput');
     const { view } = setUp((store) => {
       store.dispatch(
         AccountActions.loginSuccess('owner@pellaro.test', {
@@ -100,8 +116,10 @@ describe('OwnerLoginScreen', () => {
     });
     await view;
     await advanceAsync(50);
-    expect(screen.queryByTestId('owner-login-submit')).toBeNull();
-    expect(navigationRef.getCurrentRouteName()).not.toBe('LoginScreen');
+    expect(navigationRef.getCurrentRouteName()).toBe('MainApp');
+    // The sign-in screen is gone from the stack, and its form was never drawn on the way.
+    expect(navigationRef.ref?.getRootState?.()?.routes.map((route) => route.name)).toEqual(['MainApp']);
+    expect(drawnFields).not.toHaveBeenCalled();
   });
 
   it('shows the form when the rule chooses no route for a stored unfinished profile', async () => {
@@ -118,8 +136,14 @@ describe('OwnerLoginScreen', () => {
     await view;
     await fireEvent.press(screen.getByTestId('header-back'));
     expect(changeRole).toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('owner-login-signup'));
+    await advanceAsync(500);
+    expect(navigationRef.getCurrentRouteName()).toBe('LocationScreen');
+    await act(async () => navigationRef.ref?.dispatch?.({ type: 'GO_BACK' }));
+    await advanceAsync(500);
+    expect(navigationRef.getCurrentRouteName()).toBe('LoginScreen');
     await fireEvent.press(screen.getByTestId('owner-login-forgot-password'));
     await advanceAsync(500);
-    expect(screen.queryByTestId('owner-login-submit')).toBeNull();
+    expect(navigationRef.getCurrentRouteName()).toBe('ForgotPasswordScreen');
   });
 });

@@ -5,7 +5,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
 import { Components } from '../../components';
-import type { FormBag } from '../../components/formInput/CustomFormInput';
+import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import { animations, Colors, Images } from '../../app/config/theme';
 import { manualNavigationRequest } from '../../app/store/sagas/NavigationSagas';
 import { generateResetAction } from '../../app/navigation/navigationRef';
@@ -65,8 +65,8 @@ export default function OwnerLoginScreen({ navigation }: OwnerLoginScreenProps):
     let chosen = false;
     manualNavigationRequest(account.credentials ?? null, profileState.profile ?? null, (route) => {
       chosen = true;
+      // The flag stays raised: the screen leaves with the reset, and its form is never drawn on the way out.
       navigation.dispatch(generateResetAction(route));
-      setRouting(false);
     });
     // The rule chooses no route for some stored states (a profile without credentials whose
     // registration is unfinished): the form shows instead of a loader that never ends.
@@ -112,29 +112,33 @@ export default function OwnerLoginScreen({ navigation }: OwnerLoginScreenProps):
             validationSchema={OwnerLoginSchema}
             onSubmit={submit}
           >
-            {(form: FormikProps<Values>) => (
-              <View>
-                {OwnerLoginFields.map((field, index) => (
-                  <Components.CustomFormInput
-                    key={field.name}
-                    {...field}
-                    index={index}
-                    testID={`owner-login-${field.name}`}
-                    form={withResetOnChange(form as unknown as FormBag, tracker.reset)}
-                    noValidationIcons
-                    autoCapitalize="none"
-                    isLastField={index === OwnerLoginFields.length - 1}
+            {(form: FormikProps<Values>) => {
+              const disabled = busy || tracker.text !== '' || Boolean(account.error);
+              const bag = withSubmitGuard(withResetOnChange(form as unknown as FormBag, tracker.reset), disabled);
+              return (
+                <View>
+                  {OwnerLoginFields.map((field, index) => (
+                    <Components.CustomFormInput
+                      key={field.name}
+                      {...field}
+                      index={index}
+                      testID={`owner-login-${field.name}`}
+                      form={bag}
+                      noValidationIcons
+                      autoCapitalize="none"
+                      isLastField={index === OwnerLoginFields.length - 1}
+                    />
+                  ))}
+                  <Components.CustomButton
+                    testID="owner-login-submit"
+                    title="Sign in"
+                    disabled={disabled}
+                    onPress={() => bag.handleSubmit()}
+                    customStyles={styles.button}
                   />
-                ))}
-                <Components.CustomButton
-                  testID="owner-login-submit"
-                  title="Sign in"
-                  disabled={busy || tracker.text !== '' || Boolean(account.error)}
-                  onPress={() => form.handleSubmit()}
-                  customStyles={styles.button}
-                />
-              </View>
-            )}
+                </View>
+              );
+            }}
           </Formik>
           <Components.CustomButton
             testID="owner-login-signup"

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
 import { Components } from '../../components';
-import type { FormBag } from '../../components/formInput/CustomFormInput';
+import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
 import { useForgotPasswordServerErrorTracker } from './ForgotPasswordServerErrorTracker';
 import { passwordStyles } from './PasswordStyles';
@@ -33,15 +33,16 @@ export default function OwnerForgotPasswordScreen({ navigation }: { navigation: 
   };
 
   const drawForm = (form: FormikProps<Values>) => {
+    const disabled = !form.dirty || fetching || tracker.text !== '';
     // Every edit empties the error line, which lets "Reset" be pressed again.
-    const bag: FormBag = {
+    const changing: FormBag = {
       ...(form as unknown as FormBag),
       handleChange: ((name: string) => (text: string) => {
         tracker.reset();
         form.handleChange(name)(text);
       }) as FormBag['handleChange'],
     };
-    const disabled = !form.dirty || fetching || tracker.text !== '';
+    const bag = withSubmitGuard(changing, disabled);
     return (
       <View>
         <Components.CustomFormInput
@@ -58,7 +59,7 @@ export default function OwnerForgotPasswordScreen({ navigation }: { navigation: 
           testID="forgot-password-reset"
           title="Reset"
           disabled={disabled}
-          onPress={() => form.handleSubmit()}
+          onPress={() => bag.handleSubmit()}
           customStyles={styles.button}
         />
       </View>

@@ -107,6 +107,20 @@ describe('OwnerForgotPasswordScreen', () => {
     expect(store.getState().account.resetPasswordError).toBeTruthy();
   });
 
+  it.each([
+    ['the refusal shows', () => AccountActions.resetPasswordFailure(refusal('User was not found'))],
+    ['a request runs', () => AccountActions.resetPasswordRequest('owner@pellaro.test', 'manager')],
+  ])('the go key sends nothing while %s, as "Reset" is disabled then', async (_while, cause) => {
+    const { put, dispatched } = await open();
+    await type('owner@pellaro.test');
+    await act(async () => put(cause()));
+    await advance(1000);
+    expect(disabled('forgot-password-reset')).toBe(true);
+    await fireEvent(screen.getByTestId('forgot-password-email'), 'submitEditing');
+    await advance(0);
+    expect(sent(dispatched, 'RESET_PASSWORD_REQUEST')).toEqual([]);
+  });
+
   it('shows an error already stored when it opens, and disables "Reset" while a request runs', async () => {
     const { put } = await open([AccountActions.resetPasswordFailure(refusal('Too many attempts'))]);
     expect(screen.getByTestId('server-error')).toHaveTextContent('Too many attempts');

@@ -3,7 +3,8 @@ import React from 'react';
 
 import { LOGOUT_REQUEST } from '../../app/store/logout';
 import type { PickedAddress } from '../../components/pickLocation/PlacesHelpers';
-import { renderScreen } from '../../testing/screenKit';
+import { chooseEvergreen, evergreenPlaceSearchEachTest } from '../../testing/chooserDoubles';
+import { renderScreen, type ScreenSetUp } from '../../testing/screenKit';
 import { ProfileActions, ProfileTypes } from '../profile/ProfileRedux';
 import {
   addressExtractor,
@@ -63,6 +64,7 @@ describe('onboarding rules and body', () => {
 });
 
 describe('EmployeeOnBoardingScreen', () => {
+  evergreenPlaceSearchEachTest();
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
     await cleanup();
@@ -82,6 +84,63 @@ describe('EmployeeOnBoardingScreen', () => {
     await type('phone', '5550102020');
     await fireEvent.press(screen.getByTestId('onboarding-terms'));
     expect(isDisabled('onboarding-finish')).toBe(true);
+  });
+
+  const blur = async (name: string) => {
+    await fireEvent(screen.getByTestId(`onboarding-${name}`), 'blur', { nativeEvent: {}, target: {} });
+    await act(async () => jest.runOnlyPendingTimersAsync());
+  };
+  const details = (setUp: ScreenSetUp) =>
+    setUp.dispatched.filter((a) => a.type === ProfileTypes.SET_EMPLOYEE_PERSONAL_INFORMATION);
+  const fill = async () => {
+    await type('license', 'RPH-5521');
+    await type('phone', '5550102020');
+    await chooseEvergreen('onboarding-address');
+  };
+
+  it('shows "Invalid phone number" under an empty phone field', async () => {
+    await renderScreen(() => <EmployeeOnBoardingScreen />);
+    await type('phone', '');
+    await blur('phone');
+    expect(screen.getByTestId('onboarding-phone-error')).toHaveTextContent('Invalid phone number');
+  });
+
+  it('sends the details of a filled form with the terms ticked, the phone in its mask', async () => {
+    const setUp = await renderScreen(() => <EmployeeOnBoardingScreen />);
+    await fill();
+    expect(isDisabled('onboarding-finish')).toBe(true);
+    await fireEvent.press(screen.getByTestId('onboarding-terms'));
+    expect(isDisabled('onboarding-finish')).toBe(false);
+    await fireEvent.press(screen.getByTestId('onboarding-finish'));
+    await act(async () => jest.runOnlyPendingTimersAsync());
+    expect(details(setUp)).toEqual([
+      expect.objectContaining({
+        payload: expect.objectContaining({
+          license: 'RPH-5521',
+          phone: '(555)010-2020',
+          address: expect.objectContaining({ geoPosition: { x: 39.78, y: -89.65 } }),
+        }),
+      }),
+    ]);
+  });
+
+  it.each([
+    ['the terms are unticked', (_setUp: ScreenSetUp) => undefined],
+    [
+      'a submission runs',
+      async (setUp: ScreenSetUp) => {
+        await fireEvent.press(screen.getByTestId('onboarding-terms'));
+        await act(async () => setUp.put(ProfileActions.setEmployeeInformationRequest()));
+      },
+    ],
+  ])('the go key on "Phone" sends nothing while %s, as "Finish" is disabled then', async (_while, prepare) => {
+    const setUp = await renderScreen(() => <EmployeeOnBoardingScreen />);
+    await fill();
+    await prepare(setUp);
+    expect(isDisabled('onboarding-finish')).toBe(true);
+    await fireEvent(screen.getByTestId('onboarding-phone'), 'submitEditing');
+    await act(async () => jest.runOnlyPendingTimersAsync());
+    expect(details(setUp)).toHaveLength(0);
   });
 
   it('locks the box while submitting, and "logout" signs out', async () => {

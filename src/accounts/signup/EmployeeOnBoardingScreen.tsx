@@ -9,7 +9,7 @@ import { animations, Colors } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
-import type { FormBag } from '../../components/formInput/CustomFormInput';
+import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import type { PickedAddress } from '../../components/pickLocation/PlacesHelpers';
 import { ProfileActions } from '../profile/ProfileRedux';
 import { withResetOnChange } from '../common/formReset';
@@ -42,9 +42,11 @@ export function isCompleteAddress(address: unknown): address is PickedAddress {
 }
 
 // Within a field the first failing test gives the text: an empty phone reads "Invalid phone number".
+// The form hands an emptied field over as no value, which the length test would pass over, so
+// the field counts as "" here.
 export const EmployeeOnBoardingSchema = Yup.object({
   license: Yup.string().trim().required('Provide license number'),
-  phone: Yup.string().trim().min(13, 'Invalid phone number').required('Provide phone number'),
+  phone: Yup.string().default('').trim().min(13, 'Invalid phone number').required('Provide phone number'),
   // No text: the address field shows none, the form only stays invalid.
   address: Yup.mixed().test('picked', '', (value) => isCompleteAddress(value)),
 });
@@ -115,8 +117,8 @@ export function EmployeeOnBoardingScreen(): React.JSX.Element {
         onSubmit={submit}
       >
         {(form: FormikProps<EmployeeOnBoardingValues>) => {
-          const bag = withResetOnChange(form as unknown as FormBag, clearError);
           const disabled = !form.isValid || !accepted || !form.dirty || submitting;
+          const bag = withSubmitGuard(withResetOnChange(form as unknown as FormBag, clearError), disabled);
           return (
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               <View style={styles.column}>
@@ -162,7 +164,7 @@ export function EmployeeOnBoardingScreen(): React.JSX.Element {
                   testID="onboarding-finish"
                   title="Finish"
                   disabled={disabled}
-                  onPress={() => form.handleSubmit()}
+                  onPress={() => bag.handleSubmit()}
                   customStyles={styles.finish}
                 />
               </View>

@@ -131,6 +131,50 @@ describe('OwnerSignupScreen', () => {
     });
   });
 
+  describe('the go key on "Confirm Password" obeys the rule of "Sign up"', () => {
+    const fill = async () => {
+      await type('firstName', 'Morgan');
+      await type('lastName', 'Lee');
+      await type('login', 'new.owner@pellaro.test');
+      await type('phone', '5551234567');
+      await type('password', 'Abcdef12');
+      await type('confirmPassword', 'Abcdef12');
+    };
+    const go = async () => {
+      await fireEvent(screen.getByTestId('owner-signup-confirmPassword'), 'submitEditing');
+      await act(async () => jest.runOnlyPendingTimersAsync());
+    };
+    const registrations = (setUp: ScreenSetUp) =>
+      setUp.dispatched.filter((a) => a.type === AccountTypes.REGISTER_OWNER_REQUEST);
+
+    it.each([
+      ['the terms are unticked', async () => undefined],
+      [
+        'a registration runs',
+        async (setUp: ScreenSetUp) => {
+          await fireEvent.press(screen.getByTestId('owner-signup-terms'));
+          await act(async () => setUp.put(AccountActions.registerOwnerRequest('a@b.c', 'A', 'B', '1', 'x', 'US')));
+        },
+      ],
+    ])('sends nothing while %s', async (_while, prepare) => {
+      const setUp = await show();
+      await fill();
+      await prepare(setUp);
+      const before = registrations(setUp).length;
+      expect(isDisabled()).toBe(true);
+      await go();
+      expect(registrations(setUp)).toHaveLength(before);
+    });
+
+    it('sends the registration once "Sign up" is enabled', async () => {
+      const setUp = await show();
+      await fill();
+      await fireEvent.press(screen.getByTestId('owner-signup-terms'));
+      await go();
+      expect(registrations(setUp)).toHaveLength(1);
+    });
+  });
+
   it('keeps "Sign up" disabled after a refusal until a field is edited', async () => {
     const setUp = await show();
     await type('firstName', 'Morgan');

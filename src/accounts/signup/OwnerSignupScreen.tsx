@@ -9,7 +9,7 @@ import type { OwnerRootScreenProps } from '../../app/navigation/routes';
 import { animations, Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { Components } from '../../components';
-import type { FormBag } from '../../components/formInput/CustomFormInput';
+import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
 import { withResetOnChange } from '../common/formReset';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from './KeyboardAwareScroll';
@@ -76,8 +76,11 @@ export function OwnerSignupScreen(): React.JSX.Element {
         onSubmit={submit}
       >
         {(form: FormikProps<RegistrationValues>) => {
-          const bag = withResetOnChange(form as unknown as FormBag, tracker.resetServerError);
           const disabled = !form.dirty || !form.values.acceptTerms || busy || tracker.serverError !== '';
+          const bag = withSubmitGuard(
+            withResetOnChange(form as unknown as FormBag, tracker.resetServerError),
+            disabled,
+          );
           return (
             <KeyboardAwareScroll ref={scroll} extraScrollHeight={24} contentContainerStyle={styles.content}>
               <View style={styles.column}>
@@ -116,7 +119,7 @@ export function OwnerSignupScreen(): React.JSX.Element {
                   testID="owner-signup-submit"
                   title="Sign up"
                   disabled={disabled}
-                  onPress={() => form.handleSubmit()}
+                  onPress={() => bag.handleSubmit()}
                   customStyles={styles.button}
                 />
               </View>

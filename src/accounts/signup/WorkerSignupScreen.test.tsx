@@ -112,4 +112,18 @@ describe('WorkerSignupScreen', () => {
     expect(screen.queryByText('User with this email already exists')).toBeNull();
     expect(screen.getByTestId('signup-next').props.accessibilityState?.disabled).toBe(false);
   });
+
+  it('the go key on the last field sends nothing while the refusal shows, as "Next" is disabled then', async () => {
+    const { put, dispatched } = await open();
+    await fill(filled);
+    await next();
+    await act(async () =>
+      put(AccountActions.registerFailure(new RestApiError(409, '{"error":"User with this email already exists"}'))),
+    );
+    await advance(100);
+    expect(screen.getByTestId('signup-next').props.accessibilityState?.disabled).toBe(true);
+    await fireEvent(screen.getByTestId('signup-referralCode'), 'submitEditing');
+    await advance(1000);
+    expect(registrations(dispatched)).toHaveLength(1);
+  });
 });

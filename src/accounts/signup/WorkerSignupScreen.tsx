@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { Components } from '../../components';
-import type { FormBag } from '../../components/formInput/CustomFormInput';
+import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import { Text } from '../../components/text/Text';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
 import { withResetOnChange } from '../common/formReset';
@@ -63,8 +63,9 @@ export default function WorkerSignupScreen({ navigation }: WorkerSignupScreenPro
         <Components.ServerError message={serverError} />
         <Formik<Values> initialValues={INITIAL_VALUES} validationSchema={SignupScreen1Schema} onSubmit={submit}>
           {(form: FormikProps<Values>) => {
-            const bag = withResetOnChange(form as unknown as FormBag, resetServerError);
             const hasErrors = Object.keys(form.errors).length > 0;
+            const disabled = hasErrors || serverError !== '';
+            const bag = withSubmitGuard(withResetOnChange(form as unknown as FormBag, resetServerError), disabled);
             return (
               <View style={styles.form}>
                 {WorkerAccountFields.map((field, index) => {
@@ -90,8 +91,8 @@ export default function WorkerSignupScreen({ navigation }: WorkerSignupScreenPro
                 <Components.CustomButton
                   testID="signup-next"
                   title="Next"
-                  disabled={hasErrors || serverError !== ''}
-                  onPress={() => form.handleSubmit()}
+                  disabled={disabled}
+                  onPress={() => bag.handleSubmit()}
                   customStyles={styles.button}
                 />
               </View>

@@ -6,7 +6,13 @@ import * as Yup from 'yup';
 
 import { Colors, Icons } from '../../app/config/theme';
 import { runKitAnimationsOnJsClock } from '../testing/kitAnimations';
-import { CustomFormInput, type CustomFormInputProps, maskFromText } from './CustomFormInput';
+import {
+  CustomFormInput,
+  type CustomFormInputProps,
+  type FormBag,
+  maskFromText,
+  withSubmitGuard,
+} from './CustomFormInput';
 import { advance } from '../testing/kitClock';
 import { flatStyleOf } from '../testing/flatStyleOf';
 
@@ -167,6 +173,31 @@ describe('CustomFormInput', () => {
       });
       expect(onSubmit).toHaveBeenCalledTimes(1);
       focus.mockRestore();
+    });
+
+    it.each([
+      [true, 0],
+      [false, 1],
+    ])('through a submit guard that is %p, the go key submits %p times', async (disabled, times) => {
+      const onSubmit = jest.fn();
+      await render(
+        <Form
+          initial={{ email: 'me@example.com' }}
+          onSubmit={onSubmit}
+          fields={(form) =>
+            field(withSubmitGuard(form as unknown as FormBag, disabled) as unknown as FormikProps<Values>, {
+              name: 'email',
+              index: 0,
+              isLastField: true,
+            })
+          }
+        />,
+      );
+      await fireEvent(screen.getByTestId('email'), 'submitEditing');
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(onSubmit).toHaveBeenCalledTimes(times);
     });
 
     it.each([

@@ -25,6 +25,15 @@ export type FormBag = Pick<
   'values' | 'errors' | 'touched' | 'status' | 'setStatus' | 'handleChange' | 'handleBlur' | 'handleSubmit'
 >;
 
+/**
+ * The form bag whose submit does nothing while `disabled`. A screen hands it to its fields and
+ * to its submit button alike, so the keyboard's go key on the last field obeys the button's rule.
+ */
+export function withSubmitGuard(form: FormBag, disabled: boolean): FormBag {
+  if (!disabled) return form;
+  return { ...form, handleSubmit: () => undefined };
+}
+
 type FocusStatus = { nextInputIndex?: number | null } | null | undefined;
 
 export type CustomFormInputProps = Omit<TextInputProps, 'onFocus'> & {

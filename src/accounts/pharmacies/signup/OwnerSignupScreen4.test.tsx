@@ -226,6 +226,18 @@ describe('the location step', () => {
     expect(finish()).toBeEnabled();
   });
 
+  it('the go key on the last field sends nothing while a creation runs, as Finish is disabled then', async () => {
+    const setUp = await show([company(true)]);
+    await pick('type', 'Dental');
+    await pick('typesOfFacility', 'Dental Clinic');
+    await fireEvent.press(finish());
+    await settle();
+    expect(finish()).toBeDisabled();
+    await fireEvent(screen.getByTestId('location-pharmacyNumber'), 'submitEditing');
+    await settle();
+    expect(setUp.types().filter((t) => t === OwnerPharmaciesTypes.CREATE_PHARMACY_ON_SIGN_UP_REQUEST)).toHaveLength(1);
+  });
+
   it('signs out from "logout"', async () => {
     const setUp = await show();
     await fireEvent.press(screen.getByText(LOCATION_TEXTS.logout));

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { Components } from '../../../components';
 import { extractErrorMessage } from '../../../components/errors/extractErrorMessage';
+import { type FormBag, withSubmitGuard } from '../../../components/formInput/CustomFormInput';
 import { bugsnag } from '../../../platform/errorReporting';
 import { AccountSelectors } from '../../account/AccountRedux';
 import { OwnerStepFrame } from '../../common/OwnerStepFrame';
@@ -131,12 +132,13 @@ export default function OwnerSignupScreen4({
             void form.setFieldValue('typesOfFacility', {});
             void form.setFieldValue('type', item ?? {});
           },
+          submitDisabled: finishDisabled,
         })}
         <Components.CustomButton
           testID="location-finish"
           title={LOCATION_TEXTS.finish}
           disabled={finishDisabled}
-          onPress={() => form.handleSubmit()}
+          onPress={() => withSubmitGuard(form as unknown as FormBag, finishDisabled).handleSubmit()}
           customStyles={styles.finish}
         />
       </View>

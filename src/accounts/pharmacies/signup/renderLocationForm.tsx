@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../app/config/theme';
 import { Components } from '../../../components';
-import type { FormBag } from '../../../components/formInput/CustomFormInput';
+import { type FormBag, withSubmitGuard } from '../../../components/formInput/CustomFormInput';
 import type { PickedAddress } from '../../../components/pickLocation/PlacesHelpers';
 import {
   isChosen,
@@ -24,6 +24,8 @@ export interface LocationFormContext {
   readonly lists: LocationFormLists;
   /** An industry was chosen (or the choice cleared). */
   readonly onIndustry: (item: ListRecord | undefined) => void;
+  /** The submit button's rule, which the last field's go key obeys too. */
+  readonly submitDisabled: boolean;
 }
 
 const PICKER_LISTS: Partial<Record<keyof PharmacyValues, keyof LocationFormLists>> = {
@@ -47,7 +49,7 @@ function drawField(
   form: FormikProps<PharmacyValues>,
   context: LocationFormContext,
 ): React.ReactNode {
-  const bag = form as unknown as FormBag;
+  const bag = withSubmitGuard(form as unknown as FormBag, context.submitDisabled);
   const testID = testIdOf(definition);
   switch (definition.control) {
     case 'address':

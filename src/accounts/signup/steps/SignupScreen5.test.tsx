@@ -1,53 +1,21 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { configurePlaceSearch } from '../../../platform/placeSearch';
 import { runKitAnimationsOnJsClock } from '../../../components/testing/kitAnimations';
 import { advance, advanceAsync } from '../../../components/testing/kitClock';
+import { chooseEvergreen, evergreenPlaceSearchEachTest } from '../../../testing/chooserDoubles';
 import { renderScreen } from '../../../testing/screenKit';
+import { ProfileActions } from '../../profile/ProfileRedux';
 import SignupScreen5 from './SignupScreen5';
 
 runKitAnimationsOnJsClock();
 
-const place = {
-  formatted_address: '742 Evergreen Terrace, Springfield, IL 62704, USA',
-  place_id: 'p1',
-  geometry: { location: { lat: 39.78, lng: -89.65 } },
-  address_components: [
-    { long_name: '742', types: ['street_number'] },
-    { long_name: 'Springfield', types: ['locality'] },
-    { long_name: 'United States', types: ['country'] },
-    { long_name: '62704', types: ['postal_code'] },
-  ],
-};
-
-let undo: () => void;
-beforeEach(() => {
-  undo = configurePlaceSearch({
-    host: 'https://places.test',
-    fetch: async (address) => ({
-      json: async () =>
-        address.includes('autocomplete')
-          ? {
-              status: 'OK',
-              predictions: [{ id: 'a', place_id: 'p1', structured_formatting: { main_text: '742 Evergreen' } }],
-            }
-          : { status: 'OK', results: [place] },
-    }),
-  });
-});
+evergreenPlaceSearchEachTest();
 afterEach(async () => {
   await cleanup();
-  undo();
 });
 
-async function chooseAddress() {
-  await fireEvent.press(screen.getByTestId('address-field'));
-  await fireEvent.changeText(screen.getByTestId('places-search-input'), '742 Evergreen');
-  await advanceAsync(700);
-  await fireEvent.press(screen.getByTestId('places-prediction-p1'));
-  await advanceAsync(0);
-}
+const chooseAddress = () => chooseEvergreen('address-field');
 
 async function typePhone(text: string) {
   const field = screen.getByTestId('contacts-phone');
@@ -72,6 +40,18 @@ describe('SignupScreen5', () => {
     await typePhone('(555)123-456');
     expect(screen.getByText('Invalid phone number')).toBeTruthy();
     expect(continueEnabled()).toBe(false);
+  });
+
+  it('the go key on the phone sends nothing while a save runs, as "Continue" is disabled then', async () => {
+    const setUp = await renderScreen(() => <SignupScreen5 />);
+    await chooseAddress();
+    await typePhone('(555)123-4567');
+    await act(async () => setUp.put(ProfileActions.profileEditRequest({ registrationStep: 4 })));
+    const before = setUp.dispatched.filter((a) => a.type === 'PROFILE_EDIT_REQUEST').length;
+    expect(continueEnabled()).toBe(false);
+    await fireEvent(screen.getByTestId('contacts-phone'), 'submitEditing');
+    await advanceAsync(0);
+    expect(setUp.dispatched.filter((a) => a.type === 'PROFILE_EDIT_REQUEST')).toHaveLength(before);
   });
 
   it('sends the picked address whole and the phone as ten digits', async () => {

@@ -6,7 +6,7 @@ import * as Yup from 'yup';
 
 import { Components, type PickedAddress } from '../../../components';
 import { Profile } from '../../../profile';
-import type { FormBag } from '../../../components/formInput/CustomFormInput';
+import { type FormBag, withSubmitGuard } from '../../../components/formInput/CustomFormInput';
 import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
 import { RegistrationFrame } from '../RegistrationFrame';
 import { StepScroll } from '../StepScroll';
@@ -48,34 +48,38 @@ export default function SignupScreen5(): React.JSX.Element {
   return (
     <RegistrationFrame step={5} stepName={stepBarName(5)} loading={profileFetching} testID="SignupScreen5">
       <Formik<Values> initialValues={INITIAL} validationSchema={ContactsSchema} onSubmit={submit}>
-        {(form: FormikProps<Values>) => (
-          <StepScroll contentStyle={styles.top}>
-            <View style={styles.form}>
-              {Profile.onChangeAddressComponent(
-                form.values.location?.streetAddress,
-                (address) => void form.setFieldValue('location', address),
-                { testID: 'address-field' },
-              )}
-              <Components.CustomFormInput
-                name="phone"
-                label="Phone Number"
-                index={0}
-                testID="contacts-phone"
-                form={form as unknown as FormBag}
-                isPhoneNumber
-                keyboardType="number-pad"
-                isLastField
-              />
-              <Components.CustomButton
-                testID="contacts-continue"
-                title="Continue"
-                disabled={!form.dirty || !form.isValid || profileFetching}
-                onPress={() => form.handleSubmit()}
-                customStyles={styles.button}
-              />
-            </View>
-          </StepScroll>
-        )}
+        {(form: FormikProps<Values>) => {
+          const disabled = !form.dirty || !form.isValid || profileFetching;
+          const bag = withSubmitGuard(form as unknown as FormBag, disabled);
+          return (
+            <StepScroll contentStyle={styles.top}>
+              <View style={styles.form}>
+                {Profile.onChangeAddressComponent(
+                  form.values.location?.streetAddress,
+                  (address) => void form.setFieldValue('location', address),
+                  { testID: 'address-field' },
+                )}
+                <Components.CustomFormInput
+                  name="phone"
+                  label="Phone Number"
+                  index={0}
+                  testID="contacts-phone"
+                  form={bag}
+                  isPhoneNumber
+                  keyboardType="number-pad"
+                  isLastField
+                />
+                <Components.CustomButton
+                  testID="contacts-continue"
+                  title="Continue"
+                  disabled={disabled}
+                  onPress={() => bag.handleSubmit()}
+                  customStyles={styles.button}
+                />
+              </View>
+            </StepScroll>
+          );
+        }}
       </Formik>
     </RegistrationFrame>
   );

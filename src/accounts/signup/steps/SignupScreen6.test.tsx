@@ -127,6 +127,16 @@ describe('SignupScreen6', () => {
     ]);
   });
 
+  it('the go key on the institution sends nothing while a row is incomplete, as "Continue" is disabled then', async () => {
+    const { dispatched } = await open();
+    await fireEvent.changeText(screen.getByTestId('license-number-0'), '123');
+    await graduate('2019');
+    expect(enabled('licenses-continue')).toBe(false);
+    await fireEvent(screen.getByTestId('licenses-graduatingInstitution'), 'submitEditing');
+    await advanceAsync(0);
+    expect(dispatched.filter((a) => a.type === 'CREATE_MULTIPLE_LICENSES_REQUEST')).toEqual([]);
+  });
+
   it('requires the institution and keeps the worker on the step with a refused licence post shown', async () => {
     const { put } = await open();
     await fillRow(0, '123', 1);

@@ -6,7 +6,7 @@ import * as Yup from 'yup';
 
 import { Colors } from '../../../app/config/theme';
 import { Components } from '../../../components';
-import type { FormBag } from '../../../components/formInput/CustomFormInput';
+import { type FormBag, withSubmitGuard } from '../../../components/formInput/CustomFormInput';
 import { Text } from '../../../components/text/Text';
 import { AccountSelectors, type ValueListItem } from '../../account/AccountRedux';
 import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
@@ -165,28 +165,32 @@ export default function SignupScreen6(): React.JSX.Element {
           validationSchema={GraduationSchema}
           onSubmit={submit}
         >
-          {(form: FormikProps<Graduation>) => (
-            <View style={styles.graduation}>
-              {GRADUATION_FIELDS.map((field, index) => (
-                <Components.CustomFormInput
-                  key={field.name}
-                  {...field}
-                  index={index}
-                  testID={`licenses-${field.name}`}
-                  form={form as unknown as FormBag}
-                  noValidationIcons
-                  isLastField={index === GRADUATION_FIELDS.length - 1}
+          {(form: FormikProps<Graduation>) => {
+            const disabled = !allComplete || !form.dirty || !form.isValid || profileFetching;
+            const bag = withSubmitGuard(form as unknown as FormBag, disabled);
+            return (
+              <View style={styles.graduation}>
+                {GRADUATION_FIELDS.map((field, index) => (
+                  <Components.CustomFormInput
+                    key={field.name}
+                    {...field}
+                    index={index}
+                    testID={`licenses-${field.name}`}
+                    form={bag}
+                    noValidationIcons
+                    isLastField={index === GRADUATION_FIELDS.length - 1}
+                  />
+                ))}
+                <Components.CustomButton
+                  testID="licenses-continue"
+                  title="Continue"
+                  disabled={disabled}
+                  onPress={() => bag.handleSubmit()}
+                  customStyles={styles.continue}
                 />
-              ))}
-              <Components.CustomButton
-                testID="licenses-continue"
-                title="Continue"
-                disabled={!allComplete || !form.dirty || !form.isValid || profileFetching}
-                onPress={() => form.handleSubmit()}
-                customStyles={styles.continue}
-              />
-            </View>
-          )}
+              </View>
+            );
+          }}
         </Formik>
       </StepScroll>
     </RegistrationFrame>
