@@ -62,6 +62,25 @@ describe('company creation', () => {
     expect(accountStore.accounts.get(203)?.profile?.registrationStep).toBe(2);
     expect(store.getState().company.data?.checkSameLocation).toBe(false);
   });
+
+  it('goes on with the company already made when the app no longer remembers it (a restart)', async () => {
+    const { store, actions, container } = await ownerStore(seedEmails.ownerWithoutCompany);
+    await switchReply(service, { method: 'PUT', path: '/user', status: 500, text: '{"message":"down"}', times: 1 });
+    store.dispatch(OwnerCompanyActions.createCompany({ data: body, checkSameLocation: true }));
+    await untilType(actions, OwnerCompanyTypes.CREATE_COMPANY_ERROR);
+    forgetCreatedCompany();
+
+    store.dispatch(OwnerCompanyActions.createCompany({ data: body, checkSameLocation: true }));
+    await untilType(actions, OwnerCompanyTypes.CREATE_COMPANY_SUCCESS);
+    expect(companiesOf(203)).toHaveLength(1);
+    expect(accountStore.accounts.get(203)?.profile?.registrationStep).toBe(2);
+    expect(store.getState().company).toMatchObject({
+      error: null,
+      data: { name: 'Casey Care', checkSameLocation: true },
+    });
+    await until(() => container.dispatch.mock.calls.length > 0, 'the landing route');
+    expect(container.dispatch.mock.calls.map(([a]) => a.payload?.routes?.[0]?.name)).toContain('SignupScreen4');
+  });
 });
 
 describe('default card', () => {

@@ -48,9 +48,20 @@ function* createCompanySaga(action: ActionOf<'createCompany'>): SagaIterator {
   if (pending === null) {
     const client = yield* call(obtainClient);
     const post = operationOf(client, 'createCompany');
+    const read = operationOf(client, 'getCompany');
     createdCompany.forget();
     pending = createdCompany.run(
-      () => Promise.resolve().then(() => post(payload.data ?? {}) as Promise<CompanyRecord>),
+      () =>
+        Promise.resolve()
+          .then(() => post(payload.data ?? {}) as Promise<CompanyRecord>)
+          .catch(async (error: unknown) => {
+            // Made by a run the app no longer remembers (a restart, a new sign-in before the
+            // step was recorded): the owner goes on with that company instead of being refused for good.
+            if ((error as { status?: unknown } | null)?.status !== 409) throw error;
+            const existing = (await read()) as CompanyRecord | null;
+            if (!existing) throw error;
+            return existing;
+          }),
       ownerId,
     );
   }
@@ -62,8 +73,9 @@ function* createCompanySaga(action: ActionOf<'createCompany'>): SagaIterator {
   };
   const client = yield* call(obtainClient);
   yield* call(client.editProfile, { registrationStep: 2 });
-  createdCompany.forget(pending);
   yield* call(ProfileSagas.getProfile);
+  // Only once the reload is done: a retry after a failed step resumes with the company made.
+  createdCompany.forget(pending);
   yield* put(OwnerCompanyActions.createCompanySuccess(stored));
 }
 

@@ -104,12 +104,26 @@ describe('first location at sign-up', () => {
         ProfileTypes.PROFILE_SUCCESS,
       ]),
     );
-    expect(order.indexOf(OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS)).toBeLessThan(
-      order.indexOf(ProfileTypes.PROFILE_SUCCESS),
+    // The success comes last: "Finish" stays off while the profile reload runs.
+    expect(order.indexOf(ProfileTypes.PROFILE_SUCCESS)).toBeLessThan(
+      order.indexOf(OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS),
     );
     expect(store.getState().profile.isNewRegistration).toEqual({ status: true });
     expect(store.getState().pharmacies.crudStatuses.isCreating).toBe(false);
     expect(container.dispatch.mock.calls.map(([a]) => a.payload?.routes?.[0]?.name)).toEqual(['MainApp']);
+  });
+
+  it('creates the location once when a second submit comes while the profile reload runs', async () => {
+    const { store, actions } = await profileLoaded(seedEmails.ownerWithoutLocation);
+    const client = await roleClient();
+    const reload = jest.spyOn(client, 'getCompany');
+    store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
+    await until(() => reload.mock.calls.length === 1, 'the profile reload');
+    expect(store.getState().pharmacies.crudStatuses.isCreating).toBe(true);
+    store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
+    await untilType(actions, OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS);
+    expect(locationsOf(302)).toHaveLength(1);
+    expect(store.getState().pharmacies.crudStatuses.isCreating).toBe(false);
   });
 
   it('creates the location once when the submit is retried after a later step failed', async () => {

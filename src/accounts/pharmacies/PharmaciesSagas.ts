@@ -55,10 +55,12 @@ function* createPharmacyOnSignUpSaga(action: ActionOf<'createPharmacyOnSignUp'>)
   yield* call(() => created);
   const client = yield* call(obtainClient);
   yield* call(client.editProfile, { isRegistrationFinished: true, registrationStep: 3 });
-  firstLocation.forget(created);
-  yield* put(OwnerPharmaciesActions.createOnSignUpRequestSuccess());
   yield* put(ProfileActions.setRegistrationStatusRequest({ status: true }));
   yield* call(ProfileSagas.getProfile);
+  // Only now: until the reload is done "Finish" stays off, and a retry after a failed step
+  // resumes with the location already made.
+  firstLocation.forget(created);
+  yield* put(OwnerPharmaciesActions.createOnSignUpRequestSuccess());
 }
 
 export const createPharmacyOnSignUp = exceptionCatcherWrap(
