@@ -38,10 +38,25 @@ describe('employee onboarding', () => {
       await page.getByTestId('places-prediction-local-us-evergreen-742').click();
       await page.getByTestId('places-autocomplete-modal').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
       await page.getByText('742 Evergreen Terrace', { exact: false }).first().waitFor({ state: 'visible' });
+      // Enter on "Phone" obeys the rule of "Finish": with the terms unticked nothing is sent.
+      const details: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'PUT' && new URL(request.url()).pathname === '/user/invite/details')
+          details.push(request.url());
+      });
+      await page.getByTestId('onboarding-terms').click();
+      assert.equal(await page.getByTestId('onboarding-finish').getAttribute('aria-disabled'), 'true');
+      await page.getByTestId('onboarding-phone').press('Enter');
+      await page.waitForTimeout(500);
+      assert.deepEqual(details, []);
+      await visible(page, 'screen-EmployeeOnBoardingScreen');
+      await picture(page, 'employee-onboarding-enter-without-terms');
+      await page.getByTestId('onboarding-terms').click();
       await picture(page, 'employee-onboarding-filled');
 
       await page.getByTestId('onboarding-finish').click();
       await visible(page, 'tab-ShiftsScreen');
+      assert.equal(details.length, 1);
       await page.getByTestId('screen-EmployeeOnBoardingScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
       assert.deepEqual(appErrors(consoleErrors), []);
     });

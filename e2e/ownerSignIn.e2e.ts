@@ -27,6 +27,15 @@ describe('owner sign-in', () => {
       await page.getByText('Invalid username or password').waitFor({ timeout: 15000 });
       assert.equal(await page.getByTestId('owner-login-submit').getAttribute('aria-disabled'), 'true');
       await picture(page, 'owner-signin-refused');
+      // Enter on the password obeys the disabled "Sign in": the refused pair is not sent again.
+      const signIns: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/auth/token') signIns.push(request.url());
+      });
+      await page.getByTestId('owner-login-password').press('Enter');
+      await page.waitForTimeout(500);
+      assert.deepEqual(signIns, []);
+      await page.getByText('Invalid username or password').waitFor({ state: 'visible' });
 
       await page.getByTestId('owner-login-password').fill(SEED_PASSWORD);
       assert.notEqual(await page.getByTestId('owner-login-submit').getAttribute('aria-disabled'), 'true');

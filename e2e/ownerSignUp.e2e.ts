@@ -74,11 +74,23 @@ describe('owner sign-in, reset and sign-up', () => {
       await page.getByTestId('owner-signup-password').fill('Abcdef12');
       await page.getByTestId('password-hint').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
       await page.getByTestId('owner-signup-confirmPassword').fill('Abcdef12');
+      // Enter on the last field obeys the rule of "Sign up": with the terms unticked nothing is sent.
+      const registrations: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && new URL(request.url()).pathname === '/user')
+          registrations.push(request.url());
+      });
+      await page.getByTestId('owner-signup-confirmPassword').press('Enter');
+      await page.waitForTimeout(500);
+      assert.deepEqual(registrations, []);
+      assert.equal(await page.getByTestId('owner-signup-submit').getAttribute('aria-disabled'), 'true');
+      await picture(page, 'owner-signup-enter-without-terms');
       await page.getByTestId('owner-signup-terms').click();
       await picture(page, 'owner-signup-filled');
       await page.getByTestId('owner-signup-submit').click();
 
       await visible(page, 'EmailConfirmationScreen');
+      assert.equal(registrations.length, 1);
       await page.getByTestId('email-confirmation-code').fill(CONFIRMATION_CODE);
       await visible(page, 'SignupScreen3');
       await picture(page, 'owner-signup-third-step');

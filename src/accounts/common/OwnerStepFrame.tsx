@@ -1,11 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { Colors } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { Components } from '../../components';
 import { OWNER_REGISTRATION_STEPS_COUNT } from '../signup/SignupFormUtils';
+import { StepScroll } from '../signup/StepScroll';
 
 export interface OwnerStepFrameProps {
   /** The step's route key, which names the screen's root. */
@@ -41,7 +42,8 @@ export function OwnerStepFrame({
         prefText={texts.logout}
         onPrefPress={() => dispatch(logoutRequest())}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* Pushed up by the keyboard on iOS, so the focused field stays above it. */}
+      <StepScroll contentStyle={styles.content} testID={`${testID}-keyboard-area`}>
         <Components.RegistrationProgressBar
           stepName={texts.stepName}
           stepsCount={OWNER_REGISTRATION_STEPS_COUNT}
@@ -49,7 +51,7 @@ export function OwnerStepFrame({
         />
         <Components.ServerError message={errorText} />
         {children}
-      </ScrollView>
+      </StepScroll>
       {/* The loader names its animation itself unless given a name. */}
       <Components.CircleLoader2 show={loading} period={2000} {...(loaderTestID ? { testID: loaderTestID } : {})} />
     </View>
@@ -58,7 +60,6 @@ export function OwnerStepFrame({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flex: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 32 },
 });
 

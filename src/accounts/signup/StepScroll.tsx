@@ -6,12 +6,14 @@ export interface StepScrollProps {
   /** Room above the content, where the step wants it. */
   contentStyle?: StyleProp<ViewStyle>;
   ref?: React.Ref<React.ComponentRef<typeof ScrollView>>;
+  /** Names the keyboard-avoiding area. */
+  testID?: string;
 }
 
 /** A registration step's scrolling content, pushed up by the keyboard on iOS; taps reach the fields under it. */
-export function StepScroll({ children, contentStyle, ref }: StepScrollProps): React.JSX.Element {
+export function StepScroll({ children, contentStyle, ref, testID }: StepScrollProps): React.JSX.Element {
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView testID={testID} style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView ref={ref} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.scroll, contentStyle]}>
         {children}
       </ScrollView>

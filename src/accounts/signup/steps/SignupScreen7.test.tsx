@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Popup } from '../../../components/popups/Popup';
 import { setFullScreenPopupRef } from '../../../components/popups/popupHandles';
@@ -72,6 +72,16 @@ describe('SignupScreen7', () => {
         registrationStep: 6,
       },
     ]);
+  });
+
+  it('shows no loader while the save runs', async () => {
+    const setUp = await open(1);
+    await act(async () => setUp.put(ProfileActions.profileEditRequest({ registrationStep: 6 })));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    const loaders = screen.queryAllByTestId('circle-loader');
+    expect(loaders.map((loader) => StyleSheet.flatten(loader.props.style).opacity)).toEqual(loaders.map(() => 0));
   });
 
   it('disables Continue again when the one job type is pressed off', async () => {

@@ -82,7 +82,6 @@ export default function SignupScreen7(): React.JSX.Element {
   const lists = useSelector(ProfileSelectors.selectValuesLists);
   const chosenIndustry = useSelector(AccountSelectors.selectIndustry) as IndustryRef;
   const country = useSelector(AccountSelectors.selectCountry);
-  const profileFetching = Boolean(useSelector(ProfileSelectors.selectProfileFetching));
   const [model, setModel] = useState(() => modelOf(stored));
   // Each showing starts with no reports: what the profile held counts once changed here.
   const [reports, setReports] = useState<SkillReports>({});
@@ -112,7 +111,7 @@ export default function SignupScreen7(): React.JSX.Element {
   };
 
   return (
-    <RegistrationFrame step={7} stepName={stepBarName(7)} loading={profileFetching} testID="SignupScreen7">
+    <RegistrationFrame step={7} stepName={stepBarName(7)} testID="SignupScreen7">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         {model ? (
           <Profile
