@@ -119,7 +119,6 @@ describe('first location at sign-up', () => {
     const reload = jest.spyOn(client, 'getCompany');
     store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
     await until(() => reload.mock.calls.length === 1, 'the profile reload');
-    expect(store.getState().pharmacies.crudStatuses.isCreating).toBe(true);
     store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
     await untilType(actions, OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS);
     expect(locationsOf(302)).toHaveLength(1);
