@@ -115,11 +115,19 @@ describe('first location at sign-up', () => {
 
   it('creates the location once when a second submit comes while the profile reload runs', async () => {
     const { store, actions } = await profileLoaded(seedEmails.ownerWithoutLocation);
-    const client = await roleClient();
-    const reload = jest.spyOn(client, 'getCompany');
+    const client = await roleClient<Record<string, (...args: unknown[]) => Promise<unknown>>>();
+    const original = client.getCompany!.bind(client);
+    const { promise: held, resolve: release } = deferred();
+    // The reload's company read waits until the second submit is in.
+    const reload = jest.spyOn(client, 'getCompany').mockImplementationOnce(async (...args) => {
+      await held;
+      return original(...args);
+    });
     store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
     await until(() => reload.mock.calls.length === 1, 'the profile reload');
+    expect(store.getState().pharmacies.crudStatuses.isCreating).toBe(true);
     store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
+    release();
     await untilType(actions, OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS);
     expect(locationsOf(302)).toHaveLength(1);
     expect(store.getState().pharmacies.crudStatuses.isCreating).toBe(false);
