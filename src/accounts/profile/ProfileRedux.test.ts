@@ -35,7 +35,15 @@ import {
   shiftRatingSlice,
   ShiftRatingTypes,
 } from '../../shifts/worker/ShiftRatingRedux';
-import { INITIAL_STATE, ProfileActions, ProfileSelectors, profileSlice, ProfileTypes, reducer, type ProfileState } from './ProfileRedux';
+import {
+  INITIAL_STATE,
+  ProfileActions,
+  ProfileSelectors,
+  profileSlice,
+  ProfileTypes,
+  reducer,
+  type ProfileState,
+} from './ProfileRedux';
 
 // The profile slice once held the state of four areas; its types now live in the slice of the
 // area that owns them, under the same strings. These cases cover the slices it was split into.

@@ -23,7 +23,13 @@ import { reportFlowError } from '../common/reportFlowError';
 import { OwnerPharmaciesActions } from '../pharmacies/PharmaciesRedux';
 import { getPharmacies } from '../pharmacies/PharmaciesListSaga';
 import ProfileModel from './ProfileModel';
-import { ProfileActions, ProfileSelectors, ProfileTypes, type ProfileValueLists, type UserRecord } from './ProfileRedux';
+import {
+  ProfileActions,
+  ProfileSelectors,
+  ProfileTypes,
+  type ProfileValueLists,
+  type UserRecord,
+} from './ProfileRedux';
 
 // The billing form (and the form kit with it) is fetched the first time the popup asks for it.
 const LazyBillingsData = lazyComponent(
