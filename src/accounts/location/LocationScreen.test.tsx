@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { WorkerRootParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { advance } from '../../components/testing/kitClock';
 import { runKitAnimationsOnJsClock } from '../../components/testing/kitAnimations';
 import ApplicationService from '../../app/services/ApplicationService';
@@ -17,7 +19,12 @@ const pendingCredentials = { token: `h.${payload}.s`, refreshToken: 'r', user: {
 
 const withCountries = AccountActions.getCountriesSuccess(COUNTRIES.map((c) => ({ ...c })));
 const open = (prepare: { type: string }[] = [withCountries]) =>
-  renderScreen((navigation) => <LocationScreen navigation={navigation} />, prepare);
+  renderScreen(
+    (navigation) => (
+      <LocationScreen {...screenProps<WorkerRootParamList, 'LocationScreen'>('LocationScreen', navigation)} />
+    ),
+    prepare,
+  );
 const tiles = () => screen.queryAllByTestId(/^location-country-/).map((tile) => tile.props.testID as string);
 
 beforeEach(() => ApplicationService.setApplicationType('worker'));

@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import type { SharedRootScreenProps } from '../../app/navigation/routes';
 import { Colors } from '../../app/config/theme';
 import { generateResetAction } from '../../app/navigation/navigationRef';
 import type { RootState } from '../../app/store/rootReducer';
@@ -15,8 +16,9 @@ export const DEFAULT_COUNTRY = 'CA';
 /** How long the tiles stay behind the loader after the first drawing. */
 export const TILES_DELAY_MS = 1000;
 
+/** What the step does with either tree's navigation: on to the account step, back, or a reset. */
 interface LocationNavigation {
-  navigate: (routeKey: string) => void;
+  navigate(routeKey: 'SignupScreen'): void;
   goBack: () => void;
   dispatch: (action: ReturnType<typeof generateResetAction>) => void;
 }
@@ -27,7 +29,10 @@ export function orderedCountries(countries: readonly CountryOption[] | null | un
   return [...list.filter((c) => c.code !== 'US'), ...list.filter((c) => c.code === 'US')];
 }
 
-export default function LocationScreen({ navigation }: { navigation: LocationNavigation }): React.JSX.Element {
+export default function LocationScreen({
+  navigation: mounted,
+}: SharedRootScreenProps<'LocationScreen'>): React.JSX.Element {
+  const navigation: LocationNavigation = mounted;
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const storedCountries = useSelector(AccountSelectors.selectCountries);

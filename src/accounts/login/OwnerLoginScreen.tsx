@@ -9,7 +9,7 @@ import { type FormBag, withSubmitGuard } from '../../components/formInput/Custom
 import { animations, Colors, Images } from '../../app/config/theme';
 import { manualNavigationRequest } from '../../app/store/sagas/NavigationSagas';
 import { generateResetAction } from '../../app/navigation/navigationRef';
-import type { OwnerRootParamList } from '../../app/navigation/routes';
+import type { OwnerRootScreenProps } from '../../app/navigation/routes';
 import { UserRoleContext } from '../../app/UserRoleContext';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -17,14 +17,7 @@ import { withResetOnChange } from '../common/formReset';
 import { ProfileSelectors } from '../profile/ProfileRedux';
 import { useLoginServerErrorTracker } from './LoginServerErrorTracker';
 
-interface LoginNavigation {
-  navigate: <K extends keyof OwnerRootParamList>(routeKey: K, params?: OwnerRootParamList[K]) => void;
-  dispatch: (action: ReturnType<typeof generateResetAction>) => void;
-}
-
-export interface OwnerLoginScreenProps {
-  navigation: LoginNavigation;
-}
+export type OwnerLoginScreenProps = OwnerRootScreenProps<'LoginScreen'>;
 
 /** The logo's downward shift while the keyboard is up; narrow screens need more room. */
 export const animationOutputRange = (width: number = Dimensions.get('window').width): number => (width < 360 ? 70 : 40);

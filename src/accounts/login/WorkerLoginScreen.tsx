@@ -6,7 +6,7 @@ import { Components } from '../../components';
 import { Colors, Images } from '../../app/config/theme';
 import { manualNavigationRequest } from '../../app/store/sagas/NavigationSagas';
 import { generateResetAction } from '../../app/navigation/navigationRef';
-import type { WorkerRootParamList } from '../../app/navigation/routes';
+import type { WorkerRootScreenProps } from '../../app/navigation/routes';
 import { UserRoleContext } from '../../app/UserRoleContext';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -14,14 +14,7 @@ import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
 import { extractStatus } from '../../app/credentials/extractUser';
 import { loginErrorTexts } from './loginErrorTexts';
 
-interface LoginNavigation {
-  navigate: <K extends keyof WorkerRootParamList>(routeKey: K, params?: WorkerRootParamList[K]) => void;
-  dispatch: (action: ReturnType<typeof generateResetAction>) => void;
-}
-
-export interface WorkerLoginScreenProps {
-  navigation: LoginNavigation;
-}
+export type WorkerLoginScreenProps = WorkerRootScreenProps<'LoginScreen'>;
 
 type Field = 'login' | 'password';
 

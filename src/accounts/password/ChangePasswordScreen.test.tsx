@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { WorkerMainParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { advance } from '../../components/testing/kitClock';
 import { runKitAnimationsOnJsClock } from '../../components/testing/kitAnimations';
 import { RestApiError } from '../../app/services/rest/errors';
@@ -11,7 +13,14 @@ import ChangePasswordScreen from './ChangePasswordScreen';
 runKitAnimationsOnJsClock();
 
 const open = (prepare: { type: string }[] = []) =>
-  renderScreen((navigation) => <ChangePasswordScreen navigation={navigation} />, prepare);
+  renderScreen(
+    (navigation) => (
+      <ChangePasswordScreen
+        {...screenProps<WorkerMainParamList, 'ChangePasswordScreen'>('ChangePasswordScreen', navigation)}
+      />
+    ),
+    prepare,
+  );
 const fill = async (old: string, next: string, confirmation = next) => {
   await fireEvent.changeText(screen.getByTestId('change-password-old'), old);
   await fireEvent.changeText(screen.getByTestId('change-password-new'), next);

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { WorkerMainScreenProps } from '../../app/navigation/routes';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -13,11 +14,9 @@ import { useOnce } from './useOnce';
 type Field = 'oldPassword' | 'newPassword' | 'confPassword';
 const EMPTY: Record<Field, string> = { oldPassword: '', newPassword: '', confPassword: '' };
 
-interface BackNavigation {
-  goBack: () => void;
-}
-
-export default function ChangePasswordScreen({ navigation }: { navigation: BackNavigation }): React.JSX.Element {
+export default function ChangePasswordScreen({
+  navigation,
+}: WorkerMainScreenProps<'ChangePasswordScreen'>): React.JSX.Element {
   const dispatch = useDispatch();
   const success = useSelector(AccountSelectors.selectUpdateMyPasswordSuccess);
   const fetching = Boolean(useSelector(AccountSelectors.selectUpdateMyPasswordFetching));

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
+import type { OwnerRootScreenProps } from '../../app/navigation/routes';
 import { Components } from '../../components';
 import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -18,11 +19,9 @@ export const OwnerForgotPasswordSchema = Yup.object({
 type Values = { email: string };
 const INITIAL_VALUES: Values = { email: '' };
 
-interface BackNavigation {
-  goBack: () => void;
-}
-
-export default function OwnerForgotPasswordScreen({ navigation }: { navigation: BackNavigation }): React.JSX.Element {
+export default function OwnerForgotPasswordScreen({
+  navigation,
+}: OwnerRootScreenProps<'ForgotPasswordScreen'>): React.JSX.Element {
   const dispatch = useDispatch();
   const fetching = Boolean(useSelector(AccountSelectors.selectResetPasswordFetching));
   const tracker = useForgotPasswordServerErrorTracker();

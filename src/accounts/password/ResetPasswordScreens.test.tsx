@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { OwnerRootParamList, WorkerRootParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { flatStyleOf } from '../../components/testing/flatStyleOf';
 import { advance } from '../../components/testing/kitClock';
 import { runKitAnimationsOnJsClock } from '../../components/testing/kitAnimations';
@@ -29,7 +31,14 @@ afterEach(async () => {
 
 describe('WorkerForgotPasswordScreen', () => {
   const open = (prepare: Sent[] = []) =>
-    renderScreen((navigation) => <WorkerForgotPasswordScreen navigation={navigation} />, prepare);
+    renderScreen(
+      (navigation) => (
+        <WorkerForgotPasswordScreen
+          {...screenProps<WorkerRootParamList, 'ForgotPasswordScreen'>('ForgotPasswordScreen', navigation)}
+        />
+      ),
+      prepare,
+    );
 
   it('enables "Reset" once the field holds text and sends it as typed, for a worker', async () => {
     const { dispatched } = await open();
@@ -61,7 +70,14 @@ describe('WorkerForgotPasswordScreen', () => {
 
 describe('OwnerForgotPasswordScreen', () => {
   const open = (prepare: Sent[] = []) =>
-    renderScreen((navigation) => <OwnerForgotPasswordScreen navigation={navigation} />, prepare);
+    renderScreen(
+      (navigation) => (
+        <OwnerForgotPasswordScreen
+          {...screenProps<OwnerRootParamList, 'ForgotPasswordScreen'>('ForgotPasswordScreen', navigation)}
+        />
+      ),
+      prepare,
+    );
   const type = async (text: string) => {
     await fireEvent.changeText(screen.getByTestId('forgot-password-email'), text);
     await advance(0);

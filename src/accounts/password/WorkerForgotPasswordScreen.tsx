@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { WorkerRootScreenProps } from '../../app/navigation/routes';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -10,11 +11,9 @@ import { useOnce } from './useOnce';
 
 export const FORGOT_PASSWORD_TEXT = 'Enter your email you use to login. We will send you a verification code.';
 
-interface BackNavigation {
-  goBack: () => void;
-}
-
-export default function WorkerForgotPasswordScreen({ navigation }: { navigation: BackNavigation }): React.JSX.Element {
+export default function WorkerForgotPasswordScreen({
+  navigation,
+}: WorkerRootScreenProps<'ForgotPasswordScreen'>): React.JSX.Element {
   const dispatch = useDispatch();
   const fetching = Boolean(useSelector(AccountSelectors.selectResetPasswordFetching));
   const error = useSelector(AccountSelectors.selectResetPasswordError);
