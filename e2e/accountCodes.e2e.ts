@@ -49,7 +49,7 @@ describe('e-mail code, password reset and country choice', () => {
       await page
         .locator('[data-testid="popup-host"][aria-hidden="true"]')
         .waitFor({ state: 'attached', timeout: 10000 });
-      await visible(page, 'worker-login-screen');
+      await visible(page, 'LoginScreen');
       await page.getByTestId('FinishPasswordUpdateScreen').waitFor({ state: 'detached', timeout: 20000 });
 
       // The old password no longer works; the new one does.
@@ -58,7 +58,7 @@ describe('e-mail code, password reset and country choice', () => {
       await page.getByPlaceholder('Password').fill(NEW_PASSWORD);
       await page.getByTestId('login-submit').click();
       await visible(page, 'tab-ShiftsScreen');
-      await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('LoginScreen').waitFor({ state: 'detached', timeout: 20000 });
       await picture(page, 'reset-password-signed-in');
       // The refused old password is the only failed request, and the browser's line for it the only error.
       assert.deepEqual(appErrors(consoleErrors), []);

@@ -60,7 +60,7 @@ describe('worker earnings', () => {
     try {
       await signInAsWorker(page);
       await page.getByTestId('tab-BillingsScreen').click();
-      await page.getByTestId('screen-BillingsScreen').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('BillingsScreen').waitFor({ state: 'visible', timeout: 15000 });
       const frame = await chartFrame(page);
 
       // Week: seven bars and the week's totals.

@@ -20,7 +20,7 @@ describe('employee onboarding', () => {
     await inSession('employee-onboarding', async ({ page, consoleErrors }) => {
       await chooseRole(page, 'worker');
       await signIn(page, seedEmails.employee);
-      await visible(page, 'screen-EmployeeOnBoardingScreen');
+      await visible(page, 'EmployeeOnBoardingScreen');
       await page.getByText('Provide Information').waitFor({ state: 'visible' });
       await page.getByTestId('onboarding-license').fill('RPH-5521');
       await page.getByTestId('onboarding-phone').pressSequentially('5550107788');
@@ -49,7 +49,7 @@ describe('employee onboarding', () => {
       await page.getByTestId('onboarding-phone').press('Enter');
       await page.waitForTimeout(500);
       assert.deepEqual(details, []);
-      await visible(page, 'screen-EmployeeOnBoardingScreen');
+      await visible(page, 'EmployeeOnBoardingScreen');
       await picture(page, 'employee-onboarding-enter-without-terms');
       await page.getByTestId('onboarding-terms').click();
       await picture(page, 'employee-onboarding-filled');
@@ -57,7 +57,7 @@ describe('employee onboarding', () => {
       await page.getByTestId('onboarding-finish').click();
       await visible(page, 'tab-ShiftsScreen');
       assert.equal(details.length, 1);
-      await page.getByTestId('screen-EmployeeOnBoardingScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await page.getByTestId('EmployeeOnBoardingScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
       assert.deepEqual(appErrors(consoleErrors), []);
     });
   });

@@ -49,7 +49,7 @@ async function failService(
 const signIn = (page: Page) => fillSignIn(page, seedEmails.worker);
 
 async function expectSignInUsable(page: Page): Promise<void> {
-  await page.getByTestId('worker-login-screen').waitFor({ state: 'visible' });
+  await page.getByTestId('LoginScreen').waitFor({ state: 'visible' });
   // The button takes presses again and the loader has gone.
   await page.waitForFunction(
     () => document.querySelector('[data-testid="login-submit"]')?.getAttribute('aria-disabled') !== 'true',
@@ -111,7 +111,7 @@ describe('worker sign-in under service failures', () => {
       await expectOfflineDialog(page);
       await screenshot(page, 'failure-profile-offline');
       assert.ok(failed.count >= 1);
-      await page.getByTestId('worker-login-screen').waitFor({ state: 'visible' });
+      await page.getByTestId('LoginScreen').waitFor({ state: 'visible' });
       assert.equal(await page.getByTestId('tab-ShiftsScreen').count(), 0);
       assert.equal(await page.locator(REGISTRATION_SCREENS).count(), 0);
       await dismissDialog(page);

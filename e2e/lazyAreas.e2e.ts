@@ -83,7 +83,7 @@ const AREAS: AreaCase[] = [
     chunk: 'messagingScreens',
     before: (page) => signInAsWorker(page),
     open: (page) => page.getByTestId('tab-InboxScreen').click(),
-    screen: 'screen-InboxScreen',
+    screen: 'InboxScreen',
   },
   {
     area: 'profile and billing',
@@ -97,7 +97,7 @@ const AREAS: AreaCase[] = [
     chunk: 'ownerSetupScreens',
     before: (page) => chooseRole(page, 'owner'),
     open: (page) => openRoute(page, 'SignupScreen'),
-    screen: 'screen-OwnerSignupScreen',
+    screen: 'SignupScreen',
   },
 ];
 
@@ -138,7 +138,7 @@ describe('a chunk that fails to load', () => {
       await visible(page, 'lazy-load-failed');
       // The way back works too; then the service answers and the retry opens the screen.
       await page.getByTestId('lazy-load-back').click();
-      await visible(page, 'worker-login-screen');
+      await visible(page, 'LoginScreen');
       await page.getByTestId('login-signup').click();
       await visible(page, 'LocationScreen');
       await picture(page, 'lazy-chunk-500-recovered');
@@ -154,7 +154,7 @@ describe('a chunk that fails to load', () => {
       await visible(page, 'lazy-load-failed');
       await picture(page, 'lazy-navigation-500-failed');
       await page.getByTestId('lazy-load-retry').click();
-      await visible(page, 'worker-login-screen');
+      await visible(page, 'LoginScreen');
       await picture(page, 'lazy-navigation-500-recovered');
     });
   });

@@ -77,7 +77,7 @@ describe("owner's chat client", () => {
       await page.getByTestId('tab-SettingsScreen').click();
       await visible(page, 'more-logout');
       await page.getByTestId('more-logout').click();
-      await visible(page, 'owner-login-screen');
+      await visible(page, 'LoginScreen');
       await page.waitForFunction(() => true);
       await new Promise((r) => setTimeout(r, 1000));
       assert.ok(

@@ -329,7 +329,7 @@ describe('a new owner, end to end', () => {
 
       await o.getByTestId('tab-SettingsScreen').click();
       await o.getByTestId('more-logout').click();
-      await visible(o, 'owner-login-screen');
+      await visible(o, 'LoginScreen');
       await shot(o, 'signed-out');
 
       assert.deepEqual(appErrors(owner.consoleErrors), []);

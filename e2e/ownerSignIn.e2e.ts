@@ -41,7 +41,7 @@ describe('owner sign-in', () => {
       assert.notEqual(await page.getByTestId('owner-login-submit').getAttribute('aria-disabled'), 'true');
       await page.getByTestId('owner-login-submit').click();
       await visible(page, 'tab-ShiftsScreen');
-      await page.getByTestId('owner-login-screen').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('LoginScreen').waitFor({ state: 'detached', timeout: 20000 });
       await picture(page, 'owner-signin-tabs');
 
       // A reload keeps the owner signed in.

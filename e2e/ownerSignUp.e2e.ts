@@ -43,7 +43,7 @@ describe('owner sign-in, reset and sign-up', () => {
       await waitForOpacity(page, 'success-popup-text', 'shown');
       await page.getByTestId('popup-background').click({ position: { x: 10, y: 10 } });
       await page.locator('[data-testid="popup-host"][aria-hidden="true"]').waitFor({ state: 'attached' });
-      await visible(page, 'owner-login-screen');
+      await visible(page, 'LoginScreen');
 
       await page.getByTestId('owner-login-login').fill(seedEmails.owner);
       await page.getByTestId('owner-login-password').fill(NEW_PASSWORD);
@@ -53,7 +53,7 @@ describe('owner sign-in, reset and sign-up', () => {
       await passRatingPrompt(page, await unrated);
       await page.getByTestId('tab-SettingsScreen').click();
       await page.getByTestId('more-logout').click();
-      await visible(page, 'owner-login-screen');
+      await visible(page, 'LoginScreen');
 
       // A new account: the country, then the first step.
       await page.getByTestId('owner-login-signup').click();
@@ -61,7 +61,7 @@ describe('owner sign-in, reset and sign-up', () => {
       await page.getByText('Select country').waitFor({ state: 'visible' });
       await page.getByTestId('location-country-US').click();
       await page.getByTestId('location-next').click();
-      await visible(page, 'screen-OwnerSignupScreen');
+      await visible(page, 'SignupScreen');
       await page.getByText('Create Account').waitFor({ state: 'visible' });
       await page.getByTestId('owner-signup-firstName').fill('Riley');
       await page.getByTestId('owner-signup-lastName').fill('Quinn');

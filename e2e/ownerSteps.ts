@@ -99,7 +99,7 @@ export async function signUpOwner(page: Page, owner: NewOwner, filled?: () => Pr
   await page.getByText('Select country').waitFor({ state: 'visible' });
   await page.getByTestId('location-country-CA').click();
   await page.getByTestId('location-next').click();
-  await visible(page, 'screen-OwnerSignupScreen');
+  await visible(page, 'SignupScreen');
   await page.getByText('Create Account').waitFor({ state: 'visible' });
   await page.getByTestId('owner-signup-firstName').fill(owner.firstName);
   await page.getByTestId('owner-signup-lastName').fill(owner.lastName);

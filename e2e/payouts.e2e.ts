@@ -37,7 +37,7 @@ async function pickPhoto(page: Page, tile: string, name: string): Promise<void> 
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
 }
 
-const typeInto = async (page: Page, testID: string, text: string, within = 'screen-BankInformationScreen') => {
+const typeInto = async (page: Page, testID: string, text: string, within = 'BankInformationScreen') => {
   const field = page.getByTestId(within).getByTestId(testID);
   await field.fill('');
   await field.fill(text);
@@ -50,7 +50,7 @@ describe('worker payouts', () => {
     await inSession('payouts-worker', async ({ page, consoleErrors }) => {
       await signInAsWorker(page);
       await page.getByTestId('tab-BillingsScreen').click();
-      await visible(page, 'screen-BillingsScreen');
+      await visible(page, 'BillingsScreen');
       await page.getByTestId('payout-settings-header-pref').click();
 
       await visible(page, 'confirm-password-popup');
@@ -60,7 +60,7 @@ describe('worker payouts', () => {
       await typeInto(page, 'password', 'Secret123', 'confirm-password-popup');
       await page.getByTestId('confirm-password-submit').click();
 
-      await visible(page, 'screen-BankInformationScreen');
+      await visible(page, 'BankInformationScreen');
       await page.getByText('Bank Information').first().waitFor();
       await page.getByTestId('business-registered-No').click();
       await pickPhoto(page, 'front-photo', 'front.png');
@@ -91,7 +91,7 @@ describe('worker payouts', () => {
       await picture(page, 'payouts-direct-deposit');
       await page.getByText('OK', { exact: true }).click();
 
-      await visible(page, 'screen-BillingsScreen');
+      await visible(page, 'BillingsScreen');
       const account = page.getByTestId('accountNumber');
       await page.waitForFunction(
         () =>

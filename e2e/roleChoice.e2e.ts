@@ -21,7 +21,7 @@ describe('role choice and the ways back to it', () => {
     await inSession('role-owner', async ({ page, consoleErrors }) => {
       await chooseRole(page, 'owner');
       await picture(page, 'role-owner');
-      const signInScreen = page.getByTestId('owner-login-screen');
+      const signInScreen = page.getByTestId('LoginScreen');
       if (await signInScreen.isVisible()) await page.getByText('Sign in').first().waitFor({ state: 'visible' });
       // Both have a header whose back leads to the role choice.
       await page.getByTestId('header-back').click();
@@ -46,7 +46,7 @@ describe('role choice and the ways back to it', () => {
         await visible(page, screenID);
         await picture(page, `role-worker-${screenID}`);
         await page.getByTestId(back).click();
-        await visible(page, 'worker-login-screen');
+        await visible(page, 'LoginScreen');
       }
 
       await signIn(page, seedEmails.worker);
@@ -57,7 +57,7 @@ describe('role choice and the ways back to it', () => {
       await page.getByText('Log out').click();
       // The tabs go with the fade to the sign-in.
       await page.getByTestId('tab-SettingsScreen').waitFor({ state: 'detached', timeout: 20000 });
-      await visible(page, 'worker-login-screen');
+      await visible(page, 'LoginScreen');
       // The login stays filled in for a returning worker.
       assert.equal(await page.getByPlaceholder('Username').inputValue(), seedEmails.worker);
       await page.getByTestId('header-back').click();
@@ -75,11 +75,11 @@ describe('role choice and the ways back to it', () => {
       await inSession(`role-worker-${name}`, async ({ page, consoleErrors }) => {
         await chooseRole(page, 'worker');
         await signIn(page, email);
-        await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
+        await page.getByTestId('LoginScreen').waitFor({ state: 'detached', timeout: 20000 });
         await page.getByText(signOut, { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
         await picture(page, `role-worker-${name}`);
         await page.getByText(signOut, { exact: true }).click();
-        await visible(page, 'worker-login-screen');
+        await visible(page, 'LoginScreen');
         // Without a profile record the service answers its load with 404, which the browser logs.
         assert.deepEqual(
           consoleErrors.filter((e) => !(name === 'noprofile' && e.includes('404'))),

@@ -126,7 +126,7 @@ describe('worker settings', () => {
 
       // "Log out" puts the loader over the whole screen, then the sign-in.
       await page.getByTestId('settings-logout').click();
-      await visible(page, 'worker-login-screen');
+      await visible(page, 'LoginScreen');
       await page.getByTestId('SettingsScreen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
       await picture(page, 'settings-worker-signed-out');
       assert.deepEqual(appErrors(consoleErrors), []);
@@ -165,7 +165,7 @@ describe('worker settings', () => {
       assert.equal(await page.getByTestId('more-promo-code').inputValue(), '');
 
       await page.getByTestId('more-logout').click();
-      await visible(page, 'owner-login-screen');
+      await visible(page, 'LoginScreen');
       await page.getByTestId('more-header').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
       await picture(page, 'settings-owner-signed-out');
       assert.deepEqual(appErrors(consoleErrors), []);

@@ -246,9 +246,9 @@ export async function chooseRole(page: Page, role: Role, { open = true } = {}): 
   if (open) await page.goto(APP_URL);
   await waitForRoleChoice(page);
   await page.getByText(ROLE_TEXT[role]).click();
-  if (role === 'worker') return visible(page, 'worker-login-screen');
+  if (role === 'worker') return visible(page, 'LoginScreen');
   await page
-    .getByTestId('owner-login-screen')
+    .getByTestId('LoginScreen')
     .or(page.getByText("on your computer if you're"))
     .first()
     .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });

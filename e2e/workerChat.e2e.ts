@@ -44,7 +44,7 @@ describe('worker chat', () => {
       await inboxDot(page, 'on');
 
       await page.getByTestId('tab-InboxScreen').click();
-      await visible(page, 'screen-InboxScreen');
+      await visible(page, 'InboxScreen');
       await page.getByText('Morgan Lee').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
       await page.getByText('Jordan Blake').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
       const [first, second] = await rowIds(page);
@@ -61,7 +61,7 @@ describe('worker chat', () => {
 
       // The conversation: day headers and the seeded messages.
       await page.getByTestId(first).click();
-      await visible(page, 'screen-ChatScreen');
+      await visible(page, 'ChatScreen');
       const chat = page.getByTestId('chat-messages');
       await chat.getByText('Could you come in at 8:15?').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
       await chat.getByText('Yesterday').first().waitFor({ state: 'visible' });
@@ -92,7 +92,7 @@ describe('worker chat', () => {
 
       // Back in the inbox the conversation reads as read and the dot goes off.
       await page.getByTestId('chat-header-back').click();
-      await visible(page, 'screen-InboxScreen');
+      await visible(page, 'InboxScreen');
       await page
         .getByTestId('inbox-list')
         .getByText('Perfect, thank you!')
@@ -105,7 +105,7 @@ describe('worker chat', () => {
       await asManager('message', { body: 'One more question when you have a minute.' });
       await inboxDot(page, 'on');
       await page.getByTestId('tab-InboxScreen').click();
-      await visible(page, 'screen-InboxScreen');
+      await visible(page, 'InboxScreen');
       const badge = page.getByTestId(`${first}-badge`);
       await badge.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
       assert.equal((await badge.textContent())?.trim(), '1');
@@ -129,7 +129,7 @@ describe('worker chat', () => {
       await visible(page, 'inbox-header');
       // Out of the mode a tap opens the chat again.
       await page.getByTestId(first).click();
-      await visible(page, 'screen-ChatScreen');
+      await visible(page, 'ChatScreen');
     });
   });
 });

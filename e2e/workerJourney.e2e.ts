@@ -139,7 +139,7 @@ async function chatWithManager(worker: Page, owner: Page): Promise<void> {
     { timeout: SCREEN_TIMEOUT },
   );
   await worker.getByTestId('shift-message').click();
-  await visible(worker, 'screen-ChatScreen');
+  await visible(worker, 'ChatScreen');
   // opened from the shift, the chat is titled with the conversation's other party
   const title = (await worker.getByTestId('chat-header-title').textContent())?.trim() ?? '';
   assert.notEqual(title, '', 'the chat opened from a shift has a title');
@@ -201,7 +201,7 @@ async function rateFinishedShift(page: Page, shiftId: number): Promise<void> {
 
 async function earningsHistoryAndInvoice(page: Page, shiftId: number): Promise<void> {
   await page.getByTestId('tab-BillingsScreen').click();
-  await visible(page, 'screen-BillingsScreen');
+  await visible(page, 'BillingsScreen');
   // the week's total: the finished shift's pay, once the report is in
   await page.waitForFunction(
     () => /[1-9]/.test(document.querySelector('[data-testid="billings-total-earned-value"]')?.textContent ?? ''),
@@ -235,13 +235,13 @@ async function earningsHistoryAndInvoice(page: Page, shiftId: number): Promise<v
 
 async function payouts(page: Page): Promise<void> {
   await page.getByTestId('tab-BillingsScreen').click();
-  await visible(page, 'screen-BillingsScreen');
+  await visible(page, 'BillingsScreen');
   await page.getByTestId('payout-settings-header-pref').click();
   await visible(page, 'confirm-password-popup');
   await page.getByTestId('confirm-password-popup').getByTestId('password').fill(WORKER.password);
   await page.getByTestId('confirm-password-submit').click();
-  await visible(page, 'screen-BankInformationScreen');
-  const form = page.getByTestId('screen-BankInformationScreen');
+  await visible(page, 'BankInformationScreen');
+  const form = page.getByTestId('BankInformationScreen');
   await page.getByTestId('business-registered-No').click();
   await choosePhoto(page, 'front-photo', 'front.png');
   await choosePhoto(page, 'back-photo', 'back.png');
@@ -262,7 +262,7 @@ async function payouts(page: Page): Promise<void> {
   await page.getByTestId('bank-information-save').click();
   await page.getByText('Direct deposit is set up successfully.').waitFor({ timeout: SCREEN_TIMEOUT });
   await page.getByText('OK', { exact: true }).click();
-  await visible(page, 'screen-BillingsScreen');
+  await visible(page, 'BillingsScreen');
 }
 
 async function editProfileAndSignOut(page: Page): Promise<void> {
@@ -282,7 +282,7 @@ async function editProfileAndSignOut(page: Page): Promise<void> {
   await shot(page, 'profile-saved');
   await page.getByTestId('profile-header-back').click();
   await page.getByTestId('settings-logout').click();
-  await visible(page, 'worker-login-screen');
+  await visible(page, 'LoginScreen');
   await shot(page, 'signed-out');
 }
 

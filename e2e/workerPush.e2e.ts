@@ -97,7 +97,7 @@ describe('worker push notifications', () => {
       assert.equal(await page.getByTestId('worker-in-app-notification-date').count(), 0);
       await picture(page, 'worker-push-chat-banner');
       await banner.click();
-      await visible(page, 'screen-ChatScreen');
+      await visible(page, 'ChatScreen');
       assert.match((await page.getByTestId('chat-header').textContent()) ?? '', /Morgan Lee/);
       await pushToWorker({ channelSid: sid, action: 'new_message' }, 'And Monday?');
       await page.waitForTimeout(1500);

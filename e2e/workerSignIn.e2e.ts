@@ -35,12 +35,12 @@ describe('worker sign-in', () => {
         await page.getByTestId(`tab-${tab}`).waitFor({ state: 'visible', timeout: 20000 });
       }
       // The sign-in screen has gone once the stack is replaced.
-      await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('LoginScreen').waitFor({ state: 'detached', timeout: 20000 });
       await screenshot(page, 'worker-tabs');
 
       await page.reload();
       await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
-      await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('LoginScreen').waitFor({ state: 'detached', timeout: 20000 });
       assert.equal(await page.getByText("I'm Looking For Work").count(), 0);
       await screenshot(page, 'worker-tabs-after-reload');
 
@@ -55,7 +55,7 @@ describe('worker sign-in', () => {
     await inSession('worker-link', async ({ page }) => {
       await chooseRole(page, 'worker');
       await signIn(page, WORKER);
-      await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('LoginScreen').waitFor({ state: 'detached', timeout: 20000 });
 
       await page.goto(`${APP_URL}/?utm_source=mail&utm_campaign=spring%20drive`);
       // Signed out at launch, the splash offers the role choice; the query is gone from the address.
@@ -64,10 +64,10 @@ describe('worker sign-in', () => {
       await screenshot(page, 'worker-link-signed-out');
 
       await signIn(page, WORKER);
-      await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('LoginScreen').waitFor({ state: 'detached', timeout: 20000 });
       await page.reload();
       await page.getByTestId('tab-ShiftsScreen').waitFor({ state: 'visible', timeout: 20000 });
-      await page.getByTestId('worker-login-screen').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('LoginScreen').waitFor({ state: 'detached', timeout: 20000 });
     });
   });
 });

@@ -82,7 +82,7 @@ describe('worker registration', () => {
       await fillContacts(page, { withRefusal: true });
       await picture(page, 'worker-signup-step5');
       await page.getByTestId('SignupScreen5').getByText('logout').click();
-      await visible(page, 'worker-login-screen');
+      await visible(page, 'LoginScreen');
       await signIn(page, email, SIGNUP_PASSWORD);
       await visible(page, 'SignupScreen5');
       // The step left at the logout may still be on its way out of the stack, and the new one on its

@@ -41,7 +41,8 @@ describe('AppProviders', () => {
     await renderApp();
     await fireEvent.press(screen.getByTestId('role-worker'));
     await settle();
-    expect(screen.getByTestId('worker-login-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('LoginScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-column')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('header-back'));
     await settle();
@@ -51,7 +52,8 @@ describe('AppProviders', () => {
     // A fresh shell for the newly chosen role.
     await fireEvent.press(screen.getByTestId('role-owner'));
     await settle();
-    expect(screen.getByTestId('owner-login-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('LoginScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('owner-login-logo')).toBeOnTheScreen();
   });
 
   it('handles a link opened in the shell once: saved, signed out, and not again after changeRole', async () => {

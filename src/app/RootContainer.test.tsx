@@ -37,7 +37,7 @@ describe('RootContainer', () => {
     expect(getInAppOverlayRef()).toBeNull();
     const { types, shell } = setUp();
     const view = await render(shell(null));
-    expect(screen.getByTestId('worker-login-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('LoginScreen')).toBeOnTheScreen();
     expect(getFullScreenPopupRef()).not.toBeNull();
     expect(getInAppOverlayRef()).not.toBeNull();
     expect(types.filter((t) => t === 'common/application/GET_APPLICATION_VERSION')).toHaveLength(1);

@@ -84,14 +84,14 @@ export default function OwnerLoginScreen({ navigation }: OwnerLoginScreenProps):
 
   if (routing) {
     return (
-      <View style={styles.screen} testID="owner-login-screen">
+      <View style={styles.screen} testID="LoginScreen">
         <Components.CircleLoader2 show testID="owner-login-routing" />
       </View>
     );
   }
 
   return (
-    <View style={styles.screen} testID="owner-login-screen">
+    <View style={styles.screen} testID="LoginScreen">
       <Components.CustomHeader text="Sign in" onBackPress={changeRole} />
       <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scrollContent}>
         <Components.KeyboardListener onShow={() => logo.setGoal(1)} onHide={() => logo.setGoal(0)} />

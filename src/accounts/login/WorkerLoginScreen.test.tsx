@@ -77,12 +77,12 @@ describe('WorkerLoginScreen', () => {
     });
     await view;
     expect(screen.getByTestId('EmailConfirmationScreen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('worker-login-screen')).toBeNull();
+    expect(screen.queryByTestId('LoginScreen')).toBeNull();
   });
 
   it.each([
     // A profile that never loaded (offline right after the sign-in) says nothing about the step.
-    ['no held profile', 'worker-login-screen', null],
+    ['no held profile', 'LoginScreen', null],
     [
       'a held profile three steps in',
       'SignupScreen5',
@@ -101,7 +101,7 @@ describe('WorkerLoginScreen', () => {
     });
     await view;
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
-    expect(screen.queryByTestId('screen-WorkerSignupScreen3')).toBeNull();
+    expect(screen.queryByTestId('SignupScreen3')).toBeNull();
     expect(dispatched).toContainEqual(expect.objectContaining({ type: 'PROFILE_REQUEST' }));
   });
 
@@ -151,7 +151,7 @@ describe('WorkerLoginScreen', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
-    expect(screen.queryByTestId('worker-login-screen')).toBeNull();
+    expect(screen.queryByTestId('LoginScreen')).toBeNull();
     expect(dispatched.filter((a) => a.type === 'CLEAR_LOGIN_ERROR')).toHaveLength(1);
   });
 

@@ -111,7 +111,7 @@ export default function WorkerLoginScreen({ navigation }: WorkerLoginScreenProps
   const companyName = (invite as { companyName?: string } | null | undefined)?.companyName;
 
   return (
-    <View style={styles.screen} testID="worker-login-screen">
+    <View style={styles.screen} testID="LoginScreen">
       <Components.CustomHeader text="Sign in" onBackPress={changeRole} />
       <ScrollView
         bounces={false}

@@ -103,7 +103,7 @@ export function EmployeeOnBoardingScreen(): React.JSX.Element {
   };
 
   return (
-    <View testID="screen-EmployeeOnBoardingScreen" style={styles.screen}>
+    <View testID="EmployeeOnBoardingScreen" style={styles.screen}>
       <Components.CustomHeader
         testID="onboarding-header"
         text="Provide Information"

@@ -68,7 +68,7 @@ export function OwnerSignupScreen(): React.JSX.Element {
   };
 
   return (
-    <View testID="screen-OwnerSignupScreen" style={styles.screen}>
+    <View testID="SignupScreen" style={styles.screen}>
       <Components.CustomHeader testID="owner-signup-header" text="Create Account" onBackPress={back} />
       <Formik<RegistrationValues>
         initialValues={{ ...RegistrationFields.initialValues }}

@@ -33,14 +33,16 @@ describe('AppNavigationContainer', () => {
     ApplicationService.setApplicationType(null);
   });
 
+  // Both sign-in screens are named by their route key; a part only one of them draws tells them apart.
   it.each([
-    ['owner', 'owner-login-screen'],
-    ['worker', 'worker-login-screen'],
-    [null, 'worker-login-screen'],
-  ] as const)('for the role %s starts at the sign-in screen of that navigator', async (role, screenID) => {
+    ['owner', 'owner-login-logo'],
+    ['worker', 'login-column'],
+    [null, 'login-column'],
+  ] as const)('for the role %s starts at the sign-in screen of that navigator', async (role, ownPart) => {
     ApplicationService.setApplicationType(role);
     await renderContainer();
-    expect(screen.getByTestId(screenID)).toBeOnTheScreen();
+    expect(screen.getByTestId('LoginScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId(ownPart)).toBeOnTheScreen();
     expect(navigationRef.getCurrentRouteName()).toBe('LoginScreen');
   });
 
@@ -54,11 +56,11 @@ describe('AppNavigationContainer', () => {
   // Navigation starts at the focused screen and bubbles up; a tab is found from a detail screen
   // above the tab bar only when the mounted child navigators may take the action.
   it.each([
-    ['worker', 'ShiftsDetailsScreen', 'BillingsScreen', 'screen-BillingsScreen'],
-    ['worker', 'ChatScreen', 'InboxScreen', 'screen-InboxScreen'],
-    ['worker', 'ProfileScreen', 'ChatScreen', 'screen-ChatScreen'],
+    ['worker', 'ShiftsDetailsScreen', 'BillingsScreen', 'BillingsScreen'],
+    ['worker', 'ChatScreen', 'InboxScreen', 'InboxScreen'],
+    ['worker', 'ProfileScreen', 'ChatScreen', 'ChatScreen'],
     ['owner', 'ShiftDetailsScreen', 'CreateShiftScreen', 'CreateShiftScreen'],
-    ['owner', 'ChatScreen', 'NotificationsScreen', 'screen-NotificationsScreen'],
+    ['owner', 'ChatScreen', 'NotificationsScreen', 'NotificationsScreen'],
   ] as const)(
     'for the role %s, from "%s" navigateTo finds "%s" nested inside MainApp',
     async (role, from, to, screenID) => {
@@ -124,7 +126,7 @@ describe('AppNavigationContainer', () => {
   // (by the root's test id).
   it.each([
     ['ForgotPasswordScreen', false, 'email-label', 'server-error'],
-    ['SignupScreen', false, 'SignupScreen', 'screen-OwnerSignupScreen'],
+    ['SignupScreen', false, 'SignupScreen', 'SignupScreen'],
     ['SignupScreen3', false, 'SignupScreen3', 'SignupScreen3'],
     ['SignupScreen4', false, 'SignupScreen4', 'SignupScreen4'],
     ['EmailConfirmationScreen', false, 'EmailConfirmationScreen', 'EmailConfirmationScreen'],
@@ -132,7 +134,7 @@ describe('AppNavigationContainer', () => {
     ['FinishPasswordUpdateScreen', false, 'FinishPasswordUpdateScreen', 'FinishPasswordUpdateScreen'],
     ['ShiftsScreen', true, 'shifts-header', 'owner-shifts-header'],
     ['InboxScreen', true, 'inbox-header', 'owner-inbox-header'],
-    ['NotificationsScreen', true, 'NotificationsScreen', 'screen-NotificationsScreen'],
+    ['NotificationsScreen', true, 'NotificationsScreen', 'NotificationsScreen'],
     ['ChatScreen', true, 'chat-header', 'owner-chat-header'],
     ['NotificationsSettingsScreen', true, 'NotificationsSettingsScreen', 'NotificationsSettingsScreen'],
   ] as const)('"%s" shows the role\'s screen', async (route, insideMainApp, workerScreen, ownerScreen) => {

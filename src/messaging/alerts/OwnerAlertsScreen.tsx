@@ -99,7 +99,7 @@ export function OwnerAlertsScreen(): React.JSX.Element {
   const showEmpty = !hasList && sections !== undefined && pageCount(meta) === 0;
 
   return (
-    <View testID="screen-NotificationsScreen" style={styles.screen}>
+    <View testID="NotificationsScreen" style={styles.screen}>
       <CustomHeader
         testID="alerts-header"
         text={ALERTS_TITLE}

@@ -115,7 +115,7 @@ export function WorkerChatScreen(): React.JSX.Element {
 
   const Body = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
   return (
-    <View testID="screen-ChatScreen" style={styles.screen}>
+    <View testID="ChatScreen" style={styles.screen}>
       <CustomHeader
         testID="chat-header"
         text={params.interlocutorDisplayName ?? ''}

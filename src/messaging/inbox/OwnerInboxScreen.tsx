@@ -8,7 +8,7 @@ import { OwnerInboxList } from './OwnerInboxList';
 /** The owner's Inbox tab: the header and the conversation list. */
 export function OwnerInboxScreen(): React.JSX.Element {
   return (
-    <View testID="screen-InboxScreen" style={styles.screen}>
+    <View testID="InboxScreen" style={styles.screen}>
       <CustomHeader testID="owner-inbox-header" text="Inbox" />
       <OwnerInboxList />
     </View>

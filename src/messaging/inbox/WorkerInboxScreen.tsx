@@ -150,7 +150,7 @@ export function WorkerInboxScreen(): React.JSX.Element {
   );
 
   return (
-    <View testID="screen-InboxScreen" style={styles.screen}>
+    <View testID="InboxScreen" style={styles.screen}>
       {selectable ? (
         <CustomHeader
           testID="inbox-selection-header"

@@ -30,7 +30,7 @@ export function OwnerChatScreen(): React.JSX.Element {
 
   const Body = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
   return (
-    <View testID="screen-ChatScreen" style={styles.screen}>
+    <View testID="ChatScreen" style={styles.screen}>
       <CustomHeader testID="owner-chat-header" text={workerName(worker)} onBackPress={back} />
       <Body style={styles.body} {...(Platform.OS === 'ios' ? { behavior: 'padding' as const } : {})}>
         <ConversationMessageList

@@ -443,7 +443,7 @@ export default function BankInformationScreen({ navigation }: BankInformationScr
   );
 
   return (
-    <View testID="screen-BankInformationScreen" style={styles.screen}>
+    <View testID="BankInformationScreen" style={styles.screen}>
       <CustomHeader
         text="Bank Information"
         backIconName="angle-left"

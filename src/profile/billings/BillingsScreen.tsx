@@ -141,7 +141,7 @@ export function BillingsScreen({ dashboard }: Props): React.JSX.Element {
   if (profile.isEmployee === true) {
     const open = profile.visibility === 'all';
     return (
-      <View style={styles.screen} testID="screen-BillingsScreen">
+      <View style={styles.screen} testID="BillingsScreen">
         <CustomHeader text="Billings" />
         <FullScreenPlaceholder
           testID="billings-employee-placeholder"
@@ -154,7 +154,7 @@ export function BillingsScreen({ dashboard }: Props): React.JSX.Element {
   }
 
   return (
-    <View style={styles.screen} testID="screen-BillingsScreen">
+    <View style={styles.screen} testID="BillingsScreen">
       <PeriodsHeader />
       <PullToRefreshContainer
         refreshing={webViewLoaded && fetching}
