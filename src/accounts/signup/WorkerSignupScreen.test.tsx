@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { WorkerRootParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { RestApiError } from '../../app/services/rest/errors';
 import { runKitAnimationsOnJsClock } from '../../components/testing/kitAnimations';
 import { advance } from '../../components/testing/kitClock';
@@ -11,7 +13,12 @@ import WorkerSignupScreen from './WorkerSignupScreen';
 runKitAnimationsOnJsClock();
 
 const open = (prepare: { type: string }[] = []) =>
-  renderScreen((navigation) => <WorkerSignupScreen navigation={navigation} />, prepare);
+  renderScreen(
+    (navigation) => (
+      <WorkerSignupScreen {...screenProps<WorkerRootParamList, 'SignupScreen'>('SignupScreen', navigation)} />
+    ),
+    prepare,
+  );
 
 const filled = {
   login: 'nia@pellaro.test',

@@ -3,6 +3,7 @@ import React, { useRef } from 'react';
 import { Keyboard, type ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { WorkerRootScreenProps } from '../../app/navigation/routes';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { Components } from '../../components';
@@ -29,9 +30,7 @@ const { login, firstName, lastName, password, confirmPassword } = RegistrationFi
 // The referral code starts without a value.
 const INITIAL_VALUES: Values = { login, firstName, lastName, password, confirmPassword };
 
-export interface WorkerSignupScreenProps {
-  navigation: { goBack: () => void };
-}
+export type WorkerSignupScreenProps = WorkerRootScreenProps<'SignupScreen'>;
 
 /** Step 1 of the worker's registration: the account. */
 export default function WorkerSignupScreen({ navigation }: WorkerSignupScreenProps): React.JSX.Element {

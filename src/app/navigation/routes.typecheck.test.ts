@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import type { Route } from '../feature';
+import type { Route, WorkerRoutes } from '../feature';
 import { navigateToRequest } from './CommonNavigationActions';
 import { generateResetAction, navigationRef } from './navigationRef';
 import type { WorkerMainScreenProps, WorkerRootParamList } from './routes';
@@ -63,5 +63,19 @@ describe('route keys are checked by the compiler', () => {
     expect(navigateToRequest('WorkerListScreen').goalRoute).toBe('WorkerListScreen');
     // @ts-expect-error the alert flag is a yes or no
     expect(navigateToRequest('ShiftDetailsScreen', { isAlert: 'yes' }).goalRoute).toBe('ShiftDetailsScreen');
+  });
+
+  it('refuses a screen mounted under a route whose params it does not get', () => {
+    // A screen that draws its title from the chat's params.
+    const ChatTitle = (props: WorkerMainScreenProps<'ChatScreen'>) =>
+      props.route.params.interlocutorDisplayName ? null : null;
+    const routes: WorkerRoutes = {
+      main: [
+        { key: 'ChatScreen', getComponent: () => ChatTitle },
+        // @ts-expect-error the cancellation route carries no conversation: the title would be blank
+        { key: 'ShiftsCancellationScreen', getComponent: () => ChatTitle },
+      ],
+    };
+    expect(routes.main?.map((route) => route.key)).toEqual(['ChatScreen', 'ShiftsCancellationScreen']);
   });
 });

@@ -3,6 +3,8 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { WorkerMainParamList } from '../../app/navigation/routes';
+import { screenProps } from '../../testing/fakeNavigation';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { seedBillingRecords } from '../../../local-service/fixtures/billing';
 import { setDocumentsFacility, type DocumentsFacility } from '../../platform/documents';
@@ -42,9 +44,14 @@ function documentsDouble() {
 }
 
 async function show() {
-  const route = { key: 'detail', name: 'BillingRecordDetailScreen', params: { taxes: 'HST 13%' } };
   const setUp = await renderScreen(
-    (navigation) => <BillingRecordDetailScreen navigation={navigation as never} route={route as never} />,
+    (navigation) => (
+      <BillingRecordDetailScreen
+        {...screenProps<WorkerMainParamList, 'BillingRecordDetailScreen'>('BillingRecordDetailScreen', navigation, {
+          taxes: 'HST 13%',
+        })}
+      />
+    ),
     [ShiftsActions.shiftRequest(8503)],
   );
   return setUp;
@@ -127,7 +134,9 @@ describe('the billing record detail against the local service', () => {
     saga.store.dispatch(ShiftsActions.shiftRequest(pending?.shiftId ?? 0));
     await render(
       <Provider store={saga.store}>
-        <BillingRecordDetailScreen navigation={{ goBack: jest.fn() } as never} route={{ params: {} } as never} />
+        <BillingRecordDetailScreen
+          {...screenProps<WorkerMainParamList, 'BillingRecordDetailScreen'>('BillingRecordDetailScreen', {}, {})}
+        />
       </Provider>,
     );
     await act(() => untilType(saga.actions, ShiftsTypes.GET_DOC_INVOICE_SUCCESS));

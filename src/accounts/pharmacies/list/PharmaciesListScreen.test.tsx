@@ -3,6 +3,8 @@ import React, { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
 
+import type { OwnerMainParamList } from '../../../app/navigation/routes';
+import { screenProps } from '../../../testing/fakeNavigation';
 import { Colors } from '../../../app/config/theme';
 import { setFullScreenPopupRef } from '../../../components/popups/popupHandles';
 import { FakePopupHost, type FakePopupHostHandle } from '../../../components/testing/FakePopupHost';
@@ -28,7 +30,9 @@ async function open(prepare: Parameters<typeof screenStore>[0] = []): Promise<Sc
   const setUp = screenStore(prepare);
   await render(
     <Provider store={setUp.store}>
-      <PharmaciesListScreen navigation={setUp.navigation as never} route={{} as never} />
+      <PharmaciesListScreen
+        {...screenProps<OwnerMainParamList, 'PharmaciesListScreen'>('PharmaciesListScreen', setUp.navigation)}
+      />
       <FakePopupHost ref={host} />
     </Provider>,
   );
