@@ -31,12 +31,15 @@ export interface ShiftRatingState {
   readonly rateShiftSuccess: ShiftRatingReply | null;
   readonly rateShiftFetching: boolean | null;
   readonly rateShiftError: unknown;
+  /** Ratings still being posted: each runs on its own, so the flag stays up until the last ends. */
+  readonly ratingPosts?: number;
 }
 
 export const INITIAL_STATE: ShiftRatingState = {
   rateShiftSuccess: null,
   rateShiftFetching: null,
   rateShiftError: null,
+  ratingPosts: 0,
 };
 
 const T = ShiftRatingTypes;
@@ -45,16 +48,21 @@ function shiftRatingReducer(state: ShiftRatingState = INITIAL_STATE, incoming: U
   const action = incoming as ShiftRatingAction;
   switch (action.type) {
     case T.RATE_SHIFT_REQUEST:
-      return { ...state, rateShiftFetching: true };
-    case T.RATE_SHIFT_SUCCESS:
+      return { ...state, rateShiftFetching: true, ratingPosts: (state.ratingPosts ?? 0) + 1 };
+    case T.RATE_SHIFT_SUCCESS: {
+      const ratingPosts = Math.max(0, (state.ratingPosts ?? 0) - 1);
       return {
         ...state,
-        rateShiftFetching: false,
+        rateShiftFetching: ratingPosts > 0,
+        ratingPosts,
         rateShiftSuccess: action.shiftSuccess ?? null,
         rateShiftError: null,
       };
-    case T.RATE_SHIFT_FAILURE:
-      return { ...state, rateShiftFetching: false, rateShiftError: action.error ?? null };
+    }
+    case T.RATE_SHIFT_FAILURE: {
+      const ratingPosts = Math.max(0, (state.ratingPosts ?? 0) - 1);
+      return { ...state, rateShiftFetching: ratingPosts > 0, ratingPosts, rateShiftError: action.error ?? null };
+    }
     default:
       return state;
   }
@@ -66,6 +74,8 @@ export const shiftRatingSlice = defineSlice({
   reducer: shiftRatingReducer,
   initialState: INITIAL_STATE,
   notRestored: ['rateShiftFetching', 'rateShiftError'],
+  // a count of this run's posts: never written (so absent after a restore), the saved entry keeps its members
+  neverSaved: ['ratingPosts'],
   atLogout: 'reset',
 });
 
