@@ -1,6 +1,7 @@
 import { defineFeature } from '../app/feature';
 import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
 import { accountSlice } from './account/AccountRedux';
+import { accountsOnSignIn } from './accountsSession';
 import { AccountWatchers } from './account/AccountSagas';
 import { companySlice } from './company/CompanyRedux';
 import { OwnerCompanyWatchers } from './company/CompanySagas';
@@ -21,6 +22,7 @@ export const accountsFeature = defineFeature({
   slices: [accountSlice, profileSlice, companySlice, pharmaciesSlice],
   sagas: [...AccountWatchers, ...ProfileWatchers, ...OwnerCompanyWatchers, ...OwnerPharmaciesWatchers],
   preload: [signInScreens],
+  onSignIn: accountsOnSignIn,
   routes: {
     worker: {
       // the first entry route is where both trees start

@@ -1,4 +1,5 @@
-import { MAX_LINK_LENGTH, parseDynamicLink } from './DynamicLinkParams';
+import { AccountActions, reducer as accountReducer } from '../accounts/account/AccountRedux';
+import { dynamicLinkOpened, MAX_LINK_LENGTH, parseDynamicLink } from './DynamicLinkParams';
 
 // The rule as one regular expression: slow on long hostile addresses, exact on short ones.
 function byExpression(address: string): Record<string, string> {
@@ -76,5 +77,14 @@ describe('parseDynamicLink', () => {
       expect(params.url).toBe(address);
       expect(params).toEqual(byExpression(address));
     }
+  });
+});
+
+describe('dynamicLinkOpened', () => {
+  it('is the action the account slice stores the link by', () => {
+    const link = parseDynamicLink('https://link.example/open?ref=abc');
+    expect(dynamicLinkOpened(link)).toEqual(AccountActions.saveDynamicLink(link));
+    const state = accountReducer(undefined, dynamicLinkOpened(link));
+    expect(state.dynamicLink).toEqual(link);
   });
 });

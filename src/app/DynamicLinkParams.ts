@@ -1,6 +1,14 @@
 // The query of an opened link, raw (not decoded), plus the address under `url`.
 export type DynamicLinkParams = { url: string } & Record<string, string>;
 
+/** The type the account slice stores an opened link under (its `saveDynamicLink` makes the same action). */
+export const SAVE_DYNAMIC_LINK = 'SAVE_DYNAMIC_LINK';
+
+/** An opened link to hold until the next profile load sends it; the shell dispatches it without the slice. */
+export function dynamicLinkOpened(link: DynamicLinkParams) {
+  return { type: SAVE_DYNAMIC_LINK, payload: link } as const;
+}
+
 /**
  * Links come from outside the app: parameters are read from this many characters of a longer
  * address only (real links are a few hundred characters long); `url` keeps the whole address.

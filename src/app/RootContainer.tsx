@@ -2,8 +2,6 @@ import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { AccountActions } from '../accounts/account/AccountRedux';
-import { withShiftsListProvider } from '../shifts/common/ShiftsListProvider';
 import { InAppOverlay } from '../components/popups/InAppOverlay';
 import { Popup } from '../components/popups/Popup';
 import {
@@ -13,7 +11,8 @@ import {
   setFullScreenPopupRef,
   setInAppOverlayRef,
 } from '../components/popups/popupHandles';
-import type { DynamicLinkParams } from './DynamicLinkParams';
+import { dynamicLinkOpened, type DynamicLinkParams } from './DynamicLinkParams';
+import { appFeatures } from './features';
 import { logoutRequest } from './navigation/CommonNavigationActions';
 import { LazyAppNavigationContainer } from './navigation/lazyNavigation';
 import { ApplicationVersionActions } from './store/slices/ApplicationVersionRedux';
@@ -35,7 +34,7 @@ export function RootContainer({ link, onLinkHandled }: RootContainerProps): Reac
 
   useEffect(() => {
     if (!link) return;
-    dispatch(AccountActions.saveDynamicLink(link));
+    dispatch(dynamicLinkOpened(link));
     dispatch(logoutRequest());
     onLinkHandled?.(link);
   }, [dispatch, link, onLinkHandled]);
@@ -51,8 +50,17 @@ export function RootContainer({ link, onLinkHandled }: RootContainerProps): Reac
 
 export { getFullScreenPopupRef, getInAppOverlayRef };
 
-// The whole tree sits in the shift-list context, so code outside the list can act on it.
-export default withShiftsListProvider(RootContainer);
+// The whole tree sits in the features' providers, in the order of the feature list.
+const PROVIDERS = appFeatures.flatMap((feature) => feature.providers ?? []);
+
+function RootContainerInProviders(props: RootContainerProps): React.JSX.Element {
+  return PROVIDERS.reduceRight<React.JSX.Element>(
+    (inner, Provider) => <Provider>{inner}</Provider>,
+    <RootContainer {...props} />,
+  );
+}
+
+export default RootContainerInProviders;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,3 +1,5 @@
+import type { ComponentType, ReactNode } from 'react';
+
 import type { LazyModule } from './navigation/lazyLoading';
 import type { BarStyle, RouteDescriptor, ScreenComponent } from './navigation/NavigatorFactories';
 import type {
@@ -16,6 +18,7 @@ import type {
   TabScreenProps,
 } from './navigation/routes';
 import type { Binding, LazyBindings } from './store/sagas/binding';
+import type { SessionStep } from './store/sagas/session';
 import type { AnySlice } from './store/slice';
 
 // A feature module: everything one area adds to the app, in one object. The store, the root
@@ -83,7 +86,17 @@ export interface FeatureModule {
   readonly routes?: { readonly worker?: WorkerRoutes; readonly owner?: OwnerRoutes };
   /** Lazily loaded screens the first screens lead to, fetched while the splash plays. */
   readonly preload?: readonly LazyModule<unknown>[];
+  /** What starts when a signed-in user enters the app ("MainApp"), once until the logout. */
+  readonly onSignIn?: readonly SessionStep[];
+  /** What stops at the logout, before the return to the sign-in. */
+  readonly onSignOut?: readonly SessionStep[];
+  /** Context providers the whole tree sits in, outermost first. */
+  readonly providers?: readonly FeatureProvider[];
 }
+
+export type FeatureProvider = ComponentType<{ readonly children: ReactNode }>;
+
+export type { SessionStep } from './store/sagas/session';
 
 /** Keeps each slice's own key and state type, so the root state is typed from the feature list. */
 export function defineFeature<const F extends FeatureModule>(feature: F): F {

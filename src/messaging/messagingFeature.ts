@@ -2,6 +2,7 @@ import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
 import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
 import { ownerAlertsSlice } from './alerts/OwnerAlertsRedux';
+import { messagingOnSignIn, messagingOnSignOut } from './messagingSession';
 import { workerChatSlice } from './chat/WorkerChatRedux';
 import { ownerInboxSlice } from './inbox/OwnerInboxRedux';
 import { notificationsSlice } from './notifications/NotificationsRedux';
@@ -14,6 +15,8 @@ export const messagingFeature = defineFeature({
   name: 'messaging',
   slices: [ownerAlertsSlice, ownerInboxSlice, notificationsSlice, workerChatSlice],
   sagas: [...NotificationsWatchers],
+  onSignIn: messagingOnSignIn,
+  onSignOut: messagingOnSignOut,
   lazySagas: () => import('./messagingSagas'),
   routes: {
     worker: {

@@ -1,8 +1,10 @@
 import { defineFeature } from '../app/feature';
 import { Icons } from '../app/config/theme';
 import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
+import { ShiftsListProvider } from './common/ShiftsListProvider';
 import { ownerShiftsSlice } from './owner/OwnerShiftsRedux';
 import { shiftWorkersSlice } from './owner/ShiftWorkersRedux';
+import { shiftsOnSignIn, shiftsOnSignOut } from './shiftsSession';
 import { shiftRatingSlice } from './worker/ShiftRatingRedux';
 import { ShiftRatingWatchers } from './worker/ShiftRatingSagas';
 import { shiftsSlice } from './worker/ShiftsRedux';
@@ -14,6 +16,9 @@ export const shiftsFeature = defineFeature({
   name: 'shifts',
   slices: [shiftsSlice, ownerShiftsSlice, shiftWorkersSlice, shiftRatingSlice],
   sagas: [...ShiftRatingWatchers],
+  onSignIn: shiftsOnSignIn,
+  onSignOut: shiftsOnSignOut,
+  providers: [ShiftsListProvider],
   lazySagas: () => import('./shiftsSagas'),
   routes: {
     worker: {

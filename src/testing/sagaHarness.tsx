@@ -10,7 +10,6 @@ import { bugsnag } from '../platform/errorReporting';
 import { navigationRef } from '../app/navigation/navigationRef';
 import ApplicationService from '../app/services/ApplicationService';
 import { createAppStore } from '../app/store/createAppStore';
-import { endSignedInPeriod } from '../app/store/sagas/NavigationSagas';
 import { rootSaga } from '../app/store/sagas/rootSaga';
 import { createActionLog } from './actionLog';
 
@@ -105,7 +104,6 @@ export function resetSagaWorld(role: 'worker' | 'owner' = 'worker'): void {
   navigationRef.ref = null;
   setFullScreenPopupRef(null);
   ApplicationService.setApplicationType(role);
-  endSignedInPeriod();
 }
 
 /** Lets pending promise callbacks and sagas waiting on them run. */

@@ -320,6 +320,8 @@ describe('logout', () => {
     const after = reducer(signedIn, LOGOUT);
     expect(after).toEqual({
       ...INITIAL_STATE,
+      // no sign-in under way once signed out (the logout saga's clean-up did this before)
+      loginFetching: false,
       login: 'a@b.c',
       country: 'US',
       countries,

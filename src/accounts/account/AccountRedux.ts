@@ -556,7 +556,8 @@ export const accountSlice = defineSlice({
   neverSaved: ACCOUNT_KEYS_NEVER_SAVED,
   notRestored: ACCOUNT_KEYS_NOT_RESTORED,
   // Only the kept members outlive the logout (and are saved after it).
-  atLogout: { keep: ACCOUNT_KEYS_KEPT_AT_LOGOUT },
+  // no sign-in is under way once signed out
+  atLogout: { keep: ACCOUNT_KEYS_KEPT_AT_LOGOUT, set: { loginFetching: false } },
   checks: accountChecks,
 });
 

@@ -30,7 +30,7 @@ import { AccountActions, AccountTypes } from './AccountRedux';
 import { COUNTRIES, preferencesBody } from './AccountSagas';
 import { wait } from '../../app/utils/wait';
 import { extractUser, type LoginReplyLike } from '../../app/credentials/extractUser';
-import { landingRoute } from '../../app/store/sagas/NavigationSagas';
+import { landingRoute } from '../../app/navigation/landing';
 
 const service = withLocalService();
 

@@ -6,7 +6,7 @@ import type { SharedRootScreenProps } from '../../app/navigation/routes';
 import { Colors } from '../../app/config/theme';
 import { generateResetAction } from '../../app/navigation/navigationRef';
 import type { RootState } from '../../app/store/rootReducer';
-import { manualNavigationRequest } from '../../app/store/sagas/NavigationSagas';
+import { manualNavigationRequest } from '../../app/navigation/landing';
 import { Components } from '../../components';
 import { AccountActions, AccountSelectors, type CountryOption } from '../account/AccountRedux';
 import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';

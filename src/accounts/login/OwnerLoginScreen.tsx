@@ -7,7 +7,7 @@ import * as Yup from 'yup';
 import { Components } from '../../components';
 import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import { animations, Colors, Images } from '../../app/config/theme';
-import { manualNavigationRequest } from '../../app/store/sagas/NavigationSagas';
+import { manualNavigationRequest } from '../../app/navigation/landing';
 import { generateResetAction } from '../../app/navigation/navigationRef';
 import type { OwnerRootScreenProps } from '../../app/navigation/routes';
 import { UserRoleContext } from '../../app/UserRoleContext';

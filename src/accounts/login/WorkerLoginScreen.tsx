@@ -4,7 +4,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { Components } from '../../components';
 import { Colors, Images } from '../../app/config/theme';
-import { manualNavigationRequest } from '../../app/store/sagas/NavigationSagas';
+import { manualNavigationRequest } from '../../app/navigation/landing';
 import { generateResetAction } from '../../app/navigation/navigationRef';
 import type { WorkerRootScreenProps } from '../../app/navigation/routes';
 import { UserRoleContext } from '../../app/UserRoleContext';

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../app/config/theme';
+import { registrationStatusOf } from '../../app/navigation/registrationStatus';
 
 export const MAX_EXPERIENCE_YEARS = 50;
 
@@ -132,13 +133,6 @@ function joinNames(value: unknown): string {
 
 function finiteOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function readStep(step: unknown): number | undefined {
-  if (step === null) return 0;
-  if (typeof step === 'number') return Number.isFinite(step) && step >= 0 ? step : undefined;
-  if (typeof step === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(step)) return Number(step);
-  return undefined;
 }
 
 // Two decimals with half-up rounding done on integers: the 0-1000 scale maps
@@ -479,12 +473,7 @@ export default class ProfileModel {
   }
 
   get registrationStatus(): number {
-    const step = readStep(this._data.registrationStep);
-    if (step !== undefined) return step;
-    const company = this._data.company;
-    const hasCompany = Boolean(company && company.id !== undefined && company.id !== null);
-    if (hasCompany && this._data.pharmacy) return 2;
-    return hasCompany ? 1 : 0;
+    return registrationStatusOf(this._data);
   }
 
   get hasLegalCheckIssue(): boolean {

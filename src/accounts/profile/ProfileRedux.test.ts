@@ -460,8 +460,24 @@ describe('logout', () => {
       ProfileActions.setRegistrationStatusRequest({ status: true }),
     ].reduce((state, action) => root(state, action), root(undefined, { type: '@@init' }));
     const after = root(used, { type: 'common/navigation/LOGOUT_REQUEST' }) as unknown as Record<string, unknown>;
+    // what the logout saga put after the reset before, the slices now declare themselves
+    const signedOut: Record<string, object> = {
+      profile: { ...INITIAL_STATE, lists, profileFetching: false, profileError: '' },
+      bankAccount: {
+        ...bankAccountSlice.initialState,
+        bankAccountFetching: false,
+        isTaxIdProvided: false,
+        bankAccountError: '',
+      },
+      notifications: {
+        notifications: false,
+        notificationsMeta: false,
+        notificationsFetching: false,
+        notificationsError: false,
+      },
+    };
     for (const slice of SPLIT_SLICES) {
-      const expected = slice === profileSlice ? { ...INITIAL_STATE, lists } : slice.initialState;
+      const expected = signedOut[slice.key] ?? slice.initialState;
       expect([slice.key, after[slice.key]]).toEqual([slice.key, expected]);
     }
   });

@@ -345,7 +345,8 @@ export const profileSlice = defineSlice({
   notRestored: PROFILE_KEYS_NOT_RESTORED,
   // a submit cut off by the last exit is not under way any more
   inFlight: ['setEmployeeInformationSubmitting'],
-  atLogout: { keep: PROFILE_KEYS_KEPT_AT_LOGOUT },
+  // signed out, the profile reads as a load that ended without one (the sign-in passes over the empty error)
+  atLogout: { keep: PROFILE_KEYS_KEPT_AT_LOGOUT, set: { profileFetching: false, profileError: '' } },
   checks: profileChecks,
 });
 

@@ -9,6 +9,9 @@ export const CACHED_APPLICATION_TYPE = 'appType';
 /** Allowed password length in characters. */
 export const passwordDigits = { min: 6, max: 16 } as const;
 
+/** How many registration steps each role's sign-up has. */
+export const REGISTRATION_STEPS = { worker: 10, owner: 4 } as const;
+
 export const workerProfileStatuses = { pending: 0, active: 1, unapproved: -1 } as const;
 
 export const Periods = { WEEK: 'Week', MONTH: 'Month', YEAR: 'Year' } as const;

@@ -3,7 +3,9 @@ import { AppState as AppLifecycle } from 'react-native';
 import { bugsnag, type ErrorReporter } from '../../platform/errorReporting';
 import { storage as appStorage, type KeyValueStorage } from '../../platform/storage';
 import { savedSliceChecks } from './persistence/PersistenceConfig';
+import { appFeatures } from '../features';
 import { APP_SLICES } from './rootReducer';
+import { sessionStepsOf } from './sagas/session';
 import { buildStore, type ConfiguredStore, type StoreCoreOptions } from './storeCore';
 
 export { configureStore } from './storeCore';
@@ -30,6 +32,7 @@ export function createAppStore(options: AppStoreOptions = {}): ConfiguredStore {
   const configured = buildStore({
     ...options,
     slices: options.slices ?? APP_SLICES,
+    session: options.session ?? sessionStepsOf(appFeatures),
     storage: options.storage ?? appStorage,
     reporter,
   });

@@ -30,8 +30,11 @@ export interface SliceSpec<K extends string, S extends object> {
    * but still name a request of the last run, such as the id of a busy row).
    */
   readonly restore?: (saved: Record<string, unknown>) => S;
-  /** 'reset': back to the initial state; `keep`: that too, but the listed members stay. */
-  readonly atLogout?: 'reset' | { readonly keep: readonly MemberOf<S>[] };
+  /**
+   * 'reset': back to the initial state; `keep`: that too, but the listed members stay; `set`:
+   * members that read differently once signed out than at a fresh start (an empty error text).
+   */
+  readonly atLogout?: 'reset' | { readonly keep?: readonly MemberOf<S>[]; readonly set?: Partial<S> };
   /**
    * Members a restored value may hold in any kind, though the initial state gives them one: an
    * error member holds whatever the failure carried (an error, its text, a reply). Dotted paths
@@ -67,7 +70,10 @@ export function defineSlice<K extends string, S extends object>(spec: SliceSpec<
     if (atLogout && action.type === LOGOUT_REQUEST) {
       // asked for its state as if it held none, so it returns to its initial state
       const fresh = own(undefined, action);
-      next = atLogout === 'reset' ? fresh : { ...fresh, ...keptMembers(state ?? fresh, atLogout.keep) };
+      next =
+        atLogout === 'reset'
+          ? fresh
+          : { ...fresh, ...keptMembers(state ?? fresh, atLogout.keep ?? []), ...atLogout.set };
     } else {
       next = own(state, action);
     }

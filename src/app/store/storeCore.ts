@@ -17,6 +17,7 @@ import { createNavigationMiddleware } from './navigationMiddleware';
 import { createPersistenceConfig, type Migration } from './persistence/PersistenceConfig';
 import { RehydrationService } from './persistence/RehydrationService';
 import type { RootState } from './rootState';
+import { createSession, SESSION_CONTEXT, type SessionSteps } from './sagas/session';
 import type { AnySlice } from './slice';
 
 export type AppRootState = RootState & { _persist?: { version: number; rehydrated: boolean } };
@@ -44,6 +45,8 @@ export interface StoreCoreOptions {
   timeout?: number;
   version?: number;
   migrations?: Readonly<Record<number, Migration>>;
+  /** What the features start at sign-in and stop at logout (none when not given). */
+  session?: SessionSteps;
 }
 
 // The slices the store held before it was built from the feature list, in the order the saved
@@ -103,9 +106,10 @@ function devToolsCompose(): typeof compose {
 export function configureStore(
   reducer: Reducer<AppRootState, UnknownAction>,
   rootSaga: Saga<[]> | undefined,
-  options: { reporter: ErrorReporter; persist: boolean },
+  options: { reporter: ErrorReporter; persist: boolean; session?: SessionSteps },
 ): ConfiguredStore {
   const sagaMiddleware = createSagaMiddleware({
+    context: { [SESSION_CONTEXT]: createSession(options.session) },
     onError: (error) => {
       options.reporter.notify(error, (event) => event.addMetadata('saga', { escaped: true }));
     },
@@ -146,5 +150,5 @@ export function buildStore(options: StoreCoreOptions): ConfiguredStore {
         rootReducer,
       ) as unknown as Reducer<AppRootState, UnknownAction>)
     : (rootReducer as unknown as Reducer<AppRootState, UnknownAction>);
-  return configureStore(reducer, options.rootSaga, { reporter: options.reporter, persist });
+  return configureStore(reducer, options.rootSaga, { reporter: options.reporter, persist, session: options.session });
 }

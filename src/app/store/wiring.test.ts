@@ -42,6 +42,33 @@ function foldIntoProfile(state: unknown): Tree {
   return tree;
 }
 
+// The fixture's logout state is the logout action's alone; the clearing the logout saga put right
+// after it (profileFailure(''), cleanAccountRequest, bankAccountClear, notificationsClear) is now
+// the slices' own `atLogout`, so the action alone leaves what both left then.
+function withLogoutSagaClearing(state: Tree): Tree {
+  const account = state.account as Tree;
+  const profile = state.profile as Tree;
+  return {
+    ...state,
+    account: { ...account, credentials: null, loginFetching: false, loginError: null },
+    profile: {
+      ...profile,
+      profile: null,
+      profileFetching: false,
+      profileError: '',
+      bankAccount: null,
+      verifiedStatus: null,
+      isTaxIdProvided: false,
+      bankAccountFetching: false,
+      bankAccountError: '',
+      notifications: false,
+      notificationsMeta: false,
+      notificationsFetching: false,
+      notificationsError: false,
+    },
+  };
+}
+
 describe('the wiring matches the one taken before the feature list', () => {
   it('holds the same slices in the same order, from the same initial states', () => {
     const keys = Object.keys(INITIAL_STATES);
@@ -77,7 +104,7 @@ describe('the wiring matches the one taken before the feature list', () => {
     expect(foldIntoProfile(withoutMadeAt(store.getState()))).toEqual(before.restored);
     expect(reporter.getReports()).toEqual([]);
     store.dispatch({ type: 'common/navigation/LOGOUT_REQUEST' });
-    expect(foldIntoProfile(withoutMadeAt(store.getState()))).toEqual(before.afterLogout);
+    expect(foldIntoProfile(withoutMadeAt(store.getState()))).toEqual(withLogoutSagaClearing(before.afterLogout));
   });
 
   // The verifier's salt is random: compare it by shape only.

@@ -71,6 +71,14 @@ function notificationsAfter(state: NotificationsState, reply: NotificationsReply
   });
 }
 
+/** A cleared list holds false, not null: the screens read it as "nothing to show" rather than "not loaded". */
+const CLEARED: NotificationsState = {
+  notifications: false,
+  notificationsMeta: false,
+  notificationsFetching: false,
+  notificationsError: false,
+};
+
 const T = NotificationsTypes;
 
 function notificationsReducer(state: NotificationsState = INITIAL_STATE, incoming: UnknownAction): NotificationsState {
@@ -83,24 +91,19 @@ function notificationsReducer(state: NotificationsState = INITIAL_STATE, incomin
     case T.NOTIFICATIONS_FAILURE:
       return merge(state, { notificationsFetching: false, notificationsError: action.error ?? null });
     case T.NOTIFICATIONS_CLEAR:
-      return merge(state, {
-        notifications: false,
-        notificationsMeta: false,
-        notificationsFetching: false,
-        notificationsError: false,
-      });
+      return merge(state, CLEARED);
     default:
       return state;
   }
 }
 
-/** The notification list slice: saved without its request state; reset at logout. */
+/** The notification list slice: saved without its request state; cleared at logout. */
 export const notificationsSlice = defineSlice({
   key: 'notifications',
   reducer: notificationsReducer,
   initialState: INITIAL_STATE,
   notRestored: ['notificationsFetching', 'notificationsError'],
-  atLogout: 'reset',
+  atLogout: { set: CLEARED },
 });
 
 type WithNotifications = { notifications: NotificationsState };

@@ -52,6 +52,13 @@ const merge = (state: BankAccountState, change: Partial<BankAccountState>): Bank
   ...change,
 });
 
+/** What a logout leaves: no account, and the empty-text error the screen reads as "nothing on file". */
+const SIGNED_OUT: Partial<BankAccountState> = {
+  bankAccountFetching: false,
+  isTaxIdProvided: false,
+  bankAccountError: '',
+};
+
 const T = BankAccountTypes;
 
 function bankAccountReducer(state: BankAccountState = INITIAL_STATE, incoming: UnknownAction): BankAccountState {
@@ -71,25 +78,19 @@ function bankAccountReducer(state: BankAccountState = INITIAL_STATE, incoming: U
     case T.BANK_ACCOUNT_FAILURE:
       return merge(state, { bankAccountFetching: false, bankAccount: null, bankAccountError: action.error ?? null });
     case T.BANK_ACCOUNT_CLEAR:
-      return merge(state, {
-        bankAccountFetching: false,
-        bankAccount: null,
-        verifiedStatus: null,
-        isTaxIdProvided: false,
-        bankAccountError: '',
-      });
+      return merge(state, { ...SIGNED_OUT, bankAccount: null, verifiedStatus: null });
     default:
       return state;
   }
 }
 
-/** The payout account slice: saved without its request state; reset at logout. */
+/** The payout account slice: saved without its request state; cleared at logout. */
 export const bankAccountSlice = defineSlice({
   key: 'bankAccount',
   reducer: bankAccountReducer,
   initialState: INITIAL_STATE,
   notRestored: ['bankAccountFetching', 'bankAccountError'],
-  atLogout: 'reset',
+  atLogout: { set: SIGNED_OUT },
 });
 
 type WithBankAccount = { bankAccount: BankAccountState };

@@ -67,14 +67,19 @@ export function useShiftsList(): ShiftsListContextValue | null {
   return useContext(ShiftsListContext);
 }
 
+/** A shift-list context of its own for what it holds (the app's whole tree: code outside the list can act on it). */
+export function ShiftsListProvider({ children }: { readonly children: React.ReactNode }): React.JSX.Element {
+  const [value] = useState(() => createShiftsListContextValue());
+  return <ShiftsListContext.Provider value={value}>{children}</ShiftsListContext.Provider>;
+}
+
 /** Renders the component inside its own shift-list context. */
 export function withShiftsListProvider<P extends object>(Component: React.ComponentType<P>): React.ComponentType<P> {
   function WithShiftsListProvider(props: P): React.JSX.Element {
-    const [value] = useState(() => createShiftsListContextValue());
     return (
-      <ShiftsListContext.Provider value={value}>
+      <ShiftsListProvider>
         <Component {...props} />
-      </ShiftsListContext.Provider>
+      </ShiftsListProvider>
     );
   }
   WithShiftsListProvider.displayName = `WithShiftsListProvider(${Component.displayName ?? Component.name ?? 'Component'})`;

@@ -11,7 +11,7 @@ import { ShiftsActions } from '../../../shifts/worker/ShiftsRedux';
 import { autoNavigationRequest, logoutRequest } from '../../navigation/CommonNavigationActions';
 import { workerClientApi } from '../../services/ApplicationService';
 import { CACHED_CREDENTIALS_KEY } from '../../credentials/credentialsKey';
-import { landingRoute, manualNavigationRequest } from './NavigationSagas';
+import { landingRoute, manualNavigationRequest } from '../../navigation/landing';
 import { popupError } from './popups';
 import { ChatClient } from '../../../messaging/chat/ChatClient';
 import { OwnerChatService } from '../../../messaging/inbox/OwnerChatService';
@@ -90,7 +90,8 @@ describe('landing route', () => {
   });
 });
 
-const SERVICE_TYPES = ['PROFILE_VALUES_LISTS_REQUEST', 'CREATE_CHAT_CLIENT_REQUEST', 'PROFILE_CHECKS'];
+// In the order of the feature list: accounts (lists, checks), then messaging (the chat client).
+const SERVICE_TYPES = ['PROFILE_VALUES_LISTS_REQUEST', 'PROFILE_CHECKS', 'CREATE_CHAT_CLIENT_REQUEST'];
 
 describe('entering "MainApp"', () => {
   beforeEach(() => resetSagaWorld('worker'));
@@ -123,7 +124,8 @@ describe('entering "MainApp"', () => {
     await act(async () => jest.runAllTimers());
 
     const started = types().filter((type) => SERVICE_TYPES.includes(type) || type === 'RESET_SHIFTS_TO_INITIAL_STATE');
-    expect(started).toEqual(['RESET_SHIFTS_TO_INITIAL_STATE', ...SERVICE_TYPES]);
+    // the shifts' step comes after the accounts' and before the messaging's, as the feature list has them
+    expect(started).toEqual([...SERVICE_TYPES.slice(0, 2), 'RESET_SHIFTS_TO_INITIAL_STATE', ...SERVICE_TYPES.slice(2)]);
     expect(push).toHaveBeenCalledTimes(1);
     expect(container.dispatch).toHaveBeenCalledTimes(1);
   });
@@ -135,9 +137,10 @@ describe('entering "MainApp"', () => {
     manualNavigationRequest(confirmed, finished);
     await settle();
     const requests = actions.filter((action) => !action.type.endsWith('_ERROR'));
+    // in the order of the feature list: shifts, then messaging
     expect(requests.map((action) => action.type)).toEqual([
-      'owner/inbox/CREATE_CHAT_INSTANCE',
       'owner/shifts/GET_UNRATED_SHIFTS',
+      'owner/inbox/CREATE_CHAT_INSTANCE',
       'owner/alerts/GET_ALERTS_REQUEST',
     ]);
     expect(requests[2]).toMatchObject({ payload: { page: 1 }, isRefreshing: false });
