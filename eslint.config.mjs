@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import importPlugin from 'eslint-plugin-import';
@@ -9,17 +12,17 @@ import tseslint from 'typescript-eslint';
 // (its *Redux module) or kit entry (its index); app/ and components/ never import a feature,
 // except the wiring that mounts the features, listed here.
 const ROOT = import.meta.dirname;
-const FEATURES = ['accounts', 'shifts', 'messaging', 'profile'];
+// The features: the folders of src/ that hold a feature module (src/<area>/<area>Feature.ts); the
+// shell's own module (app/coreFeature.ts) makes app/ no feature.
+const FEATURES = readdirSync(join(ROOT, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'app')
+  .filter((entry) => readdirSync(join(ROOT, 'src', entry.name)).some((name) => name.endsWith('Feature.ts')))
+  .map((entry) => entry.name);
 const FEATURE_WIRING = [
   // The feature list the store, the root saga, persistence and the route trees are built from.
   'src/app/features.ts',
-  // What starts after sign-in and what is cleared at logout.
-  'src/app/store/sagas/NavigationSagas.ts',
-  // The screens the route trees mount, their stand-ins, and the shell around them.
-  'src/app/Containers.ts',
-  'src/app/navigation/PlaceholderScreens.tsx',
+  // The start-up screen reads and starts the sign-in state of the accounts.
   'src/app/startup/InitLoading.tsx',
-  'src/app/RootContainer.tsx',
   // The route lists name the params the screens read (types only).
   'src/app/navigation/routes.ts',
   // The review prompt of the shifts asks through the profile screen's review popup.

@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { parseDynamicLink } from './DynamicLinkParams';
-import { getFullScreenPopupRef, getInAppOverlayRef, RootContainer } from './Containers';
+import RootContainer, { getFullScreenPopupRef, getInAppOverlayRef } from './RootContainer';
 import ApplicationService from './services/ApplicationService';
 import { createAppStore, type AppStore } from './store/createAppStore';
 
