@@ -321,6 +321,25 @@ describe('registration and e-mail confirmation', () => {
     expect(after.token).toBe(stored.token);
   });
 
+  it('shows a failed profile load after an accepted code as the confirmation failing', async () => {
+    const { store, actions, container } = start();
+    await storeCredentialsOf(seedEmails.workerPending);
+    await switchReply(service, {
+      method: 'GET',
+      path: '/user',
+      status: 500,
+      text: '{"message":"Try later"}',
+      times: 1,
+    });
+    store.dispatch(AccountActions.confirmAccountRequest(CONFIRMATION_CODE));
+    await untilType(actions, 'CONFIRM_ACCOUNT_FAILURE');
+    expect(typesOf(actions)).not.toContain('CONFIRM_ACCOUNT_SUCCESS');
+    expect(typesOf(actions)).not.toContain(ProfileTypes.PROFILE_FAILURE);
+    expect(JSON.stringify(store.getState().account.confirmEmailError)).toContain('Try later');
+    expect(store.getState().account.confirmEmailFetching).toBe(false);
+    expect(resetRoutes(container)).toEqual([]);
+  });
+
   it('shows a wrong code to the confirmation screen', async () => {
     const { store, actions } = start();
     await storeCredentialsOf(seedEmails.workerPending);

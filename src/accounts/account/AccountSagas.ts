@@ -143,7 +143,8 @@ function* confirmAccountSaga(action: ActionOf<'confirmAccountRequest'>): SagaIte
   const confirmed = yield* call(markStoredCredentialsConfirmed);
   // The slice's copy is persisted too: a restart routes by it (the sign-in screen's first show).
   if (confirmed) yield* put(AccountActions.credentialsConfirmed(confirmed));
-  yield* call(ProfileSagas.getProfile);
+  // A failed load is the confirmation's failure, shown on the code screen, not a silent success.
+  yield* call(ProfileSagas.loadProfile);
   yield* put(AccountActions.confirmAccountSuccess());
 }
 

@@ -142,3 +142,11 @@ export const companySlice = defineSlice({
   inFlight: ['isFetching', 'isLoadingCard', 'getCompanyLoading'],
   atLogout: 'reset',
 });
+
+/** A company without a card names its default payment method so, or names none. */
+const NO_CARD = new Set(['n/a', 'Unknown']);
+
+export function hasCard(company: CompanyRecord | null | undefined): boolean {
+  const method = company?.defaultPaymentMethod;
+  return typeof method === 'string' && method !== '' && !NO_CARD.has(method);
+}

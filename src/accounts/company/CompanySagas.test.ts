@@ -13,7 +13,7 @@ import {
   withLocalService,
 } from '../../testing/serviceSagaKit';
 import { signedInSagaStore } from '../../testing/signedInStore';
-import { ProfileTypes } from '../profile/ProfileRedux';
+import { ProfileActions, ProfileTypes } from '../profile/ProfileRedux';
 import { INITIAL_STATE, OwnerCompanyActions, OwnerCompanyTypes } from './CompanyRedux';
 import { CARD_FAILED_TEXT, forgetCreatedCompany } from './CompanySagas';
 
@@ -61,6 +61,27 @@ describe('company creation', () => {
     expect(companiesOf(203)).toHaveLength(1);
     expect(accountStore.accounts.get(203)?.profile?.registrationStep).toBe(2);
     expect(store.getState().company.data?.checkSameLocation).toBe(false);
+  });
+
+  it('shows a failed profile reload as the creation failing, keeps the profile, and resumes without a second company', async () => {
+    const { store, actions } = await ownerStore(seedEmails.ownerWithoutCompany);
+    store.dispatch(ProfileActions.profileSuccess({ id: 203, userType: 'manager' } as never));
+    await switchReply(service, {
+      method: 'GET',
+      path: '/user',
+      status: 500,
+      text: '{"message":"Try later"}',
+      times: 1,
+    });
+    store.dispatch(OwnerCompanyActions.createCompany({ data: body, checkSameLocation: true }));
+    await untilType(actions, OwnerCompanyTypes.CREATE_COMPANY_ERROR);
+    expect(typesOf(actions)).not.toContain(OwnerCompanyTypes.CREATE_COMPANY_SUCCESS);
+    expect(JSON.stringify(store.getState().company.error)).toContain('Try later');
+    expect(store.getState().profile.profile).toMatchObject({ id: 203 });
+
+    store.dispatch(OwnerCompanyActions.createCompany({ data: body, checkSameLocation: true }));
+    await untilType(actions, OwnerCompanyTypes.CREATE_COMPANY_SUCCESS);
+    expect(companiesOf(203)).toHaveLength(1);
   });
 
   it('goes on with the company already made when the app no longer remembers it (a restart)', async () => {

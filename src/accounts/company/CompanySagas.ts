@@ -12,23 +12,18 @@ import * as ProfileSagas from '../profile/ProfileSagas';
 import {
   type CompanyRecord,
   type CreateCompanyPayload,
+  hasCard,
   OwnerCompanyActions,
   OwnerCompanyTypes,
   type StoredCompany,
 } from './CompanyRedux';
 
+export { hasCard };
+
 type Actions = typeof OwnerCompanyActions;
 type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
 
 export const CARD_FAILED_TEXT = 'Failed to add a card';
-
-/** A company without a card names its default payment method so. */
-const NO_CARD = new Set(['n/a', 'Unknown']);
-
-export function hasCard(company: CompanyRecord | null | undefined): boolean {
-  const method = company?.defaultPaymentMethod;
-  return typeof method === 'string' && method !== '' && !NO_CARD.has(method);
-}
 
 // The company created for an owner. A "Continue" after a failed step that followed the
 // creation resumes at that step instead of making a second company; a refused creation is
@@ -73,7 +68,8 @@ function* createCompanySaga(action: ActionOf<'createCompany'>): SagaIterator {
   };
   const client = yield* call(obtainClient);
   yield* call(client.editProfile, { registrationStep: 2 });
-  yield* call(ProfileSagas.getProfile);
+  // A failed reload is this step's failure, shown above the form; the held profile stays.
+  yield* call(ProfileSagas.loadProfile);
   // Only once the reload is done: a retry after a failed step resumes with the company made.
   createdCompany.forget(pending);
   yield* put(OwnerCompanyActions.createCompanySuccess(stored));

@@ -2,14 +2,22 @@ import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { RestApiError } from '../../app/services/rest/errors';
 import { expectNoSecretInReports } from '../../testing/sagaHarness';
 import { ProfileActions, ProfileTypes } from '../profile/ProfileRedux';
-import { accountStore, roleClient, typesOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
+import {
+  accountStore,
+  roleClient,
+  switchReply,
+  typesOf,
+  until,
+  untilType,
+  withLocalService,
+} from '../../testing/serviceSagaKit';
 import { signedInSagaStore } from '../../testing/signedInStore';
 import { OwnerPharmaciesActions, OwnerPharmaciesTypes, type CompanyLocationRecord } from './PharmaciesRedux';
 import { forgetCreatedFirstLocation } from './PharmaciesSagas';
 import { wait } from '../../app/utils/wait';
 import { deferred } from '../../app/utils/deferred';
 
-withLocalService();
+const service = withLocalService();
 
 beforeEach(() => forgetCreatedFirstLocation());
 afterEach(() => expectNoSecretInReports());
@@ -131,6 +139,26 @@ describe('first location at sign-up', () => {
     await untilType(actions, OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS);
     expect(locationsOf(302)).toHaveLength(1);
     expect(store.getState().pharmacies.crudStatuses.isCreating).toBe(false);
+  });
+
+  it('shows a failed profile reload as the creation failing, keeps the profile, and resumes without a second location', async () => {
+    const { store, actions } = await profileLoaded(seedEmails.ownerWithoutLocation);
+    await switchReply(service, {
+      method: 'GET',
+      path: '/user',
+      status: 500,
+      text: '{"message":"Try later"}',
+      times: 1,
+    });
+    store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
+    await untilType(actions, OwnerPharmaciesTypes.CREATE_REQUEST_ERROR);
+    expect(typesOf(actions)).not.toContain(OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS);
+    expect(JSON.stringify(store.getState().pharmacies.crudStatuses.createError)).toContain('Try later');
+    expect(store.getState().profile.profile).toMatchObject({ id: 202 });
+
+    store.dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(body));
+    await untilType(actions, OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS);
+    expect(locationsOf(302)).toHaveLength(1);
   });
 
   it('creates the location once when the submit is retried after a later step failed', async () => {

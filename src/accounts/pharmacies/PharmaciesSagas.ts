@@ -56,7 +56,8 @@ function* createPharmacyOnSignUpSaga(action: ActionOf<'createPharmacyOnSignUp'>)
   const client = yield* call(obtainClient);
   yield* call(client.editProfile, { isRegistrationFinished: true, registrationStep: 3 });
   yield* put(ProfileActions.setRegistrationStatusRequest({ status: true }));
-  yield* call(ProfileSagas.getProfile);
+  // A failed reload is this step's failure, shown above the form; the held profile stays.
+  yield* call(ProfileSagas.loadProfile);
   // Only now: until the reload is done "Finish" stays off, and a retry after a failed step
   // resumes with the location already made.
   firstLocation.forget(created);

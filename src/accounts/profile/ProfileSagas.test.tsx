@@ -15,6 +15,7 @@ import {
   accountStore,
   roleClient,
   storeCredentialsOf,
+  switchReply,
   typesOf,
   until,
   untilType,
@@ -109,7 +110,7 @@ describe('profile load', () => {
     ['stripeCard', true],
     ['n/a', false],
     ['Unknown', false],
-    ['nothing named', true],
+    ['nothing named', false],
   ])('an owner whose company pays by %s has hasPaymentMethod %s', async (method, expected) => {
     const company = accountStore.companies.get(301) as Record<string, unknown>;
     if (method === 'nothing named') delete company.defaultPaymentMethod;
@@ -427,12 +428,38 @@ describe('invited employee details and rematch', () => {
     expect(typesOf(actions).indexOf(ProfileTypes.SET_EMPLOYEE_INFORMATION_REQUEST)).toBeLessThan(
       typesOf(actions).indexOf(ProfileTypes.SET_EMPLOYEE_INFORMATION_SUCCESS),
     );
+    // "Finish" stays off until the reloaded profile is in.
+    expect(typesOf(actions).indexOf(ProfileTypes.PROFILE_SUCCESS)).toBeLessThan(
+      typesOf(actions).indexOf(ProfileTypes.SET_EMPLOYEE_INFORMATION_SUCCESS),
+    );
     expect(accountStore.accounts.get(101)?.profile).toMatchObject({ address, registrationStatus: 8 });
     expect(store.getState().profile.setEmployeeInformationSubmitting).toBe(false);
     // The shifts sit inside "MainApp": the reloaded profile resets the stack to it.
     await untilType(actions, 'common/navigation/AUTO_NAVIGATION_REQUEST');
     await until(() => resetRoutes(container).length > 0, 'the reset');
     expect(resetRoutes(container)).toEqual(['MainApp']);
+  });
+
+  it('lowers the flag only after the reload, and shows a failed reload as the submission failing', async () => {
+    Object.assign(accountStore.accounts.get(101)?.profile ?? {}, { isEmployee: true, registrationStatus: 7 });
+    resetSagaWorld('worker');
+    fakeNavigationContainer('EmployeeOnBoardingScreen');
+    const { store, actions } = createSagaStore();
+    await storeCredentialsOf(seedEmails.worker);
+    store.dispatch(ProfileActions.profileSuccess({ id: 101, isEmployee: true, registrationStatus: 7 } as never));
+    await switchReply(service, {
+      method: 'GET',
+      path: '/user',
+      status: 500,
+      text: '{"message":"Try later"}',
+      times: 1,
+    });
+    const address = { streetAddress: '1 Elm St', fullData: {}, geoPosition: { x: 41.8, y: -87.6 } };
+    store.dispatch(ProfileActions.setEmployeePersonalInformation({ phone: '(555)111-2222', address }));
+    await untilType(actions, ProfileTypes.SET_EMPLOYEE_INFORMATION_FAILURE);
+    expect(typesOf(actions)).not.toContain(ProfileTypes.SET_EMPLOYEE_INFORMATION_SUCCESS);
+    expect(JSON.stringify(store.getState().profile.setEmployeeInformationError)).toContain('Try later');
+    expect(store.getState().profile.profile).toMatchObject({ id: 101 });
   });
 
   it('keeps the details error for the form', async () => {

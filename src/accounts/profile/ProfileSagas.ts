@@ -20,6 +20,7 @@ import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { AccountActions, AccountSelectors, type InviteRecord } from '../account/AccountRedux';
 import { reportFlowError } from '../common/reportFlowError';
+import { hasCard } from '../company/CompanyRedux';
 import { OwnerPharmaciesActions } from '../pharmacies/PharmaciesRedux';
 import { getPharmacies } from '../pharmacies/PharmaciesListSaga';
 import ProfileModel from './ProfileModel';
@@ -73,8 +74,6 @@ export function toProfileRequestBody(profile: Row | null | undefined): Row {
 
 // ---- profile load -------------------------------------------------------------------
 
-const NO_PAYMENT_METHOD = new Set(['n/a', 'Unknown']);
-
 // The link's send still on its way or done, by the link's text. A load cancelled by a newer
 // one, or overlapping with one, waits for that send instead of sending the link again.
 // A failed send is forgotten, so the next load tries again.
@@ -106,7 +105,12 @@ function showBusinessNumberPopup(profile: UserRecord | null): void {
   showPopup(LazyBillingsData, {});
 }
 
-function* loadProfile(): SagaIterator {
+/**
+ * The profile load as a saga that runs it inline calls it: a missing profile is handled here,
+ * any other error (a server error, the offline state) reaches the caller, whose own failure the
+ * screen shows; the held profile stays.
+ */
+export function* loadProfile(): SagaIterator {
   let fetched: UserRecord | null = null;
   let failure: unknown;
   let failed = false;
@@ -121,8 +125,8 @@ function* loadProfile(): SagaIterator {
       const company = yield* call(operationOf(client, 'getCompany'));
       // Puts its own success or error; never fails the load.
       yield* call(getPharmacies, OwnerPharmaciesActions.getPharmacies({ limit: 1 }));
-      const method = company?.defaultPaymentMethod;
-      profile = { ...profile, hasPaymentMethod: !(typeof method === 'string' && NO_PAYMENT_METHOD.has(method)) };
+      // The same rule as after a card is set up: a company with no method named has no card.
+      profile = { ...profile, hasPaymentMethod: hasCard(company) };
     }
     yield* put(ProfileActions.profileSuccess(profile));
     const country = profile.countryCode;
@@ -236,11 +240,12 @@ function* setEmployeePersonalInformationSaga(action: ActionOf<'setEmployeePerson
   yield* put(ProfileActions.setEmployeeInformationRequest());
   const client = yield* call(obtainClient);
   yield* call(operationOf(client, 'inviteEmployeeAddDetails'), action.payload as ApiRecord);
-  yield* put(ProfileActions.setEmployeeInformationSuccess());
   // The shift list lives inside "MainApp", which is not mounted under the on-boarding: a plain
   // navigation there goes nowhere. The reloaded profile lands the employee on "MainApp" (its first
-  // tab is the shift list) and starts the signed-in services on the way.
-  yield* call(getProfile);
+  // tab is the shift list) and starts the signed-in services on the way. "Finish" stays off until
+  // the reload is done, and a failed reload is shown as the submission's failure.
+  yield* call(loadProfile);
+  yield* put(ProfileActions.setEmployeeInformationSuccess());
 }
 
 export const setEmployeePersonalInformation = exceptionCatcherWrap(
@@ -284,10 +289,30 @@ export const sendPromocode = exceptionCatcherWrap(sendPromocodeSaga, () => Profi
 
 // A registration step that stores a list first moves on (its profile edit) only once the list
 // is stored; a refusal ends in the profile's error, which the step shows, and keeps it there.
+// Licences already stored for a step that then failed, by worker and rows: "Continue" again after
+// a failed profile edit sends only the edit, since the service adds every row it is sent.
+const storedLicences = singleFlight<unknown, string>({ keepResult: true });
+
+/** Forgets the licences remembered as stored (tests, and another worker signing in). */
+export function forgetStoredLicences(): void {
+  storedLicences.forget();
+}
+
 function* createMultipleLicensesSaga(action: ActionOf<'createMultipleLicensesRequest'>): SagaIterator {
   try {
     const client = yield* call(obtainClient);
-    yield* call(operationOf(client, 'createLicenses'), action.payload as unknown[]);
+    const rows = action.payload as unknown[];
+    if (action.thenEdit) {
+      const profile = yield* select(ProfileSelectors.selectProfile);
+      const key = JSON.stringify([profile?.id ?? null, rows]);
+      const stored = storedLicences.run(
+        () => Promise.resolve().then(() => operationOf(client, 'createLicenses')(rows)),
+        key,
+      );
+      yield* call(() => stored);
+    } else {
+      yield* call(operationOf(client, 'createLicenses'), rows);
+    }
   } catch (error) {
     if (isAuthProblem(error)) throw error;
     yield* put(ProfileActions.createMultipleLicensesFailure());

@@ -10,14 +10,18 @@ import {
   accountStore,
   roleClient,
   storeCredentialsOf,
+  switchReply,
   typesOf,
   untilType,
   withLocalService,
 } from '../../testing/serviceSagaKit';
 import { ProfileActions, ProfileTypes } from './ProfileRedux';
+import { forgetStoredLicences } from './ProfileSagas';
 import { wait } from '../../app/utils/wait';
 
-withLocalService();
+const service = withLocalService();
+
+beforeEach(() => forgetStoredLicences());
 
 afterEach(() => {
   expectNoSecretInReports();
@@ -254,6 +258,18 @@ describe('registration steps that store a list before they move on', () => {
     expect(midProfile().registrationStep).toBe(3);
     expect(store.getState().profile.profileFetching).toBe(false);
     expect(JSON.stringify(store.getState().profile.profileError)).toContain('Answers were refused');
+  });
+
+  it('sends the licences once when "Continue" is pressed again after the profile edit failed', async () => {
+    const { store, actions } = await signedIn();
+    await switchReply(service, { method: 'PUT', path: '/user', status: 500, text: '{"message":"down"}', times: 1 });
+    store.dispatch(ProfileActions.createMultipleLicensesRequest([licence], { registrationStep: 5 }));
+    await untilType(actions, ProfileTypes.PROFILE_EDIT_FAILURE);
+    expect(accountStore.licenses.get(102)).toHaveLength(1);
+    store.dispatch(ProfileActions.createMultipleLicensesRequest([licence], { registrationStep: 5 }));
+    await untilType(actions, ProfileTypes.PROFILE_SUCCESS);
+    expect(accountStore.licenses.get(102)).toHaveLength(1);
+    expect(midProfile().registrationStep).toBe(5);
   });
 
   it('stores the references, then finishes; a refusal keeps the worker on the step', async () => {
