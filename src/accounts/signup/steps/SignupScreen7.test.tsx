@@ -84,6 +84,23 @@ describe('SignupScreen7', () => {
     expect(loaders.map((loader) => StyleSheet.flatten(loader.props.style).opacity)).toEqual(loaders.map(() => 0));
   });
 
+  it('after a sign-in on another phone (no industry chosen here) asks for what the saved industry needs', async () => {
+    await renderScreen(
+      () => (
+        <View style={{ flex: 1 }}>
+          <SignupScreen7 />
+          <Popup ref={setFullScreenPopupRef} />
+        </View>
+      ),
+      [
+        ProfileActions.profileSuccess({ id: 7, industryId: 2, registrationStep: 5 } as never),
+        AccountActions.chooseCountry('US'),
+      ],
+    );
+    expect(screen.getByText('Add Specialty or Department')).toBeTruthy();
+    expect(screen.queryByText('Add Known Software')).toBeNull();
+  });
+
   it('disables Continue again when the one job type is pressed off', async () => {
     await open(1);
     await add('systems', 41);

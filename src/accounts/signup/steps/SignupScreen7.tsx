@@ -88,7 +88,10 @@ export default function SignupScreen7(): React.JSX.Element {
   const asked = useRef(false);
 
   // The industry chosen at step 3; after a new sign-in only the profile still knows it.
-  const industry = industryIdOf(chosenIndustry) !== null ? chosenIndustry : (stored?.industry ?? null);
+  // The service keeps the industry as the profile's `industryId`.
+  const savedIndustry: IndustryRef =
+    stored?.industry ?? (stored?.industryId ? { id: stored.industryId as number } : null);
+  const industry = industryIdOf(chosenIndustry) !== null ? chosenIndustry : savedIndustry;
 
   useEffect(() => {
     if (asked.current) return;

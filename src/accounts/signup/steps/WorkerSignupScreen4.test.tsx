@@ -81,6 +81,18 @@ describe('WorkerSignupScreen4', () => {
     expect(screen.getByTestId('question-12-yes').props.accessibilityState?.checked).toBe(false);
   });
 
+  it('offers no list held from before while this opening’s load fails: the error shows and "Continue" stays inactive', async () => {
+    const { put } = await renderScreen(() => <WorkerSignupScreen4 />, [ProfileActions.questionnaireSuccess(questions)]);
+    expect(screen.queryByText('Twelve?')).toBeNull();
+    await act(async () =>
+      put(ProfileActions.questionnaireFailure(new RestApiError(500, '{"message":"Questionnaire unavailable"}'))),
+    );
+    await advance(100);
+    expect(screen.getByText('Questionnaire unavailable')).toBeTruthy();
+    expect(screen.queryByText('Twelve?')).toBeNull();
+    expect(continueActive()).toBe(false);
+  });
+
   it('shows a refused answers post in the error line', async () => {
     const { put } = await open();
     await act(async () =>

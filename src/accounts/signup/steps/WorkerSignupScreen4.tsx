@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -75,6 +75,12 @@ export default function WorkerSignupScreen4(): React.JSX.Element {
   const profileError = useSelector(ProfileSelectors.selectProfileError);
   const questionnaireError = useSelector(ProfileSelectors.selectQuestionnaireError);
   const questionnaire = useSelector(ProfileSelectors.selectQuestionnaire);
+  // Only this opening's reply is offered: neither the list held from before (kept through a
+  // restart) on the first drawing, nor that list after a failed reload.
+  const heldAtOpening = useRef(questionnaire);
+  const asked = useRef(false);
+  if (questionnaireFetching) asked.current = true;
+  const answered = asked.current && !questionnaireFetching && questionnaire !== heldAtOpening.current;
   // Asked for once per opening of the step.
   useEffect(() => {
     dispatch(ProfileActions.questionnaireRequest());
@@ -85,8 +91,7 @@ export default function WorkerSignupScreen4(): React.JSX.Element {
     profileFetching: Boolean(profileFetching) || Boolean(questionnaireFetching),
     profileError,
     questionnaireError,
-    // Shown once this opening's load has answered: a list held from before is not the one to answer.
-    questionnaire: questionnaireFetching ? null : questionnaire,
+    questionnaire: answered ? questionnaire : null,
   };
   return <LegalCheckScreen {...props} />;
 }
