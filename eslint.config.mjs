@@ -23,6 +23,8 @@ const FEATURE_WIRING = [
   'src/app/features.ts',
   // The start-up screen reads and starts the sign-in state of the accounts.
   'src/app/startup/InitLoading.tsx',
+  // Every slice's actions, which the bindings are checked against (types only).
+  'src/app/store/appAction.ts',
   // The route lists name the params the screens read (types only).
   'src/app/navigation/routes.ts',
   // The review prompt of the shifts asks through the profile screen's review popup.

@@ -28,6 +28,7 @@ import {
   type LoginReply,
   type UserType,
 } from './AccountRedux';
+import { bind } from '../../app/store/sagas/binding';
 
 type Actions = typeof AccountActions;
 type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
@@ -313,18 +314,18 @@ export const setPreferences = exceptionCatcherWrap(function* setPreferencesSaga(
 
 /** The account requests and the sagas that serve them. */
 export const AccountWatchers = [
-  [AccountTypes.UPDATE_MY_PASSWORD_REQUEST, updateMyPassword],
-  [AccountTypes.UPDATE_PASSWORD_REQUEST, updatePassword],
-  [AccountTypes.RESET_PASSWORD_CODE_VALIDATE_REQUEST, validateResetPasswordCode],
-  [AccountTypes.RESET_PASSWORD_REQUEST, resetPasswordRequest],
-  [AccountTypes.GET_SETUP_INTENT_CLIENT_SECRET_REQUEST, getSetupIntentRequest],
-  [AccountTypes.SET_PREFERENCES, setPreferences],
-  [AccountTypes.INVITE_REQUEST, getInvite],
-  [AccountTypes.LOGIN_REQUEST, login],
-  [AccountTypes.REGISTER_REQUEST, register],
-  [AccountTypes.REGISTER_OWNER_REQUEST, register],
-  [AccountTypes.NEW_VALIDATION_REQUEST, requestNewValidation],
-  [AccountTypes.CONFIRM_ACCOUNT_REQUEST, confirmAccount],
-  [AccountTypes.GET_COUNTRIES_REQUEST, getCountries],
-  [AccountTypes.GET_INDUSTRIES_REQUEST, getIndustries],
-] as const;
+  bind(AccountTypes.UPDATE_MY_PASSWORD_REQUEST, updateMyPassword),
+  bind(AccountTypes.UPDATE_PASSWORD_REQUEST, updatePassword),
+  bind(AccountTypes.RESET_PASSWORD_CODE_VALIDATE_REQUEST, validateResetPasswordCode),
+  bind(AccountTypes.RESET_PASSWORD_REQUEST, resetPasswordRequest),
+  bind(AccountTypes.GET_SETUP_INTENT_CLIENT_SECRET_REQUEST, getSetupIntentRequest),
+  bind(AccountTypes.SET_PREFERENCES, setPreferences),
+  bind(AccountTypes.INVITE_REQUEST, getInvite),
+  bind(AccountTypes.LOGIN_REQUEST, login),
+  bind(AccountTypes.REGISTER_REQUEST, register),
+  bind(AccountTypes.REGISTER_OWNER_REQUEST, register),
+  bind(AccountTypes.NEW_VALIDATION_REQUEST, requestNewValidation),
+  bind(AccountTypes.CONFIRM_ACCOUNT_REQUEST, confirmAccount),
+  bind(AccountTypes.GET_COUNTRIES_REQUEST, getCountries),
+  bind(AccountTypes.GET_INDUSTRIES_REQUEST, getIndustries),
+];

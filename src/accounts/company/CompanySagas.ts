@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'typed-redux-saga';
 
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
-import type { Binding } from '../../app/store/sagas/binding';
+import { bind, type Binding } from '../../app/store/sagas/binding';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { textErrorPopup } from '../../app/store/sagas/popups';
 import { singleFlight } from '../../app/utils/singleFlight';
@@ -106,7 +106,7 @@ export const getCompany = exceptionCatcherWrap(getCompanySaga, OwnerCompanyActio
 export const OwnerCompanySagas = { createCompany, addCreditCard, getCompany } as const;
 
 export const OwnerCompanyWatchers: readonly Binding[] = [
-  [OwnerCompanyTypes.CREATE_COMPANY, createCompany],
-  [OwnerCompanyTypes.ADD_CREDIT_CARD, addCreditCard],
-  [OwnerCompanyTypes.GET_COMPANY, getCompany],
+  bind(OwnerCompanyTypes.CREATE_COMPANY, createCompany),
+  bind(OwnerCompanyTypes.ADD_CREDIT_CARD, addCreditCard),
+  bind(OwnerCompanyTypes.GET_COMPANY, getCompany),
 ];

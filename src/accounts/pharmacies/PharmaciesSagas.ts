@@ -12,6 +12,7 @@ import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
 import * as ProfileSagas from '../profile/ProfileSagas';
 import { getPharmacies } from './PharmaciesListSaga';
 import { OwnerPharmaciesActions, OwnerPharmaciesSelectors, OwnerPharmaciesTypes } from './PharmaciesRedux';
+import { bind } from '../../app/store/sagas/binding';
 
 type Actions = typeof OwnerPharmaciesActions;
 type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
@@ -84,7 +85,7 @@ export const selectPharmacy = exceptionCatcherWrap(selectPharmacySaga, OwnerPhar
 export const OwnerPharmaciesSagas = { getPharmacies, createPharmacyOnSignUp, selectPharmacy } as const;
 
 export const OwnerPharmaciesWatchers = [
-  [OwnerPharmaciesTypes.GET_PHARMACIES, getPharmacies],
-  [OwnerPharmaciesTypes.CREATE_PHARMACY_ON_SIGN_UP_REQUEST, createPharmacyOnSignUp],
-  [OwnerPharmaciesTypes.SELECT_PHARMACY, selectPharmacy],
-] as const;
+  bind(OwnerPharmaciesTypes.GET_PHARMACIES, getPharmacies),
+  bind(OwnerPharmaciesTypes.CREATE_PHARMACY_ON_SIGN_UP_REQUEST, createPharmacyOnSignUp),
+  bind(OwnerPharmaciesTypes.SELECT_PHARMACY, selectPharmacy),
+];

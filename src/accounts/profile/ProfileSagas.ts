@@ -31,6 +31,7 @@ import {
   type ProfileValueLists,
   type UserRecord,
 } from './ProfileRedux';
+import { bind } from '../../app/store/sagas/binding';
 
 // The billing form (and the form kit with it) is fetched the first time the popup asks for it.
 const LazyBillingsData = lazyComponent(
@@ -446,20 +447,20 @@ export const sendReport = exceptionCatcherWrap(sendReportSaga, ProfileActions.re
 Object.defineProperty(sendReport, 'name', { value: 'sendReport' });
 
 export const ProfileWatchers = [
-  [ProfileTypes.IS_ASSISTANT_REQUEST, getIsAssistant],
-  [ProfileTypes.SAVE_REFERENCES_REQUEST, saveReferences],
-  [ProfileTypes.QUESTIONNAIRE_REQUEST, getQuestionnaire],
-  [ProfileTypes.SET_LICENSE_PHOTO_URL_REQUEST, setLicensePhotoURL],
-  [ProfileTypes.REPORT_REQUEST, sendReport],
-  [ProfileTypes.ACCEPT_INVITE_REQUEST, acceptInvite],
-  [ProfileTypes.PROFILE_REQUEST, getProfile],
-  [ProfileTypes.PROFILE_CREATE_REQUEST, createProfile],
-  [ProfileTypes.PROFILE_EDIT_REQUEST, editProfile],
-  [ProfileTypes.PROFILE_UPDATE_PREFERENCES_AND_REMATCH, updateProfilePreferencesAndRematch],
-  [ProfileTypes.PROFILE_VALUES_LISTS_REQUEST, getProfileValuesLists],
-  [ProfileTypes.PROFILE_CHECKS, profileChecks],
-  [ProfileTypes.SET_EMPLOYEE_PERSONAL_INFORMATION, setEmployeePersonalInformation],
-  [ProfileTypes.SEND_PROMOCODE_REQUEST, sendPromocode],
-  [ProfileTypes.CREATE_MULTIPLE_LICENSES_REQUEST, createMultipleLicenses],
-  [ProfileTypes.POST_QUESTIONNAIRE, postQuestionnaire],
-] as const;
+  bind(ProfileTypes.IS_ASSISTANT_REQUEST, getIsAssistant),
+  bind(ProfileTypes.SAVE_REFERENCES_REQUEST, saveReferences),
+  bind(ProfileTypes.QUESTIONNAIRE_REQUEST, getQuestionnaire),
+  bind(ProfileTypes.SET_LICENSE_PHOTO_URL_REQUEST, setLicensePhotoURL),
+  bind(ProfileTypes.REPORT_REQUEST, sendReport),
+  bind(ProfileTypes.ACCEPT_INVITE_REQUEST, acceptInvite),
+  bind(ProfileTypes.PROFILE_REQUEST, getProfile),
+  bind(ProfileTypes.PROFILE_CREATE_REQUEST, createProfile),
+  bind(ProfileTypes.PROFILE_EDIT_REQUEST, editProfile),
+  bind(ProfileTypes.PROFILE_UPDATE_PREFERENCES_AND_REMATCH, updateProfilePreferencesAndRematch),
+  bind(ProfileTypes.PROFILE_VALUES_LISTS_REQUEST, getProfileValuesLists),
+  bind(ProfileTypes.PROFILE_CHECKS, profileChecks),
+  bind(ProfileTypes.SET_EMPLOYEE_PERSONAL_INFORMATION, setEmployeePersonalInformation),
+  bind(ProfileTypes.SEND_PROMOCODE_REQUEST, sendPromocode),
+  bind(ProfileTypes.CREATE_MULTIPLE_LICENSES_REQUEST, createMultipleLicenses),
+  bind(ProfileTypes.POST_QUESTIONNAIRE, postQuestionnaire),
+];

@@ -3,7 +3,7 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { setActivityPresence } from '../../app/navigation/ownerTabActivity';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
-import type { Binding } from '../../app/store/sagas/binding';
+import { bind, type Binding } from '../../app/store/sagas/binding';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { toError } from '../../app/utils/errors';
 import { bugsnag } from '../../platform/errorReporting';
@@ -87,7 +87,7 @@ export const openAlert = exceptionCatcherWrap(openAlertSaga, OwnerAlertsActions.
 export const markAllAsRead = exceptionCatcherWrap(markAllAsReadSaga, OwnerAlertsActions.markAllAsReadError);
 
 export const OwnerAlertsWatchers: readonly Binding[] = [
-  [OwnerAlertsTypes.GET_ALERTS_REQUEST, getAlerts],
-  [OwnerAlertsTypes.OPEN_ALERT_REQUEST, openAlert],
-  [OwnerAlertsTypes.MARK_ALL_AS_READ_REQUEST, markAllAsRead],
+  bind(OwnerAlertsTypes.GET_ALERTS_REQUEST, getAlerts),
+  bind(OwnerAlertsTypes.OPEN_ALERT_REQUEST, openAlert),
+  bind(OwnerAlertsTypes.MARK_ALL_AS_READ_REQUEST, markAllAsRead),
 ];

@@ -16,6 +16,7 @@ import { bugsnag, logFailure } from '../../platform/errorReporting';
 import ChannelModel from './ChannelModel';
 import { CHAT_CLIENT_EVENTS, ChatClient } from './ChatClient';
 import { unreadFlag } from './conversationNames';
+import { bind } from '../../app/store/sagas/binding';
 
 export const INVALID_TOKEN_REPLY = 'Invalid response';
 export const TOKEN_FAILURE_PREFIX = "Couldn't obtain token for TwilioClient: ";
@@ -234,7 +235,7 @@ Object.defineProperty(sendNotificationsUserId, 'name', { value: 'sendNotificatio
 
 /** The worker chat's start-up and the push subscription's hand-over, for both roles. */
 export const ChatWatchers = [
-  [WorkerChatTypes.CREATE_CHAT_CLIENT_REQUEST, createChatClient],
-  [WorkerChatTypes.UPDATE_CHANNELS_REQUEST, updateChannels],
-  [WorkerChatTypes.SEND_NOTIFICATIONS_USER_ID_REQUEST, sendNotificationsUserId],
-] as const;
+  bind(WorkerChatTypes.CREATE_CHAT_CLIENT_REQUEST, createChatClient),
+  bind(WorkerChatTypes.UPDATE_CHANNELS_REQUEST, updateChannels),
+  bind(WorkerChatTypes.SEND_NOTIFICATIONS_USER_ID_REQUEST, sendNotificationsUserId),
+];

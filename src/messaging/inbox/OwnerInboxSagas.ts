@@ -4,7 +4,7 @@ import { call, delay, put, select } from 'typed-redux-saga';
 import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
 import { setActivityPresence } from '../../app/navigation/ownerTabActivity';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
-import type { Binding } from '../../app/store/sagas/binding';
+import { bind, type Binding } from '../../app/store/sagas/binding';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupSuccessMessage } from '../../app/store/sagas/popups';
 import { toError } from '../../app/utils/errors';
@@ -225,10 +225,10 @@ export const selectChannelBySid = exceptionCatcherWrap(selectChannelBySidSaga, O
 export const reportUser = exceptionCatcherWrap(reportUserSaga, OwnerInboxActions.reportUserError);
 
 export const OwnerInboxWatchers: readonly Binding[] = [
-  [OwnerInboxTypes.INBOX_DATA_REQUEST, getInboxData],
-  [OwnerInboxTypes.CREATE_CHAT_INSTANCE, createChatInstance],
-  [OwnerInboxTypes.UPDATE_TOKEN, updateToken],
-  [OwnerInboxTypes.SELECT_CHANNEL_BY_WORKER, selectChannelByWorker],
-  [OwnerInboxTypes.SELECT_CHANNEL_BY_SID, selectChannelBySid],
-  [OwnerInboxTypes.REPORT_USER, reportUser],
+  bind(OwnerInboxTypes.INBOX_DATA_REQUEST, getInboxData),
+  bind(OwnerInboxTypes.CREATE_CHAT_INSTANCE, createChatInstance),
+  bind(OwnerInboxTypes.UPDATE_TOKEN, updateToken),
+  bind(OwnerInboxTypes.SELECT_CHANNEL_BY_WORKER, selectChannelByWorker),
+  bind(OwnerInboxTypes.SELECT_CHANNEL_BY_SID, selectChannelBySid),
+  bind(OwnerInboxTypes.REPORT_USER, reportUser),
 ];

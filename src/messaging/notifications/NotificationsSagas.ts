@@ -5,6 +5,7 @@ import { obtainClient } from '../../app/services/sagaClients';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { NotificationsActions, NotificationsTypes, type NotificationsPaging } from './NotificationsRedux';
+import { bind } from '../../app/store/sagas/binding';
 
 function* getNotificationsSaga(action: ReturnType<typeof NotificationsActions.notificationsRequest>): SagaIterator {
   // The screens pass paging numbers; the client sends only what the endpoint declares.
@@ -18,4 +19,4 @@ function* getNotificationsSaga(action: ReturnType<typeof NotificationsActions.no
 
 export const getNotifications = exceptionCatcherWrap(getNotificationsSaga, NotificationsActions.notificationsFailure);
 
-export const NotificationsWatchers = [[NotificationsTypes.NOTIFICATIONS_REQUEST, getNotifications]] as const;
+export const NotificationsWatchers = [bind(NotificationsTypes.NOTIFICATIONS_REQUEST, getNotifications)];

@@ -9,6 +9,7 @@ import payments, { postProcessorForm } from '../../platform/payments';
 import { getProfile } from '../../accounts';
 import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { BankAccountActions, BankAccountTypes } from './BankAccountRedux';
+import { bind } from '../../app/store/sagas/binding';
 
 type Row = Record<string, unknown>;
 
@@ -100,6 +101,6 @@ export const editBankAccount = exceptionCatcherWrap(editBankAccountSaga, BankAcc
 });
 
 export const BankAccountWatchers = [
-  [BankAccountTypes.EDIT_BANK_ACCOUNT_REQUEST, editBankAccount],
-  [BankAccountTypes.BANK_ACCOUNT_REQUEST, getBankAccount],
-] as const;
+  bind(BankAccountTypes.EDIT_BANK_ACCOUNT_REQUEST, editBankAccount),
+  bind(BankAccountTypes.BANK_ACCOUNT_REQUEST, getBankAccount),
+];

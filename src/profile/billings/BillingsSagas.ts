@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'typed-redux-saga';
 
 import type { Period } from '../../app/config/AppConstants';
-import type { Binding } from '../../app/store/sagas/binding';
+import { bind, type Binding } from '../../app/store/sagas/binding';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
@@ -15,7 +15,9 @@ import {
   groupByOf,
 } from './earningsPeriods';
 
-type PeriodRequest = ReturnType<typeof BillingsActions.billingsReportRequest>;
+type ReportRequest = ReturnType<typeof BillingsActions.billingsReportRequest>;
+type RecordsRequest = ReturnType<typeof BillingsActions.billingsRecordsRequest>;
+type PeriodRequest = ReportRequest | RecordsRequest;
 
 /** The most records one period's history holds. */
 export const BILLING_RECORDS_LIMIT = 100;
@@ -27,7 +29,7 @@ function boundsOf(action: PeriodRequest): { start: Date; end: Date } {
   return { start, end };
 }
 
-function* getBillingsReportSaga(action: PeriodRequest): SagaIterator {
+function* getBillingsReportSaga(action: ReportRequest): SagaIterator {
   const { start, end } = boundsOf(action);
   const groupBy = groupByOf(action.periodMode);
   const client = yield* call(obtainClient);
@@ -46,7 +48,7 @@ function* getBillingsReportSaga(action: PeriodRequest): SagaIterator {
 // One request per period: a week or a month never holds a hundred shifts, and a year comes back as
 // one row per month. No further page is asked for, so a service that answers full pages whatever
 // the offset cannot keep the history loading.
-function* getBillingsRecordsSaga(action: PeriodRequest): SagaIterator {
+function* getBillingsRecordsSaga(action: RecordsRequest): SagaIterator {
   const { start, end } = boundsOf(action);
   const client = yield* call(obtainClient);
   const reply = yield* call(operationOf(client, 'getBillingsRecords'), {
@@ -65,6 +67,6 @@ export const getBillingsReport = exceptionCatcherWrap(getBillingsReportSaga, Bil
 export const getBillingsRecords = exceptionCatcherWrap(getBillingsRecordsSaga, BillingsActions.billingsRecordsFailure);
 
 export const BillingsWatchers: readonly Binding[] = [
-  [BillingsTypes.BILLINGS_REPORT_REQUEST, getBillingsReport],
-  [BillingsTypes.BILLINGS_RECORDS_REQUEST, getBillingsRecords],
+  bind(BillingsTypes.BILLINGS_REPORT_REQUEST, getBillingsReport),
+  bind(BillingsTypes.BILLINGS_RECORDS_REQUEST, getBillingsRecords),
 ];

@@ -11,6 +11,7 @@ import {
   NotificationsSettingsTypes,
 } from './NotificationsSettingsRedux';
 import { isSettingsRecord } from './settingsSections';
+import { bind } from '../../app/store/sagas/binding';
 
 /** How long "Saved" stays after the preferences are saved. */
 export const NOTIFICATIONS_SAVED_MS = 2300;
@@ -47,6 +48,6 @@ export const getEditNotificationsSettings = exceptionCatcherWrap(
 Object.defineProperty(getEditNotificationsSettings, 'name', { value: 'getEditNotificationsSettings' });
 
 export const NotificationsSettingsWatchers = [
-  [NotificationsSettingsTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST, getEditNotificationsSettings],
-  [NotificationsSettingsTypes.NOTIFICATIONS_SETTINGS_REQUEST, getNotificationsSettings],
-] as const;
+  bind(NotificationsSettingsTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST, getEditNotificationsSettings),
+  bind(NotificationsSettingsTypes.NOTIFICATIONS_SETTINGS_REQUEST, getNotificationsSettings),
+];

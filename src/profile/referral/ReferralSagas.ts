@@ -6,6 +6,7 @@ import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupSuccessMessage } from '../../app/store/sagas/popups';
 import { announceReferralAccepted } from './referralOutcome';
+import { bind } from '../../app/store/sagas/binding';
 
 export const REFERRED_TEXT = 'Referred';
 
@@ -25,4 +26,4 @@ export const referFriend = exceptionCatcherWrap(referFriendSaga, ReferralActions
   withheld: ['friend'],
 });
 
-export const ReferralWatchers = [[ReferralTypes.REFER_FRIEND_REQUEST, referFriend]] as const;
+export const ReferralWatchers = [bind(ReferralTypes.REFER_FRIEND_REQUEST, referFriend)];

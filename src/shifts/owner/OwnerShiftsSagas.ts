@@ -12,6 +12,7 @@ import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap
 import { ModalsActions } from '../../app/store/slices/ModalsRedux';
 import type { ShiftRecord } from '../common/ShiftRecord';
 import { OwnerShiftsActions, OwnerShiftsTypes, type OwnerShiftsState } from './OwnerShiftsRedux';
+import { bind } from '../../app/store/sagas/binding';
 
 type Actions = typeof OwnerShiftsActions;
 type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
@@ -304,14 +305,14 @@ export const OwnerShiftsSagas = {
 } as const;
 
 export const OwnerShiftsWatchers = [
-  [OwnerShiftsTypes.GET_SHIFTS, getShifts],
-  [OwnerShiftsTypes.LOAD_CREATE_SHIFT_DATA, loadCreateShiftData],
-  [OwnerShiftsTypes.CREATE_SHIFT, createShift],
-  [OwnerShiftsTypes.SET_SELECTED_SHIFT, setSelectedShift],
-  [OwnerShiftsTypes.GET_ACTIVITY, getMyShiftsCount],
-  [OwnerShiftsTypes.DELETE_SHIFT, deleteShift],
-  [OwnerShiftsTypes.EDIT_SHIFT, editShift],
-  [OwnerShiftsTypes.ACCEPT_CHANGE_REQUEST, acceptChangeRequest],
-  [OwnerShiftsTypes.GET_UNRATED_SHIFTS, getUnratedShifts],
-  [OwnerShiftsTypes.RATE_SHIFT, rateShift],
-] as const;
+  bind(OwnerShiftsTypes.GET_SHIFTS, getShifts),
+  bind(OwnerShiftsTypes.LOAD_CREATE_SHIFT_DATA, loadCreateShiftData),
+  bind(OwnerShiftsTypes.CREATE_SHIFT, createShift),
+  bind(OwnerShiftsTypes.SET_SELECTED_SHIFT, setSelectedShift),
+  bind(OwnerShiftsTypes.GET_ACTIVITY, getMyShiftsCount),
+  bind(OwnerShiftsTypes.DELETE_SHIFT, deleteShift),
+  bind(OwnerShiftsTypes.EDIT_SHIFT, editShift),
+  bind(OwnerShiftsTypes.ACCEPT_CHANGE_REQUEST, acceptChangeRequest),
+  bind(OwnerShiftsTypes.GET_UNRATED_SHIFTS, getUnratedShifts),
+  bind(OwnerShiftsTypes.RATE_SHIFT, rateShift),
+];

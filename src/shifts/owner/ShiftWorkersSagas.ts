@@ -11,6 +11,7 @@ import { OwnerShiftsActions, OwnerShiftsTypes } from './OwnerShiftsRedux';
 import { ShiftWorkersActions, ShiftWorkersTypes, type WorkerListReply } from './ShiftWorkersRedux';
 import { logFailure } from '../../platform/errorReporting';
 import { facilityIdOf } from './selectedFacility';
+import { bind } from '../../app/store/sagas/binding';
 
 type Actions = typeof ShiftWorkersActions;
 type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
@@ -283,11 +284,11 @@ export const ShiftWorkersSagas = {
 } as const;
 
 export const ShiftWorkersWatchers = [
-  [ShiftWorkersTypes.PROFILE_REQUEST, requestWorkerProfile],
-  [ShiftWorkersTypes.UNASSIGN_REQUEST, unAssignWorker],
-  [ShiftWorkersTypes.ASSIGN_REQUEST, assignWorker],
-  [ShiftWorkersTypes.REQUEST_WORKER, requestWorker],
-  [ShiftWorkersTypes.CANCEL_REQUEST, cancelWorker],
-  [ShiftWorkersTypes.GET_WORKERS_FOR_SHIFT, getWorkersForShift],
-  [ShiftWorkersTypes.UNASSIGN_AND_REQUEST, unassignAndRequestWorker],
-] as const;
+  bind(ShiftWorkersTypes.PROFILE_REQUEST, requestWorkerProfile),
+  bind(ShiftWorkersTypes.UNASSIGN_REQUEST, unAssignWorker),
+  bind(ShiftWorkersTypes.ASSIGN_REQUEST, assignWorker),
+  bind(ShiftWorkersTypes.REQUEST_WORKER, requestWorker),
+  bind(ShiftWorkersTypes.CANCEL_REQUEST, cancelWorker),
+  bind(ShiftWorkersTypes.GET_WORKERS_FOR_SHIFT, getWorkersForShift),
+  bind(ShiftWorkersTypes.UNASSIGN_AND_REQUEST, unassignAndRequestWorker),
+];

@@ -6,6 +6,7 @@ import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { ShiftRatingActions, ShiftRatingTypes } from './ShiftRatingRedux';
 import { ShiftsActions } from './ShiftsRedux';
+import { bind } from '../../app/store/sagas/binding';
 
 type RateShiftAction = ReturnType<typeof ShiftRatingActions.rateShiftRequest>;
 
@@ -28,4 +29,4 @@ export const rateShift = exceptionCatcherWrap(function* rateShiftSaga(action: Ra
   yield* spawn(sendShiftRatingWrapped, action);
 });
 
-export const ShiftRatingWatchers = [[ShiftRatingTypes.RATE_SHIFT_REQUEST, rateShift]] as const;
+export const ShiftRatingWatchers = [bind(ShiftRatingTypes.RATE_SHIFT_REQUEST, rateShift)];

@@ -9,7 +9,7 @@ import { navigationRef } from '../../app/navigation/navigationRef';
 import type { ShiftReply, UnratedShiftsReply } from '../../app/services/replies';
 import type { QueryRecord } from '../../app/services/types';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
-import type { Binding } from '../../app/store/sagas/binding';
+import { bind, type Binding } from '../../app/store/sagas/binding';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
@@ -432,16 +432,16 @@ export const getMyShiftsCount = exceptionCatcherWrap(getMyShiftsCountSaga, Shift
 
 // The worker's shift search and the actions on one shift.
 export const ShiftsWatchers: readonly Binding[] = [
-  [ShiftsTypes.UNRATED_SHIFTS_REQUEST, getUnratedShifts],
-  [ShiftsTypes.SHIFT_REQUEST, getShift],
-  [ShiftsTypes.COUNT_MY_SHIFTS_REQUEST, getMyShiftsCount],
-  [ShiftsTypes.APPLY_FOR_SHIFT_REQUEST, applyForShift],
-  [ShiftsTypes.CANCEL_SHIFT_APPLICATION_REQUEST, cancelShiftApplication],
-  [ShiftsTypes.CANCEL_SHIFT_REQUEST, cancelShift],
-  [ShiftsTypes.ACCEPT_SHIFT_REQUEST, acceptShift],
-  [ShiftsTypes.DECLINE_SHIFT_REQUEST, declineShift],
-  [ShiftsTypes.CHANGE_REQUEST_REASON_REQUEST, changeRequestReason],
-  [ShiftsTypes.CANCEL_CHANGE_REQUEST, cancelChangeRequest],
-  [ShiftsTypes.SHIFTS_REQUEST, shiftsRequest],
-  [ShiftsTypes.GET_DOC_INVOICE, getDocInvoice],
+  bind(ShiftsTypes.UNRATED_SHIFTS_REQUEST, getUnratedShifts),
+  bind(ShiftsTypes.SHIFT_REQUEST, getShift),
+  bind(ShiftsTypes.COUNT_MY_SHIFTS_REQUEST, getMyShiftsCount),
+  bind(ShiftsTypes.APPLY_FOR_SHIFT_REQUEST, applyForShift),
+  bind(ShiftsTypes.CANCEL_SHIFT_APPLICATION_REQUEST, cancelShiftApplication),
+  bind(ShiftsTypes.CANCEL_SHIFT_REQUEST, cancelShift),
+  bind(ShiftsTypes.ACCEPT_SHIFT_REQUEST, acceptShift),
+  bind(ShiftsTypes.DECLINE_SHIFT_REQUEST, declineShift),
+  bind(ShiftsTypes.CHANGE_REQUEST_REASON_REQUEST, changeRequestReason),
+  bind(ShiftsTypes.CANCEL_CHANGE_REQUEST, cancelChangeRequest),
+  bind(ShiftsTypes.SHIFTS_REQUEST, shiftsRequest),
+  bind(ShiftsTypes.GET_DOC_INVOICE, getDocInvoice),
 ];

@@ -5,6 +5,7 @@ import { getFullScreenPopupRef } from '../../../components/popups/popupHandles';
 import { showPopup } from './popups';
 import { ApplicationVersionActions, ApplicationVersionTypes } from '../slices/ApplicationVersionRedux';
 import { exceptionCatcherWrap } from './exceptionCatcherWrap';
+import { bind } from './binding';
 
 const MINIMUM_IOS_VERSION = 13;
 
@@ -37,5 +38,5 @@ export const checkRequiredAppVersion = exceptionCatcherWrap(
 );
 
 export const ApplicationVersionWatchers = [
-  [ApplicationVersionTypes.GET_APPLICATION_VERSION, checkRequiredAppVersion],
-] as const;
+  bind(ApplicationVersionTypes.GET_APPLICATION_VERSION, checkRequiredAppVersion),
+];

@@ -18,6 +18,7 @@ import { removeStoredCredentials } from '../../services/credentialsStore';
 import { CACHED_CREDENTIALS_KEY } from '../../credentials/credentialsKey';
 import { exceptionCatcherWrap } from './exceptionCatcherWrap';
 import { endSignedInSession, reportSessionStep as report } from './session';
+import { bind } from './binding';
 
 export const LOGIN_SCREEN = 'LoginScreen' satisfies RootRouteKey;
 
@@ -70,7 +71,7 @@ export function* logoutSaga(): SagaGenerator<void> {
 export const logout = exceptionCatcherWrap(logoutSaga, logoutFailed);
 
 export const NavigationWatchers = [
-  [CommonNavigationTypes.LOGOUT_REQUEST, logout],
-  [CommonNavigationTypes.NAVIGATE_TO_REQUEST, navigateToRequest],
-  [CommonNavigationTypes.AUTO_NAVIGATION_REQUEST, profileAutoNavigationRequest],
-] as const;
+  bind(CommonNavigationTypes.LOGOUT_REQUEST, logout),
+  bind(CommonNavigationTypes.NAVIGATE_TO_REQUEST, navigateToRequest),
+  bind(CommonNavigationTypes.AUTO_NAVIGATION_REQUEST, profileAutoNavigationRequest),
+];
