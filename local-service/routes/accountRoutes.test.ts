@@ -336,6 +336,15 @@ describe('profile', () => {
     const list = await call('GET', '/user/license', undefined, token);
     expect(list.body).toEqual([expect.objectContaining({ number: 'L-1', province: 'ON' })]);
   });
+
+  it('names the state of each licence row as the app sends it', async () => {
+    const token = await signIn(seedEmails.workerMidRegistration);
+    await call('POST', '/user/license', [{ number: 'L-2', countryUnitId: 'IL', isMultiPlace: false }], token);
+    const list = await call('GET', '/user/license', undefined, token);
+    expect(list.body).toEqual([
+      expect.objectContaining({ number: 'L-2', countryUnit: { alphaCode: 'IL', name: 'Illinois' } }),
+    ]);
+  });
 });
 
 describe('reference lists', () => {

@@ -173,9 +173,15 @@ export default async function profileRoutes(app: ServiceApp): Promise<void> {
     const { account } = requireAccount(ctx);
     const given = Array.isArray(ctx.body) ? ctx.body : [];
     // Rows left empty in the form arrive as false.
+    const units = Object.values(seedUnits()).flat();
+    // Each row comes back with its state or province, which the profile card names.
     const created = given
       .filter((row): row is JsonRecord => typeof row === 'object' && row !== null && !Array.isArray(row))
-      .map((row) => ({ ...row, id: newId() }));
+      .map((row) => {
+        const unit = units.find((u) => u.id === row.countryUnitId);
+        const countryUnit = unit ? { alphaCode: unit.id as Json, name: unit.name as Json } : undefined;
+        return { ...row, ...(countryUnit && row.countryUnit === undefined ? { countryUnit } : {}), id: newId() };
+      });
     const list = [...(accountStore.licenses.get(account.id) ?? []), ...created];
     accountStore.licenses.set(account.id, list);
     return clone(list);
