@@ -7,6 +7,8 @@ import { AccountActions } from '../../accounts/account/AccountRedux';
 import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import { ShiftRatingActions, ShiftRatingTypes } from './ShiftRatingRedux';
 import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
+import { deferred } from '../../app/utils/deferred';
+import { wait } from '../../app/utils/wait';
 import { RestApiError } from '../../app/services/rest/errors';
 import { createSagaStore, fakeNavigationContainer, mountPopupHost, resetSagaWorld } from '../../testing/sagaHarness';
 import { bugsnag } from '../../platform/errorReporting';
@@ -19,7 +21,12 @@ import { ShiftsActions, ShiftsTypes } from './ShiftsRedux';
 const service = withLocalService();
 
 type Operation = (...args: unknown[]) => Promise<unknown>;
-type Client = Record<string, Operation> & { getShift: Operation; getShifts: Operation };
+type Client = Record<string, Operation> & {
+  getShift: Operation;
+  getShifts: Operation;
+  applyForShift: Operation;
+  getShiftRequestStatus: Operation;
+};
 
 async function signedInWorker() {
   resetSagaWorld('worker');
@@ -193,6 +200,64 @@ describe('actions on one shift against the service', () => {
     saga.store.dispatch(ShiftsActions.applyForShiftRequest(5001, false));
     await untilType(saga.actions, ShiftsTypes.CHANGE_SHIFT_STATE_SUCCESS);
     expect(saga.store.getState().shifts.shift?.status?.type).toBe('pendingApplication');
+  });
+
+  // The details screen asks for a reload right after the apply. The service may answer the reload's
+  // read of the shift before it takes the application, and the reload may end after the apply's own.
+  it('a reload asked for with the apply never puts the shift as it was before the application', async () => {
+    const saga = await signedInWorker();
+    const realGet = saga.client.getShift.bind(saga.client);
+    const realApply = saga.client.applyForShift.bind(saga.client);
+    const realStatus = saga.client.getShiftRequestStatus.bind(saga.client);
+    const firstRead = deferred();
+    let applied = false;
+    jest.spyOn(saga.client, 'getShift').mockImplementation(async (...args) => {
+      const shift = await realGet(...args);
+      firstRead.resolve();
+      return shift;
+    });
+    // The application reaches the service after the first read of the shift (or, with no read
+    // before it, a little later).
+    jest.spyOn(saga.client, 'applyForShift').mockImplementation(async (...args) => {
+      await Promise.race([firstRead.promise, wait(150)]);
+      const reply = await realApply(...args);
+      applied = true;
+      return reply;
+    });
+    // A request status asked for before the application was answered comes after the apply's reload.
+    jest.spyOn(saga.client, 'getShiftRequestStatus').mockImplementation(async (...args) => {
+      if (!applied) {
+        await until(() => saga.types().includes(ShiftsTypes.CHANGE_SHIFT_STATE_SUCCESS), 'the apply to end');
+      }
+      return realStatus(...args);
+    });
+    saga.store.dispatch(ShiftsActions.applyForShiftRequest(5001, false));
+    saga.store.dispatch(ShiftsActions.shiftRequest(5001));
+    await untilType(saga.actions, ShiftsTypes.SHIFT_SUCCESS);
+    await untilType(saga.actions, ShiftsTypes.CHANGE_SHIFT_STATE_SUCCESS);
+    const { shifts } = saga.store.getState();
+    expect(shifts.shift?.status?.type).toBe('pendingApplication');
+    expect(shifts.shiftFetching).toBe(false);
+    expect(shifts.changeShiftStateFetching).toBe(false);
+    // The last put of the shift is the full reload, with the request status the details read.
+    expect(saga.types().lastIndexOf(ShiftsTypes.SHIFT_SUCCESS)).toBeGreaterThan(
+      saga.types().lastIndexOf(ShiftsTypes.CHANGE_SHIFT_STATE_SUCCESS),
+    );
+    expect(shifts.shift?.shiftRequestStatus).toEqual(expect.objectContaining({ id: expect.any(Number) }));
+  });
+
+  it('a reload asked for with an apply the service refuses goes on once the refusal is in', async () => {
+    const saga = await signedInWorker();
+    jest.spyOn(saga.client, 'applyForShift').mockRejectedValue(refusal(409, { error: 'Shift is not available' }));
+    saga.store.dispatch(ShiftsActions.applyForShiftRequest(5001, false));
+    saga.store.dispatch(ShiftsActions.shiftRequest(5001));
+    await untilType(saga.actions, ShiftsTypes.SHIFT_SUCCESS);
+    expect(saga.types().indexOf(ShiftsTypes.CHANGE_SHIFT_STATE_FAILURE)).toBeGreaterThan(-1);
+    expect(saga.store.getState().shifts).toMatchObject({
+      shift: { id: 5001, status: { type: 'available' } },
+      shiftFetching: false,
+      changeShiftStateFetching: false,
+    });
   });
 
   it('loads a shift with its request status and its last change request', async () => {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { SagaIterator, Task } from 'redux-saga';
-import { call, cancel, cancelled, delay, join, put, select, spawn } from 'typed-redux-saga';
+import { call, cancel, cancelled, delay, join, put, select, spawn, take } from 'typed-redux-saga';
 
 import { AccountSelectors } from '../../accounts/account/AccountRedux';
 import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
@@ -19,7 +19,7 @@ import ShiftModel from '../common/ShiftModel';
 import type { ShiftRecord } from '../common/ShiftRecord';
 import { showReviewPopup, type RatingCategory } from './reviewPrompt';
 import { showBusinessDetailsForm, showInvoicePending, showShiftErrorDialog } from './shiftPopups';
-import { ShiftsActions, ShiftsTypes } from './ShiftsRedux';
+import { ShiftsActions, ShiftsSelectors, ShiftsTypes } from './ShiftsRedux';
 import { APPROX_HALF_EARTH_CIRCUMFERENCE_KM } from './preferences/RadiusConstants';
 
 export { APPROX_HALF_EARTH_CIRCUMFERENCE_KM };
@@ -158,6 +158,12 @@ function* declineShiftSaga(action: ActionOf<'declineShiftRequest'>): SagaIterato
 // ---- one shift, change requests, the invoice ----------------------------------------------
 
 function* getShiftSaga(action: ActionOf<'shiftRequest'>): SagaIterator {
+  // A reload asked for while an apply, accept or withdrawal is under way (the details ask for one
+  // with the apply) reads the shift only once the change is answered: read before it, it could
+  // land after the change's own reload and put the shift back as it was.
+  if (yield* select(ShiftsSelectors.selectShiftStateFetching)) {
+    yield* take([ShiftsTypes.CHANGE_SHIFT_STATE_SUCCESS, ShiftsTypes.CHANGE_SHIFT_STATE_FAILURE]);
+  }
   const client = yield* call(obtainClient);
   const shift: ShiftReply = { ...(yield* call(operationOf(client, 'getShift'), action.id)) };
   const shiftRequestStatus = yield* call(operationOf(client, 'getShiftRequestStatus'), action.id);
