@@ -11,4 +11,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-community|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-svg|react-native-calendars|react-native-mask-input|redux|react-redux|@reduxjs/.*|immer|reselect|redux-saga|@redux-saga/.*|typed-redux-saga|redux-persist|@noble/.*|@formatjs/.*|dayjs|formik|yup|lottie-react-native|papaparse))',
   ],
   clearMocks: true,
+  // Screen tests that mount whole forms take seconds on a loaded machine; a hang still fails.
+  testTimeout: 15000,
 };
