@@ -22,6 +22,7 @@ import {
   withLocalService,
 } from '../../testing/serviceSagaKit';
 import { signedInSagaStore } from '../../testing/signedInStore';
+import { onProfileEditAccepted } from './profileEditOutcome';
 import { ProfileActions, ProfileTypes } from './ProfileRedux';
 import {
   NotificationsActions,
@@ -264,6 +265,9 @@ describe('profile load', () => {
 });
 
 describe('profile creation and edit', () => {
+  let stopListening = () => undefined as void;
+  afterEach(() => stopListening());
+
   it('creates the worker profile with the invitation and routes on', async () => {
     const { store, actions, container } = await signedInSagaStore(seedEmails.workerWithoutProfile);
     const invite = { hash: 'invite-maple-leaf', companyName: 'Maple Leaf Pharmacy Group' };
@@ -283,11 +287,16 @@ describe('profile creation and edit', () => {
     expect(resetRoutes(container)).toEqual(['SignupScreen4']);
   });
 
-  it('writes an edit and reloads; a failed write keeps the held profile', async () => {
+  it('writes an edit, tells of it and reloads; a failed write keeps the held profile and tells of nothing', async () => {
     const { store, actions } = await settledLoad(seedEmails.worker);
+    let accepted = 0;
+    stopListening = onProfileEditAccepted(() => {
+      accepted += 1;
+    });
     store.dispatch(ProfileActions.profileEditRequest({ firstName: 'Danielle' }));
     await untilType(actions, ProfileTypes.PROFILE_SUCCESS, 2);
     expect(store.getState().profile.profile?.firstName).toBe('Danielle');
+    expect(accepted).toBe(1);
 
     const client = await roleClient();
     jest.spyOn(client, 'editProfile').mockRejectedValueOnce(new RestApiError(400, '{"message":"Bad phone"}'));
@@ -295,6 +304,7 @@ describe('profile creation and edit', () => {
     await untilType(actions, ProfileTypes.PROFILE_EDIT_FAILURE);
     expect(store.getState().profile.profile?.firstName).toBe('Danielle');
     expect(store.getState().profile.profileFetching).toBe(false);
+    expect(accepted).toBe(1);
   });
 });
 

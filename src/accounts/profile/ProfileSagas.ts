@@ -23,6 +23,7 @@ import { reportFlowError } from '../common/reportFlowError';
 import { hasCard } from '../company/CompanyRedux';
 import { OwnerPharmaciesActions } from '../pharmacies/PharmaciesRedux';
 import { getPharmacies } from '../pharmacies/PharmaciesListSaga';
+import { announceProfileEditAccepted } from './profileEditOutcome';
 import ProfileModel from './ProfileModel';
 import {
   ProfileActions,
@@ -182,6 +183,8 @@ export const createProfile = exceptionCatcherWrap(createProfileSaga, ProfileActi
 export function* _editProfile(action: { profile?: Partial<UserRecord> }): SagaIterator {
   const client = yield* call(obtainClient);
   yield* call(client.editProfile, action.profile ?? {});
+  // The one sign that the service took it: a refusal told by its dialog ends with no error held.
+  yield* call(announceProfileEditAccepted);
   yield* call(getProfile);
 }
 

@@ -4,6 +4,7 @@ import { Alert, Platform, View } from 'react-native';
 
 import type { WorkerMainParamList } from '../../app/navigation/routes';
 import { screenProps } from '../../testing/fakeNavigation';
+import { announceProfileEditAccepted } from '../../accounts/profile/profileEditOutcome';
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import { CommonNavigationTypes } from '../../app/navigation/CommonNavigationActions';
 import { Popup } from '../../components/popups/Popup';
@@ -77,11 +78,28 @@ describe('the worker profile screen', () => {
       await fireEvent.press(screen.getByTestId('profile-header-pref'));
       expect(edits(setUp)).toHaveLength(2);
       expect(edits(setUp)[1]?.profile).toMatchObject({ firstName: 'Dina' });
-      await act(async () => setUp.put(ProfileActions.profileSuccess({ ...RECORD, firstName: 'Dina' } as never)));
+      // The service takes the write; the reload brings the saved record.
+      await act(async () => {
+        announceProfileEditAccepted();
+        setUp.put(ProfileActions.profileSuccess({ ...RECORD, firstName: 'Dina' } as never));
+      });
       expect(screen.queryByTestId('profile-names-cell-0')).toBeNull();
       expect(screen.getByText('Dina Reyes')).toBeTruthy();
     },
   );
+
+  it('keeps edit mode when a load of its own brings a record while the refused write runs', async () => {
+    const setUp = await show();
+    await fireEvent.press(screen.getByTestId('profile-header-pref'));
+    await fireEvent.changeText(screen.getByTestId('profile-names-cell-0'), 'Dina');
+    await fireEvent.press(screen.getByTestId('profile-header-pref'));
+    // An intro video arriving meanwhile reloads the profile.
+    await act(async () => setUp.put(ProfileActions.profileSuccess({ ...RECORD, profile_video_url: 'v.mp4' } as never)));
+    await act(async () => setUp.put(ProfileActions.profileEditFailure(undefined)));
+    expect(screen.getByTestId('profile-names-cell-0').props.value).toBe('Dina');
+    await act(async () => announceProfileEditAccepted());
+    expect(screen.getByTestId('profile-names-cell-0').props.value).toBe('Dina');
+  });
 
   it('goes back once however often the back arrow is pressed', async () => {
     const setUp = await show();

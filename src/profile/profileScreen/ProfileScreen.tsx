@@ -3,7 +3,7 @@ import { Alert, Animated, Platform, ScrollView, StyleSheet, View } from 'react-n
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { WorkerMainScreenProps } from '../../app/navigation/routes';
-import { ProfileModel } from '../../accounts';
+import { onProfileEditAccepted, ProfileModel } from '../../accounts';
 import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { Colors } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
@@ -77,23 +77,32 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A save ends when the edit's reload is over. Only a profile stored meanwhile (the reload after
-  // the service took the edit) means it was saved: a failed write leaves the record as it was, with
-  // its error or, when a dialog told of it, with none. Edit mode and the edits stay unless saved.
+  // A save ends when the edit's reload is over; it was saved only if the service took the write,
+  // which the edit saga announces. A refused write leaves the record as it was, with its error or,
+  // when a dialog told of it, with none: edit mode and the edits stay then.
   const wasFetching = useRef(profileFetching);
-  const savedFrom = useRef<ProfileRecordView | null>(null);
+  const accepted = useRef(false);
+  const savingNow = useRef(saving);
+  savingNow.current = saving;
+  useEffect(
+    () =>
+      onProfileEditAccepted(() => {
+        if (savingNow.current) accepted.current = true;
+      }),
+    [],
+  );
   useEffect(() => {
     const ended = wasFetching.current && !profileFetching;
     wasFetching.current = profileFetching;
     if (!saving || !ended) return;
     setSaving(false);
-    if (!stored || stored === savedFrom.current) return;
+    if (!accepted.current) return;
     setEditableProfile(null);
     setLocalAvatarSrc(null);
     video.forgetSources();
     // video.forgetSources only sets state
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [profileFetching, stored, saving]);
+  }, [profileFetching, saving]);
 
   const model = useMemo(() => {
     if (editableProfile) {
@@ -124,7 +133,7 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
       return;
     }
     setSaving(true);
-    savedFrom.current = stored;
+    accepted.current = false;
     dispatch(ProfileActions.profileEditRequest(makeProfileCopy(profileEditBody(editableProfile)) as never));
   };
 
