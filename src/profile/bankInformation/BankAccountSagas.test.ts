@@ -144,10 +144,15 @@ describe('saving the payout account', () => {
     expect(body.ssn).toMatch(/^pii_/);
     expect(accountPosts()[0]?.init.body).not.toContain(SSN);
     // Tokens, then the service, then the profile reload, then the success.
-    expect(
-      sent.map((s) => s.url.replace(/^https?:\/\/[^/]+/, '')).filter((u) => !u.includes('/payment/stripe/account?')),
-    ).toEqual(expect.arrayContaining(['/v1/tokens', '/v1/tokens', '/payment/stripe/account']));
-    expect(sent.findIndex((s) => s.url.endsWith('/payment/stripe/account'))).toBeGreaterThan(1);
+    const steps = sent
+      .map((s) => `${s.init.method ?? 'GET'} ${s.url.replace(/^https?:\/\/[^/]+/, '')}`)
+      .filter((step) => step !== 'POST /auth/token');
+    expect(steps.slice(0, 4)).toEqual([
+      'POST /v1/tokens',
+      'POST /v1/tokens',
+      'POST /payment/stripe/account',
+      'GET /user',
+    ]);
     expect(getProfile).toHaveBeenCalled();
     expect(typesOf(actions).indexOf(ProfileTypes.PROFILE_SUCCESS)).toBeLessThan(
       typesOf(actions).indexOf(BankAccountTypes.BANK_ACCOUNT_SUCCESS),
