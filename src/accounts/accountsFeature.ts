@@ -21,6 +21,8 @@ export const accountsFeature = defineFeature({
   name: 'accounts',
   slices: [accountSlice, profileSlice, companySlice, pharmaciesSlice],
   sagas: [...AccountWatchers, ...ProfileWatchers, ...OwnerCompanyWatchers, ...OwnerPharmaciesWatchers],
+  // the rematch only starts the shift search again: nothing of its own can fail
+  unwrappedSagas: ['updateProfilePreferencesAndRematch'],
   preload: [signInScreens],
   onSignIn: accountsOnSignIn,
   routes: {

@@ -10,4 +10,6 @@ export const coreFeature = defineFeature({
   name: 'core',
   slices: [navSlice, applicationSlice, modalsSlice],
   sagas: [...NavigationWatchers, ...ApplicationVersionWatchers],
+  // a navigation request only reads the state and moves: nothing to report or retry
+  unwrappedSagas: ['navigateToRequest', 'profileAutoNavigationRequest'],
 });

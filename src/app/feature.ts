@@ -83,6 +83,11 @@ export interface FeatureModule {
    * outside the entry; a request that comes before they arrive waits for them.
    */
   readonly lazySagas?: LazyBindings;
+  /**
+   * By name, the sagas of its watcher lists that run outside the error wrapper (they handle
+   * nothing that can fail, or must not be retried); every other one is wrapped.
+   */
+  readonly unwrappedSagas?: readonly string[];
   readonly routes?: { readonly worker?: WorkerRoutes; readonly owner?: OwnerRoutes };
   /** Lazily loaded screens the first screens lead to, fetched while the splash plays. */
   readonly preload?: readonly LazyModule<unknown>[];

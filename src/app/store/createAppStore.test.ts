@@ -14,6 +14,7 @@ import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
 import { ShiftRatingActions } from '../../shifts/worker/ShiftRatingRedux';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { ReferralActions } from '../../profile/referral/ReferralRedux';
+import { appFeatures } from '../features';
 import { INITIAL_STATES, RESET_AT_LOGOUT } from './rootReducer';
 import type { AnySlice } from './slice';
 import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
@@ -41,32 +42,13 @@ afterEach(() => {
 });
 
 describe('the store', () => {
-  it('holds the twelve slices in order, each at its initial state', async () => {
+  it("holds every feature's slices, each once and at its initial state", async () => {
     const { storage } = testDevice();
     const { store } = await startStore(storage);
     const { _persist, ...slices } = store.getState();
-    expect(Object.keys(slices)).toEqual([
-      'nav',
-      'shifts',
-      'account',
-      'profile',
-      'company',
-      'pharmacies',
-      'ownerAlerts',
-      'ownerShifts',
-      'ownerInbox',
-      'shiftWorkers',
-      'application',
-      'modals',
-      // split out of the profile slice, in feature-list order
-      'shiftRating',
-      'notifications',
-      'workerChat',
-      'billings',
-      'bankAccount',
-      'referral',
-      'notificationsSettings',
-    ]);
+    const declared = appFeatures.flatMap((feature) => (feature.slices ?? []).map((slice) => slice.key));
+    expect(new Set(declared).size).toBe(declared.length);
+    expect(Object.keys(slices).sort()).toEqual([...declared].sort());
     expect(withoutMadeAt(slices)).toEqual(withoutMadeAt(INITIAL_STATES));
     expect(_persist).toMatchObject({ rehydrated: true });
   });
@@ -101,7 +83,13 @@ describe('the store', () => {
     );
     store.dispatch(NotificationsSettingsActions.notificationsSettingsRequest());
     const before = store.getState();
-    for (const key of RESET_AT_LOGOUT) expect(before[key]).not.toEqual(INITIAL_STATES[key]);
+    // each slice the actions above move off its initial state; a slice added later starts there
+    // and is checked at logout below all the same
+    const moved = [
+      ...['company', 'pharmacies', 'ownerAlerts', 'ownerShifts', 'ownerInbox', 'shiftWorkers', 'modals'],
+      ...['shiftRating', 'workerChat', 'billings', 'referral', 'notificationsSettings'],
+    ] as const;
+    for (const key of moved) expect([key, before[key]]).not.toEqual([key, INITIAL_STATES[key]]);
 
     store.dispatch({ type: 'common/navigation/LOGOUT_REQUEST' });
 

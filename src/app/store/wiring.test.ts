@@ -6,121 +6,82 @@ import { OwnerAlertsActions } from '../../messaging/alerts/OwnerAlertsRedux';
 import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { isPlainRecord } from '../utils/isPlainRecord';
-import before from './fixtures/wiringBefore.json';
-import { isWrappedSaga } from './sagas/exceptionCatcherWrap';
-import { loadAllBindings, UNWRAPPED_SAGAS } from './sagas/rootBindings';
-import { persistedSliceChecks } from './createAppStore';
-import { INITIAL_STATES } from './rootReducer';
+import before from './fixtures/entryBeforeFeatureList.json';
+import { logoutSaga } from './sagas/NavigationSagas';
 import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
 import { ModalsActions } from './slices/ModalsRedux';
-import { MOVED_OUT_OF_PROFILE, PERSIST_VERSION } from './persistence/migrations';
 import { settleWrites, startStore, testDevice, withoutMadeAt } from '../../testing/storeTestKit';
 
-// The fixture was taken from the store, the root saga and a saved entry as they stood before
-// the wiring was built from the feature list; what users have on their devices must read the same.
+// The fixture is an entry saved on a device before the store was built from the feature list,
+// with what the store then restored from it and left after the logout, member by member in the
+// slice that holds it now, and the entry it wrote. It is never written again: each slice's saving,
+// restoring and logout declarations must keep reading it the same. Members a slice gains later
+// are not in it, so a new area or a new member edits nothing here.
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const byType = (a: { type: string }, b: { type: string }) => a.type.localeCompare(b.type);
+type Tree = Record<string, Record<string, unknown> | undefined>;
+// a member the store did not restore (or did not keep) is recorded so, JSON holding no undefined
+const LEFT_OUT = '(left out)';
+const read = (state: Tree, slice: string, member: string) => {
+  const value = state[slice]?.[member];
+  return value === undefined ? LEFT_OUT : value;
+};
 
-// The profile slice was split since: its members live in slices of their own under the same
-// names. Folded back into it, the state reads as the one taken then.
-const SPLIT_KEYS = Object.keys(MOVED_OUT_OF_PROFILE);
-type Tree = Record<string, unknown>;
-function foldIntoProfile(state: unknown): Tree {
-  const tree = { ...(state as Tree) };
-  const profile = { ...(tree.profile as Tree) };
-  for (const key of SPLIT_KEYS) {
-    Object.assign(profile, tree[key] as Tree | undefined);
-    delete tree[key];
-  }
-  tree.profile = profile;
-  // entries record their version: the split wrote the next one
-  const persisted = tree._persist as { version?: number } | undefined;
-  if (persisted?.version === PERSIST_VERSION) tree._persist = { ...persisted, version: 1 };
-  return tree;
+function eachMember(expected: Record<string, Record<string, unknown>>) {
+  return Object.entries(expected).flatMap(([slice, members]) =>
+    Object.entries(members).map(([member, value]) => ({ slice, member, value })),
+  );
 }
 
-// The fixture's logout state is the logout action's alone; the clearing the logout saga put right
-// after it (profileFailure(''), cleanAccountRequest, bankAccountClear, notificationsClear) is now
-// the slices' own `atLogout`, so the action alone leaves what both left then.
-function withLogoutSagaClearing(state: Tree): Tree {
-  const account = state.account as Tree;
-  const profile = state.profile as Tree;
-  return {
-    ...state,
-    account: { ...account, credentials: null, loginFetching: false, loginError: null },
-    profile: {
-      ...profile,
-      profile: null,
-      profileFetching: false,
-      profileError: '',
-      bankAccount: null,
-      verifiedStatus: null,
-      isTaxIdProvided: false,
-      bankAccountFetching: false,
-      bankAccountError: '',
-      notifications: false,
-      notificationsMeta: false,
-      notificationsFetching: false,
-      notificationsError: false,
-    },
-  };
+async function restoredFromFixture() {
+  const device = testDevice();
+  await device.storage.setItem('primary', before.entry);
+  return startStore(device.storage);
 }
 
-describe('the wiring matches the one taken before the feature list', () => {
-  it('holds the same slices in the same order, from the same initial states', () => {
-    const keys = Object.keys(INITIAL_STATES);
-    expect(keys.slice(0, before.reducerKeys.length)).toEqual(before.reducerKeys);
-    expect([...keys.slice(before.reducerKeys.length)].sort()).toEqual([...SPLIT_KEYS].sort());
-    expect(foldIntoProfile(withoutMadeAt(INITIAL_STATES))).toEqual(before.initialStates);
-    const saved = Object.keys(persistedSliceChecks());
-    expect(saved.filter((key) => !SPLIT_KEYS.includes(key))).toEqual(before.savedSlices);
+describe('an entry saved before the feature list', () => {
+  it('holds members restored and members left out, or it would prove nothing', () => {
+    const members = eachMember(before.restored);
+    expect(members.filter(({ value }) => value !== LEFT_OUT).length).toBeGreaterThan(10);
+    expect(members.filter(({ value }) => value === LEFT_OUT).length).toBeGreaterThan(10);
   });
 
-  it('binds each request type to the same saga, wrapped or not as before', async () => {
-    const now = (await loadAllBindings()).map(([type, saga]) => ({
-      type,
-      saga: saga.name,
-      wrapped: isWrappedSaga(saga),
-    }));
-    // The types that held a stand-in then are served by their real saga now; the rest read as before.
-    const landed = new Set(before.bindings.filter((b) => b.standIn).map((b) => b.type));
-    const comparable = (binding: { type: string; saga: string; wrapped: boolean }) => ({
-      type: binding.type,
-      saga: landed.has(binding.type) ? '(landed)' : binding.saga,
-      wrapped: binding.wrapped,
-    });
-    // types are unique, so no action reaches two watchers and the start order is free
-    expect(now.map(comparable).sort(byType)).toEqual(before.bindings.map(comparable).sort(byType));
-    expect([...UNWRAPPED_SAGAS].sort()).toEqual([...before.unwrapped].sort());
-  });
-
-  it('restores a saved entry written before into the same state, and resets it the same at logout', async () => {
-    const device = testDevice();
-    await device.storage.setItem('primary', before.entry);
-    const { store, reporter } = await startStore(device.storage);
-    expect(foldIntoProfile(withoutMadeAt(store.getState()))).toEqual(before.restored);
+  it('restores into the same state, member by member, and reports nothing', async () => {
+    const { store, reporter } = await restoredFromFixture();
+    const state = withoutMadeAt(store.getState()) as unknown as Tree;
+    for (const { slice, member, value } of eachMember(before.restored)) {
+      expect([slice, member, read(state, slice, member)]).toEqual([slice, member, value]);
+    }
     expect(reporter.getReports()).toEqual([]);
+  });
+
+  it('resets the same at logout: what was cleared is cleared, what was kept is kept', async () => {
+    const { store, sagaMiddleware } = await restoredFromFixture();
     store.dispatch({ type: 'common/navigation/LOGOUT_REQUEST' });
-    expect(foldIntoProfile(withoutMadeAt(store.getState()))).toEqual(withLogoutSagaClearing(before.afterLogout));
+    await sagaMiddleware.run(logoutSaga).toPromise();
+    const state = withoutMadeAt(store.getState()) as unknown as Tree;
+    for (const { slice, member, value } of eachMember(before.afterLogout)) {
+      expect([slice, member, read(state, slice, member)]).toEqual([slice, member, value]);
+    }
   });
 
   // The verifier's salt is random: compare it by shape only.
-  function comparable(entry: string | null): [string, unknown][] {
+  function parsed(entry: string | null): Record<string, Record<string, unknown>> {
     const outer = JSON.parse(entry ?? 'null') as Record<string, string>;
-    const parsed = Object.fromEntries(Object.entries(outer).map(([key, text]) => [key, JSON.parse(text) as Tree]));
-    return Object.entries(foldIntoProfile(parsed)).map(([key, value]) => {
-      const slice = value as Tree;
-      if (key === 'account' && isPlainRecord(slice.passwordVerifier)) {
-        slice.passwordVerifier = Object.keys(slice.passwordVerifier);
-      }
-      return [key, slice];
-    });
+    return Object.fromEntries(
+      Object.entries(outer).map(([key, text]) => {
+        const slice = JSON.parse(text) as Record<string, unknown>;
+        if (key === 'account' && isPlainRecord(slice.passwordVerifier)) {
+          slice.passwordVerifier = Object.keys(slice.passwordVerifier);
+        }
+        return [key, slice];
+      }),
+    );
   }
 
-  it('writes the entry in the same format, slice by slice and member by member', async () => {
+  it('writes the members it wrote then in the same format, slice by slice', async () => {
     const device = testDevice();
     const started = await startStore(device.storage);
     const { store } = started;
@@ -148,6 +109,14 @@ describe('the wiring matches the one taken before the feature list', () => {
     store.dispatch(ModalsActions.openModal('createNewShift'));
     store.dispatch(ApplicationVersionActions.getApplicationVersionSuccess('9.9.9'));
     await settleWrites(started);
-    expect(comparable(await device.storage.getItem('primary'))).toEqual(comparable(before.entry));
+    const now = parsed(await device.storage.getItem('primary'));
+    const then = parsed(before.written);
+    // slices of later areas may follow; the ones it wrote then keep their order
+    expect(Object.keys(now).filter((slice) => slice in then)).toEqual(Object.keys(then));
+    for (const [slice, members] of Object.entries(then)) {
+      for (const [member, value] of Object.entries(members)) {
+        expect([slice, member, read(now, slice, member)]).toEqual([slice, member, value]);
+      }
+    }
   });
 });

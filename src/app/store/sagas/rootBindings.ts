@@ -25,9 +25,5 @@ export async function loadAllBindings(): Promise<readonly Binding[]> {
   return lists.flat();
 }
 
-// Run outside the error wrapper: they handle nothing that can fail, or must not be retried.
-export const UNWRAPPED_SAGAS: readonly string[] = [
-  'navigateToRequest',
-  'profileAutoNavigationRequest',
-  'updateProfilePreferencesAndRematch',
-];
+/** The sagas that run outside the error wrapper, as each feature names them. */
+export const UNWRAPPED_SAGAS: readonly string[] = appFeatures.flatMap((feature) => feature.unwrappedSagas ?? []);
