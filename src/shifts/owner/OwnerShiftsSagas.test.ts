@@ -42,6 +42,24 @@ async function signedInOwner({ selected = 401 }: { selected?: number | null } = 
 }
 
 const queryOf = (spy: jest.SpyInstance, call = 0) => spy.mock.calls[call]?.[0] as Query;
+
+/** Tops location 401 up to `total` shifts from today on, one a day a month ahead; answers the window's start. */
+function fillLocation401(total: number): string {
+  const from = localDayStartText(new Date());
+  const held = listShifts(OWNER, { companyLocationId: 401, from }).total;
+  const base = dayjs().add(30, 'day').hour(9).minute(0).second(0).millisecond(0);
+  createShifts(
+    OWNER,
+    Array.from({ length: total - held }, (_, i) => ({
+      companyLocationId: 401,
+      startTime: base.add(i, 'day').toISOString(),
+      endTime: base.add(i, 'day').add(8, 'hour').toISOString(),
+      rateCents: 5000,
+      positionId: 11,
+    })),
+  );
+  return from;
+}
 const ofType = <T>(actions: readonly { type: string }[], type: string) =>
   actions.filter((a) => a.type === type) as unknown as T[];
 
@@ -104,19 +122,7 @@ describe('getShifts', () => {
   });
 
   it('pages a location of 60 shifts: page 2 starts at offset 50 and brings the last 10, ending the list', async () => {
-    const from = localDayStartText(new Date());
-    const held = listShifts(OWNER, { companyLocationId: 401, from }).total;
-    const base = dayjs().add(30, 'day').hour(9).minute(0).second(0).millisecond(0);
-    createShifts(
-      OWNER,
-      Array.from({ length: 60 - held }, (_, i) => ({
-        companyLocationId: 401,
-        startTime: base.add(i, 'day').toISOString(),
-        endTime: base.add(i, 'day').add(8, 'hour').toISOString(),
-        rateCents: 5000,
-        positionId: 11,
-      })),
-    );
+    const from = fillLocation401(60);
     const saga = await signedInOwner();
     const spy = jest.spyOn(saga.client, 'getShiftsForPharmacy');
     saga.store.dispatch(OwnerShiftsActions.getShifts(null, false));
@@ -132,19 +138,7 @@ describe('getShifts', () => {
   });
 
   it('a location of exactly 50 shifts: the full first page does not end the list, the empty second one does', async () => {
-    const from = localDayStartText(new Date());
-    const held = listShifts(OWNER, { companyLocationId: 401, from }).total;
-    const base = dayjs().add(30, 'day').hour(9).minute(0).second(0).millisecond(0);
-    createShifts(
-      OWNER,
-      Array.from({ length: 50 - held }, (_, i) => ({
-        companyLocationId: 401,
-        startTime: base.add(i, 'day').toISOString(),
-        endTime: base.add(i, 'day').add(8, 'hour').toISOString(),
-        rateCents: 5000,
-        positionId: 11,
-      })),
-    );
+    fillLocation401(50);
     const saga = await signedInOwner();
     const spy = jest.spyOn(saga.client, 'getShiftsForPharmacy');
     saga.store.dispatch(OwnerShiftsActions.getShifts(null, false));
