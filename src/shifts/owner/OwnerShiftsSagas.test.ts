@@ -235,10 +235,14 @@ describe('createShift and editShift', () => {
     const saga = await signedInOwner();
     const spy = jest.spyOn(saga.client, 'createShift');
     const callback = jest.fn();
+    const first = formBody();
+    // The service reads the last day in the location's zone: the third date's own start is that
+    // day wherever the phone is and whatever its clock says (the phone's late evening is already
+    // the next day in Toronto).
     const body = formBody({
       period: 'multiple',
       daysOfWeek: { 0: true, 1: true, 2: true, 3: true, 4: true, 5: true, 6: true },
-      untilDate: dayjs().add(42, 'day').toISOString(),
+      untilDate: dayjs(first.startTime).add(2, 'day').toISOString(),
     });
     saga.store.dispatch(OwnerShiftsActions.createShift(body, callback));
     await untilType(saga.actions, OwnerShiftsTypes.SET_SELECTED_SHIFT_SUCCESS);
