@@ -14,6 +14,8 @@ export interface TokenClaims {
   /** "pending" while the e-mail address is not confirmed. */
   status: 'pending' | 'active';
   kind: TokenKind;
+  /** Issue time, seconds since the epoch: the app measures a token's life from it. */
+  iat: number;
   /** Seconds since the epoch. */
   exp: number;
 }
@@ -43,12 +45,17 @@ function sign(data: string): string {
   return createHmac('sha256', SECRET).update(data).digest('base64url');
 }
 
-export function makeToken(claims: Omit<TokenClaims, 'exp' | 'uid'> & { exp?: number }, nowMs = Date.now()): string {
+export function makeToken(
+  claims: Omit<TokenClaims, 'exp' | 'uid' | 'iat'> & { exp?: number },
+  nowMs = Date.now(),
+): string {
   const lifetime = tokenLifetimes[lifetimeOf[claims.kind]];
+  const issued = Math.floor(nowMs / 1000);
   const payload: TokenClaims = {
     ...claims,
     uid: claims.id,
-    exp: claims.exp ?? Math.floor(nowMs / 1000) + lifetime,
+    iat: issued,
+    exp: claims.exp ?? issued + lifetime,
   };
   const head = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const body = base64url(JSON.stringify(payload));

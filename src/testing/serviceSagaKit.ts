@@ -8,6 +8,7 @@ import type { ReplySwitch } from '../../local-service/replySwitches';
 import { SEED_PASSWORD } from '../../local-service/fixtures/accounts';
 import { startService, type RunningService } from '../../local-service/server';
 import ApplicationService, { forceTokenUpdate } from '../app/services/ApplicationService';
+import { storeSignIn } from '../app/services/credentialsStore';
 import { configureRestClient } from '../app/services/rest/settings';
 import { nodeFetch } from '../app/services/rest/testSupport/nodeFetch';
 import { CACHED_CREDENTIALS_KEY } from '../app/credentials/credentialsKey';
@@ -79,7 +80,7 @@ export async function storeCredentialsOf(email: string, password = SEED_PASSWORD
   const auth = await authGetter();
   const userType = ApplicationService.isWorkerApp() ? 'worker' : 'manager';
   const reply = await auth.login({ login: email, password, userType });
-  await storage.setItem(CACHED_CREDENTIALS_KEY, JSON.stringify(reply));
+  await storeSignIn(storage, reply);
   forceTokenUpdate();
 }
 

@@ -5,7 +5,7 @@ import { autoNavigationRequest, logoutRequest, navigateToRequest } from '../../a
 import { AppEnvironment } from '../../app/config/environment';
 import { ApiConfig } from '../../app/config/environments';
 import { forceTokenUpdate } from '../../app/services/ApplicationService';
-import { removeStoredCredentials, storeCredentials } from '../../app/services/credentialsStore';
+import { removeStoredCredentials, storeCredentials, storeSignIn } from '../../app/services/credentialsStore';
 import { obtainAuthClient, obtainClient, operationOf } from '../../app/services/sagaClients';
 import { CACHED_CREDENTIALS_KEY } from '../../app/credentials/credentialsKey';
 import { ProfileMissingError } from '../../app/store/sagas/errorClassifiers';
@@ -63,7 +63,7 @@ function* signIn(action: SignIn, kept?: LoginReply): SagaIterator {
       password: action.password,
       userType: action.userType,
     });
-    yield* call(storeCredentials, storage, JSON.stringify(reply));
+    yield* call(storeSignIn, storage, reply);
     stored = true;
     forceTokenUpdate();
     if (action.invite) {

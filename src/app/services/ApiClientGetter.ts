@@ -2,10 +2,16 @@ import { decodeTokenPayload } from '../credentials/extractUser';
 import { CACHED_CREDENTIALS_KEY } from '../credentials/credentialsKey';
 import type { Analytics } from '../../platform/analytics';
 import type { KeyValueStorage } from '../../platform/storage';
+import { timeLeft, tokenClock } from '../../platform/tokenClock';
 import { toError } from '../utils/errors';
 import { singleFlight } from '../utils/singleFlight';
-import { credentialsVersion, storeRenewedCredentials } from './credentialsStore';
-import type { LoginReply, ProlongTokenReply } from './types';
+import {
+  credentialsVersion,
+  storeRenewedCredentials,
+  type StoredCredentials,
+  type TokenArrivals,
+} from './credentialsStore';
+import type { ProlongTokenReply } from './types';
 import {
   CREDENTIALS_NOT_FOUND,
   CREDENTIALS_NOT_PASSED,
@@ -48,13 +54,30 @@ export interface GetterOptions<C> {
   renewalClient: RenewalClient;
 }
 
-/** Milliseconds until the token expires; zero or less means expired. Throws when the payload is unreadable. */
-export function tokenExpiresIn(token: string, now: number): number {
-  const payload = decodeTokenPayload(token);
-  return Number(payload.exp) * 1000 - now;
+// A token that does not tell its life counts as living a minute past the renewal window, so it is
+// renewed at most once a minute, whatever the device's clock says.
+const SHORTEST_TOKEN_LIFE_MS = RENEWAL_WINDOW_MS + 60_000;
+
+function arrivalOf(credentials: StoredCredentials, which: keyof TokenArrivals): number | null {
+  const arrivals: unknown = credentials.tokensReceivedAt;
+  const at = arrivals && typeof arrivals === 'object' ? (arrivals as Record<string, unknown>)[which] : undefined;
+  return typeof at === 'number' && Number.isFinite(at) ? at : null;
 }
 
-function parseCredentials(text: string | null, report: (error: Error) => void): LoginReply | null {
+/**
+ * Milliseconds the stored token has left at `now` (this device's clock), measured from its
+ * arrival; null when it names no expiry. Throws when the payload is unreadable.
+ */
+export function tokenLeft(credentials: StoredCredentials, which: keyof TokenArrivals, now: number): number | null {
+  const clock = tokenClock(
+    decodeTokenPayload(String(credentials[which])),
+    arrivalOf(credentials, which),
+    SHORTEST_TOKEN_LIFE_MS,
+  );
+  return clock === null ? null : timeLeft(clock, now);
+}
+
+function parseCredentials(text: string | null, report: (error: Error) => void): StoredCredentials | null {
   if (text === null || text === '') return null;
   let parsed: unknown;
   try {
@@ -63,12 +86,12 @@ function parseCredentials(text: string | null, report: (error: Error) => void): 
     report(new Error('Stored credentials are not JSON'));
     return null;
   }
-  const record = parsed as Partial<LoginReply> | null;
+  const record = parsed as Partial<StoredCredentials> | null;
   if (!record || typeof record !== 'object' || typeof record.token !== 'string' || record.token === '') {
     report(new Error('Stored credentials hold no token'));
     return null;
   }
-  return record as LoginReply;
+  return record as StoredCredentials;
 }
 
 /** A refused renewal: nothing is written and the next call tries again. */
@@ -79,26 +102,24 @@ export class RenewalRefusedError extends Error {
   }
 }
 
-// A token the app cannot decode, or one already expired, would leave a session in which
-// every call fails without ever signing out.
-function checkRenewedToken(token: unknown, now: number): string {
+// A token the app cannot decode would leave a session in which every call fails without ever
+// signing out. Whether a token is still valid is the service's call, never the device clock's.
+function checkRenewedToken(token: unknown): string {
   if (typeof token !== 'string' || token === '') throw new RenewalRefusedError('the reply gave no token');
-  let expiresIn: number;
   try {
-    expiresIn = tokenExpiresIn(token, now);
+    decodeTokenPayload(token);
   } catch {
     throw new RenewalRefusedError('the new token cannot be decoded');
   }
-  if (!(expiresIn > 0)) throw new RenewalRefusedError('the new token has expired');
   return token;
 }
 
 export async function renewCredentials(
-  credentials: LoginReply | null,
+  credentials: StoredCredentials | null,
   renewalClient: RenewalClient,
   env: GetterEnvironment,
   stillCurrent: () => boolean = () => true,
-): Promise<LoginReply> {
+): Promise<StoredCredentials> {
   if (!credentials) {
     throw new UnauthorizedError(CREDENTIALS_NOT_PASSED);
   }
@@ -107,18 +128,23 @@ export async function renewCredentials(
   if (typeof credentials.refreshToken !== 'string' || credentials.refreshToken === '') {
     throw new Error('The stored credentials hold no refresh token to decode');
   }
-  if (tokenExpiresIn(credentials.refreshToken, env.now()) <= 0) {
+  const refreshLeft = tokenLeft(credentials, 'refreshToken', env.now());
+  if (refreshLeft !== null && refreshLeft <= 0) {
     throw new UnauthorizedError(REFRESH_TOKEN_EXPIRED);
   }
   const since = credentialsVersion();
   const reply = await renewalClient.prolongToken({ token: credentials.token, refreshToken: credentials.refreshToken });
-  const token = checkRenewedToken(reply?.token, env.now());
+  const receivedAt = env.now();
+  const token = checkRenewedToken(reply?.token);
   // A sign-out or a new sign-in while the renewal was under way: writing now would bring back
   // credentials that were removed, or put the previous user's over the new ones.
   if (!stillCurrent()) {
     throw new UnauthorizedError(CREDENTIALS_NOT_FOUND);
   }
-  const renewed: LoginReply = { ...credentials, token };
+  const arrivals: TokenArrivals = { token: receivedAt };
+  const refreshArrival = arrivalOf(credentials, 'refreshToken');
+  if (refreshArrival !== null) arrivals.refreshToken = refreshArrival;
+  const renewed: StoredCredentials = { ...credentials, token, tokensReceivedAt: arrivals };
   const written = await storeRenewedCredentials(env.storage, JSON.stringify(renewed), since);
   if (!written || !stillCurrent()) {
     throw new UnauthorizedError(CREDENTIALS_NOT_FOUND);
@@ -128,17 +154,17 @@ export async function renewCredentials(
 }
 
 export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterEnvironment): ApiClientGetter<C> {
-  let credentials: LoginReply | null = null;
-  const credentialsRead = singleFlight<LoginReply | null>();
+  let credentials: StoredCredentials | null = null;
+  const credentialsRead = singleFlight<StoredCredentials | null>();
   let cachedClient: { client: C; hasToken: boolean } | null = null;
   let renewalDue = false;
-  const renewals = singleFlight<LoginReply, number>();
+  const renewals = singleFlight<StoredCredentials, number>();
   // Bumped by every reset, so a read that started before it is not cached after it.
   let generation = 0;
   // Bumped by forceTokenUpdate only (sign-in, sign-out): a renewal from an earlier session is void.
   let session = 0;
 
-  const readCredentials = (): Promise<LoginReply | null> =>
+  const readCredentials = (): Promise<StoredCredentials | null> =>
     credentialsRead.run(() =>
       env.storage
         .getItem(CACHED_CREDENTIALS_KEY)
@@ -152,7 +178,7 @@ export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterE
     );
 
   // One renewal per session shared by every caller; one of an earlier session is void.
-  const renew = (): Promise<LoginReply> => {
+  const renew = (): Promise<StoredCredentials> => {
     const started = session;
     return renewals.run(() => {
       const running = renewCredentials(credentials, options.renewalClient, env, () => session === started).then(
@@ -193,7 +219,7 @@ export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterE
     }
     const due =
       renewalDue ||
-      (credentials !== null && tokenExpiresIn(credentials.token, env.now()) <= RENEWAL_WINDOW_MS) ||
+      (credentials !== null && (tokenLeft(credentials, 'token', env.now()) ?? Infinity) <= RENEWAL_WINDOW_MS) ||
       (credentials !== null && cachedClient !== null && !cachedClient.hasToken);
     if (due) {
       renewalDue = true;

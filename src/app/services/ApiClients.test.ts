@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { seedEmails, SEED_PASSWORD } from '../../../local-service/fixtures/accounts';
 import { startService, type RunningService } from '../../../local-service/server';
 import { makeToken } from '../../../local-service/tokens';
 import { RecordingAnalytics } from '../../platform/analytics';
@@ -9,6 +10,7 @@ import {
   secureRandomBytes,
   type KeyValueStorage,
 } from '../../platform/storage';
+import type { KeyStore } from '../../platform/storage/encryptedStorage';
 import { CACHED_CREDENTIALS_KEY } from '../credentials/credentialsKey';
 import { RENEWAL_WINDOW_MS } from './ApiClientGetter';
 import { createApiClients, type ApiClients } from './ApiClients';
@@ -17,7 +19,7 @@ import { createRoleHolder } from './applicationRole';
 import type { FetchLike } from './rest';
 import { nodeFetch } from './rest/testSupport/nodeFetch';
 import { UnauthorizedError } from './UnauthorizedError';
-import { removeStoredCredentials } from './credentialsStore';
+import { removeStoredCredentials, storeSignIn } from './credentialsStore';
 import { deferred } from '../utils/deferred';
 
 let service: RunningService;
@@ -34,8 +36,8 @@ afterAll(async () => {
 const NOW = Math.floor(Date.now() / 1000) * 1000;
 const USER = { id: 7, email: 'worker@example.com', status: 'active' };
 
-function accessToken(expiresInMs: number, id = USER.id): string {
-  return makeToken({ id, role: 'worker', status: 'active', kind: 'access', exp: (NOW + expiresInMs) / 1000 });
+function accessToken(expiresInMs: number, id = USER.id, issuedAt = NOW): string {
+  return makeToken({ id, role: 'worker', status: 'active', kind: 'access', exp: (NOW + expiresInMs) / 1000 }, issuedAt);
 }
 
 function refreshToken(expiresInMs = 30 * RENEWAL_WINDOW_MS): string {
@@ -54,13 +56,24 @@ interface Harness {
   /** Holds the next renewal request until the returned function is called. */
   holdNextRenewal: () => () => void;
   requests: { path: string; headers: Record<string, string> }[];
+  /** The access tokens the service gave, by sign-in or renewal, in order. */
+  issued: string[];
   role: ReturnType<typeof createRoleHolder>;
 }
 
-function setup(role: string | null = 'worker'): Harness {
+interface SetupOptions {
+  /** The device's clock the getters read. */
+  now?: () => number;
+  keyStore?: KeyStore;
+}
+
+function setup(
+  role: string | null = 'worker',
+  { now = () => NOW, keyStore = memoryKeyStore() }: SetupOptions = {},
+): Harness {
   const storage = createEncryptedStorage({
     backing: AsyncStorage,
-    keyStore: memoryKeyStore(),
+    keyStore,
     randomBytes: secureRandomBytes,
     report: () => undefined,
   });
@@ -77,6 +90,15 @@ function setup(role: string | null = 'worker'): Harness {
   let dropNext = false;
   let hold: Promise<void> | null = null;
   const requests: Harness['requests'] = [];
+  const issued: string[] = [];
+  const noteIssued: FetchLike = async (address, init) => {
+    const reply = await nodeFetch(address, init);
+    if (reply.status === 200 && ['/auth/token', '/auth/token/refresh'].includes(new URL(address).pathname)) {
+      const { token } = JSON.parse(await reply.text()) as { token?: unknown };
+      if (typeof token === 'string') issued.push(token);
+    }
+    return reply;
+  };
   const fetch: FetchLike = (address, init) => {
     const path = new URL(address).pathname;
     requests.push({ path, headers: init.headers });
@@ -89,10 +111,10 @@ function setup(role: string | null = 'worker'): Harness {
       if (hold) {
         const held = hold;
         hold = null;
-        return held.then(() => nodeFetch(address, init));
+        return held.then(() => noteIssued(address, init));
       }
     }
-    return nodeFetch(address, init);
+    return noteIssued(address, init);
   };
   const analytics = new RecordingAnalytics();
   const reported: Error[] = [];
@@ -101,7 +123,7 @@ function setup(role: string | null = 'worker'): Harness {
   const clients = createApiClients({
     storage: countingStorage,
     analytics,
-    now: () => NOW,
+    now,
     reportUnreadable: (error) => reported.push(error),
     getRole: () => holder.get(),
     clientOverrides: { domain: service.url, fetch },
@@ -122,6 +144,7 @@ function setup(role: string | null = 'worker'): Harness {
       return renewal.resolve;
     },
     requests,
+    issued,
     role: holder,
   };
 }
@@ -188,6 +211,55 @@ describe('client getters', () => {
       expect((error as Error).message).toBe('Unauthorized access! Refresh token expired!');
       expect(h.renewals()).toBe(0);
     });
+  });
+
+  describe('a device clock that differs from the service’s', () => {
+    const DAY = RENEWAL_WINDOW_MS;
+    // The service's tokens live 7 days; its clock is the real one, the getters read the device's.
+    it.each([
+      // [device clock, entry, clock offset, renewals over the two calls, renewals by a call six days on]
+      ['right', 'written at this sign-in', 0, 0, 1],
+      ['6.5 days ahead', 'written at this sign-in', 6.5 * DAY, 0, 1],
+      ['8 days ahead', 'written at this sign-in', 8 * DAY, 0, 1],
+      ['2 days behind', 'written at this sign-in', -2 * DAY, 0, 1],
+      ['right', 'of an older version, without arrival times', 0, 0, 1],
+      ['6.5 days ahead', 'of an older version, without arrival times', 6.5 * DAY, 1, 1],
+      ['8 days ahead', 'of an older version, without arrival times', 8 * DAY, 1, 1],
+      ['2 days behind', 'of an older version, without arrival times', -2 * DAY, 0, 0],
+    ])(
+      'clock %s, credentials %s: both calls go through, and the service’s last token is stored',
+      async (_clock, entry, offset, renewals, sixDaysOn) => {
+        let skew = offset;
+        const h = setup('worker', { now: () => Date.now() + skew });
+        const reply = await (
+          await h.clients.workerAuthApi()
+        ).login({
+          login: seedEmails.worker,
+          password: SEED_PASSWORD,
+          userType: 'worker',
+        });
+        if (entry === 'written at this sign-in') await storeSignIn(h.storage, reply, Date.now() + skew);
+        else await h.storage.setItem(CACHED_CREDENTIALS_KEY, JSON.stringify(reply));
+        h.clients.forceTokenUpdate();
+
+        for (const _call of [1, 2]) {
+          await expect((await h.clients.workerClientApi()).getProfile()).resolves.toMatchObject({
+            email: seedEmails.worker,
+          });
+        }
+        expect(h.renewals()).toBe(renewals);
+        expect((await storedCredentials(h.storage)).token).toBe(h.issued.at(-1));
+
+        // Six days on, by the device's clock, a token of this version has a day left: it is renewed in time.
+        skew += 6 * DAY;
+        await expect((await h.clients.workerClientApi()).getProfile()).resolves.toBeDefined();
+        expect(h.renewals()).toBe(renewals + sixDaysOn);
+        expect(await storedCredentials(h.storage)).toMatchObject({
+          token: h.issued.at(-1),
+          refreshToken: reply.refreshToken,
+        });
+      },
+    );
   });
 
   describe('concurrency', () => {
@@ -340,7 +412,7 @@ describe('client getters', () => {
   });
 
   describe('a renewal reply that cannot be used', () => {
-    async function answerRenewalWith(token: string) {
+    async function answerRenewalWith(token: string | undefined) {
       const controller = new AbortController();
       await nodeFetch(`${service.url}/__switches`, {
         method: 'POST',
@@ -358,11 +430,10 @@ describe('client getters', () => {
     }
 
     it.each([
+      ['no token', undefined],
       ['a token that cannot be decoded', 'not-a-token'],
       ['a token whose payload is not JSON', 'aaa.bm90IGpzb24.ccc'],
-      ['a token that has already expired', accessToken(-1000)],
-      ['a token expiring this millisecond', accessToken(0)],
-    ])('refuses %s and writes nothing; the next call renews again', async (_name, token) => {
+    ])('refuses a reply with %s and writes nothing; the next call renews again', async (_name, token) => {
       const h = setup();
       const old = accessToken(60_000);
       await storeCredentials(h.storage, old);
@@ -378,6 +449,24 @@ describe('client getters', () => {
       await h.clients.workerClientApi();
       expect(h.renewals()).toBe(2);
       expect((await storedCredentials(h.storage)).token).not.toBe(old);
+    });
+
+    // The service is the judge of its own token: the device's clock may call it spent on arrival.
+    const withoutIssueTime = `h.${Buffer.from(JSON.stringify({ uid: USER.id, exp: NOW / 1000 - 60 })).toString('base64url')}.s`;
+    it.each([
+      ['has already expired', accessToken(-1000, USER.id, NOW - 7 * RENEWAL_WINDOW_MS)],
+      ['expires this millisecond', accessToken(0, USER.id, NOW - 7 * RENEWAL_WINDOW_MS)],
+      ['has expired and tells no issue time', withoutIssueTime],
+    ])('keeps a new token that by the device’s clock %s, and does not renew it at the next call', async (_n, token) => {
+      const h = setup();
+      await storeCredentials(h.storage, accessToken(60_000));
+      await answerRenewalWith(token);
+      await h.clients.workerClientApi();
+      expect((await storedCredentials(h.storage)).token).toBe(token);
+
+      h.clients.forceTokenUpdate();
+      await h.clients.workerClientApi();
+      expect(h.renewals()).toBe(1);
     });
 
     it('fails plainly, without signing out, for stored credentials without a refresh token', async () => {

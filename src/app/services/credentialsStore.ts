@@ -1,5 +1,15 @@
 import type { KeyValueStorage } from '../../platform/storage';
 import { CACHED_CREDENTIALS_KEY } from '../credentials/credentialsKey';
+import type { LoginReply } from './types';
+
+/** When the stored tokens arrived, in ms on this device's clock; records of older versions have none. */
+export interface TokenArrivals {
+  token?: number;
+  refreshToken?: number;
+}
+
+/** What "CachedCredentials" holds: the sign-in reply, and when its tokens arrived. */
+export type StoredCredentials = LoginReply & { tokensReceivedAt?: TokenArrivals };
 
 // Every write and removal of "CachedCredentials" goes through one queue, so they reach the
 // storage in the order they were asked for, however long each one takes (encryption makes a
@@ -24,6 +34,15 @@ export function credentialsVersion(): number {
 export function storeCredentials(storage: KeyValueStorage, text: string): Promise<void> {
   version += 1;
   return enqueue(() => storage.setItem(CACHED_CREDENTIALS_KEY, text));
+}
+
+/**
+ * Stores a sign-in reply that has just arrived, noting the moment, so that its tokens' lives are
+ * measured from it rather than by setting the device's clock against the service's.
+ */
+export function storeSignIn(storage: KeyValueStorage, reply: LoginReply, receivedAt = Date.now()): Promise<void> {
+  const record: StoredCredentials = { ...reply, tokensReceivedAt: { token: receivedAt, refreshToken: receivedAt } };
+  return storeCredentials(storage, JSON.stringify(record));
 }
 
 /** Removes the stored credentials (a sign-out); nothing a renewal under way brings back. */

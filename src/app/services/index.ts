@@ -12,7 +12,7 @@ export {
   workerClientApiUnauth,
 } from './ApiClients';
 export type { ApiClients, Role } from './ApiClients';
-export { createApiClientGetter, RENEWAL_WINDOW_MS, tokenExpiresIn } from './ApiClientGetter';
+export { createApiClientGetter, RENEWAL_WINDOW_MS } from './ApiClientGetter';
 export type { ApiClientGetter } from './ApiClientGetter';
 export { AuthApi } from './AuthApi';
 export type { AuthApiClient } from './AuthApi';
