@@ -3,7 +3,6 @@ import { CACHED_CREDENTIALS_KEY } from '../credentials/credentialsKey';
 import type { Analytics } from '../../platform/analytics';
 import type { KeyValueStorage } from '../../platform/storage';
 import { timeLeft, tokenClock } from '../../platform/tokenClock';
-import { toError } from '../utils/errors';
 import { singleFlight } from '../utils/singleFlight';
 import {
   credentialsVersion,
@@ -164,17 +163,11 @@ export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterE
   // Bumped by forceTokenUpdate only (sign-in, sign-out): a renewal from an earlier session is void.
   let session = 0;
 
+  // Only a read that found nothing, or nothing usable, means signed out (UnauthorizedError). A read
+  // that failed (a locked key store) fails the call plainly, and the next call reads again.
   const readCredentials = (): Promise<StoredCredentials | null> =>
     credentialsRead.run(() =>
-      env.storage
-        .getItem(CACHED_CREDENTIALS_KEY)
-        .then((text) => parseCredentials(text, env.reportUnreadable))
-        .catch((error: unknown) => {
-          // Unreadable credentials count as none: the caller gets UnauthorizedError (a logout), and the
-          // next call reads again instead of failing for good.
-          env.reportUnreadable(toError(error));
-          return null;
-        }),
+      env.storage.getItem(CACHED_CREDENTIALS_KEY).then((text) => parseCredentials(text, env.reportUnreadable)),
     );
 
   // One renewal per session shared by every caller; one of an earlier session is void.

@@ -12,6 +12,7 @@ import {
 } from '../../platform/storage';
 import type { KeyStore } from '../../platform/storage/encryptedStorage';
 import { CACHED_CREDENTIALS_KEY } from '../credentials/credentialsKey';
+import { isAuthProblem } from '../store/sagas/errorClassifiers';
 import { RENEWAL_WINDOW_MS } from './ApiClientGetter';
 import { createApiClients, type ApiClients } from './ApiClients';
 import { createApplicationService } from './ApplicationService';
@@ -517,6 +518,29 @@ describe('client getters', () => {
       await expect(h.clients.workerClientApi()).rejects.toThrow(UnauthorizedError);
       await storeCredentials(h.storage, accessToken(2 * RENEWAL_WINDOW_MS));
       await expect(h.clients.workerClientApi()).resolves.toBeDefined();
+    });
+
+    it('fails plainly while the key store is locked, signs nobody out, and reads again once it unlocks', async () => {
+      const keys = memoryKeyStore();
+      await storeCredentials(setup('worker', { keyStore: keys }).storage, accessToken(2 * RENEWAL_WINDOW_MS));
+      let locked = true;
+      // A fresh start while the phone's keychain is still locked.
+      const h = setup('worker', {
+        keyStore: {
+          load: () => (locked ? Promise.reject(new Error('keychain locked')) : keys.load()),
+          save: keys.save,
+        },
+      });
+
+      const error = await h.clients.workerClientApi().catch((e: unknown) => e);
+      expect(error).toEqual(new Error('keychain locked'));
+      expect(isAuthProblem(error)).toBe(false);
+      expect(await AsyncStorage.getItem(CACHED_CREDENTIALS_KEY)).not.toBeNull();
+
+      locked = false;
+      await expect(h.clients.workerClientApi()).resolves.toBeDefined();
+      expect(h.reads()).toBe(2);
+      expect(h.reported).toEqual([]);
     });
 
     it('reads the stored credentials once and keeps the client until forceTokenUpdate', async () => {

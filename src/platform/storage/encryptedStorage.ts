@@ -45,10 +45,6 @@ export class StorageEntryError extends Error {
   }
 }
 
-function toError(value: unknown): Error {
-  return value instanceof Error ? value : new Error(String(value));
-}
-
 // Binding the entry's name into the tag means a ciphertext copied under another name fails to open.
 function associatedData(key: string): string {
   return `${FORMAT}|${key}`;
@@ -74,7 +70,12 @@ export function createEncryptedStorage({
   const loadOrCreateKey = async (): Promise<Uint8Array> => {
     const stored = await keyStore.load();
     if (stored) {
-      const bytes = base64ToBytes(stored);
+      let bytes: Uint8Array;
+      try {
+        bytes = base64ToBytes(stored);
+      } catch {
+        throw new StorageEntryError('The stored data key is not valid base64');
+      }
       if (bytes.length !== KEY_LENGTH) {
         throw new StorageEntryError('The stored data key has the wrong length');
       }
@@ -121,15 +122,18 @@ export function createEncryptedStorage({
   };
 
   return {
+    // An entry that cannot be opened reads as absent (and is reported); a read that failed (the
+    // backing store, a locked key store) rejects, so no caller takes it for "nothing stored".
     async getItem(name) {
+      const entry = await backing.getItem(name);
+      if (entry === null || entry === undefined) {
+        return null;
+      }
       try {
-        const entry = await backing.getItem(name);
-        if (entry === null || entry === undefined) {
-          return null;
-        }
         return await open(await dataKey(), name, entry);
       } catch (error) {
-        report(toError(error), { key: name, operation: 'getItem' });
+        if (!(error instanceof StorageEntryError)) throw error;
+        report(error, { key: name, operation: 'getItem' });
         return null;
       }
     },

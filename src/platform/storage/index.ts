@@ -20,7 +20,10 @@ function chooseKeyStore(): KeyStore {
   return local ? browserKeyStore(local) : memoryKeyStore();
 }
 
-/** The app's key-value storage: every entry is encrypted at rest; an unreadable entry reads as absent. */
+/**
+ * The app's key-value storage: every entry is encrypted at rest; an entry that cannot be opened reads
+ * as absent, and a read that fails (a locked keychain) rejects.
+ */
 export const storage: KeyValueStorage = createEncryptedStorage({
   backing: AsyncStorage,
   keyStore: chooseKeyStore(),

@@ -118,13 +118,16 @@ describe('encrypted storage', () => {
       await second.storage.setItem('primary', '{}');
       await expect(second.storage.getItem('primary')).resolves.toBe('{}');
     });
+  });
 
-    it('a failing underlying read', async () => {
-      const { storage, reports } = setup();
-      jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk I/O'));
-      await expect(storage.getItem('primary')).resolves.toBeNull();
-      expect(reports.map((r) => r.error.message)).toEqual(['disk I/O']);
-    });
+  // A caller must not take a failed read for an absent entry (absent credentials sign the user out).
+  it('rejects a read that fails underneath, and the next read succeeds', async () => {
+    const { storage, reports } = setup();
+    await storage.setItem('primary', 'kept');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk I/O'));
+    await expect(storage.getItem('primary')).rejects.toThrow('disk I/O');
+    await expect(storage.getItem('primary')).resolves.toBe('kept');
+    expect(reports).toEqual([]);
   });
 
   describe('the data key', () => {
@@ -145,7 +148,7 @@ describe('encrypted storage', () => {
       ]);
     });
 
-    it('is not replaced when loading it fails, and a later call can succeed', async () => {
+    it('is not replaced when loading it fails: the read rejects, and a later call can succeed', async () => {
       const inner = memoryKeyStore();
       const setupStorage = setup(inner);
       await setupStorage.storage.setItem('primary', 'kept');
@@ -155,11 +158,11 @@ describe('encrypted storage', () => {
         save: jest.fn(inner.save),
       };
       const { storage, reports } = setup(flaky);
-      await expect(storage.getItem('primary')).resolves.toBeNull();
+      await expect(storage.getItem('primary')).rejects.toThrow('keychain locked');
       await expect(storage.setItem('other', 'x')).resolves.toBeUndefined();
       await expect(storage.getItem('primary')).resolves.toBe('kept');
       expect(flaky.save).not.toHaveBeenCalled();
-      expect(reports.map((r) => r.error.message)).toEqual(['keychain locked']);
+      expect(reports).toEqual([]);
     });
 
     it('rejects a write while the key cannot be loaded, leaving the old entry intact', async () => {
