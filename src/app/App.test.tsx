@@ -86,6 +86,9 @@ describe('AppRoot gate', () => {
   it.each([
     ['false', false],
     ['0', false],
+    ['off', false],
+    ['"false"', false],
+    ['1', false],
     ['true', true],
   ])('reads the flag %s as maintenance %s', async (text, maintenance) => {
     await renderGate(fakeBackend({ maintenance_mode: text }));

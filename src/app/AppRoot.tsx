@@ -25,8 +25,6 @@ interface Gate {
   isMaintenanceMode: boolean;
 }
 
-const isSet = (flag: unknown) => flag !== undefined && flag !== null && flag !== false && flag !== 0 && flag !== '';
-
 // The remote-configuration gate: decided once per launch; later refreshes leave it be.
 export function AppRoot({
   store,
@@ -48,7 +46,7 @@ export function AppRoot({
       (ok) => {
         if (!mounted) return;
         const flag = ok ? remoteConfig.maintenanceModeFlag() : undefined;
-        setGate({ loaded: ok, isFailed: !ok, isMaintenanceMode: isSet(flag) });
+        setGate({ loaded: ok, isFailed: !ok, isMaintenanceMode: flag === true });
       },
       () => mounted && setGate({ loaded: false, isFailed: true, isMaintenanceMode: false }),
     );

@@ -153,10 +153,10 @@ export function createRemoteConfig(options: RemoteConfigOptions): RemoteConfig {
     retryRemoteConfig,
     fetchRemoteValues,
     maintenanceModeFlag() {
-      // Whatever the service put there turns maintenance on, unless it says off plainly.
+      // Only a plain true: a mistyped value ("off", "FALSE") must not shut every user out.
       const value = featureValue(keys.maintenanceMode);
       if (value === undefined) return undefined;
-      return value !== null && value !== false && value !== 0 && value !== '';
+      return value === true || value === 'true';
     },
     usaActiveStates() {
       const value = featureValue(keys.usaActiveStates);
