@@ -3,20 +3,24 @@
 // app's text in view measured the same way, and the ratio of the two.
 import { type Browser, chromium } from 'playwright-core';
 
+import { RoleChoiceTestIds } from '../src/app/startup/startupTestIds';
+import { HELLO_TEST_ID } from './hello/helloTestIds';
+
 const RUNS = 5;
 
 type Figure = { name: string; value: number; unit: string; goal?: string };
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
-/** Median time from navigation to `ready` answering true in the page, over cold loads. */
-async function timeToReady(browser: Browser, url: string, ready: () => boolean): Promise<number> {
+/** Median time from navigation to `ready(ids)` answering true in the page, over cold loads. */
+async function timeToReady<T>(browser: Browser, url: string, ready: (ids: T) => boolean, ids: T): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(`(${ready.toString()})() ? performance.now() : null`, null, {
+    const check = `(${ready.toString()})(${JSON.stringify(ids)}) ? performance.now() : null`;
+    const handle = await page.waitForFunction(check, null, {
       timeout: 30000,
       polling: 'raf',
     });
@@ -34,18 +38,28 @@ export async function run(ctx: { appUrl: string; helloUrl: string; chromiumPath:
   });
   try {
     // The choice rises into view: count it once its block is opaque and the worker button shows.
-    const roleChoice = await timeToReady(browser, ctx.appUrl, () => {
-      const block = document.querySelector('[data-testid="role-choice"]');
-      const worker = document.querySelector('[data-testid="role-worker"]');
-      if (!block || !worker) return false;
-      const box = worker.getBoundingClientRect();
-      const inView = box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-      return Number(getComputedStyle(block).opacity) >= 0.99 && inView;
-    });
-    const hello = await timeToReady(browser, ctx.helloUrl, () => {
-      const text = document.querySelector('[data-testid="hello"]');
-      return text !== null && text.getBoundingClientRect().height > 0;
-    });
+    const roleChoice = await timeToReady(
+      browser,
+      ctx.appUrl,
+      (ids) => {
+        const block = document.querySelector(`[data-testid="${ids.choice}"]`);
+        const worker = document.querySelector(`[data-testid="${ids.worker}"]`);
+        if (!block || !worker) return false;
+        const box = worker.getBoundingClientRect();
+        const inView = box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+        return Number(getComputedStyle(block).opacity) >= 0.99 && inView;
+      },
+      RoleChoiceTestIds,
+    );
+    const hello = await timeToReady(
+      browser,
+      ctx.helloUrl,
+      (id) => {
+        const text = document.querySelector(`[data-testid="${id}"]`);
+        return text !== null && text.getBoundingClientRect().height > 0;
+      },
+      HELLO_TEST_ID,
+    );
     return [
       {
         name: `P1 role choice in view after navigation ms (median of ${RUNS})`,

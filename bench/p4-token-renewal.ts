@@ -4,7 +4,9 @@
 // facades pull in the Expo configuration, which plain node cannot load.
 import { startService } from '../local-service/server';
 import { makeToken } from '../local-service/tokens';
+import { CACHED_CREDENTIALS_KEY } from '../src/app/credentials/credentialsKey';
 import { createApiClientGetter, RENEWAL_WINDOW_MS, type RenewalClient } from '../src/app/services/ApiClientGetter';
+import { endpoints } from '../src/app/services/rest/endpoints';
 import { RecordingAnalytics } from '../src/platform/analytics';
 import type { KeyValueStorage } from '../src/platform/storage/encryptedStorage';
 
@@ -17,7 +19,7 @@ export async function run(): Promise<{ name: string; value: number; goal: string
     const exp = Math.floor((Date.now() + RENEWAL_WINDOW_MS / 2) / 1000);
     const token = makeToken({ id, role: 'worker', status: 'active', kind: 'access', exp });
     const refreshToken = makeToken({ id, role: 'worker', status: 'active', kind: 'refresh' });
-    const entries = new Map([['CachedCredentials', JSON.stringify({ token, refreshToken, user: { id } })]]);
+    const entries = new Map([[CACHED_CREDENTIALS_KEY, JSON.stringify({ token, refreshToken, user: { id } })]]);
     const storage: KeyValueStorage = {
       getItem: async (key) => entries.get(key) ?? null,
       setItem: async (key, value) => {
@@ -29,8 +31,9 @@ export async function run(): Promise<{ name: string; value: number; goal: string
     };
     const renewalClient: RenewalClient = {
       async prolongToken(body) {
-        const response = await fetch(`${service.url}/auth/token/refresh`, {
-          method: 'POST',
+        const { verb, path } = endpoints.prolongAccessToken;
+        const response = await fetch(`${service.url}${path}`, {
+          method: verb,
           headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
           body: JSON.stringify(body),
         });

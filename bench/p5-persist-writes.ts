@@ -21,6 +21,7 @@ import { shiftsSlice } from '../src/shifts/worker/ShiftsRedux';
 import { applicationSlice } from '../src/app/store/slices/ApplicationVersionRedux';
 import { modalsSlice } from '../src/app/store/slices/ModalsRedux';
 import { navSlice } from '../src/app/store/slices/NavRedux';
+import { PERSIST_KEY } from '../src/app/store/persistence/PersistenceConfig';
 import { buildStore } from '../src/app/store/storeCore';
 import { wait } from '../src/app/utils/wait';
 import { RecordingErrorReporter } from '../src/platform/errorReporting/reporter';
@@ -60,7 +61,7 @@ async function writesDuringBurst(throttle?: number): Promise<number> {
   const storage: KeyValueStorage = {
     getItem: async (key) => entries.get(key) ?? null,
     setItem: async (key, value) => {
-      if (key === 'primary') writes += 1;
+      if (key === PERSIST_KEY) writes += 1;
       entries.set(key, value);
     },
     removeItem: async (key) => {
@@ -88,7 +89,7 @@ async function writesDuringBurst(throttle?: number): Promise<number> {
   }
   await wait(QUIET_MS);
   await persistor?.flush();
-  const saved = JSON.parse(entries.get('primary') ?? '{}') as Record<string, string>;
+  const saved = JSON.parse(entries.get(PERSIST_KEY) ?? '{}') as Record<string, string>;
   // nothing of the burst may be lost: the last action is in the entry
   if (!saved.account?.includes('26-12-15')) throw new Error('the last change of the burst was not saved');
   return writes;
@@ -98,7 +99,7 @@ export async function run(): Promise<{ name: string; value: number; goal: string
   const baseline = await writesDuringBurst(0);
   const value = await writesDuringBurst();
   return {
-    name: `P5 writes of "primary" during a burst of ${ACTIONS} actions`,
+    name: `P5 writes of "${PERSIST_KEY}" during a burst of ${ACTIONS} actions`,
     value,
     goal: '<= 2',
     baseline,

@@ -2,14 +2,20 @@
 // worker sign-in standing in view, median of several cold starts.
 import { chromium } from 'playwright-core';
 
+import { LOGIN_SCREEN } from '../src/app/navigation/routes';
+import { RoleChoiceTestIds } from '../src/app/startup/startupTestIds';
+
 const RUNS = 5;
+// The sign-in screen's root is named by its route key, as every screen's is.
+const signIn = `[data-testid="${LOGIN_SCREEN}"]`;
+const roleChoice = `[data-testid="${RoleChoiceTestIds.choice}"]`;
 
 // In-page code as text: the runner's transpiler decorates named functions with a helper the
 // page does not have.
 const MARK_PRESS_AND_SIGN_IN = `(() => {
   document.addEventListener('pointerdown', () => { window.pressedAt = performance.now(); }, { capture: true, once: true });
   const watch = () => {
-    const box = document.querySelector('[data-testid="worker-login-screen"]')?.getBoundingClientRect();
+    const box = document.querySelector(${JSON.stringify(signIn)})?.getBoundingClientRect();
     if (window.pressedAt !== undefined && box && box.height > 0 && box.top >= 0 && box.top < window.innerHeight) {
       window.shownAt = performance.now();
     } else {
@@ -35,16 +41,16 @@ export async function run(ctx: {
       const page = await context.newPage();
       await page.goto(ctx.appUrl);
       await page.waitForFunction(
-        () => {
-          const block = document.querySelector('[data-testid="role-choice"]');
+        (selector) => {
+          const block = document.querySelector(selector);
           return block !== null && Number(getComputedStyle(block).opacity) > 0.99;
         },
-        null,
+        roleChoice,
         { timeout: 30000 },
       );
       // The page notes the press and the first frame with the sign-in in view, on its own clock.
       await page.evaluate(MARK_PRESS_AND_SIGN_IN);
-      await page.getByTestId('role-worker').click();
+      await page.getByTestId(RoleChoiceTestIds.worker).click();
       const handle = await page.waitForFunction(
         () => {
           const marks = window as unknown as { pressedAt?: number; shownAt?: number };

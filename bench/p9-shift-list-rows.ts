@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { buildWeb, CHROMIUM_ARGS, ROOT, serveStatic } from '../scripts/lib.mjs';
+import { ShiftListTestIds } from '../src/shifts/common/shiftListTestIds';
+import { BENCH_SHIFT_ROW_TEST_ID } from './shifts-list/benchTestIds';
 
 const WINDOW = { width: 390, height: 844 };
 const FIRST_BUILD = 24;
@@ -13,7 +15,9 @@ const ROW = 104;
 const BOUND = FIRST_BUILD + Math.ceil((2 * WINDOW.height) / ROW);
 const PORT = Number(process.env.BENCH_LIST_PORT ?? 8093);
 
-const COUNT_ROWS = `(() => document.querySelectorAll('[data-testid="bench-shift-row"], [data-testid="shifts-section-header"]').length)()`;
+const SHIFT_ROW = `[data-testid="${BENCH_SHIFT_ROW_TEST_ID}"]`;
+const COUNTED = JSON.stringify(`${SHIFT_ROW}, [data-testid="${ShiftListTestIds.sectionHeader}"]`);
+const COUNT_ROWS = `(() => document.querySelectorAll(${COUNTED}).length)()`;
 
 async function settledRows(page: Page): Promise<number> {
   // the count once it has stayed the same for half a second
@@ -31,10 +35,10 @@ async function rowsFor(browser: Awaited<ReturnType<typeof chromium.launch>>, url
   const context = await browser.newContext({ viewport: WINDOW });
   const page = await context.newPage();
   await page.goto(`${url}/?count=${count}`);
-  await page.waitForSelector('[data-testid="bench-shift-row"]', { timeout: 30000 });
+  await page.waitForSelector(SHIFT_ROW, { timeout: 30000 });
   const first = await settledRows(page);
   await page.evaluate(`(() => {
-    const list = document.querySelector('[data-testid="shifts-list"]');
+    const list = document.querySelector(${JSON.stringify(`[data-testid="${ShiftListTestIds.list}"]`)});
     if (list) list.scrollTop = ${3 * WINDOW.height};
   })()`);
   const scrolled = await settledRows(page);

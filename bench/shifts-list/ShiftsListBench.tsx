@@ -8,6 +8,7 @@ import { OwnerShiftsActions, OwnerShiftsReducer } from '../../src/shifts/owner/O
 import type { ShiftRecord } from '../../src/shifts/common/ShiftRecord';
 import { ShiftListConstants } from '../../src/shifts/common/ShiftListConstants';
 import { ShiftsList } from '../../src/shifts/common/ShiftsList';
+import { BENCH_SHIFT_ROW_TEST_ID } from './benchTestIds';
 
 // The shared shift list on a store of `?count=` shifts (several a day from today on), for the
 // bench that counts the rows it mounts.
@@ -25,7 +26,7 @@ function storeOf(count: number) {
 
 const noFetch = () => undefined;
 const renderItem = ({ item }: { item: ShiftRecord }) => (
-  <View testID="bench-shift-row" style={styles.row}>
+  <View testID={BENCH_SHIFT_ROW_TEST_ID} style={styles.row}>
     <Text>{`Shift ${String(item.id)}`}</Text>
   </View>
 );

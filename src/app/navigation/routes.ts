@@ -99,6 +99,9 @@ export type OwnerRootParamList = {
   MainApp: NavigatorScreenParams<OwnerMainParamList> | undefined;
 };
 
+/** Where both trees start and where a sign-out returns: each role's sign-in, its root named by this key. */
+export const LOGIN_SCREEN = 'LoginScreen' satisfies keyof WorkerRootParamList & keyof OwnerRootParamList;
+
 /** The tabs of each role's bar, in the order the bar shows them. */
 export const WORKER_TAB_ORDER = [
   'ShiftsScreen',

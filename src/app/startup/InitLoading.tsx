@@ -28,6 +28,7 @@ import { logoutRequest } from '../navigation/CommonNavigationActions';
 import ApplicationService from '../services/ApplicationService';
 import { createFollowAnimation, type FollowAnimation } from '../utils/createFollowAnimation';
 import { toError } from '../utils/errors';
+import { RoleChoiceTestIds } from './startupTestIds';
 import { VisitWebApp } from './VisitWebApp';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -269,20 +270,20 @@ export function InitLoadingView({
             aria-hidden={disclaimerShown || !rolesRisen}
           >
             <Animated.View
-              testID="role-choice"
+              testID={RoleChoiceTestIds.choice}
               style={[styles.roles, rolesStyle]}
               onLayout={(e: LayoutChangeEvent) => setRolesComponentHeight(e.nativeEvent.layout.height)}
             >
               <Text style={styles.greeting}>{GREETING}</Text>
               <RoleButton
-                testID="role-owner"
+                testID={RoleChoiceTestIds.owner}
                 icon={Icons.owner}
                 text={OWNER_ROLE_TEXT}
                 onPress={onOwner}
                 style={firstButton}
               />
               <RoleButton
-                testID="role-worker"
+                testID={RoleChoiceTestIds.worker}
                 icon={Icons.worker}
                 text={WORKER_ROLE_TEXT}
                 onPress={onWorker}

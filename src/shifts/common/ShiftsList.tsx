@@ -15,6 +15,7 @@ import { isOwnerRole, type ShiftListStoreView, useRoleLoadCompleted, useRoleShif
 import { type ScrollToLocationParams, type ShiftsListHandle, useShiftsList } from './ShiftsListProvider';
 import { buildShiftRows, flatRowIndex, type ShiftListRow, useShiftsListSections } from './ShiftsListSections';
 import { ShiftsSectionHeader } from './ShiftsSectionHeader';
+import { ShiftListTestIds } from './shiftListTestIds';
 
 export interface ShiftsListFetchOptions {
   readonly requestRefresh?: boolean;
@@ -154,7 +155,7 @@ function ShiftsListView({
       <FlashList
         key={generation.key}
         ref={list}
-        testID="shifts-list"
+        testID={ShiftListTestIds.list}
         data={rows}
         renderItem={renderRow}
         keyExtractor={(row) => row.key}

@@ -6,6 +6,7 @@ import { Colors } from '../../app/config/theme';
 import { Text } from '../../components/text/Text';
 import { getDay, getFormattedSectionDay } from './ShiftCalendarUtils';
 import { ShiftListConstants } from './ShiftListConstants';
+import { ShiftListTestIds } from './shiftListTestIds';
 
 export interface ShiftsSectionHeaderProps {
   /** A day key ("YYYY-MM-DD") or a date the date library reads. */
@@ -24,7 +25,7 @@ export function ShiftsSectionHeader({
   const color = isToday ? Colors.blue : Colors.grayDark;
   return (
     <View
-      testID="shifts-section-header"
+      testID={ShiftListTestIds.sectionHeader}
       style={[
         styles.header,
         { backgroundColor: isToday ? Colors.sectionHeaderBlue : Colors.sectionHeaderGray },

@@ -12,15 +12,13 @@ import {
 } from '../../navigation/CommonNavigationActions';
 import { manualNavigationRequest, type LandingProfile } from '../../navigation/landing';
 import { navigationRef } from '../../navigation/navigationRef';
-import type { RootRouteKey } from '../../navigation/routes';
+import { LOGIN_SCREEN } from '../../navigation/routes';
 import { forceTokenUpdate } from '../../services/ApplicationService';
 import { removeStoredCredentials } from '../../services/credentialsStore';
 import { CACHED_CREDENTIALS_KEY } from '../../credentials/credentialsKey';
 import { exceptionCatcherWrap } from './exceptionCatcherWrap';
 import { endSignedInSession, reportSessionStep as report } from './session';
 import { bind } from './binding';
-
-export const LOGIN_SCREEN = 'LoginScreen' satisfies RootRouteKey;
 
 type NavigateToAction = ReturnType<typeof CommonNavigationActions.navigateToRequest>;
 type AutoNavigationAction = ReturnType<typeof CommonNavigationActions.autoNavigationRequest>;
