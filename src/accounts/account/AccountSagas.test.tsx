@@ -103,6 +103,21 @@ describe('sign-in', () => {
     expect(resetRoutes(container)).toEqual(['MainApp']);
   });
 
+  // The tokens' lives are measured from their arrival on the phone's clock, never its clock against the service's.
+  it('notes in the stored credentials when the sign-in’s tokens arrived', async () => {
+    const { store, actions } = start();
+    const before = Date.now();
+    store.dispatch(AccountActions.loginRequest(seedEmails.worker, SEED_PASSWORD, 'worker'));
+    await untilType(actions, AUTO_NAVIGATION);
+    const stored = JSON.parse((await storage.getItem(CACHED_CREDENTIALS_KEY)) ?? '{}') as {
+      tokensReceivedAt?: { token: number; refreshToken: number };
+    };
+    const arrived = stored.tokensReceivedAt?.token ?? NaN;
+    expect(arrived).toBeGreaterThanOrEqual(before);
+    expect(arrived).toBeLessThanOrEqual(Date.now());
+    expect(stored.tokensReceivedAt).toEqual({ token: arrived, refreshToken: arrived });
+  });
+
   it('signs an owner in as a manager, loads the company and its first location and lands in "MainApp"', async () => {
     const { store, actions, container } = start('owner');
     store.dispatch(AccountActions.loginRequest(seedEmails.owner, SEED_PASSWORD, 'manager'));
