@@ -13,6 +13,7 @@ import { nextTurns } from '../../../testing/actionLog';
 import { createSagaStore, fakeNavigationContainer, resetSagaWorld, settle } from '../../../testing/sagaHarness';
 import { storeCredentialsOf, untilType, withLocalService } from '../../../testing/serviceSagaKit';
 import { logoutRequest } from '../../navigation/CommonNavigationActions';
+import { ownerTabActivity, workerTabActivity } from '../../navigation/tabActivity';
 import ApplicationService from '../../services/ApplicationService';
 import { deferred } from '../../utils/deferred';
 import { LOGOUT_REQUEST } from '../logout';
@@ -216,5 +217,18 @@ describe('the worker signs out with replies on their way, then an owner signs in
     expect(OwnerChatService.getInstance()?.user.identity).toBe('201');
     const state = JSON.stringify(saga.store.getState());
     for (const trace of [seedEmails.worker, '48 Hudson Street', '"id":101']) expect(state).not.toContain(trace);
+  });
+});
+
+describe('what one sign-in leaves in the app outside the store', () => {
+  it('puts out every tab dot of both roles at the sign-out', async () => {
+    const saga = await signedIn('worker');
+    workerTabActivity.setActivityPresence('MainTabNav', 'InboxScreen', 1);
+    ownerTabActivity.setActivityPresence('MainTabNav', 'NotificationsScreen', true);
+    await signOut(saga);
+    // where the next tab bar's dot starts
+    const start = (activity: typeof workerTabActivity, tab: string) =>
+      activity.animationFor('MainTabNav', tab).getGoal();
+    expect([start(workerTabActivity, 'InboxScreen'), start(ownerTabActivity, 'NotificationsScreen')]).toEqual([0, 0]);
   });
 });
