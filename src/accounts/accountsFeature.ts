@@ -1,7 +1,7 @@
 import { defineFeature } from '../app/feature';
 import { lazyModule, lazyScreen } from '../app/navigation/lazyLoading';
-import { accountSlice } from './account/AccountRedux';
-import { accountsOnSignIn } from './accountsSession';
+import { accountSlice, AccountTypes } from './account/AccountRedux';
+import { accountsOnSignIn, accountsOnSignOut } from './accountsSession';
 import { AccountWatchers } from './account/AccountSagas';
 import { companySlice } from './company/CompanyRedux';
 import { OwnerCompanyWatchers } from './company/CompanySagas';
@@ -23,8 +23,22 @@ export const accountsFeature = defineFeature({
   sagas: [...AccountWatchers, ...ProfileWatchers, ...OwnerCompanyWatchers, ...OwnerPharmaciesWatchers],
   // the rematch only starts the shift search again: nothing of its own can fail
   unwrappedSagas: ['updateProfilePreferencesAndRematch'],
+  // Signed out: the sign-in, the registration (with its own sign-in), the password reset, the
+  // reference lists of the start-up and the sign-up, and an invitation (which signs out itself).
+  outsideSession: [
+    AccountTypes.LOGIN_REQUEST,
+    AccountTypes.REGISTER_REQUEST,
+    AccountTypes.REGISTER_OWNER_REQUEST,
+    AccountTypes.RESET_PASSWORD_REQUEST,
+    AccountTypes.RESET_PASSWORD_CODE_VALIDATE_REQUEST,
+    AccountTypes.UPDATE_PASSWORD_REQUEST,
+    AccountTypes.GET_COUNTRIES_REQUEST,
+    AccountTypes.GET_INDUSTRIES_REQUEST,
+    AccountTypes.INVITE_REQUEST,
+  ],
   preload: [signInScreens],
   onSignIn: accountsOnSignIn,
+  onSignOut: accountsOnSignOut,
   routes: {
     worker: {
       // the first entry route is where both trees start

@@ -88,6 +88,12 @@ export interface FeatureModule {
    * nothing that can fail, or must not be retried); every other one is wrapped.
    */
   readonly unwrappedSagas?: readonly string[];
+  /**
+   * The request types of its watcher lists that run outside a signed-in period (a sign-in, a
+   * registration, a password reset, the start-up's reference lists): a logout lets them run on.
+   * Every other run is cancelled by the logout.
+   */
+  readonly outsideSession?: readonly string[];
   readonly routes?: { readonly worker?: WorkerRoutes; readonly owner?: OwnerRoutes };
   /** Lazily loaded screens the first screens lead to, fetched while the splash plays. */
   readonly preload?: readonly LazyModule<unknown>[];

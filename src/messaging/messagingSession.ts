@@ -10,23 +10,35 @@ import { OwnerChatService } from './inbox/OwnerChatService';
 import { OwnerInboxActions, type OwnerInboxState } from './inbox/OwnerInboxRedux';
 import { PushNotificationsService } from './push/PushNotificationsService';
 
-/** The worker's chat client; the owner's inbox from a clean selection, its chat and its alerts. */
-function* startChat(): SagaIterator {
-  if (ApplicationService.isWorkerApp()) {
-    yield* put(WorkerChatActions.createChatClientRequest());
-    return;
-  }
+/** The owner's inbox starts from a clean selection. */
+function* clearOwnerSelection(): SagaIterator {
+  if (ApplicationService.isWorkerApp()) return;
   const inbox = yield* select((state: { ownerInbox?: OwnerInboxState | null }) => state.ownerInbox);
   if (inbox?.selectedChannel?.data || (inbox?.typing?.length ?? 0) > 0) {
     yield* put(OwnerInboxActions.clearSelectedChannel());
   }
-  if (!OwnerChatService.getInstance()) yield* put(OwnerInboxActions.createChatInstance());
-  yield* put(OwnerAlertsActions.getAlerts({ page: 1 }));
 }
 
+function* startOwnerChat(): SagaIterator {
+  if (ApplicationService.isWorkerApp()) return;
+  if (!OwnerChatService.getInstance()) yield* put(OwnerInboxActions.createChatInstance());
+}
+
+function* startWorkerChat(): SagaIterator {
+  if (ApplicationService.isWorkerApp()) yield* put(WorkerChatActions.createChatClientRequest());
+}
+
+function* loadOwnerAlerts(): SagaIterator {
+  if (!ApplicationService.isWorkerApp()) yield* put(OwnerAlertsActions.getAlerts({ page: 1 }));
+}
+
+// `order` places each step among every feature's: see the sign-in order in session.ts.
 export const messagingOnSignIn: readonly SessionStep[] = [
-  { step: 'push start', run: () => PushNotificationsService.init() },
-  { step: 'chat', run: startChat },
+  { step: 'push start', order: 10, run: (scope) => PushNotificationsService.init(scope) },
+  { step: 'inbox selection', order: 20, run: clearOwnerSelection },
+  { step: 'owner chat', order: 30, run: startOwnerChat },
+  { step: 'worker chat', order: 40, run: startWorkerChat },
+  { step: 'alerts', order: 50, run: loadOwnerAlerts },
 ];
 
 // Push and chat never outlive the sign-in: each stops on its own, whatever the others do.

@@ -306,7 +306,7 @@ describe('account selectors', () => {
 describe('logout', () => {
   const LOGOUT = { type: 'common/navigation/LOGOUT_REQUEST' };
 
-  it('keeps nothing of the previous user but the login, the country, the saved link and the lists', () => {
+  it('keeps nothing of the previous user but the device settings: login, country, link, lists, sort and filters, rating day', () => {
     const countries = [{ id: 1, name: 'United States', value: 'usa', img: null, code: 'US' as const }];
     const signedIn = run(
       AccountActions.getCountriesSuccess(countries),
@@ -326,6 +326,8 @@ describe('logout', () => {
       country: 'US',
       countries,
       dynamicLink: { url: 'https://l.example' },
+      preferences: { maxRadiusToMove: 10 },
+      dateRating: '26-12-28',
     });
     expect(checkPassword(after.passwordVerifier, 'pw')).toBe(false);
   });

@@ -355,12 +355,22 @@ export const INITIAL_STATE: AccountState = {
 };
 
 /**
- * What survives a logout: the saved link (sent after the next sign-in), the reference
- * lists, the chosen country and the login that prefills the sign-in forms. Everything
- * else of the previous user goes, the password verifier too: kept, it would let the
- * payout re-check accept the previous user's password and leave a guessable digest on disk.
+ * What survives a logout: the device's settings and reference data, no one's personal data — the
+ * saved link (sent after the next sign-in), the reference lists, the chosen country, the login
+ * that prefills the sign-in forms, the shift search's sort and filters and the day the rating
+ * prompt was finished. Everything else of the previous user goes, the password verifier too:
+ * kept, it would let the payout re-check accept the previous user's password and leave a
+ * guessable digest on disk.
  */
-export const ACCOUNT_KEYS_KEPT_AT_LOGOUT = ['login', 'country', 'dynamicLink', 'countries', 'industries'] as const;
+export const ACCOUNT_KEYS_KEPT_AT_LOGOUT = [
+  'login',
+  'country',
+  'dynamicLink',
+  'countries',
+  'industries',
+  'preferences',
+  'dateRating',
+] as const;
 
 /** Members never written to the saved copy of the slice. */
 export const ACCOUNT_KEYS_NEVER_SAVED = ['code', 'clientSecret'] as const;

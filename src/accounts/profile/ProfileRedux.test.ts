@@ -445,7 +445,7 @@ describe('profile selectors', () => {
 });
 
 describe('logout', () => {
-  it('keeps only the value lists of the previous user', () => {
+  it('keeps only what is the same for every user: the value lists, the questions, the period chosen, the new-registration flag', () => {
     const lists = { positions: [{ id: 1 }] };
     const root = combineSlices(SPLIT_SLICES);
     const used = [
@@ -462,7 +462,16 @@ describe('logout', () => {
     const after = root(used, { type: 'common/navigation/LOGOUT_REQUEST' }) as unknown as Record<string, unknown>;
     // what the logout saga put after the reset before, the slices now declare themselves
     const signedOut: Record<string, object> = {
-      profile: { ...INITIAL_STATE, lists, profileFetching: false, profileError: '' },
+      profile: {
+        ...INITIAL_STATE,
+        lists,
+        questionnaire: [{ id: 1, text: 'q' }],
+        isNewRegistration: { status: true },
+        profileFetching: false,
+        profileError: '',
+      },
+      // the earnings go; the period chosen stays
+      billings: { ...billingsSlice.initialState, periodMode: 'Year' },
       bankAccount: {
         ...bankAccountSlice.initialState,
         bankAccountFetching: false,

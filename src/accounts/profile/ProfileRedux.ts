@@ -191,8 +191,11 @@ export const INITIAL_STATE: ProfileState = {
   promocodeFetching: false,
 };
 
-/** The value lists are the same for every user and survive a logout. */
-export const PROFILE_KEYS_KEPT_AT_LOGOUT = ['lists'] as const;
+/**
+ * What survives a logout: the value lists and the questionnaire's questions (the same for every
+ * user) and whether a registration was just made.
+ */
+export const PROFILE_KEYS_KEPT_AT_LOGOUT = ['lists', 'questionnaire', 'isNewRegistration'] as const;
 
 /** Request flags and errors: they serve the run that fetched them. */
 export const PROFILE_KEYS_NOT_RESTORED = [

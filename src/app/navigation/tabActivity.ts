@@ -25,6 +25,8 @@ export interface TabActivity {
   isTabShown(navigatorName: string): boolean;
   setTabShown(navigatorName: string, flag?: unknown): void;
   resetShown(navigatorName: string): void;
+  /** Puts out every dot (the sign-out: nothing of one user's activity shows to the next). */
+  clearActivity(): void;
   subscribe(navigatorName: string, listener: () => void): () => void;
   rememberNavigation(navigatorName: string, navigation: SettableNavigation): void;
 }
@@ -60,6 +62,12 @@ export function makeTabActivity(): TabActivity {
     },
     resetShown(navigatorName) {
       shown.set(navigatorName, true);
+    },
+    clearActivity() {
+      goals.clear();
+      for (const { tabsInfoMap } of registry.values()) {
+        for (const info of Object.values(tabsInfoMap)) info.activityAnimation.setGoal(0);
+      }
     },
     subscribe(navigatorName, listener) {
       const set = listeners.get(navigatorName) ?? new Set();

@@ -41,6 +41,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const memberOf = (record: object, member: string): unknown => (record as Record<string, unknown>)[member];
+
 describe('the store', () => {
   it("holds every feature's slices, each once and at its initial state", async () => {
     const { storage } = testDevice();
@@ -199,15 +201,18 @@ describe('persistence under "primary"', () => {
       'code',
       'clientSecret',
     ]) {
-      expect(account).not.toHaveProperty(gone);
+      // not restored: the member reads as it does at a fresh start
+      expect([gone, memberOf(account, gone)]).toEqual([gone, memberOf(INITIAL_STATES.account, gone)]);
     }
-    expect(Object.keys(account).filter((k) => /fetching|error/i.test(k))).toEqual([]);
+    for (const key of Object.keys(account).filter((k) => /fetching|error/i.test(k))) {
+      expect([key, memberOf(account, key)]).toEqual([key, memberOf(INITIAL_STATES.account, key)]);
+    }
 
     expect(profile.profile).toEqual({ id: 5, firstName: 'Ann' });
     // the submit cut off by the exit is not under way any more
     expect(profile.setEmployeeInformationSubmitting).toBe(false);
-    expect(profile).not.toHaveProperty('profileError');
-    expect(profile).not.toHaveProperty('promocodeFetching');
+    expect(profile.profileError).toEqual(INITIAL_STATES.profile.profileError);
+    expect(profile.promocodeFetching).toEqual(INITIAL_STATES.profile.promocodeFetching);
 
     expect(pharmacies.selected).toEqual(location);
     expect(withoutMadeAt({ shifts, ownerShifts })).toEqual(
@@ -445,15 +450,14 @@ describe('a logout on a saved store', () => {
       'AnnFirst',
       '123456',
       'annSetting',
-      'annQuestion',
       'annChannel',
       credentials.token,
-      '26-12-27',
-      'minHourlyRate',
       'digest',
     ]) {
       expect(saved).not.toContain(trace);
     }
+    // the device's settings and reference data stay: the questions, the sort and filters, the rating day
+    for (const kept of ['annQuestion', 'minHourlyRate', '26-12-27']) expect(saved).toContain(kept);
 
     const { store: restarted } = await startStore(device.storage);
     const { account } = restarted.getState();
@@ -461,7 +465,9 @@ describe('a logout on a saved store', () => {
     expect(account.dynamicLink).toEqual(dynamicLink);
     // the sign-in forms are prefilled with the last login
     expect(account.login).toBe('ann@example.com');
-    const kept = ['countries', 'dynamicLink', 'login'];
+    expect(account.preferences).toEqual({ maxRadiusToMove: 30, minHourlyRate: 45 });
+    expect(account.dateRating).toBe('26-12-27');
+    const kept = ['countries', 'dynamicLink', 'login', 'preferences', 'dateRating'];
     for (const [key, value] of Object.entries(account)) {
       if (kept.includes(key)) continue;
       expect([key, value]).toEqual([key, (INITIAL_STATES.account as unknown as Record<string, unknown>)[key]]);
@@ -477,7 +483,14 @@ describe('a logout on a saved store', () => {
       const initial = (INITIAL_STATES as unknown as Record<string, unknown>)[slice.key];
       const cleared = clearing.reduce((state, action) => slice.reducer(state, action), initial) as object;
       const dropped: readonly string[] = slice.notRestored ?? [];
-      const expected = Object.fromEntries(Object.entries(cleared).filter(([key]) => !dropped.includes(key)));
+      // a member not restored reads as at a fresh start
+      const expected: Record<string, unknown> = Object.fromEntries(
+        Object.entries(cleared).map(([key, value]) => [
+          key,
+          dropped.includes(key) ? memberOf(initial as object, key) : value,
+        ]),
+      );
+      if (slice.key === 'profile') expected.questionnaire = [{ id: 1, text: 'annQuestion' }];
       expect([slice.key, restartedState[slice.key]]).toEqual([slice.key, expected]);
     }
   });

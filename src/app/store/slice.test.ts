@@ -117,6 +117,23 @@ describe('persistence of a new slice reads only its declaration', () => {
     const second = start();
     await untilRehydrated(second.persistor);
     const restored = (second.store.getState() as unknown as { notes: Record<string, unknown> }).notes;
-    expect(restored).toEqual({ notes: ['buy milk'], isSyncing: false, sync: { isUploading: false, at: null } });
+    // the one-run members and the request state read as at a fresh start
+    expect(restored).toEqual({ ...NOTES, notes: ['buy milk'] });
+  });
+
+  it('reads a member the saved slice lacks (an older entry) as its initial value', async () => {
+    const device = testDevice();
+    await device.storage.setItem(
+      'primary',
+      JSON.stringify({ notes: JSON.stringify({ notes: ['old'] }), _persist: JSON.stringify({ version: 2 }) }),
+    );
+    const store = buildStore({
+      slices: [notesSlice()],
+      storage: device.storage,
+      reporter: new RecordingErrorReporter(),
+    });
+    await untilRehydrated(store.persistor);
+    const restored = (store.store.getState() as unknown as { notes: Record<string, unknown> }).notes;
+    expect(restored).toEqual({ ...NOTES, notes: ['old'] });
   });
 });

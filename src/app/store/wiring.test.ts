@@ -6,6 +6,7 @@ import { OwnerAlertsActions } from '../../messaging/alerts/OwnerAlertsRedux';
 import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { isPlainRecord } from '../utils/isPlainRecord';
+import { appFeatures } from '../features';
 import before from './fixtures/entryBeforeFeatureList.json';
 import { logoutSaga } from './sagas/NavigationSagas';
 import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
@@ -27,6 +28,16 @@ const LEFT_OUT = '(left out)';
 const read = (state: Tree, slice: string, member: string) => {
   const value = state[slice]?.[member];
   return value === undefined ? LEFT_OUT : value;
+};
+
+// Members the entry lacked, or that are left out on restore, now read as their initial value.
+const initialStates = new Map(
+  appFeatures.flatMap((feature) => feature.slices ?? []).map((s) => [s.key, s.initialState]),
+);
+const restoredValue = (slice: string, member: string, value: unknown) => {
+  if (value !== LEFT_OUT) return value;
+  const initial = (initialStates.get(slice) as Record<string, unknown> | undefined)?.[member];
+  return initial === undefined ? LEFT_OUT : initial;
 };
 
 function eachMember(expected: Record<string, Record<string, unknown>>) {
@@ -52,7 +63,7 @@ describe('an entry saved before the feature list', () => {
     const { store, reporter } = await restoredFromFixture();
     const state = withoutMadeAt(store.getState()) as unknown as Tree;
     for (const { slice, member, value } of eachMember(before.restored)) {
-      expect([slice, member, read(state, slice, member)]).toEqual([slice, member, value]);
+      expect([slice, member, read(state, slice, member)]).toEqual([slice, member, restoredValue(slice, member, value)]);
     }
     expect(reporter.getReports()).toEqual([]);
   });

@@ -8,7 +8,7 @@ import { setActivityPresence } from '../../app/navigation/workerTabActivity';
 import ApplicationService from '../../app/services/ApplicationService';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
-import { dispatchFromOutside } from '../../app/store/sagas/sagaDispatch';
+import { dispatchInScope, sessionScope, type SessionScope } from '../../app/store/sagas/session';
 import { messageOf, toError } from '../../app/utils/errors';
 import { singleFlight } from '../../app/utils/singleFlight';
 import { chat, type ChatClientSdk, type ChatConversation, type ChatTokenManager } from '../../platform/chat';
@@ -165,7 +165,7 @@ function* updateChannelsSaga(): SagaIterator {
   yield* call(loadChannels, instance);
 }
 
-function registerTokenRenewal(client: ChatClientSdk, tokenManager: ChatTokenManager): void {
+function registerTokenRenewal(client: ChatClientSdk, tokenManager: ChatTokenManager, scope: SessionScope): void {
   tokenManager.on('tokenUpdated', () => {
     client.updateToken(tokenManager.token).catch((error: unknown) => report(error, 'hand the token to the client'));
   });
@@ -174,8 +174,9 @@ function registerTokenRenewal(client: ChatClientSdk, tokenManager: ChatTokenMana
     if (renewal.current()) return;
     renewal.run(fetchChatToken).then(
       (token) => tokenManager.updateToken(token),
-      // fetchChatToken has reported the failure already.
-      () => dispatchFromOutside(logoutRequest()),
+      // fetchChatToken has reported the failure already. A renewal that fails after the logout
+      // signs nobody out: the next user's sign-in is none of its business.
+      () => dispatchInScope(scope, logoutRequest()),
     );
   });
 }
@@ -199,11 +200,12 @@ function* createChatClientSaga(): SagaIterator {
     let made: { client: ChatClientSdk; tokenManager: ChatTokenManager } | null = null;
     let registered = false;
     try {
+      const scope = yield* call(sessionScope);
       const token = yield* call(fetchChatToken);
       const tokenManager = chat.createTokenManager(token);
       const client = chat.createClient(token, tokenManager);
       made = { client, tokenManager };
-      registerTokenRenewal(client, tokenManager);
+      registerTokenRenewal(client, tokenManager, scope);
       const instance = ChatClient.createInstance(client, tokenManager);
       registered = true;
       // The watch goes on before the first load, so a load cut short leaves no client unwatched.

@@ -2,7 +2,7 @@
 // and the hand-over of the subscription id to the service.
 import { WorkerChatActions } from '../chat/WorkerChatRedux';
 import ApplicationService from '../../app/services/ApplicationService';
-import { dispatchFromOutside } from '../../app/store/sagas/sagaDispatch';
+import { dispatchInScope, sessionScopeNow, type SessionScope } from '../../app/store/sagas/session';
 import { toError } from '../../app/utils/errors';
 import { bugsnag } from '../../platform/errorReporting';
 import {
@@ -29,13 +29,16 @@ export function currentHandlers(): PushHandlers {
   return ApplicationService.isWorkerApp() ? WorkerPushHandlers : OwnerPushHandlers;
 }
 
+// The subscription is handed to the service for the sign-in it changed in: a device id that
+// arrives after the logout is not sent (it would tie the device to whoever signs in next).
 const handOver: PushSubscriptionListener = (event: PushSubscriptionChange | null | undefined) => {
   const pushUserId = event?.current?.id;
   if (typeof pushUserId !== 'string' || pushUserId === '') return;
+  const scope = sessionScopeNow();
   push
     .getDeviceId()
     .then((deviceId) =>
-      dispatchFromOutside(WorkerChatActions.sendNotificationsUserIdRequest(String(deviceId), pushUserId)),
+      dispatchInScope(scope, WorkerChatActions.sendNotificationsUserIdRequest(String(deviceId), pushUserId)),
     )
     .catch((error: unknown) => report(error, 'device id'));
 };
@@ -57,9 +60,17 @@ async function askPermission(): Promise<void> {
 }
 
 export const PushNotificationsService = {
-  async init(): Promise<void> {
+  /**
+   * Starts push for the sign-in the scope stands for. A logout during any of its waits (the
+   * permission question can stay open for long) ends it there: nothing is opted in or listened to
+   * for a user who has gone.
+   */
+  async init(scope: SessionScope = sessionScopeNow()): Promise<void> {
     await askPermission();
-    if (!(await push.getOptedIn())) push.optIn();
+    if (scope.closed) return;
+    const optedIn = await push.getOptedIn();
+    if (scope.closed) return;
+    if (!optedIn) push.optIn();
     const handlers = currentHandlers();
     // A second start without a logout in between must not leave the first listeners behind.
     dropListeners();
@@ -68,9 +79,10 @@ export const PushNotificationsService = {
       ['foregroundWillDisplay', (event) => handlers.onReceived(event)],
     ];
     for (const [event, listener] of listeners) push.addEventListener(event, listener);
-    const id = await push.getSubscriptionId();
-    if (id) handOver({ current: { id } });
     push.addSubscriptionListener(handOver);
+    const id = await push.getSubscriptionId();
+    if (scope.closed) return;
+    if (id) handOver({ current: { id } });
   },
 
   removeListeners(): void {

@@ -109,7 +109,8 @@ export const billingsSlice = defineSlice({
   reducer: billingsReducer,
   initialState: INITIAL_STATE,
   notRestored: ['billingsReportFetching', 'billingsReportError', 'billingsRecordsFetching', 'billingsRecordsError'],
-  atLogout: 'reset',
+  // The period chosen is the device's; the earnings and records are the signed-out user's.
+  atLogout: { keep: ['periodMode'] },
 });
 
 type WithBillings = { billings: BillingsState };

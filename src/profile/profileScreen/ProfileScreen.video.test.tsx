@@ -3,6 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { WorkerMainParamList } from '../../app/navigation/routes';
+import * as session from '../../app/store/sagas/session';
 import { screenProps } from '../../testing/fakeNavigation';
 import { ProfileActions, ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import { AvatarUtils, type ChangeVideoRequest } from '../../app/utils/AvatarUtils';
@@ -260,6 +261,70 @@ describe('an intro video upload under way', () => {
 
     await fail();
     await act(async () => screen.unmount());
+    expect(cameraDouble.cacheClears.at(-1)).toEqual([]);
+  });
+});
+
+describe('an intro video upload and the sign-in it began in', () => {
+  const FILE = 'file:///cache/Camera/recording-1.mp4';
+
+  /** A sign-in period the test ends itself. */
+  function period() {
+    const undos: (() => void)[] = [];
+    const scope = {
+      closed: false,
+      onClose(undo: () => void) {
+        undos.push(undo);
+        return () => undefined;
+      },
+    };
+    jest.spyOn(session, 'sessionScopeNow').mockReturnValue(scope);
+    return {
+      signOut: () =>
+        act(async () => {
+          scope.closed = true;
+          undos.splice(0).forEach((undo) => undo());
+        }),
+    };
+  }
+
+  async function startUpload() {
+    let upload: ChangeVideoRequest | undefined;
+    jest.spyOn(AvatarUtils, 'changeVideo').mockImplementation((request) => {
+      upload = request;
+      request.onSetFetching?.(true);
+      return new Promise<void>(() => undefined);
+    });
+    const setUp = await openCamera();
+    await fireEvent.press(screen.getByTestId('profile-record'));
+    await fireEvent.press(screen.getByTestId('profile-record-finish'));
+    await fireEvent.press(screen.getByTestId('profile-save-video'));
+    return { setUp, arrive: () => act(async () => upload?.onUpdateVideoURI({ url: VIDEO_URL, uri: FILE })) };
+  }
+
+  const editInactive = () => screen.getByTestId('profile-header-pref').props.accessibilityState?.disabled === true;
+
+  it('keeps a screen opened again while it runs busy, until it arrives', async () => {
+    period();
+    const { arrive } = await startUpload();
+    await act(async () => screen.unmount());
+    await show();
+    // no second recording can start over the first one's upload
+    expect(editInactive()).toBe(true);
+    await arrive();
+    expect(editInactive()).toBe(false);
+  });
+
+  it('reloads nobody’s profile when it arrives after the sign-out, and makes the next screen busy no more', async () => {
+    const { signOut } = period();
+    const { setUp, arrive } = await startUpload();
+    await act(async () => screen.unmount());
+    await signOut();
+    await show();
+    expect(editInactive()).toBe(false);
+    await arrive();
+    expect(setUp.types().filter((type) => type === ProfileTypes.PROFILE_REQUEST)).toHaveLength(0);
+    // its file was kept while it ran, and goes once it has arrived
     expect(cameraDouble.cacheClears.at(-1)).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { FontAwesome } from '../../components/icons/iconFamilies';
 import { Text } from '../../components/text/Text';
 import { camera, type CameraRecorder, type VideoPlayerHandle, type VideoProgress } from '../../platform/camera';
 import { bugsnag } from '../../platform/errorReporting';
+import { endVideoUpload, startVideoUpload, uploadingFiles, useVideoUploadBusy } from './videoUploads';
 
 /** The longest intro video, in seconds. */
 export const maxProfileVideoDuration = 60;
@@ -32,16 +33,13 @@ export function createAnimations(): ProfileAnimations {
   };
 }
 
-// Recordings on their way to the service. The upload opens its file only once the signed address
-// has come, and it runs on after the screen is left or opened anew, so no clearing may take them.
-const uploading = new Set<string>();
-
 /**
  * Empties the camera's cache folder. Files named in `keep` stay (the player may still show one),
- * and so do the files of uploads under way. Errors are ignored.
+ * and so do the files of uploads under way: an upload opens its file only once the signed address
+ * has come, and it runs on after the screen is left or opened anew. Errors are ignored.
  */
 export function clearCameraCache(keep: readonly string[] = []): void {
-  void camera.clearCache([...keep, ...uploading]).catch(() => undefined);
+  void camera.clearCache([...keep, ...uploadingFiles()]).catch(() => undefined);
 }
 
 function report(error: unknown, step: string): void {
@@ -73,6 +71,8 @@ export interface ProfileVideoOptions {
 export function useProfileVideo({ profileVideoUrl, onUploaded }: ProfileVideoOptions) {
   const [animations, setAnimations] = useState(createAnimations);
   const [videoFetching, setVideoFetching] = useState(false);
+  // an upload begun on an earlier visit keeps this one busy too
+  const uploadBusy = useVideoUploadBusy();
   const [localVideoSrc, setLocalVideoSrc] = useState<{ uri: string } | null>(null);
   const [remoteVideoSrc, setRemoteVideoSrc] = useState<string | null>(null);
   const [recordVideoShouldStart, setRecordVideoShouldStart] = useState(false);
@@ -174,15 +174,20 @@ export function useProfileVideo({ profileVideoUrl, onUploaded }: ProfileVideoOpt
     const local = localVideoSrc;
     if (!local) return;
     exitVideoEditing();
-    uploading.add(local.uri);
+    const upload = startVideoUpload(local.uri);
     void AvatarUtils.changeVideo({
       localURI: local.uri,
       onSetFetching: (busy) => {
         if (mounted.current) setVideoFetching(busy);
       },
       onUpdateVideoURI: ({ url, uri }) => {
-        uploading.delete(local.uri);
-        // The profile learns of its new video even when the worker has left the screen.
+        endVideoUpload(upload);
+        // The profile learns of its new video even when the worker has left the screen, but not
+        // once he has signed out.
+        if (upload.scope.closed) {
+          clearCameraCache();
+          return;
+        }
         onUploaded();
         if (!mounted.current) {
           clearCameraCache();
@@ -192,7 +197,7 @@ export function useProfileVideo({ profileVideoUrl, onUploaded }: ProfileVideoOpt
         setRemoteVideoSrc(url);
         clearCameraCache([uri]);
       },
-    }).finally(() => uploading.delete(local.uri));
+    }).finally(() => endVideoUpload(upload));
   };
 
   const playVideo = () => {
@@ -217,7 +222,7 @@ export function useProfileVideo({ profileVideoUrl, onUploaded }: ProfileVideoOpt
     setRemoteVideoSrc(null);
   };
 
-  const mediaBusy = videoFetching || (videoShouldPlay && !videoLoaded);
+  const mediaBusy = videoFetching || uploadBusy || (videoShouldPlay && !videoLoaded);
   const videoUri = localVideoSrc?.uri ?? profileVideoUrl ?? null;
   const playerShown = videoUri !== null && (videoShouldPlay || (videoLoaded && !recordVideoShouldStart));
 

@@ -57,6 +57,24 @@ describe('shift-list context', () => {
     expect(log).toHaveBeenCalledTimes(2);
   });
 
+  it('drops a held scroll at the sign-out, so it never moves the next user’s list', () => {
+    const undos: (() => void)[] = [];
+    const scope = {
+      closed: false,
+      onClose: (undo: () => void) => {
+        undos.push(undo);
+        return () => undefined;
+      },
+    };
+    const context = createShiftsListContextValue(jest.fn(), () => scope);
+    const task = jest.fn();
+    context.execute(task);
+    scope.closed = true;
+    undos.forEach((undo) => undo());
+    context.setShiftsListRef(handle('next user'));
+    expect(task).not.toHaveBeenCalled();
+  });
+
   it('gives the wrapped component one context for its whole life', async () => {
     const seen: (ShiftsListContextValue | null)[] = [];
     function Probe(_props: { n: number }) {

@@ -1,4 +1,6 @@
 import React, { createContext, useContext, useState } from 'react';
+
+import { sessionScopeNow, type SessionScope } from '../../app/store/sagas/session';
 import { logFailure } from '../../platform/errorReporting';
 
 /** Where the list should scroll: a shift row, counted by section and place in it. */
@@ -28,10 +30,21 @@ export interface ShiftsListContextValue {
 
 export function createShiftsListContextValue(
   log: (message: string, ...details: unknown[]) => void = logFailure,
+  scopeNow: () => SessionScope = sessionScopeNow,
 ): ShiftsListContextValue {
   let current: ShiftsListHandle | null = null;
-  // Only the latest request matters: a scroll asked for meanwhile replaces an older one.
+  // Only the latest request matters: a scroll asked for meanwhile replaces an older one. A held
+  // scroll belongs to the sign-in that asked for it: the sign-out drops it, so it never moves the
+  // next user's list.
   let pending: ShiftsListTask | null = null;
+  let release = () => undefined as unknown;
+  const hold = (task: ShiftsListTask) => {
+    release();
+    pending = task;
+    release = scopeNow().onClose(() => {
+      if (pending === task) pending = null;
+    });
+  };
   return {
     setShiftsListRef(handle) {
       current = handle ?? null;
@@ -46,7 +59,7 @@ export function createShiftsListContextValue(
     },
     execute(task) {
       if (current === null) {
-        pending = task;
+        hold(task);
         return;
       }
       try {
@@ -54,7 +67,7 @@ export function createShiftsListContextValue(
       } catch (error) {
         // e.g. a row the list does not hold yet: try again when the list registers anew
         log('The shift list could not scroll', error);
-        pending = task;
+        hold(task);
       }
     },
     currentShiftsListRef: () => current,

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, put, select, spawn } from 'typed-redux-saga';
+import { call, cancelled, put, select } from 'typed-redux-saga';
 
 import { AccountActions, AccountSelectors } from '../../accounts/account/AccountRedux';
 import { OwnerPharmaciesActions, OwnerPharmaciesSelectors } from '../../accounts/pharmacies/PharmaciesRedux';
@@ -8,6 +8,7 @@ import { selectPharmacy } from '../../accounts';
 import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { isAuthProblem } from '../../app/store/sagas/errorClassifiers';
+import { spawnInSession } from '../../app/store/sagas/session';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { ModalsActions } from '../../app/store/slices/ModalsRedux';
 import type { ShiftRecord } from '../common/ShiftRecord';
@@ -288,7 +289,7 @@ const sendRating = exceptionCatcherWrap(rateShiftSaga, OwnerShiftsActions.rateSh
 // A dismissal may follow a rating still being posted: a newer post must not cancel the one
 // before it, so every post runs on its own, detached from the binding that started it.
 export const rateShift = exceptionCatcherWrap(function* rateShiftDetached(action: ActionOf<'rateShift'>): SagaIterator {
-  yield* spawn(sendRating, action);
+  yield* call(spawnInSession, sendRating, action);
 });
 
 export const OwnerShiftsSagas = {

@@ -4,6 +4,7 @@ import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { seedShifts } from '../../../local-service/fixtures/shifts';
 import { createShifts, storedShifts } from '../../../local-service/shiftData';
 import { AccountActions } from '../../accounts/account/AccountRedux';
+import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import { ShiftRatingActions, ShiftRatingTypes } from './ShiftRatingRedux';
 import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../testing/serviceSagaKit';
@@ -598,6 +599,42 @@ describe('the review prompt', () => {
     saga.shown[0]?.answer({ shiftId: 71, ratings: [], comment: '' });
     await until(() => saga.shown.length === 2, 'the later form once answered');
     await popup.unmount();
+  });
+
+  it.each([
+    ['refused by the service', () => Promise.reject(refusal(503, { message: 'Try later' }))],
+    ['taken by the service', () => Promise.resolve({ ok: true })],
+  ])('a rating %s is offered again (or not) at the next request for its shift', async (label, reply) => {
+    const saga = await prompting();
+    jest.spyOn(saga.client, 'rateShift').mockImplementation(reply as never);
+    saga.store.dispatch(ShiftsActions.unratedShiftsRequest(71));
+    await until(() => saga.shown.length === 1, 'the form');
+    saga.shown[0]?.answer({ shiftId: 71, ratings: [{ categoryId: 1, categoryValue: 8 }], comment: '' });
+    const outcome = label.startsWith('refused')
+      ? ShiftRatingTypes.RATE_SHIFT_FAILURE
+      : ShiftRatingTypes.RATE_SHIFT_SUCCESS;
+    await untilType(saga.actions, outcome);
+    saga.store.dispatch(ShiftsActions.unratedShiftsRequest(71));
+    await untilType(saga.actions, ShiftsTypes.UNRATED_SHIFTS_SUCCESS, 2);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(saga.shown.map((entry) => entry.id)).toEqual(label.startsWith('refused') ? [71, 71] : [71]);
+  });
+
+  it('a rating taken before a sign-out is offered again to whoever signs in next', async () => {
+    const saga = await prompting();
+    jest.spyOn(saga.client, 'rateShift').mockResolvedValue({ ok: true });
+    saga.store.dispatch(ShiftsActions.unratedShiftsRequest(71));
+    await until(() => saga.shown.length === 1, 'the form');
+    saga.shown[0]?.answer({ shiftId: 71, ratings: [], comment: '' });
+    await untilType(saga.actions, ShiftRatingTypes.RATE_SHIFT_SUCCESS);
+    saga.store.dispatch(logoutRequest());
+    await untilType(saga.actions, 'common/navigation/LOGOUT_SUCCESS');
+    await storeCredentialsOf(seedEmails.worker);
+    const client = await roleClient<typeof saga.client>();
+    jest.spyOn(client, 'getUnratedShifts').mockResolvedValue({ shifts: unrated });
+    jest.spyOn(client, 'getRateCategories').mockResolvedValue([{ id: 1, name: 'Staff' }]);
+    saga.store.dispatch(ShiftsActions.unratedShiftsRequest(71));
+    await until(() => saga.shown.length === 2, 'the form after the sign-in');
   });
 
   it('a refused rating fails without a reload', async () => {

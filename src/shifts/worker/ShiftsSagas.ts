@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { SagaIterator, Task } from 'redux-saga';
-import { call, cancel, cancelled, delay, join, put, select, spawn, take } from 'typed-redux-saga';
+import { call, cancel, cancelled, delay, join, put, select, take } from 'typed-redux-saga';
 
 import { AccountSelectors } from '../../accounts/account/AccountRedux';
 import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
@@ -10,6 +10,8 @@ import type { ShiftReply, UnratedShiftsReply } from '../../app/services/replies'
 import type { QueryRecord } from '../../app/services/types';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { bind, type Binding } from '../../app/store/sagas/binding';
+import { spawnInSession } from '../../app/store/sagas/session';
+import { reviewPosting, reviewPrompt, reviewSettled } from './reviewAnswers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
@@ -335,17 +337,7 @@ function* shiftsRequestSaga(action: ActionOf<'shiftsRequest'>): SagaIterator {
 
 // ---- reviews of finished shifts -------------------------------------------------------------
 
-let runningPrompt: Task | null = null;
-const answered = new Set<string>();
-// Whether the running prompt waits on a form it asked for.
-let waitingOnForm = false;
-
-/** Forgets the reviews given in this run (a new sign-in starts afresh). */
-export function resetReviewPrompt(): void {
-  runningPrompt = null;
-  waitingOnForm = false;
-  answered.clear();
-}
+export { resetReviewPrompt } from './reviewAnswers';
 
 // The form holds the popup host (sticky) while it is on screen; hidden, the host takes others again.
 const reviewFormOnScreen = (): boolean => getFullScreenPopupRef()?.acceptsSet?.() === false;
@@ -358,19 +350,20 @@ export function* promptShiftReviews(
 ): SagaIterator {
   for (let at = index; at >= 0 && at < shifts.length; at += 1) {
     const model = ShiftModel.ensureType(shifts[at]);
-    if (!model || answered.has(String(model.ID))) continue;
+    if (!model || reviewSettled(model.ID)) continue;
     yield* delay(at === index ? 0 : REVIEW_GAP_MS);
     let answer;
-    waitingOnForm = true;
+    reviewPrompt.waitingOnForm = true;
     try {
       answer = yield* call(showReviewPopup, model, categories);
     } catch {
       // No form could be shown: the shifts are offered again at the next request.
       return;
     } finally {
-      waitingOnForm = false;
+      reviewPrompt.waitingOnForm = false;
     }
-    answered.add(String(answer.shiftId));
+    // Left out of later prompts while its post runs, and for good once the service took it.
+    reviewPosting(answer.shiftId);
     yield* put(ShiftRatingActions.rateShiftRequest(answer.shiftId, answer.ratings, answer.comment));
   }
 }
@@ -385,7 +378,7 @@ function* queuedPrompt(
   categories: RatingCategory[],
 ): SagaIterator {
   if (previous?.isRunning()) {
-    if (waitingOnForm && !reviewFormOnScreen()) yield* cancel(previous);
+    if (reviewPrompt.waitingOnForm && !reviewFormOnScreen()) yield* cancel(previous);
     else yield* join(previous);
   }
   yield* call(promptShiftReviews, shifts, 0, categories);
@@ -404,8 +397,7 @@ function* getUnratedShiftsSaga(action: ActionOf<'unratedShiftsRequest'>): SagaIt
   yield* put(ShiftsActions.unratedShiftsSuccess());
   if (shifts.length === 0) return;
   const categories = yield* call(operationOf(client, 'getRateCategories'));
-  const task = yield* spawn(queuedPrompt, runningPrompt, shifts, categories);
-  runningPrompt = task;
+  reviewPrompt.running = yield* call(spawnInSession, queuedPrompt, reviewPrompt.running, shifts, categories);
 }
 
 // The worker side keeps no activity counts.

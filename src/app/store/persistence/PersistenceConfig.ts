@@ -110,6 +110,7 @@ function migrateAndValidate(settings: PersistenceSettings) {
   const sliceChecks = savedSliceChecks(settings.slices);
   const inFlight = new Map(settings.slices.map((slice) => [slice.key, slice.inFlight ?? []]));
   const restorers = new Map(settings.slices.map((slice) => [slice.key, slice.restore]));
+  const initials = new Map(settings.slices.map((slice) => [slice.key, slice.initialState as unknown]));
   const unrestored = dropUnrestored(settings.slices);
   return async (state: PersistedState | undefined, currentVersion: number): Promise<PersistedState | undefined> => {
     if (!state) return undefined;
@@ -149,11 +150,24 @@ function migrateAndValidate(settings: PersistenceSettings) {
       // (the app killed mid-request) would hold a loader or a disabled submit for good
       const lowered = lowerFlags(slice as Record<string, unknown>, inFlight.get(key) ?? []);
       const restore = restorers.get(key);
-      const fit = restore ? (restore(lowered) as unknown) : lowered;
+      const fit = overInitial(initials.get(key), restore ? (restore(lowered) as unknown) : lowered);
       settled[key] = fit === slice ? slice : deepFreezeInDev(fit);
     }
     return { ...settled, _persist: migrated._persist } as Stored;
   };
+}
+
+/**
+ * A restored slice laid over the slice's initial state: a member the entry lacks (an older
+ * entry, one left out on restore) reads as its initial value, not as absent.
+ */
+function overInitial(initial: unknown, restored: unknown): unknown {
+  if (!isPlainRecord(initial) || !isPlainRecord(restored)) return restored;
+  const missing = Object.keys(initial).filter((member) => !(member in restored));
+  if (missing.length === 0) return restored;
+  const whole: Record<string, unknown> = { ...restored };
+  for (const member of missing) whole[member] = initial[member];
+  return whole;
 }
 
 /** Each restored slice replaces the whole of that slice, whatever changed in it since start-up. */

@@ -1,3 +1,4 @@
+import { appFeatures } from '../../features';
 import before from '../fixtures/primaryBeforeSplit.json';
 import { logoutSaga } from '../sagas/NavigationSagas';
 import { savedEntry, startStore, testDevice, withoutMadeAt } from '../../../testing/storeTestKit';
@@ -17,6 +18,18 @@ for (const [slice, members] of Object.entries(MOVED_OUT_OF_PROFILE)) {
   for (const member of members) HOME.set(member, slice);
 }
 const homeOf = (member: string) => HOME.get(member) ?? 'profile';
+
+// A member the entry lacks, or that is left out on restore, reads as its slice's initial value.
+const INITIAL = new Map(appFeatures.flatMap((feature) => feature.slices ?? []).map((s) => [s.key, s.initialState]));
+const initialOf = (slice: string) => (INITIAL.get(slice) ?? {}) as Record<string, unknown>;
+// Device settings the logout keeps since the fixture was written (the sort and filters, the rating
+// day, the questions, the period chosen, the new-registration flag).
+const KEPT = new Map(
+  appFeatures
+    .flatMap((feature) => feature.slices ?? [])
+    .map((s) => [s.key, typeof s.atLogout === 'object' ? ((s.atLogout.keep ?? []) as readonly string[]) : []]),
+);
+const keptNow = (slice: string, member: string) => KEPT.get(slice)?.includes(member) ?? false;
 
 const savedProfile = JSON.parse((JSON.parse(before.entry) as Record<string, string>).profile ?? '{}') as Record<
   string,
@@ -57,11 +70,11 @@ describe('the entry written before the profile slice was split', () => {
     expect(reporter.getReports()).toEqual([]);
   });
 
-  it('still leaves out every member that was left out before', async () => {
+  it('still leaves out every member that was left out before: it reads as its initial value', async () => {
     const { store } = await restoredFromFixture();
     const state = store.getState() as unknown as State;
     for (const member of droppedMembers) {
-      expect([member, state[homeOf(member)]?.[member]]).toEqual([member, undefined]);
+      expect([member, state[homeOf(member)]?.[member]]).toEqual([member, initialOf(homeOf(member))[member]]);
     }
   });
 
@@ -69,20 +82,26 @@ describe('the entry written before the profile slice was split', () => {
     const { store } = await restoredFromFixture();
     const state = withoutMadeAt(store.getState()) as unknown as State;
     for (const key of OTHER_SAVED) {
-      expect([key, state[key]]).toEqual([key, (before.restored as State)[key]]);
+      expect([key, state[key]]).toEqual([key, { ...initialOf(key), ...(before.restored as State)[key] }]);
     }
   });
 
-  it('clears at logout what the logout cleared before, and keeps what it kept', async () => {
+  it('clears at logout what the logout cleared before, and keeps what it kept and the device settings it keeps now', async () => {
     const { store, sagaMiddleware } = await restoredFromFixture();
     store.dispatch({ type: 'common/navigation/LOGOUT_REQUEST' });
     await sagaMiddleware.run(logoutSaga).toPromise();
     const state = withoutMadeAt(store.getState()) as unknown as State;
     for (const member of Object.keys(clearedBefore)) {
-      expect([member, state[homeOf(member)]?.[member]]).toEqual([member, clearedBefore[member]]);
+      const expected = keptNow(homeOf(member), member) ? restoredBefore[member] : clearedBefore[member];
+      expect([member, state[homeOf(member)]?.[member]]).toEqual([member, expected]);
     }
     for (const key of OTHER_SAVED) {
-      expect([key, state[key]]).toEqual([key, (before.afterLogout as State)[key]]);
+      const cleared = (before.afterLogout as State)[key] ?? {};
+      const restored = (before.restored as State)[key] ?? {};
+      const expected = Object.fromEntries(
+        Object.entries(cleared).map(([member, value]) => [member, keptNow(key, member) ? restored[member] : value]),
+      );
+      expect([key, state[key]]).toEqual([key, expected]);
     }
   });
 

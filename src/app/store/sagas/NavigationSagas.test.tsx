@@ -90,8 +90,9 @@ describe('landing route', () => {
   });
 });
 
-// In the order of the feature list: accounts (lists, checks), then messaging (the chat client).
-const SERVICE_TYPES = ['PROFILE_VALUES_LISTS_REQUEST', 'PROFILE_CHECKS', 'CREATE_CHAT_CLIENT_REQUEST'];
+// In the sign-in order the steps declare: push, the shift search reset, the value lists, the
+// chat client, the profile checks, whatever the feature list's order.
+const SERVICE_TYPES = ['PROFILE_VALUES_LISTS_REQUEST', 'CREATE_CHAT_CLIENT_REQUEST', 'PROFILE_CHECKS'];
 
 describe('entering "MainApp"', () => {
   beforeEach(() => resetSagaWorld('worker'));
@@ -103,6 +104,11 @@ describe('entering "MainApp"', () => {
     const container = fakeNavigationContainer('LoginScreen');
     let servicesAtReset: string[] = [];
     const { store, types } = createSagaStore();
+    const servicesAtPush: string[][] = [];
+    push.mockImplementationOnce(() => {
+      servicesAtPush.push(types().filter((type) => SERVICE_TYPES.includes(type) || type.startsWith('RESET_SHIFTS')));
+      return Promise.resolve();
+    });
     container.dispatch.mockImplementationOnce((action) => {
       servicesAtReset = types().filter((type) => SERVICE_TYPES.includes(type));
       container.getRootState().routes.splice(0, 1, { name: action.payload?.routes?.[0]?.name ?? '' });
@@ -124,9 +130,11 @@ describe('entering "MainApp"', () => {
     await act(async () => jest.runAllTimers());
 
     const started = types().filter((type) => SERVICE_TYPES.includes(type) || type === 'RESET_SHIFTS_TO_INITIAL_STATE');
-    // the shifts' step comes after the accounts' and before the messaging's, as the feature list has them
-    expect(started).toEqual([...SERVICE_TYPES.slice(0, 2), 'RESET_SHIFTS_TO_INITIAL_STATE', ...SERVICE_TYPES.slice(2)]);
+    // the shift search is reset before the lists, though the accounts come first in the feature list
+    expect(started).toEqual(['RESET_SHIFTS_TO_INITIAL_STATE', ...SERVICE_TYPES]);
     expect(push).toHaveBeenCalledTimes(1);
+    // push starts first of all
+    expect(servicesAtPush).toEqual([[]]);
     expect(container.dispatch).toHaveBeenCalledTimes(1);
   });
 
@@ -137,10 +145,10 @@ describe('entering "MainApp"', () => {
     manualNavigationRequest(confirmed, finished);
     await settle();
     const requests = actions.filter((action) => !action.type.endsWith('_ERROR'));
-    // in the order of the feature list: shifts, then messaging
+    // the chat instance before the shifts to rate, though shifts come before messaging in the feature list
     expect(requests.map((action) => action.type)).toEqual([
-      'owner/shifts/GET_UNRATED_SHIFTS',
       'owner/inbox/CREATE_CHAT_INSTANCE',
+      'owner/shifts/GET_UNRATED_SHIFTS',
       'owner/alerts/GET_ALERTS_REQUEST',
     ]);
     expect(requests[2]).toMatchObject({ payload: { page: 1 }, isRefreshing: false });

@@ -27,3 +27,10 @@ export async function loadAllBindings(): Promise<readonly Binding[]> {
 
 /** The sagas that run outside the error wrapper, as each feature names them. */
 export const UNWRAPPED_SAGAS: readonly string[] = appFeatures.flatMap((feature) => feature.unwrappedSagas ?? []);
+
+/**
+ * The request types that run outside a signed-in period (sign-in, registration, password reset,
+ * the start-up's reference lists, the logout itself), as each feature names them: a logout
+ * cancels every other run still under way.
+ */
+export const OUTSIDE_SESSION: readonly string[] = appFeatures.flatMap((feature) => feature.outsideSession ?? []);

@@ -1,12 +1,21 @@
 import type { Action } from 'redux';
-import { buffers, type SagaIterator, type Task } from 'redux-saga';
-import { all, fork, takeLatest } from 'redux-saga/effects';
+import { buffers, type Channel, type SagaIterator, type Task } from 'redux-saga';
+import { all, fork } from 'redux-saga/effects';
 import { actionChannel, call, cancel, delay, fork as forkTask, take } from 'typed-redux-saga';
 
 import { bugsnag } from '../../../platform/errorReporting';
 import { toError } from '../../utils/errors';
-import { lazyRootBindings, rootBindings, type Binding, type BoundSaga, type LazyBindings } from './rootBindings';
+import { LOGOUT_REQUEST } from '../logout';
+import {
+  lazyRootBindings,
+  OUTSIDE_SESSION,
+  rootBindings,
+  type Binding,
+  type BoundSaga,
+  type LazyBindings,
+} from './rootBindings';
 import { outsideDispatcher } from './sagaDispatch';
+import { closeSessionScope, publishSessionScope } from './session';
 
 // A saga outside the error wrapper that throws is reported here, so one failed run never
 // stops the other watchers (a failing forked task would end the root saga).
@@ -22,7 +31,48 @@ function guarded(saga: BoundSaga) {
   };
 }
 
-const watch = (bindings: readonly Binding[]) => bindings.map(([type, saga]) => takeLatest(type, guarded(saga)));
+/**
+ * Serves the bound types, latest wins per type: a new request cancels the run of its type still
+ * under way. A logout cancels every run started by a signed-in request before anything else
+ * happens, so no reply of the signed-out user reaches the store that the logout has just cleared;
+ * the types in `outside` (sign-in, registration, password reset, start-up) run on.
+ */
+function* serve(
+  source: Channel<Action> | '*',
+  served: ReadonlyMap<string, BoundSaga>,
+  outside: ReadonlySet<string>,
+): SagaIterator {
+  const running = new Map<string, Task>();
+  for (;;) {
+    const action = (yield* take(source as Channel<Action>)) as Action;
+    if (action.type === LOGOUT_REQUEST) {
+      for (const [type, task] of running) {
+        if (outside.has(type)) continue;
+        running.delete(type);
+        if (task.isRunning()) yield* cancel(task);
+      }
+    }
+    const saga = served.get(action.type);
+    if (!saga) continue;
+    const previous = running.get(action.type);
+    if (previous?.isRunning()) yield* cancel(previous);
+    running.set(action.type, yield* forkTask(saga as (a: Action) => SagaIterator, action));
+  }
+}
+
+const servedOf = (bindings: readonly Binding[]) =>
+  new Map(bindings.map(([type, saga]) => [type, guarded(saga)] as const));
+
+// The period's detached work and its scope end as the logout arrives, with the request runs;
+// plain code then carries the next period's scope.
+function* closeSessionAtLogout(): SagaIterator {
+  yield* call(publishSessionScope);
+  for (;;) {
+    yield* take(LOGOUT_REQUEST);
+    yield* call(closeSessionScope);
+    yield* call(publishSessionScope);
+  }
+}
 
 /** Waits between attempts to fetch a binding module: the connection may come back. */
 export const LAZY_RETRY_MS = [1_000, 2_000, 5_000, 10_000, 30_000] as const;
@@ -52,24 +102,29 @@ function* loadBindings(load: LazyBindings): SagaIterator<readonly Binding[]> {
 // Every action goes through this buffer, from the start: while the module loads it holds them, and
 // afterwards they are served from it in the order they came, latest wins per type as with the
 // entry's watchers (a quicker second request cancels the first, even when both came early).
-function* lazyWatchers(load: LazyBindings): SagaIterator {
+function* lazyWatchers(load: LazyBindings, outside: ReadonlySet<string>): SagaIterator {
   const actions = yield* actionChannel('*', buffers.expanding<Action>(32));
-  const served = new Map((yield* call(loadBindings, load)).map(([type, saga]) => [type, guarded(saga)] as const));
-  const running = new Map<string, Task>();
-  for (;;) {
-    const action = yield* take(actions);
-    const saga = served.get(action.type);
-    if (!saga) continue;
-    const previous = running.get(action.type);
-    if (previous?.isRunning()) yield* cancel(previous);
-    running.set(action.type, yield* forkTask(saga, action));
-  }
+  const served = servedOf(yield* call(loadBindings, load));
+  yield* call(serve, actions, served, outside);
 }
 
-/** A root saga over the given bindings: one latest-wins watcher per binding, the lazy ones once fetched. */
-export function createRootSaga(bindings: readonly Binding[], lazy: readonly LazyBindings[] = []) {
+/**
+ * A root saga over the given bindings, latest wins per type, the lazy ones once fetched; a logout
+ * ends whatever the signed-in period started except the `outside` types.
+ */
+export function createRootSaga(
+  bindings: readonly Binding[],
+  lazy: readonly LazyBindings[] = [],
+  outside: readonly string[] = OUTSIDE_SESSION,
+) {
+  const kept = new Set(outside);
   return function* rootSaga(): SagaIterator {
-    yield all([fork(outsideDispatcher), ...watch(bindings), ...lazy.map((load) => fork(lazyWatchers, load))]);
+    yield all([
+      fork(outsideDispatcher),
+      fork(closeSessionAtLogout),
+      fork(serve, '*', servedOf(bindings), kept),
+      ...lazy.map((load) => fork(lazyWatchers, load, kept)),
+    ]);
   };
 }
 

@@ -1,0 +1,234 @@
+import type { Action } from 'redux';
+import { WebSocket } from 'ws';
+
+import { seedEmails } from '../../../../local-service/fixtures/accounts';
+import { ChatClient } from '../../../messaging/chat/ChatClient';
+import { OwnerChatService } from '../../../messaging/inbox/OwnerChatService';
+import { PushNotificationsService } from '../../../messaging/push/PushNotificationsService';
+import { createLocalChat, setChatFacility } from '../../../platform/chat';
+import type { SocketLike } from '../../../platform/chat/localChat';
+import { localChatUrl } from '../../../platform/chat/localSocketUrl';
+import { LocalPushService, setPushFacility, type PushFacility } from '../../../platform/push';
+import { nextTurns } from '../../../testing/actionLog';
+import { createSagaStore, fakeNavigationContainer, resetSagaWorld, settle } from '../../../testing/sagaHarness';
+import { storeCredentialsOf, untilType, withLocalService } from '../../../testing/serviceSagaKit';
+import { logoutRequest } from '../../navigation/CommonNavigationActions';
+import { ownerTabActivity, workerTabActivity } from '../../navigation/tabActivity';
+import ApplicationService from '../../services/ApplicationService';
+import { deferred } from '../../utils/deferred';
+import { LOGOUT_REQUEST } from '../logout';
+import { loadAllBindings, OUTSIDE_SESSION } from './rootBindings';
+import { sessionScopeNow } from './session';
+
+// A sign-out is a boundary: whatever a signed-in request still has on its way when the user signs
+// out (a reply, a client being made, a push start) reaches neither the signed-out store nor the
+// next user's session. The rows are every signed-in request type the feature modules bind, so a
+// new watcher is covered without editing this file.
+
+const service = withLocalService();
+
+let pushFacility: LocalPushService;
+let previousPush: PushFacility | null = null;
+let sockets: WebSocket[] = [];
+beforeEach(() => {
+  pushFacility = new LocalPushService();
+  previousPush = setPushFacility(pushFacility);
+  // the chat of the local service this file runs
+  setChatFacility(
+    createLocalChat({
+      url: () => localChatUrl(service.url),
+      socket: (url) => {
+        const socket = new WebSocket(url);
+        sockets.push(socket);
+        return socket as unknown as SocketLike;
+      },
+      requestTimeoutMs: 3000,
+    }),
+  );
+});
+afterEach(() => {
+  PushNotificationsService.removeListeners();
+  ChatClient.disposeInstance();
+  OwnerChatService.removeListeners();
+  setPushFacility(previousPush);
+  setChatFacility(null);
+  sockets.forEach((socket) => socket.close());
+  sockets = [];
+  jest.restoreAllMocks();
+});
+
+type Role = 'worker' | 'owner';
+const roleOf = (type: string): Role => (/^(owner\/|shiftWorkers\/)/.test(type) ? 'owner' : 'worker');
+const accountOf = (role: Role) => (role === 'worker' ? seedEmails.worker : seedEmails.owner);
+
+// Fields the requests read, with values that lead their sagas on to the service.
+const SAMPLE = {
+  id: 5003,
+  shiftId: 5003,
+  page: 1,
+  limit: 20,
+  periodStart: new Date(Date.UTC(2026, 0, 5)),
+  periodEnd: new Date(Date.UTC(2026, 0, 11, 23, 59, 59)),
+  periodMode: 'Week',
+  payload: { id: 5003, shiftId: 5003, page: 1, limit: 20, data: {} },
+};
+
+interface Held {
+  /** Facade calls waiting for the release, by operation name. */
+  readonly waiting: string[];
+  release(): void;
+}
+
+/** Holds every call of the role's facades (and the auth facade) until the release. */
+async function holdFacadeCalls(): Promise<Held> {
+  const gate = deferred<void>();
+  const waiting: string[] = [];
+  const getters = [ApplicationService.getClientApi(), ApplicationService.getAuthApi()];
+  for (const getter of getters) {
+    if (!getter) continue;
+    const client = (await getter()) as unknown as Record<string, unknown>;
+    const names = new Set<string>();
+    for (let at: object | null = client; at && at !== Object.prototype; at = Object.getPrototypeOf(at) as object) {
+      for (const name of Object.getOwnPropertyNames(at)) if (name !== 'constructor') names.add(name);
+    }
+    for (const name of names) {
+      const original = client[name];
+      if (typeof original !== 'function') continue;
+      client[name] = (...args: unknown[]) => {
+        waiting.push(name);
+        return gate.promise.then(() => (original as (...a: unknown[]) => unknown).apply(client, args));
+      };
+    }
+  }
+  return { waiting, release: () => gate.resolve() };
+}
+
+async function signedIn(role: Role) {
+  resetSagaWorld(role);
+  fakeNavigationContainer('MainApp');
+  const saga = createSagaStore();
+  await storeCredentialsOf(accountOf(role));
+  return saga;
+}
+
+/** Signs out and waits until the logout has done all it does. */
+async function signOut(saga: ReturnType<typeof createSagaStore>): Promise<void> {
+  saga.store.dispatch(logoutRequest());
+  await untilType(saga.actions, 'common/navigation/LOGOUT_SUCCESS');
+}
+
+// The requests the review found reaching the next user; each must hold a call, or the table would
+// prove nothing for them.
+const MUST_HOLD = [
+  'CREATE_CHAT_CLIENT_REQUEST',
+  'owner/inbox/CREATE_CHAT_INSTANCE',
+  'BANK_ACCOUNT_REQUEST',
+  'PROFILE_REQUEST',
+  'BILLINGS_RECORDS_REQUEST',
+  'BILLINGS_REPORT_REQUEST',
+  'NOTIFICATIONS_REQUEST',
+  'NOTIFICATIONS_SETTINGS_REQUEST',
+];
+
+describe('a sign-out while a signed-in request is on its way', () => {
+  let types: string[] = [];
+  beforeAll(async () => {
+    const outside = new Set(OUTSIDE_SESSION);
+    types = (await loadAllBindings())
+      .map(([type]) => type)
+      .filter((type) => !outside.has(type) && type !== LOGOUT_REQUEST);
+  });
+
+  it('covers every signed-in request type, the named ones among them', () => {
+    expect(types.length).toBeGreaterThan(40);
+    expect(types).toEqual(expect.arrayContaining(MUST_HOLD));
+  });
+
+  it('ends every one of them: the late reply changes nothing and nothing is created', async () => {
+    const heldTypes: string[] = [];
+    const changed: string[] = [];
+    for (const type of types) {
+      const role = roleOf(type);
+      const saga = await signedIn(role);
+      const held = await holdFacadeCalls();
+      saga.store.dispatch({ type, ...SAMPLE } as Action);
+      // the areas' saga modules arrive after start: a request waits for them
+      for (let turns = 0; turns < 40 && held.waiting.length === 0; turns += 1) await nextTurns(1);
+      if (held.waiting.length > 0) heldTypes.push(type);
+      await signOut(saga);
+      const signedOut = saga.store.getState();
+      const loggedOutAt = saga.actions.length;
+      held.release();
+      // the released calls reach the local service and back
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      await settle();
+      const late = saga.actions.slice(loggedOutAt).map((action) => action.type);
+      if (late.length > 0 || saga.store.getState() !== signedOut) changed.push(`${type}: ${late.join(', ')}`);
+      if (ChatClient.instance || OwnerChatService.getInstance()) changed.push(`${type}: a chat client was made`);
+      ChatClient.disposeInstance();
+      OwnerChatService.removeListeners();
+    }
+    expect(changed).toEqual([]);
+    expect(MUST_HOLD.filter((type) => !heldTypes.includes(type))).toEqual([]);
+  }, 120_000);
+});
+
+describe('a sign-out while the push start waits on the permission answer', () => {
+  it.each<Role>(['worker', 'owner'])('leaves the %s device opted out, with no listeners', async (role) => {
+    const saga = await signedIn(role);
+    const answer = deferred<boolean>();
+    jest.spyOn(pushFacility, 'canRequestPermission').mockResolvedValue(true);
+    jest.spyOn(pushFacility, 'requestPermission').mockReturnValue(answer.promise);
+    const started = PushNotificationsService.init(sessionScopeNow());
+    await settle();
+    await signOut(saga);
+    answer.resolve(true);
+    await started;
+    expect(await pushFacility.getOptedIn()).toBe(false);
+    expect(pushFacility.listenerCount()).toEqual({ click: 0, foregroundWillDisplay: 0, subscription: 0 });
+  });
+});
+
+describe('the worker signs out with replies on their way, then an owner signs in on the same phone', () => {
+  it('shows the owner nothing of the worker: no store member, no chat client, the owner’s own identity', async () => {
+    const saga = await signedIn('worker');
+    const held = await holdFacadeCalls();
+    for (const type of [
+      'CREATE_CHAT_CLIENT_REQUEST',
+      'BANK_ACCOUNT_REQUEST',
+      'PROFILE_REQUEST',
+      'NOTIFICATIONS_REQUEST',
+    ]) {
+      saga.store.dispatch({ type, ...SAMPLE } as Action);
+    }
+    for (let turns = 0; turns < 40 && held.waiting.length < 4; turns += 1) await nextTurns(1);
+    expect(held.waiting).toEqual(expect.arrayContaining(['getChatToken', 'getBankAccounts', 'getProfile']));
+    await signOut(saga);
+
+    ApplicationService.setApplicationType('owner');
+    await storeCredentialsOf(seedEmails.owner);
+    saga.store.dispatch({ type: 'owner/inbox/CREATE_CHAT_INSTANCE' });
+    await untilType(saga.actions, 'owner/inbox/CREATE_CHAT_INSTANCE_SUCCESS');
+    held.release();
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await settle();
+
+    expect(ChatClient.instance).toBeNull();
+    expect(OwnerChatService.getInstance()?.user.identity).toBe('201');
+    const state = JSON.stringify(saga.store.getState());
+    for (const trace of [seedEmails.worker, '48 Hudson Street', '"id":101']) expect(state).not.toContain(trace);
+  });
+});
+
+describe('what one sign-in leaves in the app outside the store', () => {
+  it('puts out every tab dot of both roles at the sign-out', async () => {
+    const saga = await signedIn('worker');
+    workerTabActivity.setActivityPresence('MainTabNav', 'InboxScreen', 1);
+    ownerTabActivity.setActivityPresence('MainTabNav', 'NotificationsScreen', true);
+    await signOut(saga);
+    // where the next tab bar's dot starts
+    const start = (activity: typeof workerTabActivity, tab: string) =>
+      activity.animationFor('MainTabNav', tab).getGoal();
+    expect([start(workerTabActivity, 'InboxScreen'), start(ownerTabActivity, 'NotificationsScreen')]).toEqual([0, 0]);
+  });
+});
