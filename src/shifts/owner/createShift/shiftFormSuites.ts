@@ -73,6 +73,19 @@ export function describeShiftTimes(): void {
     expect(calculateTotalEarn({ startTime: at(9), endTime: at(9), rate: '10' })).toBe('240.00');
   });
 
+  // The typed end on the next calendar day at the location, also on the nights its clocks change.
+  it.each([
+    ['the night the clocks go back', '2026-10-31', '2026-11-01T02:00:00.000Z', '2026-11-01T11:00:00.000Z'],
+    ['the night the clocks go forward', '2026-03-07', '2026-03-08T03:00:00.000Z', '2026-03-08T10:00:00.000Z'],
+    ['an ordinary night', '2026-06-06', '2026-06-07T02:00:00.000Z', '2026-06-07T10:00:00.000Z'],
+  ])('sends 22:00 to 06:00 in New York on %s as 06:00 of the next day there', (_night, day, start, end) => {
+    const newYork = { ...location, address: { streetAddress: '1 Broadway', timezone: 'America/New_York' } };
+    const body = getRequestData(
+      filled({ date: dayOnPhone(day), startTime: at(22), endTime: at(6), selectedPharmacy: newYork }),
+    );
+    expect([body.startTime, body.endTime]).toEqual([start, end]);
+  });
+
   it.each([
     [at(9), at(17), '25', '200.00'],
     [at(22), at(6), '30', '240.00'],
