@@ -178,7 +178,9 @@ export function getRequestData(
     body.daysOfWeek = Object.fromEntries(DAY_KEYS.map((key) => [key, daysOfWeek?.[key] === true])) as NonNullable<
       ShiftFormBody['daysOfWeek']
     >;
-    if (values.endDate) body.untilDate = values.endDate.toISOString();
+    // The service reads the last day at the location: the picked day's own start there, so the
+    // phone's zone or hour cannot make it the day before or after.
+    if (values.endDate) body.untilDate = getShiftTime(values.endDate, startTime, endTime, zone).start.toISOString();
     body.period = 'multiple';
   }
   if (isEdit) body.id = values.id;

@@ -142,10 +142,24 @@ export function describeRequestBodies(): void {
       '6': false,
     });
     expect(body).toMatchObject({ period: 'multiple', companyLocationId: 401, hourlyRate: 25, priority: 'low' });
-    expect(body.untilDate).toBe(dayOnPhone('2027-03-14').toISOString());
+    // the last day's own start at the location (09:00 in Toronto, summer time from that day)
+    expect(body.untilDate).toBe('2027-03-14T13:00:00.000Z');
     // the times are on the series' first day
     expect(body.startTime).toBe('2027-03-01T14:00:00.000Z');
     expect(body.attributes).toEqual([43, 1]);
+  });
+
+  // The service reads the series' last day in the location's zone.
+  it.each([
+    ['just after midnight', 0, 10],
+    ['late in the evening', 23, 50],
+  ])('sends a series whose last day in Toronto is the day picked %s on the phone', (_when, hour, minute) => {
+    const endDate = dayjs('2027-03-14').hour(hour).minute(minute).toDate();
+    const values = filled({ postType: 'Multi Shifts', startDate: dayOnPhone('2027-03-01'), endDate });
+    const body = getRequestData(values, false, true, { '0': true });
+    expect(
+      new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Toronto' }).format(new Date(body.untilDate ?? '')),
+    ).toBe('2027-03-14');
   });
 
   it('leaves the series keys and the location out of an edit body, also for a shift of a series', () => {
