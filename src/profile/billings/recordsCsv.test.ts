@@ -37,6 +37,39 @@ describe('recordsCsv', () => {
       [{ a: '+1', b: '-2', c: '@SUM(A1)' }],
       (csv: string) => expect(csv.split('\r\n')[1]).toBe('"\'+1","\'-2","\'@SUM(A1)"'),
     ],
+    ...(['=', '+', '-', '@'] as const).flatMap((start) =>
+      (['\n', '\r\n'] as const).map(
+        (lineEnd) =>
+          [
+            `a formula starting with ${start} that holds a line break (${JSON.stringify(lineEnd)}) too`,
+            [{ locationName: `${start}HYPERLINK("https://x.test","Pay")${lineEnd}Maple Leaf` }],
+            (csv: string) =>
+              expect(csv.slice('locationName\r\n'.length)).toBe(
+                `"'${start}HYPERLINK(""https://x.test"",""Pay"")${lineEnd}Maple Leaf"`,
+              ),
+          ] as const,
+      ),
+    ),
+    [
+      'a formula ending in a line break',
+      [{ note: '+SUM(1)\n' }],
+      (csv: string) => expect(csv.split('\r\n')[1]).toBe('"\'+SUM(1)\n"'),
+    ],
+    [
+      'a field name that is a formula over two lines',
+      [{ '=1+1\r\nnote': 'x' }],
+      (csv: string) => expect(csv).toBe('"\'=1+1\r\nnote"\r\nx'),
+    ],
+    [
+      'a text starting with a tab or a carriage return',
+      [{ a: '\t=1', b: '\r=2\nx' }],
+      (csv: string) => expect(csv.slice('a,b\r\n'.length)).toBe('"\'\t=1","\'\r=2\nx"'),
+    ],
+    [
+      'plain texts with line breaks stay as they are, quoted',
+      [{ note: 'ok\nthen -5' }],
+      (csv: string) => expect(csv.split('\r\n')[1]).toBe('"ok\nthen -5"'),
+    ],
     [
       'numbers stay numbers, negatives included',
       [{ hours: -2, rate: 40 }],
