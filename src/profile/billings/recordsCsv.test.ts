@@ -4,8 +4,10 @@ const first = { id: 1, locationName: 'Main Street', subtotal: '$240.00', note: n
 const second = { id: 2, locationName: 'Maple Leaf, Downtown', subtotal: '$100.00', bonus: '$5.00' };
 const third = { id: 3, locationName: 'The "Corner" Shop', subtotal: '$30.00' };
 
+type Case = [name: string, records: Record<string, unknown>[], check: (csv: string) => void];
+
 describe('recordsCsv', () => {
-  it.each([
+  it.each<Case>([
     [
       'three records give four lines joined by CR LF, with no final line end',
       [first, second, third],
@@ -37,18 +39,15 @@ describe('recordsCsv', () => {
       [{ a: '+1', b: '-2', c: '@SUM(A1)' }],
       (csv: string) => expect(csv.split('\r\n')[1]).toBe('"\'+1","\'-2","\'@SUM(A1)"'),
     ],
-    ...(['=', '+', '-', '@'] as const).flatMap((start) =>
-      (['\n', '\r\n'] as const).map(
-        (lineEnd) =>
-          [
-            `a formula starting with ${start} that holds a line break (${JSON.stringify(lineEnd)}) too`,
-            [{ locationName: `${start}HYPERLINK("https://x.test","Pay")${lineEnd}Maple Leaf` }],
-            (csv: string) =>
-              expect(csv.slice('locationName\r\n'.length)).toBe(
-                `"'${start}HYPERLINK(""https://x.test"",""Pay"")${lineEnd}Maple Leaf"`,
-              ),
-          ] as const,
-      ),
+    ...['=', '+', '-', '@'].flatMap((start) =>
+      ['\n', '\r\n'].map((lineEnd): Case => [
+        `a formula starting with ${start} that holds a line break (${JSON.stringify(lineEnd)}) too`,
+        [{ locationName: `${start}HYPERLINK("https://x.test","Pay")${lineEnd}Maple Leaf` }],
+        (csv) =>
+          expect(csv.slice('locationName\r\n'.length)).toBe(
+            `"'${start}HYPERLINK(""https://x.test"",""Pay"")${lineEnd}Maple Leaf"`,
+          ),
+      ]),
     ),
     [
       'a formula ending in a line break',
