@@ -63,6 +63,19 @@ describe('the owner shifts screen', () => {
     ]);
   });
 
+  // Jest runs in Los Angeles, where the stored 1st's UTC midnight is the evening of the 31st.
+  it('names the month of a selected 1st in its header while no location is selected', async () => {
+    await renderScreen(
+      (navigation) => (
+        <OwnerShiftsScreen
+          {...screenProps<OwnerTabParamList, 'ShiftsScreen'>('ShiftsScreen', navigationOf(navigation))}
+        />
+      ),
+      [OwnerShiftsActions.selectDay('2026-06-01')],
+    );
+    expect(screen.getByText('June 2026')).toBeTruthy();
+  });
+
   it('refreshes on a press of its tab while shown, not while another tab is shown or a load runs', async () => {
     const { types, put } = await renderScreen(
       (nav) => (

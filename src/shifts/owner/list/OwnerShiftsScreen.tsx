@@ -22,6 +22,7 @@ import { useShiftListControl } from '../../common/ShiftListControl';
 import { useShiftListFetcher } from '../../common/ShiftListFetcher';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import { ShiftsList } from '../../common/ShiftsList';
+import { monthTitleOf, todayAsUtcMidnight } from '../../common/shiftDays';
 import { WeekStrip } from '../../common/WeekStrip';
 import { MonthCalendarHeader } from '../../common/MonthCalendarHeader';
 import { OwnerShiftsActions, type WithOwnerShifts } from '../OwnerShiftsRedux';
@@ -93,7 +94,7 @@ export default function OwnerShiftsScreen({
   const week = useWeekActivityTracker(OwnerShiftsActions.countMyShiftsRequest);
   const month = useMonthActivityTracker(OwnerShiftsActions.countMyShiftsRequest);
   const [monthView, setMonthView] = useState(false);
-  const [monthTitle, setMonthTitle] = useState(() => dayjs(selectedDay ?? undefined).format('MMMM YYYY'));
+  const [monthTitle, setMonthTitle] = useState(() => monthTitleOf(selectedDay ?? todayAsUtcMidnight()));
   const [yearTitle, setYearTitle] = useState('');
   const fetching = useRef(shiftsFetching);
   fetching.current = shiftsFetching;
