@@ -36,6 +36,7 @@ export const createShiftModal = {
 } as const;
 
 type Location = {
+  id?: string | number | null;
   name?: string | null;
   pharmacyNumber?: string | number | null;
   showComingSoon?: boolean | null;
@@ -160,8 +161,24 @@ export default function OwnerShiftsScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shiftsCount]);
 
+  // Another location: the strip's dots were the old one's, so they go and the week on show is
+  // asked for again (the strip itself asks only when it shows a new week).
+  const shownWeek = useRef<Dayjs | null>(null);
+  const locationId = location?.id ?? null;
+  const lastLocationId = useRef(locationId);
+  useEffect(() => {
+    const previous = lastLocationId.current;
+    lastLocationId.current = locationId;
+    // from none, the strip comes with the location and asks by itself
+    if (previous === locationId || previous === null) return;
+    week.clearWeekActivity();
+    if (locationId !== null && shownWeek.current) week.getWeekActivity(shownWeek.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [locationId]);
+
   const onNewWeek = useCallback(
     (monday: Dayjs) => {
+      shownWeek.current = monday;
       const title = monday.format('MMMM YYYY');
       setMonthTitle((current) => (current === title ? current : title));
       week.getWeekActivity(monday);
