@@ -56,7 +56,9 @@ describe('owner registration location step', () => {
       await page.getByTestId('places-search-input').fill('742 Evergreen');
       await page.getByTestId('places-prediction-local-us-evergreen-742').click();
       await page.getByText('742 Evergreen Terrace', { exact: false }).first().waitFor({ timeout: SCREEN_TIMEOUT });
-      await page.getByTestId('location-phone').fill('5550107070');
+      // as autofill brings it, with the country code, in one change: the field keeps the ten digits
+      await page.getByTestId('location-phone').fill('+1 555 010 7070');
+      assert.equal(await page.getByTestId('location-phone').inputValue(), '(555)010-7070');
       await page.getByTestId('location-type').selectOption({ label: 'Pharmacy' });
       await page.getByTestId('location-typesOfFacility').selectOption({ label: 'Community Pharmacy' });
       await visible(page, 'location-accreditation');

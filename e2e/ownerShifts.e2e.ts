@@ -1,16 +1,68 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
+  appErrors,
   chooseRole,
   inSession,
+  newSession,
   picture,
+  screenshot,
   SCREEN_TIMEOUT,
   SEED_PASSWORD,
   seedEmails,
+  service,
+  SERVICE_URL,
+  signInAsOwner,
   useFlowHooks,
   visible,
 } from './support';
+
+/** The days of the week on show (the phone's, Monday first) that the strip marks with a dot. */
+function markedDaysOfThisWeek(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+    const keys = Array.from({ length: 7 }, (_, i) => {
+      const d = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    return keys.filter(
+      (key) => document.querySelector(`[data-testid="week-strip-day-${key}"] [data-testid="week-strip-dot"]`) !== null,
+    );
+  });
+}
+
+/** The marked days once they differ from `before` (and some are marked). */
+async function markedOnceChanged(page: Page, before: readonly string[]): Promise<string[]> {
+  const deadline = Date.now() + SCREEN_TIMEOUT;
+  for (;;) {
+    const marked = await markedDaysOfThisWeek(page);
+    if (marked.length > 0 && marked.join() !== before.join()) return marked;
+    if (Date.now() > deadline) throw new Error(`the strip still marks ${before.join(', ')}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+const WEST_OF_UTC = 'America/Los_Angeles';
+
+/** The service starts serving the owner's second location (seeded inactive), as it would for a new state. */
+async function activateUptown(): Promise<void> {
+  const json = { 'Content-Type': 'application/json' };
+  const signIn = await fetch(`${SERVICE_URL}/auth/token`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email: seedEmails.owner, password: SEED_PASSWORD, userType: 'manager' }),
+  });
+  const { token } = (await signIn.json()) as { token?: string };
+  const put = await fetch(`${SERVICE_URL}/company/location/402`, {
+    method: 'PUT',
+    headers: { ...json, Authorization: `Bearer ${token ?? ''}`, 'User-Type': 'manager' },
+    body: JSON.stringify({ isActive: true }),
+  });
+  assert.ok(put.ok, `the location stayed inactive: ${put.status}`);
+}
 
 describe('owner shifts', () => {
   useFlowHooks();
@@ -52,5 +104,70 @@ describe('owner shifts', () => {
       await page.locator('[data-testid^="owner-shift-card-"]').first().waitFor({ timeout: SCREEN_TIMEOUT });
       assert.equal(await page.getByTestId('rate-worker-card').count(), 0);
     });
+  });
+
+  it('marks the days of a location picked from the list, not those of the one before', async () => {
+    await activateUptown();
+    await inSession('owner-shifts-location-dots', async ({ page, consoleErrors }) => {
+      await signInAsOwner(page);
+      await page.getByText('Maple Leaf Downtown,', { exact: false }).waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.locator('[data-testid="week-strip-dot"]').first().waitFor({ timeout: SCREEN_TIMEOUT });
+      const downtown = await markedDaysOfThisWeek(page);
+
+      const pref = page.getByTestId('owner-shifts-header-pref');
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="owner-shifts-header-pref"]')?.hasAttribute('aria-disabled'),
+        undefined,
+        { timeout: SCREEN_TIMEOUT },
+      );
+      await pref.click();
+      await visible(page, 'PharmaciesListScreen');
+      await page.getByTestId('pharmacy-row-402').click();
+      await visible(page, 'ShiftsScreen');
+      await page.getByText('Maple Leaf Uptown,', { exact: false }).waitFor({ timeout: SCREEN_TIMEOUT });
+      // the two locations hold their shifts on alternate days: the marks move
+      const uptown = await markedOnceChanged(page, downtown);
+      await picture(page, 'owner-shifts-location-dots');
+
+      // A fresh start on that location marks the same days.
+      await page.reload();
+      await page.getByText('Maple Leaf Uptown,', { exact: false }).waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.locator('[data-testid="week-strip-dot"]').first().waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.waitForTimeout(800);
+      assert.deepEqual(await markedDaysOfThisWeek(page), uptown);
+      assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
+
+  it('names the month of the 1st in its header west of UTC, with no location to show', async () => {
+    // The 1st of this month in Los Angeles: its stored UTC midnight is there the evening before.
+    const now = new Date();
+    const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1, 17, 0));
+    const month = new Intl.DateTimeFormat('en-US', { timeZone: WEST_OF_UTC, month: 'long', year: 'numeric' }).format(
+      first,
+    );
+    // The company's locations do not load: the screen shows its header alone.
+    await service('/__switches', {
+      method: 'GET',
+      path: '/company/location',
+      status: 503,
+      contentType: 'application/json',
+      text: JSON.stringify({ message: 'The locations are not available' }),
+    });
+    const { page, context } = await newSession(undefined, { timezoneId: WEST_OF_UTC });
+    try {
+      // the page's clock starts there and runs on
+      await page.clock.install({ time: first });
+      await signInAsOwner(page);
+      await visible(page, 'owner-shifts-title');
+      assert.equal((await page.getByTestId('owner-shifts-title').innerText()).trim(), month);
+      assert.equal(await page.getByTestId('week-strip').count(), 0);
+      await picture(page, 'owner-shifts-month-of-the-first');
+    } catch (error) {
+      await screenshot(page, 'owner-shifts-month-of-the-first-failure').catch(() => undefined);
+      throw error;
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -5,9 +5,12 @@ import { CurrencyInput } from './CurrencyInput';
 import { readMoneyChange } from './moneyText';
 
 describe('readMoneyChange', () => {
-  it.each(['$0', '$05', '$.5', '$0,5', '$12.345', '$,5', '$1.2.3', '$1a', '$-1', '$1 '])('refuses %s', (text) => {
-    expect(readMoneyChange(text)).toEqual({ accepted: false });
-  });
+  it.each(['$0', '$05', '$.5', '$0,5', '$12.345', '$,5', '$1.2.3', '$1a', '$-1', '$1 ', '#7', '1$25', '$$5'])(
+    'refuses %s',
+    (text) => {
+      expect(readMoneyChange(text)).toEqual({ accepted: false });
+    },
+  );
 
   it.each([
     ['$', ''],
@@ -15,8 +18,12 @@ describe('readMoneyChange', () => {
     ['$1,5', '1,5'],
     ['$12.34', '12.34'],
     ['$1200', '1200'],
-    ['#7', '7'],
-  ])('accepts %s as the text %p', (text, amount) => {
+    // the sign deleted with Backspace before it, a key typed over the whole text, a paste over it
+    ['25', '25'],
+    ['3', '3'],
+    ['40', '40'],
+    ['', ''],
+  ])('accepts %p as the text %p', (text, amount) => {
     expect(readMoneyChange(text)).toEqual({ accepted: true, amount });
   });
 
@@ -56,6 +63,16 @@ describe('CurrencyInput', () => {
     await fireEvent.changeText(input, '$1200');
     await fireEvent.changeText(input, '$');
     expect(onChange.mock.calls).toEqual([[1000], ['']]);
+  });
+
+  it('keeps the amount when Backspace takes the sign, and takes what is typed or pasted over the whole text', async () => {
+    const onChange = jest.fn();
+    await render(<CurrencyInput label="Rate" value="25" maxValue={1000} onChange={onChange} />);
+    const input = screen.getByTestId('currency-input');
+    await fireEvent.changeText(input, '25');
+    await fireEvent.changeText(input, '3');
+    await fireEvent.changeText(input, '1200');
+    expect(onChange.mock.calls).toEqual([['25'], ['3'], [1000]]);
   });
 
   it('lets the caller override the input settings and shows the error', async () => {

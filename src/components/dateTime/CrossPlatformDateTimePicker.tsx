@@ -4,7 +4,16 @@ import { Modal, Platform, type StyleProp, TouchableOpacity, View, type ViewStyle
 
 import { dialogProps } from '../../app/utils/dialogProps';
 import { Text } from '../text/Text';
-import { clampToBounds, dayjs, isDateObject, type PickerMode, roundToMinuteStep, SHIFT_MINUTE_STEP } from './dates';
+import {
+  atClockTime,
+  clampToBounds,
+  dayjs,
+  isDateObject,
+  onDate,
+  type PickerMode,
+  roundToMinuteStep,
+  SHIFT_MINUTE_STEP,
+} from './dates';
 import styles from './CrossPlatformDateTimePickerStyles';
 
 // What each dialog is announced as.
@@ -123,10 +132,10 @@ function WebPicker(props: Resolved): React.JSX.Element {
     }
     const picked =
       props.mode === 'time'
-        ? dayjs(start).hour(parsed.hour()).minute(parsed.minute())
+        ? atClockTime(start, parsed.hour(), parsed.minute())
         : // From the typed day itself: moving the start's month first would overflow from a 31st.
-          parsed.hour(dayjs(start).hour()).minute(dayjs(start).minute());
-    reportPick(props, picked.toDate());
+          onDate(start, parsed.year(), parsed.month(), parsed.date());
+    reportPick(props, picked);
   };
 
   return (

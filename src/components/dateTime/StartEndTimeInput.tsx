@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Platform, TouchableOpacity, View } from 'react-native';
 
 import { Icons } from '../../app/config/theme';
@@ -38,8 +38,15 @@ export function StartEndTimeInput({
   testID = 'start-end-time',
 }: StartEndTimeInputProps): React.JSX.Element {
   const [open, setOpen] = useState<Which | null>(null);
-  const report = (which: Which, time: Date) =>
+  // The time a picker opened with: the iOS wheel reports every turn at once, so CANCEL reports
+  // this one again to undo them.
+  const opening = useRef<{ which: Which; time: Date | null; turned: boolean } | null>(null);
+  const report = (which: Which, time: Date | null) =>
     which === 'start' ? onChangeStartTime?.(time) : onChangeEndTime?.(time);
+  const close = () => {
+    opening.current = null;
+    setOpen(null);
+  };
 
   const column = (which: Which) => {
     const value = which === 'start' ? startTime : endTime;
@@ -53,7 +60,10 @@ export function StartEndTimeInput({
         <TouchableOpacity
           testID={id}
           style={[styles.field, Boolean(error) && styles.fieldError]}
-          onPress={() => setOpen(which)}
+          onPress={() => {
+            opening.current = { which, time: isDateObject(value) ? value : null, turned: false };
+            setOpen(which);
+          }}
         >
           {isDateObject(value) ? (
             <Text style={styles.value}>{formatTime(value)}</Text>
@@ -74,12 +84,17 @@ export function StartEndTimeInput({
           mode="time"
           value={value}
           onChange={(time) => {
-            if (closesOnPick()) setOpen(null);
+            if (closesOnPick()) close();
+            else if (opening.current?.which === which) opening.current.turned = true;
             report(which, time);
           }}
-          // Abandoning the picker keeps the time the field already had.
-          onDismiss={() => setOpen(null)}
-          onClose={() => setOpen(null)}
+          // Abandoning the picker keeps the time the field had when it opened.
+          onDismiss={() => {
+            const opened = opening.current;
+            close();
+            if (opened?.which === which && opened.turned) report(which, opened.time);
+          }}
+          onClose={close}
         />
       </View>
     );

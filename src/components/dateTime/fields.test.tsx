@@ -106,6 +106,52 @@ describe('StartEndTimeInput', () => {
       expect(screen.queryByTestId('start-end-time-end-picker-ok')).toBeNull();
     });
 
+    // The wheel reports each turn and the caller stores it, as the screens do.
+    function HeldTimes({ onStart, start }: { onStart: jest.Mock; start: Date | null }) {
+      const [startTime, setStartTime] = React.useState<Date | null>(start);
+      return (
+        <StartEndTimeInput
+          startTime={startTime}
+          onChangeStartTime={(time) => {
+            onStart(time);
+            setStartTime(time);
+          }}
+        />
+      );
+    }
+    const turnTo = (date: Date) =>
+      fireEvent(screen.getByTestId('start-end-time-start-picker-native'), 'change', {
+        nativeEvent: { timestamp: date.getTime() },
+      });
+
+    it.each([
+      ['8:00 AM', at(7, 8, 0), '8:00 AM'],
+      ['empty', null, 'Start time'],
+    ])('CANCEL after turning the wheel puts back the time the field had (%s)', async (_had, start, shown) => {
+      const onStart = jest.fn();
+      await render(<HeldTimes onStart={onStart} start={start} />);
+      await fireEvent.press(screen.getByTestId('start-end-time-start'));
+      await turnTo(at(7, 11, 0));
+      await turnTo(at(7, 11, 30));
+      expect(screen.getByText('11:30 AM')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('start-end-time-start-picker-cancel'));
+      expect(onStart.mock.calls.at(-1)).toEqual([start]);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByTestId('start-end-time-start-picker-ok')).toBeNull();
+    });
+
+    it('OK after turning the wheel keeps the turned time, and a later CANCEL leaves it', async () => {
+      const onStart = jest.fn();
+      await render(<HeldTimes onStart={onStart} start={at(7, 8, 0)} />);
+      await fireEvent.press(screen.getByTestId('start-end-time-start'));
+      await turnTo(at(7, 11, 0));
+      await fireEvent.press(screen.getByTestId('start-end-time-start-picker-ok'));
+      await fireEvent.press(screen.getByTestId('start-end-time-start'));
+      await fireEvent.press(screen.getByTestId('start-end-time-start-picker-cancel'));
+      expect(screen.getByText('11:00 AM')).toBeTruthy();
+      expect(onStart.mock.calls.map(([time]) => show(time))).toEqual(['2024-03-07 11:00', '2024-03-07 11:00']);
+    });
+
     it('CANCEL keeps the time', async () => {
       const onChangeStartTime = jest.fn();
       await render(<StartEndTimeInput startTime={at(7, 8, 0)} onChangeStartTime={onChangeStartTime} />);

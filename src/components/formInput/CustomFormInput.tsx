@@ -11,13 +11,14 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import MaskInput, { type Mask } from 'react-native-mask-input';
+import type { Mask } from 'react-native-mask-input';
 
 import { Colors, Icons, theme } from '../../app/config/theme';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
 import { nativeDriverEnabled } from '../base/animationDriver';
 import { Text } from '../text/Text';
 import styles from './CustomFormInputStyles';
+import { PhoneMaskInput } from './PhoneMaskInput';
 
 /** The members of a form-state bag that a field reads and calls. */
 export type FormBag = Pick<
@@ -156,10 +157,9 @@ export function CustomFormInput(props: CustomFormInputProps): React.JSX.Element 
     <View>
       <View style={styles.container}>
         {isPhoneNumber ? (
-          <MaskInput
+          <PhoneMaskInput
             {...shared}
-            // The masked input hands its ref to the plain input inside it.
-            ref={input as unknown as React.Ref<React.ComponentRef<typeof MaskInput>>}
+            ref={input}
             mask={maskFromText(mask)}
             onChangeText={(masked) => form.handleChange(name)(masked)}
             {...rest}

@@ -4,7 +4,10 @@ import { ActionSheetIOS, Image, Platform, TouchableOpacity, View } from 'react-n
 
 import { Icons } from '../../app/config/theme';
 import { Text } from '../text/Text';
+import { NOT_SELECTED } from '../signInputForm/NativeItemPicker';
 import styles from './PickerStyles';
+
+const NONE_HELD = '';
 
 export type NotEmptyItemPickerProps<T> = {
   allowedValues: readonly T[];
@@ -30,6 +33,9 @@ export function NotEmptyItemPicker<T>({
 }: NotEmptyItemPickerProps<T>): React.JSX.Element {
   const selectedLabel = selectedValue === undefined || selectedValue === null ? '' : valuesExtractor(selectedValue);
   const line = [styles.field, Boolean(error) && styles.fieldError];
+  // Until a value is held the drop-down shows that none is, rather than its first value, which
+  // could then not be chosen (choosing what is shown changes nothing). It cannot be chosen back.
+  const held = selectedLabel !== '' && allowedValues.some((value) => valuesExtractor(value) === selectedLabel);
 
   const report = (value: T | undefined) => {
     if (value !== undefined) onValueChanged(value);
@@ -59,10 +65,11 @@ export function NotEmptyItemPicker<T>({
           <Picker
             testID={testID}
             mode="dropdown"
-            selectedValue={selectedLabel}
-            onValueChange={(_label, index) => report(allowedValues[index])}
+            selectedValue={held ? selectedLabel : NONE_HELD}
+            onValueChange={(_label, index) => report(allowedValues[held ? index : index - 1])}
             style={styles.dropDown}
           >
+            {held ? null : <Picker.Item key={NONE_HELD} label={NOT_SELECTED} value={NONE_HELD} enabled={false} />}
             {allowedValues.map((value) => {
               const itemLabel = valuesExtractor(value);
               return <Picker.Item key={String(idExtractor(value))} label={itemLabel} value={itemLabel} />;

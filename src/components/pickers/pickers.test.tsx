@@ -184,6 +184,31 @@ describe('NotEmptyItemPicker', () => {
   });
 });
 
+describe.each(['android', 'web'] as const)('NotEmptyItemPicker without a value held, on %s', (os) => {
+  runAs(os);
+
+  it.each([
+    ['nothing', undefined],
+    ['a value not among the choices', { code: 'NS', name: 'Nova Scotia' }],
+  ])('holding %s shows that none is chosen, and choosing the first item reports it', async (_held, selectedValue) => {
+    const onValueChanged = jest.fn();
+    await render(
+      <NotEmptyItemPicker
+        allowedValues={provinces}
+        {...extractors}
+        selectedValue={selectedValue}
+        onValueChanged={onValueChanged}
+      />,
+    );
+    const picker = screen.getByTestId('not-empty-item-picker');
+    expect(picker.props.selectedValue).toBe('');
+    expect(screen.getByText('Not selected')).toBeTruthy();
+    await fireEvent(picker, 'valueChange', 'Ontario', 1);
+    await fireEvent(picker, 'valueChange', '', 0);
+    expect(onValueChanged.mock.calls).toEqual([[provinces[0]]]);
+  });
+});
+
 describe('BarSelector', () => {
   it('shows the prompt and one button per item, reporting the pressed item', async () => {
     const onItemSelected = jest.fn();

@@ -3,11 +3,11 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
-import MaskInput from 'react-native-mask-input';
 
 import { Colors } from '../../app/config/theme';
 import { DateField } from '../dateTime/DateField';
 import { maskFromText } from '../formInput/CustomFormInput';
+import { PhoneMaskInput } from '../formInput/PhoneMaskInput';
 import { PickLocation } from '../pickLocation/PickLocation';
 import type { PickedAddress } from '../pickLocation/PlacesHelpers';
 
@@ -70,7 +70,7 @@ function onChangePhoneNumberComponent(
   style?: TextStyle,
 ): React.JSX.Element {
   return (
-    <MaskInput
+    <PhoneMaskInput
       testID="profile-phone"
       mask={maskFromText(PHONE_NUMBER_MASK)}
       placeholder="Phone Number"

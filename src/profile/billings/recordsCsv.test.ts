@@ -4,8 +4,10 @@ const first = { id: 1, locationName: 'Main Street', subtotal: '$240.00', note: n
 const second = { id: 2, locationName: 'Maple Leaf, Downtown', subtotal: '$100.00', bonus: '$5.00' };
 const third = { id: 3, locationName: 'The "Corner" Shop', subtotal: '$30.00' };
 
+type Case = [name: string, records: Record<string, unknown>[], check: (csv: string) => void];
+
 describe('recordsCsv', () => {
-  it.each([
+  it.each<Case>([
     [
       'three records give four lines joined by CR LF, with no final line end',
       [first, second, third],
@@ -36,6 +38,36 @@ describe('recordsCsv', () => {
       'so are the other formula starts',
       [{ a: '+1', b: '-2', c: '@SUM(A1)' }],
       (csv: string) => expect(csv.split('\r\n')[1]).toBe('"\'+1","\'-2","\'@SUM(A1)"'),
+    ],
+    ...['=', '+', '-', '@'].flatMap((start) =>
+      ['\n', '\r\n'].map((lineEnd): Case => [
+        `a formula starting with ${start} that holds a line break (${JSON.stringify(lineEnd)}) too`,
+        [{ locationName: `${start}HYPERLINK("https://x.test","Pay")${lineEnd}Maple Leaf` }],
+        (csv) =>
+          expect(csv.slice('locationName\r\n'.length)).toBe(
+            `"'${start}HYPERLINK(""https://x.test"",""Pay"")${lineEnd}Maple Leaf"`,
+          ),
+      ]),
+    ),
+    [
+      'a formula ending in a line break',
+      [{ note: '+SUM(1)\n' }],
+      (csv: string) => expect(csv.split('\r\n')[1]).toBe('"\'+SUM(1)\n"'),
+    ],
+    [
+      'a field name that is a formula over two lines',
+      [{ '=1+1\r\nnote': 'x' }],
+      (csv: string) => expect(csv).toBe('"\'=1+1\r\nnote"\r\nx'),
+    ],
+    [
+      'a text starting with a tab or a carriage return',
+      [{ a: '\t=1', b: '\r=2\nx' }],
+      (csv: string) => expect(csv.slice('a,b\r\n'.length)).toBe('"\'\t=1","\'\r=2\nx"'),
+    ],
+    [
+      'plain texts with line breaks stay as they are, quoted',
+      [{ note: 'ok\nthen -5' }],
+      (csv: string) => expect(csv.split('\r\n')[1]).toBe('"ok\nthen -5"'),
     ],
     [
       'numbers stay numbers, negatives included',

@@ -47,6 +47,8 @@ export interface WeekActivityTrackerApi {
   getWeekActivity(date: ConfigType): void;
   updateWeekActivity(groups: readonly ActivityDayGroup[] | null | undefined): void;
   clearActiveMonths(): void;
+  /** Forgets the markings and the months asked for: they were another location's. */
+  clearWeekActivity(): void;
 }
 
 /** The week strip's markings and their requests, for as long as the screen lives. */
@@ -59,14 +61,19 @@ export function useWeekActivityTracker(countAction: CountActionCreator): WeekAct
   const updateWeekActivity = useCallback((groups: readonly ActivityDayGroup[] | null | undefined) => {
     setWeekActivity((current) => mergeWeekActivity(current, groups));
   }, []);
+  const clearWeekActivity = useCallback(() => {
+    requester.clearActiveMonths();
+    setWeekActivity({});
+  }, [requester]);
   return useMemo(
     () => ({
       weekActivity,
       getWeekActivity: requester.getWeekActivity,
       clearActiveMonths: requester.clearActiveMonths,
       updateWeekActivity,
+      clearWeekActivity,
     }),
-    [weekActivity, requester, updateWeekActivity],
+    [weekActivity, requester, updateWeekActivity, clearWeekActivity],
   );
 }
 

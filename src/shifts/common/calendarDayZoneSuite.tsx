@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
 
-import { calendarDayKey, toCalendarDay } from './shiftDays';
+import { calendarDayKey, monthTitleOf, toCalendarDay } from './shiftDays';
 import { buildShiftSections } from './shiftSections';
 
 // Run by test files that pin the phone's zone, one west and one east of UTC: a picked day keeps
@@ -30,6 +30,15 @@ export function describeCalendarDayPicks(): void {
     expect(screen.getByTestId('week-strip-day-2024-05-16').props.accessibilityState.selected).toBe(true);
     expect(screen.getByTestId('week-strip-day-2024-05-15').props.accessibilityState.selected).toBe(false);
     expect(screen.getByTestId('week-strip-day-2024-05-17').props.accessibilityState.selected).toBe(false);
+  });
+
+  it.each([
+    ['a stored 1st', '2026-06-01T00:00:00.000Z'],
+    ['its day key', '2026-06-01'],
+    ['a local midnight of the 1st', new Date(2026, 5, 1)],
+    ['a late evening of the 30th', new Date(2026, 5, 30, 23, 30)],
+  ])('names the month of %s', (_label, day) => {
+    expect(monthTitleOf(day)).toBe('June 2026');
   });
 
   it('groups shifts by the phone day of their start, whatever the form of the start', () => {

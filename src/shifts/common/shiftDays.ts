@@ -48,3 +48,9 @@ export function calendarDayKey(value: unknown): string | null {
   const stored = toCalendarDay(value);
   return stored === null ? null : stored.slice(0, 10);
 }
+
+/** The strip's month title of a stored selected day, "June 2026", read from its day key: its UTC midnight is the day before west of UTC. */
+export function monthTitleOf(day: unknown): string {
+  const key = calendarDayKey(day);
+  return key ? dayjs(key).format('MMMM YYYY') : '';
+}

@@ -25,7 +25,7 @@ import { useShiftListControl } from '../common/ShiftListControl';
 import { useShiftListFetcher } from '../common/ShiftListFetcher';
 import type { ShiftRecord } from '../common/ShiftRecord';
 import { ShiftsList } from '../common/ShiftsList';
-import { calendarDayKey } from '../common/shiftDays';
+import { monthTitleOf } from '../common/shiftDays';
 import { WorkerShiftCard } from '../common/shiftCard/WorkerShiftCard';
 import { WeekStrip } from '../common/WeekStrip';
 import { MonthCalendarHeader } from '../common/MonthCalendarHeader';
@@ -101,11 +101,6 @@ export function earlierWindow(
 export function lastCalendarDay(central: Dayjs = ShiftListConstants.centralWeek): Dayjs {
   return central.add(ShiftListConstants.NEIGHBOUR_WEEKS_COUNT, 'week').add(6, 'day');
 }
-
-const monthTitleOf = (day: unknown): string => {
-  const key = calendarDayKey(day);
-  return key ? dayjs(key).format('MMMM YYYY') : '';
-};
 
 export type WorkerShiftsScreenProps = WorkerTabScreenProps<'ShiftsScreen'> & Partial<TabScreenProps>;
 

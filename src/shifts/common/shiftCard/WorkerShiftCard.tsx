@@ -6,6 +6,7 @@ import { Colors } from '../../../app/config/theme';
 import { Text } from '../../../components/text/Text';
 import ShiftModel from '../ShiftModel';
 import type { ShiftRecord } from '../ShiftRecord';
+import { statusEntry } from '../status/statusMaps';
 import { shiftStatusColors } from '../status/ShiftStatusTable';
 import { ShiftCardBaseStyles, textRowHeight } from './ShiftCardBaseStyles';
 import { ShiftCardHeader } from './ShiftCardHeader';
@@ -29,7 +30,7 @@ type CardBodyProps = { shift: ShiftRecord; onPress: () => void };
 
 function CardBody({ shift, onPress }: CardBodyProps): React.JSX.Element {
   const model = new ShiftModel(shift);
-  const color = shiftStatusColors[model.type ?? ''];
+  const color = statusEntry(shiftStatusColors, model.type);
   const unmatched = Boolean(shift.unmatched);
   const location = shift.companyLocation;
   const brand = location?.brandId !== null && location?.brandId !== undefined ? location.brand?.name : null;

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
+import { clockSpan } from '../../common/locationClock';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import type { DayMap } from '../../../components/daysOfWeek/WeekDays';
 import {
@@ -124,11 +125,8 @@ export function getEditShiftData(shift: ShiftRecord): Partial<ShiftFormValues> {
  * phone shows them, placed in the location's zone. An end not after the start is on the next day.
  */
 export function getShiftTime(day: Date, startTime: Date, endTime: Date, zone: string): { start: Date; end: Date } {
-  const dayText = dayjs(day).format('YYYY-MM-DD');
-  const at = (time: Date) => dayjs.tz(`${dayText}T${dayjs(time).format('HH:mm')}:00`, zone);
-  const start = at(startTime);
-  let end = at(endTime);
-  if (!end.isAfter(start)) end = end.add(24, 'hour');
+  const clock = (time: Date) => dayjs(time).format('HH:mm');
+  const { start, end } = clockSpan(dayjs(day).format('YYYY-MM-DD'), clock(startTime), clock(endTime), zone);
   return { start: start.toDate(), end: end.toDate() };
 }
 
@@ -155,7 +153,9 @@ export function getRequestData(
   const day = (series ? values.startDate : values.date) || new Date();
   const location = values.selectedPharmacy || null;
   const zone = location?.address?.timezone || 'UTC';
-  const { start, end } = getShiftTime(day, values.startTime || new Date(), values.endTime || new Date(), zone);
+  const startTime = values.startTime || new Date();
+  const endTime = values.endTime || new Date();
+  const { start, end } = getShiftTime(day, startTime, endTime, zone);
   const body: ShiftFormBody = {
     managerId: idOf(values.shiftManager),
     positionId: idOf(values.position),
@@ -178,7 +178,9 @@ export function getRequestData(
     body.daysOfWeek = Object.fromEntries(DAY_KEYS.map((key) => [key, daysOfWeek?.[key] === true])) as NonNullable<
       ShiftFormBody['daysOfWeek']
     >;
-    if (values.endDate) body.untilDate = values.endDate.toISOString();
+    // The service reads the last day at the location: the picked day's own start there, so the
+    // phone's zone or hour cannot make it the day before or after.
+    if (values.endDate) body.untilDate = getShiftTime(values.endDate, startTime, endTime, zone).start.toISOString();
     body.period = 'multiple';
   }
   if (isEdit) body.id = values.id;

@@ -73,6 +73,19 @@ export function describeShiftTimes(): void {
     expect(calculateTotalEarn({ startTime: at(9), endTime: at(9), rate: '10' })).toBe('240.00');
   });
 
+  // The typed end on the next calendar day at the location, also on the nights its clocks change.
+  it.each([
+    ['the night the clocks go back', '2026-10-31', '2026-11-01T02:00:00.000Z', '2026-11-01T11:00:00.000Z'],
+    ['the night the clocks go forward', '2026-03-07', '2026-03-08T03:00:00.000Z', '2026-03-08T10:00:00.000Z'],
+    ['an ordinary night', '2026-06-06', '2026-06-07T02:00:00.000Z', '2026-06-07T10:00:00.000Z'],
+  ])('sends 22:00 to 06:00 in New York on %s as 06:00 of the next day there', (_night, day, start, end) => {
+    const newYork = { ...location, address: { streetAddress: '1 Broadway', timezone: 'America/New_York' } };
+    const body = getRequestData(
+      filled({ date: dayOnPhone(day), startTime: at(22), endTime: at(6), selectedPharmacy: newYork }),
+    );
+    expect([body.startTime, body.endTime]).toEqual([start, end]);
+  });
+
   it.each([
     [at(9), at(17), '25', '200.00'],
     [at(22), at(6), '30', '240.00'],
@@ -129,10 +142,24 @@ export function describeRequestBodies(): void {
       '6': false,
     });
     expect(body).toMatchObject({ period: 'multiple', companyLocationId: 401, hourlyRate: 25, priority: 'low' });
-    expect(body.untilDate).toBe(dayOnPhone('2027-03-14').toISOString());
+    // the last day's own start at the location (09:00 in Toronto, summer time from that day)
+    expect(body.untilDate).toBe('2027-03-14T13:00:00.000Z');
     // the times are on the series' first day
     expect(body.startTime).toBe('2027-03-01T14:00:00.000Z');
     expect(body.attributes).toEqual([43, 1]);
+  });
+
+  // The service reads the series' last day in the location's zone.
+  it.each([
+    ['just after midnight', 0, 10],
+    ['late in the evening', 23, 50],
+  ])('sends a series whose last day in Toronto is the day picked %s on the phone', (_when, hour, minute) => {
+    const endDate = dayjs('2027-03-14').hour(hour).minute(minute).toDate();
+    const values = filled({ postType: 'Multi Shifts', startDate: dayOnPhone('2027-03-01'), endDate });
+    const body = getRequestData(values, false, true, { '0': true });
+    expect(
+      new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Toronto' }).format(new Date(body.untilDate ?? '')),
+    ).toBe('2027-03-14');
   });
 
   it('leaves the series keys and the location out of an edit body, also for a shift of a series', () => {

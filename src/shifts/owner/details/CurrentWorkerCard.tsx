@@ -10,6 +10,7 @@ import { workerRatingText } from '../../../components/workerAvatar/WorkerAvatar'
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import { shiftStatusIcons } from '../../common/status/OwnerShiftStatusHelpers';
 import { shiftStatusColors } from '../../common/status/OwnerShiftStatusTable';
+import { chipTextColour, statusEntry } from '../../common/status/statusMaps';
 import { ShiftDetailsCardStyles } from './ShiftDetailsCardStyles';
 
 const DESCRIPTIONS: Readonly<Record<string, string>> = {
@@ -40,9 +41,6 @@ export type CurrentWorkerCardProps = {
   viewCandidatesWidth: number | null;
 };
 
-const lookup = (table: Readonly<Record<string, unknown>>, key: string | undefined) =>
-  key !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
 export function CurrentWorkerCard({
   shift,
   onViewCandidates,
@@ -51,8 +49,9 @@ export function CurrentWorkerCard({
   viewCandidatesWidth,
 }: CurrentWorkerCardProps): React.JSX.Element {
   const type = shift.status?.type;
-  const colour = (lookup(shiftStatusColors, type) as string | undefined) ?? Colors.gray;
-  const statusIcon = lookup(shiftStatusIcons, type) as React.ComponentProps<typeof Image>['source'] | undefined;
+  // a status outside the table gets no colour
+  const colour = statusEntry(shiftStatusColors, type);
+  const statusIcon = statusEntry(shiftStatusIcons, type);
   const worker = shift.worker;
   const phone = typeof worker?.phone === 'string' && worker.phone !== '' ? worker.phone : null;
 
@@ -131,8 +130,8 @@ export function CurrentWorkerCard({
 
   return (
     <View testID="current-worker-card" style={[ShiftDetailsCardStyles.card, styles.card]}>
-      <View style={[styles.chip, { backgroundColor: colour }]}>
-        <Text testID="owner-details-status" style={styles.chipText}>
+      <View testID="owner-details-status-chip" style={[styles.chip, colour ? { backgroundColor: colour } : null]}>
+        <Text testID="owner-details-status" style={[styles.chipText, { color: chipTextColour(colour) }]}>
           {shift.status?.label ?? ''}
         </Text>
       </View>

@@ -9,15 +9,13 @@ import { ShiftCardBaseStyles, textRowHeight } from '../../common/shiftCard/Shift
 import { ShiftCardHeader } from '../../common/shiftCard/ShiftCardHeader';
 import { shiftStatusIcons } from '../../common/status/OwnerShiftStatusHelpers';
 import { shiftStatusColors } from '../../common/status/OwnerShiftStatusTable';
+import { chipTextColour, statusEntry } from '../../common/status/statusMaps';
 
 export const workerAvatarDiameter = 48;
 
-const lookup = (table: Readonly<Record<string, unknown>>, key: string | null | undefined) =>
-  key && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
 /** The card's picture: the status's own, else the worker's head, else nothing. */
 export function getWorkerImage(type: string | null | undefined, worker?: ShiftPersonRecord | null): React.ReactNode {
-  const icon = lookup(shiftStatusIcons, type) as React.ComponentProps<typeof Image>['source'] | undefined;
+  const icon = statusEntry(shiftStatusIcons, type) ?? undefined;
   if (!icon && worker) {
     return (
       <Components.WorkerAvatar
@@ -40,7 +38,7 @@ export type OwnerShiftCardProps = {
 function CardBody({ shift, viewShiftDetails }: OwnerShiftCardProps): React.JSX.Element {
   const type = shift.status?.type;
   // a status outside the table gets no colour, as on the worker's card
-  const colour = lookup(shiftStatusColors, type) as string | undefined;
+  const colour = statusEntry(shiftStatusColors, type);
   return (
     <Pressable
       testID={`owner-shift-card-${shift.id}`}
@@ -62,7 +60,7 @@ function CardBody({ shift, viewShiftDetails }: OwnerShiftCardProps): React.JSX.E
           </Text>
           <Text style={styles.line} testID="owner-card-rate">{`$${String(shift.hourlyRate ?? '')}/h`}</Text>
           <View testID="owner-card-status" style={[styles.pill, colour ? { backgroundColor: colour } : null]}>
-            <Text style={styles.pillText}>{shift.status?.label ?? ''}</Text>
+            <Text style={[styles.pillText, { color: chipTextColour(colour) }]}>{shift.status?.label ?? ''}</Text>
           </View>
         </View>
       </View>

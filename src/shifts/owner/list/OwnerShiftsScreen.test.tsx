@@ -63,6 +63,19 @@ describe('the owner shifts screen', () => {
     ]);
   });
 
+  // Jest runs in Los Angeles, where the stored 1st's UTC midnight is the evening of the 31st.
+  it('names the month of a selected 1st in its header while no location is selected', async () => {
+    await renderScreen(
+      (navigation) => (
+        <OwnerShiftsScreen
+          {...screenProps<OwnerTabParamList, 'ShiftsScreen'>('ShiftsScreen', navigationOf(navigation))}
+        />
+      ),
+      [OwnerShiftsActions.selectDay('2026-06-01')],
+    );
+    expect(screen.getByText('June 2026')).toBeTruthy();
+  });
+
   it('refreshes on a press of its tab while shown, not while another tab is shown or a load runs', async () => {
     const { types, put } = await renderScreen(
       (nav) => (
@@ -87,6 +100,36 @@ describe('the owner shifts screen', () => {
     focused = true;
     await send('tabPress');
     expect(loads()).toBe(before + 2);
+  });
+
+  it('draws the dots of a location picked later: the old ones go and the week on show is asked for again', async () => {
+    const today = dayjs().format('YYYY-MM-DD');
+    const { types, put } = await renderScreen(
+      (nav) => (
+        <OwnerShiftsScreen {...screenProps<OwnerTabParamList, 'ShiftsScreen'>('ShiftsScreen', navigationOf(nav))} />
+      ),
+      [ownerLocation],
+    );
+    const asks = () => types().filter((type) => type === OwnerShiftsTypes.GET_ACTIVITY).length;
+    const dots = () => screen.queryAllByTestId('week-strip-dot').length;
+    const open = (day: string) => [{ day, data: [{ status: { type: 'available' } }] }];
+    expect(asks()).toBe(1);
+    await act(async () => put(OwnerShiftsActions.countMyShiftsSuccess(open(today))));
+    expect(dots()).toBe(1);
+
+    await act(async () => put(OwnerPharmaciesActions.selectPharmacy({ id: 9, name: 'Harbour' } as never)));
+    expect(asks()).toBe(2);
+    expect(dots()).toBe(0);
+    // a list reply for the new location changes nothing until its own count answer comes
+    await act(async () => put(OwnerShiftsActions.shiftsRequestSuccess({ data: [] }, false, null, true)));
+    expect(dots()).toBe(0);
+    await act(async () => put(OwnerShiftsActions.countMyShiftsSuccess(open(today))));
+    expect(dots()).toBe(1);
+
+    // the same location stored again (its fields reloaded) asks nothing
+    await act(async () => put(OwnerPharmaciesActions.selectPharmacy({ id: 9, name: 'Harbour West' } as never)));
+    expect(asks()).toBe(2);
+    expect(dots()).toBe(1);
   });
 
   // Jest runs in Los Angeles, where the picked date's UTC midnight is the evening before.

@@ -22,6 +22,7 @@ import { useShiftListControl } from '../../common/ShiftListControl';
 import { useShiftListFetcher } from '../../common/ShiftListFetcher';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import { ShiftsList } from '../../common/ShiftsList';
+import { monthTitleOf, todayAsUtcMidnight } from '../../common/shiftDays';
 import { WeekStrip } from '../../common/WeekStrip';
 import { MonthCalendarHeader } from '../../common/MonthCalendarHeader';
 import { OwnerShiftsActions, type WithOwnerShifts } from '../OwnerShiftsRedux';
@@ -35,6 +36,7 @@ export const createShiftModal = {
 } as const;
 
 type Location = {
+  id?: string | number | null;
   name?: string | null;
   pharmacyNumber?: string | number | null;
   showComingSoon?: boolean | null;
@@ -93,7 +95,7 @@ export default function OwnerShiftsScreen({
   const week = useWeekActivityTracker(OwnerShiftsActions.countMyShiftsRequest);
   const month = useMonthActivityTracker(OwnerShiftsActions.countMyShiftsRequest);
   const [monthView, setMonthView] = useState(false);
-  const [monthTitle, setMonthTitle] = useState(() => dayjs(selectedDay ?? undefined).format('MMMM YYYY'));
+  const [monthTitle, setMonthTitle] = useState(() => monthTitleOf(selectedDay ?? todayAsUtcMidnight()));
   const [yearTitle, setYearTitle] = useState('');
   const fetching = useRef(shiftsFetching);
   fetching.current = shiftsFetching;
@@ -159,8 +161,24 @@ export default function OwnerShiftsScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shiftsCount]);
 
+  // Another location: the strip's dots were the old one's, so they go and the week on show is
+  // asked for again (the strip itself asks only when it shows a new week).
+  const shownWeek = useRef<Dayjs | null>(null);
+  const locationId = location?.id ?? null;
+  const lastLocationId = useRef(locationId);
+  useEffect(() => {
+    const previous = lastLocationId.current;
+    lastLocationId.current = locationId;
+    // from none, the strip comes with the location and asks by itself
+    if (previous === locationId || previous === null) return;
+    week.clearWeekActivity();
+    if (locationId !== null && shownWeek.current) week.getWeekActivity(shownWeek.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [locationId]);
+
   const onNewWeek = useCallback(
     (monday: Dayjs) => {
+      shownWeek.current = monday;
       const title = monday.format('MMMM YYYY');
       setMonthTitle((current) => (current === title ? current : title));
       week.getWeekActivity(monday);

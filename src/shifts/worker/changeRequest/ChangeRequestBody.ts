@@ -2,6 +2,7 @@
 // the body the service keeps as the change request's `bidState` (rates in cents).
 import dayjs from 'dayjs';
 
+import { clockSpan } from '../../common/locationClock';
 import { moment_tz } from '../../common/ShiftModel';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 
@@ -94,7 +95,7 @@ export function amountToCents(amount: string): number {
 
 /**
  * The suggested hours: the clock readings of both fields on the shift's start day as the
- * location sees it, in the location's zone; an end not after the start is 24 hours later.
+ * location sees it, in the location's zone; an end not after the start is on the next day.
  */
 export function suggestedHours(
   shiftStart: string,
@@ -103,14 +104,9 @@ export function suggestedHours(
   end: Date,
 ): { startTime: string; endTime: string } {
   const day = moment_tz(shiftStart, zone).format('YYYY-MM-DD');
-  const at = (time: Date) => {
-    const text = `${day} ${dayjs(time).format('HH:mm')}`;
-    return zone ? dayjs.tz(text, 'YYYY-MM-DD HH:mm', zone) : dayjs(text, 'YYYY-MM-DD HH:mm');
-  };
-  const from = at(start);
-  let till = at(end);
-  if (!till.isAfter(from)) till = till.add(24, 'hour');
-  return { startTime: from.toISOString(), endTime: till.toISOString() };
+  const clock = (time: Date) => dayjs(time).format('HH:mm');
+  const span = clockSpan(day, clock(start), clock(end), zone);
+  return { startTime: span.start.toISOString(), endTime: span.end.toISOString() };
 }
 
 /** The body "Confirm" sends, keys in the service's order. */

@@ -6,6 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { WorkerMainParamList } from '../../../app/navigation/routes';
+import { runAs } from '../../../components/testing/platformOS';
 import { screenProps } from '../../../testing/fakeNavigation';
 import { renderScreen } from '../../../testing/screenKit';
 import type { ShiftRecord } from '../../common/ShiftRecord';
@@ -143,6 +144,29 @@ describe('the change request screen', () => {
     await fireEvent.press(screen.getByText('Assistant'));
     await fireEvent.press(confirm());
     expect(dispatched[0]).toMatchObject({ body: { isMultiShift: sent } });
+  });
+
+  describe('on iOS', () => {
+    runAs('ios');
+
+    it('CANCEL on a turned wheel leaves the hours empty again and "Confirm" inactive', async () => {
+      await show(shift());
+      await fireEvent.press(screen.getByText('Availability'));
+      await fireEvent.press(screen.getByTestId('change-request-hours-end'));
+      await fireEvent(screen.getByTestId('change-request-hours-end-picker-native'), 'change', {
+        nativeEvent: { timestamp: new Date(2030, 2, 6, 6, 0).getTime() },
+      });
+      await fireEvent.press(screen.getByTestId('change-request-hours-end-picker-ok'));
+      await fireEvent.press(screen.getByTestId('change-request-hours-start'));
+      await fireEvent(screen.getByTestId('change-request-hours-start-picker-native'), 'change', {
+        nativeEvent: { timestamp: new Date(2030, 2, 6, 22, 0).getTime() },
+      });
+      expect(confirm()).toBeEnabled();
+      await fireEvent.press(screen.getByTestId('change-request-hours-start-picker-cancel'));
+      expect(screen.getByText('Start time')).toBeTruthy();
+      expect(screen.getByText('6:00 AM')).toBeTruthy();
+      expect(confirm()).toBeDisabled();
+    });
   });
 
   it('"Cancel" goes back without sending', async () => {

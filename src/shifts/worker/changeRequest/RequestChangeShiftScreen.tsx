@@ -123,9 +123,9 @@ export default function RequestChangeShiftScreen({
               startLabel={CHANGE_REQUEST_TEXTS.availableAt}
               startTime={form.startTime}
               endTime={form.endTime}
-              // A dismissed picker keeps the time the field had.
-              onChangeStartTime={(time) => time && change({ startTime: time })}
-              onChangeEndTime={(time) => time && change({ endTime: time })}
+              // null too: CANCEL on the wheel puts an empty field back
+              onChangeStartTime={(time) => change({ startTime: time })}
+              onChangeEndTime={(time) => change({ endTime: time })}
             />
           </View>
         ) : null}

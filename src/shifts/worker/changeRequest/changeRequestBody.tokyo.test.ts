@@ -45,6 +45,15 @@ describe('the suggested hours', () => {
   ])('%s lies on the shift’s day at the location', (_name, start, end, startTime, endTime) => {
     expect(suggestedHours(SHIFT_START, TORONTO, start, end)).toEqual({ startTime, endTime });
   });
+
+  // The typed end on the next calendar day at the location, also on the nights its clocks change.
+  it.each([
+    ['the clocks go back', '2026-10-31T16:00:00Z', '2026-11-01T02:00:00.000Z', '2026-11-01T11:00:00.000Z'],
+    ['the clocks go forward', '2026-03-07T17:00:00Z', '2026-03-08T03:00:00.000Z', '2026-03-08T10:00:00.000Z'],
+    ['nothing changes', '2026-06-06T16:00:00Z', '2026-06-07T02:00:00.000Z', '2026-06-07T10:00:00.000Z'],
+  ])('22:00 to 06:00 in New York on a night %s ends at 06:00 there', (_night, shiftStart, startTime, endTime) => {
+    expect(suggestedHours(shiftStart, 'America/New_York', clock(22), clock(6))).toEqual({ startTime, endTime });
+  });
 });
 
 describe('the first values and the body', () => {

@@ -16,6 +16,7 @@ import { PhoneArea } from '../../common/details/PhoneArea';
 import { Rx } from '../../common/details/Rx';
 import { ShiftDetailsProvider } from '../../common/details/ShiftDetailsProvider';
 import type ShiftModel from '../../common/ShiftModel';
+import { chipTextColour, statusEntry } from '../../common/status/statusMaps';
 import { shiftStatusColors } from '../../common/status/ShiftStatusTable';
 import {
   AcceptButton,
@@ -164,6 +165,8 @@ function RequirementGrid({ shift }: { shift: ShiftModel }): React.JSX.Element {
 export function ShiftsDetails(props: ShiftsDetailsProps): React.JSX.Element {
   const { shift, billingsMode = false, isOpenDoc = false, invoice } = props;
   const type = shift.status?.type ?? '';
+  // a status outside the table gets no colour
+  const statusColour = statusEntry(shiftStatusColors, type);
   const showMessage = billingsMode || Boolean(shift.notes);
   const showFooter = !billingsMode && type !== 'expired' && type !== 'completed';
   return (
@@ -183,9 +186,11 @@ export function ShiftsDetails(props: ShiftsDetailsProps): React.JSX.Element {
             <>
               <View
                 testID="details-status"
-                style={[styles.status, { backgroundColor: shiftStatusColors[type] ?? Colors.grayDark }]}
+                style={[styles.status, statusColour ? { backgroundColor: statusColour } : null]}
               >
-                <Text style={styles.statusText}>{shift.status?.label ?? ''}</Text>
+                <Text style={[styles.statusText, { color: chipTextColour(statusColour) }]}>
+                  {shift.status?.label ?? ''}
+                </Text>
               </View>
               {/* the message card below takes the place of its bottom border */}
               <BriefShift style={showMessage ? styles.noBottomBorder : null} />
