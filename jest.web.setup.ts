@@ -9,3 +9,16 @@ jest.mock('react-native-web/dist/vendor/react-native/Animated/Animated', () => {
   const running = jest.requireActual<{ default: object }>(`${base}AnimatedImplementation`).default;
   return { __esModule: true, default: { ...withComponents, ...running } };
 });
+
+// Every image module is the asset number 1 under test: one stand-in picture for all of them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-web/dist/modules/AssetRegistry').registerAsset({
+  __packager_asset: true,
+  httpServerLocation: '/assets',
+  name: 'picture',
+  type: 'png',
+  scales: [1],
+  width: 1,
+  height: 1,
+  hash: 'test',
+});

@@ -34,7 +34,7 @@ async function mountApp(screen: React.ReactNode = null) {
   );
   const host = getFullScreenPopupRef();
   if (!host) throw new Error('no popup host');
-  byTestId('trigger').focus();
+  await inAct(() => byTestId('trigger').focus());
   return { host, app };
 }
 

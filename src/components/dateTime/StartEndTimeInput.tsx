@@ -52,6 +52,9 @@ export function StartEndTimeInput({
         <Text style={styles.label}>{label}</Text>
         <TouchableOpacity
           testID={id}
+          accessibilityRole="button"
+          // Named by what it is and what it holds, not by the time alone.
+          accessibilityLabel={`${label || placeholder}, ${isDateObject(value) ? formatTime(value) : 'not set'}`}
           style={[styles.field, Boolean(error) && styles.fieldError]}
           onPress={() => setOpen(which)}
         >

@@ -359,6 +359,7 @@ export default function WorkerShiftsScreen({
         testID="shifts-header"
         text={monthView ? yearTitle : monthTitle}
         backImageSrc={monthView ? Icons.left : Icons.calendar}
+        backLabel={monthView ? 'Back to the week' : 'Month calendar'}
         onBackPress={toggleMonthView}
         onPrefPress={monthView ? undefined : () => navigation.navigate('ShiftsPreferencesScreen')}
         prefIconInactive={filterInactive}

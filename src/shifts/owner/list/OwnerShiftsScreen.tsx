@@ -214,6 +214,7 @@ export default function OwnerShiftsScreen({
           testID="owner-shifts-header"
           text={yearTitle}
           backImageSrc={Icons.left}
+          backLabel="Back to the week"
           onBackPress={toggleMonth}
         />
       ) : (
@@ -221,8 +222,10 @@ export default function OwnerShiftsScreen({
           testID="owner-shifts-header"
           textComponent={<OwnerShiftsHeaderTitle title={monthTitle} location={location} />}
           backImageSrc={Icons.calendar}
+          backLabel="Month calendar"
           onBackPress={toggleMonth}
           prefImageSrc={Icons.locationWhite}
+          prefLabel="Locations"
           onPrefPress={() => navigation.navigate('PharmaciesListScreen')}
           prefIconInactive={shiftsFetching}
         />
