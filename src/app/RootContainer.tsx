@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { ModalBackground } from '../components/base/modalLayers';
+import { ModalBackground } from './utils/modalLayers';
 import { InAppOverlay } from '../components/popups/InAppOverlay';
 import { Popup } from '../components/popups/Popup';
 import {

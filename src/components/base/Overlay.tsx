@@ -2,7 +2,7 @@ import React from 'react';
 import { type ModalProps as PlatformModalProps, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { colorWithAlpha, Colors } from '../../app/config/theme';
-import { DialogWindow } from './DialogWindow';
+import { DialogWindow } from '../../app/utils/DialogWindow';
 import { fillParent } from './fill';
 
 export type OverlayProps = Omit<PlatformModalProps, 'visible' | 'children'> & {

@@ -16,7 +16,7 @@ import { ListPicker } from '../pickers/ListPicker';
 import { runKitAnimationsOnJsClock } from '../testing/kitAnimations';
 import { accessibleName, byTestId, cleanupWeb, inAct, renderWeb } from '../testing/renderWeb';
 import { ThemedButton } from './ThemedButton';
-import { resetModalLayers } from './modalLayers';
+import { resetModalLayers } from '../../app/utils/modalLayers';
 
 runKitAnimationsOnJsClock();
 afterEach(async () => {

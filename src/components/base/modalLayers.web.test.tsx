@@ -10,7 +10,7 @@ import type { PopupSetOptions } from '../popups/popupState';
 import { ItemPickerSheet } from '../pickerSheet/ItemPickerSheet';
 import { accessibleName, byTestId, cleanupWeb, inAct, isInert, pressKey, renderWeb } from '../testing/renderWeb';
 import { runKitAnimationsOnJsClock } from '../testing/kitAnimations';
-import { ModalBackground, resetModalLayers } from './modalLayers';
+import { ModalBackground, resetModalLayers } from '../../app/utils/modalLayers';
 
 runKitAnimationsOnJsClock();
 afterEach(async () => {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Icons } from '../../app/config/theme';
-import { DialogWindow } from '../base/DialogWindow';
+import { DialogWindow } from '../../app/utils/DialogWindow';
 import { Text } from '../text/Text';
 import styles from './BaseModalStyles';
 

@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, type StyleProp, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { DialogWindow } from '../base/DialogWindow';
+import { DialogWindow } from '../../app/utils/DialogWindow';
 import { Text } from '../text/Text';
 import { clampToBounds, dayjs, isDateObject, type PickerMode, roundToMinuteStep, SHIFT_MINUTE_STEP } from './dates';
 import styles from './CrossPlatformDateTimePickerStyles';

@@ -12,7 +12,7 @@ import {
 import { ReactReduxContext } from 'react-redux';
 
 import { Colors, Icons, Images } from '../../app/config/theme';
-import { DialogWindow } from '../base/DialogWindow';
+import { DialogWindow } from '../../app/utils/DialogWindow';
 import { Divider } from '../base/Divider';
 import { ServerError } from '../errors/ServerError';
 import { MaterialIcons } from '../icons/iconFamilies';

@@ -28,7 +28,7 @@ import {
 } from './popupState';
 import { fillParent } from '../base/fill';
 import { nativeDriverEnabled } from '../base/animationDriver';
-import { inertProps, useDialogFocus, useModalLayer } from '../base/modalLayers';
+import { inertProps, useDialogFocus, useModalLayer } from '../../app/utils/modalLayers';
 
 export type PopupProps = ViewProps & {
   /** Used by the background tap when no hide listener has been set. */

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Modal, type ModalProps, StyleSheet, View } from 'react-native';
 
-import { dialogProps } from '../../app/utils/dialogProps';
+import { dialogProps } from './dialogProps';
 import { inertProps, useDialogFocus, useModalLayer } from './modalLayers';
 
 export type DialogWindowProps = ModalProps & {
