@@ -92,7 +92,8 @@ export function useModalLayer(open: boolean): boolean {
  */
 export function useDialogFocus(frame: React.RefObject<unknown>, active: boolean): void {
   const returnTo = useRef<HTMLElement | null>(null);
-  useEffect(() => {
+  // Before paint and before the next key: a key held down must not reach a closing dialog.
+  useLayoutEffect(() => {
     if (!active) return undefined;
     const node = frame.current;
     if (isElement(node)) {
@@ -103,6 +104,8 @@ export function useDialogFocus(frame: React.RefObject<unknown>, active: boolean)
       AccessibilityInfo.sendAccessibilityEvent(node as HostInstance, 'focus');
     }
     return () => {
+      const inside = document.activeElement;
+      if (isElement(node) && isElement(inside) && node.contains(inside)) inside.blur();
       if (returnTo.current === null) return;
       focusToRestore = returnTo.current;
       returnTo.current = null;
