@@ -29,7 +29,8 @@ export function inertProps(inert: boolean): ViewProps {
   return (onWeb ? { inert } : {}) as ViewProps;
 }
 
-function isElement(node: unknown): node is HTMLElement {
+/** The browser's element behind a view, where there is one. */
+export function isElement(node: unknown): node is HTMLElement {
   return onWeb && typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
 }
 
@@ -104,8 +105,8 @@ export function useDialogFocus(frame: React.RefObject<unknown>, active: boolean)
       AccessibilityInfo.sendAccessibilityEvent(node as HostInstance, 'focus');
     }
     return () => {
-      const inside = document.activeElement;
-      if (isElement(node) && isElement(inside) && node.contains(inside)) inside.blur();
+      if (isElement(node) && isElement(document.activeElement) && node.contains(document.activeElement))
+        document.activeElement.blur();
       if (returnTo.current === null) return;
       focusToRestore = returnTo.current;
       returnTo.current = null;

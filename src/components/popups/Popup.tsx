@@ -28,7 +28,7 @@ import {
 } from './popupState';
 import { fillParent } from '../base/fill';
 import { nativeDriverEnabled } from '../base/animationDriver';
-import { inertProps, useDialogFocus, useModalLayer } from '../../app/utils/modalLayers';
+import { inertProps, isElement, useDialogFocus, useModalLayer } from '../../app/utils/modalLayers';
 
 export type PopupProps = ViewProps & {
   /** Used by the background tap when no hide listener has been set. */
@@ -196,9 +196,9 @@ function HostDialog({ shown, name, onEscape, style, children }: HostDialogProps)
 
   // Without a name of its own the dialog is announced by its first text (a card's title).
   useLayoutEffect(() => {
-    if (!shown || name !== undefined || Platform.OS !== 'web') return;
-    const node = frame.current as unknown as HTMLElement | null;
-    const texts = node ? [...node.querySelectorAll('[dir="auto"]')] : [];
+    const node: unknown = frame.current;
+    if (!shown || name !== undefined || !isElement(node)) return;
+    const texts = [...node.querySelectorAll('[dir="auto"]')];
     const text = texts.map((element) => element.textContent?.trim() ?? '').find((value) => value !== '');
     setFirstText(text);
   }, [shown, name, children]);
@@ -206,7 +206,7 @@ function HostDialog({ shown, name, onEscape, style, children }: HostDialogProps)
   const latestEscape = useRef(onEscape);
   latestEscape.current = onEscape;
   useEffect(() => {
-    if (!top || Platform.OS !== 'web') return undefined;
+    if (!top || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.stopPropagation();
