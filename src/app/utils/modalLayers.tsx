@@ -67,6 +67,15 @@ export function resetModalLayers(): void {
   changed([]);
 }
 
+/** For what a panel of the same screen covers: out of the tab order and unread while `covered`. */
+export function asleepUnder(covered: boolean): ViewProps {
+  return {
+    accessibilityElementsHidden: covered,
+    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+    ...inertProps(covered),
+  };
+}
+
 /** Whether any dialog is open (the app beneath must then sleep). */
 export function useAnyModalLayer(): boolean {
   return useSyncExternalStore(subscribe, snapshot, snapshot).length > 0;
@@ -126,13 +135,7 @@ export function ModalBackground({ children }: { children: React.ReactNode }): Re
     if (!covered) restoreFocus();
   }, [covered]);
   return (
-    <View
-      testID="modal-background"
-      style={styles.fill}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={covered}
-      {...inertProps(covered)}
-    >
+    <View testID="modal-background" style={styles.fill} {...asleepUnder(covered)}>
       {children}
     </View>
   );

@@ -6,7 +6,7 @@ import type { WorkerMainScreenProps } from '../../app/navigation/routes';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
-import { inertProps } from '../../app/utils/modalLayers';
+import { asleepUnder } from '../../app/utils/modalLayers';
 import { Components } from '../../components';
 import { nativeDriverEnabled } from '../../components/base/animationDriver';
 
@@ -60,12 +60,7 @@ export default function FAQScreen({ navigation }: FAQScreenProps): React.JSX.Ele
       <Components.CustomHeader testID="faq-header" text="FAQ" onBackPress={onBack} />
       <View style={styles.body}>
         {/* Under an answer the list is covered: asleep for the keyboard and screen readers too. */}
-        <ScrollView
-          testID="faq-list"
-          accessibilityElementsHidden={answerShown}
-          importantForAccessibility={answerShown ? 'no-hide-descendants' : 'auto'}
-          {...inertProps(answerShown)}
-        >
+        <ScrollView testID="faq-list" {...asleepUnder(answerShown)}>
           {FAQ_ENTRIES.map((entry, index) => (
             <TouchableOpacity
               key={entry.question}
