@@ -1,5 +1,6 @@
 // The accessibility scan every screenshot step runs: axe-core in the page, looking for "serious" or
-// "critical" findings and for controls a person can press that have no accessible name.
+// "critical" findings, for controls a person can press that have no accessible name, and for tab
+// stops that a pointer cannot reach because something lies on top of them.
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { appendFileSync, readFileSync } from 'node:fs';
@@ -49,6 +50,71 @@ export async function scanAccessibility(page: Page): Promise<Finding[]> {
         impact: 'serious',
         help: 'Pressable control without an accessible name',
         targets: unnamed.slice(0, 10),
+        html: [],
+      });
+
+    // Tab stops a pointer cannot reach: something else lies on top of the control's centre (the
+    // screen under a dialog that is not asleep, a card still in the tab order while hidden).
+    const tabStops = [
+      ...document.querySelectorAll<HTMLElement>('a[href],button,input,select,textarea,[tabindex],[contenteditable]'),
+    ].filter((el) => el.tabIndex >= 0 && !el.matches(':disabled') && el.closest('[inert]') === null);
+    const covered: string[] = [];
+    for (const el of tabStops) {
+      const box = el.getBoundingClientRect();
+      // Drawn nowhere (out of the layout, hidden, no area): not a pointer's business.
+      if (box.width < 1 || box.height < 1 || getComputedStyle(el).visibility === 'hidden') continue;
+      // Where a pointer would aim: each line box's centre (a link inside a paragraph), and the
+      // centre and four inner points of the whole box (a card a floating button overlaps in part).
+      const points: [number, number][] = [...el.getClientRects()].map((r) => [
+        r.left + r.width / 2,
+        r.top + r.height / 2,
+      ]);
+      const inner: [number, number][] = [
+        [0.5, 0.5],
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ];
+      for (const [fx, fy] of inner) points.push([box.left + box.width * fx, box.top + box.height * fy]);
+      let aimed = 0;
+      let hitOnTop: Element | null = null;
+      let reached = false;
+      for (const [x, y] of points) {
+        // Scrolled away, off the window or clipped by a scrolling parent: not a place to aim at.
+        if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+        let clipped = false;
+        for (let parent = el.parentElement; parent && !clipped; parent = parent.parentElement) {
+          if (getComputedStyle(parent).overflow === 'visible') continue;
+          const clip = parent.getBoundingClientRect();
+          clipped = x < clip.left || x >= clip.right || y < clip.top || y >= clip.bottom;
+        }
+        if (clipped) continue;
+        aimed += 1;
+        const hit = document.elementFromPoint(x, y);
+        if (hit !== null && (el === hit || el.contains(hit))) {
+          reached = true;
+          break;
+        }
+        hitOnTop ??= hit;
+      }
+      // Banners (a live region) come and go by themselves, told as they come: covering a control for
+      // a moment is not a control lost. Dialogs, sheets and screens on top are what this is about.
+      if (reached || aimed === 0 || hitOnTop?.closest('[aria-live]')) continue;
+      // (No named helpers in here: the page has no bundler helpers for them.)
+      const [what, onTop] = [el, hitOnTop].map((node) =>
+        node === null
+          ? 'nothing'
+          : (node.getAttribute('data-testid') ?? node.getAttribute('aria-label') ?? node.outerHTML.slice(0, 80)),
+      );
+      covered.push(`${what} under ${onTop}`);
+    }
+    if (covered.length)
+      findings.push({
+        id: 'covered-control',
+        impact: 'serious',
+        help: 'Focusable control that a pointer cannot reach (covered by what is on top)',
+        targets: covered.slice(0, 10),
         html: [],
       });
     return findings;

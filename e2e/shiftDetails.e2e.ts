@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { screenshot, SCREEN_TIMEOUT, useFlowHooks, visible } from './support';
+import { picture, screenshot, SCREEN_TIMEOUT, useFlowHooks, visible, waitForOpacity } from './support';
 import { back, openShift, seededDay, status, withWorker } from './shiftSteps';
 
 describe('worker shift details', () => {
@@ -45,6 +45,47 @@ describe('worker shift details', () => {
         { timeout: SCREEN_TIMEOUT },
       );
       await screenshot(page, 'shift-details-assigned');
+    });
+  });
+
+  it('a held Enter on the confirmation accepts once: the card holds the keyboard and lets go of it as it closes', async () => {
+    await withWorker('shift-details-accept-keyboard', async (page) => {
+      await openShift(page, 'requested');
+      const accepts: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'PUT' && /\/shift\/request\/\d+$/.test(r.url())) accepts.push(r.url());
+      });
+      await page.getByTestId('shift-accept').focus();
+      await page.keyboard.press('Enter');
+      await waitForOpacity(page, 'custom-modal', 'shown');
+      // Focus is on the card's first control, and the screen beneath sleeps.
+      const where = await page.evaluate(() => ({
+        focused: document.activeElement?.getAttribute('data-testid'),
+        screenAsleep: document.querySelector('[data-testid="shift-accept"]')?.closest('[inert]') !== null,
+        dialog: document.querySelector('[data-testid="popup-content"]')?.getAttribute('aria-label'),
+      }));
+      assert.deepEqual(where, { focused: 'custom-modal-cancel', screenAsleep: true, dialog: 'Please Confirm Shift' });
+      await picture(page, 'shift-details-accept-keyboard');
+
+      await page.keyboard.press('Tab');
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        'custom-modal-confirm',
+      );
+      // Held: the first keydown accepts, the repeats that follow find the card asleep.
+      await page.keyboard.down('Enter');
+      await page.keyboard.down('Enter');
+      await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+      await status(page, 'Assigned');
+      assert.equal(accepts.length, 1);
+      // Nothing in the closed card keeps the focus (the Accept it came from has made way for the assigned shift).
+      assert.equal(
+        await page.evaluate(() =>
+          document.querySelector('[data-testid="popup-content"]')?.contains(document.activeElement),
+        ),
+        false,
+      );
     });
   });
 

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { ModalBackground } from './utils/modalLayers';
 import { InAppOverlay } from '../components/popups/InAppOverlay';
 import { Popup } from '../components/popups/Popup';
 import {
@@ -23,7 +24,8 @@ export interface RootContainerProps {
   onLinkHandled?: (link: DynamicLinkParams) => void;
 }
 
-// The shell: the role's navigators with the banner stack and the popup host above them.
+// The shell: the role's navigators with the banner stack and the popup host above them; while a
+// dialog is shown the navigators and the banners sleep beneath it.
 export function RootContainer({ link, onLinkHandled }: RootContainerProps): React.JSX.Element {
   const dispatch = useDispatch();
 
@@ -41,8 +43,10 @@ export function RootContainer({ link, onLinkHandled }: RootContainerProps): Reac
 
   return (
     <View style={styles.root} testID="root-container">
-      <LazyAppNavigationContainer />
-      <InAppOverlay ref={setInAppOverlayRef} />
+      <ModalBackground>
+        <LazyAppNavigationContainer />
+        <InAppOverlay ref={setInAppOverlayRef} />
+      </ModalBackground>
       <Popup ref={setFullScreenPopupRef} onHide={hideFullScreenPopup} />
     </View>
   );

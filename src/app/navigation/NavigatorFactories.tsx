@@ -1,7 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { useEffect } from 'react';
-import { type ImageSourcePropType, StatusBar } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { type ImageSourcePropType, Platform, StatusBar, StyleSheet, View } from 'react-native';
+
+import { inertProps } from '../utils/modalLayers';
 
 export type BarStyle = 'dark-content' | 'light-content';
 
@@ -75,7 +77,44 @@ export function generateScreenWithBarStyle(Screen: ScreenComponent, barStyle?: B
 }
 
 interface FocusableNavigation {
-  addListener?: (event: 'focus', callback: () => void) => () => void;
+  addListener?: (event: 'focus' | 'blur', callback: () => void) => () => void;
+  isFocused?: () => boolean;
+}
+
+/**
+ * In browsers a stack keeps the screens beneath the top one in the page, covered by it: asleep
+ * (out of the tab order and the accessibility tree) until they are on top again.
+ */
+function StackCard({ navigation, children }: { navigation?: FocusableNavigation; children: React.ReactNode }) {
+  const [focused, setFocused] = useState(() => navigation?.isFocused?.() ?? true);
+  useEffect(() => {
+    if (!navigation?.addListener) return undefined;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    setFocused(navigation.isFocused?.() ?? true);
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return (
+    <View style={styles.card} {...inertProps(!focused)}>
+      {children}
+    </View>
+  );
+}
+
+function asleepBeneath(Screen: ScreenComponent): ScreenComponent {
+  if (Platform.OS !== 'web') return Screen;
+  function StackScreen(props: Record<string, unknown> & { navigation?: FocusableNavigation }): React.JSX.Element {
+    return (
+      <StackCard navigation={props.navigation}>
+        <Screen {...props} />
+      </StackCard>
+    );
+  }
+  StackScreen.displayName = `InStack(${displayName(Screen)})`;
+  return Object.assign(StackScreen, { navigationOptions: Screen.navigationOptions, router: Screen.router });
 }
 
 /** Sets the status bar each time the screen's tab becomes the focused one. */
@@ -100,9 +139,9 @@ export function createCustomStackNavigator(routes: RouteDescriptor[], transition
   const Stack = createStackNavigator<ParamListBase>();
   const screens = routes.map((route) => ({
     key: route.key,
-    component: isMarkedNavigator(route.screen)
-      ? route.screen
-      : generateScreenWithBarStyle(route.screen, route.barStyle),
+    component: asleepBeneath(
+      isMarkedNavigator(route.screen) ? route.screen : generateScreenWithBarStyle(route.screen, route.barStyle),
+    ),
     options: { headerShown: false, ...route.screen.navigationOptions } satisfies StackNavigationOptions,
   }));
   const initialRouteName = routes[0]?.key;
@@ -124,3 +163,7 @@ export function createCustomStackNavigator(routes: RouteDescriptor[], transition
   }
   return Object.assign(CustomStackNavigator, { [STACK_MARKER]: true as const });
 }
+
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+});

@@ -1,16 +1,8 @@
 import React from 'react';
-import {
-  Modal as PlatformModal,
-  type ModalProps as PlatformModalProps,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type ModalProps as PlatformModalProps, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { colorWithAlpha, Colors } from '../../app/config/theme';
-import { dialogProps } from '../../app/utils/dialogProps';
+import { DialogWindow } from '../../app/utils/DialogWindow';
 import { fillParent } from './fill';
 
 export type OverlayProps = Omit<PlatformModalProps, 'visible' | 'children'> & {
@@ -49,21 +41,28 @@ export function Overlay({
     ? { width: '100%', height: '100%' }
     : { ...(width === 'auto' ? {} : { width }), ...(height === 'auto' ? {} : { height }) };
   return (
-    <PlatformModal
+    <DialogWindow
       {...rest}
-      {...dialogProps(name)}
+      name={name}
       visible={isVisible}
       transparent={transparent}
       animationType={animationType}
       onRequestClose={onRequestClose ?? onBackdropPress}
     >
       <View style={styles.centre} pointerEvents="box-none">
-        <Pressable testID="overlay-backdrop" style={[styles.backdrop, backdropStyle]} onPress={onBackdropPress} />
+        {/* A tap beside the card, not a control: the keyboard closes the dialog with Escape, and a
+            tab stop here would take the dialog's first focus. */}
+        <View
+          testID="overlay-backdrop"
+          style={[styles.backdrop, backdropStyle]}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onBackdropPress?.()}
+        />
         <View testID="overlay-card" style={[styles.card, { borderRadius }, size, overlayStyle]}>
           {children}
         </View>
       </View>
-    </PlatformModal>
+    </DialogWindow>
   );
 }
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   ActivityIndicator,
+  Platform,
   StyleSheet,
   type StyleProp,
   type TextStyle,
@@ -24,6 +25,9 @@ export type ThemedButtonProps = Omit<TouchableOpacityProps, 'style'> & {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
+// In browsers the spinner is a progress bar of its own; the busy button already tells it.
+const SPINNER_PROPS = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
 // The kit's base button: solid or outlined, with loading and disabled states, sized by the theme.
 export function ThemedButton({
   title,
@@ -46,6 +50,9 @@ export function ThemedButton({
         testID="themed-button"
         accessibilityRole="button"
         accessibilityState={{ disabled: inactive, busy: loading }}
+        aria-busy={loading}
+        // While loading the spinner replaces the caption, which stays the button's name.
+        accessibilityLabel={loading ? title : undefined}
         {...rest}
         disabled={inactive}
         onPress={onPress}
@@ -58,7 +65,7 @@ export function ThemedButton({
         ]}
       >
         {loading ? (
-          <ActivityIndicator testID="button-loading" color={titleColor} />
+          <ActivityIndicator testID="button-loading" color={titleColor} {...SPINNER_PROPS} />
         ) : (
           <Text
             style={[theme.Button.titleStyle, { color: titleColor }, disabled ? styles.disabledTitle : null, titleStyle]}

@@ -3,7 +3,6 @@ import {
   Image,
   type ImageSourcePropType,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   ScrollView,
   TouchableOpacity,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Icons } from '../../app/config/theme';
-import { dialogProps } from '../../app/utils/dialogProps';
+import { DialogWindow } from '../../app/utils/DialogWindow';
 import { Text } from '../text/Text';
 import styles from './BaseModalStyles';
 
@@ -47,12 +46,12 @@ export function BaseModal({
 }: BaseModalProps): React.JSX.Element {
   const close = () => setVisible?.();
   return (
-    <Modal
+    <DialogWindow
       transparent
       visible={visible}
       onRequestClose={close}
       testID={testID}
-      {...dialogProps(textTitle ?? textBody ?? '')}
+      name={textTitle || textBody || 'Dialog'}
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.fill}>
         <ScrollView bounces={false} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -63,7 +62,12 @@ export function BaseModal({
                 {textTitle ? <Text style={styles.title}>{textTitle}</Text> : null}
               </View>
               {isCloseButton ? (
-                <TouchableOpacity testID={`${testID}-close`} onPress={close}>
+                <TouchableOpacity
+                  testID={`${testID}-close`}
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  onPress={close}
+                >
                   <Image source={Icons.crossBlack} style={styles.close} />
                 </TouchableOpacity>
               ) : null}
@@ -91,7 +95,7 @@ export function BaseModal({
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -49,6 +49,8 @@ function RoundButtonView({ img, size, disabled = false, testID = 'round-button' 
   return (
     <TouchableOpacity
       testID={testID}
+      // The tab around it is the control the keyboard and screen readers use.
+      focusable={false}
       disabled={disabled}
       accessibilityState={{ disabled }}
       onPress={onPress}

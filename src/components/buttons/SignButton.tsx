@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     marginBottom: 24,
   },
-  active: { backgroundColor: Colors.blue },
+  active: { backgroundColor: Colors.blueReadable },
   caption: { fontSize: 20, textAlign: 'center', color: INACTIVE_CAPTION },
   activeCaption: { color: Colors.white },
 });

@@ -18,7 +18,7 @@ describe('SignButton', () => {
     await render(<SignButton text="Sign in" onPress={onPress} />);
     await fireEvent.press(screen.getByText('Sign in'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(flat(screen.getByTestId('sign-button').props.style).backgroundColor).toBe(Colors.blue);
+    expect(flat(screen.getByTestId('sign-button').props.style).backgroundColor).toBe(Colors.blueReadable);
   });
 
   it('with active false ignores presses and shows a light grey caption without background', async () => {
@@ -31,7 +31,7 @@ describe('SignButton', () => {
   });
 
   it.each([
-    [{ style: { backgroundColor: 'black' } }, Colors.blue],
+    [{ style: { backgroundColor: 'black' } }, Colors.blueReadable],
     [{ style: { backgroundColor: 'black' }, activeStyle: { backgroundColor: 'green' } }, 'green'],
   ])('with %p while active shows %p', async (props, background) => {
     await render(<SignButton text="Go" onPress={() => undefined} {...props} />);

@@ -1,8 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, type StyleProp, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { dialogProps } from '../../app/utils/dialogProps';
+import { DialogWindow } from '../../app/utils/DialogWindow';
 import { Text } from '../text/Text';
 import {
   atClockTime,
@@ -168,12 +168,12 @@ function PickerDialog({
   children: React.ReactNode;
 }): React.JSX.Element {
   return (
-    <Modal
+    <DialogWindow
       transparent
       animationType="fade"
       visible
       onRequestClose={props.onDismiss}
-      {...dialogProps(PICKER_NAMES[props.mode])}
+      name={PICKER_NAMES[props.mode]}
     >
       <View style={styles.backdrop}>
         <View style={[styles.card, cardStyle]}>
@@ -181,7 +181,7 @@ function PickerDialog({
           <PickerButtons testID={props.testID ?? 'date-time-picker'} onCancel={props.onDismiss} onOk={onOk} />
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 
@@ -190,10 +190,10 @@ const webInputStyle = { fontSize: 18, padding: 8, margin: 16 };
 function PickerButtons({ testID, onCancel, onOk }: { testID: string; onCancel: () => void; onOk: () => void }) {
   return (
     <View style={styles.buttons}>
-      <TouchableOpacity testID={`${testID}-cancel`} onPress={onCancel} style={styles.button}>
+      <TouchableOpacity testID={`${testID}-cancel`} accessibilityRole="button" onPress={onCancel} style={styles.button}>
         <Text style={styles.buttonText}>CANCEL</Text>
       </TouchableOpacity>
-      <TouchableOpacity testID={`${testID}-ok`} onPress={onOk} style={styles.button}>
+      <TouchableOpacity testID={`${testID}-ok`} accessibilityRole="button" onPress={onOk} style={styles.button}>
         <Text style={styles.buttonText}>OK</Text>
       </TouchableOpacity>
     </View>

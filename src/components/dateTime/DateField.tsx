@@ -48,6 +48,9 @@ export function DateField({
       <Text style={styles.label}>{label}</Text>
       <TouchableOpacity
         testID={testID}
+        accessibilityRole="button"
+        // Named by what it is and what it holds, not by the date alone.
+        accessibilityLabel={`${label || 'Date'}, ${isDateObject(value) ? getFormattedDate(value) : 'not set'}`}
         style={[styles.field, Boolean(error) && styles.fieldError]}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
       >

@@ -59,6 +59,9 @@ export function StartEndTimeInput({
         <Text style={styles.label}>{label}</Text>
         <TouchableOpacity
           testID={id}
+          accessibilityRole="button"
+          // Named by what it is and what it holds, not by the time alone.
+          accessibilityLabel={`${label || placeholder}, ${isDateObject(value) ? formatTime(value) : 'not set'}`}
           style={[styles.field, Boolean(error) && styles.fieldError]}
           onPress={() => {
             opening.current = { which, time: isDateObject(value) ? value : null, turned: false };

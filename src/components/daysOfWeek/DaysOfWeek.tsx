@@ -31,14 +31,17 @@ export function DaysOfWeek({
     <View>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={styles.row}>
-        {Object.values(WeekDays).map(({ id, name }) => {
+        {Object.entries(WeekDays).map(([dayName, { id, name }]) => {
           const key = String(id) as DayKey;
           const on = days[key];
           return (
             <TouchableOpacity
               key={key}
               testID={`${testID}-${key}`}
-              accessibilityState={{ selected: on }}
+              accessibilityRole="checkbox"
+              // The two letters are for the eye; a screen reader says the whole day.
+              accessibilityLabel={dayName.charAt(0) + dayName.slice(1).toLowerCase()}
+              aria-checked={on}
               style={[styles.day, on && styles.dayOn]}
               onPress={() => setDays((previous) => ({ ...previous, [key]: !previous[key] }))}
             >

@@ -46,7 +46,7 @@ export function Modal({
   return (
     <Overlay
       isVisible
-      name={name ?? (header || title || text)}
+      name={name ?? (header || title || text || confirmBtnTitle)}
       height="auto"
       width={modalWidth}
       borderRadius={4}

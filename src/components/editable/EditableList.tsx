@@ -80,6 +80,7 @@ export class EditableList<T> extends Editable<T, EditableListProps<T>> {
     popup.set({
       visible: true,
       onHideListener: hide,
+      name: this.props.label ?? this.props.addText ?? 'Add',
       children: (
         <ListPicker
           allowedValues={this.offeredValues() ?? []}
@@ -166,8 +167,8 @@ export class EditableList<T> extends Editable<T, EditableListProps<T>> {
       valuesExtractor: _valuesExtractor,
       idExtractor: _idExtractor,
       allowedValues: _allowedValues,
-      label: _label,
-      addText: _addText,
+      label,
+      addText = 'Add',
       signupMode: _signupMode,
       adjustStylesForOwner,
       style,
@@ -181,6 +182,8 @@ export class EditableList<T> extends Editable<T, EditableListProps<T>> {
         {this.state.list.map((value, index) => this.renderItem(value, index, offered))}
         <TouchableOpacity
           testID={`${testID}-add`}
+          accessibilityRole="button"
+          accessibilityLabel={label ? `${addText}, ${label}` : addText}
           disabled={nothingLeft}
           style={[styles.addRow, adjustStylesForOwner && styles.ownerAddRow, nothingLeft && styles.disabled]}
           onPress={this.openPicker}

@@ -196,6 +196,8 @@ export function CustomFormInput(props: CustomFormInputProps): React.JSX.Element 
         {eyeShown ? (
           <TouchableOpacity
             testID={`${testID}-eye`}
+            accessibilityRole="button"
+            accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
             style={styles.eye}
             onPress={() => setPasswordShown((shown) => !shown)}
           >

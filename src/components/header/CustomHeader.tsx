@@ -24,10 +24,14 @@ export type CustomHeaderProps = Omit<ViewProps, 'style'> & {
   onTextPress?: () => void;
   leftImgSrc?: ImageSourcePropType;
   onBackPress?: () => void;
+  /** The back item's name for assistive technology; its word, or "Back". */
+  backLabel?: string;
   backText?: string;
   backImageSrc?: ImageSourcePropType;
   backIconName?: string;
   onPrefPress?: () => void;
+  /** The right item's name for assistive technology; its word, or "Filter" for the default image. */
+  prefLabel?: string;
   prefText?: string;
   prefIconName?: string;
   prefIcon?: React.ReactElement<{ style?: StyleProp<TextStyle> }>;
@@ -42,6 +46,18 @@ export type CustomHeaderProps = Omit<ViewProps, 'style'> & {
 
 const TRANSPARENT = 'transparent';
 
+// An item without its handler only keeps its place: no tab stop, nothing read out.
+const unseen = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+// (Its disabled state comes with the touchable's own `disabled`.)
+function itemProps(label: string | undefined, shown: boolean) {
+  return shown ? ({ accessibilityRole: 'button', accessibilityLabel: label } as const) : unseen;
+}
+
 export function CustomHeader(props: CustomHeaderProps): React.JSX.Element {
   const {
     text,
@@ -49,14 +65,16 @@ export function CustomHeader(props: CustomHeaderProps): React.JSX.Element {
     onTextPress,
     leftImgSrc,
     onBackPress,
+    backLabel,
     backText,
     backImageSrc,
     backIconName = 'angle-left',
     onPrefPress,
+    prefLabel,
     prefText,
     prefIconName,
     prefIcon,
-    prefImageSrc = Icons.filter,
+    prefImageSrc,
     prefIconSpinEnabled,
     prefIconInactive = false,
     backColor = Colors.blue,
@@ -71,6 +89,8 @@ export function CustomHeader(props: CustomHeaderProps): React.JSX.Element {
   const prefColour = onPrefPress ? itemsColor : TRANSPARENT;
   const prefOpacity = { opacity: prefIconInactive ? 0.5 : 1 };
   const prefGlyphStyle = [styles.glyph, { color: prefColour }, prefOpacity];
+  const drawnPref = prefText || prefIconName || prefIcon || prefImageSrc;
+  const prefName = prefLabel ?? (prefText || (drawnPref ? undefined : 'Filter'));
 
   const backContent = backText ? (
     <Text style={[styles.word, { color: backColour }]}>{backText}</Text>
@@ -96,7 +116,7 @@ export function CustomHeader(props: CustomHeaderProps): React.JSX.Element {
       ) : (
         <Image
           testID={`${testID}-pref-image`}
-          source={prefImageSrc}
+          source={prefImageSrc ?? Icons.filter}
           resizeMode="contain"
           style={[styles.image, { opacity: !onPrefPress ? 0 : prefIconInactive ? 0.5 : 1 }]}
         />
@@ -110,13 +130,20 @@ export function CustomHeader(props: CustomHeaderProps): React.JSX.Element {
         <View testID={`${testID}-status-bar`} style={[styles.statusBar, { backgroundColor: backColor }]} />
       )}
       <View {...viewProps} style={[style, styles.bar, { backgroundColor: backColor }]}>
-        <TouchableOpacity testID={`${testID}-back`} disabled={!onBackPress} onPress={onBackPress} style={styles.item}>
+        <TouchableOpacity
+          testID={`${testID}-back`}
+          {...itemProps(backLabel ?? (backText || 'Back'), Boolean(onBackPress))}
+          disabled={!onBackPress}
+          onPress={onBackPress}
+          style={styles.item}
+        >
           {backContent}
           <FontAwesome name="angle-left" size={32} color={TRANSPARENT} />
         </TouchableOpacity>
         <View pointerEvents="box-none" style={styles.titleArea}>
           <TouchableOpacity
             testID={`${testID}-title`}
+            accessibilityRole={onTextPress ? 'button' : undefined}
             disabled={!onTextPress}
             onPress={onTextPress}
             style={styles.titleBlock}
@@ -131,6 +158,7 @@ export function CustomHeader(props: CustomHeaderProps): React.JSX.Element {
         </View>
         <TouchableOpacity
           testID={`${testID}-pref`}
+          {...itemProps(prefName, Boolean(onPrefPress))}
           disabled={!onPrefPress || prefIconInactive}
           onPress={onPrefPress}
           style={[styles.item, styles.prefItem]}

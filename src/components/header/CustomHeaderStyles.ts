@@ -40,6 +40,8 @@ export default StyleSheet.create({
   },
   titleBlock: {
     height: '100%',
+    // A long title stays inside the title area, clear of the items at both ends.
+    maxWidth: '100%',
     justifyContent: 'center',
   },
   title: {

@@ -11,6 +11,9 @@ import { flatStyleOf } from '../testing/flatStyleOf';
 
 runKitAnimationsOnJsClock();
 
+// An item without its handler is hidden from assistive technology, so queries must ask for it.
+const hidden = { includeHiddenElements: true };
+
 describe('CustomHeader', () => {
   it('with onBackPress and no back settings shows the white "angle-left" and calls back', async () => {
     const onBackPress = jest.fn();
@@ -24,8 +27,8 @@ describe('CustomHeader', () => {
 
   it('without onBackPress keeps the place empty and unpressable', async () => {
     await render(<CustomHeader text="Shifts" />);
-    expect(JSON.stringify(screen.getByTestId('header-back-glyph').props.style)).toContain('transparent');
-    expect(screen.getByTestId('header-back')).toBeDisabled();
+    expect(JSON.stringify(screen.getByTestId('header-back-glyph', hidden).props.style)).toContain('transparent');
+    expect(screen.getByTestId('header-back', hidden)).toBeDisabled();
   });
 
   it.each([
@@ -35,8 +38,8 @@ describe('CustomHeader', () => {
   ])('the right image with %s (%p) is at opacity %p, pressable %p', async (_name, extra, opacity, pressable) => {
     await render(<CustomHeader prefImageSrc={Icons.calendar} {...extra} />);
     expect(flatStyleOf('header-pref-image').opacity).toBe(opacity);
-    expect(screen.getByTestId('header-pref-image').props.source).toBe(Icons.calendar);
-    await fireEvent.press(screen.getByTestId('header-pref'));
+    expect(screen.getByTestId('header-pref-image', hidden).props.source).toBe(Icons.calendar);
+    await fireEvent.press(screen.getByTestId('header-pref', hidden));
     const onPrefPress = (extra as { onPrefPress?: jest.Mock }).onPrefPress;
     if (onPrefPress) expect(onPrefPress).toHaveBeenCalledTimes(pressable ? 1 : 0);
   });
@@ -68,7 +71,7 @@ describe('CustomHeader', () => {
     expect(screen.queryByTestId('header-status-bar')).toBeNull();
     await render(<CustomHeader backColor="transparent" />);
     expect(flatStyleOf('header-status-bar').backgroundColor).toBe('transparent');
-    expect(StyleSheet.flatten(screen.getByTestId('header-back').parent?.props.style).backgroundColor).toBe(
+    expect(StyleSheet.flatten(screen.getByTestId('header-back', hidden).parent?.props.style).backgroundColor).toBe(
       'transparent',
     );
   });

@@ -71,6 +71,9 @@ export class ProgressBar extends React.Component<ProgressBarProps> {
           ref={this.counter}
           testID="progress-counter"
           editable={false}
+          // A read-out, not a field to visit.
+          focusable={false}
+          accessibilityLabel="Counter"
           underlineColorAndroid="transparent"
           style={styles.counter}
         />

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Modal as PlatformModal,
   Platform,
   StyleSheet,
   TextInput,
@@ -13,7 +12,7 @@ import {
 import { ReactReduxContext } from 'react-redux';
 
 import { Colors, Icons, Images } from '../../app/config/theme';
-import { dialogProps } from '../../app/utils/dialogProps';
+import { DialogWindow } from '../../app/utils/DialogWindow';
 import { Divider } from '../base/Divider';
 import { ServerError } from '../errors/ServerError';
 import { MaterialIcons } from '../icons/iconFamilies';
@@ -77,13 +76,13 @@ export function PlacesAutocompleteModal({
   );
 
   return (
-    <PlatformModal
+    <DialogWindow
       visible
       animationType="slide"
       onRequestClose={close}
       onShow={() => input.current?.focus()}
       testID="places-autocomplete-modal"
-      {...dialogProps('Search for an address')}
+      name="Search for an address"
     >
       <View style={styles.screen}>
         <View style={styles.bar}>
@@ -137,7 +136,7 @@ export function PlacesAutocompleteModal({
           <Text style={styles.closeText}>Close</Text>
         </View>
       </View>
-    </PlatformModal>
+    </DialogWindow>
   );
 }
 

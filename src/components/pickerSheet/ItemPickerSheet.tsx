@@ -13,6 +13,8 @@ export type ItemPickerSheetOptions<V = string> = {
   onCancel?: () => void;
 };
 
+const SHEET_NAME = 'Choose an option';
+
 const labelOf = (item: PickerSheetItem<unknown>): string => Object.keys(item)[0] ?? '';
 
 // Shown through `ItemPickerSheet.show`; an instance draws nothing.
@@ -59,6 +61,7 @@ export class ItemPickerSheet extends React.Component {
       onHideListener: cancel,
       visible: true,
       animationType: 'bottomSlide',
+      name: SHEET_NAME,
     });
   }
 

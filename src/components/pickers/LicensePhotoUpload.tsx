@@ -29,6 +29,7 @@ export class LicensePhotoUpload extends React.Component<LicensePhotoUploadProps>
   render(): React.ReactNode {
     const { licenseURL, firstText, underText, secondText, testID = 'license-photo' } = this.props;
     const hasPhoto = typeof licenseURL === 'string' && licenseURL !== '';
+    const name = `${firstText || 'Photo'}, ${hasPhoto ? 'change the photo' : 'choose a photo'}`;
     return (
       <View style={styles.photoColumn}>
         {firstText ? <Text style={styles.photoText}>{firstText}</Text> : null}
@@ -36,7 +37,13 @@ export class LicensePhotoUpload extends React.Component<LicensePhotoUploadProps>
           <Text style={[styles.photoText, styles.photoUnderText]}>{underText}</Text>
         ) : null}
         <View style={styles.photoFrame}>
-          <Pressable testID={testID} onPress={this.onPress} style={({ pressed }) => pressed && styles.pressed}>
+          <Pressable
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            onPress={this.onPress}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
             <Image
               testID={`${testID}-image`}
               source={hasPhoto ? { uri: licenseURL } : Images.passportPlaceholder}
@@ -47,6 +54,8 @@ export class LicensePhotoUpload extends React.Component<LicensePhotoUploadProps>
           <View pointerEvents="box-none" style={styles.badgeLayer}>
             <Pressable
               testID={`${testID}-badge`}
+              accessibilityRole="button"
+              accessibilityLabel={name}
               onPress={this.onPress}
               style={({ pressed }) => [styles.badge, !hasPhoto && styles.badgeCircle, pressed && styles.pressed]}
             >

@@ -34,6 +34,7 @@ export class ListPicker<T> extends React.Component<ListPickerProps<T>> {
         <TouchableOpacity
           key={key}
           testID={`${testID}-item-${key}`}
+          accessibilityRole="button"
           style={styles.row}
           onPress={() => onValuePicked(value)}
         >
@@ -52,6 +53,7 @@ export class ListPicker<T> extends React.Component<ListPickerProps<T>> {
         )}
         <TouchableOpacity
           testID={`${testID}-cancel`}
+          accessibilityRole="button"
           style={[styles.cancel, stickToBottom ? styles.bottomCancel : styles.centredCancel]}
           onPress={onCancel}
         >

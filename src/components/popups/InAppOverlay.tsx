@@ -118,6 +118,8 @@ export class InAppOverlay extends React.Component<object> implements InAppOverla
         style={[styles.overlay, Metrics.isIphonePaddingNeeded && styles.belowNotch]}
         pointerEvents="box-none"
         testID="in-app-overlay"
+        // Banners are told as they come.
+        aria-live="polite"
       >
         <LayoutAnimationAndroid />
         {entries.length > 0 && (

@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   inlineIcon: { width: 18, height: 18 },
   noButtonSpace: { height: 16 },
-  button: { marginTop: 24, backgroundColor: Colors.blue },
+  button: { marginTop: 24, backgroundColor: Colors.blueReadable },
 });
 
 export default InfoMessage;

@@ -101,6 +101,20 @@ describe('Popup host', () => {
     expect(screen.getByTestId('content-kept')).toBeTruthy();
   });
 
+  it.each([
+    ['kept', false, true],
+    ['forgotten', true, false],
+  ])('content that asks to be forgotten is gone once the host has closed (%s)', async (label, forget, kept) => {
+    const host = await mountHost();
+    await act(() => host.set({ visible: true, children: content(label), forgetWhenHidden: forget }));
+    await act(() => jest.advanceTimersByTime(2000));
+    await act(() => host.setVisible(false));
+    // Still drawn while it plays out.
+    expect(screen.queryByTestId(`content-${label}`, { includeHiddenElements: true })).not.toBeNull();
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId(`content-${label}`, { includeHiddenElements: true }) !== null).toBe(kept);
+  });
+
   it('drops a known-error dialog while a sticky notice is shown, and takes the next one after it closed', async () => {
     const host = await mountHost();
     await act(() => host.set({ visible: true, children: content('notice'), sticky: true }));

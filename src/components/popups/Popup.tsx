@@ -1,5 +1,14 @@
-import React from 'react';
-import { Animated, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
 import type { PopupHandle } from './popupHandles';
@@ -13,11 +22,13 @@ import {
   withChildren,
   withHideListener,
   withLockForSession,
+  withRestAfterHide,
   withSet,
   withVisible,
 } from './popupState';
 import { fillParent } from '../base/fill';
 import { nativeDriverEnabled } from '../base/animationDriver';
+import { inertProps, isElement, useDialogFocus, useModalLayer } from '../../app/utils/modalLayers';
 
 export type PopupProps = ViewProps & {
   /** Used by the background tap when no hide listener has been set. */
@@ -30,6 +41,13 @@ export type PopupProps = ViewProps & {
 };
 
 const SLIDE_DISTANCE = 200;
+
+// A phone's screen reader closes the popup with it. In browsers it is not a control: the card
+// covers most of it, so it must not be a tab stop; Escape closes the popup instead.
+const BACKGROUND_PROPS: ViewProps =
+  Platform.OS === 'web'
+    ? { tabIndex: -1, 'aria-hidden': true }
+    : { accessibilityRole: 'button', accessibilityLabel: 'Close' };
 // Below this the closing content is no longer visible: the host can leave the layout.
 const AT_REST = 0.01;
 
@@ -40,7 +58,8 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
   private progressListener: string | null = null;
   private lastProgress = 0;
   // Hidden and done closing: the host is taken out of the layout (no touches, no tab stops)
-  // while its content stays mounted, so a later `set` without children shows it as it was.
+  // while its content stays mounted, so a later `set` without children shows it as it was
+  // (unless the content asked to be forgotten).
   private atRest = true;
 
   constructor(props: PopupProps) {
@@ -75,7 +94,8 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
   private settleIfClosed(): void {
     if (this.atRest || this.isShown() || this.lastProgress > AT_REST) return;
     this.atRest = true;
-    this.forceUpdate();
+    if (this.state.forgetWhenHidden) this.setState(withRestAfterHide);
+    else this.forceUpdate();
   }
 
   setOnHideRequestListener = (listener: PopupHideListener): void => {
@@ -139,32 +159,84 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
         pointerEvents={shown ? 'box-none' : 'none'}
         accessibilityElementsHidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+        // On phones the screen reader keeps to the host while it is shown.
+        accessibilityViewIsModal={shown}
         // Hidden content stays mounted; the browser must not read it out either.
         aria-hidden={!shown}
         style={[styles.host, style, atRest && styles.atRest]}
       >
-        <Pressable
-          testID="popup-background"
-          // Out of the tab order while hidden; when shown it is the way to dismiss.
-          focusable={shown}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={fillParent}
-          onPress={this.onBackgroundPress}
-        >
+        <Pressable testID="popup-background" {...BACKGROUND_PROPS} style={fillParent} onPress={this.onBackgroundPress}>
           <Animated.View style={[styles.background, { opacity: Animated.multiply(progress, backgroundOpacity) }]} />
         </Pressable>
         {/* While closing, the content must not take the touches meant for the screen beneath
-            (in the browser a "box-none" box hands its children touches again). */}
-        <Animated.View testID="popup-content" pointerEvents={shown ? 'box-none' : 'none'} style={this.contentStyle()}>
+            (in the browser a "box-none" box hands its children touches again), nor any key. */}
+        <HostDialog shown={shown} name={this.state.name} onEscape={this.onBackgroundPress} style={this.contentStyle()}>
           {content}
-        </Animated.View>
+        </HostDialog>
       </View>
     );
   }
 }
 
+type HostDialogProps = {
+  shown: boolean;
+  name: string | undefined;
+  onEscape: () => void;
+  style: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  children: React.ReactNode;
+};
+
+// The host's content as a dialog: the app beneath sleeps while it is shown, focus moves into it,
+// and once it hides (closing included) nothing in it takes a key.
+function HostDialog({ shown, name, onEscape, style, children }: HostDialogProps): React.JSX.Element {
+  const frame = useRef<React.ComponentRef<typeof View>>(null);
+  const top = useModalLayer(shown);
+  const [firstText, setFirstText] = useState<string | undefined>(undefined);
+  useDialogFocus(frame, top);
+
+  // Without a name of its own the dialog is announced by its first text (a card's title).
+  useLayoutEffect(() => {
+    const node: unknown = frame.current;
+    if (!shown || name !== undefined || !isElement(node)) return;
+    const texts = [...node.querySelectorAll('[dir="auto"]')];
+    const text = texts.map((element) => element.textContent?.trim() ?? '').find((value) => value !== '');
+    setFirstText(text);
+  }, [shown, name, children]);
+
+  const latestEscape = useRef(onEscape);
+  latestEscape.current = onEscape;
+  useEffect(() => {
+    if (!top || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      latestEscape.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [top]);
+
+  const dialog: ViewProps =
+    Platform.OS === 'web' && shown
+      ? { role: 'dialog', 'aria-modal': true, 'aria-label': name ?? firstText ?? 'Dialog', tabIndex: -1 }
+      : {};
+  return (
+    <Animated.View
+      ref={frame}
+      testID="popup-content"
+      pointerEvents={shown ? 'box-none' : 'none'}
+      style={[styles.dialog, style]}
+      {...dialog}
+      {...inertProps(!top)}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
+  // The card is focused when it has no control of its own: no ring around the whole card.
+  dialog: { outlineStyle: 'none' } as unknown as ViewStyle,
   host: {
     position: 'absolute',
     top: 0,

@@ -24,7 +24,7 @@ export const successPopupStyles = StyleSheet.create({
     top: 30,
     alignSelf: 'center',
     textAlign: 'center',
-    color: Colors.green,
+    color: Colors.greenReadable,
     fontWeight: 'bold',
     fontSize: 16,
   },

@@ -13,6 +13,10 @@ export type PopupState = {
   animationType: PopupAnimationType;
   locked: boolean;
   sticky: boolean;
+  /** What assistive technology announces the content as; its first text when absent. */
+  name?: string;
+  /** Drop the content once the host has closed (content that holds what was typed, such as a password). */
+  forgetWhenHidden: boolean;
 };
 
 export type PopupSetOptions = {
@@ -21,6 +25,8 @@ export type PopupSetOptions = {
   onHideListener?: PopupHideListener;
   animationType?: PopupAnimationType;
   sticky?: boolean;
+  name?: string;
+  forgetWhenHidden?: boolean;
 };
 
 export type PopupLockOptions = {
@@ -41,6 +47,7 @@ export function initialPopupState(hide: PopupHideListener): PopupState {
     animationType: DEFAULT_ANIMATION_TYPE,
     locked: false,
     sticky: false,
+    forgetWhenHidden: false,
   };
 }
 
@@ -68,6 +75,8 @@ export function withChildren(
     children,
     animationType: animationType ?? DEFAULT_ANIMATION_TYPE,
     onHideListener: state.plainHide,
+    name: undefined,
+    forgetWhenHidden: false,
   });
 }
 
@@ -83,6 +92,12 @@ export function withSet(state: PopupState, options: PopupSetOptions): PopupState
     onHideListener: options.onHideListener ?? (options.children !== undefined ? state.plainHide : state.onHideListener),
     animationType: options.animationType ?? DEFAULT_ANIMATION_TYPE,
     sticky: options.sticky === true,
+    // The previous content's name and secrecy go with it.
+    ...(options.children !== undefined
+      ? { name: options.name, forgetWhenHidden: options.forgetWhenHidden === true }
+      : options.name !== undefined
+        ? { name: options.name }
+        : {}),
   });
 }
 
@@ -96,5 +111,13 @@ export function withLockForSession(state: PopupState, options: PopupLockOptions)
     onHideListener: doNothing,
     locked: true,
     sticky: false,
+    name: undefined,
+    forgetWhenHidden: false,
   };
+}
+
+/** The host at rest after a hide: content that asked to be forgotten is dropped. */
+export function withRestAfterHide(state: PopupState): PopupState {
+  if (state.locked || state.visible || !state.forgetWhenHidden) return state;
+  return { ...state, children: null, name: undefined, forgetWhenHidden: false };
 }

@@ -289,6 +289,8 @@ export function CustomToolTip({ text, height = 60, testID = 'tooltip' }: CustomT
       {open ? (
         <Pressable
           testID={`${testID}-bubble`}
+          // Told as it opens; it covers the line below only until the next tap.
+          aria-live="polite"
           onPress={() => setOpen(false)}
           style={[styles.bubble, { width: bubbleWidth, height, left: (width - bubbleWidth) / 2 - anchorX }]}
         >

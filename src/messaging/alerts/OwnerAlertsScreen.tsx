@@ -104,6 +104,7 @@ export function OwnerAlertsScreen(): React.JSX.Element {
         testID="alerts-header"
         text={ALERTS_TITLE}
         prefIconName="cog"
+        prefLabel="Notification settings"
         onPrefPress={() => navigation.navigate('NotificationsSettingsScreen')}
       />
       {hasList ? (

@@ -79,6 +79,7 @@ function WorkerNotificationsScreen({ navigation }: Props): React.JSX.Element {
         testID="notifications-header"
         text="Notifications"
         prefIconName="cog"
+        prefLabel="Notification settings"
         onPrefPress={() => navigation.navigate('NotificationsSettingsScreen')}
       />
       <PullToRefreshContainer

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colorWithAlpha, Colors } from '../../app/config/theme';
-import { dialogProps } from '../../app/utils/dialogProps';
+import { DialogWindow } from '../../app/utils/DialogWindow';
 
 /** The card as typed into the local sheet; it goes to the processor stand-in only. */
 export interface TypedCard {
@@ -85,7 +85,7 @@ export function LocalCardSheet({ visible, onCancel, onSubmit }: LocalCardSheetPr
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={cancel} {...dialogProps(SHEET_TEXTS.title)}>
+    <DialogWindow visible transparent animationType="slide" onRequestClose={cancel} name={SHEET_TEXTS.title}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="card-sheet">
           <Text style={styles.title}>{SHEET_TEXTS.title}</Text>
@@ -148,7 +148,7 @@ export function LocalCardSheet({ visible, onCancel, onSubmit }: LocalCardSheetPr
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -82,6 +82,7 @@ export function BillingRecordDetailScreen({ navigation, route }: Props): React.J
         onBackPress={isOpenDoc ? () => setOpenDoc(false) : back}
         onPrefPress={share}
         prefIconInactive={!invoice}
+        prefLabel="Download"
         prefIcon={<MaterialIcons testID="billing-detail-download" name="file-download" size={28} />}
       />
       <PullToRefreshContainer

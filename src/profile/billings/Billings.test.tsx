@@ -157,7 +157,8 @@ describe('PeriodsHeader', () => {
       await fireEvent.press(screen.getByTestId('header-back'));
       expect(onBackPress).toHaveBeenCalledTimes(1);
     } else {
-      expect(screen.getByTestId('header-back')).toBeDisabled();
+      // A back item without its handler keeps its place, hidden from screen readers.
+      expect(screen.getByTestId('header-back', { includeHiddenElements: true })).toBeDisabled();
     }
     expect(onDownload).toHaveBeenCalledTimes(download ? 1 : 0);
     await advanceAsync(0);
@@ -421,6 +422,20 @@ describe('BillingsScreen', () => {
     expect(screen.queryByText('bank information')).toBeNull();
     await advanceAsync(150);
     expect(screen.getByText('bank information')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['accepted', PASSWORD, 'confirm-password-submit'],
+    ['cancelled', 'Login-Pa', 'confirm-password-cancel'],
+  ])('keeps no typed password in the page once a check is %s and its card has closed', async (_how, typed, button) => {
+    await renderScreen({ isApproved: true, countryCode: 'US' }, { last4: '6789' });
+    await fireEvent.press(screen.getByTestId('payout-settings-header-pref'));
+    await fireEvent.changeText(screen.getByTestId('password'), typed);
+    await fireEvent.press(screen.getByTestId(button));
+    await advanceAsync(1000);
+    const anywhere = { includeHiddenElements: true };
+    expect(screen.queryByTestId('password', anywhere)).toBeNull();
+    expect(screen.queryByDisplayValue(typed, anywhere)).toBeNull();
   });
 
   it('closes the password card on "Cancel" and opens nothing', async () => {

@@ -95,6 +95,8 @@ export function BillingsScreen({ dashboard }: Props): React.JSX.Element {
     host.set({
       visible: true,
       onHideListener: hide,
+      // No typed password stays in the page once the card is done.
+      forgetWhenHidden: true,
       children: (
         <ConfirmPasswordPopup
           key={Date.now()}

@@ -44,6 +44,7 @@ export function PeriodsHeader({ onBackPress, onDownload }: PeriodsHeaderProps): 
           itemsColor={Colors.blue}
           onBackPress={onBackPress}
           onPrefPress={onDownload ?? (onBackPress ? () => undefined : undefined)}
+          prefLabel={onDownload ? 'Download' : 'More'}
           prefIcon={
             <MaterialIcons
               testID={onDownload ? 'periods-download' : 'periods-more'}

@@ -6,6 +6,7 @@ import type { WorkerMainScreenProps } from '../../app/navigation/routes';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
+import { asleepUnder } from '../../app/utils/modalLayers';
 import { Components } from '../../components';
 import { nativeDriverEnabled } from '../../components/base/animationDriver';
 
@@ -58,11 +59,13 @@ export default function FAQScreen({ navigation }: FAQScreenProps): React.JSX.Ele
     <View testID="FAQScreen" style={styles.screen}>
       <Components.CustomHeader testID="faq-header" text="FAQ" onBackPress={onBack} />
       <View style={styles.body}>
-        <ScrollView testID="faq-list">
+        {/* Under an answer the list is covered: asleep for the keyboard and screen readers too. */}
+        <ScrollView testID="faq-list" {...asleepUnder(answerShown)}>
           {FAQ_ENTRIES.map((entry, index) => (
             <TouchableOpacity
               key={entry.question}
               testID={`faq-question-${index}`}
+              accessibilityRole="button"
               style={styles.row}
               onPress={() => {
                 setShown(entry);

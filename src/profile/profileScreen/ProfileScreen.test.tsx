@@ -126,7 +126,8 @@ describe('the worker profile screen', () => {
         expect(screen.queryByText('Invalid Interest Jobs or Shifts')).toBeNull();
       }
       expect(edits(setUp)).toHaveLength(0);
-      expect(screen.getByTestId('profile-phone')).toBeTruthy();
+      // Still editing, beneath the dialog where the browser shows one.
+      expect(screen.getByTestId('profile-phone', { includeHiddenElements: true })).toBeTruthy();
     },
   );
 

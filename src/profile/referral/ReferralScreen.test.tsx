@@ -72,7 +72,9 @@ async function fill(fields: Partial<Record<keyof typeof FRIEND, string>>) {
   }
 }
 
-const sendDisabled = () => screen.getByTestId('referral-send').props.accessibilityState?.disabled === true;
+// Read beneath a popup too (the screen under a shown popup is hidden from screen readers).
+const beneath = { includeHiddenElements: true };
+const sendDisabled = () => screen.getByTestId('referral-send', beneath).props.accessibilityState?.disabled === true;
 const opacityOf = (testID: string) => Number(flatStyleOf(testID).opacity);
 
 afterEach(async () => {
@@ -129,7 +131,7 @@ describe('ReferralScreen', () => {
     expect(await receivedReferrals()).toEqual([{ friend: FRIEND, referrerId: expect.any(Number) }]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     for (const name of ['firstName', 'lastName', 'email', 'city'])
-      expect(screen.getByTestId(name).props.value).toBe('');
+      expect(screen.getByTestId(name, beneath).props.value).toBe('');
     expect(sendDisabled()).toBe(true);
   });
 
@@ -157,10 +159,12 @@ describe('ReferralScreen', () => {
     expect(store.getState().referral.referFriendError).toBeNull();
     await waitFor(() => expect(screen.getByText('No Internet connection')).toBeOnTheScreen());
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getByTestId('email').props.value).toBe(FRIEND.email);
+    expect(screen.getByTestId('email', beneath).props.value).toBe(FRIEND.email);
     expect(sendDisabled()).toBe(false);
 
     service.pointAt(service.url);
+    // The dialog first goes, as a tap beside it does.
+    await fireEvent.press(screen.getByTestId('popup-background'));
     await fireEvent.press(screen.getByTestId('referral-send'));
     await act(async () => {
       await untilType(actions, ReferralTypes.REFER_FRIEND_SUCCESS);

@@ -162,12 +162,15 @@ describe('OwnerSettingsScreen with the local service', () => {
     await waitFor(() => expect(screen.getByText('Promo Code \n Accepted!')).toBeOnTheScreen());
     expect(screen.queryByTestId('circle-loader')).toBeNull();
 
+    // The card goes first, as a tap beside it does.
+    await fireEvent.press(screen.getByTestId('popup-background'));
     await fireEvent.changeText(screen.getByTestId('more-promo-code'), 'WELCOME10');
     await fireEvent.press(screen.getByTestId('more-promo-send'));
     await act(async () => {
       await untilType(saga.actions, ProfileTypes.SEND_PROMOCODE_FAILURE);
     });
     await waitFor(() => expect(screen.getByText('This promo code was already applied')).toBeOnTheScreen());
-    expect(screen.getByTestId('more-promo-code').props.value).toBe('');
+    // Beneath the dialog, hidden from screen readers while it shows.
+    expect(screen.getByTestId('more-promo-code', { includeHiddenElements: true }).props.value).toBe('');
   });
 });

@@ -184,9 +184,11 @@ describe('the worker shifts screen', () => {
     expect(count(shown, ShiftsTypes.SHIFTS_REQUEST)).toBe(0);
     expect(count(shown, ShiftsTypes.COUNT_MY_SHIFTS_REQUEST)).toBe(0);
     expect(count(shown, ShiftsTypes.SET_SELECTED_DAY)).toBe(0);
-    expect(screen.getByTestId('shifts-header-pref').props.accessibilityState?.disabled).toBe(true);
-    expect(screen.getByTestId('shifts-pending-placeholder')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('shifts-header-pref'));
+    // The not-yet-approved notice is up: the screen beneath is hidden from screen readers.
+    const beneath = { includeHiddenElements: true };
+    expect(screen.getByTestId('shifts-header-pref', beneath).props.accessibilityState?.disabled).toBe(true);
+    expect(screen.getByTestId('shifts-pending-placeholder', beneath)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('shifts-header-pref', beneath));
     expect(shown.navigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -9,6 +9,7 @@ import type { TabScreenProps, WorkerTabScreenProps } from '../../app/navigation/
 import { AccountActions, AccountSelectors } from '../../accounts/account/AccountRedux';
 import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { workerProfileStatuses } from '../../app/config/AppConstants';
+import { asleepUnder } from '../../app/utils/modalLayers';
 import { usaActiveStates } from '../../app/config/RemoteConfig';
 import { Colors, Icons } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
@@ -354,6 +355,7 @@ export default function WorkerShiftsScreen({
         testID="shifts-header"
         text={monthView ? yearTitle : monthTitle}
         backImageSrc={monthView ? Icons.left : Icons.calendar}
+        backLabel={monthView ? 'Back to the week' : 'Month calendar'}
         onBackPress={toggleMonthView}
         onPrefPress={monthView ? undefined : () => navigation.navigate('ShiftsPreferencesScreen')}
         prefIconInactive={filterInactive}
@@ -366,23 +368,26 @@ export default function WorkerShiftsScreen({
         returnToSelected={stripReturns}
       />
       <View style={styles.list}>
-        {registration === 'pending' ? (
-          <FullScreenPlaceholder
-            testID="shifts-pending-placeholder"
-            image={Icons.placeholderShifts}
-            text={inactiveProfilePlaceholder}
-            customTextStyles={styles.pendingText}
-          />
-        ) : (
-          <ShiftsList
-            fetchShifts={fetchShifts}
-            renderItem={renderItem}
-            itemHeight={ShiftListConstants.SHIFT_HEIGHT}
-            sectionHeaderHeight={ShiftListConstants.sectionHeader.height}
-            dayChange={dayChange}
-            onScrollUp={onScrollUp}
-          />
-        )}
+        {/* Under the month calendar the list sleeps, for the keyboard and screen readers too. */}
+        <View style={styles.list} {...asleepUnder(monthView)}>
+          {registration === 'pending' ? (
+            <FullScreenPlaceholder
+              testID="shifts-pending-placeholder"
+              image={Icons.placeholderShifts}
+              text={inactiveProfilePlaceholder}
+              customTextStyles={styles.pendingText}
+            />
+          ) : (
+            <ShiftsList
+              fetchShifts={fetchShifts}
+              renderItem={renderItem}
+              itemHeight={ShiftListConstants.SHIFT_HEIGHT}
+              sectionHeaderHeight={ShiftListConstants.sectionHeader.height}
+              dayChange={dayChange}
+              onScrollUp={onScrollUp}
+            />
+          )}
+        </View>
         {monthView ? (
           <View testID="shifts-month-calendar" style={styles.calendar}>
             <CalendarList

@@ -9,6 +9,7 @@ import { OwnerPharmaciesActions, OwnerPharmaciesSelectors } from '../../../accou
 import { ProfileActions, ProfileSelectors } from '../../../accounts/profile/ProfileRedux';
 import { usaActiveStates } from '../../../app/config/RemoteConfig';
 import { Colors, Icons } from '../../../app/config/theme';
+import { asleepUnder } from '../../../app/utils/modalLayers';
 import { ModalsActions } from '../../../app/store/slices/ModalsRedux';
 import { Modal } from '../../../components/dialogs/Modal';
 import { CustomHeader } from '../../../components/header/CustomHeader';
@@ -232,6 +233,7 @@ export default function OwnerShiftsScreen({
           testID="owner-shifts-header"
           text={yearTitle}
           backImageSrc={Icons.left}
+          backLabel="Back to the week"
           onBackPress={toggleMonth}
         />
       ) : (
@@ -239,15 +241,18 @@ export default function OwnerShiftsScreen({
           testID="owner-shifts-header"
           textComponent={<OwnerShiftsHeaderTitle title={monthTitle} location={location} />}
           backImageSrc={Icons.calendar}
+          backLabel="Month calendar"
           onBackPress={toggleMonth}
           prefImageSrc={Icons.locationWhite}
+          prefLabel="Locations"
           onPrefPress={() => navigation.navigate('PharmaciesListScreen')}
           prefIconInactive={shiftsFetching}
         />
       )}
       <View style={styles.body}>
         {location ? (
-          <>
+          // Under the month calendar the week asleep too, for the keyboard and screen readers.
+          <View style={styles.body} {...asleepUnder(monthView)}>
             <WeekStrip
               selectedDay={selectedDay}
               markedDates={week.weekActivity}
@@ -261,7 +266,7 @@ export default function OwnerShiftsScreen({
               sectionHeaderHeight={ShiftListConstants.sectionHeader.height}
               dayChange={dayChange}
             />
-          </>
+          </View>
         ) : null}
         {monthView ? (
           <View style={StyleSheet.absoluteFill} testID="owner-shifts-month">
@@ -309,8 +314,9 @@ export default function OwnerShiftsScreen({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
-  title: { alignItems: 'center' },
+  title: { alignItems: 'center', maxWidth: '100%' },
   month: { color: Colors.white, fontSize: 14, fontWeight: 'bold' },
-  place: { color: Colors.white, fontSize: 10 },
+  // Kept to the title's width (cut with an ellipsis), never over the header's items.
+  place: { color: Colors.white, fontSize: 10, alignSelf: 'stretch', textAlign: 'center' },
   body: { flex: 1 },
 });

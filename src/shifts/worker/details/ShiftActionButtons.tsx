@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   outlinedText: { color: Colors.blue },
   invoice: { marginVertical: 20 },
   terms: { fontSize: 14, color: Colors.black, textAlign: 'center', marginTop: 16 },
-  link: { color: Colors.blue },
+  link: { color: Colors.blueReadable },
 });
 
 export default ShiftActionButtons;

@@ -1,0 +1,201 @@
+import axe from 'axe-core';
+import React from 'react';
+
+import { BaseModal } from '../baseModal/BaseModal';
+import { CrossPlatformDateTimePicker } from '../dateTime/CrossPlatformDateTimePicker';
+import { DateField } from '../dateTime/DateField';
+import { StartEndTimeInput } from '../dateTime/StartEndTimeInput';
+import { DaysOfWeek } from '../daysOfWeek/DaysOfWeek';
+import { Modal } from '../dialogs/Modal';
+import { EditableList } from '../editable/EditableList';
+import { CustomFormInput, type FormBag } from '../formInput/CustomFormInput';
+import { CustomHeader } from '../header/CustomHeader';
+import { ProgressBar } from '../loaders/ProgressBar';
+import { LicensePhotoUpload } from '../pickers/LicensePhotoUpload';
+import { ListPicker } from '../pickers/ListPicker';
+import { runKitAnimationsOnJsClock } from '../testing/kitAnimations';
+import { accessibleName, byTestId, cleanupWeb, inAct, renderWeb } from '../testing/renderWeb';
+import { ThemedButton } from './ThemedButton';
+import { resetModalLayers } from '../../app/utils/modalLayers';
+
+runKitAnimationsOnJsClock();
+afterEach(async () => {
+  await cleanupWeb();
+  resetModalLayers();
+});
+
+const noop = () => undefined;
+const at = (hour: number, minute = 0) => new Date(2026, 2, 7, hour, minute);
+
+function passwordForm(): FormBag {
+  return {
+    values: { password: 'Right1' },
+    errors: {},
+    touched: {},
+    status: null,
+    setStatus: noop,
+    handleChange: () => noop,
+    handleBlur: () => noop,
+    handleSubmit: noop,
+  } as unknown as FormBag;
+}
+
+/** What a screen reader meets at the element: its role, its name and (where it has one) its state. */
+function announced(testID: string): string {
+  const element = byTestId(testID);
+  const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+  const checked = element.getAttribute('aria-checked');
+  return [role, accessibleName(element), checked === null ? null : `checked=${checked}`].filter(Boolean).join(' | ');
+}
+
+// Every kit control a person presses, as the browser build draws it.
+const CONTROLS: [string, React.ReactElement, string, string][] = [
+  ['the header back item', <CustomHeader text="Shifts" onBackPress={noop} />, 'header-back', 'button | Back'],
+  ['a header back word', <CustomHeader backText="Cancel" onBackPress={noop} />, 'header-back', 'button | Cancel'],
+  ['the header filter item', <CustomHeader onPrefPress={noop} />, 'header-pref', 'button | Filter'],
+  [
+    'a header glyph item',
+    <CustomHeader prefIconName="cog" prefLabel="Notification settings" onPrefPress={noop} />,
+    'header-pref',
+    'button | Notification settings',
+  ],
+  [
+    'the dialog cross',
+    <BaseModal visible textTitle="Cancel shift" setVisible={noop} />,
+    'base-modal-close',
+    'button | Close',
+  ],
+  [
+    'the show-password eye',
+    <CustomFormInput
+      name="password"
+      label="Password"
+      index={0}
+      form={passwordForm()}
+      secureTextEntry
+      canViewPassword
+    />,
+    'password-eye',
+    'button | Show password',
+  ],
+  [
+    'the licence photo',
+    <LicensePhotoUpload firstText="Photo ID" licenseURL="" onPickLicense={noop} />,
+    'license-photo',
+    'button | Photo ID, choose a photo',
+  ],
+  [
+    'the licence photo badge',
+    <LicensePhotoUpload firstText="Photo ID" licenseURL="https://x.test/a.jpg" onPickLicense={noop} />,
+    'license-photo-badge',
+    'button | Photo ID, change the photo',
+  ],
+  [
+    'a time field',
+    <StartEndTimeInput startLabel="Start time" startTime={at(9)} endTime={null} />,
+    'start-end-time-start',
+    'button | Start time, 9:00 AM',
+  ],
+  [
+    'an empty time field without a label',
+    <StartEndTimeInput startTime={at(9)} endTime={null} />,
+    'start-end-time-end',
+    'button | End time, not set',
+  ],
+  [
+    'a date field',
+    <DateField label="Date" value={at(9)} onSelectedDate={noop} />,
+    'date-field',
+    'button | Date, 03 / 07 / 2026',
+  ],
+  ['a day toggle', <DaysOfWeek values={{ 1: true }} />, 'days-of-week-1', 'checkbox | Monday | checked=true'],
+  ['an unchosen day toggle', <DaysOfWeek />, 'days-of-week-6', 'checkbox | Saturday | checked=false'],
+  [
+    'a list picker row',
+    <ListPicker allowedValues={['Gallery']} onValuePicked={noop} onCancel={noop} />,
+    'list-picker-item-Gallery',
+    'button | Gallery',
+  ],
+  [
+    'the list picker Cancel',
+    <ListPicker allowedValues={['Gallery']} onValuePicked={noop} onCancel={noop} />,
+    'list-picker-cancel',
+    'button | Cancel',
+  ],
+  [
+    "the list editor's add row",
+    <EditableList label="Positions" list={[]} allowedValues={[{ id: 1, name: 'Pharmacist' }]} />,
+    'editable-list-add',
+    'button | Add, Positions',
+  ],
+  [
+    "the picker dialog's CANCEL",
+    <CrossPlatformDateTimePicker show value={at(9)} onChange={noop} onClose={noop} onDismiss={noop} />,
+    'date-time-picker-cancel',
+    'button | CANCEL',
+  ],
+  [
+    "the picker dialog's OK",
+    <CrossPlatformDateTimePicker show value={at(9)} onChange={noop} onClose={noop} onDismiss={noop} />,
+    'date-time-picker-ok',
+    'button | OK',
+  ],
+  ['a loading confirm button', <ThemedButton title="Post" loading onPress={noop} />, 'themed-button', 'button | Post'],
+  ['the progress counter', <ProgressBar text="Recording" />, 'progress-counter', 'input | Counter'],
+];
+
+describe('kit controls in the browser', () => {
+  it.each(CONTROLS)('%s is announced by its role and name', async (_name, element, testID, expected) => {
+    await renderWeb(element);
+    expect(announced(testID)).toBe(expected);
+  });
+
+  it('the eye tells whether the password is shown', async () => {
+    await renderWeb(
+      <CustomFormInput
+        name="password"
+        label="Password"
+        index={0}
+        form={passwordForm()}
+        secureTextEntry
+        canViewPassword
+      />,
+    );
+    await inAct(() => byTestId('password-eye').click());
+    expect(announced('password-eye')).toBe('button | Hide password');
+  });
+
+  it('a day toggle tells its new state once pressed', async () => {
+    await renderWeb(<DaysOfWeek />);
+    await inAct(() => byTestId('days-of-week-3').click());
+    expect(announced('days-of-week-3')).toBe('checkbox | Wednesday | checked=true');
+  });
+
+  it('a header item without its handler keeps its place, out of the tab order and unread', async () => {
+    await renderWeb(<CustomHeader text="Shifts" />);
+    for (const item of ['header-back', 'header-pref']) {
+      expect(byTestId(item).getAttribute('aria-hidden')).toBe('true');
+      expect(byTestId(item).tabIndex).toBe(-1);
+    }
+  });
+
+  it("the kit Modal's backdrop is no tab stop, and a Modal without any text still has a name", async () => {
+    await renderWeb(<Modal onClose={noop} onConfirm={noop} />);
+    expect(byTestId('overlay-backdrop').hasAttribute('tabindex')).toBe(false);
+    const dialog = byTestId('overlay-card').closest('[aria-modal]');
+    expect(dialog?.getAttribute('aria-label')).toBe('Confirm');
+  });
+
+  // axe in jsdom: everything but what needs a layout (colour contrast, what lies on top).
+  it.each(CONTROLS)('%s leaves axe nothing serious to find', async (_name, element) => {
+    await renderWeb(element);
+    // axe waits on real timers.
+    jest.useRealTimers();
+    const result = await axe.run(document.body, {
+      rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
+      resultTypes: ['violations'],
+    });
+    const blocking = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ; ')}`)).toEqual([]);
+  });
+});
