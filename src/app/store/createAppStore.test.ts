@@ -417,6 +417,51 @@ describe('a damaged saved entry', () => {
   });
 });
 
+describe('a saved entry that cannot be read at start', () => {
+  /** A device whose saved entry cannot be read until `unlock` (a key store still locked). */
+  async function lockedDevice() {
+    const device = testDevice();
+    const first = await startStore(device.storage);
+    first.store.dispatch(ProfileActions.profileSuccess({ id: 5, firstName: 'Ann' }));
+    first.store.dispatch(AccountActions.loginSuccess('ann@example.com', credentials));
+    await settleWrites(first);
+    const before = device.backing.entries.get('primary');
+    let locked = true;
+    const read = device.storage.getItem.bind(device.storage);
+    jest
+      .spyOn(device.storage, 'getItem')
+      .mockImplementation((key) =>
+        locked && key === 'primary' ? Promise.reject(new Error('the key store is locked')) : read(key),
+      );
+    return { device, before, unlock: () => (locked = false) };
+  }
+
+  it('starts without it, writes nothing over it in that run, and restores it at the next start', async () => {
+    const { device, before, unlock } = await lockedDevice();
+    const run = await startStore(device.storage);
+    expect(run.store.getState().profile.profile).toBeNull();
+    run.store.dispatch(ModalsActions.openModal('createNewShift'));
+    await settleWrites(run);
+    expect(device.backing.entries.get('primary')).toBe(before);
+    expect(run.reporter.getReports().length).toBeGreaterThan(0);
+
+    unlock();
+    const next = await startStore(device.storage);
+    expect(next.store.getState().profile.profile).toEqual({ id: 5, firstName: 'Ann' });
+  });
+
+  it('lets the logout of that run replace it with the signed-out state', async () => {
+    const { device, before, unlock } = await lockedDevice();
+    const run = await startStore(device.storage);
+    run.store.dispatch({ type: 'common/navigation/LOGOUT_REQUEST' });
+    run.store.dispatch(AccountActions.cleanAccountRequest());
+    await settleWrites(run);
+    expect(device.backing.entries.get('primary')).not.toBe(before);
+    unlock();
+    expect(JSON.stringify(await savedEntry(device.storage))).not.toContain('Ann');
+  });
+});
+
 describe('a logout on a saved store', () => {
   it('leaves no data of the previous user in account or profile, also after a restart', async () => {
     const device = testDevice();

@@ -8,11 +8,12 @@ import {
   type StoreEnhancer,
   type UnknownAction,
 } from 'redux';
-import { persistReducer, REHYDRATE, type Persistor } from 'redux-persist';
+import { PAUSE, persistReducer, REHYDRATE, type Persistor } from 'redux-persist';
 import createSagaMiddleware, { type SagaMiddleware, type Saga, type Task } from 'redux-saga';
 
 import type { ErrorReporter } from '../../platform/errorReporting/reporter';
 import type { KeyValueStorage } from '../../platform/storage/encryptedStorage';
+import { LOGOUT_REQUEST } from './logout';
 import { createNavigationMiddleware } from './navigationMiddleware';
 import { createPersistenceConfig, type Migration } from './persistence/PersistenceConfig';
 import { RehydrationService } from './persistence/RehydrationService';
@@ -115,18 +116,35 @@ export function configureStore(
     },
   });
   const navigationMiddleware = createNavigationMiddleware((state: AppRootState) => state.nav, 'root');
-  const reportRehydrateError = () => (next: (action: unknown) => unknown) => (action: unknown) => {
-    const a = action as { type?: unknown; err?: unknown; key?: unknown };
-    if (a.type === REHYDRATE && a.err) {
-      options.reporter.notify(a.err, (event) => event.addMetadata('persistence', { key: a.key, operation: 'restore' }));
-    }
-    return next(action);
-  };
+  // A restore that failed (the entry could not be read, or came too late) starts the run without
+  // it; writing this run's fresh state would wipe the entry, so writes are held until the logout,
+  // whose cleared state may replace it.
+  let persistor: Persistor | null = null;
+  let holdingEntry = false;
+  const reportRehydrateError =
+    ({ dispatch }: { dispatch: (action: UnknownAction) => unknown }) =>
+    (next: (action: unknown) => unknown) =>
+    (action: unknown) => {
+      const a = action as { type?: unknown; err?: unknown; key?: unknown };
+      if (a.type === REHYDRATE && a.err) {
+        options.reporter.notify(a.err, (event) =>
+          event.addMetadata('persistence', { key: a.key, operation: 'restore' }),
+        );
+        holdingEntry = true;
+        dispatch({ type: PAUSE });
+      }
+      const result = next(action);
+      if (holdingEntry && a.type === LOGOUT_REQUEST) {
+        holdingEntry = false;
+        persistor?.persist();
+      }
+      return result;
+    };
   const enhancer = devToolsCompose()(
     applyMiddleware(navigationMiddleware, reportRehydrateError, sagaMiddleware),
   ) as StoreEnhancer;
   const store = createStore(reducer, undefined, enhancer) as AppStore;
-  const persistor = options.persist ? RehydrationService.updateReducers(store) : null;
+  persistor = options.persist ? RehydrationService.updateReducers(store) : null;
   const sagaTask = rootSaga ? sagaMiddleware.run(rootSaga) : null;
   return { store, persistor, sagaTask, sagaMiddleware };
 }

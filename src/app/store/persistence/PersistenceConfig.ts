@@ -60,6 +60,14 @@ export function reportRestoreProblem(reporter: ErrorReporter, problem: RestorePr
 
 type Stored = Record<string, unknown> & PersistedState;
 
+/** The saved entry is there but could not be read this time (a key store still locked). */
+export class SavedStateUnreadableError extends Error {
+  constructor(reason: string) {
+    super(`The saved state could not be read: ${reason}`);
+    this.name = 'SavedStateUnreadableError';
+  }
+}
+
 /**
  * Reads "primary" like redux-persist does, but what cannot be read costs only
  * itself: bad JSON of the whole entry gives no saved state, bad JSON of one slice
@@ -72,8 +80,10 @@ function safeGetStoredState(settings: PersistenceSettings, transforms: Transform
     try {
       serialized = await settings.storage.getItem(PERSIST_KEY);
     } catch (error) {
+      // Not an empty device: the store starts without the entry, and the entry is kept (see
+      // storeCore) rather than written over with a fresh state.
       report('(entry)', `could not be read: ${toError(error).message}`);
-      return undefined;
+      throw new SavedStateUnreadableError(toError(error).message);
     }
     if (!serialized) return undefined;
     let raw: unknown;
