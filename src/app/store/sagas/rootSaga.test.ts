@@ -9,8 +9,10 @@ import type { FeatureModule } from '../../feature';
 import { isWrappedSaga } from './exceptionCatcherWrap';
 import { UNWRAPPED_SAGAS, loadAllBindings, type Binding } from './rootBindings';
 import { afterFirstPaint, createRootSaga } from './rootSaga';
+import { sessionScopeNow } from './session';
 import { createSagaStore, resetSagaWorld, settle } from '../../../testing/sagaHarness';
 import { deferred } from '../../utils/deferred';
+import { LOGOUT_REQUEST } from '../logout';
 
 // Every binding, those fetched after start included.
 let rootBindings: readonly Binding[] = [];
@@ -64,13 +66,57 @@ describe('root saga bindings', () => {
     });
     const { store } = createSagaStore(createRootSaga(entry, lazy));
     await settle();
-    const types = rootBindings.map(([type]) => type);
+    // The logout ends every signed-in run (tested below); its own second request replaces the
+    // first as every other type's does (the navigation sagas' tests).
+    const types = rootBindings.map(([type]) => type).filter((type) => type !== LOGOUT_REQUEST);
     for (const type of types) store.dispatch({ type, tag: 'first' } as never);
     for (const type of types) store.dispatch({ type, tag: 'second' } as never);
     await settle();
     gates.forEach((open) => open());
     await settle();
     expect(finished.sort()).toEqual(types.map((type) => `${type}:second`).sort());
+  });
+});
+
+describe('the logout', () => {
+  it('ends the signed-in runs, serves no signed-in request until it has ended, and lets a sign-in run on', async () => {
+    const started: string[] = [];
+    const finished: string[] = [];
+    const gates: (() => void)[] = [];
+    function* gated(action: { type: string }): SagaIterator {
+      started.push(action.type);
+      yield call(() => new Promise<void>((resolve) => gates.push(resolve)));
+      finished.push(action.type);
+    }
+    const logoutDone = deferred<void>();
+    function* slowLogout(): SagaIterator {
+      yield call(() => logoutDone.promise);
+      yield put({ type: 'common/navigation/LOGOUT_SUCCESS' });
+    }
+    const bindings: Binding[] = [
+      ['PROFILE_REQUEST', gated],
+      ['BANK_ACCOUNT_REQUEST', gated],
+      ['LOGIN_REQUEST', gated],
+      [LOGOUT_REQUEST, slowLogout],
+    ];
+    const { store } = createSagaStore(createRootSaga(bindings, [], ['LOGIN_REQUEST', LOGOUT_REQUEST]));
+    store.dispatch({ type: 'PROFILE_REQUEST' });
+    store.dispatch({ type: 'LOGIN_REQUEST' });
+    const before = sessionScopeNow();
+    store.dispatch({ type: LOGOUT_REQUEST });
+    // asked for by a listener of the ended period while the logout waits on storage
+    store.dispatch({ type: 'BANK_ACCOUNT_REQUEST' });
+    expect([before.closed, sessionScopeNow().closed]).toEqual([true, true]);
+    gates.forEach((open) => open());
+    await settle();
+    expect(finished).toEqual(['LOGIN_REQUEST']);
+    expect(started).not.toContain('BANK_ACCOUNT_REQUEST');
+
+    logoutDone.resolve();
+    await settle();
+    expect(sessionScopeNow().closed).toBe(false);
+    store.dispatch({ type: 'BANK_ACCOUNT_REQUEST' });
+    expect(started).toContain('BANK_ACCOUNT_REQUEST');
   });
 });
 

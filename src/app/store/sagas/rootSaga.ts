@@ -5,6 +5,7 @@ import { actionChannel, call, cancel, delay, fork as forkTask, take } from 'type
 
 import { bugsnag } from '../../../platform/errorReporting';
 import { toError } from '../../utils/errors';
+import { CommonNavigationTypes } from '../../navigation/CommonNavigationActions';
 import { LOGOUT_REQUEST } from '../logout';
 import {
   lazyRootBindings,
@@ -15,7 +16,7 @@ import {
   type LazyBindings,
 } from './rootBindings';
 import { outsideDispatcher } from './sagaDispatch';
-import { closeSessionScope, publishSessionScope } from './session';
+import { closeSessionScope, currentSession, openSessionScope, publishSessionScope } from './session';
 
 // A saga outside the error wrapper that throws is reported here, so one failed run never
 // stops the other watchers (a failing forked task would end the root saga).
@@ -34,8 +35,9 @@ function guarded(saga: BoundSaga) {
 /**
  * Serves the bound types, latest wins per type: a new request cancels the run of its type still
  * under way. A logout cancels every run started by a signed-in request before anything else
- * happens, so no reply of the signed-out user reaches the store that the logout has just cleared;
- * the types in `outside` (sign-in, registration, password reset, start-up) run on.
+ * happens, and serves none until it has ended, so no reply of the signed-out user reaches the
+ * store that the logout has just cleared; the types in `outside` (sign-in, registration, password
+ * reset, start-up) run on.
  */
 function* serve(
   source: Channel<Action> | '*',
@@ -43,6 +45,7 @@ function* serve(
   outside: ReadonlySet<string>,
 ): SagaIterator {
   const running = new Map<string, Task>();
+  const session = yield* call(currentSession);
   for (;;) {
     const action = (yield* take(source as Channel<Action>)) as Action;
     if (action.type === LOGOUT_REQUEST) {
@@ -54,6 +57,8 @@ function* serve(
     }
     const saga = served.get(action.type);
     if (!saga) continue;
+    // asked for by what the ending period still had running, while the logout is under way
+    if (session.closing && !outside.has(action.type)) continue;
     const previous = running.get(action.type);
     if (previous?.isRunning()) yield* cancel(previous);
     running.set(action.type, yield* forkTask(saga as (a: Action) => SagaIterator, action));
@@ -63,13 +68,15 @@ function* serve(
 const servedOf = (bindings: readonly Binding[]) =>
   new Map(bindings.map(([type, saga]) => [type, guarded(saga)] as const));
 
-// The period's detached work and its scope end as the logout arrives, with the request runs;
-// plain code then carries the next period's scope.
+const LOGOUT_ENDS: readonly string[] = [CommonNavigationTypes.LOGOUT_SUCCESS, CommonNavigationTypes.LOGOUT_FAILED];
+
+// The period's detached work and its scope end as the logout arrives, with the request runs; the
+// next period begins once the logout has ended. Plain code carries the scope of the moment.
 function* closeSessionAtLogout(): SagaIterator {
   yield* call(publishSessionScope);
   for (;;) {
-    yield* take(LOGOUT_REQUEST);
-    yield* call(closeSessionScope);
+    const action = yield* take([LOGOUT_REQUEST, ...LOGOUT_ENDS]);
+    yield* call(action.type === LOGOUT_REQUEST ? closeSessionScope : openSessionScope);
     yield* call(publishSessionScope);
   }
 }

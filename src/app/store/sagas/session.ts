@@ -85,6 +85,11 @@ export interface Session extends SessionSteps {
   started: boolean;
   scope: Scope;
   readonly detached: Set<Task>;
+  /**
+   * True from the logout's arrival until it has done all it does: what the ended period still had
+   * running (push and chat listeners, screens) may ask for more meanwhile, and is served nothing.
+   */
+  closing: boolean;
 }
 
 /** The saga context key the store's session sits under. */
@@ -106,7 +111,7 @@ export function sessionStepsOf(
 }
 
 export function createSession(steps: SessionSteps = NO_SESSION_STEPS): Session {
-  return { ...steps, started: false, scope: new Scope(), detached: new Set() };
+  return { ...steps, started: false, scope: new Scope(), detached: new Set(), closing: false };
 }
 
 export function reportSessionStep(error: unknown, step: string): void {
@@ -176,17 +181,24 @@ export function* sessionScope(): SagaIterator<SessionScope> {
 
 /**
  * Ends the signed-in period at the logout: its detached tasks are cancelled and its scope closes
- * (running what its work registered), and the next period begins. The root saga calls it as the
- * logout arrives, together with the cancelling of the request sagas still running.
+ * (running what its work registered). The root saga calls it as the logout arrives, together with
+ * the cancelling of the request sagas still running; the scope stays closed until the logout has
+ * ended, so nothing started meanwhile belongs to the next period.
  */
 export function* closeSessionScope(): SagaIterator {
   const session = yield* call(currentSession);
+  session.closing = true;
   const tasks = [...session.detached];
   session.detached.clear();
   for (const task of tasks) if (task.isRunning()) yield* cancel(task);
-  const ended = session.scope;
-  session.scope = new Scope();
-  ended.close();
+  session.scope.close();
+}
+
+/** Begins the next period once the logout has ended (done or failed). */
+export function* openSessionScope(): SagaIterator {
+  const session = yield* call(currentSession);
+  session.closing = false;
+  if (session.scope.closed) session.scope = new Scope();
 }
 
 /**

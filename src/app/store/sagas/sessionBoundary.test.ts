@@ -9,6 +9,7 @@ import { createLocalChat, setChatFacility } from '../../../platform/chat';
 import type { SocketLike } from '../../../platform/chat/localChat';
 import { localChatUrl } from '../../../platform/chat/localSocketUrl';
 import { LocalPushService, setPushFacility, type PushFacility } from '../../../platform/push';
+import storage from '../../../platform/storage';
 import { nextTurns } from '../../../testing/actionLog';
 import { createSagaStore, fakeNavigationContainer, resetSagaWorld, settle } from '../../../testing/sagaHarness';
 import { storeCredentialsOf, untilType, withLocalService } from '../../../testing/serviceSagaKit';
@@ -230,5 +231,32 @@ describe('what one sign-in leaves in the app outside the store', () => {
     const start = (activity: typeof workerTabActivity, tab: string) =>
       activity.animationFor('MainTabNav', tab).getGoal();
     expect([start(workerTabActivity, 'InboxScreen'), start(ownerTabActivity, 'NotificationsScreen')]).toEqual([0, 0]);
+  });
+});
+
+describe('a request asked for while the logout is under way', () => {
+  it.each([
+    ['a push that loads the notification list', 'NOTIFICATIONS_REQUEST'],
+    ['a screen that reloads the profile', 'PROFILE_REQUEST'],
+    ['a new device id handed over', 'SEND_NOTIFICATIONS_USER_ID_REQUEST'],
+  ])('is served nothing: %s', async (_label, type) => {
+    const saga = await signedIn('worker');
+    const removal = deferred<void>();
+    const remove = storage.removeItem.bind(storage);
+    jest.spyOn(storage, 'removeItem').mockImplementation(async (key) => {
+      await removal.promise;
+      return remove(key);
+    });
+    saga.store.dispatch(logoutRequest());
+    await settle();
+    const sent = saga.actions.length;
+    saga.store.dispatch({ type, ...SAMPLE, deviceId: 'device-1', pushUserId: 'subscription-1' } as Action);
+    removal.resolve();
+    await untilType(saga.actions, 'common/navigation/LOGOUT_SUCCESS');
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    // only what the logout itself puts: no reply, no second logout for want of credentials
+    const after = saga.actions.slice(sent + 1).map((action) => action.type);
+    expect(after).toEqual(['RESET_SHIFTS_TO_INITIAL_STATE', 'common/navigation/LOGOUT_SUCCESS']);
+    expect(saga.store.getState().profile.profile).toBeNull();
   });
 });
