@@ -332,6 +332,25 @@ describe('logout', () => {
     expect(checkPassword(after.passwordVerifier, 'pw')).toBe(false);
   });
 
+  // a sign-in reply whose token names the user, as the service's do
+  const signedInAs = (id: number) => ({
+    token: `h.${Buffer.from(JSON.stringify({ id, uid: id, status: 'active' })).toString('base64url')}.s`,
+    refreshToken: 'r.e.f',
+  });
+
+  it.each([
+    ['the same user signing in again finds them', 101, { maxRadiusToMove: 10 }, '26-12-28'],
+    ['another user signing in next starts without them', 105, undefined, undefined],
+  ])('the shift sort and filters and the rating day outlive a logout: %s', (_l, next, prefs, day) => {
+    const before = run(
+      AccountActions.loginSuccess('a@b.c', signedInAs(101)),
+      AccountActions.setPreferences({ maxRadiusToMove: 10 }),
+      AccountActions.setDateRating('26-12-28'),
+    );
+    const after = reducer(reducer(before, LOGOUT), AccountActions.loginSuccess('n@b.c', signedInAs(next)));
+    expect([after.preferences ?? undefined, after.dateRating ?? undefined]).toEqual([prefs, day]);
+  });
+
   it.each([
     ['a sign-in', AccountActions.loginRequest('prev@b.c', 'prev-password')],
     ['a sign-up', AccountActions.registerRequest('prev@b.c', 'A', 'B', 'prev-password')],

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import type { AUTHORIZATION_FAILURE } from '../../app/credentials/authorizationFailure';
 import type { DynamicLinkParams } from '../../app/DynamicLinkParams';
+import { extractUser } from '../../app/credentials/extractUser';
 import type { LoginReply } from '../../app/services/replies';
 import { createActions, type ActionsOf } from '../../app/store/createActions';
 import { defineSlice } from '../../app/store/slice';
@@ -312,6 +313,8 @@ export interface AccountState {
   readonly newPasswordVerifier?: PasswordVerifier | null;
   readonly preferences?: ShiftPreferences | null;
   readonly dateRating?: string | null;
+  /** Whose shift sort and filters and rating day these are: they outlive a logout for that user only. */
+  readonly settingsOf?: string | null;
 }
 
 export const INITIAL_STATE: AccountState = {
@@ -370,6 +373,7 @@ export const ACCOUNT_KEYS_KEPT_AT_LOGOUT = [
   'industries',
   'preferences',
   'dateRating',
+  'settingsOf',
 ] as const;
 
 /** Members never written to the saved copy of the slice. */
@@ -406,6 +410,13 @@ const merge = (state: AccountState, change: Partial<AccountState>): AccountState
 
 const T = AccountTypes;
 
+/** The id of the user a sign-in reply is for, as text; null when it names none. */
+function signedInUserOf(credentials: LoginReply | null | undefined): string | null {
+  const user = extractUser(credentials);
+  const id = user.id ?? (user as { uid?: unknown }).uid;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
+}
+
 function accountReducer(state: AccountState = INITIAL_STATE, incoming: UnknownAction): AccountState {
   const action = incoming as AccountAction;
   switch (action.type) {
@@ -416,13 +427,19 @@ function accountReducer(state: AccountState = INITIAL_STATE, incoming: UnknownAc
         loginError: null,
         passwordVerifier: action.passwordVerifier ?? null,
       });
-    case T.LOGIN_SUCCESS:
+    case T.LOGIN_SUCCESS: {
+      // The settings kept through the last logout are that user's: another user starts from none.
+      const user = signedInUserOf(action.credentials);
+      const another = user !== null && typeof state.settingsOf === 'string' && state.settingsOf !== user;
       return merge(state, {
         loginFetching: false,
         loginError: null,
         login: action.login ?? null,
         credentials: action.credentials ?? null,
+        ...(another ? { preferences: null, dateRating: null } : {}),
+        ...(user !== null ? { settingsOf: user } : {}),
       });
+    }
     case T.LOGIN_FAILURE:
       return merge(state, { credentials: null, loginFetching: false, loginError: action.error ?? null });
     case T.CLEAR_LOGIN_ERROR:

@@ -445,6 +445,16 @@ describe('profile selectors', () => {
 });
 
 describe('logout', () => {
+  it.each([
+    ['signed in again in the session (a password change): the greeting still waits', { id: 5 }, true],
+    ['the next sign-in after a logout: the greeting is nobody’s now', null, false],
+  ])('a registration whose greeting was not seen, %s', (_label, held, status) => {
+    const registered = [ProfileActions.setRegistrationStatusRequest({ status: true })];
+    if (held) registered.push(ProfileActions.profileSuccess(held) as never);
+    const state = registered.reduce((s, a) => reducer(s, a), INITIAL_STATE);
+    expect(reducer(state, { type: 'LOGIN_SUCCESS' }).isNewRegistration).toEqual({ status });
+  });
+
   it('keeps only what is the same for every user: the value lists, the questions, the period chosen, the new-registration flag', () => {
     const lists = { positions: [{ id: 1 }] };
     const root = combineSlices(SPLIT_SLICES);

@@ -3,6 +3,9 @@ import type { UnknownAction } from 'redux';
 import { createActions, type ActionsOf } from '../../app/store/createActions';
 import { defineSlice } from '../../app/store/slice';
 import type { InviteRecord } from '../account/AccountRedux';
+
+// The account slice's sign-in type (its slice imports this one, so the text stands here).
+const SIGNED_IN = 'LOGIN_SUCCESS';
 import { profileChecks } from './profileChecks';
 
 // ---- records held -----------------------------------------------------------------
@@ -224,6 +227,13 @@ const merge = (state: ProfileState, change: Partial<ProfileState>): ProfileState
 const T = ProfileTypes;
 
 function profileReducer(state: ProfileState = INITIAL_STATE, incoming: UnknownAction): ProfileState {
+  // A sign-in with no profile held (not a renewed sign-in in the session): a registration that was
+  // just made, and whose greeting its owner never saw before the logout, is nobody's now.
+  if (incoming.type === SIGNED_IN) {
+    return state.profile === null && state.isNewRegistration.status
+      ? merge(state, { isNewRegistration: INITIAL_STATE.isNewRegistration })
+      : state;
+  }
   const action = incoming as ProfileAction;
   switch (action.type) {
     case T.IS_ASSISTANT_REQUEST:
