@@ -25,11 +25,20 @@ export const MISSING_CONVERSATION = 'This conversation is not available. Go back
 const refreshKeyOf = (messages: readonly MessageModel[]) =>
   `${messages.length}${messages.map((m) => m.status).join(',')}`;
 
-/** One conversation with a manager: messages with day headers and status, typing, and the compose bar. */
+/**
+ * One conversation with a manager: messages with day headers and status, typing, and the compose
+ * bar. The route may be handed another conversation while it is shown (a chat opened from a push
+ * reuses it with new params): the conversation is drawn afresh for each unique name, so the
+ * header and the messages always belong to the same person.
+ */
 export function WorkerChatScreen(): React.JSX.Element {
-  const navigation = useNavigation<WorkerMainScreenProps<'ChatScreen'>['navigation']>();
   // Every opener gives the params (the route requires them); a tree walked without them still draws.
   const params: Partial<WorkerChatParams> = useRoute<WorkerMainScreenProps<'ChatScreen'>['route']>().params ?? {};
+  return <Conversation key={params.channelUniqueName ?? ''} params={params} />;
+}
+
+function Conversation({ params }: { params: Partial<WorkerChatParams> }): React.JSX.Element {
+  const navigation = useNavigation<WorkerMainScreenProps<'ChatScreen'>['navigation']>();
   const dispatch = useDispatch();
   const [model] = useState<ChannelModel | undefined>(() =>
     params.channelUniqueName ? ChatClient.instance?.getChannelByUniqueName(params.channelUniqueName) : undefined,
