@@ -144,7 +144,8 @@ export class ChatClient {
     callback: (channel: ChannelModel) => void,
     timeoutMs: number = CHANNEL_WAIT_TIMEOUT_MS,
   ): Promise<void> {
-    const uniqueName = channelUniqueName(this.localIdentity, companyIdentity);
+    // The name starts with the worker's own identity, which the client learns when it signs in.
+    const uniqueName = channelUniqueName(await this.signedInIdentity(timeoutMs), companyIdentity);
     let found: ChatConversation | null = null;
     try {
       found = await this.sdkClient.getConversationByUniqueName(uniqueName);
@@ -171,6 +172,29 @@ export class ChatClient {
     const waiting = this.waitForChannel(uniqueName, timeoutMs);
     dispatchFromOutside(WorkerChatActions.updateChannelsRequest());
     callback(await waiting);
+  }
+
+  /** The worker's identity once the client has signed in; before the first connection it is not known yet. */
+  private signedInIdentity(timeoutMs: number): Promise<string> {
+    const known = this.sdkClient.user.identity;
+    if (known) return Promise.resolve(known);
+    return new Promise<string>((resolve, reject) => {
+      const stop = () => {
+        clearTimeout(timer);
+        this.sdkClient.off('connectionStateChanged', onState);
+      };
+      const onState = () => {
+        const identity = this.sdkClient.user.identity;
+        if (!identity) return;
+        stop();
+        resolve(identity);
+      };
+      const timer = setTimeout(() => {
+        stop();
+        reject(new Error('The chat did not connect in time'));
+      }, timeoutMs);
+      this.sdkClient.on('connectionStateChanged', onState);
+    });
   }
 
   private waitForChannel(uniqueName: string, timeoutMs: number): Promise<ChannelModel> {
