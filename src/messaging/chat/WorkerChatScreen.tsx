@@ -1,6 +1,6 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, FlatList, KeyboardAvoidingView, LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { WorkerChatParams, WorkerMainScreenProps } from '../../app/navigation/routes';
@@ -19,6 +19,7 @@ import { ChatMessage } from './ChatMessage';
 import { ChatTextInput } from './ChatTextInput';
 import type MessageModel from './MessageModel';
 import { TypingIndicator } from './TypingIndicator';
+import { useChatInSight } from './useChatInSight';
 
 export const MISSING_CONVERSATION = 'This conversation is not available. Go back and open it again.';
 
@@ -84,19 +85,11 @@ function Conversation({ params }: { params: Partial<WorkerChatParams> }): React.
     };
   }, [dispatch, model]);
 
-  // Arriving messages count as read only while the chat is in sight: focused, the app active.
-  const focused = useIsFocused();
-  const [appActive, setAppActive] = useState(AppState.currentState !== 'background');
+  // Arriving messages count as read only while the chat is in sight.
+  const inSight = useChatInSight();
   useEffect(() => {
-    // Test set-ups may hand back no subscription.
-    const subscription: { remove(): void } | undefined = AppState.addEventListener('change', (state) =>
-      setAppActive(state !== 'background'),
-    );
-    return () => subscription?.remove();
-  }, []);
-  useEffect(() => {
-    model?.setOnScreen(focused && appActive);
-  }, [model, focused, appActive]);
+    model?.setOnScreen(inSight);
+  }, [model, inSight]);
 
   // Dismisses the keyboard at every tap, goes back at the first only.
   const back = useOneTimeBack(navigation);
