@@ -228,7 +228,7 @@ describe('createChatClient on a chat double', () => {
     await expect(subscribedConversations(client)).resolves.toHaveLength(MAX_CONVERSATION_PAGES);
   });
 
-  it('logs the worker out when the expired token cannot be renewed', async () => {
+  it('logs the worker out when the service refuses the renewal, and tries again when it could not be reached', async () => {
     const double = new ChatDouble('101');
     setChatFacility(doubleFacility(double));
     const saga = await signedIn();
@@ -242,11 +242,18 @@ describe('createChatClient on a chat double', () => {
     expect(double.tokenManager.token).toBe('renewed');
     expect(saga.types()).not.toContain('common/navigation/LOGOUT_REQUEST');
 
-    tokens.mockRejectedValueOnce(new Error('offline'));
+    // For want of a connection: no sign-out, a later try brings the token.
+    tokens.mockRejectedValueOnce(new Error('the network is offline')).mockResolvedValueOnce({ token: 'later' });
+    double.tokenManager.expired();
+    await until(() => double.tokenManager.token === 'later', 'the renewal tried again', 5000);
+    expect(saga.types()).not.toContain('common/navigation/LOGOUT_REQUEST');
+
+    // The service refusing the sign-in ends it.
+    tokens.mockRejectedValueOnce(new Error('Outdated token!'));
     double.tokenManager.expired();
     await untilType(saga.actions, 'common/navigation/LOGOUT_REQUEST');
     // Reported once, by the token request, not again by the renewal.
-    expect(bugsnag.getReports().filter((r) => r.errorMessage.includes('offline'))).toHaveLength(1);
+    expect(bugsnag.getReports().filter((r) => r.errorMessage.includes('Outdated token!'))).toHaveLength(1);
   });
 
   it('renews once for a warning and an expiry that come while the renewal runs', async () => {
