@@ -44,6 +44,14 @@ function report(error: unknown, step: string): void {
   });
 }
 
+/** Asks for a channel-list load, unless one is running (its end brings the map up to date). */
+export function requestChannelsUnlessLoading(): void {
+  runFromOutside(function* requestListUnlessLoading(): SagaIterator {
+    const fetching: unknown = yield* select(WorkerChatSelectors.selectChannelsFetching);
+    if (!fetching) yield* put(WorkerChatActions.updateChannelsRequest());
+  });
+}
+
 /** The worker's chat: the SDK client, the channel map and a process-wide listener registry. */
 export class ChatClient {
   private static current: ChatClient | null = null;
@@ -70,10 +78,7 @@ export class ChatClient {
       conversationAdded: (conversation: ChatConversation) => {
         const mapped = conversation.uniqueName !== null && this.channelMap.has(conversation.uniqueName);
         if (mapped) return;
-        runFromOutside(function* requestListUnlessLoading(): SagaIterator {
-          const fetching: unknown = yield* select(WorkerChatSelectors.selectChannelsFetching);
-          if (!fetching) yield* put(WorkerChatActions.updateChannelsRequest());
-        });
+        requestChannelsUnlessLoading();
       },
       conversationRemoved: (conversation: ChatConversation) => {
         const name = conversation.uniqueName;

@@ -15,7 +15,7 @@ import { singleFlight } from '../../app/utils/singleFlight';
 import { chat, type ChatClientSdk, type ChatConversation, type ChatTokenManager } from '../../platform/chat';
 import { bugsnag, logFailure } from '../../platform/errorReporting';
 import ChannelModel from './ChannelModel';
-import { CHAT_CLIENT_EVENTS, ChatClient } from './ChatClient';
+import { CHAT_CLIENT_EVENTS, ChatClient, requestChannelsUnlessLoading } from './ChatClient';
 import { unreadFlag } from './conversationNames';
 import { RENEWAL_RETRY_MS } from './tokenRenewal';
 import { bind } from '../../app/store/sagas/binding';
@@ -103,16 +103,22 @@ async function lightDotFromUnread(client: ChatClientSdk): Promise<void> {
 /**
  * Lights the Inbox dot from the read state each time the connection is established, and at
  * once when the client is already connected (a connection made before the watch counts too).
+ * After a reconnection the channel list loads again: what came while the connection was down
+ * reaches the rows of the conversations not open too.
  */
 export function* watchChatConnectionState(client: ChatClientSdk): SagaIterator {
   yield* call(registerConnectionWatch, client);
 }
 
 function registerConnectionWatch(client: ChatClientSdk): void {
+  let connectedBefore = client.connectionState === 'connected';
   client.on('connectionStateChanged', (state) => {
-    if (state === 'connected') void lightDotFromUnread(client);
+    if (state !== 'connected') return;
+    void lightDotFromUnread(client);
+    if (connectedBefore) requestChannelsUnlessLoading();
+    connectedBefore = true;
   });
-  if (client.connectionState === 'connected') void lightDotFromUnread(client);
+  if (connectedBefore) void lightDotFromUnread(client);
 }
 
 interface UserRecord {

@@ -1,5 +1,6 @@
 import { WebSocket } from 'ws';
 
+import { seededConversationNames } from '../../../local-service/chat/seeds';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import { WorkerChatActions, WorkerChatTypes } from './WorkerChatRedux';
@@ -15,9 +16,10 @@ import { OwnerChatService } from '../inbox/OwnerChatService';
 import { OwnerInboxActions, OwnerInboxTypes } from '../inbox/OwnerInboxRedux';
 import { ChatClient } from './ChatClient';
 
-// The chat token runs out while the chat socket is down (a laptop asleep, a long outage): the
-// chat must renew its own token and come back, and nothing may read the chat's refusal as an
-// ended sign-in.
+// The chat across a lost connection and its token's life: a token that runs out while the chat
+// socket is down (a laptop asleep, a long outage) is renewed and the chat comes back; nothing reads
+// the chat's refusal, or a renewal that could not reach the service, as an ended sign-in; and what
+// came meanwhile reaches the inboxes.
 const service = withLocalService();
 
 const HOURS_2 = 2 * 3600 * 1000;
@@ -260,4 +262,44 @@ describe('a device clock two hours ahead of the service', () => {
     },
     15000,
   );
+});
+
+describe('messages sent while the chat connection was down', () => {
+  const sentMeanwhile = (body: string, uniqueName: string) =>
+    steer('/__chat/message', { as: seedEmails.owner, uniqueName, body });
+
+  // The attributes (the row's text) are written by an open chat; the rows follow the conversation's last message.
+  it('worker: after the reconnection the channel list loads again and its row holds the message', async () => {
+    const saga = await signedIn('worker');
+    saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+    await untilType(saga.actions, WorkerChatTypes.CREATE_CHAT_CLIENT_SUCCESS);
+    const client = ChatClient.instance?.client as ChatClientSdk;
+    const reloaded = untilNext(saga, WorkerChatTypes.UPDATE_CHANNELS_SUCCESS);
+
+    network(false);
+    await until(() => client.connectionState !== 'connected', 'the drop');
+    await sentMeanwhile('Sent while you were away', seededConversationNames.workerAndOwner);
+    network(true);
+    await reloaded;
+    const row = ChatClient.instance?.getChannelByUniqueName(seededConversationNames.workerAndOwner);
+    expect(row?.conversation.lastMessage?.index).toBe(6);
+  });
+
+  it('owner: after the reconnection the loaded inbox loads again and its row holds the message', async () => {
+    const saga = await signedIn('owner');
+    saga.store.dispatch(ProfileActions.profileSuccess({ id: 201 } as never));
+    saga.store.dispatch(OwnerInboxActions.createChatInstance());
+    await untilType(saga.actions, OwnerInboxTypes.CREATE_CHAT_INSTANCE_SUCCESS);
+    saga.store.dispatch(OwnerInboxActions.getInboxData(true));
+    await untilType(saga.actions, OwnerInboxTypes.INBOX_DATA_SUCCESS);
+    const client = OwnerChatService.getInstance() as ChatClientSdk;
+    const reloaded = untilNext(saga, OwnerInboxTypes.INBOX_DATA_SUCCESS);
+
+    network(false);
+    await until(() => client.connectionState !== 'connected', 'the drop');
+    await sentMeanwhile('Sent from my laptop', seededConversationNames.workerAndOwner);
+    network(true);
+    await reloaded;
+    expect(saga.store.getState().ownerInbox.data?.[0]?.lastMessage.index).toBe(6);
+  });
 });

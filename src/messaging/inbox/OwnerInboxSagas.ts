@@ -7,6 +7,7 @@ import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { bind, type Binding } from '../../app/store/sagas/binding';
 import { isAuthProblem } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
+import { runFromOutside } from '../../app/store/sagas/sagaDispatch';
 import { popupSuccessMessage } from '../../app/store/sagas/popups';
 import { toError } from '../../app/utils/errors';
 import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
@@ -16,7 +17,7 @@ import { unreadFlag } from '../chat/conversationNames';
 import { RENEWAL_RETRY_MS } from '../chat/tokenRenewal';
 import { OwnerChatService } from './OwnerChatService';
 import { OwnerInboxConstants } from './OwnerInboxConstants';
-import { OwnerInboxActions, OwnerInboxTypes } from './OwnerInboxRedux';
+import { OwnerInboxActions, OwnerInboxTypes, type OwnerInboxState } from './OwnerInboxRedux';
 import type { InboxChannel, InboxWorker } from './inboxRecords';
 import { extractWorkersAccountIds, generateInboxData, mapWorkerData, parseWorkerId } from './OwnerInboxUtils';
 
@@ -61,10 +62,17 @@ export function* waitForChatConnection(client: ChatClientSdk): SagaIterator {
   yield* delay(AFTER_CONNECTION_MS);
 }
 
-/** On each (re)connection, lights the Inbox dot when some conversation is unread. */
+/**
+ * On each (re)connection, lights the Inbox dot when some conversation is unread, and loads a
+ * loaded inbox again: what came while the connection was down reaches every row.
+ */
 export function watchChatConnection(client: ChatClientSdk): void {
   client.on('connectionStateChanged', (state) => {
     if (state !== connected) return;
+    runFromOutside(function* reloadLoadedInbox(): SagaIterator {
+      const inbox = yield* select((root: { ownerInbox: OwnerInboxState }) => root.ownerInbox);
+      if (inbox.data && !inbox.isFetching) yield* put(OwnerInboxActions.getInboxData(false));
+    });
     void (async () => {
       let conversations: ChatConversation[];
       try {
