@@ -17,7 +17,8 @@ import { localChatUrl } from '../../platform/chat/localSocketUrl';
 import { ChatDouble } from '../../platform/chat/testing/chatDouble';
 import { bugsnag } from '../../platform/errorReporting';
 import { ChatClient } from './ChatClient';
-import { channelUnreadFlag, MAX_CONVERSATION_PAGES, subscribedConversations } from './ChatSagas';
+import { channelUnreadFlag, HAND_OVER_RETRY_MS, MAX_CONVERSATION_PAGES, subscribedConversations } from './ChatSagas';
+import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 
 const service = withLocalService();
 
@@ -431,4 +432,25 @@ describe('sendNotificationsUserId', () => {
       restore();
     }
   });
+
+  it('tries a failed hand-over again, and stops at the sign-out', async () => {
+    const saga = await signedIn('worker');
+    const worker = await roleClient<{ sendNotificationsUserId: (...args: unknown[]) => Promise<unknown> }>();
+    const handOver = jest
+      .spyOn(worker, 'sendNotificationsUserId')
+      .mockRejectedValueOnce(new Error('the network is offline'));
+    const { accountStore } = await import('../../../local-service/accountStore');
+    saga.store.dispatch(WorkerChatActions.sendNotificationsUserIdRequest('device-1', 'push-user-7'));
+    await until(() => accountStore.deviceTokens.get(101) === 'push-user-7', 'the hand-over tried again', 5000);
+    expect(handOver).toHaveBeenCalledTimes(2);
+
+    handOver.mockClear();
+    handOver.mockRejectedValue(new Error('the network is offline'));
+    saga.store.dispatch(WorkerChatActions.sendNotificationsUserIdRequest('device-1', 'push-user-8'));
+    await until(() => handOver.mock.calls.length === 1, 'the first try');
+    saga.store.dispatch(logoutRequest());
+    await untilType(saga.actions, 'common/navigation/LOGOUT_SUCCESS');
+    await new Promise((resolve) => setTimeout(resolve, HAND_OVER_RETRY_MS[0]! + 300));
+    expect(handOver).toHaveBeenCalledTimes(1);
+  }, 15000);
 });

@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, put } from 'typed-redux-saga';
+import { call, cancelled, delay, put } from 'typed-redux-saga';
 
 import { WorkerChatActions, WorkerChatTypes } from './WorkerChatRedux';
 import { Images } from '../../app/config/theme';
@@ -264,9 +264,27 @@ function* createChatClientSaga(): SagaIterator {
   yield* put(WorkerChatActions.createChatClientSuccess());
 }
 
+/** The pauses before each further try of a hand-over of the push subscription that failed. */
+export const HAND_OVER_RETRY_MS: readonly number[] = [2000, 5000, 15000, 30000, 60000];
+
+/**
+ * Hands the push subscription to the service. Until it lands the service cannot reach this user on
+ * this device, so a failure is tried again a few times (the logout ends the tries); a refused
+ * sign-in and the last failure go to the error wrapper.
+ */
 function* sendNotificationsUserIdSaga(action: { deviceId?: string | null; pushUserId?: string | null }): SagaIterator {
-  const client = yield* call(obtainClient);
-  yield* call([client, client.sendNotificationsUserId], action.deviceId, String(action.pushUserId ?? ''));
+  for (let tries = 0; ; tries += 1) {
+    try {
+      const client = yield* call(obtainClient);
+      yield* call([client, client.sendNotificationsUserId], action.deviceId, String(action.pushUserId ?? ''));
+      return;
+    } catch (error) {
+      const pause = HAND_OVER_RETRY_MS[tries];
+      if (isAuthProblem(error) || pause === undefined) throw error;
+      logFailure('Could not hand the push subscription over; trying again', error);
+      yield* delay(pause);
+    }
+  }
 }
 
 export const createChatClient = exceptionCatcherWrap(createChatClientSaga, WorkerChatActions.createChatClientFailure);
