@@ -1,14 +1,21 @@
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import type { Action } from 'redux';
 import { WebSocket } from 'ws';
 
+import { seededConversationNames } from '../../../../local-service/chat/seeds';
 import { seedEmails } from '../../../../local-service/fixtures/accounts';
 import { ChatClient } from '../../../messaging/chat/ChatClient';
 import { OwnerChatService } from '../../../messaging/inbox/OwnerChatService';
+import { OwnerInboxActions, OwnerInboxTypes } from '../../../messaging/inbox/OwnerInboxRedux';
 import { PushNotificationsService } from '../../../messaging/push/PushNotificationsService';
 import { createLocalChat, setChatFacility } from '../../../platform/chat';
 import type { SocketLike } from '../../../platform/chat/localChat';
 import { localChatUrl } from '../../../platform/chat/localSocketUrl';
 import { LocalPushService, setPushFacility, type PushFacility } from '../../../platform/push';
+import { InAppOverlay } from '../../../components/popups/InAppOverlay';
+import { setInAppOverlayRef } from '../../../components/popups/popupHandles';
+import { nodeFetch } from '../../services/rest/testSupport/nodeFetch';
 import { nextTurns } from '../../../testing/actionLog';
 import { createSagaStore, fakeNavigationContainer, resetSagaWorld, settle } from '../../../testing/sagaHarness';
 import { storeCredentialsOf, untilType, withLocalService } from '../../../testing/serviceSagaKit';
@@ -46,7 +53,9 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => {
+afterEach(async () => {
+  await cleanup();
+  setInAppOverlayRef(null);
   PushNotificationsService.removeListeners();
   ChatClient.disposeInstance();
   OwnerChatService.removeListeners();
@@ -56,6 +65,17 @@ afterEach(() => {
   sockets = [];
   jest.restoreAllMocks();
 });
+
+const banners = () => screen.queryAllByTestId('worker-in-app-notification').length;
+
+async function conversationSid(uniqueName: string): Promise<string> {
+  const reply = await nodeFetch(`${service.url}/__chat/conversation?uniqueName=${encodeURIComponent(uniqueName)}`, {
+    method: 'GET',
+    headers: {},
+    signal: new AbortController().signal,
+  });
+  return String((JSON.parse(await reply.text()) as { sid: string }).sid);
+}
 
 type Role = 'worker' | 'owner';
 const roleOf = (type: string): Role => (/^(owner\/|shiftWorkers\/)/.test(type) ? 'owner' : 'worker');
@@ -190,8 +210,19 @@ describe('a sign-out while the push start waits on the permission answer', () =>
 });
 
 describe('the worker signs out with replies on their way, then an owner signs in on the same phone', () => {
-  it('shows the owner nothing of the worker: no store member, no chat client, the owner’s own identity', async () => {
+  it('shows the owner nothing of the worker: no store member, chat client, inbox row, tray, badge or banner', async () => {
     const saga = await signedIn('worker');
+    // A notification of the worker's is in the tray, on the badge and in a banner.
+    const overlayRef: React.RefAttributes<InAppOverlay> = { ref: setInAppOverlayRef };
+    await render(React.createElement(InAppOverlay, overlayRef));
+    await PushNotificationsService.init(sessionScopeNow());
+    await act(async () =>
+      pushFacility.deliver({
+        body: 'Manager: your pay for Saturday is $412',
+        additionalData: { shiftId: 5003, action: 'worker_push_new_shift_available', description: 'Saturday' },
+      }),
+    );
+    expect([pushFacility.tray.length, pushFacility.badge, banners()]).toEqual([1, 1, 1]);
     const held = await holdFacadeCalls();
     for (const type of [
       'CREATE_CHAT_CLIENT_REQUEST',
@@ -203,7 +234,8 @@ describe('the worker signs out with replies on their way, then an owner signs in
     }
     for (let turns = 0; turns < 40 && held.waiting.length < 4; turns += 1) await nextTurns(1);
     expect(held.waiting).toEqual(expect.arrayContaining(['getChatToken', 'getBankAccounts', 'getProfile']));
-    await signOut(saga);
+    // The banner goes as the logout runs.
+    await act(() => signOut(saga));
 
     ApplicationService.setApplicationType('owner');
     await storeCredentialsOf(seedEmails.owner);
@@ -217,6 +249,13 @@ describe('the worker signs out with replies on their way, then an owner signs in
     expect(OwnerChatService.getInstance()?.user.identity).toBe('201');
     const state = JSON.stringify(saga.store.getState());
     for (const trace of [seedEmails.worker, '48 Hudson Street', '"id":101']) expect(state).not.toContain(trace);
+    expect([pushFacility.tray, pushFacility.badge, banners()]).toEqual([[], 0, 0]);
+
+    // The owner's inbox holds the owner's one conversation, not the worker's with another manager.
+    saga.store.dispatch(OwnerInboxActions.getInboxData(true));
+    await untilType(saga.actions, OwnerInboxTypes.INBOX_DATA_SUCCESS);
+    const rows = saga.store.getState().ownerInbox.data ?? [];
+    expect(rows.map((row) => row.sid)).toEqual([await conversationSid(seededConversationNames.workerAndOwner)]);
   });
 });
 
