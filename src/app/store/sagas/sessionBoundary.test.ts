@@ -9,7 +9,7 @@ import { ChatClient } from '../../../messaging/chat/ChatClient';
 import { OwnerChatService } from '../../../messaging/inbox/OwnerChatService';
 import { OwnerInboxActions, OwnerInboxTypes } from '../../../messaging/inbox/OwnerInboxRedux';
 import { PushNotificationsService } from '../../../messaging/push/PushNotificationsService';
-import { createLocalChat, setChatFacility } from '../../../platform/chat';
+import { createLocalChat, setChatFacility, type ChatClientSdk } from '../../../platform/chat';
 import type { SocketLike } from '../../../platform/chat/localChat';
 import { localChatUrl } from '../../../platform/chat/localSocketUrl';
 import { LocalPushService, setPushFacility, type PushFacility } from '../../../platform/push';
@@ -18,7 +18,7 @@ import { setInAppOverlayRef } from '../../../components/popups/popupHandles';
 import { nodeFetch } from '../../services/rest/testSupport/nodeFetch';
 import { nextTurns } from '../../../testing/actionLog';
 import { createSagaStore, fakeNavigationContainer, resetSagaWorld, settle } from '../../../testing/sagaHarness';
-import { storeCredentialsOf, untilType, withLocalService } from '../../../testing/serviceSagaKit';
+import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../../testing/serviceSagaKit';
 import { logoutRequest } from '../../navigation/CommonNavigationActions';
 import { ownerTabActivity, workerTabActivity } from '../../navigation/tabActivity';
 import ApplicationService from '../../services/ApplicationService';
@@ -191,6 +191,53 @@ describe('a sign-out while a signed-in request is on its way', () => {
     expect(changed).toEqual([]);
     expect(MUST_HOLD.filter((type) => !heldTypes.includes(type))).toEqual([]);
   }, 120_000);
+});
+
+describe('a sign-out while a chat client is being made, after the client was made', () => {
+  it.each<Role>(['worker', 'owner'])('shuts the %s client down and puts nothing more', async (role) => {
+    const saga = await signedIn(role);
+    const made: ChatClientSdk[] = [];
+    const local = createLocalChat({
+      url: () => localChatUrl(service.url),
+      socket: (url) => {
+        const socket = new WebSocket(url);
+        sockets.push(socket);
+        return socket as unknown as SocketLike;
+      },
+      requestTimeoutMs: 3000,
+    });
+    setChatFacility({
+      createTokenManager: (token) => local.createTokenManager(token),
+      createClient: (token, manager) => {
+        const client = local.createClient(token, manager);
+        made.push(client);
+        return client;
+      },
+    });
+    // The worker's creation goes on to its first channel-list load (its user lookup held here);
+    // the owner's waits for the connection to settle.
+    const gate = deferred<void>();
+    if (role === 'worker') {
+      const api = await roleClient<{ searchByAccountIds: (query: unknown) => Promise<unknown> }>();
+      const lookup = api.searchByAccountIds.bind(api);
+      jest.spyOn(api, 'searchByAccountIds').mockImplementation(async (query) => {
+        await gate.promise;
+        return lookup(query);
+      });
+    }
+    saga.store.dispatch(
+      role === 'worker' ? { type: 'CREATE_CHAT_CLIENT_REQUEST' } : { type: 'owner/inbox/CREATE_CHAT_INSTANCE' },
+    );
+    await until(() => made[0]?.connectionState === 'connected', 'the client made and connected');
+
+    await signOut(saga);
+    const loggedOutAt = saga.actions.length;
+    gate.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect([ChatClient.instance, OwnerChatService.getInstance()]).toEqual([null, null]);
+    expect(made.map((client) => client.connectionState)).toEqual(['disconnected']);
+    expect(saga.types().slice(loggedOutAt)).toEqual([]);
+  });
 });
 
 describe('a sign-out while the push start waits on the permission answer', () => {
