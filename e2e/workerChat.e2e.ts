@@ -7,16 +7,27 @@ import {
   appErrors,
   inboxDot,
   inSession,
+  inTwoSessions,
   picture,
+  pushSubscription,
   SCREEN_TIMEOUT,
   SERVICE_URL,
   seedEmails,
+  service,
+  signInAsOwner,
   signInAsWorker,
   useFlowHooks,
   visible,
 } from './support';
 
 const OWNER_CHAT = seededConversationNames.workerAndOwner;
+const SECOND_CHAT = seededConversationNames.workerAndSecondOwner;
+
+/** The bodies of a conversation's messages as the local service holds them, oldest first. */
+async function bodiesIn(uniqueName: string): Promise<string[]> {
+  const { messages } = await service(`/__chat/messages?uniqueName=${encodeURIComponent(uniqueName)}`);
+  return (messages as { body: string }[]).map((message) => message.body);
+}
 
 /** Speaks for the manager through the local service's test routes. */
 async function asManager(route: 'message' | 'typing', body: Record<string, unknown> = {}): Promise<void> {
@@ -113,6 +124,61 @@ describe('worker chat', () => {
 
       await picture(page, 'worker-inbox-after');
       assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
+
+  it('a banner for a second conversation, pressed with a chat open, opens it, and the message typed lands there', async () => {
+    await inTwoSessions('worker-second-chat', async ({ worker, owner }) => {
+      const w = worker.page;
+      const o = owner.page;
+      // The manager Morgan Lee has the conversation with the worker open on the other page.
+      await signInAsOwner(o);
+      await o.getByTestId('tab-InboxScreen').click();
+      const ownerRow = o.locator('[data-testid^="inbox-row-"]').filter({ hasText: 'Dana Reyes' }).first();
+      await ownerRow.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await ownerRow.click();
+      await visible(o, 'owner-chat-header');
+      const ownerChat = o.getByTestId('conversation-messages');
+      await ownerChat.getByText('Could you come in at 8:15?').waitFor({ timeout: SCREEN_TIMEOUT });
+
+      // The worker has the chat with Morgan Lee open.
+      await signInAsWorker(w);
+      await pushSubscription(seedEmails.worker);
+      await w.getByTestId('tab-InboxScreen').click();
+      await w.getByText('Morgan Lee').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await w.getByText('Morgan Lee').click();
+      await visible(w, 'ChatScreen');
+      const chat = w.getByTestId('chat-messages');
+      await chat.getByText('Could you come in at 8:15?').waitFor({ timeout: SCREEN_TIMEOUT });
+
+      // A push from the other manager, Jordan Blake, about the other conversation.
+      const { sid } = await service(`/__chat/conversation?uniqueName=${encodeURIComponent(SECOND_CHAT)}`);
+      await service('/__push/send', {
+        to: seedEmails.worker,
+        body: 'Are you free on Friday?',
+        data: { channelSid: sid, action: 'new_message' },
+      });
+      const banner = w.locator('[data-testid="worker-in-app-notification"]');
+      await banner.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await picture(w, 'worker-second-chat-banner');
+      await banner.click();
+
+      // The header and the messages are Jordan Blake's conversation.
+      await chat.getByText('Welcome aboard! Shout if you need anything.').waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.match((await w.getByTestId('chat-header').textContent()) ?? '', /Jordan Blake/);
+      assert.equal(await chat.getByText('Could you come in at 8:15?').count(), 0);
+      await w.getByTestId('chat-input-field').fill('Yes, Friday works for me.');
+      await w.getByTestId('chat-input-button').click();
+      await chat.getByTestId('status-done').first().waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await picture(w, 'worker-second-chat');
+
+      // It reached Jordan Blake's conversation alone: not Morgan Lee's, nor the page Morgan reads.
+      assert.equal((await bodiesIn(SECOND_CHAT)).at(-1), 'Yes, Friday works for me.');
+      assert.ok(!(await bodiesIn(OWNER_CHAT)).includes('Yes, Friday works for me.'));
+      await o.waitForTimeout(1000);
+      assert.equal(await ownerChat.getByText('Yes, Friday works for me.').count(), 0);
+      await picture(o, 'worker-second-chat-manager');
+      assert.deepEqual([...appErrors(worker.consoleErrors), ...appErrors(owner.consoleErrors)], []);
     });
   });
 

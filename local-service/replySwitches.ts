@@ -19,6 +19,11 @@ export interface ReplySwitch {
   times?: number;
   /** Answer with a redirect (307 unless `status` says otherwise) to this address. */
   redirect?: string;
+  /**
+   * Hold the request until `POST /__switches/release` (or the switches are cleared), then answer it
+   * as the route does: a reply that is still on its way for as long as a flow needs.
+   */
+  hold?: boolean;
 }
 
 /** What reached `/__elsewhere/*`: the stand-in for another host that a redirect sends requests to. */
@@ -45,13 +50,22 @@ function checked(value: unknown): ReplySwitch {
   return { ...entry, path: entry.path };
 }
 
-const OWN_PATHS = new Set(['/__switches', '/__reset', '/__elsewhere-seen']);
+const OWN_PATHS = new Set(['/__switches', '/__switches/release', '/__reset', '/__elsewhere-seen']);
 
 /** Registers the switch routes and the hook that answers for a switched route. */
 export function replySwitches(app: ServiceApp): void {
   let active: ReplySwitch[] = [];
+  // The held requests, each going on to its route when released.
+  let held: (() => void)[] = [];
+  const release = (): number => {
+    const waiting = held;
+    held = [];
+    waiting.forEach((go) => go());
+    return waiting.length;
+  };
   app.onReset(() => {
     active = [];
+    release();
   });
   app.post('/__switches', async (request) => {
     active.push(checked(request.body));
@@ -59,8 +73,11 @@ export function replySwitches(app: ServiceApp): void {
   });
   app.delete('/__switches', async () => {
     active = [];
+    release();
     return { switches: 0 };
   });
+  // Lets every held request go on to its route; the hold switches stay for later requests.
+  app.post('/__switches/release', async () => ({ released: release() }));
 
   // Reached through another origin (the same server under another host name), it stands for
   // the host a hijacked redirect leads to, and records what it was sent.
@@ -91,6 +108,10 @@ export function replySwitches(app: ServiceApp): void {
     if (entry.times !== undefined) {
       entry.times -= 1;
       if (entry.times <= 0) active = active.filter((candidate) => candidate !== entry);
+    }
+    if (entry.hold) {
+      await new Promise<void>((go) => held.push(go));
+      return;
     }
     if (entry.redirect)
       return reply

@@ -101,6 +101,23 @@ describe('the service around its routes', () => {
     expect(answer.headers['access-control-allow-methods']).toContain('PATCH');
   });
 
+  it('holds the requests a hold switch names until the release, then answers them as the route does', async () => {
+    await call('POST', '/__switches', '{"method":"GET","path":"/items","hold":true}', JSON_TYPE);
+    let answered = false;
+    const held = call('GET', '/items').then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(answered).toBe(false);
+    // Only that method is held; what changes meanwhile is in the held request's answer.
+    await call('POST', '/items', '{"name":"meanwhile"}', JSON_TYPE);
+    expect((await call('POST', '/__switches/release', '', JSON_TYPE)).body).toEqual({ released: 1 });
+    expect((await held).body).toEqual({ items: ['seeded', 'meanwhile'] });
+    await call('POST', '/__reset', '', JSON_TYPE);
+    expect((await call('GET', '/items')).body).toEqual({ items: ['seeded'] });
+  });
+
   it('re-seeds on POST /__reset, also when it comes with an empty JSON body', async () => {
     await call('POST', '/items', '{"name":"added"}', JSON_TYPE);
     expect((await call('GET', '/items/')).body).toEqual({ items: ['seeded', 'added'] });

@@ -2,8 +2,9 @@
 // given an id at its "subscribe"; the app hands that id to PUT /notification/deviceToken, which
 // ties it to the signed-in user. A notification for a user goes to the sockets of the user's
 // device token; while none is open (the app is closed) it waits in the user's queue and goes
-// out at the next subscription of that token. An opted-out subscription gets nothing: what is
-// sent meanwhile is dropped, not kept for whoever opts in next on that device.
+// out at the next subscription of that token. An opt-out is the app's sign-out: it unties the
+// device from its user, and what is sent to that user afterwards is dropped, not kept for whoever
+// opts in next on that device, until the user hands a device over again.
 import { randomBytes } from 'node:crypto';
 
 import type { WebSocket } from 'ws';
@@ -20,6 +21,8 @@ export interface PushMessage {
 const subscriptions = new Map<string, Set<WebSocket>>();
 const queues = new Map<number, PushMessage[]>();
 const optedOut = new Set<string>();
+/** Users whose device opted out since they last handed one over. */
+const untied = new Set<number>();
 
 function newSubscriptionId(): string {
   return `local-push-${randomBytes(12).toString('hex')}`;
@@ -75,16 +78,25 @@ export const pushDeliveries = {
   unsubscribe(socket: WebSocket, id: string): void {
     subscriptions.get(id)?.delete(socket);
   },
-  /** The device opted out: its queued notifications are dropped and none are kept until it opts in again. */
+  /**
+   * The device opted out: it no longer belongs to its user, whose queued notifications are dropped
+   * and who gets none until a device is handed over again (not at the next opt-in of this device,
+   * which is the next user's).
+   */
   optOut(socket: WebSocket, id: string): void {
     subscriptions.get(id)?.delete(socket);
     optedOut.add(id);
-    for (const userId of usersOf(id)) queues.delete(userId);
+    for (const userId of usersOf(id)) {
+      queues.delete(userId);
+      accountStore.deviceTokens.delete(userId);
+      untied.add(userId);
+    }
   },
   /** The user's device token was just set: one device belongs to one user at a time. */
   tokenSet(userId: number): void {
     const token = accountStore.deviceTokens.get(userId);
     if (!token) return;
+    untied.delete(userId);
     for (const [other, otherToken] of accountStore.deviceTokens) {
       if (other !== userId && otherToken === token) accountStore.deviceTokens.delete(other);
     }
@@ -92,6 +104,7 @@ export const pushDeliveries = {
   },
   /** Sends to the user's device, or queues it. Answers whether it went out now. */
   send(userId: number, message: PushMessage): boolean {
+    if (untied.has(userId)) return false;
     const token = accountStore.deviceTokens.get(userId);
     if (token && optedOut.has(token)) return false;
     if (token && transmit(token, message)) return true;
@@ -108,5 +121,6 @@ export const pushDeliveries = {
     subscriptions.clear();
     queues.clear();
     optedOut.clear();
+    untied.clear();
   },
 };

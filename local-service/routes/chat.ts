@@ -104,6 +104,15 @@ export default async function chatRoutes(app: ServiceApp): Promise<void> {
     return { sid: conversation.sid, uniqueName: conversation.uniqueName };
   });
 
+  // A conversation's messages, oldest first, whoever may see them: { sid or uniqueName }.
+  app.get<{ Querystring: { sid?: string; uniqueName?: string } }>('/__chat/messages', (request) => {
+    const conversation = asHttp(() => chat.conversation(conversationRef(record(request.query))));
+    return {
+      sid: conversation.sid,
+      messages: conversation.messages.map(({ index, author, body }) => ({ index, author, body })),
+    };
+  });
+
   // A typing signal as any seeded user: { as, sid or uniqueName }.
   app.post('/__chat/typing', (request) => {
     const body = record(request.body);

@@ -46,4 +46,6 @@ export const messagingOnSignOut: readonly SessionStep[] = [
   { step: 'worker chat', run: () => ChatClient.disposeInstance() },
   { step: 'owner chat', run: () => OwnerChatService.removeListeners() },
   { step: 'push', run: () => PushNotificationsService.removeListeners() },
+  // Nothing of the signed-out user's notifications stays for the next user to see or press.
+  { step: 'push tray', run: () => PushNotificationsService.clearDelivered() },
 ];

@@ -44,6 +44,14 @@ function report(error: unknown, step: string): void {
   });
 }
 
+/** Asks for a channel-list load, unless one is running (its end brings the map up to date). */
+export function requestChannelsUnlessLoading(): void {
+  runFromOutside(function* requestListUnlessLoading(): SagaIterator {
+    const fetching: unknown = yield* select(WorkerChatSelectors.selectChannelsFetching);
+    if (!fetching) yield* put(WorkerChatActions.updateChannelsRequest());
+  });
+}
+
 /** The worker's chat: the SDK client, the channel map and a process-wide listener registry. */
 export class ChatClient {
   private static current: ChatClient | null = null;
@@ -70,10 +78,7 @@ export class ChatClient {
       conversationAdded: (conversation: ChatConversation) => {
         const mapped = conversation.uniqueName !== null && this.channelMap.has(conversation.uniqueName);
         if (mapped) return;
-        runFromOutside(function* requestListUnlessLoading(): SagaIterator {
-          const fetching: unknown = yield* select(WorkerChatSelectors.selectChannelsFetching);
-          if (!fetching) yield* put(WorkerChatActions.updateChannelsRequest());
-        });
+        requestChannelsUnlessLoading();
       },
       conversationRemoved: (conversation: ChatConversation) => {
         const name = conversation.uniqueName;
@@ -144,7 +149,8 @@ export class ChatClient {
     callback: (channel: ChannelModel) => void,
     timeoutMs: number = CHANNEL_WAIT_TIMEOUT_MS,
   ): Promise<void> {
-    const uniqueName = channelUniqueName(this.localIdentity, companyIdentity);
+    // The name starts with the worker's own identity, which the client learns when it signs in.
+    const uniqueName = channelUniqueName(await this.signedInIdentity(timeoutMs), companyIdentity);
     let found: ChatConversation | null = null;
     try {
       found = await this.sdkClient.getConversationByUniqueName(uniqueName);
@@ -171,6 +177,29 @@ export class ChatClient {
     const waiting = this.waitForChannel(uniqueName, timeoutMs);
     dispatchFromOutside(WorkerChatActions.updateChannelsRequest());
     callback(await waiting);
+  }
+
+  /** The worker's identity once the client has signed in; before the first connection it is not known yet. */
+  private signedInIdentity(timeoutMs: number): Promise<string> {
+    const known = this.sdkClient.user.identity;
+    if (known) return Promise.resolve(known);
+    return new Promise<string>((resolve, reject) => {
+      const stop = () => {
+        clearTimeout(timer);
+        this.sdkClient.off('connectionStateChanged', onState);
+      };
+      const onState = () => {
+        const identity = this.sdkClient.user.identity;
+        if (!identity) return;
+        stop();
+        resolve(identity);
+      };
+      const timer = setTimeout(() => {
+        stop();
+        reject(new Error('The chat did not connect in time'));
+      }, timeoutMs);
+      this.sdkClient.on('connectionStateChanged', onState);
+    });
   }
 
   private waitForChannel(uniqueName: string, timeoutMs: number): Promise<ChannelModel> {

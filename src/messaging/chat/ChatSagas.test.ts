@@ -17,7 +17,8 @@ import { localChatUrl } from '../../platform/chat/localSocketUrl';
 import { ChatDouble } from '../../platform/chat/testing/chatDouble';
 import { bugsnag } from '../../platform/errorReporting';
 import { ChatClient } from './ChatClient';
-import { channelUnreadFlag, MAX_CONVERSATION_PAGES, subscribedConversations } from './ChatSagas';
+import { channelUnreadFlag, HAND_OVER_RETRY_MS, MAX_CONVERSATION_PAGES, subscribedConversations } from './ChatSagas';
+import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 
 const service = withLocalService();
 
@@ -228,7 +229,7 @@ describe('createChatClient on a chat double', () => {
     await expect(subscribedConversations(client)).resolves.toHaveLength(MAX_CONVERSATION_PAGES);
   });
 
-  it('logs the worker out when the expired token cannot be renewed', async () => {
+  it('logs the worker out when the service refuses the renewal, and tries again when it could not be reached', async () => {
     const double = new ChatDouble('101');
     setChatFacility(doubleFacility(double));
     const saga = await signedIn();
@@ -242,11 +243,18 @@ describe('createChatClient on a chat double', () => {
     expect(double.tokenManager.token).toBe('renewed');
     expect(saga.types()).not.toContain('common/navigation/LOGOUT_REQUEST');
 
-    tokens.mockRejectedValueOnce(new Error('offline'));
+    // For want of a connection: no sign-out, a later try brings the token.
+    tokens.mockRejectedValueOnce(new Error('the network is offline')).mockResolvedValueOnce({ token: 'later' });
+    double.tokenManager.expired();
+    await until(() => double.tokenManager.token === 'later', 'the renewal tried again', 5000);
+    expect(saga.types()).not.toContain('common/navigation/LOGOUT_REQUEST');
+
+    // The service refusing the sign-in ends it.
+    tokens.mockRejectedValueOnce(new Error('Outdated token!'));
     double.tokenManager.expired();
     await untilType(saga.actions, 'common/navigation/LOGOUT_REQUEST');
     // Reported once, by the token request, not again by the renewal.
-    expect(bugsnag.getReports().filter((r) => r.errorMessage.includes('offline'))).toHaveLength(1);
+    expect(bugsnag.getReports().filter((r) => r.errorMessage.includes('Outdated token!'))).toHaveLength(1);
   });
 
   it('renews once for a warning and an expiry that come while the renewal runs', async () => {
@@ -424,4 +432,25 @@ describe('sendNotificationsUserId', () => {
       restore();
     }
   });
+
+  it('tries a failed hand-over again, and stops at the sign-out', async () => {
+    const saga = await signedIn('worker');
+    const worker = await roleClient<{ sendNotificationsUserId: (...args: unknown[]) => Promise<unknown> }>();
+    const handOver = jest
+      .spyOn(worker, 'sendNotificationsUserId')
+      .mockRejectedValueOnce(new Error('the network is offline'));
+    const { accountStore } = await import('../../../local-service/accountStore');
+    saga.store.dispatch(WorkerChatActions.sendNotificationsUserIdRequest('device-1', 'push-user-7'));
+    await until(() => accountStore.deviceTokens.get(101) === 'push-user-7', 'the hand-over tried again', 5000);
+    expect(handOver).toHaveBeenCalledTimes(2);
+
+    handOver.mockClear();
+    handOver.mockRejectedValue(new Error('the network is offline'));
+    saga.store.dispatch(WorkerChatActions.sendNotificationsUserIdRequest('device-1', 'push-user-8'));
+    await until(() => handOver.mock.calls.length === 1, 'the first try');
+    saga.store.dispatch(logoutRequest());
+    await untilType(saga.actions, 'common/navigation/LOGOUT_SUCCESS');
+    await new Promise((resolve) => setTimeout(resolve, HAND_OVER_RETRY_MS[0]! + 300));
+    expect(handOver).toHaveBeenCalledTimes(1);
+  }, 15000);
 });

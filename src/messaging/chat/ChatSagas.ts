@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, put } from 'typed-redux-saga';
+import { call, cancelled, delay, put } from 'typed-redux-saga';
 
 import { WorkerChatActions, WorkerChatTypes } from './WorkerChatRedux';
 import { Images } from '../../app/config/theme';
@@ -7,6 +7,7 @@ import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { setActivityPresence } from '../../app/navigation/workerTabActivity';
 import ApplicationService from '../../app/services/ApplicationService';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
+import { isAuthProblem } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { dispatchInScope, sessionScope, type SessionScope } from '../../app/store/sagas/session';
 import { messageOf, toError } from '../../app/utils/errors';
@@ -14,8 +15,9 @@ import { singleFlight } from '../../app/utils/singleFlight';
 import { chat, type ChatClientSdk, type ChatConversation, type ChatTokenManager } from '../../platform/chat';
 import { bugsnag, logFailure } from '../../platform/errorReporting';
 import ChannelModel from './ChannelModel';
-import { CHAT_CLIENT_EVENTS, ChatClient } from './ChatClient';
+import { CHAT_CLIENT_EVENTS, ChatClient, requestChannelsUnlessLoading } from './ChatClient';
 import { unreadFlag } from './conversationNames';
+import { RENEWAL_RETRY_MS } from './tokenRenewal';
 import { bind } from '../../app/store/sagas/binding';
 
 export const INVALID_TOKEN_REPLY = 'Invalid response';
@@ -101,16 +103,22 @@ async function lightDotFromUnread(client: ChatClientSdk): Promise<void> {
 /**
  * Lights the Inbox dot from the read state each time the connection is established, and at
  * once when the client is already connected (a connection made before the watch counts too).
+ * After a reconnection the channel list loads again: what came while the connection was down
+ * reaches the rows of the conversations not open too.
  */
 export function* watchChatConnectionState(client: ChatClientSdk): SagaIterator {
   yield* call(registerConnectionWatch, client);
 }
 
 function registerConnectionWatch(client: ChatClientSdk): void {
+  let connectedBefore = client.connectionState === 'connected';
   client.on('connectionStateChanged', (state) => {
-    if (state === 'connected') void lightDotFromUnread(client);
+    if (state !== 'connected') return;
+    void lightDotFromUnread(client);
+    if (connectedBefore) requestChannelsUnlessLoading();
+    connectedBefore = true;
   });
-  if (client.connectionState === 'connected') void lightDotFromUnread(client);
+  if (connectedBefore) void lightDotFromUnread(client);
 }
 
 interface UserRecord {
@@ -156,7 +164,9 @@ function* loadChannels(instance: ChatClient): SagaIterator {
 
 function* updateChannelsSaga(): SagaIterator {
   const instance = ChatClient.instance;
-  if (!instance) {
+  if (!instance || instance.client.connectionState === 'denied') {
+    // A client the chat refused (its token could not be renewed in time) comes back as a new one.
+    if (instance) ChatClient.disposeInstance();
     // No client yet is no fault: ask for one, and end the load without an error line.
     yield* put(WorkerChatActions.createChatClientRequest());
     yield* put(WorkerChatActions.updateChannelsFailure(''));
@@ -165,19 +175,51 @@ function* updateChannelsSaga(): SagaIterator {
   yield* call(loadChannels, instance);
 }
 
+/**
+ * Renews the token when the chat asks. Only the service refusing the sign-in signs the worker out;
+ * a renewal that fails for want of a connection is tried again a few times, and then when the chat
+ * asks again. Nothing of it outlives the sign-in, nor the client it renews for.
+ */
 function registerTokenRenewal(client: ChatClientSdk, tokenManager: ChatTokenManager, scope: SessionScope): void {
   tokenManager.on('tokenUpdated', () => {
     client.updateToken(tokenManager.token).catch((error: unknown) => report(error, 'hand the token to the client'));
   });
   const renewal = singleFlight<string>();
-  tokenManager.on('tokenExpired', () => {
-    if (renewal.current()) return;
+  let tries = 0;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  const stopRetry = () => {
+    if (retry !== null) clearTimeout(retry);
+    retry = null;
+  };
+  scope.onClose(stopRetry);
+  // A client that was shut down (the sign-out, or a refused client replaced) renews nothing more.
+  const live = () => !scope.closed && ChatClient.instance?.accessManager === tokenManager;
+  const renew = () => {
+    stopRetry();
+    if (renewal.current() || !live()) return;
     renewal.run(fetchChatToken).then(
-      (token) => tokenManager.updateToken(token),
-      // fetchChatToken has reported the failure already. A renewal that fails after the logout
-      // signs nobody out: the next user's sign-in is none of its business.
-      () => dispatchInScope(scope, logoutRequest()),
+      (token) => {
+        tries = 0;
+        tokenManager.updateToken(token);
+      },
+      // fetchChatToken has reported the failure already.
+      (error: unknown) => {
+        if (isAuthProblem(error)) {
+          // A renewal that fails after the logout signs nobody out: the next user's sign-in is none of its business.
+          dispatchInScope(scope, logoutRequest());
+          return;
+        }
+        const pause = RENEWAL_RETRY_MS[tries];
+        if (pause === undefined || !live()) return;
+        tries += 1;
+        retry = setTimeout(renew, pause);
+      },
     );
+  };
+  tokenManager.on('tokenExpired', () => {
+    // Each time the chat asks, the tries start afresh.
+    tries = 0;
+    renew();
   });
 }
 
@@ -222,9 +264,27 @@ function* createChatClientSaga(): SagaIterator {
   yield* put(WorkerChatActions.createChatClientSuccess());
 }
 
+/** The pauses before each further try of a hand-over of the push subscription that failed. */
+export const HAND_OVER_RETRY_MS: readonly number[] = [2000, 5000, 15000, 30000, 60000];
+
+/**
+ * Hands the push subscription to the service. Until it lands the service cannot reach this user on
+ * this device, so a failure is tried again a few times (the logout ends the tries); a refused
+ * sign-in and the last failure go to the error wrapper.
+ */
 function* sendNotificationsUserIdSaga(action: { deviceId?: string | null; pushUserId?: string | null }): SagaIterator {
-  const client = yield* call(obtainClient);
-  yield* call([client, client.sendNotificationsUserId], action.deviceId, String(action.pushUserId ?? ''));
+  for (let tries = 0; ; tries += 1) {
+    try {
+      const client = yield* call(obtainClient);
+      yield* call([client, client.sendNotificationsUserId], action.deviceId, String(action.pushUserId ?? ''));
+      return;
+    } catch (error) {
+      const pause = HAND_OVER_RETRY_MS[tries];
+      if (isAuthProblem(error) || pause === undefined) throw error;
+      logFailure('Could not hand the push subscription over; trying again', error);
+      yield* delay(pause);
+    }
+  }
 }
 
 export const createChatClient = exceptionCatcherWrap(createChatClientSaga, WorkerChatActions.createChatClientFailure);

@@ -1,6 +1,6 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, FlatList, KeyboardAvoidingView, LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { WorkerChatParams, WorkerMainScreenProps } from '../../app/navigation/routes';
@@ -19,17 +19,27 @@ import { ChatMessage } from './ChatMessage';
 import { ChatTextInput } from './ChatTextInput';
 import type MessageModel from './MessageModel';
 import { TypingIndicator } from './TypingIndicator';
+import { useChatInSight } from './useChatInSight';
 
 export const MISSING_CONVERSATION = 'This conversation is not available. Go back and open it again.';
 
 const refreshKeyOf = (messages: readonly MessageModel[]) =>
   `${messages.length}${messages.map((m) => m.status).join(',')}`;
 
-/** One conversation with a manager: messages with day headers and status, typing, and the compose bar. */
+/**
+ * One conversation with a manager: messages with day headers and status, typing, and the compose
+ * bar. The route may be handed another conversation while it is shown (a chat opened from a push
+ * reuses it with new params): the conversation is drawn afresh for each unique name, so the
+ * header and the messages always belong to the same person.
+ */
 export function WorkerChatScreen(): React.JSX.Element {
-  const navigation = useNavigation<WorkerMainScreenProps<'ChatScreen'>['navigation']>();
   // Every opener gives the params (the route requires them); a tree walked without them still draws.
   const params: Partial<WorkerChatParams> = useRoute<WorkerMainScreenProps<'ChatScreen'>['route']>().params ?? {};
+  return <Conversation key={params.channelUniqueName ?? ''} params={params} />;
+}
+
+function Conversation({ params }: { params: Partial<WorkerChatParams> }): React.JSX.Element {
+  const navigation = useNavigation<WorkerMainScreenProps<'ChatScreen'>['navigation']>();
   const dispatch = useDispatch();
   const [model] = useState<ChannelModel | undefined>(() =>
     params.channelUniqueName ? ChatClient.instance?.getChannelByUniqueName(params.channelUniqueName) : undefined,
@@ -75,19 +85,11 @@ export function WorkerChatScreen(): React.JSX.Element {
     };
   }, [dispatch, model]);
 
-  // Arriving messages count as read only while the chat is in sight: focused, the app active.
-  const focused = useIsFocused();
-  const [appActive, setAppActive] = useState(AppState.currentState !== 'background');
+  // Arriving messages count as read only while the chat is in sight.
+  const inSight = useChatInSight();
   useEffect(() => {
-    // Test set-ups may hand back no subscription.
-    const subscription: { remove(): void } | undefined = AppState.addEventListener('change', (state) =>
-      setAppActive(state !== 'background'),
-    );
-    return () => subscription?.remove();
-  }, []);
-  useEffect(() => {
-    model?.setOnScreen(focused && appActive);
-  }, [model, focused, appActive]);
+    model?.setOnScreen(inSight);
+  }, [model, inSight]);
 
   // Dismisses the keyboard at every tap, goes back at the first only.
   const back = useOneTimeBack(navigation);

@@ -7,7 +7,6 @@ import { dispatchFromOutside, runFromOutside } from '../../app/store/sagas/sagaD
 import type { ChatClientSdk, ChatMessage, ChatParticipant, ChatTokenManager } from '../../platform/chat';
 import { OwnerInboxActions, type OwnerInboxState } from './OwnerInboxRedux';
 import { showInboxBubble } from './OwnerInboxUtils';
-import { setOwnIdentity } from './ownIdentity';
 
 // The single holder of the owner's chat client and its token manager; turns the client's
 // events into inbox actions. Each handler reads the store at the moment of its event.
@@ -38,7 +37,8 @@ function onMessageAdded(message: ChatMessage): void {
       return;
     }
     if (inbox.data.some((channel) => channel.sid === message.conversation.sid)) {
-      dispatchFromOutside(OwnerInboxActions.receiveNewMessage(message));
+      // Read now: the client knows its identity only once it has signed in, which a message implies.
+      dispatchFromOutside(OwnerInboxActions.receiveNewMessage(message, client?.user.identity || null));
     } else {
       dispatchFromOutside(OwnerInboxActions.getInboxData(true));
     }
@@ -72,7 +72,6 @@ export const OwnerChatService = {
   createInstance(newClient: ChatClientSdk, newAccessManager: ChatTokenManager): void {
     client = newClient;
     accessManager = newAccessManager;
-    setOwnIdentity(newClient.user.identity);
     newAccessManager.on('tokenExpired', onTokenExpired);
     newAccessManager.on('tokenUpdated', onTokenUpdated);
     newClient.on('messageAdded', onMessageAdded);
@@ -97,7 +96,6 @@ export const OwnerChatService = {
     accessManager?.off('tokenUpdated', onTokenUpdated);
     client = null;
     accessManager = null;
-    setOwnIdentity(null);
     void held.shutdown().catch(() => undefined);
   },
 };

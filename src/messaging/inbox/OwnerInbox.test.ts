@@ -408,6 +408,23 @@ describe('owner chat on the running store', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Error, string[]]>([
+    ['could not be reached is tried again', new Error('the network is offline'), ['later']],
+    ['refused for an ended sign-in is not tried again', new Error('Outdated token!'), []],
+  ])('a renewal that %s', async (_label, failure, tokens) => {
+    const saga = await signedInOwner();
+    double.client.connectionState = 'connected';
+    saga.store.dispatch(OwnerInboxActions.createChatInstance());
+    await untilType(saga.actions, OwnerInboxTypes.CREATE_CHAT_INSTANCE_SUCCESS);
+    const api = await roleClient<{ getChatToken: () => Promise<unknown> }>();
+    const asked = jest.spyOn(api, 'getChatToken').mockRejectedValueOnce(failure).mockResolvedValue({ token: 'later' });
+    const update = jest.spyOn(double.tokenManager, 'updateToken');
+    saga.store.dispatch(OwnerInboxActions.updateToken());
+    await new Promise((r) => setTimeout(r, 2300));
+    expect(update.mock.calls.map(([token]) => token)).toEqual(tokens);
+    expect(asked).toHaveBeenCalledTimes(1 + tokens.length);
+  });
+
   it('removing the listeners without a client does nothing; after it there is no client', () => {
     expect(() => OwnerChatService.removeListeners()).not.toThrow();
     expect(OwnerChatService.getInstance()).toBeNull();

@@ -73,8 +73,10 @@ export function OwnerInboxList(): React.JSX.Element {
 
   const refresh = useCallback(() => {
     if (query !== '') cancelFiltering();
-    // Without a client (its creation failed) a pull makes one; the inbox loads once it is there.
-    if (!OwnerChatService.getInstance()) dispatch(OwnerInboxActions.createChatInstance());
+    // Without a client (its creation failed), or with one the chat refused, a pull makes a new
+    // one; the inbox loads once it is there.
+    const client = OwnerChatService.getInstance();
+    if (!client || client.connectionState === 'denied') dispatch(OwnerInboxActions.createChatInstance());
     else dispatch(OwnerInboxActions.getInboxData(true));
   }, [query, cancelFiltering, dispatch]);
 

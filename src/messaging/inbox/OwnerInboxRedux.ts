@@ -5,7 +5,6 @@ import { defineSlice } from '../../app/store/slice';
 import type { ChatMessage } from '../../platform/chat';
 import type { InboxChannel, InboxWorker, SelectedChannelData } from './inboxRecords';
 import { markChannelAsRead, shuffleChannels } from './OwnerInboxUtils';
-import { currentOwnIdentity } from './ownIdentity';
 
 export type { InboxChannel, InboxWorker, SelectedChannelData } from './inboxRecords';
 
@@ -27,7 +26,8 @@ const { Types, Creators } = createActions<{
   selectChannelError: { payload?: unknown };
   typingStarted: { payload: string };
   typingEnded: { payload: string };
-  receiveNewMessage: { payload: ChatMessage };
+  /** `ownIdentity`: the owner's chat identity as the client knew it when the message came. */
+  receiveNewMessage: { payload: ChatMessage; ownIdentity?: string | null };
   reportUser: { payload: number | string };
   reportUserError: { payload?: unknown };
   markChannelAsRead: { payload: string };
@@ -48,7 +48,7 @@ const { Types, Creators } = createActions<{
     selectChannelError: ['payload'],
     typingStarted: ['payload'],
     typingEnded: ['payload'],
-    receiveNewMessage: { args: ['payload'], type: 'NEW_MESSAGE_RECEIVED' },
+    receiveNewMessage: { args: ['payload', 'ownIdentity'], type: 'NEW_MESSAGE_RECEIVED' },
     reportUser: ['payload'],
     reportUserError: ['payload'],
     markChannelAsRead: ['payload'],
@@ -115,7 +115,7 @@ export function OwnerInboxReducer(state: OwnerInboxState = INITIAL_STATE, incomi
     case Types.TYPING_ENDED:
       return { ...state, typing: state.typing.filter((sid) => sid !== action.payload) };
     case Types.NEW_MESSAGE_RECEIVED:
-      return { ...state, data: shuffleChannels(state, action.payload, currentOwnIdentity()) };
+      return { ...state, data: shuffleChannels(state, action.payload, action.ownIdentity ?? null) };
     case Types.REPORT_USER:
       return { ...state, reportUserError: null };
     case Types.REPORT_USER_ERROR:

@@ -5,16 +5,19 @@ import { navigateToRequest } from '../../app/navigation/CommonNavigationActions'
 import { setActivityPresence } from '../../app/navigation/ownerTabActivity';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { bind, type Binding } from '../../app/store/sagas/binding';
+import { isAuthProblem } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
+import { runFromOutside } from '../../app/store/sagas/sagaDispatch';
 import { popupSuccessMessage } from '../../app/store/sagas/popups';
 import { toError } from '../../app/utils/errors';
 import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { chat, type ChatClientSdk, type ChatConversation } from '../../platform/chat';
 import { bugsnag, logFailure } from '../../platform/errorReporting';
 import { unreadFlag } from '../chat/conversationNames';
+import { RENEWAL_RETRY_MS } from '../chat/tokenRenewal';
 import { OwnerChatService } from './OwnerChatService';
 import { OwnerInboxConstants } from './OwnerInboxConstants';
-import { OwnerInboxActions, OwnerInboxTypes } from './OwnerInboxRedux';
+import { OwnerInboxActions, OwnerInboxTypes, type OwnerInboxState } from './OwnerInboxRedux';
 import type { InboxChannel, InboxWorker } from './inboxRecords';
 import { extractWorkersAccountIds, generateInboxData, mapWorkerData, parseWorkerId } from './OwnerInboxUtils';
 
@@ -25,20 +28,15 @@ export const CONNECTION_CHECK_MS = 200;
 export const CONNECTION_CHECKS = 30;
 export const AFTER_CONNECTION_MS = 1000;
 
-const { connected, connecting } = OwnerInboxConstants.connectionStates;
+const { connected, connecting, denied } = OwnerInboxConstants.connectionStates;
 
 const report = (error: unknown): void => bugsnag.notify(toError(error));
 
-/** The reply's chat token, or null (reported) when it could not be had. */
+/** The reply's chat token, or null when the reply has none. */
 function* fetchOwnerChatToken(): SagaIterator<string | null> {
-  try {
-    const client = yield* call(obtainClient);
-    const reply = yield* call(client.getChatToken);
-    return typeof reply?.token === 'string' && reply.token !== '' ? reply.token : null;
-  } catch (error) {
-    report(error);
-    return null;
-  }
+  const client = yield* call(obtainClient);
+  const reply = yield* call(client.getChatToken);
+  return typeof reply?.token === 'string' && reply.token !== '' ? reply.token : null;
 }
 
 /** Every subscribed conversation, page after page, in the chat service's order. */
@@ -64,10 +62,17 @@ export function* waitForChatConnection(client: ChatClientSdk): SagaIterator {
   yield* delay(AFTER_CONNECTION_MS);
 }
 
-/** On each (re)connection, lights the Inbox dot when some conversation is unread. */
+/**
+ * On each (re)connection, lights the Inbox dot when some conversation is unread, and loads a
+ * loaded inbox again: what came while the connection was down reaches every row.
+ */
 export function watchChatConnection(client: ChatClientSdk): void {
   client.on('connectionStateChanged', (state) => {
     if (state !== connected) return;
+    runFromOutside(function* reloadLoadedInbox(): SagaIterator {
+      const inbox = yield* select((root: { ownerInbox: OwnerInboxState }) => root.ownerInbox);
+      if (inbox.data && !inbox.isFetching) yield* put(OwnerInboxActions.getInboxData(false));
+    });
     void (async () => {
       let conversations: ChatConversation[];
       try {
@@ -92,6 +97,8 @@ export function watchChatConnection(client: ChatClientSdk): void {
 
 function* createChatInstanceSaga(): SagaIterator {
   try {
+    // A client the chat refused (its token could not be renewed in time) is replaced by a new one.
+    if (OwnerChatService.getInstance()?.connectionState === denied) OwnerChatService.removeListeners();
     if (!OwnerChatService.getInstance()) {
       const api = yield* call(obtainClient);
       const reply = yield* call(api.getChatToken);
@@ -109,13 +116,24 @@ function* createChatInstanceSaga(): SagaIterator {
   }
 }
 
+/**
+ * Renews the chat token. Its errors stay here (reported): a renewal that fails for want of a
+ * connection is tried again a few times, and then when the chat asks again; a refused sign-in
+ * is not tried again.
+ */
 function* updateTokenSaga(): SagaIterator {
-  try {
-    const accessManager = OwnerChatService.getAccessManager();
-    const token = yield* call(fetchOwnerChatToken);
-    if (token && accessManager) accessManager.updateToken(token);
-  } catch (error) {
-    report(error);
+  for (let tries = 0; ; tries += 1) {
+    try {
+      const accessManager = OwnerChatService.getAccessManager();
+      const token = yield* call(fetchOwnerChatToken);
+      if (token && accessManager) accessManager.updateToken(token);
+      return;
+    } catch (error) {
+      report(error);
+      const pause = RENEWAL_RETRY_MS[tries];
+      if (isAuthProblem(error) || pause === undefined) return;
+      yield* delay(pause);
+    }
   }
 }
 

@@ -95,6 +95,15 @@ describe('WorkerInboxScreen', () => {
     expect(screen.getByTestId(`channel-row-${conversation.sid}-badge`)).toHaveTextContent(badge);
   });
 
+  it('shows a new conversation whose one message was never read as unread, and lights the dot', async () => {
+    const { conversation, model } = world.conversation('201', [['201', 'Welcome aboard', 5]], null);
+    await inbox();
+    await world.map(model);
+    expect(screen.getByTestId(`channel-row-${conversation.sid}-badge`)).toHaveTextContent('1');
+    expect(screen.getByTestId(`channel-row-${conversation.sid}-name`)).toHaveStyle({ fontWeight: 'bold' });
+    expect(presence).toHaveBeenLastCalledWith('MainTabNav', 'InboxScreen', true);
+  });
+
   it('asks for a load and sets the dot at a new message in any conversation', async () => {
     const { conversation, model } = world.conversation('201', [['201', 'Hi', 5]], 0);
     await inbox();

@@ -13,6 +13,16 @@ type RowChannel = Pick<ChannelModel, 'conversation' | 'lastMessageTime'>;
 const lastIndexOf = (channel: RowChannel): number | undefined => channel.conversation.lastMessage?.index;
 const horizonOf = (channel: RowChannel): number | null => channel.conversation.lastReadMessageIndex;
 
+/**
+ * How many messages lie past the reader's read horizon. A conversation never read has no horizon:
+ * nothing in it is read, its first message (index 0) included, so it counts from before index 0.
+ * Without a last message nothing is unread.
+ */
+export function unreadGap(lastIndex: number | null | undefined, horizon: number | null | undefined): number {
+  if (typeof lastIndex !== 'number') return 0;
+  return lastIndex - (typeof horizon === 'number' ? horizon : -1);
+}
+
 /** The badge count: last index less the read horizon; none without a horizon. */
 export function unreadCountOf(channel: RowChannel): number | undefined {
   const horizon = horizonOf(channel);
@@ -22,7 +32,7 @@ export function unreadCountOf(channel: RowChannel): number | undefined {
 
 /** A row reads as read once the horizon has reached the last message. */
 export function isRowRead(channel: RowChannel): boolean {
-  return (horizonOf(channel) ?? 0) >= (lastIndexOf(channel) ?? 0);
+  return unreadGap(lastIndexOf(channel), horizonOf(channel)) <= 0;
 }
 
 /** Whether any conversation has messages past the worker's read horizon (the Inbox dot). */
@@ -33,12 +43,6 @@ export function anyUnread(channels: readonly RowChannel[]): boolean {
 /** The badge text of an unread row: the count, or 1 when it is missing or 0. */
 export function badgeOf(unreadCount: number | undefined): number {
   return unreadCount === undefined || unreadCount <= 0 ? 1 : unreadCount;
-}
-
-function estimateOf(channel: RowChannel): number {
-  const last = lastIndexOf(channel);
-  if (last === undefined) return 0;
-  return last - (horizonOf(channel) ?? 0);
 }
 
 const timeOf = (date: Date | null | undefined): number | null => (date ? date.getTime() : null);
@@ -62,7 +66,7 @@ export function compareInboxOrder(a: InboxOrderKeys, b: InboxOrderKeys): number 
 }
 
 const orderKeysOf = (channel: RowChannel): InboxOrderKeys => ({
-  gap: estimateOf(channel),
+  gap: unreadGap(lastIndexOf(channel), horizonOf(channel)),
   lastTime: timeOf(channel.conversation.lastMessage?.dateCreated),
   updated: timeOf(channel.conversation.dateUpdated ?? channel.conversation.dateCreated) ?? 0,
 });

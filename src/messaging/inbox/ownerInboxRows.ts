@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { InboxChannel } from './inboxRecords';
-import { compareInboxOrder, type InboxOrderKeys } from './inboxRules';
+import { compareInboxOrder, unreadGap, type InboxOrderKeys } from './inboxRules';
 
 // The owner inbox's row order, row time and name search.
 
@@ -12,11 +12,9 @@ const timeOf = (value: Date | string | null | undefined): number | null => {
 };
 
 function orderKeysOf(channel: InboxChannel): InboxOrderKeys {
-  const index = channel.lastMessage?.index;
   // Without a last message index (after a live message) there is no positive gap.
-  const gap = typeof index === 'number' ? index - (channel.lastReadMessageIndex ?? 0) : 0;
   return {
-    gap,
+    gap: unreadGap(channel.lastMessage?.index, channel.lastReadMessageIndex),
     lastTime: timeOf(channel.lastMessage?.timestamp),
     updated: timeOf(channel.dateUpdated) ?? 0,
   };

@@ -146,6 +146,21 @@ describe('the open conversation', () => {
     await until(() => controller.getView().channel?.lastReadMessageIndex === 6);
   });
 
+  it('leaves what arrives out of sight unread until the chat is in sight again', async () => {
+    const controller = await opened({ channelName: SEEDED });
+    const channel = controller.getView().channel;
+    expect(channel?.lastReadMessageIndex).toBe(5);
+    controller.setOnScreen(false);
+    await asWorker('While you were away');
+    await until(() => controller.getView().messages[0]?.body === 'While you were away');
+    await until(() => channel?.attributes.lastMessageIndex === 6);
+    expect(channel?.lastReadMessageIndex).toBe(5);
+    dispatched = [];
+    controller.setOnScreen(true);
+    await until(() => channel?.lastReadMessageIndex === 6);
+    expect(dispatched).toEqual([{ type: OwnerInboxTypes.MARK_CHANNEL_AS_READ, payload: channel?.sid }]);
+  });
+
   it('under 20 messages has no older page to load', async () => {
     const controller = await opened({ channelName: SEEDED });
     const before = controller.getView().messages;

@@ -55,6 +55,10 @@ export class ConversationController {
   private loadingOlder = false;
   private following: ChatConversation | null = null;
   private active = false;
+  /** Whether the chat is in sight: not covered by another screen, the app not in the background. */
+  private onScreen = true;
+  /** Messages arrived out of sight: they are marked read when the chat is in sight again. */
+  private unseenArrivals = false;
   private readonly clientOf: () => ChatClientSdk | null;
 
   constructor(private readonly init: ConversationControllerInit) {
@@ -200,9 +204,20 @@ export class ConversationController {
     this.update({ messages: [message, ...this.view.messages] });
     const channel = message.conversation;
     channel.updateAttributes({ ...lastMessageAttributes(message) }).catch(report);
-    // Read on screen: the owner's read horizon follows, so the inbox does not call it unread later.
-    channel.setAllMessagesRead().catch(report);
+    // Read in sight: the owner's read horizon follows, so the inbox does not call it unread later.
+    // Out of sight (covered, the app in the background) it waits for the return.
+    if (this.onScreen) channel.setAllMessagesRead().catch(report);
+    else this.unseenArrivals = true;
   };
+
+  /** The screen tells whether it is in sight; messages that came meanwhile are read on return. */
+  setOnScreen(onScreen: boolean): void {
+    this.onScreen = onScreen;
+    const channel = this.view.channel;
+    if (!onScreen || !this.unseenArrivals || !channel) return;
+    this.unseenArrivals = false;
+    void this.markRead(channel);
+  }
 
   /** The next older page, one request at a time. */
   getPreviousMessages = async (): Promise<void> => {

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { ProfileActions } from '../../accounts/profile/ProfileRedux';
 import { outsideDispatcher } from '../../app/store/sagas/sagaDispatch';
@@ -99,6 +100,26 @@ describe('OwnerChatScreen', () => {
     await openChat(null);
     expect(screen.getByText('Failed to load channel')).toBeTruthy();
     expect(screen.queryByTestId('conversation-input')).toBeNull();
+  });
+
+  it('a message that arrives while the app is in the background is read only when it comes back', async () => {
+    const changes: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
+      if (type === 'change') changes.push(handler as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const conversation = conversationWith(['101', 'Hi']);
+    await openChat();
+    expect(conversation.lastReadMessageIndex).toBe(0);
+    await act(async () => changes.forEach((change) => change('background')));
+    await act(async () => void conversation.receive('101', 'while away'));
+    await flush();
+    expect(screen.getByText('while away')).toBeTruthy();
+    expect(conversation.lastReadMessageIndex).toBe(0);
+    await act(async () => changes.forEach((change) => change('active')));
+    await flush();
+    expect(conversation.lastReadMessageIndex).toBe(1);
+    jest.restoreAllMocks();
   });
 
   it('shows the typing line while the worker types, and drops it when the typing ends', async () => {

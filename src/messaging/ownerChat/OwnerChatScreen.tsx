@@ -16,12 +16,21 @@ import { useConversationController } from './useConversationController';
 export const FAILED_TO_LOAD_TEXT = 'Failed to load channel';
 export const NO_MESSAGES_TEXT = 'No messages';
 
-/** The owner's chat with one worker: the conversation the selection names, live, and the compose bar. */
+/**
+ * The owner's chat with one worker: the conversation the selection names, live, and the compose
+ * bar. A new selection while the screen is shown (a chat opened from a push) opens that
+ * conversation afresh, so the header and the messages always belong to the same worker.
+ */
 export function OwnerChatScreen(): React.JSX.Element {
+  const selection = useSelector(OwnerInboxSelectors.selectSelectedChannel);
+  return <Conversation key={`${selection?.sid ?? ''} ${selection?.channelName ?? ''}`} />;
+}
+
+function Conversation(): React.JSX.Element {
   const navigation = useNavigation<OwnerMainScreenProps<'ChatScreen'>['navigation']>();
   const back = useOneTimeBack(navigation);
   const ownId = (useSelector(ProfileSelectors.selectProfile) as { id?: number | string } | null)?.id;
-  // The header follows the store's selection; the conversation is the one found at opening.
+  // The conversation is the one the selection named when it was drawn, as is the header.
   const worker = useSelector(OwnerInboxSelectors.selectSelectedChannel)?.worker;
   const typingSids = useSelector(OwnerInboxSelectors.selectTyping);
   const conversation = useConversationController();

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { OwnerInboxState } from '../inbox/OwnerInboxRedux';
+import { useChatInSight } from '../chat/useChatInSight';
 import { ConversationController, type ConversationView } from './ConversationController';
 
 export type ConversationHandle = ConversationView &
@@ -19,6 +20,11 @@ export function useConversationController(): ConversationHandle {
     void controller.start();
     return () => controller.stop();
   }, [controller]);
+  // Arriving messages count as read only while the chat is in sight.
+  const inSight = useChatInSight();
+  useEffect(() => {
+    controller.setOnScreen(inSight);
+  }, [controller, inSight]);
   const view = useSyncExternalStore(controller.subscribe, controller.getView);
   return {
     ...view,

@@ -15,6 +15,7 @@ import { OwnerAlertsActions } from '../alerts/OwnerAlertsRedux';
 import { OwnerInboxActions } from '../inbox/OwnerInboxRedux';
 import { isWatcherAction, notificationFields } from './notificationKinds';
 import { OwnerInAppNotification } from './OwnerInAppNotification';
+import { showPushBanner } from './pushBanners';
 import type { PushHandlers } from './pushHandlers';
 
 const ALERTS_TAB = 'NotificationsScreen';
@@ -71,7 +72,8 @@ function onReceived(event: PushNotificationEvent): void {
     const watcher = isWatcherAction(action);
     if (!watcher) setActivityPresence('MainTabNav', ALERTS_TAB, true);
     if (!onAlertsTab) dispatchFromOutside(OwnerAlertsActions.getAlerts());
-    const id = overlay.showNotification(
+    const id = showPushBanner(
+      overlay,
       <OwnerInAppNotification
         action={action}
         body={body}

@@ -13,6 +13,7 @@ import {
   type PushSubscriptionListener,
 } from '../../platform/push';
 import { OwnerPushHandlers } from './OwnerPushHandlers';
+import { clearPushBanners } from './pushBanners';
 import type { PushHandlers } from './pushHandlers';
 import { WorkerPushHandlers } from './WorkerPushHandlers';
 
@@ -88,6 +89,13 @@ export const PushNotificationsService = {
   removeListeners(): void {
     dropListeners();
     push.optOut();
+  },
+
+  /** Clears what the signed-out user's notifications left: the tray, the app-icon badge and the banners. */
+  clearDelivered(): void {
+    push.clearAll();
+    push.setBadgeCount(0);
+    clearPushBanners();
   },
 };
 

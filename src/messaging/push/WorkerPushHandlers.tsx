@@ -18,6 +18,7 @@ import { ChatClient } from '../chat/ChatClient';
 import { genNavigationOptions } from '../chat/chatNavigation';
 import { PAGE_SIZE } from '../notifications/notificationsConstants';
 import { notificationFields } from './notificationKinds';
+import { showPushBanner } from './pushBanners';
 import type { PushHandlers } from './pushHandlers';
 import { WorkerInAppNotification } from './WorkerInAppNotification';
 
@@ -87,7 +88,8 @@ function onReceived(event: PushNotificationEvent): void {
     const overlay = getInAppOverlayRef();
     if (overlay) {
       if (shiftId && action) {
-        const id = overlay.showNotification(
+        const id = showPushBanner(
+          overlay,
           <WorkerInAppNotification
             action={action}
             text={description}
@@ -102,7 +104,8 @@ function onReceived(event: PushNotificationEvent): void {
         // The details on screen show this shift: bring them up to date.
         if (openShiftId() === shiftId) dispatchFromOutside(ShiftsActions.shiftRequest(shiftId));
       } else if (channelSid && channelSid !== ChatClient.instance?.openedChatSid) {
-        const id = overlay.showNotification(
+        const id = showPushBanner(
+          overlay,
           <WorkerInAppNotification
             action={action ?? ''}
             message={body ?? ''}

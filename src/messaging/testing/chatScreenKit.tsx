@@ -6,6 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import type { Saga } from 'redux-saga';
 
 import { outsideDispatcher } from '../../app/store/sagas/sagaDispatch';
 import { createSagaStore, type SagaStore } from '../../testing/sagaHarness';
@@ -29,10 +30,10 @@ export interface ChatWorld {
   map(...models: ChannelModel[]): Promise<void>;
 }
 
-export function chatWorld(): ChatWorld {
+/** By default only the outside dispatcher runs: requested loads are recorded, not run. */
+export function chatWorld(saga: Saga<[]> = outsideDispatcher): ChatWorld {
   const double = new ChatDouble(WORKER);
-  // Only the outside dispatcher runs: requested loads are recorded, not run.
-  const sagas = createSagaStore(outsideDispatcher);
+  const sagas = createSagaStore(saga);
   const client = ChatClient.createInstance(double.client, double.tokenManager);
   return {
     double,

@@ -1,4 +1,4 @@
-import { createLocalChat, type SocketLike } from './localChat';
+import { createLocalChat, SHORTEST_TOKEN_LIFE_MS, type SocketLike } from './localChat';
 
 /** A socket the test drives: it records what the client sends and answers as the service would. */
 class ScriptedSocket implements SocketLike {
@@ -119,9 +119,14 @@ it('a refused token is denied without retries; a renewed one connects again', as
   expect(chat.connectionState).toBe('connected');
 });
 
-/** A token shaped as the service's, running out at `expiresAt` (ms). */
-const tokenUntil = (expiresAt: number) =>
-  `head.${btoa(JSON.stringify({ exp: Math.floor(expiresAt / 1000) }))
+/** A token shaped as the service's, issued now (unless `issued` says otherwise) and running out at `expiresAt` (ms). */
+const tokenUntil = (expiresAt: number, issued: number | null = Date.now()) =>
+  `head.${btoa(
+    JSON.stringify({
+      exp: Math.floor(expiresAt / 1000),
+      ...(issued === null ? {} : { iat: Math.floor(issued / 1000) }),
+    }),
+  )
     .replace(/=+$/, '')
     .replace(/\+/g, '-')
     .replace(/\//g, '_')}.sig`;
@@ -167,6 +172,57 @@ describe('the chat token’s own clock', () => {
     expect(expired).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a device clock two hours ahead of the service', () => {
+    // The service's clock: it issues an hour's tokens that look spent an hour ago on this device.
+    const serviceNow = () => Date.now() - 2 * 3600000;
+
+    it('an hour’s token is warned about a minute before its hour is out, not at once', async () => {
+      const { expired } = clientWith(tokenUntil(serviceNow() + 3600000, serviceNow()));
+      latest().signIn();
+      await jest.advanceTimersByTimeAsync(59 * 60000 - 1);
+      expect(expired).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(expired).toHaveBeenCalledTimes(1);
+    });
+
+    it('a token that does not say when it was issued is given the shortest life, so renewals stay apart', async () => {
+      const { client: chat, expired } = clientWith(tokenUntil(serviceNow() + 3600000, null));
+      latest().signIn();
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(expired).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(SHORTEST_TOKEN_LIFE_MS - 60000 - 2000);
+      expect(expired).toHaveBeenCalledTimes(1);
+      // Each renewal starts the same clock again: a few an hour at most, never one after another.
+      void chat.updateToken(tokenUntil(serviceNow() + 3600000, null)).catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(expired).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('a reconnection refused for an expired token asks again though the expiry was told (its renewal failed)', async () => {
+    const { client: chat, expired } = clientWith(tokenUntil(Date.now() + 20000));
+    latest().signIn();
+    latest().drop();
+    // Offline past the warning and the expiry: both told while the sockets fail to open.
+    for (let second = 0; second < 25; second += 1) {
+      await jest.advanceTimersByTimeAsync(1000);
+      if (latest().readyState === 0) latest().drop();
+    }
+    expect(expired).toHaveBeenCalledTimes(2);
+    // The connection comes back; the service refuses the spent token.
+    await jest.advanceTimersByTimeAsync(100);
+    latest().open();
+    latest().deliver({ type: 'error', message: 'The chat access token has expired', code: 'tokenExpired' });
+    expect([chat.connectionState, expired.mock.calls.length]).toEqual(['denied', 3]);
+    // A second refusal on the same connection asks nothing more.
+    latest().deliver({ type: 'error', message: 'The chat access token has expired', code: 'tokenExpired' });
+    expect(expired).toHaveBeenCalledTimes(3);
+    const renewed = chat.updateToken(tokenUntil(Date.now() + 20000));
+    latest().signIn();
+    await renewed;
+    expect(chat.connectionState).toBe('connected');
   });
 
   it('a reconnection refused for an expired token asks for a new one, which connects again', async () => {

@@ -2,6 +2,7 @@
 // in the local service, which this client reaches over the service socket. The socket is
 // opened with the chat token; chat frames travel as messages of type "chat".
 import type { SocketFactory, SocketLike } from '../localSocket';
+import { timeLeft, tokenClock, type TokenTimes } from '../tokenClock';
 import { Emitter } from './emitter';
 import { ChatServiceError } from './errors';
 import { TokenManager } from './tokenManager';
@@ -69,14 +70,22 @@ type ExpiryKind = 'aboutToExpire' | 'expired';
 export const CONVERSATIONS_PAGE_SIZE = 50;
 const OPEN = 1;
 
-/** The expiry (ms since the epoch) written in the chat token, or null when it cannot be read. */
-export function tokenExpiry(token: string): number | null {
+/**
+ * The shortest life the client reckons a token to have when the token does not say when it was
+ * issued: well above the warning, so that a device clock ahead of the service's, which makes every
+ * new token look spent, does not have each one renewed at once.
+ */
+export const SHORTEST_TOKEN_LIFE_MS = 5 * 60000;
+
+/** The issue and expiry times written in the chat token, or null when it cannot be read. */
+export function tokenTimes(token: string): TokenTimes | null {
   const body = token.split('.')[1];
   if (!body || typeof atob !== 'function') return null;
   try {
-    const json = atob(body.replace(/-/g, '+').replace(/_/g, '/'));
-    const exp: unknown = (JSON.parse(json) as { exp?: unknown }).exp;
-    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
+    const payload: unknown = JSON.parse(atob(body.replace(/-/g, '+').replace(/_/g, '/')));
+    if (typeof payload !== 'object' || payload === null) return null;
+    const { exp, iat } = payload as TokenTimes;
+    return { exp, iat };
   } catch {
     return null;
   }
@@ -224,6 +233,8 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   private expiryTimers: ReturnType<typeof setTimeout>[] = [];
   /** What the token manager was already told of this token: at most one warning and one expiry. */
   private readonly expiryTold = new Set<ExpiryKind>();
+  /** Whether a refusal of this token for its age already asked for a new one on this connection. */
+  private askedAfterRefusal = false;
 
   constructor(
     private token: string,
@@ -237,14 +248,18 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   }
 
   // Like the hosted SDK, the client keeps the token's clock itself, so a token that runs out
-  // while the connection is down is still renewed.
+  // while the connection is down is still renewed. The token's life is the service's (its expiry
+  // less its issue time), counted from its arrival here: a device clock set apart from the
+  // service's neither spends a new token at once nor keeps a spent one.
   private watchExpiry(): void {
     this.expiryTimers.forEach(clearTimeout);
     this.expiryTimers = [];
     this.expiryTold.clear();
-    const expiresAt = tokenExpiry(this.token);
-    if (expiresAt === null || this.closed) return;
-    const left = expiresAt - Date.now();
+    this.askedAfterRefusal = false;
+    const times = tokenTimes(this.token);
+    const clock = times === null ? null : tokenClock(times, Date.now(), SHORTEST_TOKEN_LIFE_MS);
+    if (clock === null || this.closed) return;
+    const left = timeLeft(clock, Date.now());
     const warning = this.options.expiryWarningMs ?? 60000;
     // Halfway at the latest, so a short token is not renewed without end.
     const warnIn = Math.max(left - warning, left / 2, 0);
@@ -258,6 +273,18 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   private tokenRunsOut(kind: ExpiryKind): void {
     if (this.expiryTold.has(kind) || this.closed) return;
     this.expiryTold.add(kind);
+    this.tokenManager?.expired();
+  }
+
+  /**
+   * The chat refused the token for its age: a new one is asked for, even when the expiry was told
+   * before (a renewal then may have failed for want of a connection, and nothing else would ask
+   * again). Once per connection and token, so a refusal never asks without end.
+   */
+  private refusedAsSpent(): void {
+    if (this.askedAfterRefusal || this.closed) return;
+    this.askedAfterRefusal = true;
+    this.expiryTold.add('expired');
     this.tokenManager?.expired();
   }
 
@@ -279,6 +306,7 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
 
   private open(): void {
     const factory = this.options.socket ?? ((url: string) => new WebSocket(url) as unknown as SocketLike);
+    this.askedAfterRefusal = false;
     this.setState('connecting');
     let socket: SocketLike;
     try {
@@ -376,7 +404,7 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
       this.failReady(errorOf(frame.error, 'The chat refused the token'));
       this.setState('denied');
       // Refused for a token that ran out: ask for a new one, which connects again.
-      if (expired) this.tokenRunsOut('expired');
+      if (expired) this.refusedAsSpent();
       return;
     }
     const { identity } = (frame.result ?? {}) as { identity?: string };
@@ -426,7 +454,7 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     clearTimeout(request.timer);
     if (frame.error) {
       request.reject(errorOf(frame.error, 'Chat request failed'));
-      if (frame.error.code === TOKEN_EXPIRED_CODE) this.tokenRunsOut('expired');
+      if (frame.error.code === TOKEN_EXPIRED_CODE) this.refusedAsSpent();
     } else request.resolve(frame.result);
   }
 

@@ -15,6 +15,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => call('POST', '/__reset', {}));
+// A failed test leaves no subscription socket open.
+const phones: ReturnType<typeof createLocalPush>[] = [];
+afterEach(() => phones.splice(0).forEach((phone) => phone.optOut()));
 
 async function call(method: string, path: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
   const reply = await nodeFetch(`${service.url}${path}`, {
@@ -56,6 +59,7 @@ function device() {
     url: () => localPushUrl(service.url),
     socket: (url) => new WebSocket(url) as unknown as PushSocketLike,
   });
+  phones.push(push);
   const ids: PushSubscriptionChange[] = [];
   const shown: PushNotificationEvent[] = [];
   const tapped: PushNotificationEvent[] = [];
@@ -92,8 +96,10 @@ describe('local push on the local service', () => {
       delivered: false,
       queued: 0,
     });
+    // Signing in again opts in and hands the same id over.
     phone.push.optIn();
     await until(() => (phone.ids.length === 1 ? true : undefined), 'the same id');
+    await call('PUT', '/notification/deviceToken', { deviceToken: id }, token);
     await call('POST', '/__push/send', { to: WORKER, body: 'After opting in', data: {} });
     await until(() => (phone.shown.length === 2 ? true : undefined), 'the next one');
     expect(phone.shown.map((event) => event.notification.body)).toEqual(['A shift', 'After opting in']);
@@ -135,8 +141,14 @@ describe('local push on the local service', () => {
       data: { shiftId: 7 },
     });
 
-    // The owner signs in on the same device: opt-in, then the hand-over of the same id.
+    // The owner signs in on the same device: opt-in, then the hand-over of the same id. In between
+    // the device is nobody's.
     phone.push.optIn();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(
+      await call('POST', '/__push/send', { to: WORKER, body: 'Private: your pay for Saturday', data: { shiftId: 8 } }),
+    ).toEqual({ delivered: false, queued: 0 });
+    expect(await call('GET', `/__push/device-token?user=${WORKER}`)).toEqual({ deviceToken: null });
     const owner = await call('POST', '/auth/token', {
       email: 'owner@pellaro.test',
       password: 'Secret123',

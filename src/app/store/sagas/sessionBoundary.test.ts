@@ -1,18 +1,25 @@
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import type { Action } from 'redux';
 import { WebSocket } from 'ws';
 
+import { seededConversationNames } from '../../../../local-service/chat/seeds';
 import { seedEmails } from '../../../../local-service/fixtures/accounts';
 import { ChatClient } from '../../../messaging/chat/ChatClient';
 import { OwnerChatService } from '../../../messaging/inbox/OwnerChatService';
+import { OwnerInboxActions, OwnerInboxTypes } from '../../../messaging/inbox/OwnerInboxRedux';
 import { PushNotificationsService } from '../../../messaging/push/PushNotificationsService';
-import { createLocalChat, setChatFacility } from '../../../platform/chat';
+import { createLocalChat, setChatFacility, type ChatClientSdk } from '../../../platform/chat';
 import type { SocketLike } from '../../../platform/chat/localChat';
 import { localChatUrl } from '../../../platform/chat/localSocketUrl';
 import { LocalPushService, setPushFacility, type PushFacility } from '../../../platform/push';
 import storage from '../../../platform/storage';
+import { InAppOverlay } from '../../../components/popups/InAppOverlay';
+import { setInAppOverlayRef } from '../../../components/popups/popupHandles';
+import { nodeFetch } from '../../services/rest/testSupport/nodeFetch';
 import { nextTurns } from '../../../testing/actionLog';
 import { createSagaStore, fakeNavigationContainer, resetSagaWorld, settle } from '../../../testing/sagaHarness';
-import { storeCredentialsOf, untilType, withLocalService } from '../../../testing/serviceSagaKit';
+import { roleClient, storeCredentialsOf, until, untilType, withLocalService } from '../../../testing/serviceSagaKit';
 import { logoutRequest } from '../../navigation/CommonNavigationActions';
 import { ownerTabActivity, workerTabActivity } from '../../navigation/tabActivity';
 import ApplicationService from '../../services/ApplicationService';
@@ -47,7 +54,9 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => {
+afterEach(async () => {
+  await cleanup();
+  setInAppOverlayRef(null);
   PushNotificationsService.removeListeners();
   ChatClient.disposeInstance();
   OwnerChatService.removeListeners();
@@ -57,6 +66,17 @@ afterEach(() => {
   sockets = [];
   jest.restoreAllMocks();
 });
+
+const banners = () => screen.queryAllByTestId('worker-in-app-notification').length;
+
+async function conversationSid(uniqueName: string): Promise<string> {
+  const reply = await nodeFetch(`${service.url}/__chat/conversation?uniqueName=${encodeURIComponent(uniqueName)}`, {
+    method: 'GET',
+    headers: {},
+    signal: new AbortController().signal,
+  });
+  return String((JSON.parse(await reply.text()) as { sid: string }).sid);
+}
 
 type Role = 'worker' | 'owner';
 const roleOf = (type: string): Role => (/^(owner\/|shiftWorkers\/)/.test(type) ? 'owner' : 'worker');
@@ -174,6 +194,53 @@ describe('a sign-out while a signed-in request is on its way', () => {
   }, 120_000);
 });
 
+describe('a sign-out while a chat client is being made, after the client was made', () => {
+  it.each<Role>(['worker', 'owner'])('shuts the %s client down and puts nothing more', async (role) => {
+    const saga = await signedIn(role);
+    const made: ChatClientSdk[] = [];
+    const local = createLocalChat({
+      url: () => localChatUrl(service.url),
+      socket: (url) => {
+        const socket = new WebSocket(url);
+        sockets.push(socket);
+        return socket as unknown as SocketLike;
+      },
+      requestTimeoutMs: 3000,
+    });
+    setChatFacility({
+      createTokenManager: (token) => local.createTokenManager(token),
+      createClient: (token, manager) => {
+        const client = local.createClient(token, manager);
+        made.push(client);
+        return client;
+      },
+    });
+    // The worker's creation goes on to its first channel-list load (its user lookup held here);
+    // the owner's waits for the connection to settle.
+    const gate = deferred<void>();
+    if (role === 'worker') {
+      const api = await roleClient<{ searchByAccountIds: (query: unknown) => Promise<unknown> }>();
+      const lookup = api.searchByAccountIds.bind(api);
+      jest.spyOn(api, 'searchByAccountIds').mockImplementation(async (query) => {
+        await gate.promise;
+        return lookup(query);
+      });
+    }
+    saga.store.dispatch(
+      role === 'worker' ? { type: 'CREATE_CHAT_CLIENT_REQUEST' } : { type: 'owner/inbox/CREATE_CHAT_INSTANCE' },
+    );
+    await until(() => made[0]?.connectionState === 'connected', 'the client made and connected');
+
+    await signOut(saga);
+    const loggedOutAt = saga.actions.length;
+    gate.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect([ChatClient.instance, OwnerChatService.getInstance()]).toEqual([null, null]);
+    expect(made.map((client) => client.connectionState)).toEqual(['disconnected']);
+    expect(saga.types().slice(loggedOutAt)).toEqual([]);
+  });
+});
+
 describe('a sign-out while the push start waits on the permission answer', () => {
   it.each<Role>(['worker', 'owner'])('leaves the %s device opted out, with no listeners', async (role) => {
     const saga = await signedIn(role);
@@ -191,8 +258,19 @@ describe('a sign-out while the push start waits on the permission answer', () =>
 });
 
 describe('the worker signs out with replies on their way, then an owner signs in on the same phone', () => {
-  it('shows the owner nothing of the worker: no store member, no chat client, the owner’s own identity', async () => {
+  it('shows the owner nothing of the worker: no store member, chat client, inbox row, tray, badge or banner', async () => {
     const saga = await signedIn('worker');
+    // A notification of the worker's is in the tray, on the badge and in a banner.
+    const overlayRef: React.RefAttributes<InAppOverlay> = { ref: setInAppOverlayRef };
+    await render(React.createElement(InAppOverlay, overlayRef));
+    await PushNotificationsService.init(sessionScopeNow());
+    await act(async () =>
+      pushFacility.deliver({
+        body: 'Manager: your pay for Saturday is $412',
+        additionalData: { shiftId: 5003, action: 'worker_push_new_shift_available', description: 'Saturday' },
+      }),
+    );
+    expect([pushFacility.tray.length, pushFacility.badge, banners()]).toEqual([1, 1, 1]);
     const held = await holdFacadeCalls();
     for (const type of [
       'CREATE_CHAT_CLIENT_REQUEST',
@@ -204,7 +282,8 @@ describe('the worker signs out with replies on their way, then an owner signs in
     }
     for (let turns = 0; turns < 40 && held.waiting.length < 4; turns += 1) await nextTurns(1);
     expect(held.waiting).toEqual(expect.arrayContaining(['getChatToken', 'getBankAccounts', 'getProfile']));
-    await signOut(saga);
+    // The banner goes as the logout runs.
+    await act(() => signOut(saga));
 
     ApplicationService.setApplicationType('owner');
     await storeCredentialsOf(seedEmails.owner);
@@ -218,6 +297,13 @@ describe('the worker signs out with replies on their way, then an owner signs in
     expect(OwnerChatService.getInstance()?.user.identity).toBe('201');
     const state = JSON.stringify(saga.store.getState());
     for (const trace of [seedEmails.worker, '48 Hudson Street', '"id":101']) expect(state).not.toContain(trace);
+    expect([pushFacility.tray, pushFacility.badge, banners()]).toEqual([[], 0, 0]);
+
+    // The owner's inbox holds the owner's one conversation, not the worker's with another manager.
+    saga.store.dispatch(OwnerInboxActions.getInboxData(true));
+    await untilType(saga.actions, OwnerInboxTypes.INBOX_DATA_SUCCESS);
+    const rows = saga.store.getState().ownerInbox.data ?? [];
+    expect(rows.map((row) => row.sid)).toEqual([await conversationSid(seededConversationNames.workerAndOwner)]);
   });
 });
 
