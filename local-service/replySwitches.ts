@@ -1,7 +1,8 @@
 // Test-only switches: make the service answer a route with something other than its
 // reply, until the switch is cleared (DELETE /__switches, or POST /__reset). Browser flows
 // and saga tests use them for the replies a real network produces: a captive portal's
-// page with status 200, a proxy's error page, a refusal that quotes the request back.
+// page with status 200, a proxy's error page, a refusal that quotes the request back, a
+// connection that drops before any reply (the app sees it as offline).
 import { HttpError, type ServiceApp } from './framework';
 
 export interface ReplySwitch {
@@ -19,6 +20,8 @@ export interface ReplySwitch {
   times?: number;
   /** Answer with a redirect (307 unless `status` says otherwise) to this address. */
   redirect?: string;
+  /** Close the connection without any reply, as a lost network does. */
+  drop?: boolean;
 }
 
 /** What reached `/__elsewhere/*`: the stand-in for another host that a redirect sends requests to. */
@@ -91,6 +94,11 @@ export function replySwitches(app: ServiceApp): void {
     if (entry.times !== undefined) {
       entry.times -= 1;
       if (entry.times <= 0) active = active.filter((candidate) => candidate !== entry);
+    }
+    if (entry.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
     }
     if (entry.redirect)
       return reply
