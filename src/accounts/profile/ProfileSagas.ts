@@ -108,9 +108,10 @@ function showBusinessNumberPopup(profile: UserRecord | null): void {
 }
 
 /**
- * The profile load as a saga that runs it inline calls it: a missing profile is handled here,
- * any other error (a server error, the offline state) reaches the caller, whose own failure the
- * screen shows; the held profile stays.
+ * The one profile load, inline or behind its wrapper. Only a missing profile is handled here (it
+ * drops the held one and starts the registration's profile steps); any other error (a server
+ * error, the offline state, a time-out) keeps the held profile and reaches the caller, whose own
+ * failure the screen shows.
  */
 export function* loadProfile(): SagaIterator {
   let fetched: UserRecord | null = null;
@@ -138,7 +139,7 @@ export function* loadProfile(): SagaIterator {
   } catch (error) {
     if (isProfileMissingProblem(error)) {
       reportFlowError(error, { saga: 'getProfile', problem: 'profile missing' });
-      yield* put(ProfileActions.profileFailure(error));
+      yield* put(ProfileActions.profileFailure(error, true));
     } else {
       failure = error;
       failed = true;
@@ -162,7 +163,8 @@ function keepsUserInPlace(error: unknown): boolean {
   return errorTextForm(error).toLowerCase().includes('the network is offline');
 }
 
-export const getProfile = exceptionCatcherWrap(loadProfile, ProfileActions.profileFailure);
+// Its failure is put without `missing`: the load has handled a missing profile itself.
+export const getProfile = exceptionCatcherWrap(loadProfile, (error?: unknown) => ProfileActions.profileFailure(error));
 
 // ---- creation and edit --------------------------------------------------------------
 
@@ -179,13 +181,13 @@ function* createProfileSaga(action: ActionOf<'profileCreateRequest'>): SagaItera
 
 export const createProfile = exceptionCatcherWrap(createProfileSaga, ProfileActions.profileEditFailure);
 
-/** Writes the changes and reloads; a failed write throws to the caller, a failed reload is the reload's own. */
+/** Writes the changes and reloads; a failed write or a failed reload is the edit's failure, shown by its step. */
 export function* _editProfile(action: { profile?: Partial<UserRecord> }): SagaIterator {
   const client = yield* call(obtainClient);
   yield* call(client.editProfile, action.profile ?? {});
   // The one sign that the service took it: a refusal told by its dialog ends with no error held.
   yield* call(announceProfileEditAccepted);
-  yield* call(getProfile);
+  yield* call(loadProfile);
 }
 
 export const editProfile = exceptionCatcherWrap(_editProfile, ProfileActions.profileEditFailure);
