@@ -5,6 +5,7 @@ import { all, call, put, select, type SagaGenerator } from 'typed-redux-saga';
 import { workerProfileStatuses } from '../../app/config/AppConstants';
 import { Colors } from '../../app/config/theme';
 import { autoNavigationRequest } from '../../app/navigation/CommonNavigationActions';
+import { PROFILE_MISSING } from '../../app/navigation/registrationStatus';
 import { lazyComponent, lazyModule } from '../../app/navigation/lazyLoading';
 import type { AnyRoleClient } from '../../app/services/ApplicationService';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
@@ -117,6 +118,7 @@ export function* loadProfile(): SagaIterator {
   let fetched: UserRecord | null = null;
   let failure: unknown;
   let failed = false;
+  let missing = false;
   try {
     const client = yield* call(obtainClient);
     fetched = yield* call(client.getProfile);
@@ -139,6 +141,7 @@ export function* loadProfile(): SagaIterator {
   } catch (error) {
     if (isProfileMissingProblem(error)) {
       reportFlowError(error, { saga: 'getProfile', problem: 'profile missing' });
+      missing = true;
       yield* put(ProfileActions.profileFailure(error, true));
     } else {
       failure = error;
@@ -153,7 +156,8 @@ export function* loadProfile(): SagaIterator {
     if (fetched !== null && !keepsUserInPlace(failure)) yield* put(autoNavigationRequest(fetched));
     throw failure;
   }
-  yield* put(autoNavigationRequest(fetched));
+  // Only a profile the service does not hold sends a signed-in user into the profile steps.
+  yield* put(autoNavigationRequest(fetched ?? (missing ? PROFILE_MISSING : null)));
 }
 
 function keepsUserInPlace(error: unknown): boolean {
