@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'typed-redux-saga';
 
+import { registrationStatusOf } from '../../app/navigation/registrationStatus';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { bind, type Binding } from '../../app/store/sagas/binding';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
@@ -24,6 +25,13 @@ type Actions = typeof OwnerCompanyActions;
 type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
 
 export const CARD_FAILED_TEXT = 'Failed to add a card';
+
+/** The registration step the company creation records. */
+const COMPANY_STEP = 2;
+
+function reachedStep(profile: UserRecord | null, step: number): boolean {
+  return profile !== null && (profile.isRegistrationFinished === true || registrationStatusOf(profile) >= step);
+}
 
 // The company created for an owner. A "Continue" after a failed step that followed the
 // creation resumes at that step instead of making a second company; a refused creation is
@@ -67,7 +75,8 @@ function* createCompanySaga(action: ActionOf<'createCompany'>): SagaIterator {
     ...(reply ?? {}),
   };
   const client = yield* call(obtainClient);
-  yield* call(client.editProfile, { registrationStep: 2 });
+  // Progress the service already holds past this step is never written back to it.
+  if (!reachedStep(profile, COMPANY_STEP)) yield* call(client.editProfile, { registrationStep: COMPANY_STEP });
   // A failed reload is this step's failure, shown above the form; the held profile stays.
   yield* call(ProfileSagas.loadProfile);
   // Only once the reload is done: a retry after a failed step resumes with the company made.

@@ -10,6 +10,10 @@ import { expectNoSecretInReports, mountPopupHost } from '../../testing/sagaHarne
 import { accountStore, switchReply, typesOf, untilType, withLocalService } from '../../testing/serviceSagaKit';
 import { signedInSagaStore } from '../../testing/signedInStore';
 import { wait } from '../../app/utils/wait';
+import { CACHED_CREDENTIALS_KEY } from '../../app/credentials/credentialsKey';
+import type { LoginReplyLike } from '../../app/credentials/extractUser';
+import { landingRoute } from '../../app/navigation/landing';
+import storage from '../../platform/storage';
 import { AccountActions, AccountTypes } from '../account/AccountRedux';
 import { OwnerCompanyActions, OwnerCompanyTypes } from '../company/CompanyRedux';
 import { forgetCreatedCompany } from '../company/CompanySagas';
@@ -53,7 +57,7 @@ const licence = { number: 'RPH-1', countryUnitId: 'IL', isMultiPlace: false, lic
 const address = { streetAddress: '1 Elm St', fullData: {}, geoPosition: { x: 41.8, y: -87.6 } };
 const locationBody = { name: 'Blake Family Pharmacy Main', phone: '5550106060', defaultRate: 0, industryId: 1 };
 const companyPayload = {
-  data: { name: 'Nguyen Care', phone: '5550101010', address: '', isPublicShifts: true },
+  data: { name: 'Nguyen Care', phone: '5550101010', address: '', isPublicShifts: true as const },
   checkSameLocation: true,
 };
 
@@ -283,4 +287,46 @@ describe.each<Failure>(['a 500', 'offline'])('a profile load that meets %s', (fa
       if (place.records) expect(place.records()).toBe(1);
     },
   );
+});
+
+describe('what the user meets after such a failure', () => {
+  it('an approved worker whose app opens offline keeps the approved profile the shift list reads', async () => {
+    const run = await signedInSagaStore(seedEmails.worker, { route: 'MainApp' });
+    const popup = await mountPopupHost();
+    cleanups.push(popup.unmount);
+    run.store.dispatch(ProfileActions.profileRequest());
+    await untilType(run.actions, ProfileTypes.PROFILE_SUCCESS);
+    await failNextProfileRead('offline');
+    await act(async () => {
+      run.store.dispatch(ProfileActions.profileRequest());
+      await untilType(run.actions, ProfileTypes.PROFILE_FAILURE);
+    });
+    expect(popup.view.queryByText(OFFLINE_TITLE)).not.toBeNull();
+    // What the shift list reads to tell an approved worker from one still under review.
+    expect(run.store.getState().profile.profile?.isApproved).toBe(true);
+  });
+
+  it('a finished owner whose reload failed starts on the tabs, and "Continue" on the company step cannot lower his step', async () => {
+    const run = await signedInSagaStore(seedEmails.owner, { role: 'owner', route: 'MainApp' });
+    run.store.dispatch(ProfileActions.profileRequest());
+    await untilType(run.actions, ProfileTypes.PROFILE_SUCCESS);
+    await failNextProfileRead('a 500');
+    run.store.dispatch(ProfileActions.profileRequest());
+    await untilType(run.actions, ProfileTypes.PROFILE_FAILURE);
+
+    // What the sign-in screen routes by at the next start: the stored credentials and the held profile.
+    const credentials = JSON.parse((await storage.getItem(CACHED_CREDENTIALS_KEY)) ?? 'null') as LoginReplyLike;
+    expect(landingRoute(credentials, run.store.getState().profile.profile)).toBe('MainApp');
+    // And with no profile held at all, nobody is sent to "Create Company".
+    expect(landingRoute(credentials, null)).toBeUndefined();
+
+    // Should he reach the company step all the same, its "Continue" leaves the recorded progress alone.
+    run.store.dispatch(OwnerCompanyActions.createCompany(companyPayload));
+    await untilType(run.actions, OwnerCompanyTypes.CREATE_COMPANY_SUCCESS);
+    expect(accountStore.accounts.get(201)?.profile).toMatchObject({
+      registrationStep: 3,
+      isRegistrationFinished: true,
+    });
+    expect(companiesOf(201)).toHaveLength(1);
+  });
 });
