@@ -9,6 +9,7 @@ import { textErrorPopup } from '../../app/store/sagas/popups';
 import { singleFlight } from '../../app/utils/singleFlight';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { ProfileActions, ProfileSelectors, type UserRecord } from '../profile/ProfileRedux';
+import { signedInUserId } from '../common/signedInUser';
 import * as ProfileSagas from '../profile/ProfileSagas';
 import {
   type CompanyRecord,
@@ -46,7 +47,7 @@ export function forgetCreatedCompany(): void {
 function* createCompanySaga(action: ActionOf<'createCompany'>): SagaIterator {
   const payload = (action.payload ?? {}) as Partial<CreateCompanyPayload>;
   const profile = yield* select(ProfileSelectors.selectProfile);
-  const ownerId = profile?.id ?? null;
+  const ownerId = yield* call(signedInUserId);
   let pending = createdCompany.current(ownerId);
   if (pending === null) {
     const client = yield* call(obtainClient);

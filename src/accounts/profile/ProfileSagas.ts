@@ -21,6 +21,7 @@ import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { AccountActions, AccountSelectors, type InviteRecord } from '../account/AccountRedux';
 import { reportFlowError } from '../common/reportFlowError';
+import { signedInUserId } from '../common/signedInUser';
 import { hasCard } from '../company/CompanyRedux';
 import { OwnerPharmaciesActions } from '../pharmacies/PharmaciesRedux';
 import { getPharmacies } from '../pharmacies/PharmaciesListSaga';
@@ -300,8 +301,26 @@ export const sendPromocode = exceptionCatcherWrap(sendPromocodeSaga, () => Profi
 // A registration step that stores a list first moves on (its profile edit) only once the list
 // is stored; a refusal ends in the profile's error, which the step shows, and keeps it there.
 // Licences already stored for a step that then failed, by worker and rows: "Continue" again after
-// a failed profile edit sends only the edit, since the service adds every row it is sent.
+// a failed profile edit sends only the edit, since the service adds every row it is sent. With
+// nothing remembered (a restart) the profile's licences, as the last load read them, tell which
+// rows the service holds already.
 const storedLicences = singleFlight<unknown, string>({ keepResult: true });
+
+const unitOf = (record: Row): unknown => {
+  const unit = record.countryUnit as Row | null | undefined;
+  return record.countryUnitId ?? unit?.id ?? unit?.alphaCode;
+};
+
+/** A row the service already holds: the same number in the same state or province. */
+function isHeld(row: unknown, held: readonly unknown[] | undefined): boolean {
+  if (!isPlainRecord(row) || !Array.isArray(held)) return false;
+  return held.some(
+    (licence) =>
+      isPlainRecord(licence) &&
+      String(licence.number ?? '') === String(row.number ?? '') &&
+      String(unitOf(licence) ?? '') === String(unitOf(row) ?? ''),
+  );
+}
 
 /** Forgets the licences remembered as stored (tests, and another worker signing in). */
 export function forgetStoredLicences(): void {
@@ -313,13 +332,19 @@ function* createMultipleLicensesSaga(action: ActionOf<'createMultipleLicensesReq
     const client = yield* call(obtainClient);
     const rows = action.payload as unknown[];
     if (action.thenEdit) {
-      const profile = yield* select(ProfileSelectors.selectProfile);
-      const key = JSON.stringify([profile?.id ?? null, rows]);
-      const stored = storedLicences.run(
-        () => Promise.resolve().then(() => operationOf(client, 'createLicenses')(rows)),
-        key,
-      );
-      yield* call(() => stored);
+      const key = JSON.stringify([yield* call(signedInUserId), rows]);
+      let stored = storedLicences.current(key);
+      if (stored === null) {
+        const profile = yield* select(ProfileSelectors.selectProfile);
+        const unsent = rows.filter((row) => !isHeld(row, profile?.licenses));
+        if (unsent.length > 0) {
+          stored = storedLicences.run(
+            () => Promise.resolve().then(() => operationOf(client, 'createLicenses')(unsent)),
+            key,
+          );
+        }
+      }
+      if (stored !== null) yield* call(() => stored);
     } else {
       yield* call(operationOf(client, 'createLicenses'), rows);
     }
