@@ -79,7 +79,8 @@ describe('e-mail code, password reset and country choice', () => {
       await picture(page, 'email-code-refused');
 
       await page.getByTestId('email-confirmation-code').fill('');
-      assert.equal(await page.getByText('Invalid confirmation code').count(), 0);
+      // The refusal fades out at the next edit.
+      await waitForOpacity(page, 'email-confirmation-code-error', 'hidden');
       await page.getByTestId('email-confirmation-code').fill(CONFIRMATION_CODE);
       await visible(page, 'SignupScreen3');
       await page.getByTestId('EmailConfirmationScreen').waitFor({ state: 'detached', timeout: 20000 });

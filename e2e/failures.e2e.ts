@@ -180,9 +180,10 @@ describe('worker sign-in under service failures', () => {
         assert.ok(failed.count >= 1);
         if (failure === 'refused') await dismissDialog(page);
         await page.getByTestId('tab-SettingsScreen').click();
-        // The failed load dropped the profile: the tab offers another try and the sign-out.
-        await page.getByTestId('settings-retry').waitFor({ state: 'visible' });
+        // A failed load keeps the profile held: the tab shows it and the sign-out, not another try.
+        await page.getByTestId('settings-profile').waitFor({ state: 'visible' });
         await page.getByTestId('settings-logout').waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('settings-retry').count(), 0);
         assert.equal(await page.locator(REGISTRATION_SCREENS).count(), 0);
         assert.deepEqual(appErrors(consoleErrors), []);
       });

@@ -151,9 +151,16 @@ export async function addIdentity(page: Page, birthday = '1990-04-15', shots = f
   await page.getByTestId('profile-avatar-image').locator('img[src^="blob:"]').waitFor({ state: 'attached' });
   await choosePhoto(page, 'identity-photo', 'id.png');
   await page.getByTestId('identity-photo-image').locator('img[src^="blob:"]').waitFor({ state: 'attached' });
-  await page.getByTestId('identity-birthday').click();
+  const field = page.getByTestId('identity-birthday');
+  await field.getByText('Birthday', { exact: true }).waitFor({ state: 'visible' });
+  await field.click();
+  await page.getByTestId('identity-birthday-picker-cancel').getByText('Cancel', { exact: true }).waitFor();
+  await page.getByTestId('identity-birthday-picker-ok').getByText('Confirm', { exact: true }).waitFor();
+  if (shots) await picture(page, 'worker-signup-step8-birthday');
   await page.getByTestId('identity-birthday-picker-input').fill(birthday);
   await page.getByTestId('identity-birthday-picker-ok').click();
+  const [year, month, day] = birthday.split('-');
+  await field.getByText(`${month}/${day}/${year}`, { exact: true }).waitFor({ state: 'visible' });
   if (shots) await picture(page, 'worker-signup-step8');
 }
 

@@ -18,7 +18,17 @@ import {
   skipCertification,
   storedAccount,
 } from './signupSteps';
-import { appErrors, chooseRole, inSession, picture, seedEmails, signIn, useFlowHooks, visible } from './support';
+import {
+  appErrors,
+  chooseRole,
+  inSession,
+  picture,
+  seedEmails,
+  service,
+  signIn,
+  useFlowHooks,
+  visible,
+} from './support';
 
 const TAKEN = 'User with this email already exists';
 
@@ -69,6 +79,50 @@ describe('worker registration', () => {
       assert.deepEqual(failedRequests, []);
     });
   });
+
+  for (const resumed of ['pressed again', 'opened again and pressed'] as const) {
+    it(`step 1 whose sign-in failed after the account was made, ${resumed}, signs in to that account`, async () => {
+      const name = `worker-signup-resumed-${resumed === 'pressed again' ? 'retry' : 'restart'}`;
+      await inSession(name, async ({ page, consoleErrors }) => {
+        const email = 'kim.lee@pellaro.test';
+        const fillStep1 = async () => {
+          await visible(page, 'SignupScreen');
+          await page.getByTestId('signup-login').fill(email);
+          await page.getByTestId('signup-firstName').fill('Kim');
+          await page.getByTestId('signup-lastName').fill('Lee');
+          await page.getByTestId('signup-password').fill(SIGNUP_PASSWORD);
+          await page.getByTestId('signup-confirmPassword').fill(SIGNUP_PASSWORD);
+        };
+        await chooseRole(page, 'worker');
+        await page.getByTestId('login-signup').click();
+        await page.getByTestId('location-next').click();
+        await fillStep1();
+        // The account is made; the sign-in that follows it meets a busy service once.
+        await service('/__switches', { method: 'POST', path: '/auth/token', status: 503, times: 1 });
+        const signInReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/auth/token');
+        await page.getByTestId('signup-next').click();
+        assert.equal((await signInReply).status(), 503);
+        await page.waitForTimeout(500);
+        await visible(page, 'SignupScreen');
+        await picture(page, `${name}-signin-failed`);
+
+        if (resumed === 'opened again and pressed') {
+          // Signed out as the sign-in failed: the app opens on the role choice.
+          await page.reload();
+          await chooseRole(page, 'worker', { open: false });
+          await page.getByTestId('login-signup').click();
+          await page.getByTestId('location-next').click();
+          await fillStep1();
+        }
+        await page.getByTestId('signup-next').click();
+        await visible(page, 'EmailConfirmationScreen');
+        assert.equal(await page.getByText(TAKEN).count(), 0);
+        await picture(page, `${name}-confirmation`);
+        assert.equal((await storedAccount(email)).profile?.firstName, 'Kim');
+        assert.deepEqual(appErrors(consoleErrors), []);
+      });
+    });
+  }
 
   it('a new worker goes through steps 3 to 6, and a sign-in again lands on the unsaved step empty', async () => {
     await inSession('worker-signup-steps', async ({ page, consoleErrors, failedRequests }) => {

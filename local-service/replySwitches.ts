@@ -1,7 +1,8 @@
 // Test-only switches: make the service answer a route with something other than its
 // reply, until the switch is cleared (DELETE /__switches, or POST /__reset). Browser flows
 // and saga tests use them for the replies a real network produces: a captive portal's
-// page with status 200, a proxy's error page, a refusal that quotes the request back.
+// page with status 200, a proxy's error page, a refusal that quotes the request back, a
+// connection that drops before any reply (the app sees it as offline).
 import { HttpError, type ServiceApp } from './framework';
 
 export interface ReplySwitch {
@@ -24,6 +25,8 @@ export interface ReplySwitch {
    * as the route does: a reply that is still on its way for as long as a flow needs.
    */
   hold?: boolean;
+  /** Close the connection without any reply, as a lost network does. */
+  drop?: boolean;
 }
 
 /** What reached `/__elsewhere/*`: the stand-in for another host that a redirect sends requests to. */
@@ -112,6 +115,11 @@ export function replySwitches(app: ServiceApp): void {
     if (entry.hold) {
       await new Promise<void>((go) => held.push(go));
       return;
+    }
+    if (entry.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
     }
     if (entry.redirect)
       return reply

@@ -124,4 +124,10 @@ describe('the service around its routes', () => {
     expect((await call('POST', '/__reset', '', JSON_TYPE)).status).toBe(200);
     expect((await call('GET', '/items')).body).toEqual({ items: ['seeded'] });
   });
+
+  it('drops the connection of a switched request without any reply, as often as told', async () => {
+    await call('POST', '/__switches', '{"method":"GET","path":"/items","drop":true,"times":1}', JSON_TYPE);
+    await expect(call('GET', '/items')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await call('GET', '/items')).body).toEqual({ items: ['seeded'] });
+  });
 });

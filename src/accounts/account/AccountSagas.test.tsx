@@ -27,7 +27,7 @@ import {
 } from '../../testing/serviceSagaKit';
 import { ProfileTypes } from '../profile/ProfileRedux';
 import { AccountActions, AccountTypes } from './AccountRedux';
-import { COUNTRIES, preferencesBody } from './AccountSagas';
+import { COUNTRIES, forgetMadeAccount, preferencesBody } from './AccountSagas';
 import { wait } from '../../app/utils/wait';
 import { extractUser, type LoginReplyLike } from '../../app/credentials/extractUser';
 import { landingRoute } from '../../app/navigation/landing';
@@ -46,6 +46,8 @@ async function rememberStoredTokens(): Promise<void> {
   seen.add(reply.token);
   seen.add(reply.refreshToken);
 }
+
+beforeEach(() => forgetMadeAccount());
 
 afterEach(async () => {
   await rememberStoredTokens();

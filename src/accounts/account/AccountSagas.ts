@@ -1,10 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, put, select } from 'typed-redux-saga';
+import { call, put, select } from 'typed-redux-saga';
 
 import { autoNavigationRequest, logoutRequest, navigateToRequest } from '../../app/navigation/CommonNavigationActions';
 import { AppEnvironment } from '../../app/config/environment';
 import { ApiConfig } from '../../app/config/environments';
 import { forceTokenUpdate } from '../../app/services/ApplicationService';
+import type { AuthApiClient } from '../../app/services/AuthApi';
 import { removeStoredCredentials, storeCredentials, storeSignIn } from '../../app/services/credentialsStore';
 import { obtainAuthClient, obtainClient, operationOf } from '../../app/services/sagaClients';
 import { CACHED_CREDENTIALS_KEY } from '../../app/credentials/credentialsKey';
@@ -53,8 +54,11 @@ interface SignIn {
   invite?: InviteRecord | null;
 }
 
-/** `kept`: a reply that already signs the user in; a failed sign-in then stays on it, where he is. */
-function* signIn(action: SignIn, kept?: LoginReply): SagaIterator {
+/**
+ * Answers whether it signed the user in afresh. `kept`: a reply that already signs the user in;
+ * a failed sign-in then stays on it, where he is.
+ */
+function* signIn(action: SignIn, kept?: LoginReply): SagaIterator<boolean> {
   let stored = false;
   try {
     const auth = yield* call(obtainAuthClient);
@@ -82,7 +86,7 @@ function* signIn(action: SignIn, kept?: LoginReply): SagaIterator {
     reportFlowError(error, { action, type: 'login' });
     if (kept && !stored) {
       yield* put(AccountActions.loginSuccess(action.login, kept));
-      return;
+      return false;
     }
     if (stored) {
       // A sign-in that failed must not leave the user signed in at the next start.
@@ -95,9 +99,10 @@ function* signIn(action: SignIn, kept?: LoginReply): SagaIterator {
     }
     yield* put(AccountActions.loginFailure(error));
     yield* put(autoNavigationRequest(null));
-    return;
+    return false;
   }
   yield* call(ProfileSagas.getProfile);
+  return true;
 }
 
 export const login = exceptionCatcherWrap(function* loginSaga(action: ActionOf<'loginRequest'>): SagaIterator {
@@ -108,10 +113,30 @@ export const login = exceptionCatcherWrap(function* loginSaga(action: ActionOf<'
 
 type RegisterAction = ActionOf<'registerRequest'> | ActionOf<'registerOwnerRequest'>;
 
-// The account being made, by its body. A second press of the same registration cancels the saga
-// of the first (latest wins) after its account may already exist: the newer saga takes over the
-// same request instead of posting again, which the service would refuse as a taken address.
-const registration = singleFlight<unknown, string>({ keepResult: true });
+// The account made for an address, kept until a sign-in with it succeeds. A second press while
+// it is being made (a field corrected or not), or a retry after the sign-in that followed it
+// failed, signs in instead of posting again, which the service would refuse as a taken address;
+// the account keeps what the first press sent.
+const madeAccount = singleFlight<unknown, string>({ keepResult: true });
+
+/** Forgets the account remembered as made (tests). */
+export function forgetMadeAccount(): void {
+  madeAccount.forget();
+}
+
+const addressKey = (email: unknown) => (typeof email === 'string' ? email.trim().toLowerCase() : '');
+
+const isTakenAddress = (error: unknown) => (error as { status?: unknown } | null)?.status === 409;
+
+/** Whether the typed password opens the account the address names. */
+function* opensAccount(auth: AuthApiClient, fields: SignIn): SagaIterator<boolean> {
+  try {
+    yield* call(auth.login, { login: fields.login, password: fields.password, userType: fields.userType });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function* registerSaga(action: RegisterAction): SagaIterator {
   const { type: _type, passwordVerifier: _verifier, ...fields } = action;
@@ -120,15 +145,17 @@ function* registerSaga(action: RegisterAction): SagaIterator {
   const body =
     typeof referralCode === 'string' && referralCode.trim() !== '' ? { ...required, referralCode } : required;
   const auth = yield* call(obtainAuthClient);
-  const run = registration.run(() => Promise.resolve().then(() => auth.register(body)), JSON.stringify(body));
+  const made = madeAccount.run(() => Promise.resolve().then(() => auth.register(body)), addressKey(action.email));
+  const credentials: SignIn = { login: action.email, password: action.password, userType: action.userType };
   try {
-    yield* call(() => run);
-    yield* put(AccountActions.registerSuccess());
-    yield* call(signIn, { login: action.email, password: action.password, userType: action.userType });
-  } finally {
-    // Only a saga taken over by a newer press leaves the account to it.
-    if (!(yield* cancelled())) registration.forget(run);
+    yield* call(() => made);
+  } catch (error) {
+    // Made by a run the app no longer remembers (a restart after the sign-in failed): the
+    // password typed opens it, and the registration goes on; otherwise the refusal stands.
+    if (!isTakenAddress(error) || !(yield* call(opensAccount, auth, credentials))) throw error;
   }
+  yield* put(AccountActions.registerSuccess());
+  if (yield* call(signIn, credentials)) madeAccount.forget(made);
 }
 
 export const register = exceptionCatcherWrap(registerSaga, AccountActions.registerFailure);

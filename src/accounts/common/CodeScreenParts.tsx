@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Colors, Images } from '../../app/config/theme';
 import { Components } from '../../components';
@@ -12,49 +12,53 @@ export function BlueBackdrop(): React.JSX.Element {
 }
 
 export interface CodeFieldProps {
-  value: string;
   onChangeText: (text: string) => void;
   editable?: boolean;
   error?: string | null;
   testID: string;
 }
 
-/** The one large centred input of the code screens, with its error line below. */
-export function CodeField({ value, onChangeText, editable = true, error, testID }: CodeFieldProps): React.JSX.Element {
+/** The one large centred input of the code screens: the kit's sign-in form with one field. */
+export function CodeField({ onChangeText, editable = true, error, testID }: CodeFieldProps): React.JSX.Element {
+  const inputs = [
+    {
+      ref: testID,
+      placeholder: '6-digit code',
+      placeholderTextColor: Colors.grayLight,
+      keyboardType: 'number-pad',
+      maxLength: CODE_LENGTH,
+      editable,
+      selectionColor: Colors.white,
+      underlineColorAndroid: 'transparent',
+      error: error || null,
+    },
+  ] as const;
   return (
-    <View style={styles.holder}>
-      <TextInput
-        testID={testID}
-        value={value}
-        onChangeText={onChangeText}
-        editable={editable}
-        placeholder="6-digit code"
-        placeholderTextColor={Colors.grayLight}
-        keyboardType="number-pad"
-        maxLength={CODE_LENGTH}
-        autoCorrect={false}
-        autoCapitalize="none"
-        selectionColor={Colors.white}
-        underlineColorAndroid="transparent"
-        style={[styles.input, !editable && styles.readOnly]}
-      />
-      <Components.Text testID={`${testID}-error`} style={styles.error}>
-        {error ?? ''}
-      </Components.Text>
-    </View>
+    <Components.SignInputForm
+      testID={`${testID}-form`}
+      inputs={inputs}
+      onUpdateState={(change) => {
+        const text = change[testID];
+        onChangeText(typeof text === 'string' ? text : '');
+      }}
+      style={styles.holder}
+      textInputStyle={[styles.input, !editable && styles.readOnly]}
+      errorLabelStyle={styles.error}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   holder: { width: '100%', maxWidth: 280, alignSelf: 'center' },
   input: {
+    height: 64,
     fontSize: 30,
     textAlign: 'center',
     color: Colors.white,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
+    paddingTop: 20,
+    paddingBottom: 8,
     borderBottomColor: Colors.white,
   },
   readOnly: { opacity: 0.6 },
-  error: { minHeight: 20, marginTop: 8, fontSize: 14, textAlign: 'center', color: Colors.white },
+  error: { fontSize: 14, color: Colors.white },
 });

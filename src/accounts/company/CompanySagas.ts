@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'typed-redux-saga';
 
+import { registrationStatusOf } from '../../app/navigation/registrationStatus';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { bind, type Binding } from '../../app/store/sagas/binding';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
@@ -8,6 +9,7 @@ import { textErrorPopup } from '../../app/store/sagas/popups';
 import { singleFlight } from '../../app/utils/singleFlight';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { ProfileActions, ProfileSelectors, type UserRecord } from '../profile/ProfileRedux';
+import { signedInUserId } from '../common/signedInUser';
 import * as ProfileSagas from '../profile/ProfileSagas';
 import {
   type CompanyRecord,
@@ -25,6 +27,13 @@ type ActionOf<K extends keyof Actions> = ReturnType<Actions[K]>;
 
 export const CARD_FAILED_TEXT = 'Failed to add a card';
 
+/** The registration step the company creation records. */
+const COMPANY_STEP = 2;
+
+function reachedStep(profile: UserRecord | null, step: number): boolean {
+  return profile !== null && (profile.isRegistrationFinished === true || registrationStatusOf(profile) >= step);
+}
+
 // The company created for an owner. A "Continue" after a failed step that followed the
 // creation resumes at that step instead of making a second company; a refused creation is
 // forgotten, so the next "Continue" creates afresh.
@@ -38,7 +47,7 @@ export function forgetCreatedCompany(): void {
 function* createCompanySaga(action: ActionOf<'createCompany'>): SagaIterator {
   const payload = (action.payload ?? {}) as Partial<CreateCompanyPayload>;
   const profile = yield* select(ProfileSelectors.selectProfile);
-  const ownerId = profile?.id ?? null;
+  const ownerId = yield* call(signedInUserId);
   let pending = createdCompany.current(ownerId);
   if (pending === null) {
     const client = yield* call(obtainClient);
@@ -67,7 +76,8 @@ function* createCompanySaga(action: ActionOf<'createCompany'>): SagaIterator {
     ...(reply ?? {}),
   };
   const client = yield* call(obtainClient);
-  yield* call(client.editProfile, { registrationStep: 2 });
+  // Progress the service already holds past this step is never written back to it.
+  if (!reachedStep(profile, COMPANY_STEP)) yield* call(client.editProfile, { registrationStep: COMPANY_STEP });
   // A failed reload is this step's failure, shown above the form; the held profile stays.
   yield* call(ProfileSagas.loadProfile);
   // Only once the reload is done: a retry after a failed step resumes with the company made.

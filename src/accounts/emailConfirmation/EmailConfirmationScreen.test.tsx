@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { advance } from '../../components/testing/kitClock';
+import { flatStyleOf } from '../../components/testing/flatStyleOf';
 import { runKitAnimationsOnJsClock } from '../../components/testing/kitAnimations';
 import { RestApiError } from '../../app/services/rest/errors';
 import { bugsnag } from '../../platform/errorReporting';
@@ -110,7 +111,21 @@ describe('EmailConfirmationScreen', () => {
     expect(codeField().props.editable).toBe(true);
     expect(screen.getByTestId('email-confirmation-code-error')).toHaveTextContent('Code expired');
     await fireEvent.changeText(codeField(), '11111');
-    expect(screen.getByTestId('email-confirmation-code-error')).toHaveTextContent('');
+    await advance(1000);
+    expect(flatStyleOf('email-confirmation-code-error').opacity).toBeCloseTo(0);
+  });
+
+  it("is the kit's sign-in form: the hint rises above a typed code, and a refusal comes with its cross mark", async () => {
+    const { put } = await open();
+    await fireEvent.changeText(codeField(), '333333');
+    await act(async () =>
+      put(AccountActions.confirmAccountFailure(new RestApiError(400, '{"message":"Error: Wrong"}'))),
+    );
+    await advance(1000);
+    expect(flatStyleOf('email-confirmation-code-label').opacity).toBeCloseTo(1);
+    expect(screen.getByTestId('email-confirmation-code-label')).toHaveTextContent('6-digit code');
+    expect(flatStyleOf('email-confirmation-code-cross').opacity).toBeCloseTo(1);
+    expect(screen.getByTestId('email-confirmation-code-error')).toHaveTextContent('Wrong');
   });
 
   it('shows "Invalid code" for a reply that is not JSON and reports it once', async () => {
@@ -128,7 +143,7 @@ describe('EmailConfirmationScreen', () => {
       () => <EmailConfirmationScreen />,
       [AccountActions.confirmAccountFailure(new RestApiError(400, JSON.stringify({ message: 'Old refusal' })))],
     );
-    expect(screen.getByTestId('email-confirmation-code-error')).toHaveTextContent('');
+    expect(flatStyleOf('email-confirmation-code-error').opacity).toBeCloseTo(0);
   });
 
   it('signs out from the header', async () => {

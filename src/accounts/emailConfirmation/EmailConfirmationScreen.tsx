@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Colors } from '../../app/config/theme';
@@ -17,7 +17,6 @@ export default function EmailConfirmationScreen(): React.JSX.Element {
   const fetching = useSelector(AccountSelectors.selectConfirmEmailFetching);
   const confirmError = useSelector(AccountSelectors.selectConfirmEmailError);
 
-  const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | null>(null);
   const [displayError, setDisplayError] = useState(false);
   const [resendTimer, setResendTimer] = useState(RESEND_LOCK_SECONDS);
@@ -33,7 +32,6 @@ export default function EmailConfirmationScreen(): React.JSX.Element {
   }, [confirmError, displayError]);
 
   const onChangeCode = (text: string) => {
-    setCode(text);
     setCodeError(null);
     if (text.length === CODE_LENGTH) {
       dispatch(AccountActions.confirmAccountRequest(text));
@@ -63,24 +61,22 @@ export default function EmailConfirmationScreen(): React.JSX.Element {
         <Components.Text style={styles.hint}>
           Please enter code you received to proceed to the next step
         </Components.Text>
-        <TouchableOpacity
+        <Components.SignButton
           testID="email-confirmation-resend"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !resendEnabled }}
-          disabled={!resendEnabled}
+          text="Resend code"
+          active={resendEnabled}
           onPress={resend}
-          style={[styles.resend, resendEnabled && styles.resendEnabled]}
+          style={styles.resend}
+          textStyle={styles.resendText}
+          activeStyle={styles.resendEnabled}
+          activeTextStyle={styles.resendTextEnabled}
         >
-          <Components.Text style={[styles.resendText, resendEnabled && styles.resendTextEnabled]}>
-            Resend code
-          </Components.Text>
           <Components.Text testID="email-confirmation-seconds" style={styles.seconds}>
             {resendTimer > 0 ? String(resendTimer) : ''}
           </Components.Text>
-        </TouchableOpacity>
+        </Components.SignButton>
         <CodeField
           testID="email-confirmation-code"
-          value={code}
           onChangeText={onChangeCode}
           editable={!fetching}
           error={codeError}
@@ -98,12 +94,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 16, fontStyle: 'italic', textAlign: 'center', color: Colors.white, marginBottom: 40 },
   resend: {
     width: 220,
-    flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
-    borderRadius: 5,
-    borderWidth: 1,
     borderColor: Colors.white,
     backgroundColor: 'transparent',
     marginBottom: 40,

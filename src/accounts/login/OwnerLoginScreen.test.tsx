@@ -122,6 +122,27 @@ describe('OwnerLoginScreen', () => {
     expect(drawnFields).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // A profile that never loaded, or whose load failed, says nothing about the step.
+    ['no held profile', 'LoginScreen', null],
+    ['a held profile at the location step', 'SignupScreen4', { id: 202, isConfirmed: true, registrationStep: 2 }],
+  ])('restored active credentials with %s show %s and reload the profile', async (_case, shown, profile) => {
+    const { view, dispatched } = setUp((store) => {
+      store.dispatch(
+        AccountActions.loginSuccess('owner@pellaro.test', {
+          token: 'a.eyJyb2xlIjoibWFuYWdlciIsInN0YXR1cyI6ImFjdGl2ZSJ9.c',
+          refreshToken: 'r',
+        }),
+      );
+      if (profile) store.dispatch(ProfileActions.profileSuccess(profile as never));
+    });
+    await view;
+    await advanceAsync(50);
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId('SignupScreen3')).toBeNull();
+    expect(dispatched).toContainEqual(expect.objectContaining({ type: 'PROFILE_REQUEST' }));
+  });
+
   it('shows the form when the rule chooses no route for a stored unfinished profile', async () => {
     const { view } = setUp((store) => {
       store.dispatch(ProfileActions.profileSuccess({ id: 201, isRegistrationFinished: false } as never));

@@ -14,7 +14,7 @@ import { UserRoleContext } from '../../app/UserRoleContext';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
 import { withResetOnChange } from '../common/formReset';
-import { ProfileSelectors } from '../profile/ProfileRedux';
+import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
 import { useLoginServerErrorTracker } from './LoginServerErrorTracker';
 
 export type OwnerLoginScreenProps = OwnerRootScreenProps<'LoginScreen'>;
@@ -54,6 +54,8 @@ export default function OwnerLoginScreen({ navigation }: OwnerLoginScreenProps):
   // A user already signed in sees only the loader until the landing route replaces this screen.
   const [routing, setRouting] = useState(() => Boolean(account.credentials) || Boolean(profileState.profile));
   useEffect(() => {
+    // The held profile may be old or not held at all: the load routes again by what the service holds.
+    if (account.credentials) dispatch(ProfileActions.profileRequest());
     if (!routing) return;
     let chosen = false;
     manualNavigationRequest(account.credentials ?? null, profileState.profile ?? null, (route) => {
@@ -61,8 +63,9 @@ export default function OwnerLoginScreen({ navigation }: OwnerLoginScreenProps):
       // The flag stays raised: the screen leaves with the reset, and its form is never drawn on the way out.
       navigation.dispatch(generateResetAction(route));
     });
-    // The rule chooses no route for some stored states (a profile without credentials whose
-    // registration is unfinished): the form shows instead of a loader that never ends.
+    // The rule chooses no route for some stored states (no held profile, so the step is not known;
+    // a profile without credentials whose registration is unfinished): the form shows, with the
+    // loader while the load runs, instead of a loader that never ends.
     if (!chosen) setRouting(false);
     // Once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps

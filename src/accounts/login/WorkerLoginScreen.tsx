@@ -11,7 +11,6 @@ import { UserRoleContext } from '../../app/UserRoleContext';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
 import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
-import { extractStatus } from '../../app/credentials/extractUser';
 import { loginErrorTexts } from './loginErrorTexts';
 
 export type WorkerLoginScreenProps = WorkerRootScreenProps<'LoginScreen'>;
@@ -45,15 +44,11 @@ export default function WorkerLoginScreen({ navigation }: WorkerLoginScreenProps
   const restored = useRef({ credentials: account.credentials, profile: profileState.profile });
   useEffect(() => {
     const { credentials, profile } = restored.current;
-    // Without a held profile (its load failed, say offline) the registration step is not known
-    // yet: the load below routes by what it finds, so a worker whose profile exists is not sent
-    // into registration. Only a pending sign-in lands without one.
-    const stepUnknown = Boolean(credentials) && !profile && extractStatus(credentials) !== 'pending';
-    if (!stepUnknown) {
-      manualNavigationRequest(credentials ?? null, profile ?? null, (route) =>
-        navigation.dispatch(generateResetAction(route)),
-      );
-    }
+    // Without a held profile the rule gives no route (but for a pending sign-in): the load below
+    // routes by what the service holds.
+    manualNavigationRequest(credentials ?? null, profile ?? null, (route) =>
+      navigation.dispatch(generateResetAction(route)),
+    );
     if (credentials) dispatch(ProfileActions.profileRequest());
     // Once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -31,11 +31,9 @@ export default function ForgotPasswordConfirmationScreen(): React.JSX.Element {
   const resending = Boolean(useSelector(AccountSelectors.selectResetPasswordFetching));
   const checkError = useSelector(AccountSelectors.selectResetPasswordCodeValidateError);
   const resendError = useSelector(AccountSelectors.selectResetPasswordError);
-  const [code, setCode] = useState('');
   useResetCodeClearedOnLeave();
 
   const onChangeCode = (text: string) => {
-    setCode(text);
     if (text.length === CODE_LENGTH) {
       dispatch(AccountActions.resetPasswordCodeValidateRequest(text, login ?? ''));
     }
@@ -59,7 +57,7 @@ export default function ForgotPasswordConfirmationScreen(): React.JSX.Element {
         <Components.Text style={styles.text}>
           Please enter code you receive in your email to proceed to the next step
         </Components.Text>
-        <CodeField testID="reset-code" value={code} onChangeText={onChangeCode} error={errorText || null} />
+        <CodeField testID="reset-code" onChangeText={onChangeCode} error={errorText || null} />
         <Components.SignButton
           testID="reset-code-resend"
           text="Resend Code"

@@ -8,7 +8,8 @@ import { obtainClient } from '../../app/services/sagaClients';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { singleFlight } from '../../app/utils/singleFlight';
 import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
-import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
+import { signedInUserId } from '../common/signedInUser';
+import { ProfileActions } from '../profile/ProfileRedux';
 import * as ProfileSagas from '../profile/ProfileSagas';
 import { getPharmacies } from './PharmaciesListSaga';
 import { OwnerPharmaciesActions, OwnerPharmaciesSelectors, OwnerPharmaciesTypes } from './PharmaciesRedux';
@@ -25,7 +26,9 @@ export { getPharmacies };
 // The first location of an owner whose registration is not finished yet. A submit that
 // failed after the creation retries only the steps that follow it, and a submit made while
 // the creation is still on its way (the new run cancels the old one) waits for that same
-// creation, so the company never gets the location twice.
+// creation, so the company never gets the location twice. With nothing remembered (a
+// restart) the locations the profile load read tell: an owner still in registration has
+// none but the one this step makes.
 // A refused creation is not remembered: the next submit creates afresh.
 const firstLocation = singleFlight<unknown, unknown>({ keepResult: true });
 
@@ -43,10 +46,11 @@ function startCreation(client: AnyRoleClient, body: object): Promise<unknown> {
 
 function* createPharmacyOnSignUpSaga(action: ActionOf<'createPharmacyOnSignUp'>): SagaIterator {
   const body = action.payload ?? {};
-  const profile = yield* select(ProfileSelectors.selectProfile);
-  const ownerId = profile?.id ?? null;
+  const ownerId = yield* call(signedInUserId);
   // Reused only for the same known owner: a creation of someone signed out must not count.
   let pending = ownerId !== null ? firstLocation.current(ownerId) : null;
+  const held = yield* select(OwnerPharmaciesSelectors.selectPharmacies);
+  if (pending === null && (held?.total ?? 0) > 0) pending = Promise.resolve(held?.items[0] ?? null);
   if (pending === null) {
     const client = yield* call(obtainClient);
     firstLocation.forget();

@@ -226,18 +226,14 @@ describe('profile reducer', () => {
     expect(workerChatSlice.reducer(chat, WorkerChatActions.sendNotificationsUserIdRequest('d', 'p'))).toBe(chat);
   });
 
-  it('empties profile on profileFailure but keeps it on profileEditFailure', () => {
-    const loaded = run(ProfileActions.profileSuccess({ id: 1, firstName: 'Ann' }));
-    expect(reducer(loaded, ProfileActions.profileFailure('gone'))).toMatchObject({
-      profile: null,
-      profileError: 'gone',
-      profileFetching: false,
-    });
-    expect(reducer(loaded, ProfileActions.profileEditFailure('bad edit'))).toMatchObject({
-      profile: { id: 1, firstName: 'Ann' },
-      profileError: 'bad edit',
-      profileFetching: false,
-    });
+  it.each([
+    ['a missing profile', ProfileActions.profileFailure('gone', true), null, 'gone'],
+    ['a load that failed otherwise', ProfileActions.profileFailure('down'), { id: 1, firstName: 'Ann' }, 'down'],
+    ['a load that showed its dialog', ProfileActions.profileFailure(), { id: 1, firstName: 'Ann' }, null],
+    ['a failed edit', ProfileActions.profileEditFailure('bad edit'), { id: 1, firstName: 'Ann' }, 'bad edit'],
+  ])('after %s only a missing profile drops the one held', (_what, failure, profile, error) => {
+    const loaded = run(ProfileActions.profileRequest(), ProfileActions.profileSuccess({ id: 1, firstName: 'Ann' }));
+    expect(reducer(loaded, failure)).toMatchObject({ profile, profileError: error, profileFetching: false });
   });
 
   it('keeps profileError through a load request but clears listsError on a lists request', () => {

@@ -63,7 +63,8 @@ const built = createActions<{
   profileValuesListsRequest: { payload?: number | string };
   profileSuccess: { profile?: UserRecord | null };
   profileValuesListsSuccess: { lists?: ProfileValueLists | null };
-  profileFailure: Err;
+  /** `missing`: the service holds no profile for the user yet; only then is the held one dropped. */
+  profileFailure: Err & { missing?: boolean };
   profileEditFailure: Err;
   profileValuesListsFailure: Err;
   profileChecks: object;
@@ -108,7 +109,7 @@ const built = createActions<{
   profileValuesListsRequest: ['payload'],
   profileSuccess: ['profile'],
   profileValuesListsSuccess: ['lists'],
-  profileFailure: ['error'],
+  profileFailure: ['error', 'missing'],
   profileEditFailure: ['error'],
   profileValuesListsFailure: ['error'],
   profileChecks: [],
@@ -295,7 +296,13 @@ function profileReducer(state: ProfileState = INITIAL_STATE, incoming: UnknownAc
     case T.PROFILE_SUCCESS:
       return merge(state, { profileFetching: false, profile: action.profile ?? null, profileError: null });
     case T.PROFILE_FAILURE:
-      return merge(state, { profileFetching: false, profile: null, profileError: action.error ?? null });
+      // A load that failed for any other reason (offline, the service down) says nothing about
+      // the record: the profile held stays, and with it where the user is.
+      return merge(state, {
+        profileFetching: false,
+        profile: action.missing === true ? null : state.profile,
+        profileError: action.error ?? null,
+      });
     case T.PROFILE_EDIT_FAILURE:
       return merge(state, { profileFetching: false, profileError: action.error ?? null });
 

@@ -5,6 +5,7 @@ import { all, call, put, select, type SagaGenerator } from 'typed-redux-saga';
 import { workerProfileStatuses } from '../../app/config/AppConstants';
 import { Colors } from '../../app/config/theme';
 import { autoNavigationRequest } from '../../app/navigation/CommonNavigationActions';
+import { PROFILE_MISSING } from '../../app/navigation/registrationStatus';
 import { lazyComponent, lazyModule } from '../../app/navigation/lazyLoading';
 import type { AnyRoleClient } from '../../app/services/ApplicationService';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
@@ -20,6 +21,7 @@ import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { ShiftsActions } from '../../shifts/worker/ShiftsRedux';
 import { AccountActions, AccountSelectors, type InviteRecord } from '../account/AccountRedux';
 import { reportFlowError } from '../common/reportFlowError';
+import { signedInUserId } from '../common/signedInUser';
 import { hasCard } from '../company/CompanyRedux';
 import { OwnerPharmaciesActions } from '../pharmacies/PharmaciesRedux';
 import { getPharmacies } from '../pharmacies/PharmaciesListSaga';
@@ -108,14 +110,16 @@ function showBusinessNumberPopup(profile: UserRecord | null): void {
 }
 
 /**
- * The profile load as a saga that runs it inline calls it: a missing profile is handled here,
- * any other error (a server error, the offline state) reaches the caller, whose own failure the
- * screen shows; the held profile stays.
+ * The one profile load, inline or behind its wrapper. Only a missing profile is handled here (it
+ * drops the held one and starts the registration's profile steps); any other error (a server
+ * error, the offline state, a time-out) keeps the held profile and reaches the caller, whose own
+ * failure the screen shows.
  */
 export function* loadProfile(): SagaIterator {
   let fetched: UserRecord | null = null;
   let failure: unknown;
   let failed = false;
+  let missing = false;
   try {
     const client = yield* call(obtainClient);
     fetched = yield* call(client.getProfile);
@@ -138,7 +142,8 @@ export function* loadProfile(): SagaIterator {
   } catch (error) {
     if (isProfileMissingProblem(error)) {
       reportFlowError(error, { saga: 'getProfile', problem: 'profile missing' });
-      yield* put(ProfileActions.profileFailure(error));
+      missing = true;
+      yield* put(ProfileActions.profileFailure(error, true));
     } else {
       failure = error;
       failed = true;
@@ -152,7 +157,8 @@ export function* loadProfile(): SagaIterator {
     if (fetched !== null && !keepsUserInPlace(failure)) yield* put(autoNavigationRequest(fetched));
     throw failure;
   }
-  yield* put(autoNavigationRequest(fetched));
+  // Only a profile the service does not hold sends a signed-in user into the profile steps.
+  yield* put(autoNavigationRequest(fetched ?? (missing ? PROFILE_MISSING : null)));
 }
 
 function keepsUserInPlace(error: unknown): boolean {
@@ -162,7 +168,8 @@ function keepsUserInPlace(error: unknown): boolean {
   return errorTextForm(error).toLowerCase().includes('the network is offline');
 }
 
-export const getProfile = exceptionCatcherWrap(loadProfile, ProfileActions.profileFailure);
+// Its failure is put without `missing`: the load has handled a missing profile itself.
+export const getProfile = exceptionCatcherWrap(loadProfile, (error?: unknown) => ProfileActions.profileFailure(error));
 
 // ---- creation and edit --------------------------------------------------------------
 
@@ -179,13 +186,13 @@ function* createProfileSaga(action: ActionOf<'profileCreateRequest'>): SagaItera
 
 export const createProfile = exceptionCatcherWrap(createProfileSaga, ProfileActions.profileEditFailure);
 
-/** Writes the changes and reloads; a failed write throws to the caller, a failed reload is the reload's own. */
+/** Writes the changes and reloads; a failed write or a failed reload is the edit's failure, shown by its step. */
 export function* _editProfile(action: { profile?: Partial<UserRecord> }): SagaIterator {
   const client = yield* call(obtainClient);
   yield* call(client.editProfile, action.profile ?? {});
   // The one sign that the service took it: a refusal told by its dialog ends with no error held.
   yield* call(announceProfileEditAccepted);
-  yield* call(getProfile);
+  yield* call(loadProfile);
 }
 
 export const editProfile = exceptionCatcherWrap(_editProfile, ProfileActions.profileEditFailure);
@@ -294,8 +301,26 @@ export const sendPromocode = exceptionCatcherWrap(sendPromocodeSaga, () => Profi
 // A registration step that stores a list first moves on (its profile edit) only once the list
 // is stored; a refusal ends in the profile's error, which the step shows, and keeps it there.
 // Licences already stored for a step that then failed, by worker and rows: "Continue" again after
-// a failed profile edit sends only the edit, since the service adds every row it is sent.
+// a failed profile edit sends only the edit, since the service adds every row it is sent. With
+// nothing remembered (a restart) the profile's licences, as the last load read them, tell which
+// rows the service holds already.
 const storedLicences = singleFlight<unknown, string>({ keepResult: true });
+
+const unitOf = (record: Row): unknown => {
+  const unit = record.countryUnit as Row | null | undefined;
+  return record.countryUnitId ?? unit?.id ?? unit?.alphaCode;
+};
+
+/** A row the service already holds: the same number in the same state or province. */
+function isHeld(row: unknown, held: readonly unknown[] | undefined): boolean {
+  if (!isPlainRecord(row) || !Array.isArray(held)) return false;
+  return held.some(
+    (licence) =>
+      isPlainRecord(licence) &&
+      String(licence.number ?? '') === String(row.number ?? '') &&
+      String(unitOf(licence) ?? '') === String(unitOf(row) ?? ''),
+  );
+}
 
 /** Forgets the licences remembered as stored (tests, and another worker signing in). */
 export function forgetStoredLicences(): void {
@@ -307,13 +332,19 @@ function* createMultipleLicensesSaga(action: ActionOf<'createMultipleLicensesReq
     const client = yield* call(obtainClient);
     const rows = action.payload as unknown[];
     if (action.thenEdit) {
-      const profile = yield* select(ProfileSelectors.selectProfile);
-      const key = JSON.stringify([profile?.id ?? null, rows]);
-      const stored = storedLicences.run(
-        () => Promise.resolve().then(() => operationOf(client, 'createLicenses')(rows)),
-        key,
-      );
-      yield* call(() => stored);
+      const key = JSON.stringify([yield* call(signedInUserId), rows]);
+      let stored = storedLicences.current(key);
+      if (stored === null) {
+        const profile = yield* select(ProfileSelectors.selectProfile);
+        const unsent = rows.filter((row) => !isHeld(row, profile?.licenses));
+        if (unsent.length > 0) {
+          stored = storedLicences.run(
+            () => Promise.resolve().then(() => operationOf(client, 'createLicenses')(unsent)),
+            key,
+          );
+        }
+      }
+      if (stored !== null) yield* call(() => stored);
     } else {
       yield* call(operationOf(client, 'createLicenses'), rows);
     }

@@ -1,5 +1,6 @@
 import { createActions, type ActionsOf } from '../store/createActions';
 import { LOGOUT_REQUEST } from '../store/logout';
+import type { PROFILE_MISSING } from './registrationStatus';
 import type { AppRouteKey, RouteParamsArgs } from './routes';
 
 /** A route's params as the navigation request carries them; `navigateToRequest` checks them per key. */
@@ -8,8 +9,8 @@ export type RouteParams = object | undefined;
 const { Types, Creators } = createActions<{
   logoutRequest: object;
   navigateToRequest: { goalRoute: AppRouteKey; options?: RouteParams };
-  // The signed-in user's profile record; the landing rule reads it.
-  autoNavigationRequest: { profile: object | null };
+  // The signed-in user's profile record, or that the service holds none yet; the landing rule reads it.
+  autoNavigationRequest: { profile: object | typeof PROFILE_MISSING | null };
   logoutSuccess: object;
   logoutFailed: object;
 }>()(

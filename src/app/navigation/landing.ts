@@ -4,7 +4,7 @@ import ApplicationService from '../services/ApplicationService';
 import { runFromOutside } from '../store/sagas/sagaDispatch';
 import { startSignedInSession } from '../store/sagas/session';
 import { navigationRef } from './navigationRef';
-import { registrationStatusOf, type LandingProfile } from './registrationStatus';
+import { PROFILE_MISSING, registrationStatusOf, type LandingProfileState } from './registrationStatus';
 import type { RootRouteKey } from './routes';
 
 // Where a signed-in user lands: e-mail confirmation, the next registration step, the invited
@@ -12,7 +12,8 @@ import type { RootRouteKey } from './routes';
 
 export const MAIN_APP = 'MainApp' satisfies RootRouteKey;
 
-export type { LandingProfile } from './registrationStatus';
+export type { LandingProfile, LandingProfileState } from './registrationStatus';
+export { PROFILE_MISSING } from './registrationStatus';
 
 // The registration steps after the second are "SignupScreen3" and on, in the role's own stack.
 const signupStepRoute = (step: number) => `SignupScreen${step}` as RootRouteKey;
@@ -24,14 +25,18 @@ function hasCredentials(credentials: LoginReplyLike | null | undefined): credent
 /** The route a signed-in user belongs on, or undefined when the rule gives none. */
 export function landingRoute(
   credentials: LoginReplyLike | null | undefined,
-  profile: LandingProfile | null | undefined,
+  known: LandingProfileState,
 ): RootRouteKey | undefined {
   // Without credentials nobody is routed, not even with a held finished profile.
   if (!hasCredentials(credentials)) return undefined;
   const steps = ApplicationService.isWorkerApp() ? REGISTRATION_STEPS.worker : REGISTRATION_STEPS.owner;
+  const profile = known === PROFILE_MISSING ? null : known;
   let step: number;
   if (extractUser(credentials).status === 'pending') step = 1;
-  else if (!profile) step = 2;
+  else if (known === PROFILE_MISSING) step = 2;
+  // Not known (not loaded yet, or its load failed): nobody is sent into registration for it; the
+  // next load routes by what the service holds.
+  else if (!profile) return undefined;
   else {
     let status = registrationStatusOf(profile);
     if (profile.isConfirmed === true && status === 0) status = 1;
@@ -52,7 +57,7 @@ export function landingRoute(
  */
 export function manualNavigationRequest(
   credentials: LoginReplyLike | null | undefined,
-  profile: LandingProfile | null | undefined,
+  profile: LandingProfileState,
   onRoute?: (route: RootRouteKey) => void,
 ): void {
   const route = landingRoute(credentials, profile);

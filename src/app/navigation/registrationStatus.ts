@@ -11,6 +11,16 @@ export interface LandingProfile {
   readonly isEmployee?: boolean | null;
 }
 
+/**
+ * What a profile load that found no record for the signed-in user hands the landing rule (a
+ * worker whose profile is still to be made). A profile that is merely not held (not loaded yet,
+ * or its load failed) is not this: it says nothing about the registration step.
+ */
+export const PROFILE_MISSING = 'profile missing';
+
+/** The profile as the landing rule knows it: a record, known to be missing, or not known. */
+export type LandingProfileState = LandingProfile | typeof PROFILE_MISSING | null | undefined;
+
 function readStep(step: unknown): number | undefined {
   if (step === null) return 0;
   if (typeof step === 'number') return Number.isFinite(step) && step >= 0 ? step : undefined;

@@ -69,6 +69,20 @@ describe('CrossPlatformDateTimePicker on Android', () => {
     }
   });
 
+  it.each([
+    ['its own', {}, {}],
+    [
+      'the names a form gives',
+      { cancelText: 'Cancel', okText: 'Confirm' },
+      { negativeButton: { label: 'Cancel' }, positiveButton: { label: 'Confirm' } },
+    ],
+  ])('names the dialog buttons with %s', async (_what, names, expected) => {
+    const { element } = setup(names);
+    await render(element);
+    expect(lastOpened()).toMatchObject(expected);
+    if (!('okText' in names)) expect(lastOpened()).not.toHaveProperty('positiveButton');
+  });
+
   it('does not open while hidden', async () => {
     const { element } = setup({ show: false });
     await render(element);

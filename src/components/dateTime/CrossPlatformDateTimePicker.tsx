@@ -32,6 +32,9 @@ export type CrossPlatformDateTimePickerProps = {
   onClose: (date: Date) => void;
   onDismiss: () => void;
   handleClearError?: () => void;
+  /** The dialog's two buttons; "CANCEL" and "OK" unless a form names its own. */
+  cancelText?: string;
+  okText?: string;
   testID?: string;
 };
 
@@ -80,6 +83,8 @@ function AndroidPicker(props: Resolved): null {
       maximumDate: current.maximumDate,
       onValueChange: (_event, date) => reportPick(latest.current, date),
       onDismiss: () => latest.current.onDismiss(),
+      ...(current.okText === undefined ? {} : { positiveButton: { label: current.okText } }),
+      ...(current.cancelText === undefined ? {} : { negativeButton: { label: current.cancelText } }),
     });
     return () => {
       void DateTimePickerAndroid.dismiss(mode);
@@ -155,7 +160,7 @@ function WebPicker(props: Resolved): React.JSX.Element {
   );
 }
 
-/** The named dialog both the spinner and the browser input sit in, with CANCEL and OK below. */
+/** The named dialog both the spinner and the browser input sit in, with its two buttons below. */
 function PickerDialog({
   props,
   onOk,
@@ -178,7 +183,13 @@ function PickerDialog({
       <View style={styles.backdrop}>
         <View style={[styles.card, cardStyle]}>
           {children}
-          <PickerButtons testID={props.testID ?? 'date-time-picker'} onCancel={props.onDismiss} onOk={onOk} />
+          <PickerButtons
+            testID={props.testID ?? 'date-time-picker'}
+            onCancel={props.onDismiss}
+            onOk={onOk}
+            cancelText={props.cancelText ?? 'CANCEL'}
+            okText={props.okText ?? 'OK'}
+          />
         </View>
       </View>
     </DialogWindow>
@@ -187,14 +198,26 @@ function PickerDialog({
 
 const webInputStyle = { fontSize: 18, padding: 8, margin: 16 };
 
-function PickerButtons({ testID, onCancel, onOk }: { testID: string; onCancel: () => void; onOk: () => void }) {
+function PickerButtons({
+  testID,
+  onCancel,
+  onOk,
+  cancelText,
+  okText,
+}: {
+  testID: string;
+  onCancel: () => void;
+  onOk: () => void;
+  cancelText: string;
+  okText: string;
+}) {
   return (
     <View style={styles.buttons}>
       <TouchableOpacity testID={`${testID}-cancel`} accessibilityRole="button" onPress={onCancel} style={styles.button}>
-        <Text style={styles.buttonText}>CANCEL</Text>
+        <Text style={styles.buttonText}>{cancelText}</Text>
       </TouchableOpacity>
       <TouchableOpacity testID={`${testID}-ok`} accessibilityRole="button" onPress={onOk} style={styles.button}>
-        <Text style={styles.buttonText}>OK</Text>
+        <Text style={styles.buttonText}>{okText}</Text>
       </TouchableOpacity>
     </View>
   );

@@ -38,8 +38,9 @@ export default StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
+  // Small bold text on the white card: the blue made for text on white.
   buttonText: {
-    color: Colors.blue,
+    color: Colors.blueReadable,
     fontWeight: 'bold',
     fontSize: 14,
   },

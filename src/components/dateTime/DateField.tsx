@@ -4,13 +4,21 @@ import { Image, Platform, type StyleProp, type TextStyle, TouchableOpacity, View
 import { Icons } from '../../app/config/theme';
 import { Text } from '../text/Text';
 import { CrossPlatformDateTimePicker } from './CrossPlatformDateTimePicker';
-import { getFormattedDate, isDateObject } from './dates';
+import { dayjs, getFormattedDate, isDateObject } from './dates';
 import styles from './FieldStyles';
 
 export { getFormattedDate } from './dates';
 
 export type DateFieldProps = {
+  /** Shown above the field; an empty one takes no room. */
   label: string;
+  /** Shown in the field, greyed, while it holds no date. */
+  placeholder?: string;
+  /** The date's text in the field; the kit's "MM / DD / YYYY" unless a form names its own. */
+  format?: string;
+  /** The dialog's buttons, as `CrossPlatformDateTimePicker` takes them. */
+  cancelText?: string;
+  okText?: string;
   value?: Date | null;
   onSelectedDate: (date: Date | null | undefined) => void;
   minimumDate?: Date;
@@ -25,6 +33,10 @@ export type DateFieldProps = {
 
 export function DateField({
   label,
+  placeholder,
+  format,
+  cancelText,
+  okText,
   value,
   onSelectedDate,
   minimumDate,
@@ -45,7 +57,7 @@ export function DateField({
 
   return (
     <View>
-      <Text style={styles.label}>{label}</Text>
+      {label === '' ? null : <Text style={styles.label}>{label}</Text>}
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
@@ -54,13 +66,19 @@ export function DateField({
         style={[styles.field, Boolean(error) && styles.fieldError]}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
       >
-        <Text style={styles.value}>{isDateObject(value) ? getFormattedDate(value) : ''}</Text>
+        {isDateObject(value) ? (
+          <Text style={styles.value}>{format ? dayjs(value).format(format) : getFormattedDate(value)}</Text>
+        ) : (
+          <Text style={styles.placeholder}>{placeholder ?? ''}</Text>
+        )}
         <Image source={Icons.down} style={styles.arrow} />
       </TouchableOpacity>
       {error ? <Text style={[styles.error, errorStyles]}>{String(error)}</Text> : null}
       <CrossPlatformDateTimePicker
         testID={`${testID}-picker`}
         show={open}
+        cancelText={cancelText}
+        okText={okText}
         mode="date"
         value={working}
         minimumDate={minimumDate}

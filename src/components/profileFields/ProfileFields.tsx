@@ -53,7 +53,11 @@ function onChangeBirthdayComponent(
   return (
     <DateField
       testID="profile-birthday"
-      label="Birthday"
+      label=""
+      placeholder="Birthday"
+      format={BIRTHDAY_FORMAT}
+      cancelText="Cancel"
+      okText="Confirm"
       value={parsed && parsed.isValid() ? parsed.toDate() : null}
       maximumDate={latestBirthday()}
       onSelectedDate={(picked) => {

@@ -115,7 +115,7 @@ function WorkerSettingsScreen({ navigation }: WorkerSettingsScreenProps): React.
     );
   }
 
-  // A failed load (offline, say) drops the profile: offer another try and the way out
+  // No profile held (its first load failed, offline say): offer another try and the way out
   // instead of a loader that never ends.
   if (!profile) {
     return (

@@ -78,6 +78,17 @@ describe('SignupScreen8', () => {
     expect(screen.getByText(new RegExp(shown))).toBeTruthy();
   });
 
+  it('shows "Birthday" in the field until a date is chosen, then the date as MM/DD/YYYY; its dialog offers "Cancel" and "Confirm"', async () => {
+    await open();
+    const field = () => screen.getByTestId('identity-birthday');
+    expect(field()).toHaveTextContent('Birthday');
+    await fireEvent.press(field());
+    expect(screen.getByTestId('identity-birthday-picker-cancel')).toHaveTextContent('Cancel');
+    expect(screen.getByTestId('identity-birthday-picker-ok')).toHaveTextContent('Confirm');
+    await fireEvent.press(screen.getByTestId('identity-birthday-picker-ok'));
+    expect(field()).toHaveTextContent(dayjs(latestBirthday()).format('MM/DD/YYYY'));
+  });
+
   it('lets no error report carry the birthday or a photo', async () => {
     await open();
     await pickFrom('profile-avatar-pick');

@@ -11,7 +11,7 @@ import { ShiftsActions } from '../../../shifts/worker/ShiftsRedux';
 import { autoNavigationRequest, logoutRequest } from '../../navigation/CommonNavigationActions';
 import { workerClientApi } from '../../services/ApplicationService';
 import { CACHED_CREDENTIALS_KEY } from '../../credentials/credentialsKey';
-import { landingRoute, manualNavigationRequest } from '../../navigation/landing';
+import { landingRoute, manualNavigationRequest, PROFILE_MISSING } from '../../navigation/landing';
 import { popupError } from './popups';
 import { ChatClient } from '../../../messaging/chat/ChatClient';
 import { OwnerChatService } from '../../../messaging/inbox/OwnerChatService';
@@ -40,7 +40,13 @@ afterEach(async () => {
 });
 
 describe('landing route', () => {
-  type Row = [string, object | null, ProfileRecord | null, string | undefined, string | undefined];
+  type Row = [
+    string,
+    object | null,
+    ProfileRecord | typeof PROFILE_MISSING | null,
+    string | undefined,
+    string | undefined,
+  ];
   it.each<Row>([
     [
       'invited employee, status 7',
@@ -64,7 +70,10 @@ describe('landing route', () => {
       'EmailConfirmationScreen',
     ],
     ['"pending" token, finished', pending, finished, 'MainApp', 'MainApp'],
-    ['no profile', confirmed, null, 'SignupScreen3', 'SignupScreen3'],
+    // Not loaded, or its load failed: the step is not known, so nobody is sent into registration.
+    ['profile not known', confirmed, null, undefined, undefined],
+    ['"pending" token, profile not known', pending, null, 'EmailConfirmationScreen', 'EmailConfirmationScreen'],
+    ['the service holds no profile yet', confirmed, PROFILE_MISSING, 'SignupScreen3', 'SignupScreen3'],
     ['step 0, confirmed', confirmed, { registrationStep: 0, isConfirmed: true }, 'SignupScreen3', 'SignupScreen3'],
     ['step 0, unconfirmed', confirmed, { registrationStep: 0 }, 'EmailConfirmationScreen', 'EmailConfirmationScreen'],
     ['step 2', confirmed, { registrationStep: 2 }, 'SignupScreen4', 'SignupScreen4'],

@@ -10,7 +10,7 @@ import {
   logoutSuccess,
   type CommonNavigationActions,
 } from '../../navigation/CommonNavigationActions';
-import { manualNavigationRequest, type LandingProfile } from '../../navigation/landing';
+import { manualNavigationRequest, type LandingProfileState } from '../../navigation/landing';
 import { navigationRef } from '../../navigation/navigationRef';
 import { LOGIN_SCREEN } from '../../navigation/routes';
 import { forceTokenUpdate } from '../../services/ApplicationService';
@@ -41,7 +41,7 @@ function* readStoredCredentials(): SagaIterator {
 
 export function* profileAutoNavigationRequest(action: AutoNavigationAction): SagaIterator {
   const credentials: LoginReplyLike | null = yield* call(readStoredCredentials);
-  manualNavigationRequest(credentials, (action.profile ?? null) as LandingProfile | null);
+  manualNavigationRequest(credentials, (action.profile ?? null) as LandingProfileState);
 }
 
 // Each teardown step runs on its own: a failing one is reported and the rest still run, so
