@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { ApiConfig } from '../../app/config/environments';
+import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { RestApiError } from '../../app/services/rest/errors';
 import {
   createSagaStore,
@@ -165,6 +166,25 @@ describe('profile load', () => {
     await untilType(actions, 'common/navigation/AUTO_NAVIGATION_REQUEST');
     expect(send).toHaveBeenCalledTimes(1);
     expect(accountStore.utmReceived).toEqual([{ userId: 101, utm: link }]);
+    expect(store.getState().account.dynamicLink).toBeNull();
+  });
+
+  it('sends a held link for the next user when the first one signed out while sending it', async () => {
+    const { store, actions } = await signedInSagaStore(seedEmails.worker);
+    const client = await roleClient<Record<string, (...args: unknown[]) => Promise<unknown>>>();
+    const { promise: held, resolve: release } = deferred();
+    const send = jest.spyOn(client, 'editNotificationsPreferences').mockImplementation(() => held);
+    const link = { utm_source: 'flyer', url: 'https://pellaro.test/l/f' };
+    store.dispatch(AccountActions.saveDynamicLink(link));
+    store.dispatch(ProfileActions.profileRequest());
+    await until(() => send.mock.calls.length === 1, 'the first worker’s send');
+    store.dispatch(logoutRequest());
+    await untilType(actions, 'common/navigation/LOGOUT_SUCCESS');
+    await storeCredentialsOf(seedEmails.workerCanada);
+    store.dispatch(ProfileActions.profileRequest());
+    await untilType(actions, 'common/navigation/AUTO_NAVIGATION_REQUEST');
+    release();
+    expect(accountStore.utmReceived).toEqual([{ userId: 105, utm: link }]);
     expect(store.getState().account.dynamicLink).toBeNull();
   });
 

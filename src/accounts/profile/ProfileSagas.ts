@@ -78,9 +78,10 @@ export function toProfileRequestBody(profile: Row | null | undefined): Row {
 
 // ---- profile load -------------------------------------------------------------------
 
-// The link's send still on its way or done, by the link's text. A load cancelled by a newer
-// one, or overlapping with one, waits for that send instead of sending the link again.
-// A failed send is forgotten, so the next load tries again.
+// The link's send still on its way or done, by the signed-in user and the link's text. A load
+// cancelled by a newer one, or overlapping with one, waits for that send instead of sending the
+// link again; the next user's load sends it for that user. A failed send is forgotten, so the
+// next load tries again.
 const linkSend = singleFlight<unknown, string>({ keepResult: true });
 
 function startLinkSend(client: AnyRoleClient, link: Row): Promise<unknown> {
@@ -90,8 +91,8 @@ function startLinkSend(client: AnyRoleClient, link: Row): Promise<unknown> {
 function* sendHeldDynamicLink(client: AnyRoleClient): SagaIterator {
   const link: unknown = yield* select(AccountSelectors.selectDynamicLink);
   if (!link) return;
-  const key = JSON.stringify(link);
   try {
+    const key = JSON.stringify([yield* call(signedInUserId), link]);
     const sent = linkSend.run(() => startLinkSend(client, link as Row), key);
     yield* call(() => sent);
     yield* put(AccountActions.saveDynamicLink(null));
