@@ -108,6 +108,18 @@ const CONTROLS: [string, React.ReactElement, string, string][] = [
     'date-field',
     'button | Date, 03 / 07 / 2026',
   ],
+  [
+    'an unchosen date field named by the word it shows',
+    <DateField label="" placeholder="Birthday" value={null} onSelectedDate={noop} />,
+    'date-field',
+    'button | Birthday, not set',
+  ],
+  [
+    'a date field shown in its own format',
+    <DateField label="" placeholder="Birthday" format="MM/DD/YYYY" value={at(9)} onSelectedDate={noop} />,
+    'date-field',
+    'button | Birthday, 03/07/2026',
+  ],
   ['a day toggle', <DaysOfWeek values={{ 1: true }} />, 'days-of-week-1', 'checkbox | Monday | checked=true'],
   ['an unchosen day toggle', <DaysOfWeek />, 'days-of-week-6', 'checkbox | Saturday | checked=false'],
   [
