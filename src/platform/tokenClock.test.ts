@@ -14,7 +14,7 @@ describe('tokenClock', () => {
     ['a clock 6.5 days ahead, a day on', SEVEN_DAYS, 6.5 * DAY, DAY, 6 * DAY],
     ['a clock 2 days behind, six days on', SEVEN_DAYS, -2 * DAY, 6 * DAY, DAY],
     ['a clock 2 days behind, eight days on: spent, as the issuer sees it', SEVEN_DAYS, -2 * DAY, 8 * DAY, -DAY],
-    ['a clock set back 3 days after arrival: no longer than its life', SEVEN_DAYS, 0, -3 * DAY, 7 * DAY],
+    ['a clock set back 3 days after arrival: the time left cannot be told', SEVEN_DAYS, 0, -3 * DAY, NaN],
     ['times as numeric text', { iat: String(ISSUED), exp: String(ISSUED + 3600) }, 5 * DAY, 0, 3600_000],
     ['no issue time, a right clock', { exp: ISSUED + 3600 }, 0, 0, 3600_000],
     ['no issue time, a clock 8 days ahead: the shortest life', { exp: ISSUED + 3600 }, 8 * DAY, 0, MINUTE],

@@ -41,10 +41,12 @@ export function tokenClock(times: TokenTimes, receivedAt: number | null, shortes
 }
 
 /**
- * Milliseconds left at `now` (this device's clock); zero or less once spent. A clock set back
- * after the token arrived does not lengthen its life.
+ * Milliseconds left at `now` (this device's clock); zero or less once spent. NaN when the clock
+ * now reads before the token's arrival: it was set back since, by an unknown amount, so how much
+ * of the token's life has gone cannot be told (a caller renews such a token, and does not take a
+ * refresh token for spent).
  */
 export function timeLeft(clock: TokenClock, now: number): number {
-  const left = clock.expiresAt - now;
-  return clock.receivedAt === null ? left : Math.min(left, clock.expiresAt - clock.receivedAt);
+  if (clock.receivedAt !== null && now < clock.receivedAt) return Number.NaN;
+  return clock.expiresAt - now;
 }

@@ -526,9 +526,14 @@ describe('own password change', () => {
     expect(typesOf(actions).filter((t) => t === AUTO_NAVIGATION)).toHaveLength(navigations);
     expect(resetRoutes(container)).toHaveLength(resets);
     expect(container.currentRoute()).toBe('MainApp');
-    const stored = JSON.parse((await storage.getItem(CACHED_CREDENTIALS_KEY)) ?? 'null') as unknown;
+    const stored = JSON.parse((await storage.getItem(CACHED_CREDENTIALS_KEY)) ?? 'null') as {
+      tokensReceivedAt?: { token?: number };
+    } | null;
     expect(stored).not.toBeNull();
-    expect(store.getState().account.credentials).toEqual(stored);
+    // the change reply's tokens are counted from their arrival, not from the phone's clock
+    const { tokensReceivedAt, ...reply } = stored ?? {};
+    expect(tokensReceivedAt?.token).toEqual(expect.any(Number));
+    expect(store.getState().account.credentials).toEqual(reply);
     expect(store.getState().account.login).toBe(seedEmails.worker);
   });
 

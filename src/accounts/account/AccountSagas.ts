@@ -259,7 +259,8 @@ export const updatePassword = exceptionCatcherWrap(updatePasswordSaga, AccountAc
 function* updateMyPasswordSaga(action: ActionOf<'updateMyPasswordRequest'>): SagaIterator {
   const auth = yield* call(obtainAuthClient);
   const reply = yield* call(auth.updateMyPassword, action.newPassword, action.oldPassword);
-  yield* call(storeCredentials, storage, JSON.stringify(reply));
+  // a reply that has just arrived: its tokens' lives are counted from now
+  yield* call(storeSignIn, storage, reply);
   forceTokenUpdate();
   yield* call(signInAfterChange, action.newPassword, reply);
   popupSuccessMessage(PASSWORD_CHANGED);

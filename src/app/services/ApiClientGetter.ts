@@ -63,9 +63,15 @@ function arrivalOf(credentials: StoredCredentials, which: keyof TokenArrivals): 
   return typeof at === 'number' && Number.isFinite(at) ? at : null;
 }
 
+/** A token is renewed within a day of its end, and when the clock was set back since it came. */
+function renewalWanted(left: number | null): boolean {
+  return left !== null && (Number.isNaN(left) || left <= RENEWAL_WINDOW_MS);
+}
+
 /**
  * Milliseconds the stored token has left at `now` (this device's clock), measured from its
- * arrival; null when it names no expiry. Throws when the payload is unreadable.
+ * arrival; null when it names no expiry, NaN when the clock was set back since it came (see
+ * `timeLeft`). Throws when the payload is unreadable.
  */
 export function tokenLeft(credentials: StoredCredentials, which: keyof TokenArrivals, now: number): number | null {
   const clock = tokenClock(
@@ -212,7 +218,7 @@ export function createApiClientGetter<C>(options: GetterOptions<C>, env: GetterE
     }
     const due =
       renewalDue ||
-      (credentials !== null && (tokenLeft(credentials, 'token', env.now()) ?? Infinity) <= RENEWAL_WINDOW_MS) ||
+      (credentials !== null && renewalWanted(tokenLeft(credentials, 'token', env.now()))) ||
       (credentials !== null && cachedClient !== null && !cachedClient.hasToken);
     if (due) {
       renewalDue = true;

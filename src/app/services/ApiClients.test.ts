@@ -263,6 +263,28 @@ describe('client getters', () => {
     );
   });
 
+  it('renews at the next call once the device clock was set back after the sign-in, and signs nobody out', async () => {
+    // 8 days ahead at the sign-in, then put right: the time the token has left cannot be told
+    let skew = 8 * RENEWAL_WINDOW_MS;
+    const h = setup('worker', { now: () => Date.now() + skew });
+    const reply = await (
+      await h.clients.workerAuthApi()
+    ).login({ login: seedEmails.worker, password: SEED_PASSWORD, userType: 'worker' });
+    await storeSignIn(h.storage, reply, Date.now() + skew);
+    h.clients.forceTokenUpdate();
+    skew = 0;
+    for (const _call of [1, 2]) {
+      await expect((await h.clients.workerClientApi()).getProfile()).resolves.toMatchObject({
+        email: seedEmails.worker,
+      });
+    }
+    expect(h.renewals()).toBe(1);
+    expect(await storedCredentials(h.storage)).toMatchObject({
+      token: h.issued.at(-1),
+      refreshToken: reply.refreshToken,
+    });
+  });
+
   describe('concurrency', () => {
     it('shares one storage read and one renewal among 100 concurrent calls', async () => {
       const h = setup();

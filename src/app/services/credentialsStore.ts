@@ -30,9 +30,18 @@ export function credentialsVersion(): number {
   return version;
 }
 
+const stored = new Set<() => void>();
+
+/** Calls `listener` at every write of new credentials (not a renewal's); the answer unregisters it. */
+export function onCredentialsStored(listener: () => void): () => void {
+  stored.add(listener);
+  return () => stored.delete(listener);
+}
+
 /** Stores new credentials (a sign-in, a password change); a renewal under way no longer writes. */
 export function storeCredentials(storage: KeyValueStorage, text: string): Promise<void> {
   version += 1;
+  stored.forEach((listener) => listener());
   return enqueue(() => storage.setItem(CACHED_CREDENTIALS_KEY, text));
 }
 

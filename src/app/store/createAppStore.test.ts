@@ -20,6 +20,7 @@ import type { AnySlice } from './slice';
 import { ApplicationVersionActions } from './slices/ApplicationVersionRedux';
 import { ModalsActions } from './slices/ModalsRedux';
 import { createAppStore } from './createAppStore';
+import { storeCredentials } from '../services/credentialsStore';
 import {
   recordingReporter,
   savedEntry,
@@ -448,6 +449,17 @@ describe('a saved entry that cannot be read at start', () => {
     unlock();
     const next = await startStore(device.storage);
     expect(next.store.getState().profile.profile).toEqual({ id: 5, firstName: 'Ann' });
+  });
+
+  it('lets a new sign-in of that run replace it, so its user does not come back under the one signed in', async () => {
+    const { device, unlock } = await lockedDevice();
+    const run = await startStore(device.storage);
+    await storeCredentials(device.storage, JSON.stringify({ token: 'bob.token.sig', refreshToken: 'r.e.f' }));
+    run.store.dispatch(ProfileActions.profileSuccess({ id: 6, firstName: 'Bob' }));
+    await settleWrites(run);
+    unlock();
+    const next = await startStore(device.storage);
+    expect(next.store.getState().profile.profile).toEqual({ id: 6, firstName: 'Bob' });
   });
 
   it('lets the logout of that run replace it with the signed-out state', async () => {

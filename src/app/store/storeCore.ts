@@ -13,6 +13,7 @@ import createSagaMiddleware, { type SagaMiddleware, type Saga, type Task } from 
 
 import type { ErrorReporter } from '../../platform/errorReporting/reporter';
 import type { KeyValueStorage } from '../../platform/storage/encryptedStorage';
+import { onCredentialsStored } from '../services/credentialsStore';
 import { LOGOUT_REQUEST } from './logout';
 import { createNavigationMiddleware } from './navigationMiddleware';
 import { createPersistenceConfig, type Migration } from './persistence/PersistenceConfig';
@@ -117,10 +118,17 @@ export function configureStore(
   });
   const navigationMiddleware = createNavigationMiddleware((state: AppRootState) => state.nav, 'root');
   // A restore that failed (the entry could not be read, or came too late) starts the run without
-  // it; writing this run's fresh state would wipe the entry, so writes are held until the logout,
-  // whose cleared state may replace it.
+  // it; writing this run's fresh state would wipe the entry, so writes are held until the logout or
+  // a new sign-in, whose state may replace it (it must, or the entry's user would come back under
+  // the one who signed in).
   let persistor: Persistor | null = null;
   let holdingEntry = false;
+  const releaseEntry = () => {
+    if (!holdingEntry) return;
+    holdingEntry = false;
+    persistor?.persist();
+  };
+  if (options.persist) onCredentialsStored(releaseEntry);
   const reportRehydrateError =
     ({ dispatch }: { dispatch: (action: UnknownAction) => unknown }) =>
     (next: (action: unknown) => unknown) =>
@@ -134,10 +142,7 @@ export function configureStore(
         dispatch({ type: PAUSE });
       }
       const result = next(action);
-      if (holdingEntry && a.type === LOGOUT_REQUEST) {
-        holdingEntry = false;
-        persistor?.persist();
-      }
+      if (a.type === LOGOUT_REQUEST) releaseEntry();
       return result;
     };
   const enhancer = devToolsCompose()(
