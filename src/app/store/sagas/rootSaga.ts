@@ -5,11 +5,13 @@ import { actionChannel, call, cancel, delay, fork as forkTask, take } from 'type
 
 import { bugsnag } from '../../../platform/errorReporting';
 import { toError } from '../../utils/errors';
+import { settleOutcome } from '../requestOutcome';
 import { lazyRootBindings, rootBindings, type Binding, type BoundSaga, type LazyBindings } from './rootBindings';
 import { outsideDispatcher } from './sagaDispatch';
 
 // A saga outside the error wrapper that throws is reported here, so one failed run never
-// stops the other watchers (a failing forked task would end the root saga).
+// stops the other watchers (a failing forked task would end the root saga). However the run
+// ends, the screen waiting on its action hears of it.
 function guarded(saga: BoundSaga) {
   return function* guardedRun(...args: unknown[]): SagaIterator {
     try {
@@ -18,6 +20,8 @@ function guarded(saga: BoundSaga) {
       bugsnag.notify(toError(error), (event) => {
         event.metadata = { saga: { name: saga.name } };
       });
+    } finally {
+      settleOutcome(args[0]);
     }
   };
 }
