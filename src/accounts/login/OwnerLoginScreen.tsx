@@ -1,7 +1,7 @@
 import { Formik, type FormikProps } from 'formik';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
 import { Components } from '../../components';
@@ -10,6 +10,7 @@ import { animations, Colors, Images } from '../../app/config/theme';
 import { manualNavigationRequest } from '../../app/navigation/landing';
 import { generateResetAction } from '../../app/navigation/navigationRef';
 import type { OwnerRootScreenProps } from '../../app/navigation/routes';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { UserRoleContext } from '../../app/UserRoleContext';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -42,7 +43,6 @@ function useLogoAnimation(): FollowAnimation {
 }
 
 export default function OwnerLoginScreen({ navigation }: OwnerLoginScreenProps): React.JSX.Element {
-  const dispatch = useDispatch();
   const { changeRole } = useContext(UserRoleContext);
   const cachedLogin = useSelector(AccountSelectors.selectLogin);
   const account = useSelector(AccountSelectors.selectAccountState, shallowEqual);
@@ -68,10 +68,13 @@ export default function OwnerLoginScreen({ navigation }: OwnerLoginScreenProps):
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const busy = Boolean(account.fetching) || Boolean(profileState.fetching);
+  // Busy from "Sign in" until the landing route or the failure: the sign-in's own profile load
+  // raises neither flag.
+  const signIn = useRequestGate();
+  const busy = signIn.busy || Boolean(account.fetching) || Boolean(profileState.fetching);
   const submit = (values: Values) => {
     Keyboard.dismiss();
-    dispatch(AccountActions.loginRequest(values.login, values.password, 'manager'));
+    signIn.send(AccountActions.loginRequest(values.login, values.password, 'manager'));
   };
 
   const v = logo.getCurrent();
