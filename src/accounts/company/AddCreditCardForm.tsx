@@ -86,7 +86,9 @@ export function AddCreditCardForm({ onClose }: AddCreditCardFormProps): React.JS
               onConfirm={addCard}
               cancelBtnTitle={CARD_FORM_TEXTS.close}
               confirmBtnTitle={CARD_FORM_TEXTS.addCard}
-              loading={isLoadingCard || adding.busy}
+              loading={isLoadingCard}
+              // Off while the processor's sheet is open and the card request is out; it keeps its name.
+              disabled={adding.busy}
             />
           </payments.Provider>
         </ScrollView>
