@@ -295,6 +295,20 @@ const alertsReadAll: WriteForm = {
   enabled: button('alerts-mark-all').enabled,
 };
 
+const alertOpen: WriteForm = {
+  name: 'owner alerts, an unread alert',
+  request: 'owner/alerts/OPEN_ALERT_REQUEST',
+  open: async () => {
+    const setUp = await draw(() => <InStack name="NotificationsScreen" component={OwnerAlertsScreen} />);
+    await alertsArrive(setUp);
+    return setUp;
+  },
+  press: button('alert-1').press,
+  failure: () => [OwnerAlertsActions.openAlertError(failed())],
+  success: () => [OwnerAlertsActions.openAlertSuccess({ shiftId: 77, id: 1 })],
+  enabled: button('alert-1').enabled,
+};
+
 export const profileForms: readonly WriteForm[] = [
   profileSave,
   photoIdNext,
@@ -305,4 +319,5 @@ export const profileForms: readonly WriteForm[] = [
   notificationsSave('worker'),
   notificationsSave('owner'),
   alertsReadAll,
+  alertOpen,
 ];

@@ -90,6 +90,24 @@ const apply: WriteForm = {
   enabled: button('shift-apply').enabled,
 };
 
+const seriesShift = shift({
+  shiftSerie: { shifts: [], totalEarn: 0 } as unknown as NonNullable<ShiftRecord['shiftSerie']>,
+});
+const applySeries: WriteForm = {
+  name: 'worker shift details "Apply" to a series and its "All dates"',
+  request: 'APPLY_FOR_SHIFT_REQUEST',
+  open: workerDetails(seriesShift),
+  press: async () => {
+    if (!screen.queryByTestId('series-question-secondary')) await button('shift-apply').press();
+    await button('series-question-secondary').press();
+  },
+  // The reload sent with it comes back first.
+  midway: () => [ShiftsActions.shiftSuccess(seriesShift)],
+  failure: stateFailure,
+  success: () => [ShiftsActions.changeShiftStateSuccess(seriesShift), ShiftsActions.shiftSuccess(seriesShift)],
+  enabled: button('shift-apply').enabled,
+};
+
 const requested = shift({ status: { type: 'pendingRequest', label: 'Requested' } });
 const showAcceptCard = async () => {
   await button('shift-accept').press();
@@ -553,6 +571,50 @@ const unassign: WriteForm = {
   enabled: button('worker-row-2-unassign').enabled,
 };
 
+const unassignAndRequest: WriteForm = {
+  name: 'worker list "Request" with a worker assigned, and its "Yes"',
+  request: 'shiftWorkers/UNASSIGN_AND_REQUEST',
+  open: workerList({ tab: 'candidates', index: 1 }),
+  press: async () => {
+    if (!screen.queryByTestId('modal-confirm')) await button('worker-row-9-request').press();
+    await button('modal-confirm').press();
+  },
+  failure: () => [ShiftWorkersActions.unassignAndRequestWorkerError(failed())],
+  success: () => [ShiftWorkersActions.unassignAndRequestWorkerSuccess()],
+  enabled: button('worker-row-9-request').enabled,
+};
+
+const seriesOfShifts = { id: 9, isMultiShift: true } as ShiftRecord;
+const assignOneDate: WriteForm = {
+  name: 'worker list "Assign" on a series and its one-date "Confirm"',
+  request: 'shiftWorkers/ASSIGN_REQUEST',
+  open: async () => {
+    const setUp = await draw(
+      (navigation) => (
+        <WorkerListScreen
+          {...screenProps<OwnerMainParamList, 'WorkerListScreen'>('WorkerListScreen', navigation, {
+            shift: seriesOfShifts,
+          })}
+        />
+      ),
+      [
+        ProfileActions.profileSuccess({ id: 201, userType: 'manager', hasPaymentMethod: true } as never),
+        ShiftWorkersActions.setInitialTab({ tab: 'applicants', index: 0 }),
+      ],
+    );
+    await setUp.put(ShiftWorkersActions.getWorkersForShiftSuccess(withoutAssigned));
+    await settleScreen();
+    return setUp;
+  },
+  press: async () => {
+    if (!screen.queryByTestId('worker-list-multi-assign-secondary')) await button('worker-row-1-assign').press();
+    await button('worker-list-multi-assign-secondary').press();
+  },
+  failure: () => [ShiftWorkersActions.assignError(failed())],
+  success: () => [ShiftWorkersActions.assignSuccess()],
+  enabled: button('worker-row-1-assign').enabled,
+};
+
 // ---- the review card: it answers its prompt, whose saga posts the rating ---------------
 
 const answers = { count: 0 };
@@ -593,6 +655,7 @@ async function rateAll(): Promise<void> {
 
 export const shiftForms: readonly WriteForm[] = [
   apply,
+  applySeries,
   acceptCard,
   cancelApplication,
   cancelChangeRequest,
@@ -611,5 +674,7 @@ export const shiftForms: readonly WriteForm[] = [
   cancelRequest,
   assign,
   unassign,
+  unassignAndRequest,
+  assignOneDate,
   reviewSubmit,
 ];
