@@ -352,7 +352,7 @@ export default function CreateShiftScreen({ route, navigation: mounted, fetchSta
           onRequestClose={() => setSeriesDialog(false)}
           onClose={() => setSeriesDialog(false)}
           onConfirm={() => form.handleSubmit()}
-          loading={sending.busy}
+          disabled={sending.busy}
           textComponent={
             <View style={styles.dialogBody}>
               <TouchableOpacity

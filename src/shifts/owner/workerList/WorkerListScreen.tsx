@@ -315,7 +315,7 @@ export default function WorkerListScreen({ navigation, route }: WorkerListScreen
             confirm.onConfirm?.();
             closeConfirm();
           }}
-          loading={changes.busy}
+          disabled={changes.busy}
         />
       ) : null}
       <BaseModal
