@@ -8,10 +8,13 @@ import type { Page } from 'playwright-core';
 
 import {
   appErrors,
+  holdRequests,
   newSession,
   picture,
+  reachedService,
   screenshot,
   SCREEN_TIMEOUT,
+  service,
   signInAsOwner,
   useFlowHooks,
   visible,
@@ -126,6 +129,55 @@ describe('owner posts shifts', () => {
       assert.deepEqual(session.failedRequests, []);
     } catch (error) {
       await screenshot(page, 'post-shift-failure').catch(() => undefined);
+      throw error;
+    } finally {
+      await session.context.close();
+    }
+  });
+
+  it('posts one shift for a double press of "Post a Shift" and a press more while the post is slow, an error line about the lists shown', async () => {
+    const session = await newSession(undefined, { timezoneId: BROWSER_ZONE });
+    const { page } = session;
+    try {
+      const before = new Set((await heldShifts()).map((s) => s.id));
+      await openPostShift(page);
+      // Back on the tab after a look at the shifts, the lists fail to load again: their error
+      // line shows above the form, the lists loaded before still offered.
+      await service('/__switches', {
+        method: 'GET',
+        path: '/list/language',
+        status: 422,
+        contentType: 'application/json',
+        text: JSON.stringify({ message: 'The lists are unavailable' }),
+      });
+      await page.getByTestId('CreateShiftScreen').getByTestId('header-back').click();
+      await visible(page, 'ShiftsScreen');
+      await page.getByTestId('tab-CreateShiftScreen').getByText('Post a Shift').click();
+      await page.getByText('The lists are unavailable').waitFor({ timeout: SCREEN_TIMEOUT });
+      await pickInBrowserInput(page, 'shift-form-date', browserDay(2));
+      await fillCommon(page);
+      await holdRequests('POST', '/shift', 2000);
+      const button = page.getByTestId('shift-form-post');
+      await button.dblclick();
+      // the button is off now: a pointer that presses it anyway, and the keyboard's Enter on it
+      await button.click({ force: true });
+      await page.keyboard.press('Enter');
+      await picture(page, 'post-shift-double-press');
+      assert.equal(await button.isDisabled(), true);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="tab-ShiftsScreen"]')?.getAttribute('aria-selected') === 'true',
+        undefined,
+        { timeout: SCREEN_TIMEOUT },
+      );
+      await page.getByText('OK', { exact: true }).click();
+      assert.equal(await reachedService('POST', '/shift'), 1);
+      const posted = (await heldShifts()).filter((s) => !before.has(s.id));
+      assert.equal(posted.length, 1);
+      await picture(page, 'post-shift-double-press-posted');
+      assert.deepEqual(appErrors(session.consoleErrors), []);
+      assert.deepEqual(session.failedRequests, []);
+    } catch (error) {
+      await screenshot(page, 'post-shift-double-press-failure').catch(() => undefined);
       throw error;
     } finally {
       await session.context.close();

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { picture, screenshot, SCREEN_TIMEOUT, useFlowHooks, visible, waitForOpacity } from './support';
+import {
+  holdRequests,
+  picture,
+  reachedService,
+  screenshot,
+  SCREEN_TIMEOUT,
+  useFlowHooks,
+  visible,
+  waitForOpacity,
+} from './support';
 import { back, openShift, seededDay, status, withWorker } from './shiftSteps';
 
 describe('worker shift details', () => {
@@ -87,6 +96,28 @@ describe('worker shift details', () => {
         false,
       );
     });
+  });
+
+  it('accepts once for a held Enter on the confirmation, the accept being slow', async () => {
+    const errors = await withWorker('shift-details-accept-held-enter', async (page) => {
+      await openShift(page, 'requested');
+      await status(page, 'Pending Request');
+      await holdRequests('PUT', '/shift/request/*', 1500);
+      await page.getByTestId('shift-accept').click();
+      await page.getByText('Please Confirm Shift').waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.getByTestId('custom-modal-confirm').focus();
+      // A key held down repeats its keydown; then the key again.
+      await page.keyboard.down('Enter');
+      await page.keyboard.down('Enter');
+      await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+      await page.keyboard.press('Enter');
+      await screenshot(page, 'shift-details-accept-held-enter');
+      await status(page, 'Assigned');
+      assert.equal(await reachedService('PUT', '/shift/request/'), 1);
+      await screenshot(page, 'shift-details-accept-held-enter-assigned');
+    });
+    assert.deepEqual(errors, []);
   });
 
   it('refuses an application at the hours of the assigned shift', async () => {

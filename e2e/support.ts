@@ -29,6 +29,18 @@ export async function service(path: string, body?: unknown): Promise<Record<stri
   return (await r.json()) as Record<string, unknown>;
 }
 
+/** Makes the local service hold the matching requests `delayMs` before it answers (a slow network). */
+export async function holdRequests(method: string, path: string, delayMs: number): Promise<void> {
+  await service('/__switches', { method, path, delayMs });
+}
+
+/** How many requests of `method` to `path` (every path under it when it ends with "/") reached the local service. */
+export async function reachedService(method: string, path: string): Promise<number> {
+  const { requests } = (await service(`/__requests?method=${method}`)) as { requests: { path: string }[] };
+  const under = path.endsWith('/');
+  return requests.filter((request) => (under ? request.path.startsWith(path) : request.path === path)).length;
+}
+
 /** The push subscription the app handed to the service for `email`, waited for until it has. */
 export async function pushSubscription(email: string): Promise<string> {
   const started = Date.now();

@@ -4,11 +4,16 @@ import type { Page } from 'playwright-core';
 
 import {
   appErrors,
+  holdRequests,
   inSession,
   picture,
+  reachedService,
   SCREEN_TIMEOUT,
   screenshot as screenshotOnly,
+  SEED_PASSWORD,
+  seedEmails,
   service,
+  SERVICE_URL,
   signInAsWorker,
   useFlowHooks,
   visible,
@@ -69,6 +74,8 @@ async function recordIntroVideo(page: Page, pictures = false): Promise<void> {
     .waitFor({ timeout: SCREEN_TIMEOUT });
   if (pictures) await picture(page, 'worker-profile-recorded');
 }
+
+const NEW_PASSWORD = 'Abcdefgh1';
 
 describe('worker profile', () => {
   useFlowHooks();
@@ -153,6 +160,36 @@ describe('worker profile', () => {
       await page.getByTestId('profile-card-password').click();
       await visible(page, 'ChangePasswordScreen');
       await picture(page, 'worker-profile-change-password');
+      assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
+
+  it('changes the password once for a double press and the go key while the change is slow; the new one signs in', async () => {
+    await inSession('worker-password-change-twice', async ({ page, consoleErrors }) => {
+      await signInAsWorker(page);
+      await openProfile(page);
+      await page.getByTestId('profile-card-password').click();
+      await visible(page, 'ChangePasswordScreen');
+      await page.getByTestId('change-password-old').fill(SEED_PASSWORD);
+      await page.getByTestId('change-password-new').fill(NEW_PASSWORD);
+      await page.getByTestId('change-password-confirm').fill(NEW_PASSWORD);
+      await holdRequests('PATCH', '/password', 2000);
+      const button = page.getByTestId('change-password-submit');
+      await button.dblclick();
+      await page.getByTestId('change-password-confirm').press('Enter');
+      await picture(page, 'worker-password-change-twice');
+      assert.equal(await button.isDisabled(), true);
+      // The change is taken: the screen goes back to the profile, and no "Invalid password" came.
+      await visible(page, 'ProfileScreen');
+      assert.equal(await page.getByText('Invalid password').count(), 0);
+      assert.equal(await reachedService('PATCH', '/password'), 1);
+      const signIn = await fetch(`${SERVICE_URL}/auth/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: seedEmails.worker, password: NEW_PASSWORD, userType: 'worker' }),
+      });
+      assert.equal(signIn.status, 200);
+      await picture(page, 'worker-password-changed');
       assert.deepEqual(appErrors(consoleErrors), []);
     });
   });

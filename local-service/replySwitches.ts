@@ -27,6 +27,17 @@ export interface ReplySwitch {
   hold?: boolean;
   /** Close the connection without any reply, as a lost network does. */
   drop?: boolean;
+  /**
+   * Hold the request this long first (a slow network). Alone, the route then answers as usual;
+   * with a reply of its own (`status`, `text`, `echo`, `redirect`) that reply follows the wait.
+   */
+  delayMs?: number;
+}
+
+/** A request that reached the service, as `/__requests` lists it. */
+export interface SeenRequest {
+  method: string;
+  path: string;
 }
 
 /** What reached `/__elsewhere/*`: the stand-in for another host that a redirect sends requests to. */
@@ -50,10 +61,19 @@ function checked(value: unknown): ReplySwitch {
   if (entry.redirect !== undefined && !(typeof entry.redirect === 'string' && /^https?:\/\//.test(entry.redirect))) {
     throw new HttpError(400, 'redirect must be an http address');
   }
+  if (
+    entry.delayMs !== undefined &&
+    !(Number.isInteger(entry.delayMs) && entry.delayMs >= 0 && entry.delayMs <= 60_000)
+  ) {
+    throw new HttpError(400, 'delayMs must be a whole number of milliseconds up to a minute');
+  }
   return { ...entry, path: entry.path };
 }
 
-const OWN_PATHS = new Set(['/__switches', '/__switches/release', '/__reset', '/__elsewhere-seen']);
+const OWN_PATHS = new Set(['/__switches', '/__switches/release', '/__reset', '/__elsewhere-seen', '/__requests']);
+
+const holdsOnly = (entry: ReplySwitch) =>
+  entry.status === undefined && entry.text === undefined && !entry.echo && entry.redirect === undefined;
 
 /** Registers the switch routes and the hook that answers for a switched route. */
 export function replySwitches(app: ServiceApp): void {
@@ -101,6 +121,26 @@ export function replySwitches(app: ServiceApp): void {
   });
   app.get('/__elsewhere-seen', async () => ({ requests: elsewhere }));
 
+  // Every request of the app's own routes as it arrives, so a flow can count what reached the
+  // service (`?method=PATCH&path=/password` narrows the list).
+  let seen: SeenRequest[] = [];
+  app.onReset(() => {
+    seen = [];
+  });
+  app.addHook('onRequest', async (request) => {
+    const method = request.method.toUpperCase();
+    const path = request.url.split('?')[0] ?? '/';
+    if (method === 'OPTIONS' || path.startsWith('/__')) return;
+    seen.push({ method, path });
+  });
+  app.get<{ Querystring: { method?: string; path?: string } }>('/__requests', async (request) => {
+    const { method, path } = request.query;
+    const requests = seen.filter(
+      (entry) => (!method || entry.method === method.toUpperCase()) && (!path || entry.path === path),
+    );
+    return { requests, count: requests.length };
+  });
+
   // After the body is read and before any schema judges it, so a refusal quotes what was sent.
   app.addHook('preValidation', async (request, reply) => {
     const method = request.method.toUpperCase();
@@ -121,6 +161,8 @@ export function replySwitches(app: ServiceApp): void {
       request.raw.socket.destroy();
       return reply;
     }
+    if (entry.delayMs) await new Promise((resolve) => setTimeout(resolve, entry.delayMs));
+    if (holdsOnly(entry)) return;
     if (entry.redirect)
       return reply
         .code(entry.status ?? 307)

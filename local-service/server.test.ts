@@ -131,3 +131,51 @@ describe('the service around its routes', () => {
     expect((await call('GET', '/items')).body).toEqual({ items: ['seeded'] });
   });
 });
+
+describe('the test switches for slow replies and the request log', () => {
+  beforeEach(() => call('POST', '/__reset'));
+
+  it('holds a request as long as a delay-only switch says, then lets the route answer', async () => {
+    await call('POST', '/__switches', JSON.stringify({ method: 'POST', path: '/items', delayMs: 300 }), JSON_TYPE);
+    const started = Date.now();
+    const answer = await call('POST', '/items', '{"name":"slow"}', JSON_TYPE);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(answer).toMatchObject({ status: 200, body: { items: ['seeded', 'slow'] } });
+    expect((await call('GET', '/items')).status).toBe(200);
+  });
+
+  it('gives a switched reply after its delay', async () => {
+    const busy = {
+      path: '/items',
+      delayMs: 50,
+      status: 503,
+      contentType: 'application/json',
+      text: '{"message":"busy"}',
+    };
+    await call('POST', '/__switches', JSON.stringify(busy), JSON_TYPE);
+    expect(await call('GET', '/items')).toMatchObject({ status: 503, body: { message: 'busy' } });
+  });
+
+  it('refuses a delay that is not a whole number of milliseconds up to a minute', async () => {
+    for (const delayMs of [-1, 1.5, 60_001, 'slow']) {
+      const answer = await call('POST', '/__switches', JSON.stringify({ path: '/items', delayMs }), JSON_TYPE);
+      expect(answer.status).toBe(400);
+    }
+  });
+
+  it('lists what reached the routes, by method and path, without its own routes, until a reset', async () => {
+    await call('GET', '/items');
+    await call('POST', '/items', '{"name":"one"}', JSON_TYPE);
+    await call('POST', '/items', '{"name":"two"}', JSON_TYPE);
+    expect((await call('GET', '/__requests?method=post&path=/items')).body).toEqual({
+      count: 2,
+      requests: [
+        { method: 'POST', path: '/items' },
+        { method: 'POST', path: '/items' },
+      ],
+    });
+    expect((await call('GET', '/__requests')).body).toMatchObject({ count: 3 });
+    await call('POST', '/__reset');
+    expect((await call('GET', '/__requests')).body).toEqual({ count: 0, requests: [] });
+  });
+});

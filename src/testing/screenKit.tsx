@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import type { Action } from 'redux';
 
 import { createAppStore, type AppStore } from '../app/store/createAppStore';
+import { settleOutcome } from '../app/store/requestOutcome';
 import { bugsnag } from '../platform/errorReporting';
 
 export interface NavigationDouble {
@@ -25,6 +26,11 @@ export interface ScreenSetUp {
   types: () => string[];
   navigation: NavigationDouble;
   put: (...actions: Action[]) => void;
+  /**
+   * The requests of `type` the screen sent have ended as their saga would end them: `actions`
+   * are put (their success or failure), then the screen hears of each request's end.
+   */
+  end: (type: string, ...actions: Action[]) => void;
 }
 
 /** A store without sagas; `prepare` puts actions before the screen is drawn. */
@@ -37,12 +43,17 @@ export function screenStore(prepare: Action[] = []): ScreenSetUp {
     dispatched.push(action);
     return dispatch(action);
   }) as AppStore['dispatch'];
+  const put = (...actions: Action[]) => actions.forEach((action) => dispatch(action));
   return {
     store,
     dispatched,
     types: () => dispatched.map((action) => action.type),
     navigation: navigationDouble(),
-    put: (...actions) => actions.forEach((action) => dispatch(action)),
+    put,
+    end: (type, ...actions) => {
+      put(...actions);
+      dispatched.filter((action) => action.type === type).forEach((action) => settleOutcome(action));
+    },
   };
 }
 

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
+import { runKitAnimationsOnJsClock } from '../../components/testing/kitAnimations';
 import { createSagaStore, resetSagaWorld } from '../../testing/sagaHarness';
 import { NotificationsSettingsTypes } from '../../profile/notificationsSettings/NotificationsSettingsRedux';
 import { BillingsData, BUSINESS_NUMBER_ERROR, isValidBusinessNumber } from './BillingsData';
+
+runKitAnimationsOnJsClock();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -58,19 +62,23 @@ describe('business number', () => {
 
   it('keeps the error while typing until the next Confirm', async () => {
     const saga = createSagaStore();
-    const card = React.createRef<BillingsData>();
-    await render(<BillingsData ref={card} onClose={jest.fn()} />);
+    await render(<BillingsData onClose={jest.fn()} />);
     const input = screen.getByTestId('billings-data-input');
+    const crossShown = () => StyleSheet.flatten(screen.getByTestId('businessNumber-cross').props.style).opacity;
     await fireEvent.changeText(input, '12345678');
     await fireEvent.press(screen.getByTestId('billings-data-confirm'));
     await fireEvent.changeText(input, '123456789');
-    expect(card.current?.state.error).toBe(BUSINESS_NUMBER_ERROR);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByTestId('businessNumber-error')).toHaveTextContent(BUSINESS_NUMBER_ERROR);
+    expect(crossShown()).toBe(1);
     expect(saga.types()).not.toContain(NotificationsSettingsTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
     await fireEvent.press(screen.getByTestId('billings-data-confirm'));
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
+      await jest.advanceTimersByTimeAsync(1000);
     });
-    expect(card.current?.state.error).toBeNull();
+    expect(crossShown()).toBe(0);
     expect(saga.types()).toContain(NotificationsSettingsTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
   });
 

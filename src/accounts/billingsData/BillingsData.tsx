@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../app/config/theme';
-import { dispatchFromOutside } from '../../app/store/sagas/sagaDispatch';
+import { useOutsideRequestGate } from '../../app/store/useRequestGate';
 import { SignInputForm, type SignInputDescriptor } from '../../components/signInputForm/SignInputForm';
 import { Text } from '../../components/text/Text';
 import { ShiftButton } from '../../components/widgets/ShiftButton';
@@ -23,76 +23,69 @@ export type BillingsDataProps = {
   onClose?: () => void;
 };
 
-type State = { businessNumber: string; error: string | null };
+// Filled into the popup host, which may sit outside the store's provider: it sends through the
+// root saga's store. "Confirm" and the go key send once until that request has ended.
+export function BillingsData({ messageType = false, text = '', onClose }: BillingsDataProps): React.JSX.Element {
+  const [businessNumber, setBusinessNumber] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const gate = useOutsideRequestGate();
 
-// Filled into the popup host, which may sit outside the store's provider: it dispatches
-// through the root saga's store.
-export class BillingsData extends React.Component<BillingsDataProps, State> {
-  state: State = { businessNumber: '', error: null };
-
-  private readonly onUpdateState = (change: Record<string, unknown>) => {
-    if ('businessNumber' in change) this.setState({ businessNumber: String(change.businessNumber ?? '') });
+  const onUpdateState = (change: Record<string, unknown>) => {
+    if ('businessNumber' in change) setBusinessNumber(String(change.businessNumber ?? ''));
   };
 
-  private readonly submit = () => {
-    const { businessNumber } = this.state;
-    if (!isValidBusinessNumber(businessNumber)) {
-      this.setState({ error: BUSINESS_NUMBER_ERROR });
-      return;
-    }
-    this.setState({ error: null });
-    dispatchFromOutside(
-      NotificationsSettingsActions.editNotificationsSettingsRequest({ businessId: businessNumber.trim() }),
-    );
-  };
-
-  private readonly close = () => this.props.onClose?.();
-
-  render(): React.ReactNode {
-    const { messageType = false, text = '' } = this.props;
-    if (messageType) {
-      return (
-        <View testID="billings-data" style={styles.card}>
-          <Text testID="billings-data-message" style={styles.message}>
-            {text}
-          </Text>
-          <ShiftButton testID="billings-data-ok" name="Ok" onPress={this.close} buttonStyle={styles.confirm} />
-        </View>
+  const submit = () =>
+    gate.press((request) => {
+      if (!isValidBusinessNumber(businessNumber)) {
+        setError(BUSINESS_NUMBER_ERROR);
+        return undefined;
+      }
+      setError(null);
+      return request(
+        NotificationsSettingsActions.editNotificationsSettingsRequest({ businessId: businessNumber.trim() }),
       );
-    }
-    const inputs: SignInputDescriptor[] = [
-      {
-        ref: 'businessNumber',
-        placeholder: 'Business Number',
-        error: this.state.error,
-        defaultValue: this.state.businessNumber,
-        keyboardType: 'number-pad',
-        testID: 'billings-data-input',
-      },
-    ];
+    });
+
+  const close = () => onClose?.();
+
+  if (messageType) {
     return (
       <View testID="billings-data" style={styles.card}>
-        <Text style={styles.message}>{BUSINESS_NUMBER_PROMPT}</Text>
-        <View style={styles.form}>
-          <SignInputForm inputs={inputs} onUpdateState={this.onUpdateState} handleSubmit={this.submit} />
-        </View>
-        <View style={styles.buttons}>
-          <ShiftButton
-            testID="billings-data-confirm"
-            name="Confirm"
-            onPress={this.submit}
-            buttonStyle={styles.confirm}
-          />
-          <ShiftButton
-            testID="billings-data-dismiss"
-            name="Dismiss"
-            onPress={this.close}
-            buttonStyle={styles.dismiss}
-          />
-        </View>
+        <Text testID="billings-data-message" style={styles.message}>
+          {text}
+        </Text>
+        <ShiftButton testID="billings-data-ok" name="Ok" onPress={close} buttonStyle={styles.confirm} />
       </View>
     );
   }
+  const inputs: SignInputDescriptor[] = [
+    {
+      ref: 'businessNumber',
+      placeholder: 'Business Number',
+      error,
+      defaultValue: businessNumber,
+      keyboardType: 'number-pad',
+      testID: 'billings-data-input',
+    },
+  ];
+  return (
+    <View testID="billings-data" style={styles.card}>
+      <Text style={styles.message}>{BUSINESS_NUMBER_PROMPT}</Text>
+      <View style={styles.form}>
+        <SignInputForm inputs={inputs} onUpdateState={onUpdateState} handleSubmit={submit} submitDisabled={gate.busy} />
+      </View>
+      <View style={styles.buttons}>
+        <ShiftButton
+          testID="billings-data-confirm"
+          name="Confirm"
+          loading={gate.busy}
+          onPress={submit}
+          buttonStyle={styles.confirm}
+        />
+        <ShiftButton testID="billings-data-dismiss" name="Dismiss" onPress={close} buttonStyle={styles.dismiss} />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { enableAnimationsOnAndroid } from '../../app/config/CommonUtils';
 import { publishableKeysByCountry } from '../../app/config/environments';
 import { Colors } from '../../app/config/theme';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import payments, { CARD_SETUP_CANCELED } from '../../platform/payments';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -56,16 +57,20 @@ export function AddCreditCardForm({ onClose }: AddCreditCardFormProps): React.JS
       });
   }, [pair]);
 
-  const addCard = async () => {
-    const { error: failure } = await payments.presentCardSetup();
-    if (failure) {
-      logFailure(`Error code: ${failure.code}`, failure.message);
-      if (failure.code !== CARD_SETUP_CANCELED) setError(CARD_FORM_TEXTS.failed);
-      return;
-    }
-    dispatch(OwnerCompanyActions.addCreditCard());
-    onClose();
-  };
+  // The processor's sheet, then the card request: one at a time, from the press to its end.
+  const adding = useRequestGate();
+  const addCard = () =>
+    adding.press(async (request) => {
+      const { error: failure } = await payments.presentCardSetup();
+      if (failure) {
+        logFailure(`Error code: ${failure.code}`, failure.message);
+        if (failure.code !== CARD_SETUP_CANCELED) setError(CARD_FORM_TEXTS.failed);
+        return;
+      }
+      const added = request(OwnerCompanyActions.addCreditCard());
+      onClose();
+      await added;
+    });
 
   return (
     <View testID="add-credit-card-form" style={styles.form}>
@@ -78,10 +83,12 @@ export function AddCreditCardForm({ onClose }: AddCreditCardFormProps): React.JS
           <payments.Provider publishableKey={publishableKeyFor(countryCode)}>
             <Components.ModalActionButtons
               onClose={onClose}
-              onConfirm={() => void addCard()}
+              onConfirm={addCard}
               cancelBtnTitle={CARD_FORM_TEXTS.close}
               confirmBtnTitle={CARD_FORM_TEXTS.addCard}
               loading={isLoadingCard}
+              // Off while the processor's sheet is open and the card request is out; it keeps its name.
+              disabled={adding.busy}
             />
           </payments.Provider>
         </ScrollView>

@@ -1,14 +1,15 @@
 import { Formik, type FormikProps } from 'formik';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
 import { Colors } from '../../app/config/theme';
 import { ownerClientApi } from '../../app/services/ApplicationService';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
-import type { FormBag } from '../../components/formInput/CustomFormInput';
+import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import type { PickedAddress } from '../../components/pickLocation/PlacesHelpers';
 import { bugsnag } from '../../platform/errorReporting';
 import { AccountSelectors } from '../account/AccountRedux';
@@ -89,7 +90,6 @@ export default function OwnerSignupScreen3({
 }: {
   loadAssociations?: () => Promise<readonly Association[] | null>;
 }): React.JSX.Element {
-  const dispatch = useDispatch();
   const country = useSelector(AccountSelectors.selectCountry);
   const creating = useSelector(OwnerCompanySelectors.selectIsCreating);
   const createError = useSelector(OwnerCompanySelectors.selectCreateError);
@@ -115,12 +115,12 @@ export default function OwnerSignupScreen3({
 
   const errorText = localError || (createError ? extractErrorMessage(createError) : '');
 
-  const submit = (values: CompanyValues) => {
-    dispatch(OwnerCompanyActions.createCompany({ data: companyBody(values, country), checkSameLocation }));
-  };
+  const creation = useRequestGate();
+  const submit = (values: CompanyValues) =>
+    creation.send(OwnerCompanyActions.createCompany({ data: companyBody(values, country), checkSameLocation }));
 
   const drawForm = (form: FormikProps<CompanyValues>) => {
-    const bag = form as unknown as FormBag;
+    const bag = withSubmitGuard(form as unknown as FormBag, creation.busy);
     const chosen = form.values.association || associations[0];
     const locationError = form.touched.location && typeof form.errors.location === 'string' ? form.errors.location : '';
     return (
@@ -185,7 +185,8 @@ export default function OwnerSignupScreen3({
         <Components.CustomButton
           testID="company-continue"
           title={COMPANY_TEXTS.continue}
-          onPress={() => form.handleSubmit()}
+          disabled={creation.busy}
+          onPress={() => bag.handleSubmit()}
           customStyles={styles.button}
         />
       </View>
@@ -199,7 +200,7 @@ export default function OwnerSignupScreen3({
       texts={COMPANY_TEXTS}
       step={3}
       errorText={errorText}
-      loading={creating}
+      loading={creating || creation.busy}
       loaderTestID="company-loader"
     >
       <Formik<CompanyValues> initialValues={CompanyFields} validationSchema={CompanySchema} onSubmit={submit}>

@@ -77,7 +77,7 @@ describe('EmailConfirmationScreen', () => {
   });
 
   it('locks "Resend code" for 20 s after opening and after each press, counting the seconds down', async () => {
-    const { types } = await open();
+    const { types, end } = await open();
     expect(resendDisabled()).toBe(true);
     expect(seconds()).toBe('20');
     await advance(1000);
@@ -96,6 +96,9 @@ describe('EmailConfirmationScreen', () => {
     await advance(19_000);
     expect(resendDisabled()).toBe(true);
     await advance(1000);
+    // The countdown is over, but the code asked for is still on its way.
+    expect(resendDisabled()).toBe(true);
+    await act(async () => end('NEW_VALIDATION_REQUEST'));
     expect(resendDisabled()).toBe(false);
   });
 

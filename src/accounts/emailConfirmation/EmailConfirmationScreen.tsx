@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { Colors } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
 import { BlueBackdrop, CODE_LENGTH, CodeField } from '../common/CodeScreenParts';
@@ -41,12 +42,15 @@ export default function EmailConfirmationScreen(): React.JSX.Element {
     }
   };
 
-  const resend = () => {
-    setResendTimer(RESEND_LOCK_SECONDS);
-    dispatch(AccountActions.newValidationRequest());
-  };
+  const resending = useRequestGate();
+  const resend = () =>
+    resending.press((request) => {
+      setResendTimer(RESEND_LOCK_SECONDS);
+      return request(AccountActions.newValidationRequest());
+    });
 
-  const resendEnabled = resendTimer === 0;
+  // Twenty seconds after the last press, and only once that code request has ended.
+  const resendEnabled = resendTimer === 0 && !resending.busy;
   return (
     <View style={styles.screen} testID="EmailConfirmationScreen">
       <BlueBackdrop />

@@ -10,6 +10,7 @@ import { animations, Colors, Images } from '../../app/config/theme';
 import { manualNavigationRequest } from '../../app/navigation/landing';
 import { generateResetAction } from '../../app/navigation/navigationRef';
 import type { OwnerRootScreenProps } from '../../app/navigation/routes';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { UserRoleContext } from '../../app/UserRoleContext';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -42,8 +43,8 @@ function useLogoAnimation(): FollowAnimation {
 }
 
 export default function OwnerLoginScreen({ navigation }: OwnerLoginScreenProps): React.JSX.Element {
-  const dispatch = useDispatch();
   const { changeRole } = useContext(UserRoleContext);
+  const dispatch = useDispatch();
   const cachedLogin = useSelector(AccountSelectors.selectLogin);
   const account = useSelector(AccountSelectors.selectAccountState, shallowEqual);
   const profileState = useSelector(ProfileSelectors.selectProfileState, shallowEqual);
@@ -71,10 +72,13 @@ export default function OwnerLoginScreen({ navigation }: OwnerLoginScreenProps):
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const busy = Boolean(account.fetching) || Boolean(profileState.fetching);
+  // Busy from "Sign in" until the landing route or the failure: the sign-in's own profile load
+  // raises neither flag.
+  const signIn = useRequestGate();
+  const busy = signIn.busy || Boolean(account.fetching) || Boolean(profileState.fetching);
   const submit = (values: Values) => {
     Keyboard.dismiss();
-    dispatch(AccountActions.loginRequest(values.login, values.password, 'manager'));
+    signIn.send(AccountActions.loginRequest(values.login, values.password, 'manager'));
   };
 
   const v = logo.getCurrent();

@@ -4,6 +4,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { AppStore } from '../../app/store/createAppStore';
 import { renderSignInTree } from '../../testing/signInTree';
 import { navigationRef } from '../../app/navigation/navigationRef';
+import { settleOutcome } from '../../app/store/requestOutcome';
 import { AccountActions } from '../account/AccountRedux';
 import { ProfileActions } from '../profile/ProfileRedux';
 
@@ -49,7 +50,7 @@ describe('WorkerLoginScreen', () => {
     ['no reply at all', new Error('the network is offline'), 'login', 'System error'],
     ['any other reply', reply('{"message":"Locked"}'), 'login', 'invalid login'],
   ])('shows the text for %s under its input', async (_case, error, field, text) => {
-    const { view, store } = setUp();
+    const { view, store, dispatched } = setUp();
     await view;
     await fireEvent.changeText(screen.getByPlaceholderText('Username'), 'worker@pellaro.test');
     await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'wrong');
@@ -57,9 +58,10 @@ describe('WorkerLoginScreen', () => {
     // Nothing can be pressed while the sign-in runs.
     expect(isDisabled('login-submit')).toBe(true);
     expect(isDisabled('login-signup')).toBe(true);
-    // The refusal arrives; the buttons come back.
+    // The refusal arrives and the sign-in has ended; the buttons come back.
     await act(async () => {
       store.dispatch(AccountActions.loginFailure(error));
+      dispatched.filter((action) => action.type === 'LOGIN_REQUEST').forEach((action) => settleOutcome(action));
     });
     expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(text);
     expect(isDisabled('login-submit')).toBe(false);

@@ -11,6 +11,7 @@ import { UserRoleContext } from '../../app/UserRoleContext';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
 import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { loginErrorTexts } from './loginErrorTexts';
 
 export type WorkerLoginScreenProps = WorkerRootScreenProps<'LoginScreen'>;
@@ -63,15 +64,19 @@ export default function WorkerLoginScreen({ navigation }: WorkerLoginScreenProps
     [dispatch],
   );
 
+  // A sign-in is busy until the user has landed or it failed: the profile load after it raises
+  // no flag of its own.
+  const signIn = useRequestGate();
   const errors = loginErrorTexts(account.error, profileState.error);
-  const busy = Boolean(account.fetching) || Boolean(profileState.fetching) || Boolean(inviteFetching);
+  const busy = signIn.busy || Boolean(account.fetching) || Boolean(profileState.fetching) || Boolean(inviteFetching);
   const filled = values.login !== '' && values.password !== '';
 
-  const submit = () => {
-    Keyboard.dismiss();
-    if (values.login === '' || values.password === '') return;
-    dispatch(AccountActions.loginRequest(values.login, values.password, 'worker', invite ?? undefined));
-  };
+  const submit = () =>
+    signIn.press((request) => {
+      Keyboard.dismiss();
+      if (values.login === '' || values.password === '') return undefined;
+      return request(AccountActions.loginRequest(values.login, values.password, 'worker', invite ?? undefined));
+    });
 
   const inputs = [
     {
@@ -152,6 +157,7 @@ export default function WorkerLoginScreen({ navigation }: WorkerLoginScreenProps
             inputs={inputs}
             onUpdateState={(change: Partial<Record<Field, string>>) => setValues((prev) => ({ ...prev, ...change }))}
             handleSubmit={submit}
+            submitDisabled={busy}
           />
           <Components.SignButton testID="login-submit" text="Sign in" active={filled && !busy} onPress={submit} />
           <Components.SignButton

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import type { WorkerMainScreenProps } from '../../app/navigation/routes';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -17,7 +18,6 @@ const EMPTY: Record<Field, string> = { oldPassword: '', newPassword: '', confPas
 export default function ChangePasswordScreen({
   navigation,
 }: WorkerMainScreenProps<'ChangePasswordScreen'>): React.JSX.Element {
-  const dispatch = useDispatch();
   const success = useSelector(AccountSelectors.selectUpdateMyPasswordSuccess);
   const fetching = Boolean(useSelector(AccountSelectors.selectUpdateMyPasswordFetching));
   const updateError = useSelector(AccountSelectors.selectUpdateMyPasswordError);
@@ -37,26 +37,29 @@ export default function ChangePasswordScreen({
     goBack();
   };
 
-  const submit = () => {
-    const { oldPassword, newPassword, confPassword } = values;
-    if (oldPassword === '' || newPassword === '') return;
-    setDisplayError(true);
-    if (newPassword !== confPassword) {
-      setConfirmPasswordError(PASSWORDS_DO_NOT_MATCH);
+  // One change at a time: a second press would send the old password the first has replaced.
+  const change = useRequestGate();
+  const submit = () =>
+    change.press((request) => {
+      const { oldPassword, newPassword, confPassword } = values;
+      if (oldPassword === '' || newPassword === '') return undefined;
+      setDisplayError(true);
+      if (newPassword !== confPassword) {
+        setConfirmPasswordError(PASSWORDS_DO_NOT_MATCH);
+        setPasswordError(null);
+        return undefined;
+      }
+      const problem = getPasswordError(newPassword);
+      if (problem) {
+        setPasswordError(problem);
+        setConfirmPasswordError(null);
+        return undefined;
+      }
       setPasswordError(null);
-      return;
-    }
-    const problem = getPasswordError(newPassword);
-    if (problem) {
-      setPasswordError(problem);
       setConfirmPasswordError(null);
-      return;
-    }
-    setPasswordError(null);
-    setConfirmPasswordError(null);
-    dispatch(AccountActions.updateMyPasswordRequest(oldPassword, newPassword));
-    pending.current = true;
-  };
+      pending.current = true;
+      return request(AccountActions.updateMyPasswordRequest(oldPassword, newPassword));
+    });
 
   useEffect(() => {
     if (!pending.current || success !== true || fetching || updateError || passwordError || confirmPasswordError) {
@@ -104,18 +107,19 @@ export default function ChangePasswordScreen({
               setValues((previous) => ({ ...previous, ...change }));
             }}
             handleSubmit={submit}
+            submitDisabled={change.busy}
           />
           <View style={styles.buttonGap}>
             <Components.SignButton
               testID="change-password-submit"
               text="Update Password"
-              active={filled}
+              active={filled && !change.busy}
               onPress={submit}
             />
           </View>
         </View>
       </ScrollView>
-      <Components.CircleLoader2 show={fetching} testID="change-password-loader" />
+      <Components.CircleLoader2 show={fetching || change.busy} testID="change-password-loader" />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -24,15 +25,17 @@ export default function FinishPasswordUpdateScreen(): React.JSX.Element {
   const [displayError, setDisplayError] = useState(false);
   useResetCodeClearedOnLeave();
 
-  const submit = () => {
-    setDisplayError(true);
-    if (values.password === values.confPassword) {
+  const update = useRequestGate();
+  const submit = () =>
+    update.press((request) => {
+      setDisplayError(true);
+      if (values.password !== values.confPassword) {
+        setPasswordError(PASSWORDS_DO_NOT_MATCH);
+        return undefined;
+      }
       setPasswordError(false);
-      dispatch(AccountActions.updatePasswordRequest(code ?? '', login ?? '', values.password));
-    } else {
-      setPasswordError(PASSWORDS_DO_NOT_MATCH);
-    }
-  };
+      return request(AccountActions.updatePasswordRequest(code ?? '', login ?? '', values.password));
+    });
 
   const mismatch = displayError && passwordError === PASSWORDS_DO_NOT_MATCH;
   const serviceText = displayError && !mismatch ? extractErrorMessage(updateError) : '';
@@ -72,11 +75,17 @@ export default function FinishPasswordUpdateScreen(): React.JSX.Element {
             handleSubmit={() => {
               if (filled) submit();
             }}
+            submitDisabled={update.busy}
           />
-          <Components.SignButton testID="new-password-submit" text="Update Password" active={filled} onPress={submit} />
+          <Components.SignButton
+            testID="new-password-submit"
+            text="Update Password"
+            active={filled && !update.busy}
+            onPress={submit}
+          />
         </View>
       </ScrollView>
-      <Components.CircleLoader2 show={fetching} testID="new-password-loader" />
+      <Components.CircleLoader2 show={fetching || update.busy} testID="new-password-loader" />
     </View>
   );
 }

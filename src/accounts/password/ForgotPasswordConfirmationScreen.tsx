@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { Colors } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -38,7 +39,8 @@ export default function ForgotPasswordConfirmationScreen(): React.JSX.Element {
       dispatch(AccountActions.resetPasswordCodeValidateRequest(text, login ?? ''));
     }
   };
-  const resend = () => dispatch(AccountActions.resetPasswordRequest(login ?? '', userType ?? undefined));
+  const resend = useRequestGate();
+  const sendAgain = () => resend.send(AccountActions.resetPasswordRequest(login ?? '', userType ?? undefined));
 
   const checkText = extractErrorMessage(checkError);
   const errorText = checkText !== '' ? checkText : extractErrorMessage(resendError);
@@ -61,8 +63,8 @@ export default function ForgotPasswordConfirmationScreen(): React.JSX.Element {
         <Components.SignButton
           testID="reset-code-resend"
           text="Resend Code"
-          active
-          onPress={resend}
+          active={!resend.busy}
+          onPress={sendAgain}
           style={styles.resend}
           activeStyle={styles.resendActive}
           activeTextStyle={styles.resendText}

@@ -1,10 +1,11 @@
 import { Formik, type FormikProps } from 'formik';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
 import type { OwnerRootScreenProps } from '../../app/navigation/routes';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -22,17 +23,15 @@ const INITIAL_VALUES: Values = { email: '' };
 export default function OwnerForgotPasswordScreen({
   navigation,
 }: OwnerRootScreenProps<'ForgotPasswordScreen'>): React.JSX.Element {
-  const dispatch = useDispatch();
   const fetching = Boolean(useSelector(AccountSelectors.selectResetPasswordFetching));
   const tracker = useForgotPasswordServerErrorTracker();
 
   // The check trims; the address is sent as typed.
-  const submit = (values: Values) => {
-    dispatch(AccountActions.resetPasswordRequest(values.email, 'manager'));
-  };
+  const reset = useRequestGate();
+  const submit = (values: Values) => reset.send(AccountActions.resetPasswordRequest(values.email, 'manager'));
 
   const drawForm = (form: FormikProps<Values>) => {
-    const disabled = !form.dirty || fetching || tracker.text !== '';
+    const disabled = !form.dirty || fetching || reset.busy || tracker.text !== '';
     // Every edit empties the error line, which lets "Reset" be pressed again.
     const changing: FormBag = {
       ...(form as unknown as FormBag),
@@ -85,7 +84,7 @@ export default function OwnerForgotPasswordScreen({
           </Formik>
         </View>
       </ScrollView>
-      <Components.CircleLoader2 show={fetching} testID="forgot-password-loader" />
+      <Components.CircleLoader2 show={fetching || reset.busy} testID="forgot-password-loader" />
     </View>
   );
 }

@@ -20,6 +20,7 @@ runKitAnimationsOnJsClock();
 const refusal = (message: string) => new RestApiError(400, JSON.stringify({ message }));
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const LOGOUT = 'common/navigation/LOGOUT_REQUEST';
+const LOGIN_RESET = 'RESET_PASSWORD_REQUEST';
 type Sent = { type: string; [key: string]: unknown };
 const sent = (dispatched: Sent[], type: string) => dispatched.filter((a) => a.type === type);
 
@@ -110,10 +111,10 @@ describe('OwnerForgotPasswordScreen', () => {
   });
 
   it('keeps "Reset" disabled after a refusal until the field is edited, the stored error staying', async () => {
-    const { put, store } = await open();
+    const { end, store } = await open();
     await type('owner@pellaro.test');
     await submit();
-    await act(async () => put(AccountActions.resetPasswordFailure(refusal('User was not found'))));
+    await act(async () => end(LOGIN_RESET, AccountActions.resetPasswordFailure(refusal('User was not found'))));
     await advance(1000);
     expect(screen.getByTestId('server-error')).toHaveTextContent('User was not found');
     expect(disabled('forgot-password-reset')).toBe(true);

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import type { WorkerRootScreenProps } from '../../app/navigation/routes';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -14,14 +15,14 @@ export const FORGOT_PASSWORD_TEXT = 'Enter your email you use to login. We will 
 export default function WorkerForgotPasswordScreen({
   navigation,
 }: WorkerRootScreenProps<'ForgotPasswordScreen'>): React.JSX.Element {
-  const dispatch = useDispatch();
   const fetching = Boolean(useSelector(AccountSelectors.selectResetPasswordFetching));
   const error = useSelector(AccountSelectors.selectResetPasswordError);
   const [email, setEmail] = useState('');
   const back = useOnce(() => navigation.goBack());
 
   // The address is the service's to check; the go key sends whatever the field holds.
-  const submit = () => dispatch(AccountActions.resetPasswordRequest(email, 'worker'));
+  const reset = useRequestGate();
+  const submit = () => reset.send(AccountActions.resetPasswordRequest(email, 'worker'));
   const errorText = extractErrorMessage(error);
 
   return (
@@ -45,11 +46,17 @@ export default function WorkerForgotPasswordScreen({
               setEmail(typeof change.email === 'string' ? change.email : '')
             }
             handleSubmit={submit}
+            submitDisabled={reset.busy}
           />
-          <Components.SignButton testID="forgot-password-reset" text="Reset" active={email !== ''} onPress={submit} />
+          <Components.SignButton
+            testID="forgot-password-reset"
+            text="Reset"
+            active={email !== '' && !reset.busy}
+            onPress={submit}
+          />
         </View>
       </ScrollView>
-      <Components.CircleLoader2 show={fetching} testID="forgot-password-loader" />
+      <Components.CircleLoader2 show={fetching || reset.busy} testID="forgot-password-loader" />
     </View>
   );
 }

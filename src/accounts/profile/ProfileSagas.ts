@@ -11,6 +11,7 @@ import type { AnyRoleClient } from '../../app/services/ApplicationService';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import type { ApiRecord } from '../../app/services/types';
 import { isAuthProblem, isProfileMissingProblem, ProfileMissingError } from '../../app/store/sagas/errorClassifiers';
+import { putFollowUp } from '../../app/store/sagas/followUp';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { popupSuccessMessage, showPopup, textErrorPopup } from '../../app/store/sagas/popups';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
@@ -356,7 +357,7 @@ function* createMultipleLicensesSaga(action: ActionOf<'createMultipleLicensesReq
     return;
   }
   yield* put(ProfileActions.createMultipleLicensesSuccess());
-  if (action.thenEdit) yield* put(ProfileActions.profileEditRequest(action.thenEdit));
+  if (action.thenEdit) yield* call(putFollowUp, ProfileActions.profileEditRequest(action.thenEdit));
 }
 
 export const createMultipleLicenses = exceptionCatcherWrap(createMultipleLicensesSaga, (error?: unknown) =>
@@ -366,7 +367,7 @@ export const createMultipleLicenses = exceptionCatcherWrap(createMultipleLicense
 function* postQuestionnaireSaga(action: ActionOf<'postQuestionnaire'>): SagaIterator {
   const client = yield* call(obtainClient);
   yield* call(operationOf(client, 'postQuestionnaire'), action.payload as ApiRecord);
-  if (action.thenEdit) yield* put(ProfileActions.profileEditRequest(action.thenEdit));
+  if (action.thenEdit) yield* call(putFollowUp, ProfileActions.profileEditRequest(action.thenEdit));
 }
 
 export const postQuestionnaire = exceptionCatcherWrap(postQuestionnaireSaga, (error?: unknown) =>
@@ -442,7 +443,7 @@ function* saveReferencesSaga(action: ActionOf<'saveReferencesRequest'>): SagaIte
   yield* call(operationOf(client, 'saveReferences'), action.references as unknown[]);
   yield* call(setRegistrationStep, action.registrationStep);
   yield* put(ProfileActions.saveReferencesSuccess());
-  if (action.thenEdit) yield* put(ProfileActions.profileEditRequest(action.thenEdit));
+  if (action.thenEdit) yield* call(putFollowUp, ProfileActions.profileEditRequest(action.thenEdit));
 }
 
 export const saveReferences = exceptionCatcherWrap(saveReferencesSaga, ProfileActions.saveReferencesFailure);

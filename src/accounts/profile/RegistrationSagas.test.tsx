@@ -5,6 +5,7 @@ import { seedEmails } from '../../../local-service/fixtures/accounts';
 import { Colors } from '../../app/config/theme';
 import { RestApiError } from '../../app/services/rest/errors';
 import { textErrorPopup } from '../../components/popups/popupMessages';
+import { outcomeOf } from '../../app/store/requestOutcome';
 import { createSagaStore, expectNoSecretInReports, mountPopupHost, resetSagaWorld } from '../../testing/sagaHarness';
 import {
   accountStore,
@@ -235,6 +236,36 @@ describe('registration steps that store a list before they move on', () => {
     expect(midProfile().registrationStep).toBe(step);
     expect(store.getState().profile.profileFetching).toBe(false);
   });
+
+  it.each([
+    ['the answers', () => ProfileActions.postQuestionnaire([{ questionId: 1, answer: true }], { registrationStep: 3 })],
+    ['the licences', () => ProfileActions.createMultipleLicensesRequest([licence], { registrationStep: 5 })],
+    [
+      'the references',
+      () =>
+        ProfileActions.saveReferencesRequest([{ firstName: 'Ann', phone: '5550001111' }], undefined, {
+          registrationStep: 9,
+          isRegistrationFinished: true,
+        }),
+    ],
+  ])(
+    'ends the request that stores %s only once the step is recorded, so its "Continue" waits for both',
+    async (_what, request) => {
+      const { store, actions } = await signedIn();
+      await switchReply(service, { method: 'PUT', path: '/user', delayMs: 300 });
+      const action = request();
+      let ended = false;
+      void outcomeOf(action).then(() => {
+        ended = true;
+      });
+      store.dispatch(action);
+      await untilType(actions, ProfileTypes.PROFILE_EDIT_REQUEST);
+      expect(ended).toBe(false);
+      await untilType(actions, ProfileTypes.PROFILE_SUCCESS);
+      await wait(20);
+      expect(ended).toBe(true);
+    },
+  );
 
   it.each([
     [

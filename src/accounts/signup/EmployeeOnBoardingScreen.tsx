@@ -7,6 +7,7 @@ import * as Yup from 'yup';
 import { legalInfo } from '../../app/config/legalInfo';
 import { animations, Colors } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
@@ -94,10 +95,13 @@ export function EmployeeOnBoardingScreen(): React.JSX.Element {
     if (errorHeld.current) dispatch(ProfileActions.setEmployeeInformationClearError());
   }, [dispatch]);
 
+  const details = useRequestGate();
+  const sending = submitting || details.busy;
+
   const submit = (values: EmployeeOnBoardingValues) => {
     if (!isCompleteAddress(values.address)) return;
     Keyboard.dismiss();
-    dispatch(
+    details.send(
       ProfileActions.setEmployeePersonalInformation(employeeDetailsBody({ ...values, address: values.address })),
     );
   };
@@ -117,7 +121,7 @@ export function EmployeeOnBoardingScreen(): React.JSX.Element {
         onSubmit={submit}
       >
         {(form: FormikProps<EmployeeOnBoardingValues>) => {
-          const disabled = !form.isValid || !accepted || !form.dirty || submitting;
+          const disabled = !form.isValid || !accepted || !form.dirty || sending;
           const bag = withSubmitGuard(withResetOnChange(form as unknown as FormBag, clearError), disabled);
           return (
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -149,7 +153,7 @@ export function EmployeeOnBoardingScreen(): React.JSX.Element {
                     testID="onboarding-terms"
                     accessibilityLabel={AGREEMENT_LABEL}
                     checked={accepted}
-                    disabled={submitting}
+                    disabled={sending}
                     onPress={() => setAccepted((value) => !value)}
                     boxStyles={styles.box}
                   />
@@ -174,7 +178,7 @@ export function EmployeeOnBoardingScreen(): React.JSX.Element {
       </Formik>
       <Components.CircleLoader2
         testID="onboarding-loader"
-        show={submitting}
+        show={sending}
         period={2000}
         source={animations.auth2Animation}
       />

@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { Formik, type FormikProps } from 'formik';
 import React, { useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
 import type { OwnerRootScreenProps } from '../../app/navigation/routes';
 import { animations, Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
@@ -43,7 +44,6 @@ export const phoneDigits = (phone: string): string => phone.replace(/[()\s-]/g, 
 
 /** Step 1 of the owner's registration: names, e-mail, phone, password and the terms. */
 export function OwnerSignupScreen(): React.JSX.Element {
-  const dispatch = useDispatch();
   const navigation = useNavigation<OwnerRootScreenProps<'SignupScreen'>['navigation']>();
   const back = useOneTimeBack(navigation);
   const busy = Boolean(useSelector(AccountSelectors.selectRegisterFetching));
@@ -51,10 +51,12 @@ export function OwnerSignupScreen(): React.JSX.Element {
   const tracker = useRegisterServerErrorTracker();
   const scroll = useRef<KeyboardAwareScrollHandle>(null);
 
+  const registration = useRequestGate();
+
   const submit = (values: RegistrationValues) => {
     Keyboard.dismiss();
     const countryCode = typeof country === 'string' && country !== '' ? country : 'US';
-    dispatch(
+    registration.send(
       AccountActions.registerOwnerRequest(
         values.login,
         values.firstName,
@@ -76,7 +78,8 @@ export function OwnerSignupScreen(): React.JSX.Element {
         onSubmit={submit}
       >
         {(form: FormikProps<RegistrationValues>) => {
-          const disabled = !form.dirty || !form.values.acceptTerms || busy || tracker.serverError !== '';
+          const disabled =
+            !form.dirty || !form.values.acceptTerms || busy || registration.busy || tracker.serverError !== '';
           const bag = withSubmitGuard(
             withResetOnChange(form as unknown as FormBag, tracker.resetServerError),
             disabled,
@@ -129,7 +132,7 @@ export function OwnerSignupScreen(): React.JSX.Element {
       </Formik>
       <Components.CircleLoader2
         testID="owner-signup-loader"
-        show={busy}
+        show={busy || registration.busy}
         period={2000}
         source={animations.auth2Animation}
       />

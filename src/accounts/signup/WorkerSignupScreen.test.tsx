@@ -105,11 +105,14 @@ describe('WorkerSignupScreen', () => {
   });
 
   it('shows the service refusal and takes it away at the next keystroke in any field', async () => {
-    const { put } = await open();
+    const { end } = await open();
     await fill(filled);
     await next();
     await act(async () =>
-      put(AccountActions.registerFailure(new RestApiError(409, '{"error":"User with this email already exists"}'))),
+      end(
+        'REGISTER_REQUEST',
+        AccountActions.registerFailure(new RestApiError(409, '{"error":"User with this email already exists"}')),
+      ),
     );
     await advance(100);
     expect(screen.getByText('User with this email already exists')).toBeTruthy();

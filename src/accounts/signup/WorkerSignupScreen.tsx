@@ -1,11 +1,12 @@
 import { Formik, type FormikProps } from 'formik';
 import React, { useRef } from 'react';
 import { Keyboard, type ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import type { WorkerRootScreenProps } from '../../app/navigation/routes';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import { Text } from '../../components/text/Text';
@@ -34,16 +35,17 @@ export type WorkerSignupScreenProps = WorkerRootScreenProps<'SignupScreen'>;
 
 /** Step 1 of the worker's registration: the account. */
 export default function WorkerSignupScreen({ navigation }: WorkerSignupScreenProps): React.JSX.Element {
-  const dispatch = useDispatch();
   const country = useSelector(AccountSelectors.selectCountry);
   const { serverError, resetServerError } = useRegisterServerErrorTracker();
   const back = useOneTimeBack(navigation);
   const scroll = useRef<React.ComponentRef<typeof ScrollView>>(null);
 
+  const registration = useRequestGate();
+
   const submit = (values: Values) => {
     Keyboard.dismiss();
     const code = typeof country === 'string' && country !== '' ? country : 'US';
-    dispatch(
+    registration.send(
       AccountActions.registerRequest(
         values.login,
         values.firstName,
@@ -63,7 +65,7 @@ export default function WorkerSignupScreen({ navigation }: WorkerSignupScreenPro
         <Formik<Values> initialValues={INITIAL_VALUES} validationSchema={SignupScreen1Schema} onSubmit={submit}>
           {(form: FormikProps<Values>) => {
             const hasErrors = Object.keys(form.errors).length > 0;
-            const disabled = hasErrors || serverError !== '';
+            const disabled = hasErrors || serverError !== '' || registration.busy;
             const bag = withSubmitGuard(withResetOnChange(form as unknown as FormBag, resetServerError), disabled);
             return (
               <View style={styles.form}>

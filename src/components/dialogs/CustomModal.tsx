@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../app/config/theme';
+import { usePressGate } from '../buttons/pressGate';
 import { Text } from '../text/Text';
 
 export type CustomModalProps = {
@@ -14,7 +15,9 @@ export type CustomModalProps = {
   confirmBtnText?: string;
 };
 
-// A bare confirm card for the popup host; its caller hides the host to close it.
+// A bare confirm card for the popup host; its caller hides the host to close it. Its confirm
+// answers once per showing: the host keeps the card mounted (and focused) while it closes, so a
+// held Enter would confirm again. A showing brings its own `onConfirm`.
 export function CustomModal({
   onClose,
   onConfirm,
@@ -24,6 +27,7 @@ export function CustomModal({
   cancelBtnText = 'Cancel',
   confirmBtnText = 'Confirm',
 }: CustomModalProps): React.JSX.Element {
+  const confirm = usePressGate({ once: true, showing: onConfirm });
   return (
     <View testID="custom-modal" style={styles.card}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
@@ -40,8 +44,10 @@ export function CustomModal({
         <TouchableOpacity
           testID="custom-modal-confirm"
           accessibilityRole="button"
+          accessibilityState={{ disabled: confirm.shut }}
+          disabled={confirm.shut}
           style={[styles.button, styles.confirm]}
-          onPress={onConfirm}
+          onPress={() => confirm.press(onConfirm)}
         >
           <Text style={[styles.buttonText, styles.confirmText]}>{confirmBtnText}</Text>
         </TouchableOpacity>

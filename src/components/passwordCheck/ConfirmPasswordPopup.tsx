@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../app/config/theme';
+import { usePressGate } from '../buttons/pressGate';
 import { SignInputForm } from '../signInputForm/SignInputForm';
 import { Text } from '../text/Text';
 import { ShiftButton } from '../widgets/ShiftButton';
@@ -16,26 +17,26 @@ export type ConfirmPasswordPopupProps = {
 };
 
 // The card asks again for the password; its owner judges it (against the account's verifier).
+// It answers once per showing: nothing more while a check runs, and nothing after an accepted
+// one (the host keeps the card while it closes); a refusal lets the user try again.
 export function ConfirmPasswordPopup({ onSubmit, onCancel }: ConfirmPasswordPopupProps): React.JSX.Element {
   const [typed, setTyped] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [checking, setChecking] = useState(false);
   const typedRef = useRef('');
+  const gate = usePressGate({ once: true });
 
-  const submit = async () => {
-    if (checking) return;
-    let accepted = false;
-    setChecking(true);
-    try {
-      accepted = (await onSubmit(typedRef.current)) === true;
-    } catch {
-      // A check that fails to run refuses: the sensitive screen stays closed.
-      accepted = false;
-    } finally {
-      setChecking(false);
-    }
-    if (!accepted) setError(INVALID_PASSWORD);
-  };
+  const submit = () =>
+    gate.press(async () => {
+      let accepted = false;
+      try {
+        accepted = (await onSubmit(typedRef.current)) === true;
+      } catch {
+        // A check that fails to run refuses: the sensitive screen stays closed.
+        accepted = false;
+      }
+      if (!accepted) setError(INVALID_PASSWORD);
+      return accepted;
+    });
 
   return (
     <ScrollView
@@ -60,7 +61,8 @@ export function ConfirmPasswordPopup({ onSubmit, onCancel }: ConfirmPasswordPopu
               },
             ]}
             textInputStyle={styles.input}
-            handleSubmit={() => void submit()}
+            handleSubmit={submit}
+            submitDisabled={gate.shut}
             onUpdateState={(change) => {
               const text = typeof change.password === 'string' ? change.password : '';
               typedRef.current = text;
@@ -78,8 +80,8 @@ export function ConfirmPasswordPopup({ onSubmit, onCancel }: ConfirmPasswordPopu
             <ShiftButton
               testID="confirm-password-submit"
               name="Submit"
-              loading={checking}
-              onPress={() => void submit()}
+              loading={gate.shut}
+              onPress={submit}
               buttonStyle={styles.submit}
               textStyle={styles.submitText}
             />

@@ -10,6 +10,8 @@ export type BarSelectorProps<T> = {
   items: readonly T[];
   onItemSelected: (item: T) => void;
   nameExtractor?: (item: T) => string;
+  /** Every choice is inactive while set (the last one picked is being saved). */
+  disabled?: boolean;
 };
 
 const itself = (item: unknown) => String(item);
@@ -17,7 +19,7 @@ const itself = (item: unknown) => String(item);
 // A prompt over one large button per choice.
 export class BarSelector<T> extends React.Component<BarSelectorProps<T>> {
   render(): React.ReactNode {
-    const { text, items, onItemSelected, nameExtractor = itself } = this.props;
+    const { text, items, onItemSelected, nameExtractor = itself, disabled = false } = this.props;
     return (
       <View testID="bar-selector" style={styles.barSelector}>
         {text ? <Text style={styles.barPrompt}>{text}</Text> : null}
@@ -29,6 +31,7 @@ export class BarSelector<T> extends React.Component<BarSelectorProps<T>> {
                 key={name}
                 testID={`bar-selector-${name}`}
                 text={name}
+                active={!disabled}
                 onPress={() => onItemSelected(item)}
                 style={styles.barButton}
                 textStyle={styles.barButtonText}

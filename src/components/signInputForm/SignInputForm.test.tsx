@@ -137,6 +137,24 @@ describe('SignInputForm values and focus', () => {
     focus.mockRestore();
   });
 
+  it("the last input's go key does nothing while the screen's submit is off, and submits once it is on", async () => {
+    const handleSubmit = jest.fn();
+    const form = (submitDisabled: boolean) => (
+      <SignInputForm
+        handleSubmit={handleSubmit}
+        submitDisabled={submitDisabled}
+        onUpdateState={jest.fn()}
+        inputs={[{ ref: 'password', error: null }]}
+      />
+    );
+    const view = await render(form(true));
+    await fireEvent(screen.getByTestId('password'), 'submitEditing');
+    expect(handleSubmit).not.toHaveBeenCalled();
+    await view.rerender(form(false));
+    await fireEvent(screen.getByTestId('password'), 'submitEditing');
+    expect(handleSubmit).toHaveBeenCalledTimes(1);
+  });
+
   it('a single input submits, and "next" into a picker moves no focus', async () => {
     const handleSubmit = jest.fn();
     const focus = jest.spyOn(TextInput.prototype, 'focus');

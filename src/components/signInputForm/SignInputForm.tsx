@@ -25,6 +25,8 @@ export type SignInputFormProps = {
   inputs: readonly SignInputDescriptor[];
   onUpdateState: (change: Record<string, unknown>) => void;
   handleSubmit?: () => void;
+  /** The last input's go key does nothing while set: it follows the screen's submit button. */
+  submitDisabled?: boolean;
   textInputStyle?: StyleProp<TextStyle>;
   iconSize?: number;
   scrollEnabled?: boolean;
@@ -182,7 +184,12 @@ export class SignInputForm extends React.Component<SignInputFormProps> implement
     }
     const settings = Object.fromEntries(Object.entries(input).filter(([key]) => !FORM_KEYS.has(key))) as TextInputProps;
     const submit: Partial<TextInputProps> = isLast
-      ? { returnKeyType: 'go', onSubmitEditing: () => this.props.handleSubmit?.() }
+      ? {
+          returnKeyType: 'go',
+          onSubmitEditing: () => {
+            if (!this.props.submitDisabled) this.props.handleSubmit?.();
+          },
+        }
       : {
           returnKeyType: 'next',
           submitBehavior: 'submit',

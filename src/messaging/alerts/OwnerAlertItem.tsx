@@ -11,6 +11,8 @@ import { isReadMark, type AlertRecord, type OpenAlertPayload } from './alertReco
 export interface OwnerAlertItemProps {
   readonly item: AlertRecord;
   readonly onPress: (payload: OpenAlertPayload) => void;
+  /** An alert is being opened (marked read, its shift loaded): the rows wait for it. */
+  readonly opening?: boolean;
 }
 
 const inPhoneZone = (value: unknown) => (typeof value === 'string' && value ? dayjs(value) : null);
@@ -46,11 +48,11 @@ export function alertItemTexts(item: AlertRecord): {
 export const isAlertDisabled = (item: AlertRecord): boolean =>
   item.shift?.isDeleted === true || isWatcherAction(item.action);
 
-function OwnerAlertItemView({ item, onPress }: OwnerAlertItemProps): React.JSX.Element {
+function OwnerAlertItemView({ item, onPress, opening = false }: OwnerAlertItemProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const texts = alertItemTexts(item);
   const { icon } = ownerKindStatus(item.action);
-  const disabled = isAlertDisabled(item);
+  const disabled = isAlertDisabled(item) || opening;
   const unread = !isReadMark(item.isRead);
   const testID = `alert-${item.id}`;
   return (

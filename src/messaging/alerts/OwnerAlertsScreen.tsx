@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { OwnerTabScreenProps } from '../../app/navigation/routes';
 import { Colors, Icons } from '../../app/config/theme';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { CustomHeader } from '../../components/header/CustomHeader';
 import { CircleLoader2 } from '../../components/loaders/CircleLoader2';
 import { FullScreenPlaceholder } from '../../components/loaders/FullScreenPlaceholder';
@@ -87,7 +88,12 @@ export function OwnerAlertsScreen(): React.JSX.Element {
     if (page !== null) dispatch(OwnerAlertsActions.getAlerts({ page }));
   }, [dispatch]);
 
-  const open = useCallback((payload: OpenAlertPayload) => dispatch(OwnerAlertsActions.openAlert(payload)), [dispatch]);
+  // An alert opens once (marked read on the service, its shift loaded), and "Mark all as read"
+  // sends once, each until its own request has ended.
+  const opening = useRequestGate();
+  const markingAll = useRequestGate();
+  const { send: sendOpen } = opening;
+  const open = useCallback((payload: OpenAlertPayload) => sendOpen(OwnerAlertsActions.openAlert(payload)), [sendOpen]);
 
   const listSections = useMemo(() => (sections ?? []).map((s) => ({ ...s, data: [...s.data] })), [sections]);
   const getItemLayout = useCallback(
@@ -112,7 +118,13 @@ export function OwnerAlertsScreen(): React.JSX.Element {
           {unread > 0 ? (
             <View testID="alerts-unread-bar" style={styles.unreadBar}>
               <Text testID="alerts-unread-count" style={styles.unreadText}>{`New ${unread}`}</Text>
-              <TouchableOpacity testID="alerts-mark-all" onPress={() => dispatch(OwnerAlertsActions.markAllAsRead())}>
+              <TouchableOpacity
+                testID="alerts-mark-all"
+                accessibilityRole="button"
+                disabled={markingAll.busy}
+                accessibilityState={{ disabled: markingAll.busy }}
+                onPress={() => markingAll.send(OwnerAlertsActions.markAllAsRead())}
+              >
                 <Text style={styles.markAll}>{MARK_ALL_TEXT}</Text>
               </TouchableOpacity>
             </View>
@@ -122,7 +134,7 @@ export function OwnerAlertsScreen(): React.JSX.Element {
               testID="alerts-list"
               sections={listSections}
               keyExtractor={keyOf}
-              renderItem={({ item }) => <OwnerAlertItem item={item} onPress={open} />}
+              renderItem={({ item }) => <OwnerAlertItem item={item} onPress={open} opening={opening.busy} />}
               renderSectionHeader={({ section }) => <ShiftsSectionHeader noBottomMargin sectionDay={section.day} />}
               getItemLayout={getItemLayout}
               stickySectionHeadersEnabled={false}

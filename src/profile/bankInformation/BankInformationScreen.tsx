@@ -10,6 +10,7 @@ import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import AvatarUtils, { fileExtension } from '../../app/utils/AvatarUtils';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { SignButton } from '../../components/buttons/SignButton';
 import { errorTextForm, extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { CustomHeader } from '../../components/header/CustomHeader';
@@ -237,13 +238,15 @@ export default function BankInformationScreen({ navigation }: BankInformationScr
   );
 
   const photoUrl = (prefix: PhotoPrefix) => state.photos[prefix]?.url;
+  // The photo ID, the business and the payout go one request at a time, each until its end.
+  const payout = useRequestGate();
 
   const runFirstStepYesFlow = () => {
     if (taxIdProvided) {
       update({ businessAccountSelectionStep: false });
       return;
     }
-    dispatch(
+    payout.send(
       BankAccountActions.editBankAccountRequest({
         ...state.editableBankAccount,
         businessAccountType: 'company',
@@ -260,7 +263,9 @@ export default function BankInformationScreen({ navigation }: BankInformationScr
       update({ businessAccountSelectionStep: false });
       return;
     }
-    dispatch(BankAccountActions.editBankAccountRequest({ frontPhoto: photoUrl('front'), backPhoto: photoUrl('back') }));
+    payout.send(
+      BankAccountActions.editBankAccountRequest({ frontPhoto: photoUrl('front'), backPhoto: photoUrl('back') }),
+    );
   };
 
   const onNext = () => {
@@ -271,11 +276,13 @@ export default function BankInformationScreen({ navigation }: BankInformationScr
 
   const onSave = () => {
     Keyboard.dismiss();
-    const { taxId: _taxId, businessName: _businessName, ...payout } = state.editableBankAccount;
+    const { taxId: _taxId, businessName: _businessName, ...account } = state.editableBankAccount;
     void _taxId;
     void _businessName;
-    update({ savePressed: true });
-    dispatch(BankAccountActions.editBankAccountRequest(payout));
+    payout.press((request) => {
+      update({ savePressed: true });
+      return request(BankAccountActions.editBankAccountRequest(account));
+    });
   };
 
   const upload = async (source: PhotoSource, prefix: PhotoPrefix) => {
@@ -296,7 +303,7 @@ export default function BankInformationScreen({ navigation }: BankInformationScr
     }
   };
 
-  const busy = fetching === true;
+  const busy = fetching === true || payout.busy;
   const answer = state.businessRegistered;
   const allPhotos = (['front', 'back', 'businessRegistrationFront', 'businessRegistrationBack'] as const).every(
     (prefix) => Boolean(photoUrl(prefix)),

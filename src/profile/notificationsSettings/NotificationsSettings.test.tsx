@@ -96,7 +96,13 @@ describe('worker notification preferences', () => {
     const setUp = await worker();
     await press('notifications-push-notifyPushShiftCompleted');
     await fireEvent.press(screen.getByTestId('notifications-settings-save'));
-    await act(async () => setUp.put(NotificationsSettingsActions.notificationsSettingsFailure(new Error('offline'))));
+    expect(saveDisabled()).toBe(true);
+    await act(async () =>
+      setUp.end(
+        'EDIT_NOTIFICATIONS_SETTINGS_REQUEST',
+        NotificationsSettingsActions.notificationsSettingsFailure(new Error('offline')),
+      ),
+    );
     expect(screen.getByText('Oops, something went wrong')).toBeTruthy();
     expect(saveDisabled()).toBe(false);
     expect(ticked('notifications-push-notifyPushShiftCompleted')).toBe(true);

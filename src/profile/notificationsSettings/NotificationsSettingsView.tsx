@@ -29,6 +29,8 @@ export interface NotificationsSettingsViewProps {
   handleTogglePushCheckbox: (key: PushSettingKey) => void;
   handleSave: () => void;
   dirty: boolean;
+  /** A save is under way. */
+  saving?: boolean;
   /** The stored record, against which the working copy is compared. */
   settings: unknown;
   /** Whether a box is ticked; the role's record decides where its keys sit. */
@@ -48,9 +50,10 @@ export function NotificationsSettingsView({
   handleSave,
   dirty,
   settings,
+  saving = false,
   isTicked = flatValue,
 }: NotificationsSettingsViewProps): React.JSX.Element {
-  const saveDisabled = !dirty || dequal(values, settings);
+  const saveDisabled = !dirty || saving || dequal(values, settings);
   return (
     <View testID="NotificationsSettingsScreen" style={styles.screen}>
       <CustomHeader testID="notifications-settings-header" text="Subscription preferences" onBackPress={navigateBack} />

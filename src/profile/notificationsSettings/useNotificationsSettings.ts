@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { NotificationsSettingsActions, NotificationsSettingsSelectors } from './NotificationsSettingsRedux';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { isSettingsRecord, type NotificationSettingsRecord } from './settingsSections';
 
 /** The containers' shared state: the working copy, loaded on mount and replaced by each stored record. */
@@ -29,14 +30,17 @@ export function useNotificationsSettings(
     setValues((current) => (current ? change(current) : current));
   }, []);
 
+  // One save at a time, until its own request has ended.
+  const saving = useRequestGate();
+  const { send } = saving;
   const handleSave = useCallback(() => {
-    if (values) dispatch(NotificationsSettingsActions.editNotificationsSettingsRequest(values));
-  }, [dispatch, values]);
+    if (values) send(NotificationsSettingsActions.editNotificationsSettingsRequest(values));
+  }, [send, values]);
 
   const navigateBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return {
     toggle,
-    viewProps: { navigateBack, isFetching, error, values, handleSave, dirty, settings },
+    viewProps: { navigateBack, isFetching, error, values, handleSave, dirty, settings, saving: saving.busy },
   };
 }

@@ -70,7 +70,7 @@ describe('the worker profile screen', () => {
       expect(edits(setUp)[0]?.profile).toMatchObject({ firstName: 'Dina', phone: '5550102020', workType: 'part-time' });
       expect(screen.getByTestId('profile-names-cell-0').props.value).toBe('Dina');
 
-      await act(async () => setUp.put(ProfileActions.profileEditFailure(error)));
+      await act(async () => setUp.end(ProfileTypes.PROFILE_EDIT_REQUEST, ProfileActions.profileEditFailure(error)));
       expect(screen.getByTestId('profile-names-cell-0').props.value).toBe('Dina');
       if (shown) expect(screen.getByText(shown)).toBeTruthy();
       expect(screen.queryByText('Dana Reyes')).toBeNull();
@@ -81,12 +81,36 @@ describe('the worker profile screen', () => {
       // The service takes the write; the reload brings the saved record.
       await act(async () => {
         announceProfileEditAccepted();
-        setUp.put(ProfileActions.profileSuccess({ ...RECORD, firstName: 'Dina' } as never));
+        setUp.end(
+          ProfileTypes.PROFILE_EDIT_REQUEST,
+          ProfileActions.profileSuccess({ ...RECORD, firstName: 'Dina' } as never),
+        );
       });
       expect(screen.queryByTestId('profile-names-cell-0')).toBeNull();
       expect(screen.getByText('Dina Reyes')).toBeTruthy();
     },
   );
+
+  it('ends a save on its own outcome: a pull meanwhile neither hands "Save" back nor keeps edit mode after the write is taken', async () => {
+    const setUp = await show();
+    await fireEvent.press(screen.getByTestId('profile-header-pref'));
+    await fireEvent.changeText(screen.getByTestId('profile-names-cell-0'), 'Dina');
+    await fireEvent.press(screen.getByTestId('profile-header-pref'));
+    // The pull's own load starts and ends while the write is out.
+    await act(async () => setUp.put(ProfileActions.profileRequest(), ProfileActions.profileSuccess(RECORD as never)));
+    expect(screen.getByTestId('profile-header-pref')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('profile-header-pref'));
+    expect(edits(setUp)).toHaveLength(1);
+    await act(async () => {
+      announceProfileEditAccepted();
+      setUp.end(
+        ProfileTypes.PROFILE_EDIT_REQUEST,
+        ProfileActions.profileSuccess({ ...RECORD, firstName: 'Dina' } as never),
+      );
+    });
+    expect(screen.queryByTestId('profile-names-cell-0')).toBeNull();
+    expect(screen.getByText('Dina Reyes')).toBeTruthy();
+  });
 
   it('keeps edit mode when a load of its own brings a record while the refused write runs', async () => {
     const setUp = await show();
@@ -95,7 +119,7 @@ describe('the worker profile screen', () => {
     await fireEvent.press(screen.getByTestId('profile-header-pref'));
     // An intro video arriving meanwhile reloads the profile.
     await act(async () => setUp.put(ProfileActions.profileSuccess({ ...RECORD, profile_video_url: 'v.mp4' } as never)));
-    await act(async () => setUp.put(ProfileActions.profileEditFailure(undefined)));
+    await act(async () => setUp.end(ProfileTypes.PROFILE_EDIT_REQUEST, ProfileActions.profileEditFailure(undefined)));
     expect(screen.getByTestId('profile-names-cell-0').props.value).toBe('Dina');
     await act(async () => announceProfileEditAccepted());
     expect(screen.getByTestId('profile-names-cell-0').props.value).toBe('Dina');

@@ -9,6 +9,7 @@ import { Colors } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { AvatarUtils } from '../../app/utils/AvatarUtils';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { LineError } from '../../components/errors/LineError';
 import { CustomHeader } from '../../components/header/CustomHeader';
 import { CircleLoader2 } from '../../components/loaders/CircleLoader2';
@@ -56,11 +57,15 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
   const [editableProfile, setEditableProfile] = useState<ProfileEditCopy | null>(null);
   const [localAvatarSrc, setLocalAvatarSrc] = useState<string | null>(null);
   const [avatarFetching, setAvatarFetching] = useState(false);
-  // The copy's save is running: edit mode stays until the service has taken it.
-  const [saving, setSaving] = useState(false);
+  // The copy's save, from "Save" until the edit saga has ended: edit mode stays until the service
+  // has taken it. A load of its own meanwhile (a pull, a video's) ends nothing.
+  const save = useRequestGate();
+  const saving = save.busy;
   const [, setRevision] = useState(0);
   // A new card for each edit: its sliders start from the copy, and its editors slide in.
   const [editSession, setEditSession] = useState(0);
+  const session = useRef(editSession);
+  session.current = editSession;
   const editable = editableProfile !== null;
   const oneTimeBack = useOneTimeBack(navigation);
   const video = useProfileVideo({
@@ -77,32 +82,18 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A save ends when the edit's reload is over; it was saved only if the service took the write,
-  // which the edit saga announces. A refused write leaves the record as it was, with its error or,
-  // when a dialog told of it, with none: edit mode and the edits stay then.
-  const wasFetching = useRef(profileFetching);
+  // It was saved only if the service took the write, which the edit saga announces. A refused
+  // write leaves the record as it was, with its error or, when a dialog told of it, with none:
+  // edit mode and the edits stay then.
+  const awaiting = useRef(false);
   const accepted = useRef(false);
-  const savingNow = useRef(saving);
-  savingNow.current = saving;
   useEffect(
     () =>
       onProfileEditAccepted(() => {
-        if (savingNow.current) accepted.current = true;
+        if (awaiting.current) accepted.current = true;
       }),
     [],
   );
-  useEffect(() => {
-    const ended = wasFetching.current && !profileFetching;
-    wasFetching.current = profileFetching;
-    if (!saving || !ended) return;
-    setSaving(false);
-    if (!accepted.current) return;
-    setEditableProfile(null);
-    setLocalAvatarSrc(null);
-    video.forgetSources();
-    // video.forgetSources only sets state
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [profileFetching, saving]);
 
   const model = useMemo(() => {
     if (editableProfile) {
@@ -122,20 +113,27 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
   const onCancel = () => {
     setEditableProfile(null);
     setLocalAvatarSrc(null);
-    setSaving(false);
   };
 
-  const onSave = () => {
-    if (!editableProfile || saving) return;
-    const check = checkSave(stored, editableProfile);
-    if (!check.ok) {
-      showWarning(check.text);
-      return;
-    }
-    setSaving(true);
-    accepted.current = false;
-    dispatch(ProfileActions.profileEditRequest(makeProfileCopy(profileEditBody(editableProfile)) as never));
-  };
+  const onSave = () =>
+    save.press(async (request) => {
+      if (!editableProfile) return;
+      const check = checkSave(stored, editableProfile);
+      if (!check.ok) {
+        showWarning(check.text);
+        return;
+      }
+      const saved = session.current;
+      accepted.current = false;
+      awaiting.current = true;
+      await request(ProfileActions.profileEditRequest(makeProfileCopy(profileEditBody(editableProfile)) as never));
+      awaiting.current = false;
+      // A save the service took ends the edit it was made from, not one begun after a "Cancel".
+      if (!accepted.current || session.current !== saved) return;
+      setEditableProfile(null);
+      setLocalAvatarSrc(null);
+      video.forgetSources();
+    });
 
   const onChangeAvatar = (source: string) => {
     void AvatarUtils.changeAvatar({
@@ -155,7 +153,7 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
       backText={editable ? 'Cancel' : undefined}
       prefText={!stored ? 'Logout' : editable ? 'Save' : 'Edit'}
       onPrefPress={!stored ? () => dispatch(logoutRequest()) : editable ? onSave : onEdit}
-      // While editing, a load under way (after a video upload) would end a save too early.
+      // While editing, a load under way (a pull, or after a video upload) still replaces the record.
       prefIconInactive={mediaBusy || saving || (editable && profileFetching)}
     />
   );

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import type { WorkerMainScreenProps } from '../../app/navigation/routes';
 import { ReferralActions, ReferralSelectors } from './ReferralRedux';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import type { SignInputDescriptor } from '../../components/signInputForm/SignInputForm';
 import { onReferralAccepted } from './referralOutcome';
@@ -39,7 +40,6 @@ export type ReferralScreenProps = WorkerMainScreenProps<'ReferralScreen'>;
 
 /** A worker recommends a colleague; an accepted referral closes the screen. */
 export default function ReferralScreen({ navigation }: ReferralScreenProps): React.JSX.Element {
-  const dispatch = useDispatch();
   const error = useSelector(ReferralSelectors.selectReferFriendError);
   const fetching = useSelector(ReferralSelectors.selectReferFriendFetching) === true;
   const [fields, setFields] = useState<Fields>(EMPTY);
@@ -83,13 +83,16 @@ export default function ReferralScreen({ navigation }: ReferralScreenProps): Rea
   ];
 
   const friend = completeFriend(fields);
-  const send = () => {
-    Keyboard.dismiss();
-    // A second press while one is on its way would send the colleague twice.
-    if (!friend || fetching) return;
-    requestSent.current = true;
-    dispatch(ReferralActions.referFriendRequest({ ...friend }));
-  };
+  // A second press while one is on its way would send the colleague twice.
+  const referral = useRequestGate();
+  const sending = fetching || referral.busy;
+  const send = () =>
+    referral.press((request) => {
+      Keyboard.dismiss();
+      if (!friend || fetching) return undefined;
+      requestSent.current = true;
+      return request(ReferralActions.referFriendRequest({ ...friend }));
+    });
 
   return (
     <View testID="ReferralScreen" style={styles.screen}>
@@ -113,9 +116,10 @@ export default function ReferralScreen({ navigation }: ReferralScreenProps): Rea
             });
           }}
           handleSubmit={send}
+          submitDisabled={sending}
         />
         <View style={styles.buttonHolder}>
-          <Components.CustomButton testID="referral-send" title="Send" disabled={!friend || fetching} onPress={send} />
+          <Components.CustomButton testID="referral-send" title="Send" disabled={!friend || sending} onPress={send} />
         </View>
       </ScrollView>
       <Components.CircleLoader2 show={fetching} />

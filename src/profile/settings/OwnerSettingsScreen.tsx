@@ -10,9 +10,10 @@ import { legalInfo } from '../../app/config/legalInfo';
 import { theme } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import type { OwnerTabScreenProps } from '../../app/navigation/routes';
+import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { Divider } from '../../components/base/Divider';
-import type { FormBag } from '../../components/formInput/CustomFormInput';
+import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import { PullToRefreshContainer } from '../../components/pullToRefresh/PullToRefreshContainer';
 import { openInBrowser } from './openInBrowser';
 import styles from './OwnerSettingsScreenStyles';
@@ -74,20 +75,23 @@ function Photo({ profile }: { profile: UserRecord }): React.JSX.Element {
   );
 }
 
-function PromoCodeForm({ onSubmit }: { onSubmit: (body: PromoCodeBody) => void }): React.JSX.Element {
+function PromoCodeForm(): React.JSX.Element {
+  // One code at a time, until the service has answered it.
+  const sending = useRequestGate();
   const form = useFormik<PromoCodeBody>({
     initialValues: INITIAL_VALUES,
     validationSchema: schema,
     onSubmit: (values, { resetForm }) => {
-      onSubmit({ code: values.code });
+      sending.send(ProfileActions.sendPromocodeRequest({ code: values.code }));
       // Emptied at once: a refused code has to be typed again.
       resetForm({ values: INITIAL_VALUES });
     },
   });
+  const bag = withSubmitGuard(form as unknown as FormBag, sending.busy);
   return (
     <View testID="more-promo" style={styles.promo}>
       <Components.CustomFormInput
-        form={form as unknown as FormBag}
+        form={bag}
         index={0}
         name="code"
         testID="more-promo-code"
@@ -98,8 +102,8 @@ function PromoCodeForm({ onSubmit }: { onSubmit: (body: PromoCodeBody) => void }
       <Components.CustomButton
         testID="more-promo-send"
         title={SEND_PROMO_CODE}
-        disabled={form.values.code === INITIAL_VALUES.code}
-        onPress={() => form.handleSubmit()}
+        disabled={form.values.code === INITIAL_VALUES.code || sending.busy}
+        onPress={() => bag.handleSubmit()}
         customStyles={styles.promoButton}
       />
     </View>
@@ -159,7 +163,7 @@ export default function OwnerSettingsScreen({ navigation }: OwnerSettingsScreenP
         >
           <Photo profile={profile} />
           <Divider />
-          <PromoCodeForm onSubmit={(body) => dispatch(ProfileActions.sendPromocodeRequest(body))} />
+          <PromoCodeForm />
           <LegalRows />
         </ScrollView>
       </PullToRefreshContainer>

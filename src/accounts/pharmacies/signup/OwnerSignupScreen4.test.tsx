@@ -220,7 +220,12 @@ describe('the location step', () => {
     await fireEvent.press(finish());
     await settle();
     expect(finish()).toBeDisabled();
-    await act(async () => setUp.put(OwnerPharmaciesActions.createOnSignUpRequestError(new Error('Location exists'))));
+    await act(async () =>
+      setUp.end(
+        OwnerPharmaciesTypes.CREATE_PHARMACY_ON_SIGN_UP_REQUEST,
+        OwnerPharmaciesActions.createOnSignUpRequestError(new Error('Location exists')),
+      ),
+    );
     expect(screen.getByText(/Location exists/)).toBeOnTheScreen();
     expect(valueOf('name')).toBe('Casey Care Pharmacy');
     expect(finish()).toBeEnabled();

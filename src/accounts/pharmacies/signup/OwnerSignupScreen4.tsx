@@ -1,8 +1,9 @@
 import { Formik, type FormikProps } from 'formik';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { Components } from '../../../components';
 import { extractErrorMessage } from '../../../components/errors/extractErrorMessage';
 import { type FormBag, withSubmitGuard } from '../../../components/formInput/CustomFormInput';
@@ -40,7 +41,6 @@ export default function OwnerSignupScreen4({
 }: {
   lookups?: PharmacyLookups;
 }): React.JSX.Element {
-  const dispatch = useDispatch();
   // What the company step left; absent after a sign-out in between.
   const company = useSelector(OwnerCompanySelectors.selectCompany);
   const country = useSelector(AccountSelectors.selectCountry);
@@ -117,12 +117,12 @@ export default function OwnerSignupScreen4({
 
   const errorText = localError || extractErrorMessage(createError);
 
-  const submit = (values: PharmacyValues) => {
-    dispatch(OwnerPharmaciesActions.createPharmacyOnSignUp(locationPostBody(values)));
-  };
+  const creation = useRequestGate();
+  const submit = (values: PharmacyValues) =>
+    creation.send(OwnerPharmaciesActions.createPharmacyOnSignUp(locationPostBody(values)));
 
   const drawForm = (form: FormikProps<PharmacyValues>) => {
-    const finishDisabled = !form.dirty || !form.isValid || isCreating || localError !== '';
+    const finishDisabled = !form.dirty || !form.isValid || isCreating || creation.busy || localError !== '';
     return (
       <View>
         {renderLocationForm(form, {
@@ -152,7 +152,7 @@ export default function OwnerSignupScreen4({
       texts={LOCATION_TEXTS}
       step={4}
       errorText={errorText}
-      loading={isCreating}
+      loading={isCreating || creation.busy}
     >
       {canRetry ? (
         <Components.CustomButton

@@ -1,9 +1,10 @@
 import { Formik, type FormikProps } from 'formik';
 import React, { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { Colors, Icons } from '../../../app/config/theme';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { Components } from '../../../components';
 import type { FormBag } from '../../../components/formInput/CustomFormInput';
 import { Text } from '../../../components/text/Text';
@@ -28,7 +29,6 @@ const FINISH = { registrationStep: 9, isRegistrationFinished: true };
 
 /** Step 10: up to two references, the terms, and the finish. */
 export default function SignupScreen10(): React.JSX.Element {
-  const dispatch = useDispatch();
   const profileFetching = Boolean(useSelector(ProfileSelectors.selectProfileFetching));
   const referencesFetching = Boolean(useSelector(ProfileSelectors.selectSaveReferencesFetching));
   const referencesError = useSelector(ProfileSelectors.selectSaveReferencesError);
@@ -45,13 +45,17 @@ export default function SignupScreen10(): React.JSX.Element {
   };
 
   // The references go first; the finish follows once they are stored.
+  const save = useRequestGate();
   const finish = (values: ReferencesValues) => {
     const references = referenceRecords(values, dates);
-    if (references.length > 0) dispatch(ProfileActions.saveReferencesRequest(references, undefined, FINISH));
-    else dispatch(ProfileActions.profileEditRequest(FINISH));
+    save.send(
+      references.length > 0
+        ? ProfileActions.saveReferencesRequest(references, undefined, FINISH)
+        : ProfileActions.profileEditRequest(FINISH),
+    );
   };
 
-  const busy = profileFetching || referencesFetching;
+  const busy = profileFetching || referencesFetching || save.busy;
   return (
     <RegistrationFrame step={10} stepName={stepBarName(10)} loading={busy} testID="SignupScreen10">
       <Components.KeyboardListener onShow={() => setKeyboardShown(true)} onHide={() => setKeyboardShown(false)} />

@@ -1,9 +1,10 @@
 import { Formik, type FormikProps } from 'formik';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { Components, type PickedAddress } from '../../../components';
 import { Profile } from '../../../profile';
 import { type FormBag, withSubmitGuard } from '../../../components/formInput/CustomFormInput';
@@ -31,12 +32,12 @@ export const phoneDigits = (masked: string): string => masked.replace(/[()\s-]/g
 
 /** Step 5: the home address from the address search, and the phone number. */
 export default function SignupScreen5(): React.JSX.Element {
-  const dispatch = useDispatch();
   const profileFetching = Boolean(useSelector(ProfileSelectors.selectProfileFetching));
 
+  const save = useRequestGate();
   const submit = (values: Values) => {
     if (!values.location) return;
-    dispatch(
+    save.send(
       ProfileActions.profileEditRequest({
         registrationStep: 4,
         address: { ...values.location },
@@ -46,10 +47,10 @@ export default function SignupScreen5(): React.JSX.Element {
   };
 
   return (
-    <RegistrationFrame step={5} stepName={stepBarName(5)} loading={profileFetching} testID="SignupScreen5">
+    <RegistrationFrame step={5} stepName={stepBarName(5)} loading={profileFetching || save.busy} testID="SignupScreen5">
       <Formik<Values> initialValues={INITIAL} validationSchema={ContactsSchema} onSubmit={submit}>
         {(form: FormikProps<Values>) => {
-          const disabled = !form.dirty || !form.isValid || profileFetching;
+          const disabled = !form.dirty || !form.isValid || profileFetching || save.busy;
           const bag = withSubmitGuard(form as unknown as FormBag, disabled);
           return (
             <StepScroll contentStyle={styles.top}>

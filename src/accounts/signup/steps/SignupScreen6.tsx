@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
 import { Colors } from '../../../app/config/theme';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { Components } from '../../../components';
 import { type FormBag, withSubmitGuard } from '../../../components/formInput/CustomFormInput';
 import { Text } from '../../../components/text/Text';
@@ -79,8 +80,9 @@ export default function SignupScreen6(): React.JSX.Element {
     if (photo) change(key, { photoPath: photo.path, photoData: photo.data });
   };
 
+  const save = useRequestGate();
   const submit = (values: Graduation) => {
-    dispatch(
+    save.send(
       ProfileActions.createMultipleLicensesRequest(licenseRecords(rows), {
         registrationStep: 5,
         graduationYear: values.graduationYear,
@@ -94,7 +96,7 @@ export default function SignupScreen6(): React.JSX.Element {
     <RegistrationFrame
       step={6}
       stepName={stepBarName(6)}
-      loading={profileFetching || listsFetching || photoLoading}
+      loading={profileFetching || save.busy || listsFetching || photoLoading}
       testID="SignupScreen6"
     >
       <StepScroll>
@@ -166,7 +168,7 @@ export default function SignupScreen6(): React.JSX.Element {
           onSubmit={submit}
         >
           {(form: FormikProps<Graduation>) => {
-            const disabled = !allComplete || !form.dirty || !form.isValid || profileFetching;
+            const disabled = !allComplete || !form.dirty || !form.isValid || profileFetching || save.busy;
             const bag = withSubmitGuard(form as unknown as FormBag, disabled);
             return (
               <View style={styles.graduation}>

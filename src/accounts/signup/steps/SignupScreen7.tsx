@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { Components } from '../../../components';
 import { Profile } from '../../../profile';
 import { AccountSelectors } from '../../account/AccountRedux';
@@ -108,9 +109,10 @@ export default function SignupScreen7(): React.JSX.Element {
 
   const report = (value: unknown, key: string) => setReports((current) => ({ ...current, [key]: value }));
 
+  const save = useRequestGate();
   const submit = () => {
     if (!enabled) return;
-    dispatch(ProfileActions.profileEditRequest(skillsBody(reports, flags) as never));
+    save.send(ProfileActions.profileEditRequest(skillsBody(reports, flags) as never));
   };
 
   return (
@@ -127,7 +129,12 @@ export default function SignupScreen7(): React.JSX.Element {
           />
         ) : null}
         <View style={styles.footer}>
-          <Components.CustomButton testID="skills-continue" title="Continue" disabled={!enabled} onPress={submit} />
+          <Components.CustomButton
+            testID="skills-continue"
+            title="Continue"
+            disabled={!enabled || save.busy}
+            onPress={submit}
+          />
         </View>
       </ScrollView>
     </RegistrationFrame>

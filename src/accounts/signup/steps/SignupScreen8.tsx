@@ -1,10 +1,11 @@
 import { Formik, type FormikErrors, type FormikProps } from 'formik';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { Colors } from '../../../app/config/theme';
 import { AvatarUtils } from '../../../app/utils/AvatarUtils';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { Components } from '../../../components';
 import { Profile } from '../../../profile';
 import { extractErrorMessage } from '../../../components/errors/extractErrorMessage';
@@ -44,7 +45,6 @@ const modelOf = (record: unknown) => new ProfileModel(makeProfileCopy((record ??
 
 /** Step 8: the headshot, a photo of a government-issued ID and the birthday. */
 export default function SignupScreen8(): React.JSX.Element {
-  const dispatch = useDispatch();
   const stored = useSelector(ProfileSelectors.selectProfile);
   const profileFetching = Boolean(useSelector(ProfileSelectors.selectProfileFetching));
   const profileError = useSelector(ProfileSelectors.selectProfileError);
@@ -71,9 +71,10 @@ export default function SignupScreen8(): React.JSX.Element {
     if (photo) setIdPhoto(photo);
   };
 
+  const save = useRequestGate();
   const submit = (values: Values) => {
     if (!headshot || !idPhoto) return;
-    dispatch(
+    save.send(
       ProfileActions.profileEditRequest({
         registrationStep: 7,
         avatar: headshot,
@@ -84,10 +85,15 @@ export default function SignupScreen8(): React.JSX.Element {
   };
 
   return (
-    <RegistrationFrame step={8} stepName={stepBarName(8)} loading={profileFetching || idLoading} testID="SignupScreen8">
+    <RegistrationFrame
+      step={8}
+      stepName={stepBarName(8)}
+      loading={profileFetching || save.busy || idLoading}
+      testID="SignupScreen8"
+    >
       <Formik<Values> initialValues={{}} validate={validate} validateOnMount onSubmit={submit}>
         {(form: FormikProps<Values>) => {
-          const enabled = form.dirty && form.isValid && headshot !== null && idPhoto !== null;
+          const enabled = form.dirty && form.isValid && headshot !== null && idPhoto !== null && !save.busy;
           return (
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
               {/* The hints sit over the photo's middle and spring out above and below it. */}

@@ -1,10 +1,11 @@
 import { Formik, type FormikProps } from 'formik';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { Components } from '../../../components';
-import type { FormBag } from '../../../components/formInput/CustomFormInput';
+import { type FormBag, withSubmitGuard } from '../../../components/formInput/CustomFormInput';
 import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
 import { pickRegistrationPhoto, type RegistrationPhoto } from '../pickRegistrationPhoto';
 import { RegistrationFrame } from '../RegistrationFrame';
@@ -35,7 +36,6 @@ export function certificationBody(
 
 /** Step 9: an optional certification with its photo and an optional résumé photo. */
 export default function SignupScreen9(): React.JSX.Element {
-  const dispatch = useDispatch();
   const profileFetching = Boolean(useSelector(ProfileSelectors.selectProfileFetching));
   const [photos, setPhotos] = useState<Partial<Record<PhotoKey, RegistrationPhoto>>>({});
   const [photoLoading, setPhotoLoading] = useState(false);
@@ -45,49 +45,52 @@ export default function SignupScreen9(): React.JSX.Element {
     if (photo) setPhotos((current) => ({ ...current, [key]: photo }));
   };
 
-  const submit = (values: Values) => {
-    dispatch(ProfileActions.profileEditRequest(certificationBody(values, photos)));
-  };
+  const save = useRequestGate();
+  const submit = (values: Values) => save.send(ProfileActions.profileEditRequest(certificationBody(values, photos)));
 
   return (
     <RegistrationFrame
       step={9}
       stepName={stepBarName(9)}
-      loading={profileFetching || photoLoading}
+      loading={profileFetching || save.busy || photoLoading}
       testID="SignupScreen9"
     >
       <Formik<Values> initialValues={{}} onSubmit={submit}>
-        {(form: FormikProps<Values>) => (
-          <StepScroll contentStyle={styles.top}>
-            <View style={styles.form}>
-              <Components.CustomFormInput
-                name="certificationName"
-                label="Certification name (optional)"
-                index={0}
-                testID="certification-name"
-                form={form as unknown as FormBag}
-                noValidationIcons
-                autoCapitalize="sentences"
-                isLastField
-              />
-              {PHOTOS.map(({ key, label }) => (
-                <Components.LicensePhotoUpload
-                  key={key}
-                  testID={`certification-${key}`}
-                  firstText={label}
-                  licenseURL={photos[key]?.path ?? null}
-                  onPickLicense={(source) => void pick(key, source)}
+        {(form: FormikProps<Values>) => {
+          const bag = withSubmitGuard(form as unknown as FormBag, save.busy);
+          return (
+            <StepScroll contentStyle={styles.top}>
+              <View style={styles.form}>
+                <Components.CustomFormInput
+                  name="certificationName"
+                  label="Certification name (optional)"
+                  index={0}
+                  testID="certification-name"
+                  form={bag}
+                  noValidationIcons
+                  autoCapitalize="sentences"
+                  isLastField
                 />
-              ))}
-              <Components.CustomButton
-                testID="certification-continue"
-                title="Continue"
-                onPress={() => form.handleSubmit()}
-                customStyles={styles.button}
-              />
-            </View>
-          </StepScroll>
-        )}
+                {PHOTOS.map(({ key, label }) => (
+                  <Components.LicensePhotoUpload
+                    key={key}
+                    testID={`certification-${key}`}
+                    firstText={label}
+                    licenseURL={photos[key]?.path ?? null}
+                    onPickLicense={(source) => void pick(key, source)}
+                  />
+                ))}
+                <Components.CustomButton
+                  testID="certification-continue"
+                  title="Continue"
+                  disabled={save.busy}
+                  onPress={() => bag.handleSubmit()}
+                  customStyles={styles.button}
+                />
+              </View>
+            </StepScroll>
+          );
+        }}
       </Formik>
     </RegistrationFrame>
   );

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Colors } from '../../../app/config/theme';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { Components } from '../../../components';
 import { Text } from '../../../components/text/Text';
 import { AccountActions, AccountSelectors, type ValueListItem } from '../../account/AccountRedux';
@@ -50,15 +51,21 @@ export default function WorkerSignupScreen3(): React.JSX.Element {
   const loading = industriesFetching || listsFetching;
   const failed = industry !== undefined && !listsFetching && Boolean(listsError);
 
+  const save = useRequestGate();
   const savePosition = (position: ValueListItem) => {
     if (!industry) return;
-    dispatch(
+    save.send(
       ProfileActions.profileEditRequest({ registrationStep: 2, positionId: position.id, industryId: industry.id }),
     );
   };
 
   return (
-    <RegistrationFrame step={3} stepName={stepBarName(3)} loading={loading || profileFetching} testID="SignupScreen3">
+    <RegistrationFrame
+      step={3}
+      stepName={stepBarName(3)}
+      loading={loading || profileFetching || save.busy}
+      testID="SignupScreen3"
+    >
       <View style={styles.body}>
         <Components.CustomPicker<ValueListItem>
           testID="industry-picker"
@@ -87,6 +94,7 @@ export default function WorkerSignupScreen3(): React.JSX.Element {
               items={positions}
               nameExtractor={nameOf}
               onItemSelected={savePosition}
+              disabled={save.busy}
             />
           </ScrollView>
         ) : null}

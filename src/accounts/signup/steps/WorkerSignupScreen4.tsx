@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { Dispatch } from 'redux';
 
+import { type RequestGate, useRequestGate } from '../../../app/store/useRequestGate';
 import { ProfileActions, ProfileSelectors, type QuestionRecord } from '../../profile/ProfileRedux';
 import { createSignupScreen, type SignupScreenInstance, type SignupScreenProps } from '../createSignupScreen';
 import { createSubmitButtonGenerator } from '../SubmitButtonGenerator';
@@ -16,7 +16,9 @@ interface Step4Extra {
 
 type Step4 = SignupScreenInstance & { extra: Step4Extra };
 
-const dispatchOf = (step: SignupScreenInstance) => step.props.dispatch as Dispatch;
+// The step's writes go through the screen's request gate: one at a time, each until its end.
+const sendOf = (step: SignupScreenInstance) => step.props.send as RequestGate['send'];
+const sending = (step: SignupScreenInstance) => step.props.sending === true;
 
 /** The answers as the service takes them: one item per question, in ascending question id. */
 export function questionnaireAnswers(answers: Answers): { answer: boolean; questionId: number }[] {
@@ -38,7 +40,9 @@ const LegalCheckScreen = createSignupScreen(
     registrationStep: 4,
     stepName: stepBarName(4),
     errorProp: ['profileError', 'questionnaireError'],
-    isBackAvailable: () => true,
+    isBackAvailable(this: SignupScreenInstance) {
+      return !sending(this);
+    },
     bottomContentGenerator(this: SignupScreenInstance) {
       const step = this as Step4;
       return (
@@ -46,7 +50,7 @@ const LegalCheckScreen = createSignupScreen(
           <View>
             <LegalQuestionnaire
               questionnaire={(this.props.questionnaire as readonly QuestionRecord[] | null) ?? null}
-              boundButtonGen={() => continueButton.call(step)}
+              boundButtonGen={() => continueButton.call(step, sending(step))}
               onUpdateAnswers={(answers, filled) => {
                 step.extra.answers = answers;
                 step.extra.filled = filled;
@@ -59,10 +63,10 @@ const LegalCheckScreen = createSignupScreen(
     },
     onSubmit(this: SignupScreenInstance) {
       const { answers } = (this as Step4).extra;
-      dispatchOf(this)(ProfileActions.postQuestionnaire(questionnaireAnswers(answers), { registrationStep: 3 }));
+      sendOf(this)(ProfileActions.postQuestionnaire(questionnaireAnswers(answers), { registrationStep: 3 }));
     },
     onBackPress(this: SignupScreenInstance) {
-      dispatchOf(this)(ProfileActions.profileEditRequest({ registrationStep: 1 }));
+      sendOf(this)(ProfileActions.profileEditRequest({ registrationStep: 1 }));
     },
   },
 );
@@ -85,10 +89,12 @@ export default function WorkerSignupScreen4(): React.JSX.Element {
   useEffect(() => {
     dispatch(ProfileActions.questionnaireRequest());
   }, [dispatch]);
+  const save = useRequestGate();
   const props: SignupScreenProps = {
     routeKey: 'SignupScreen4',
-    dispatch,
-    profileFetching: Boolean(profileFetching) || Boolean(questionnaireFetching),
+    send: save.send,
+    sending: save.busy,
+    profileFetching: Boolean(profileFetching) || Boolean(questionnaireFetching) || save.busy,
     profileError,
     questionnaireError,
     questionnaire: answered ? questionnaire : null,

@@ -7,6 +7,7 @@ import { bugsnag } from '../../../platform/errorReporting';
 import { toError } from '../../utils/errors';
 import { CommonNavigationTypes } from '../../navigation/CommonNavigationActions';
 import { LOGOUT_REQUEST } from '../logout';
+import { settleOutcome } from '../requestOutcome';
 import {
   lazyRootBindings,
   OUTSIDE_SESSION,
@@ -19,7 +20,8 @@ import { outsideDispatcher } from './sagaDispatch';
 import { closeSessionScope, currentSession, openSessionScope, publishSessionScope } from './session';
 
 // A saga outside the error wrapper that throws is reported here, so one failed run never
-// stops the other watchers (a failing forked task would end the root saga).
+// stops the other watchers (a failing forked task would end the root saga). However the run
+// ends, the screen waiting on its action hears of it.
 function guarded(saga: BoundSaga) {
   return function* guardedRun(...args: unknown[]): SagaIterator {
     try {
@@ -28,6 +30,8 @@ function guarded(saga: BoundSaga) {
       bugsnag.notify(toError(error), (event) => {
         event.metadata = { saga: { name: saga.name } };
       });
+    } finally {
+      settleOutcome(args[0]);
     }
   };
 }
@@ -58,7 +62,11 @@ function* serve(
     const saga = served.get(action.type);
     if (!saga) continue;
     // asked for by what the ending period still had running, while the logout is under way
-    if (session.closing && !outside.has(action.type)) continue;
+    if (session.closing && !outside.has(action.type)) {
+      // the control that asked hears it has ended
+      settleOutcome(action);
+      continue;
+    }
     const previous = running.get(action.type);
     if (previous?.isRunning()) yield* cancel(previous);
     running.set(action.type, yield* forkTask(saga as (a: Action) => SagaIterator, action));

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
+import type { Action } from 'redux';
 
 import { Icons } from '../../../app/config/theme';
 import { BaseModal } from '../../../components/baseModal/BaseModal';
@@ -28,6 +29,8 @@ export type CancelShiftModalProps = {
   isAssigned?: boolean;
   /** Called just before the cancellation is dispatched (the details screen arms its failure dialog). */
   onSend?: () => void;
+  /** Sends the cancellation through the screen's request gate, which keeps its "Cancel" off until it ends. */
+  send: (action: Action) => void;
 };
 
 type Step = 'question' | 'reasons' | 'ended';
@@ -41,8 +44,8 @@ export function CancelShiftModal({
   isOwner = true,
   isAssigned = false,
   onSend,
+  send,
 }: CancelShiftModalProps): React.JSX.Element {
-  const dispatch = useDispatch();
   const [step, setStep] = useState<Step>(isMultiShift ? 'question' : 'reasons');
   const [cancelAll, setCancelAll] = useState(false);
   // Each role's form waits on its own request.
@@ -62,11 +65,11 @@ export function CancelShiftModal({
 
   const submit = (body: CancellationReasonBody) => {
     onSend?.();
-    if (isOwner) {
-      dispatch(OwnerShiftsActions.deleteShift({ id: shiftId, data: { cancelAll, ...body } }));
-    } else {
-      dispatch(ShiftsActions.cancelShiftRequest(shiftId, body.comment, cancelAll));
-    }
+    send(
+      isOwner
+        ? OwnerShiftsActions.deleteShift({ id: shiftId, data: { cancelAll, ...body } })
+        : ShiftsActions.cancelShiftRequest(shiftId, body.comment, cancelAll),
+    );
     end();
   };
 

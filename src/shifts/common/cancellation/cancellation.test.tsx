@@ -29,7 +29,14 @@ async function show(props: Props = {}, before: UnknownAction[] = []) {
   const onSend = jest.fn();
   await render(
     <Provider store={store}>
-      <CancelShiftModal shiftId={44} isMultiShift={false} onClose={onClose} onSend={onSend} {...props} />
+      <CancelShiftModal
+        shiftId={44}
+        isMultiShift={false}
+        onClose={onClose}
+        onSend={onSend}
+        send={(action) => store.dispatch(action)}
+        {...props}
+      />
     </Provider>,
   );
   return { seen, onClose, onSend };

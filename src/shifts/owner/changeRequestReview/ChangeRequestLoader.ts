@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { ownerClientApi } from '../../../app/services/ApplicationService';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { bugsnag } from '../../../platform/errorReporting';
 import { OwnerShiftsActions, OwnerShiftsSelectors } from '../OwnerShiftsRedux';
 
@@ -43,7 +44,6 @@ const hasId = (id: unknown): id is Id =>
  * `ownerShifts`, so it outlives the screen). A reply that comes after the screen closed is dropped.
  */
 export function useChangeRequestLoader(changeRequestId: Id | null | undefined, fetch = fetchChangeRequest) {
-  const dispatch = useDispatch();
   const [changeRequestData, setData] = useState<ChangeRequestRecord[]>([]);
   const [changeRequestDataLoading, setLoading] = useState(false);
   const [changeRequestDataError, setError] = useState<unknown>(undefined);
@@ -78,8 +78,9 @@ export function useChangeRequestLoader(changeRequestId: Id | null | undefined, f
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const accepting = useRequestGate();
   const acceptChangeRequest = () => {
-    if (hasId(changeRequestId)) dispatch(OwnerShiftsActions.acceptChangeRequest({ shiftId: changeRequestId }));
+    if (hasId(changeRequestId)) accepting.send(OwnerShiftsActions.acceptChangeRequest({ shiftId: changeRequestId }));
   };
 
   return {
@@ -87,7 +88,7 @@ export function useChangeRequestLoader(changeRequestId: Id | null | undefined, f
     changeRequestDataError,
     changeRequestDataLoading,
     acceptChangeRequest,
-    acceptChangeRequestLoading,
+    acceptChangeRequestLoading: acceptChangeRequestLoading || accepting.busy,
     acceptChangeRequestError,
   };
 }

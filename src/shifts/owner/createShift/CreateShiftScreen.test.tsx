@@ -335,14 +335,14 @@ describe('a refused post or edit', () => {
   ] as const;
 
   it.each(failures)('hands "Post a Shift" back %s', async (_case, error) => {
-    const { dispatched, put } = await show();
+    const { dispatched, end } = await show();
     await pick('position', 'Pharmacist');
     await pickTime('start', 9);
     await pickTime('end', 17);
     await pick('shiftManager', 'Alex Chen');
     await submit();
     expect(screen.getByTestId('shift-form-post')).toBeDisabled();
-    await act(async () => put(OwnerShiftsActions.createShiftError(error)));
+    await act(async () => end(OwnerShiftsTypes.CREATE_SHIFT, OwnerShiftsActions.createShiftError(error)));
     expect(screen.getByTestId('shift-form-post')).toBeEnabled();
     // the values are as they were: the same post goes again
     await submit();
@@ -352,10 +352,10 @@ describe('a refused post or edit', () => {
   });
 
   it.each(failures)('hands "Save" back %s', async (_case, error) => {
-    const { dispatched, put } = await show({ mode: 'EditShiftScreen', shift: { ...seriesShift(), shiftSerie: null } });
+    const { dispatched, end } = await show({ mode: 'EditShiftScreen', shift: { ...seriesShift(), shiftSerie: null } });
     await submit('shift-form-save');
     expect(screen.getByTestId('shift-form-save')).toBeDisabled();
-    await act(async () => put(OwnerShiftsActions.editShiftError(error)));
+    await act(async () => end(OwnerShiftsTypes.EDIT_SHIFT, OwnerShiftsActions.editShiftError(error)));
     expect(screen.getByTestId('shift-form-save')).toBeEnabled();
     await submit('shift-form-save');
     expect(sentOf(dispatched, OwnerShiftsTypes.EDIT_SHIFT)).toHaveLength(2);
@@ -364,7 +364,7 @@ describe('a refused post or edit', () => {
 
 describe('the edit shift screen', () => {
   it('hides the pickers that cannot change, shows the series and confirms before saving all of it', async () => {
-    const { dispatched, navigation } = await show({ mode: 'EditShiftScreen', shift: seriesShift() });
+    const { dispatched, navigation, end } = await show({ mode: 'EditShiftScreen', shift: seriesShift() });
     expect(screen.getByText(CREATE_SHIFT_TEXTS.editTitle)).toBeTruthy();
     for (const hidden of ['position', 'postType', 'selectedPharmacy']) {
       expect(screen.queryByTestId(`shift-form-${hidden}`)).toBeNull();
@@ -388,7 +388,10 @@ describe('the edit shift screen', () => {
     for (const key of ['daysOfWeek', 'untilDate', 'period', 'companyLocationId']) {
       expect(edit?.payload).not.toHaveProperty(key);
     }
-    await act(async () => edit?.callback());
+    await act(async () => {
+      edit?.callback();
+      end(OwnerShiftsTypes.EDIT_SHIFT);
+    });
     expect(screen.queryByText(CREATE_SHIFT_TEXTS.seriesTitle)).toBeNull();
 
     await fireEvent.press(screen.getByTestId('shift-form-cancel'));

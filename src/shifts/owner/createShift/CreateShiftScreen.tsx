@@ -8,6 +8,7 @@ import type { OwnerMainScreenProps, OwnerTabScreenProps } from '../../../app/nav
 import { OwnerCompanyActions, OwnerCompanySelectors } from '../../../accounts/company/CompanyRedux';
 import type { PharmaciesState } from '../../../accounts/pharmacies/PharmaciesRedux';
 import { Icons } from '../../../app/config/theme';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { CustomButton } from '../../../components/buttons/CustomButton';
 import { Modal } from '../../../components/dialogs/Modal';
 import type { DayMap } from '../../../components/daysOfWeek/WeekDays';
@@ -109,7 +110,9 @@ export default function CreateShiftScreen({ route, navigation: mounted, fetchSta
   // A location picked in the form itself (not the list's selected one) until the form starts again.
   const pickedLocation = useRef<FormLocation | null>(null);
   const [seriesDialog, setSeriesDialog] = useState(false);
-  const [sent, setSent] = useState(false);
+  // A post or an edit, from the press that passed validation until its own request has ended
+  // (whatever else the screen shows meanwhile); success also clears the form through its callback.
+  const sending = useRequestGate();
 
   const schema = validationSchema(isEdit, isMulti, daysOfWeek);
 
@@ -120,15 +123,13 @@ export default function CreateShiftScreen({ route, navigation: mounted, fetchSta
     enableReinitialize: true,
     validationSchema: schema,
     onSubmit: (values, { resetForm }) => {
-      setSent(true);
       if (isEdit) {
         const body = getRequestData(values, true);
         // up to the shift's day as edited: a shift moved later must land inside the reloaded window
         const until = values.startDate || values.date || editedShift?.startTime;
-        dispatch(
+        sending.send(
           OwnerShiftsActions.editShift({ ...body, id: body.id ?? '' }, () => {
             resetForm();
-            setSent(false);
             setSeriesDialog(false);
             void fetchShifts({ endDate: until });
             scrollToTop();
@@ -138,14 +139,13 @@ export default function CreateShiftScreen({ route, navigation: mounted, fetchSta
       }
       const body = getRequestData(values, false, isMulti, daysOfWeek);
       const until = isMulti ? values.startDate : values.date;
-      dispatch(
+      sending.send(
         OwnerShiftsActions.createShift({ ...body }, () => {
           resetForm();
           pickedLocation.current = null;
           // the post type returns to a single shift with the values, so the series choice does too
           setIsMulti(false);
           setDaysOfWeek(null);
-          setSent(false);
           void fetchShifts({ endDate: until || undefined });
           scrollToTop();
         }),
@@ -189,16 +189,6 @@ export default function CreateShiftScreen({ route, navigation: mounted, fetchSta
     const found = managers.find((m) => String(m.id) === String(manager.id));
     void setFieldValue('shiftManager', found ?? '');
   }, [manager, managers, setFieldValue]);
-
-  // A post or edit that ends hands the buttons back, whatever its end: a stored error, or a
-  // failure whose dialog the error handling showed instead (it stores none). Success also
-  // clears the form through the callback.
-  const requestLoading = isEdit ? owner.editShiftLoading : owner.createShiftLoading;
-  const wasLoading = useRef(requestLoading);
-  useEffect(() => {
-    if (wasLoading.current && !requestLoading) setSent(false);
-    wasLoading.current = requestLoading;
-  }, [requestLoading]);
 
   const firstError = [
     owner.createShiftDataError,
@@ -294,7 +284,7 @@ export default function CreateShiftScreen({ route, navigation: mounted, fetchSta
     scrollToTop();
   };
 
-  const disabled = sent && !errorText;
+  const disabled = sending.busy;
   const block = (title: string, fields: typeof shiftInfoFields, key: string) => (
     <View key={key}>
       <Text style={styles.sectionTitle}>{title}</Text>
@@ -362,6 +352,7 @@ export default function CreateShiftScreen({ route, navigation: mounted, fetchSta
           onRequestClose={() => setSeriesDialog(false)}
           onClose={() => setSeriesDialog(false)}
           onConfirm={() => form.handleSubmit()}
+          disabled={sending.busy}
           textComponent={
             <View style={styles.dialogBody}>
               <TouchableOpacity

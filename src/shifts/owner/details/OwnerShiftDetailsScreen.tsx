@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { OwnerMainScreenProps } from '../../../app/navigation/routes';
 import { Colors } from '../../../app/config/theme';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { CustomHeader } from '../../../components/header/CustomHeader';
 import { CircleLoader2 } from '../../../components/loaders/CircleLoader2';
 import { ShiftButton } from '../../../components/widgets/ShiftButton';
@@ -53,6 +54,9 @@ export default function OwnerShiftDetailsScreen({
   const dispatch = useDispatch();
   const shift = useSelector(OwnerShiftsSelectors.selectSelectedShift);
   const deleting = useSelector(OwnerShiftsSelectors.selectDeleteShiftLoading);
+  // The cancellation's own request, from its "Confirm" to its end: "Cancel" stays off meanwhile.
+  const cancellation = useRequestGate();
+  const cancelling = deleting || cancellation.busy;
   const initialTab = useSelector(ShiftWorkersSelectors.selectInitialTab);
   const fetchShifts = useShiftListFetcher();
   const listControl = useShiftListControl();
@@ -108,8 +112,9 @@ export default function OwnerShiftDetailsScreen({
         testID="owner-details-header"
         text={ownerDetailsTitle(shift)}
         onBackPress={back}
-        prefText={open ? (deleting ? OWNER_DETAILS_TEXTS.canceling : OWNER_DETAILS_TEXTS.cancel) : undefined}
-        onPrefPress={open ? () => !deleting && setCancelShown(true) : undefined}
+        prefText={open ? (cancelling ? OWNER_DETAILS_TEXTS.canceling : OWNER_DETAILS_TEXTS.cancel) : undefined}
+        onPrefPress={open ? () => !cancelling && setCancelShown(true) : undefined}
+        prefIconInactive={open && cancelling}
       />
       {shift ? (
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
@@ -136,7 +141,7 @@ export default function OwnerShiftDetailsScreen({
               <ShiftButton
                 testID="owner-details-edit"
                 name={OWNER_DETAILS_TEXTS.editShift}
-                loading={deleting}
+                loading={cancelling}
                 onPress={() => navigation.navigate('EditShiftScreen')}
                 buttonStyle={[styles.button, styles.outlined]}
                 textStyle={styles.outlinedText}
@@ -147,7 +152,7 @@ export default function OwnerShiftDetailsScreen({
           <ShiftButton
             testID="owner-details-view-candidates"
             name={OWNER_DETAILS_TEXTS.viewCandidates}
-            loading={deleting}
+            loading={cancelling}
             onPress={() => openWorkerList({ tab: 'candidates', index: 1 })}
             onLayout={(event) => setCandidatesWidth(event.nativeEvent.layout.width)}
             buttonStyle={[styles.button, styles.filled]}
@@ -159,10 +164,11 @@ export default function OwnerShiftDetailsScreen({
           shiftId={shift.id}
           isMultiShift={Array.isArray(shift.shiftSerie?.shifts) && shift.shiftSerie.shifts.length > 0}
           isAssigned={Boolean(worker)}
+          send={cancellation.send}
           onClose={() => setCancelShown(false)}
         />
       ) : null}
-      <CircleLoader2 show={deleting} period={2000} />
+      <CircleLoader2 show={cancelling} period={2000} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Colors, textColorOn } from '../../../app/config/theme';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { Modal } from '../../../components/dialogs/Modal';
 import { ExternalImage } from '../../../components/loaders/ExternalImage';
 import { RegistrationProgressBar } from '../../../components/signInputForm/RegistrationProgressBar';
@@ -39,7 +40,9 @@ export function RateRecentWorkersModal(): React.JSX.Element | null {
 
 function RatePrompt({ entries }: { entries: readonly UnratedWorkerEntry[] }): React.JSX.Element {
   const dispatch = useDispatch();
-  const posting = useSelector((state: WithOwnerShifts) => state.ownerShifts.rateShiftLoading === true);
+  // Each "Next" waits for the post before it, so the posts follow one another.
+  const rating = useRequestGate();
+  const posting = rating.busy;
   const [step, setStep] = useState(1);
   const [stars, setStars] = useState(0);
   const [asking, setAsking] = useState(false);
@@ -55,13 +58,16 @@ function RatePrompt({ entries }: { entries: readonly UnratedWorkerEntry[] }): Re
   // one another. A failed post is the error handling's to show: the prompt does not retry, so
   // a rating the service keeps refusing can never hold the owner in it.
   const next = () => {
-    if (stars === 0 || posting) return;
-    const finishing = step >= entries.length;
-    dispatch(OwnerShiftsActions.rateShift({ data: ratingBody(entry, stars), param: finishing }));
-    if (finishing) dispatch(OwnerShiftsActions.dismissAllShifts());
-    setStars(0);
-    setStep((current) => current + 1);
-    setAsking(false);
+    if (stars === 0) return;
+    rating.press((request) => {
+      const finishing = step >= entries.length;
+      const posted = request(OwnerShiftsActions.rateShift({ data: ratingBody(entry, stars), param: finishing }));
+      if (finishing) dispatch(OwnerShiftsActions.dismissAllShifts());
+      setStars(0);
+      setStep((current) => current + 1);
+      setAsking(false);
+      return posted;
+    });
   };
 
   const dismiss = () => {

@@ -57,13 +57,13 @@ describe('the rate recent workers prompt', () => {
   });
 
   it('finishes only with the last of three workers, each step starting without stars', async () => {
-    const { dispatched, put } = await show([dana, priya, tom]);
+    const { dispatched, end } = await show([dana, priya, tom]);
     for (const name of ['Dana', 'Priya', 'Tom']) {
       expect(screen.getByText(`${name} Test`)).toBeTruthy();
       expect(next()).toBeDisabled();
       await rate(5);
       await fireEvent.press(next());
-      await act(async () => put(OwnerShiftsActions.rateShiftSuccess()));
+      await act(async () => end(OwnerShiftsTypes.RATE_SHIFT, OwnerShiftsActions.rateShiftSuccess()));
     }
     expect(rated(dispatched).map((a) => (a as unknown as { payload: { param: boolean } }).payload.param)).toEqual([
       false,
@@ -73,7 +73,7 @@ describe('the rate recent workers prompt', () => {
   });
 
   it('moves on at once; the next "Next" waits for the post before it, and a failed post is not retried', async () => {
-    const { dispatched, put } = await show([dana, priya, tom]);
+    const { dispatched, end } = await show([dana, priya, tom]);
     await rate(4);
     await fireEvent.press(next());
     expect(screen.getByText('Priya Test')).toBeTruthy();
@@ -82,7 +82,7 @@ describe('the rate recent workers prompt', () => {
     await fireEvent.press(next());
     expect(rated(dispatched)).toHaveLength(1);
     // as the error handling puts it after an offline dialog: no error kept
-    await act(async () => put(OwnerShiftsActions.rateShiftError(undefined)));
+    await act(async () => end(OwnerShiftsTypes.RATE_SHIFT, OwnerShiftsActions.rateShiftError(undefined)));
     expect(screen.getByText('Priya Test')).toBeTruthy();
     expect(next()).toBeEnabled();
     await fireEvent.press(next());
@@ -117,10 +117,10 @@ describe('the rate recent workers prompt', () => {
   });
 
   it('dismisses from step 2 of 3 with empty ratings for workers 2 and 3; "Back to Ratings" keeps the stars', async () => {
-    const { dispatched, put, store } = await show([dana, priya, tom]);
+    const { dispatched, end, store } = await show([dana, priya, tom]);
     await rate(5);
     await fireEvent.press(next());
-    await act(async () => put(OwnerShiftsActions.rateShiftSuccess()));
+    await act(async () => end(OwnerShiftsTypes.RATE_SHIFT, OwnerShiftsActions.rateShiftSuccess()));
     await rate(2);
     await fireEvent.press(screen.getByText('Permanently Dismiss'));
     await fireEvent.press(screen.getByText('Back to Ratings'));

@@ -56,6 +56,8 @@ export type WorkerListProps = {
   onRefreshList: () => void;
   isListRefreshing: boolean;
   loadingWorkerId: Id | null;
+  /** A change of the shift's workers is under way: the rows' buttons that change one wait for it. */
+  changing?: boolean;
   emptyPlaceholderText: string;
   onSelectWorker: (row: WorkerRow) => void;
   onRequest: (row: WorkerRow) => void;
@@ -136,6 +138,7 @@ export function WorkerList({
   onRefreshList,
   isListRefreshing,
   loadingWorkerId,
+  changing = false,
   emptyPlaceholderText,
   onSelectWorker,
   onRequest,
@@ -170,7 +173,7 @@ export function WorkerList({
         renderItem={({ item }) => (
           <WorkerListRowView
             row={item}
-            busy={busyId !== null && String(item.id) === busyId}
+            busy={(changing && rowButton(item)?.action !== 'review') || (busyId !== null && String(item.id) === busyId)}
             onPress={(action, row) => handlers[action](row)}
             onSelectWorker={onSelectWorker}
           />

@@ -8,6 +8,7 @@ import { AddCreditCardForm } from '../../../accounts';
 import { OwnerPharmaciesSelectors } from '../../../accounts/pharmacies/PharmaciesRedux';
 import { ProfileSelectors } from '../../../accounts/profile/ProfileRedux';
 import { Colors, Icons } from '../../../app/config/theme';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { BaseModal } from '../../../components/baseModal/BaseModal';
 import { FormModal } from '../../../components/dialogs/FormModal';
 import { Modal } from '../../../components/dialogs/Modal';
@@ -126,11 +127,14 @@ export default function WorkerListScreen({ navigation, route }: WorkerListScreen
     load(page.current + 1);
   };
 
-  // A change reloads the lists from the sagas: its reply takes the place of the rows shown.
-  const change = (action: Parameters<typeof dispatch>[0]) => {
-    appendNext.current = false;
-    dispatch(action);
-  };
+  // One change of the shift's workers at a time, each until its own end. A change reloads the
+  // lists from the sagas: its reply takes the place of the rows shown.
+  const changes = useRequestGate();
+  const change = (action: Parameters<typeof dispatch>[0]) =>
+    changes.press((request) => {
+      appendNext.current = false;
+      return request(action);
+    });
 
   const closeConfirm = () => setConfirm(initialModalState);
   const openConfirm = (title: string, onConfirm: () => void) =>
@@ -242,6 +246,7 @@ export default function WorkerListScreen({ navigation, route }: WorkerListScreen
         onRefreshList={() => load(0)}
         isListRefreshing={fetching}
         loadingWorkerId={loadingWorkerId}
+        changing={changes.busy}
         emptyPlaceholderText={emptyTextOf(tabRoute.key)}
         onSelectWorker={onSelectWorker}
         onRequest={onRequest}
@@ -310,6 +315,7 @@ export default function WorkerListScreen({ navigation, route }: WorkerListScreen
             confirm.onConfirm?.();
             closeConfirm();
           }}
+          disabled={changes.busy}
         />
       ) : null}
       <BaseModal

@@ -1,9 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { Colors } from '../../../app/config/theme';
 import type { WorkerMainScreenProps } from '../../../app/navigation/routes';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { CustomHeader } from '../../../components/header/CustomHeader';
 import { Text } from '../../../components/text/Text';
 import { ShiftButton } from '../../../components/widgets/ShiftButton';
@@ -31,19 +32,22 @@ export default function ShiftsCancellationScreen({
   navigation,
   route,
 }: ShiftsCancellationScreenProps): React.JSX.Element {
-  const dispatch = useDispatch();
   const record = useSelector(ShiftsSelectors.selectShift);
   const model = useMemo(() => ShiftModel.ensureType(record), [record]);
   const [reason, setReason] = useState('');
   const requestId = record?.requestId;
-  const blocked = reason.trim() === '' || requestId === null || requestId === undefined;
+  const sending = useRequestGate();
+  const blocked = reason.trim() === '' || requestId === null || requestId === undefined || sending.busy;
 
   const cancel = () => {
     if (blocked) return;
     // Without the parameter only this date is cancelled.
     const all = route?.params?.isCancelAll === true;
-    dispatch(ShiftsActions.cancelShiftRequest(requestId, reason, all));
-    navigation.goBack();
+    sending.press((request) => {
+      const done = request(ShiftsActions.cancelShiftRequest(requestId, reason, all));
+      navigation.goBack();
+      return done;
+    });
   };
 
   return (

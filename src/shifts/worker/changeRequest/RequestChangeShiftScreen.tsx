@@ -1,10 +1,11 @@
 import React, { useMemo, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { smallWidthDisplay } from '../../../app/config/AppConstants';
 import { Colors } from '../../../app/config/theme';
 import type { WorkerMainScreenProps } from '../../../app/navigation/routes';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { CheckboxButton } from '../../../components/buttons/CheckboxButton';
 import { CurrencyInput } from '../../../components/currencyInput/CurrencyInput';
 import { StartEndTimeInput } from '../../../components/dateTime/StartEndTimeInput';
@@ -44,7 +45,6 @@ export default function RequestChangeShiftScreen({
   navigation,
   route,
 }: RequestChangeShiftScreenProps): React.JSX.Element {
-  const dispatch = useDispatch();
   const record = useSelector(ShiftsSelectors.selectShift);
   const model = useMemo(() => ShiftModel.ensureType(record), [record]);
   // The form starts from the shift as it was when the screen opened.
@@ -55,15 +55,17 @@ export default function RequestChangeShiftScreen({
   const flip = (key: FlagKey) =>
     setForm((current) => ({ ...current, flags: { ...current.flags, [key]: !current.flags[key] } }));
 
-  const confirm = () => {
-    Keyboard.dismiss();
-    if (!valid || !record) return;
-    // The details screen's series answer travels with the route; else the record's own flag.
-    const isMultiShift = route?.params?.isMultiShift ?? record.isMultiShift === true;
-    const body = buildChangeRequestBody(record, form, isMultiShift === true);
-    const isUpdate = record.shiftChangeRequestId !== null && record.shiftChangeRequestId !== undefined;
-    dispatch(ShiftsActions.changeRequestReasonRequest(body, isUpdate));
-  };
+  const sending = useRequestGate();
+  const confirm = () =>
+    sending.press((request) => {
+      Keyboard.dismiss();
+      if (!valid || !record) return undefined;
+      // The details screen's series answer travels with the route; else the record's own flag.
+      const isMultiShift = route?.params?.isMultiShift ?? record.isMultiShift === true;
+      const body = buildChangeRequestBody(record, form, isMultiShift === true);
+      const isUpdate = record.shiftChangeRequestId !== null && record.shiftChangeRequestId !== undefined;
+      return request(ShiftsActions.changeRequestReasonRequest(body, isUpdate));
+    });
 
   const offersAssistant = model?.isAssistantOnSite === true;
   const offersTechnician = model?.isTechnicianOnSite === true;
@@ -89,7 +91,7 @@ export default function RequestChangeShiftScreen({
         onBackPress={() => navigation.goBack()}
         prefText={CHANGE_REQUEST_TEXTS.confirm}
         onPrefPress={confirm}
-        prefIconInactive={!valid}
+        prefIconInactive={!valid || sending.busy}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.caption}>{CHANGE_REQUEST_TEXTS.caption}</Text>

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { Colors } from '../../../app/config/theme';
 import type { WorkerMainScreenProps } from '../../../app/navigation/routes';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { CheckboxButton } from '../../../components/buttons/CheckboxButton';
 import { CustomHeader } from '../../../components/header/CustomHeader';
 import { Text } from '../../../components/text/Text';
@@ -34,7 +35,6 @@ export type DeclineShiftScreenProps = Screen;
 
 /** The worker turns down the owner's request on the open shift, with a reason. */
 export default function DeclineShiftScreen({ navigation }: DeclineShiftScreenProps): React.JSX.Element {
-  const dispatch = useDispatch();
   const currentShiftId = useSelector(ShiftsSelectors.selectCurrentShiftId);
   const record = useSelector(ShiftsSelectors.selectShift);
   const running = useSelector(ShiftsSelectors.selectShiftStateFetching);
@@ -45,12 +45,13 @@ export default function DeclineShiftScreen({ navigation }: DeclineShiftScreenPro
   // The path names the worker's request on the shift, never the shift itself.
   const requestId = record?.requestId;
   const reasoned = isTooFar || isNotInterested || comment.trim() !== '';
-  const ready = reasoned && !running && requestId !== null && requestId !== undefined;
+  const sending = useRequestGate();
+  const ready = reasoned && !running && !sending.busy && requestId !== null && requestId !== undefined;
 
   const confirm = () => {
     if (!ready) return;
     const body: DeclineBody = { isTooFar, isNotInterested, rejectionReason: comment.trim() };
-    dispatch(ShiftsActions.declineShiftRequest(requestId, body, currentShiftId ?? record?.id));
+    sending.send(ShiftsActions.declineShiftRequest(requestId, body, currentShiftId ?? record?.id));
   };
 
   return (

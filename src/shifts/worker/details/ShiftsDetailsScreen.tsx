@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ShiftRatingSelectors } from '../ShiftRatingRedux';
 import { Colors } from '../../../app/config/theme';
 import type { WorkerMainScreenProps } from '../../../app/navigation/routes';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { CustomHeader } from '../../../components/header/CustomHeader';
 import { LineError } from '../../../components/errors/LineError';
 import { BaseModal } from '../../../components/baseModal/BaseModal';
@@ -88,7 +89,10 @@ export default function ShiftsDetailsScreen({ navigation }: ShiftsDetailsScreenP
   const [cancelShown, setCancelShown] = useState(false);
 
   const model = useMemo(() => ShiftModel.ensureType(record), [record]);
-  const busy = shiftFetching || stateFetching || rateFetching || chatLoading || cancelChangeLoading;
+  // Every change of the shift's state goes through one gate: a second press, or another action's,
+  // waits until the one under way has ended.
+  const change = useRequestGate();
+  const busy = change.busy || shiftFetching || stateFetching || rateFetching || chatLoading || cancelChangeLoading;
   const chatInactive = !ChatClient.instance || chatLoading || !model?.companyIdentity;
 
   useEffect(() => {
@@ -127,9 +131,13 @@ export default function ShiftsDetailsScreen({ navigation }: ShiftsDetailsScreenP
   const apply = (allDates: boolean) => {
     setQuestion(null);
     if (currentShiftId === null || currentShiftId === undefined) return;
-    arm();
-    dispatch(ShiftsActions.applyForShiftRequest(currentShiftId, allDates));
-    dispatch(ShiftsActions.shiftRequest(currentShiftId));
+    const id = currentShiftId;
+    change.press((request) => {
+      arm();
+      const applied = request(ShiftsActions.applyForShiftRequest(id, allDates));
+      dispatch(ShiftsActions.shiftRequest(id));
+      return applied;
+    });
   };
 
   const openChangeRequest = (isMultiShift: boolean | null | undefined) => {
@@ -192,8 +200,8 @@ export default function ShiftsDetailsScreen({ navigation }: ShiftsDetailsScreenP
         text={detailsTitle(record)}
         onBackPress={back}
         prefText={assigned ? DETAILS_TEXTS.cancel : undefined}
-        onPrefPress={assigned && requestId !== null ? () => setCancelShown(true) : undefined}
-        prefIconInactive={assigned && requestId === null}
+        onPrefPress={assigned && requestId !== null && !change.busy ? () => setCancelShown(true) : undefined}
+        prefIconInactive={assigned && (requestId === null || change.busy)}
       />
       <LineError errorText={shiftError} />
       <PullToRefreshContainer
@@ -211,18 +219,23 @@ export default function ShiftsDetailsScreen({ navigation }: ShiftsDetailsScreenP
             onApply={() => (model.shiftSerie ? setQuestion('apply') : apply(false))}
             onAccept={() => {
               if (record?.requestId === null || record?.requestId === undefined) return;
-              arm();
-              dispatch(ShiftsActions.acceptShiftRequest(record.requestId));
+              const requestId = record.requestId;
+              change.press((request) => {
+                arm();
+                return request(ShiftsActions.acceptShiftRequest(requestId));
+              });
             }}
-            onCancelApplication={() => {
-              arm();
-              dispatch(
-                ShiftsActions.cancelShiftApplicationRequest({ requestId: record?.requestId, shiftId: record?.id }),
-              );
-            }}
+            onCancelApplication={() =>
+              change.press((request) => {
+                arm();
+                return request(
+                  ShiftsActions.cancelShiftApplicationRequest({ requestId: record?.requestId, shiftId: record?.id }),
+                );
+              })
+            }
             onCancelChangeRequest={() => {
               if (!record?.shiftChangeRequestId) return;
-              dispatch(ShiftsActions.cancelChangeRequest(record.shiftChangeRequestId, model.ID));
+              change.send(ShiftsActions.cancelChangeRequest(record.shiftChangeRequestId, model.ID));
             }}
             onDecline={onDecline}
             onSendMessage={onSendMessage}
@@ -252,6 +265,7 @@ export default function ShiftsDetailsScreen({ navigation }: ShiftsDetailsScreenP
           isOwner={false}
           // A failed cancellation shows its dialog here, so it arms it when it sends.
           onSend={arm}
+          send={change.send}
           onClose={() => setCancelShown(false)}
         />
       ) : null}

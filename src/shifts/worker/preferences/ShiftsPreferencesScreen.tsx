@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { WorkerMainScreenProps } from '../../../app/navigation/routes';
 import { AccountActions, AccountSelectors } from '../../../accounts/account/AccountRedux';
 import { Colors } from '../../../app/config/theme';
+import { useRequestGate } from '../../../app/store/useRequestGate';
 import { CustomHeader } from '../../../components/header/CustomHeader';
 import {
   CustomToolTip,
@@ -83,15 +84,19 @@ export default function ShiftsPreferencesScreen({ navigation }: ShiftsPreference
     setPrefs((current) => ({ ...current, [flag]: !current[flag] }));
   const { sortField, sortOrder } = prefs.sort;
 
-  const apply = () => {
-    listControl.scrollToDate(new Date());
-    dispatch(
-      AccountActions.setPreferences({ ...prefs, sort: { ...prefs.sort }, statusesFilter: [...prefs.statusesFilter] }),
-    );
-    void fetchShifts();
-    dispatch(ShiftsActions.setSelectedDay(todayAsUtcMidnight()));
-    navigation.goBack();
-  };
+  // "Apply" stores the choices and leaves, once: a second press would leave the screen under it too.
+  const applying = useRequestGate();
+  const apply = () =>
+    applying.press((request) => {
+      listControl.scrollToDate(new Date());
+      const stored = request(
+        AccountActions.setPreferences({ ...prefs, sort: { ...prefs.sort }, statusesFilter: [...prefs.statusesFilter] }),
+      );
+      void fetchShifts();
+      dispatch(ShiftsActions.setSelectedDay(todayAsUtcMidnight()));
+      navigation.goBack();
+      return stored;
+    });
 
   return (
     <View testID="ShiftsPreferencesScreen" style={styles.root}>
@@ -103,6 +108,7 @@ export default function ShiftsPreferencesScreen({ navigation }: ShiftsPreference
         onBackPress={() => navigation.goBack()}
         prefText={PREFERENCES_TEXTS.apply}
         onPrefPress={apply}
+        prefIconInactive={applying.busy}
       />
       <ScrollView contentContainerStyle={styles.content} testID="preferences-scroll">
         <ShiftPreferencesPanel>

@@ -13,6 +13,7 @@ import {
 
 import { Colors, Metrics } from '../../../app/config/theme';
 import { CustomHeader } from '../../../components/header/CustomHeader';
+import { usePressGate } from '../../../components/buttons/pressGate';
 import { SignButton } from '../../../components/buttons/SignButton';
 import { Text } from '../../../components/text/Text';
 import type ShiftModel from '../../common/ShiftModel';
@@ -54,6 +55,8 @@ export function ShiftReview({ shift, categories, onSubmit }: ShiftReviewProps): 
   const scroll = useRef<{ scrollToEnd(options?: { animated?: boolean }): void } | null>(null);
   const { width } = useWindowDimensions();
   const starSize = reviewStarSize(width);
+  // The form answers its prompt once; the host keeps it while it closes.
+  const answer = usePressGate({ once: true });
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
@@ -122,8 +125,8 @@ export function ShiftReview({ shift, categories, onSubmit }: ShiftReviewProps): 
             <SignButton
               testID="review-submit"
               text="Submit"
-              active={complete}
-              onPress={() => onSubmit({ shiftId: shift.ID, ratings, comment })}
+              active={complete && !answer.shut}
+              onPress={() => answer.press(() => onSubmit({ shiftId: shift.ID, ratings, comment }))}
             />
           </View>
         </ScrollView>

@@ -1,0 +1,161 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { SEED_PASSWORD, seedEmails } from '../../../local-service/fixtures/accounts';
+import type { ReplySwitch } from '../../../local-service/replySwitches';
+import { AccountActions, AccountTypes } from '../../accounts/account/AccountRedux';
+import OwnerLoginScreen from '../../accounts/login/OwnerLoginScreen';
+import ChangePasswordScreen from '../../accounts/password/ChangePasswordScreen';
+import WorkerForgotPasswordScreen from '../../accounts/password/WorkerForgotPasswordScreen';
+import { ProfileTypes } from '../../accounts/profile/ProfileRedux';
+import type { OwnerRootParamList, WorkerMainParamList, WorkerRootParamList } from '../../app/navigation/routes';
+import { CommonNavigationTypes, logoutRequest } from '../../app/navigation/CommonNavigationActions';
+import { nodeFetch } from '../../app/services/rest/testSupport/nodeFetch';
+import { setFullScreenPopupRef } from '../../components/popups/popupHandles';
+import { Popup } from '../../components/popups/Popup';
+import { screenProps } from '../fakeNavigation';
+import { createSagaStore, fakeNavigationContainer, resetSagaWorld, type SagaStore } from '../sagaHarness';
+import { storeCredentialsOf, switchReply, untilType, withLocalService } from '../serviceSagaKit';
+
+// The write forms against the local service with the app's own sagas: the service holds the
+// write's reply, the user presses twice (and the go key), and the service counts what came.
+const service = withLocalService();
+
+async function reached(method: string, path: string): Promise<number> {
+  const reply = await nodeFetch(`${service.url}/__requests?method=${method}&path=${encodeURIComponent(path)}`, {
+    method: 'GET',
+    headers: {},
+    signal: new AbortController().signal,
+  });
+  return (JSON.parse(await reply.text()) as { count: number }).count;
+}
+
+interface ServiceRow {
+  name: string;
+  role: 'worker' | 'owner';
+  /** The account signed in before the form opens. */
+  signedIn?: string;
+  draw: (navigation: object) => React.ReactElement;
+  fill: () => Promise<void>;
+  /** The slow reply. */
+  hold: ReplySwitch;
+  press: string;
+  goKey?: string;
+  /** The write as the service counts it. */
+  write: { method: string; path: string };
+  /** The action the form's request ends with. */
+  ends: string;
+  /** Whether the control takes a press. */
+  enabled: () => boolean;
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const enabledNow = (testID: string) => () => screen.getByTestId(testID).props.accessibilityState?.disabled !== true;
+
+const ROWS: ServiceRow[] = [
+  {
+    name: 'password change "Update Password": the old password is sent once, so it is not refused as invalid',
+    role: 'worker',
+    signedIn: seedEmails.worker,
+    draw: (navigation) => (
+      <ChangePasswordScreen
+        {...screenProps<WorkerMainParamList, 'ChangePasswordScreen'>('ChangePasswordScreen', navigation)}
+      />
+    ),
+    fill: async () => {
+      await type('change-password-old', SEED_PASSWORD);
+      await type('change-password-new', 'Abcdefgh1');
+      await type('change-password-confirm', 'Abcdefgh1');
+    },
+    hold: { method: 'PATCH', path: '/password', delayMs: 400 },
+    press: 'change-password-submit',
+    goKey: 'change-password-confirm',
+    write: { method: 'PATCH', path: '/password' },
+    ends: AccountTypes.UPDATE_MY_PASSWORD_SUCCESS,
+    enabled: enabledNow('change-password-submit'),
+  },
+  {
+    name: 'worker password reset "Reset": one reset mail',
+    role: 'worker',
+    draw: (navigation) => (
+      <WorkerForgotPasswordScreen
+        {...screenProps<WorkerRootParamList, 'ForgotPasswordScreen'>('ForgotPasswordScreen', navigation)}
+      />
+    ),
+    fill: () => type('forgot-password-email', seedEmails.worker),
+    hold: { method: 'POST', path: '/user/resetPassword', delayMs: 400 },
+    press: 'forgot-password-reset',
+    goKey: 'forgot-password-email',
+    write: { method: 'POST', path: '/user/resetPassword' },
+    ends: AccountTypes.RESET_PASSWORD_SUCCESS,
+    enabled: enabledNow('forgot-password-reset'),
+  },
+  {
+    name: 'owner sign-in "Sign in": busy until the landing, through the profile loads that raise no flag',
+    role: 'owner',
+    draw: (navigation) => (
+      <OwnerLoginScreen {...screenProps<OwnerRootParamList, 'LoginScreen'>('LoginScreen', navigation)} />
+    ),
+    fill: async () => {
+      await type('owner-login-login', seedEmails.owner);
+      await type('owner-login-password', SEED_PASSWORD);
+    },
+    // The sign-in is quick; the owner's company comes slowly.
+    hold: { method: 'GET', path: '/company', delayMs: 500 },
+    press: 'owner-login-submit',
+    goKey: 'owner-login-password',
+    write: { method: 'POST', path: '/auth/token' },
+    ends: 'common/navigation/AUTO_NAVIGATION_REQUEST',
+    enabled: enabledNow('owner-login-submit'),
+  },
+];
+
+let saga: SagaStore;
+afterEach(async () => {
+  await cleanup();
+  setFullScreenPopupRef(null);
+});
+
+describe('against the local service, a slow write', () => {
+  it.each(ROWS.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
+    resetSagaWorld(row.role);
+    fakeNavigationContainer();
+    if (row.signedIn) {
+      await storeCredentialsOf(row.signedIn);
+      saga = createSagaStore();
+      saga.store.dispatch(AccountActions.loginSuccess(row.signedIn, null));
+    } else {
+      saga = createSagaStore();
+    }
+    await switchReply(service, row.hold);
+    await render(
+      <Provider store={saga.store}>
+        <View style={{ flex: 1 }}>
+          {row.draw({ navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() })}
+          <Popup ref={setFullScreenPopupRef} />
+        </View>
+      </Provider>,
+    );
+    await row.fill();
+
+    await fireEvent.press(screen.getByTestId(row.press));
+    await fireEvent.press(screen.getByTestId(row.press));
+    if (row.goKey) await fireEvent(screen.getByTestId(row.goKey), 'submitEditing');
+    // The service is still holding the reply: the control is off whatever else the screen shows.
+    expect(row.enabled()).toBe(false);
+
+    await act(async () => {
+      await untilType(saga.actions, row.ends);
+    });
+    expect(await reached(row.write.method, row.write.path)).toBe(1);
+    expect(saga.actions.filter((a) => a.type === ProfileTypes.PROFILE_EDIT_FAILURE)).toEqual([]);
+
+    // Signed out again: the session the landing started (chat, alerts) ends with it.
+    await act(async () => {
+      saga.store.dispatch(logoutRequest());
+      await untilType(saga.actions, CommonNavigationTypes.LOGOUT_SUCCESS);
+    });
+  });
+});
