@@ -13,6 +13,7 @@ import { sessionScopeNow } from './session';
 import { createSagaStore, resetSagaWorld, settle } from '../../../testing/sagaHarness';
 import { deferred } from '../../utils/deferred';
 import { LOGOUT_REQUEST } from '../logout';
+import { outcomeOf } from '../requestOutcome';
 
 // Every binding, those fetched after start included.
 let rootBindings: readonly Binding[] = [];
@@ -104,13 +105,18 @@ describe('the logout', () => {
     store.dispatch({ type: 'LOGIN_REQUEST' });
     const before = sessionScopeNow();
     store.dispatch({ type: LOGOUT_REQUEST });
-    // asked for by a listener of the ended period while the logout waits on storage
-    store.dispatch({ type: 'BANK_ACCOUNT_REQUEST' });
+    // asked for by a listener of the ended period while the logout waits on storage; the control
+    // that asked is not left waiting
+    const unserved = { type: 'BANK_ACCOUNT_REQUEST' };
+    let ended = false;
+    void outcomeOf(unserved).then(() => (ended = true));
+    store.dispatch(unserved);
     expect([before.closed, sessionScopeNow().closed]).toEqual([true, true]);
     gates.forEach((open) => open());
     await settle();
     expect(finished).toEqual(['LOGIN_REQUEST']);
     expect(started).not.toContain('BANK_ACCOUNT_REQUEST');
+    expect(ended).toBe(true);
 
     logoutDone.resolve();
     await settle();
