@@ -298,6 +298,15 @@ export function describeRequestBodies(): void {
     ).toBe('2027-03-14');
   });
 
+  it('places the times of a location whose zone the platform does not know in UTC, as its shifts are shown', () => {
+    const values = filled({ selectedPharmacy: locationIn('Mars/Olympus') });
+    expect(getRequestData(values)).toMatchObject({
+      startTime: '2027-03-17T09:00:00.000Z',
+      endTime: '2027-03-17T17:00:00.000Z',
+    });
+    expect(calculateTotalEarn(values)).toBe('200.00');
+  });
+
   it('leaves the series keys and the location out of an edit body, also for a shift of a series', () => {
     const body = getRequestData(filled({ id: 9001, rate: 45.5 }), true, true, { '1': true });
     for (const key of ['daysOfWeek', 'untilDate', 'period', 'companyLocationId']) expect(body).not.toHaveProperty(key);
