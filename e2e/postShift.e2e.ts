@@ -45,6 +45,18 @@ async function fillCommon(page: Page): Promise<void> {
   await page.getByTestId('list-picker-item-2').click();
 }
 
+/** The next night the location's clocks change (its evening's day) and its length from 22:00 to 06:00. */
+function nextClockChangeNight(): { day: string; hours: number } {
+  for (let offset = 1; offset < 400; offset += 1) {
+    const day = browserDay(offset);
+    const noon = (text: string) => dayjs.tz(`${text}T12:00:00`, LOCATION_ZONE).utcOffset();
+    const next = dayjs(day).add(1, 'day').format('YYYY-MM-DD');
+    const change = noon(next) - noon(day);
+    if (change !== 0) return { day, hours: 8 - change / 60 };
+  }
+  throw new Error('no clock change within a year');
+}
+
 describe('owner posts shifts', () => {
   useFlowHooks();
 
@@ -178,6 +190,56 @@ describe('owner posts shifts', () => {
       assert.deepEqual(session.failedRequests, []);
     } catch (error) {
       await screenshot(page, 'post-shift-double-press-failure').catch(() => undefined);
+      throw error;
+    } finally {
+      await session.context.close();
+    }
+  });
+
+  it('totals a night the location’s clocks change as worked, and posts a series over it that keeps its hours', async () => {
+    const session = await newSession(undefined, { timezoneId: BROWSER_ZONE });
+    const { page } = session;
+    const night = nextClockChangeNight();
+    const later = (days: number) => dayjs(night.day).add(days, 'day').format('YYYY-MM-DD');
+    try {
+      const known = new Set((await heldShifts()).map((s) => s.id));
+      await openPostShift(page);
+      await page.getByTestId('shift-form-position').selectOption({ label: 'Pharmacist' });
+      await pickInBrowserInput(page, 'shift-form-date', night.day);
+      await pickInBrowserInput(page, 'shift-form-time-start', '22:00');
+      await pickInBrowserInput(page, 'shift-form-time-end', '06:00');
+      await page.getByTestId('shift-form-rate').fill('$25');
+      // the hours the night really has there, not eight
+      const total = `$${(night.hours * 25).toFixed(2)}`;
+      await page.getByTestId('shift-form-total').getByText(total).waitFor({ timeout: SCREEN_TIMEOUT });
+      await picture(page, 'post-shift-clock-change-total');
+
+      // a series from that night: the night itself, the next one and a week later, each 22:00 to 06:00
+      await page.getByTestId('shift-form-postType').selectOption({ label: 'Multi Shifts' });
+      await pickInBrowserInput(page, 'shift-form-startDate', night.day);
+      await pickInBrowserInput(page, 'shift-form-endDate', later(7));
+      await page.getByTestId('shift-form-total').getByText(total).waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.getByTestId(`shift-form-days-${dayjs(night.day).day()}`).click();
+      await page.getByTestId(`shift-form-days-${dayjs(later(1)).day()}`).click();
+      await page.getByTestId('shift-form-shiftManager').selectOption({ label: 'Alex Chen' });
+      await page.getByTestId('shift-form-languages-add').click();
+      await page.getByTestId('list-picker-item-2').click();
+      await post(page);
+
+      const series = (await heldShifts()).filter((s) => !known.has(s.id));
+      const there = (instant: string) => dayjs(instant).tz(LOCATION_ZONE).format('YYYY-MM-DD HH:mm');
+      assert.deepEqual(
+        series.map((s) => [there(s.startTime), there(s.endTime)]),
+        [0, 1, 7].map((days) => [`${later(days)} 22:00`, `${later(days + 1)} 06:00`]),
+      );
+      assert.deepEqual(
+        series.map((s) => dayjs(s.endTime).diff(s.startTime, 'hour', true)),
+        [night.hours, 8, 8],
+      );
+      assert.deepEqual(appErrors(session.consoleErrors), []);
+      assert.deepEqual(session.failedRequests, []);
+    } catch (error) {
+      await screenshot(page, 'post-shift-clock-change-failure').catch(() => undefined);
       throw error;
     } finally {
       await session.context.close();

@@ -19,6 +19,8 @@ import {
   shiftRecord,
   storedShifts,
   type NewShift,
+  sameHoursOn,
+  wallClock,
 } from '../shiftData';
 import { idOf, viewerWithRole, whole } from '../shiftRouteKit';
 import { accountStore } from '../accountStore';
@@ -105,10 +107,27 @@ function zoneOfLocation(locationId: number): string {
   return seedShiftLocations().find((l) => l.locationId === locationId)?.timezone ?? 'America/Toronto';
 }
 
-/** The same clock times at the location on another day (a series keeps its times through a DST change). */
-function onDay(instant: string, day: string, zone: string): dayjs.Dayjs {
-  const clock = dayjs(instant).tz(zone).format('HH:mm:ss');
-  return dayjs.tz(`${day}T${clock}`, zone);
+/**
+ * The dates of a series: each chosen weekday from the first date's day to the day of `untilDate`,
+ * both at the location (its weekday and its calendar date), at the first date's clock times.
+ */
+export function seriesDates<T extends { startTime: string; endTime: string }>(
+  first: T,
+  days: JsonRecord,
+  untilDate: string,
+  zone: string,
+): T[] {
+  const firstDay = wallClock(first.startTime, zone).day;
+  const lastDay = wallClock(untilDate, zone).day;
+  const dates: T[] = [];
+  for (let offset = 0; offset <= MAX_SERIES_DATES; offset += 1) {
+    const day = dayjs.utc(firstDay).add(offset, 'day');
+    const key = day.format('YYYY-MM-DD');
+    if (key > lastDay) break;
+    if (days[String(day.day())] !== true) continue;
+    dates.push({ ...first, ...sameHoursOn(first, key, zone) });
+  }
+  return dates;
 }
 
 /** One new shift per date: the given one, or every chosen weekday up to `untilDate` of a series. */
@@ -135,20 +154,7 @@ function datesOfPost(viewerId: number, body: JsonRecord, now: Date = new Date())
   const days = (body.daysOfWeek ?? {}) as JsonRecord;
   const until = typeof body.untilDate === 'string' ? dayjs(body.untilDate) : null;
   if (!until?.isValid()) throw new HttpError(400, 'A series needs its untilDate');
-  // days are the location's: its weekday and its calendar date
-  const zone = zoneOfLocation(companyLocationId);
-  const firstDay = dayjs(first.startTime).tz(zone).format('YYYY-MM-DD');
-  const lastDay = until.tz(zone).format('YYYY-MM-DD');
-  const length = Date.parse(first.endTime) - Date.parse(first.startTime);
-  const dates: NewShift[] = [];
-  for (let offset = 0; offset <= MAX_SERIES_DATES; offset += 1) {
-    const day = dayjs(firstDay).add(offset, 'day');
-    const key = day.format('YYYY-MM-DD');
-    if (key > lastDay) break;
-    if (days[String(day.day())] !== true) continue;
-    const start = onDay(first.startTime, key, zone);
-    dates.push({ ...first, startTime: start.toISOString(), endTime: start.add(length, 'ms').toISOString() });
-  }
+  const dates = seriesDates(first, days, until.toISOString(), zoneOfLocation(companyLocationId));
   if (dates.length === 0) throw new HttpError(400, 'No days of the week selected');
   return dates;
 }

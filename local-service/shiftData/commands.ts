@@ -1,8 +1,7 @@
 // The changes both sides make to the shift data: applications and requests, bids, posting,
 // editing, cancelling and rating shifts. A refusal is a ShiftDataError.
-import dayjs from 'dayjs';
-
 import type { JsonRecord } from '../fixtures/accounts';
+import { sameHoursOn, wallClock } from './hours';
 import {
   companyOfManager,
   data,
@@ -318,12 +317,6 @@ export function createShifts(viewer: ShiftViewer, dates: readonly NewShift[]): J
   });
 }
 
-/** The clock time of an instant at the zone, on the zone's `day`. */
-function sameClockOn(instant: string, day: string, zone: string): string {
-  const clock = dayjs(instant).tz(zone).format('HH:mm:ss');
-  return dayjs.tz(`${day}T${clock}`, zone).toISOString();
-}
-
 /**
  * The owner edits a shift. A shift of a series changes every date of it: the terms, and the new
  * clock times at the location on each date's own day.
@@ -336,19 +329,15 @@ export function editShift(viewer: ShiftViewer, id: number, change: Partial<NewSh
   const terms = Object.fromEntries(
     Object.entries(change).filter(([key, value]) => value !== undefined && key !== 'startTime' && key !== 'endTime'),
   );
-  const length = Date.parse(endTime) - Date.parse(startTime);
   const zone = locationSeed(shift.companyLocationId).timezone;
   const series =
     shift.seriesId === null
       ? []
       : [...data.shifts.values()].filter((s) => s.seriesId === shift.seriesId && s.id !== shift.id && !s.isDeleted);
   for (const other of series) {
-    const day = dayjs(other.startTime).tz(zone).format('YYYY-MM-DD');
-    const start = sameClockOn(startTime, day, zone);
     Object.assign(other, {
       ...terms,
-      startTime: start,
-      endTime: new Date(Date.parse(start) + length).toISOString(),
+      ...sameHoursOn({ startTime, endTime }, wallClock(other.startTime, zone).day, zone),
       attributeIds: change.attributeIds ? [...change.attributeIds] : other.attributeIds,
     });
   }

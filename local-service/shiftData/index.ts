@@ -34,6 +34,7 @@ export {
   type ExperienceKind,
   type ShiftQuery,
 } from './views';
+export { sameHoursOn, wallClock } from './hours';
 export {
   acceptChangeRequest,
   acceptShiftRequest,

@@ -6,7 +6,7 @@ import { Colors } from '../../../app/config/theme';
 import { Text } from '../../../components/text/Text';
 import ShiftModel from '../ShiftModel';
 import type { ShiftRecord } from '../ShiftRecord';
-import { statusEntry } from '../status/statusMaps';
+import { chipTextColour, statusEntry } from '../status/statusMaps';
 import { shiftStatusColors } from '../status/ShiftStatusTable';
 import { ShiftCardBaseStyles, textRowHeight } from './ShiftCardBaseStyles';
 import { ShiftCardHeader } from './ShiftCardHeader';
@@ -63,7 +63,7 @@ function CardBody({ shift, onPress }: CardBodyProps): React.JSX.Element {
         <View style={styles.right}>
           <Text style={styles.rate}>{`$${shift.hourlyRate ?? 0}/h`}</Text>
           <View testID="shift-card-status" style={[styles.pill, color ? { backgroundColor: color } : null]}>
-            <Text style={styles.pillText} numberOfLines={1}>
+            <Text style={[styles.pillText, { color: chipTextColour(color) }]} numberOfLines={1}>
               {model.status?.label ?? ''}
             </Text>
           </View>
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     justifyContent: 'center',
   },
-  pillText: { fontSize: 12, color: Colors.white },
+  pillText: { fontSize: 12 },
 });
 
 export default WorkerShiftCard;

@@ -29,7 +29,9 @@ const READERS = [
     'worker',
     async (shift: ShiftRecord) => {
       await render(<WorkerShiftCard shift={shift} viewShiftDetails={jest.fn()} />);
-      return { colour: flat('shift-card-41').borderLeftColor, text: undefined };
+      const label = screen.getByText('Some status');
+      expect(flat('shift-card-41').borderLeftColor).toBe(flat('shift-card-status').backgroundColor);
+      return { colour: flat('shift-card-status').backgroundColor, text: StyleSheet.flatten(label.props.style).color };
     },
   ],
   [
@@ -79,10 +81,13 @@ const STATUSES = [
 ] as const;
 
 describe.each(READERS)('%s', (_reader, side, draw) => {
-  it.each(STATUSES)('colours "%s" from its table, and a status outside it in none', async (type, colours) => {
-    const { colour, text } = await draw(shiftIn(type));
-    expect(colour).toBe(colours[side]);
-    // the label stays readable: white on the colour, dark on the card where there is none
-    if (text !== undefined) expect(text).toBe(colours[side] ? Colors.white : Colors.black);
-  });
+  it.each(STATUSES)(
+    'colours "%s" from its table (a status outside it in none), its label readable on it',
+    async (type, colours) => {
+      const { colour, text } = await draw(shiftIn(type));
+      expect(colour).toBe(colours[side]);
+      // the label stays readable: white on the colour, dark on the card where there is none
+      expect(text).toBe(colours[side] ? Colors.white : Colors.black);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
-import { clockSpan } from '../../common/locationClock';
+import { clockSpan, locationZone, phoneClock, phoneTimesShowing, wallClockIn } from '../../common/locationClock';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import type { DayMap } from '../../../components/daysOfWeek/WeekDays';
 import {
@@ -69,38 +69,25 @@ export function getDefaultPharmacyData(location: FormLocation | '' | null | unde
   return values;
 }
 
-/** The shift's zone: its location's; UTC when the record names none the platform knows. */
-function zoneOf(record: ShiftRecord): string {
-  const zone = record.companyLocation?.address?.timezone;
-  if (!zone) return 'UTC';
-  try {
-    dayjs().tz(zone);
-    return zone;
-  } catch {
-    return 'UTC';
-  }
-}
-
-/** A time value whose clock on the phone reads as the instant's clock in `zone`. */
-function clockOnPhone(instant: string, zone: string): Date {
-  const there = dayjs(instant).tz(zone);
-  return dayjs().hour(there.hour()).minute(there.minute()).second(0).millisecond(0).toDate();
-}
-
 /**
  * The edit form's values of a posted shift. The day is the start's day at the location (the
  * phone's zone could show another day), the clock times the ones the location's clock shows.
  */
 export function getEditShiftData(shift: ShiftRecord): Partial<ShiftFormValues> {
-  const zone = zoneOf(shift);
+  const zone = locationZone(shift.companyLocation?.address?.timezone);
+  const start = wallClockIn(shift.startTime, zone);
+  const [startTime, endTime] = phoneTimesShowing([
+    start?.clock ?? null,
+    wallClockIn(shift.endTime, zone)?.clock ?? null,
+  ]);
   const attributes = shift.attributes ?? [];
   const ofList = (...names: string[]) =>
     attributes.filter((a) => names.includes(String(a.listType?.name ?? ''))).map(asItem);
   const values: Partial<ShiftFormValues> = {
     id: shift.id,
-    date: shift.startTime ? dayjs(dayjs(shift.startTime).tz(zone).format('YYYY-MM-DD')).toDate() : '',
-    startTime: shift.startTime ? clockOnPhone(shift.startTime, zone) : '',
-    endTime: shift.endTime ? clockOnPhone(shift.endTime, zone) : '',
+    date: start ? dayjs(start.day).toDate() : '',
+    startTime: startTime ?? '',
+    endTime: endTime ?? '',
     position:
       shift.position?.id !== undefined ? asItem({ id: shift.position.id, name: shift.position.name ?? '' }) : '',
     rate: typeof shift.hourlyRateCents === 'number' ? shift.hourlyRateCents / 100 : '',
@@ -125,8 +112,7 @@ export function getEditShiftData(shift: ShiftRecord): Partial<ShiftFormValues> {
  * phone shows them, placed in the location's zone. An end not after the start is on the next day.
  */
 export function getShiftTime(day: Date, startTime: Date, endTime: Date, zone: string): { start: Date; end: Date } {
-  const clock = (time: Date) => dayjs(time).format('HH:mm');
-  const { start, end } = clockSpan(dayjs(day).format('YYYY-MM-DD'), clock(startTime), clock(endTime), zone);
+  const { start, end } = clockSpan(dayjs(day).format('YYYY-MM-DD'), phoneClock(startTime), phoneClock(endTime), zone);
   return { start: start.toDate(), end: end.toDate() };
 }
 
@@ -142,6 +128,20 @@ export function rateNumber(rate: string | number): number {
   return typeof rate === 'number' ? rate : Number(String(rate).replace(',', '.'));
 }
 
+type SpanValues = Pick<ShiftFormValues, 'date' | 'startDate' | 'startTime' | 'endTime' | 'selectedPharmacy'>;
+
+/**
+ * The hours the form posts: its day (the series' first day when a series is posted), its two
+ * clock times, in the chosen location's zone. The body and the total beside the rate share it.
+ */
+function formSpan(values: SpanValues, isEdit: boolean, isMulti: boolean) {
+  const day = (isMulti && !isEdit ? values.startDate : values.date) || new Date();
+  const zone = locationZone(values.selectedPharmacy ? values.selectedPharmacy.address?.timezone : null);
+  const startTime = values.startTime || new Date();
+  const endTime = values.endTime || new Date();
+  return { zone, startTime, endTime, ...getShiftTime(day, startTime, endTime, zone) };
+}
+
 /** The request body of the form's values. */
 export function getRequestData(
   values: ShiftFormValues,
@@ -150,12 +150,8 @@ export function getRequestData(
   daysOfWeek?: Partial<DayMap> | null,
 ): ShiftFormBody {
   const series = isMulti && !isEdit;
-  const day = (series ? values.startDate : values.date) || new Date();
   const location = values.selectedPharmacy || null;
-  const zone = location?.address?.timezone || 'UTC';
-  const startTime = values.startTime || new Date();
-  const endTime = values.endTime || new Date();
-  const { start, end } = getShiftTime(day, startTime, endTime, zone);
+  const { zone, startTime, endTime, start, end } = formSpan(values, isEdit, isMulti);
   const body: ShiftFormBody = {
     managerId: idOf(values.shiftManager),
     positionId: idOf(values.position),
@@ -188,17 +184,22 @@ export function getRequestData(
   return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined)) as ShiftFormBody;
 }
 
-/** The pay of one shift at the form's rate, with two decimals, or 0 while something is missing. */
-export function calculateTotalEarn(values: Pick<ShiftFormValues, 'startTime' | 'endTime' | 'rate'>): string | 0 {
+/**
+ * The pay of one shift at the form's rate, with two decimals, or 0 while something is missing:
+ * the hours of the shift the form posts, so a night the location's clocks change is paid as worked.
+ */
+export function calculateTotalEarn(
+  values: Pick<ShiftFormValues, 'startTime' | 'endTime' | 'rate'> & Partial<SpanValues>,
+  isEdit = false,
+  isMulti = false,
+): string | 0 {
   const { startTime, endTime, rate } = values;
   if (!startTime || !endTime || rate === '' || rate === null || rate === undefined) return 0;
   const dollars = rateNumber(rate);
   if (!Number.isFinite(dollars)) return 0;
-  const today = dayjs();
-  const start = today.hour(dayjs(startTime).hour()).minute(dayjs(startTime).minute()).second(0).millisecond(0);
-  let end = today.hour(dayjs(endTime).hour()).minute(dayjs(endTime).minute()).second(0).millisecond(0);
-  if (!end.isAfter(start)) end = end.add(24, 'hour');
-  return ((end.diff(start, 'minute') / 60) * dollars).toFixed(2);
+  const { start, end } = formSpan({ date: '', selectedPharmacy: '', ...values, startTime, endTime }, isEdit, isMulti);
+  const minutes = Math.round((end.getTime() - start.getTime()) / 60_000);
+  return ((minutes / 60) * dollars).toFixed(2);
 }
 
 export const ShiftRequestHelpers = {

@@ -243,6 +243,8 @@ function renderPostType(context: ShiftFieldContext): React.ReactNode {
 
 function renderRate(context: ShiftFieldContext): React.ReactNode {
   const { form } = context;
+  // the pay of the very shift the form posts
+  const total = calculateTotalEarn(form.values, context.isEdit, context.isMulti);
   return (
     <View key="rate" style={styles.block}>
       <View style={styles.rateRow}>
@@ -262,7 +264,7 @@ function renderRate(context: ShiftFieldContext): React.ReactNode {
         </View>
         <View style={styles.totalBox}>
           <Text style={styles.totalLabel}>Total earn</Text>
-          <Text testID="shift-form-total" style={styles.totalValue}>{`$${calculateTotalEarn(form.values)}`}</Text>
+          <Text testID="shift-form-total" style={styles.totalValue}>{`$${total}`}</Text>
         </View>
       </View>
       <Divider />

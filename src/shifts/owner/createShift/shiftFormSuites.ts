@@ -1,9 +1,16 @@
 import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
 
+import { endsNextDay } from '../../../components/dateTime/dates';
+import { onPhoneDay, phoneChangeDays } from '../../../testing/phoneClockDays';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 import { type FormLocation, initialValues, type ShiftFormValues } from './ShiftFormFields';
 import { calculateTotalEarn, getEditShiftData, getRequestData, getShiftTime } from './ShiftRequestHelpers';
 import { SHIFT_FORM_MESSAGES, validationSchema } from './shiftValidation';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 // The form's conversions, run by files that pin the phone's zone: the results must not depend on it.
 
@@ -16,6 +23,12 @@ const location: FormLocation = {
   industry: { id: 1 },
   address: { streetAddress: '10 King Street West', timezone: 'America/Toronto' },
 };
+const locationIn = (zone: string): FormLocation => ({
+  ...location,
+  address: { streetAddress: '1 Main', timezone: zone },
+});
+const newYork = locationIn('America/New_York');
+const PHONE_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 function filled(fields: Partial<ShiftFormValues> = {}): ShiftFormValues {
   return {
@@ -73,17 +86,67 @@ export function describeShiftTimes(): void {
     expect(calculateTotalEarn({ startTime: at(9), endTime: at(9), rate: '10' })).toBe('240.00');
   });
 
-  // The typed end on the next calendar day at the location, also on the nights its clocks change.
+  // The typed end on the next calendar day at the location, also on the nights its clocks change,
+  // and the total beside the rate is the pay of those very hours.
   it.each([
-    ['the night the clocks go back', '2026-10-31', '2026-11-01T02:00:00.000Z', '2026-11-01T11:00:00.000Z'],
-    ['the night the clocks go forward', '2026-03-07', '2026-03-08T03:00:00.000Z', '2026-03-08T10:00:00.000Z'],
-    ['an ordinary night', '2026-06-06', '2026-06-07T02:00:00.000Z', '2026-06-07T10:00:00.000Z'],
-  ])('sends 22:00 to 06:00 in New York on %s as 06:00 of the next day there', (_night, day, start, end) => {
-    const newYork = { ...location, address: { streetAddress: '1 Broadway', timezone: 'America/New_York' } };
-    const body = getRequestData(
-      filled({ date: dayOnPhone(day), startTime: at(22), endTime: at(6), selectedPharmacy: newYork }),
-    );
-    expect([body.startTime, body.endTime]).toEqual([start, end]);
+    ['the night the clocks go back', '2026-10-31', '2026-11-01T02:00:00.000Z', '2026-11-01T11:00:00.000Z', '90.00'],
+    ['the night the clocks go forward', '2026-03-07', '2026-03-08T03:00:00.000Z', '2026-03-08T10:00:00.000Z', '70.00'],
+    ['an ordinary night', '2026-06-06', '2026-06-07T02:00:00.000Z', '2026-06-07T10:00:00.000Z', '80.00'],
+  ])(
+    'sends 22:00 to 06:00 in New York on %s as 06:00 of the next day there, and totals it',
+    (_night, day, start, end, total) => {
+      const values = filled({
+        date: dayOnPhone(day),
+        startTime: at(22),
+        endTime: at(6),
+        rate: '10',
+        selectedPharmacy: newYork,
+      });
+      const body = getRequestData(values);
+      expect([body.startTime, body.endTime]).toEqual([start, end]);
+      expect(calculateTotalEarn(values)).toBe(total);
+    },
+  );
+
+  it('totals a series by its first day, as it is posted', () => {
+    const values = filled({
+      postType: 'Multi Shifts',
+      date: dayOnPhone('2026-06-06'),
+      startDate: dayOnPhone('2026-10-31'),
+      endDate: dayOnPhone('2026-11-14'),
+      startTime: at(22),
+      endTime: at(6),
+      rate: '10',
+      selectedPharmacy: newYork,
+    });
+    expect(calculateTotalEarn(values, false, true)).toBe('90.00');
+    // an edit posts the shift's own day
+    expect(calculateTotalEarn(values, true, true)).toBe('80.00');
+  });
+
+  // Whatever day the phone is on: its own clock change that day is not the shift's.
+  describe.each(phoneChangeDays(2026))('on %s', (_day, now) => {
+    it.each([
+      ['Regina', 'America/Regina'],
+      ['the phone’s own zone', PHONE_ZONE],
+      ['Tokyo', 'Asia/Tokyo'],
+    ])('totals 00:30 to 05:00 on an ordinary day in %s as 4.5 hours', (_place, zone) => {
+      const total = onPhoneDay(now, () => {
+        const [startTime, endTime] = [dayjs().hour(0).minute(30), dayjs().hour(5).minute(0)].map((t) =>
+          t.second(0).millisecond(0).toDate(),
+        );
+        return calculateTotalEarn(
+          filled({
+            date: dayOnPhone('2026-03-20'),
+            startTime,
+            endTime,
+            rate: '10',
+            selectedPharmacy: locationIn(zone),
+          }),
+        );
+      });
+      expect(total).toBe('45.00');
+    });
   });
 
   it.each([
@@ -107,6 +170,79 @@ export function describeEditValues(): void {
     const body = getRequestData({ ...values, shiftManager: { id: 211, name: 'Alex Chen' } }, true);
     expect(body.startTime).toBe('2026-12-18T03:30:00.000Z');
     expect(body.endTime).toBe('2026-12-18T11:30:00.000Z');
+  });
+
+  // A stored shift, opened on whatever day the phone is on, reads and goes out as stored.
+  const stored = (zone: string, start: string, end: string) =>
+    editedShift({
+      startTime: start,
+      endTime: end,
+      companyLocation: { id: 401, address: { streetAddress: '1 Main', timezone: zone } },
+    });
+  const there = (zone: string, text: string) => dayjs.tz(text, zone).toISOString();
+  const SHIFTS: [string, ShiftRecord, string, string][] = [
+    // the days a phone in Los Angeles and one in Adelaide put their clocks forward
+    [
+      '02:30 to 10:30 in Regina on 8 March',
+      stored('America/Regina', '2026-03-08T08:30:00.000Z', '2026-03-08T16:30:00.000Z'),
+      '02:30',
+      '10:30',
+    ],
+    [
+      '02:30 to 10:30 in Regina on 4 October',
+      stored('America/Regina', '2026-10-04T08:30:00.000Z', '2026-10-04T16:30:00.000Z'),
+      '02:30',
+      '10:30',
+    ],
+    [
+      '02:30 to 10:30 in Regina',
+      stored('America/Regina', '2026-03-20T08:30:00.000Z', '2026-03-20T16:30:00.000Z'),
+      '02:30',
+      '10:30',
+    ],
+    [
+      '02:30 to 10:30 in the phone’s own zone',
+      stored(PHONE_ZONE, there(PHONE_ZONE, '2026-03-20T02:30'), there(PHONE_ZONE, '2026-03-20T10:30')),
+      '02:30',
+      '10:30',
+    ],
+    [
+      '02:00 to 03:30 in Tokyo',
+      stored('Asia/Tokyo', '2026-03-19T17:00:00.000Z', '2026-03-19T18:30:00.000Z'),
+      '02:00',
+      '03:30',
+    ],
+    [
+      '19:00 to 02:30 in Tokyo',
+      stored('Asia/Tokyo', '2026-03-20T10:00:00.000Z', '2026-03-20T17:30:00.000Z'),
+      '19:00',
+      '02:30',
+    ],
+    [
+      '22:00 to 06:00 on New York’s night the clocks go back',
+      stored('America/New_York', '2026-11-01T02:00:00.000Z', '2026-11-01T11:00:00.000Z'),
+      '22:00',
+      '06:00',
+    ],
+    [
+      '22:00 to 06:00 on New York’s night the clocks go forward',
+      stored('America/New_York', '2026-03-08T03:00:00.000Z', '2026-03-08T10:00:00.000Z'),
+      '22:00',
+      '06:00',
+    ],
+  ];
+  describe.each(phoneChangeDays(2026))('opened on %s', (_day, now) => {
+    it.each(SHIFTS)('shows %s as stored and saves it unchanged', (_name, shift, startClock, endClock) => {
+      const { values, body } = onPhoneDay(now, () => {
+        const values = { ...initialValues, ...getEditShiftData(shift) } as ShiftFormValues;
+        return { values, body: getRequestData({ ...values, shiftManager: { id: 211, name: 'Alex Chen' } }, true) };
+      });
+      const [start, end] = [values.startTime as Date, values.endTime as Date];
+      expect([dayjs(start).format('HH:mm'), dayjs(end).format('HH:mm')]).toEqual([startClock, endClock]);
+      // the fields' "+1 Day" note follows the clock times
+      expect(endsNextDay(start, end)).toBe(endClock <= startClock);
+      expect([body.startTime, body.endTime]).toEqual([shift.startTime, shift.endTime]);
+    });
   });
 
   it('prefills the lists, the rate as a number and the script count "High"', () => {
@@ -160,6 +296,15 @@ export function describeRequestBodies(): void {
     expect(
       new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Toronto' }).format(new Date(body.untilDate ?? '')),
     ).toBe('2027-03-14');
+  });
+
+  it('places the times of a location whose zone the platform does not know in UTC, as its shifts are shown', () => {
+    const values = filled({ selectedPharmacy: locationIn('Mars/Olympus') });
+    expect(getRequestData(values)).toMatchObject({
+      startTime: '2027-03-17T09:00:00.000Z',
+      endTime: '2027-03-17T17:00:00.000Z',
+    });
+    expect(calculateTotalEarn(values)).toBe('200.00');
   });
 
   it('leaves the series keys and the location out of an edit body, also for a shift of a series', () => {

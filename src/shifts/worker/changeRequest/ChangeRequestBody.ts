@@ -1,9 +1,6 @@
 // The worker's bid on a shift: the form's values, their first values from an earlier bid, and
 // the body the service keeps as the change request's `bidState` (rates in cents).
-import dayjs from 'dayjs';
-
-import { clockSpan } from '../../common/locationClock';
-import { moment_tz } from '../../common/ShiftModel';
+import { clockSpan, locationZone, phoneClock, phoneTimesShowing, wallClockIn } from '../../common/locationClock';
 import type { ShiftRecord } from '../../common/ShiftRecord';
 
 export const FLAG_KEYS = [
@@ -45,21 +42,15 @@ export interface ChangeRequestBody {
 
 type BidState = Partial<Record<'hourlyRate' | 'startTime' | 'endTime' | FlagKey, unknown>>;
 
-const zoneOf = (shift: ShiftRecord | null | undefined): string | undefined =>
-  shift?.companyLocation?.address?.timezone ?? undefined;
+// The shift's day, the prefill and the hours sent all read one zone (UTC when the record names
+// none), as the shift's own times are shown.
+const zoneOf = (shift: ShiftRecord | null | undefined): string =>
+  locationZone(shift?.companyLocation?.address?.timezone);
 
 function bidStateOf(shift: ShiftRecord | null | undefined): BidState | null {
   const change = shift?.changeRequest as { bidState?: unknown } | null | undefined;
   const bid = change?.bidState;
   return bid && typeof bid === 'object' ? (bid as BidState) : null;
-}
-
-/** The instant's clock reading in the location's zone, as a phone-local time showing the same. */
-function asShownTime(instant: unknown, zone: string | undefined): Date | null {
-  if (typeof instant !== 'string' && typeof instant !== 'number') return null;
-  const there = moment_tz(instant, zone);
-  if (!there.isValid()) return null;
-  return new Date(there.year(), there.month(), there.date(), there.hour(), there.minute());
 }
 
 /** The first values: empty, or those of the worker's earlier bid. */
@@ -68,12 +59,16 @@ export function initialForm(shift: ShiftRecord | null | undefined): ChangeReques
   const zone = zoneOf(shift);
   const cents = typeof bid?.hourlyRate === 'number' ? bid.hourlyRate : 0;
   const flags = Object.fromEntries(FLAG_KEYS.map((key) => [key, bid?.[key] === true])) as Record<FlagKey, boolean>;
+  const [startTime, endTime] = phoneTimesShowing([
+    wallClockIn(bid?.startTime, zone)?.clock ?? null,
+    wallClockIn(bid?.endTime, zone)?.clock ?? null,
+  ]);
   return {
     hourlyRateTicked: cents !== 0,
     amount: cents ? String(cents / 100) : '',
     availabilityTicked: Boolean(bid?.startTime),
-    startTime: asShownTime(bid?.startTime, zone),
-    endTime: asShownTime(bid?.endTime, zone),
+    startTime,
+    endTime,
     flags,
   };
 }
@@ -99,13 +94,13 @@ export function amountToCents(amount: string): number {
  */
 export function suggestedHours(
   shiftStart: string,
-  zone: string | undefined,
+  zone: string,
   start: Date,
   end: Date,
 ): { startTime: string; endTime: string } {
-  const day = moment_tz(shiftStart, zone).format('YYYY-MM-DD');
-  const clock = (time: Date) => dayjs(time).format('HH:mm');
-  const span = clockSpan(day, clock(start), clock(end), zone);
+  const day = wallClockIn(shiftStart, zone)?.day;
+  if (!day) throw new RangeError(`The shift's start is not a time: ${shiftStart}`);
+  const span = clockSpan(day, phoneClock(start), phoneClock(end), zone);
   return { startTime: span.start.toISOString(), endTime: span.end.toISOString() };
 }
 
