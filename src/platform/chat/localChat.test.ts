@@ -201,6 +201,29 @@ describe('the chat token’s own clock', () => {
     });
   });
 
+  describe('a token that lives longer than a timer can wait (about 24.8 days)', () => {
+    const DAY = 86_400_000;
+    it.each([
+      ['30 days, issue time given, the clock right', () => tokenUntil(Date.now() + 30 * DAY), 30 * DAY],
+      [
+        'an hour without issue time, the phone 30 days behind the service',
+        () => tokenUntil(Date.now() + 30 * DAY + 3600000, null),
+        30 * DAY + 3600000,
+      ],
+    ])('%s: warned a minute before it runs out, not at once', async (_case, token, life) => {
+      const { expired } = clientWith(token());
+      latest().signIn();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(expired).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(life - 60000 - 1000 - 1);
+      expect(expired).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(expired).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(60000);
+      expect(expired).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('a reconnection refused for an expired token asks again though the expiry was told (its renewal failed)', async () => {
     const { client: chat, expired } = clientWith(tokenUntil(Date.now() + 20000));
     latest().signIn();

@@ -2,6 +2,7 @@
 // in the local service, which this client reaches over the service socket. The socket is
 // opened with the chat token; chat frames travel as messages of type "chat".
 import type { SocketFactory, SocketLike } from '../localSocket';
+import { setLongTimeout } from '../longTimeout';
 import { timeLeft, tokenClock, type TokenTimes } from '../tokenClock';
 import { Emitter } from './emitter';
 import { ChatServiceError } from './errors';
@@ -230,7 +231,7 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   private sentToken: string | null = null;
   /** Whether a connection was made before: the next one catches up on what was missed. */
   private connectedBefore = false;
-  private expiryTimers: ReturnType<typeof setTimeout>[] = [];
+  private expiryTimers: (() => void)[] = [];
   /** What the token manager was already told of this token: at most one warning and one expiry. */
   private readonly expiryTold = new Set<ExpiryKind>();
   /** Whether a refusal of this token for its age already asked for a new one on this connection. */
@@ -252,7 +253,7 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   // less its issue time), counted from its arrival here: a device clock set apart from the
   // service's neither spends a new token at once nor keeps a spent one.
   private watchExpiry(): void {
-    this.expiryTimers.forEach(clearTimeout);
+    this.expiryTimers.forEach((cancel) => cancel());
     this.expiryTimers = [];
     this.expiryTold.clear();
     this.askedAfterRefusal = false;
@@ -264,8 +265,8 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     // Halfway at the latest, so a short token is not renewed without end.
     const warnIn = Math.max(left - warning, left / 2, 0);
     this.expiryTimers = [
-      setTimeout(() => this.tokenRunsOut('aboutToExpire'), warnIn),
-      setTimeout(() => this.tokenRunsOut('expired'), Math.max(left, 0)),
+      setLongTimeout(() => this.tokenRunsOut('aboutToExpire'), warnIn),
+      setLongTimeout(() => this.tokenRunsOut('expired'), Math.max(left, 0)),
     ];
   }
 
@@ -596,7 +597,7 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   async shutdown(): Promise<void> {
     this.closed = true;
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
-    this.expiryTimers.forEach(clearTimeout);
+    this.expiryTimers.forEach((cancel) => cancel());
     const socket = this.socket;
     this.socket = null;
     this.dropped();
