@@ -78,6 +78,13 @@ const OPEN = 1;
  */
 export const SHORTEST_TOKEN_LIFE_MS = 5 * 60000;
 
+/**
+ * The pauses before asking for a new token after each refusal of a token as spent in a row, the
+ * last one repeating until a token is taken. A chat whose clock is ahead of the issuer's by more
+ * than a token's life refuses every fresh token: it is asked again now and then, not at once.
+ */
+export const SPENT_REFUSAL_PAUSES_MS: readonly number[] = [0, 2000, 5000, 15000, 30000, 60000];
+
 /** The issue and expiry times written in the chat token, or null when it cannot be read. */
 export function tokenTimes(token: string): TokenTimes | null {
   const body = token.split('.')[1];
@@ -236,6 +243,10 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   private readonly expiryTold = new Set<ExpiryKind>();
   /** Whether a refusal of this token for its age already asked for a new one on this connection. */
   private askedAfterRefusal = false;
+  /** Refusals of tokens as spent since a token was last taken. */
+  private spentRefusals = 0;
+  /** The ask for a new token that waits out its pause after such a refusal. */
+  private refusalAsk: (() => void) | null = null;
 
   constructor(
     private token: string,
@@ -280,13 +291,35 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   /**
    * The chat refused the token for its age: a new one is asked for, even when the expiry was told
    * before (a renewal then may have failed for want of a connection, and nothing else would ask
-   * again). Once per connection and token, so a refusal never asks without end.
+   * again). Once per connection and token, and after a pause that grows with each refusal in a row,
+   * so fresh tokens refused one after another are not renewed without end.
    */
   private refusedAsSpent(): void {
     if (this.askedAfterRefusal || this.closed) return;
     this.askedAfterRefusal = true;
     this.expiryTold.add('expired');
-    this.tokenManager?.expired();
+    const pauses = SPENT_REFUSAL_PAUSES_MS;
+    const pause = pauses[Math.min(this.spentRefusals, pauses.length - 1)] ?? 0;
+    this.spentRefusals += 1;
+    this.stopRefusalAsk();
+    if (pause <= 0) {
+      this.tokenManager?.expired();
+      return;
+    }
+    this.refusalAsk = setLongTimeout(() => {
+      this.refusalAsk = null;
+      if (!this.closed) this.tokenManager?.expired();
+    }, pause);
+  }
+
+  private stopRefusalAsk(): void {
+    this.refusalAsk?.();
+    this.refusalAsk = null;
+  }
+
+  /** A token was taken: the next refusal asks at once again. */
+  private tokenTaken(): void {
+    this.spentRefusals = 0;
   }
 
   private newReady(): Promise<void> {
@@ -411,6 +444,7 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     const { identity } = (frame.result ?? {}) as { identity?: string };
     this.user.identity = identity ?? '';
     this.reconnects = 0;
+    this.tokenTaken();
     this.markReady();
     this.setState('connected');
     if (this.connectedBefore) void this.catchUp();
@@ -581,6 +615,8 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
 
   async updateToken(token: string): Promise<unknown> {
     this.token = token;
+    // The new token is tried now: an ask still waiting out a refusal's pause is moot.
+    this.stopRefusalAsk();
     this.watchExpiry();
     if (this.closed) throw new ChatServiceError('The chat client was shut down');
     if (this.connectionState === 'denied') {
@@ -591,13 +627,16 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     }
     // Not signed in yet: the connection being made or the next one signs in with the new token.
     if (this.connectionState !== 'connected') return undefined;
-    return this.request('updateToken', { token });
+    const taken = await this.request('updateToken', { token });
+    this.tokenTaken();
+    return taken;
   }
 
   async shutdown(): Promise<void> {
     this.closed = true;
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.expiryTimers.forEach((cancel) => cancel());
+    this.stopRefusalAsk();
     const socket = this.socket;
     this.socket = null;
     this.dropped();
