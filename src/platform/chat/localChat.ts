@@ -445,10 +445,19 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     this.user.identity = identity ?? '';
     this.reconnects = 0;
     this.tokenTaken();
+    // What the watched conversations knew before this connection: the listings that the
+    // connection's listeners start move it on before the catch-up reads them.
+    const missed = this.connectedBefore ? this.watchedWithKnown() : [];
     this.markReady();
     this.setState('connected');
-    if (this.connectedBefore) void this.catchUp();
+    if (this.connectedBefore) void this.catchUp(missed);
     this.connectedBefore = true;
+  }
+
+  private watchedWithKnown(): { conversation: LocalConversation; known: number }[] {
+    return [...this.conversations.values()]
+      .filter((c) => c.listenerCount('messageAdded') > 0)
+      .map((conversation) => ({ conversation, known: conversation.lastMessage?.index ?? -1 }));
   }
 
   /**
@@ -456,10 +465,8 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
    * SDK does, the messages that conversations being watched missed are fetched and handed to
    * their listeners, oldest first.
    */
-  private async catchUp(): Promise<void> {
-    const watched = [...this.conversations.values()].filter((c) => c.listenerCount('messageAdded') > 0);
-    for (const conversation of watched) {
-      const known = conversation.lastMessage?.index ?? -1;
+  private async catchUp(watched: readonly { conversation: LocalConversation; known: number }[]): Promise<void> {
+    for (const { conversation, known } of watched) {
       try {
         const snapshot = await this.request<ConversationSnapshot>('getConversation', { sid: conversation.sid });
         const latest = snapshot.lastMessage?.index ?? -1;
