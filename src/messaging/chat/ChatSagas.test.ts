@@ -394,6 +394,9 @@ describe('the connection watch', () => {
     ['the manager wrote last and it is read', '202', 4, 4, 4, 0],
     ['the worker wrote last', '101', 4, 3, 4, 0],
     ['the worker wrote, then newer messages came', '101', 5, 3, 4, 1],
+    ['the index written as text', '202', 4, 3, '4', 1],
+    ['the author written as a list', ['202'], 4, 3, 4, 1],
+    ['the worker wrote, with the index written as a record', '101', 5, 3, { at: 4 }, 0],
   ] as const)('channelUnreadFlag: %s', (_label, author, lastIndex, horizon, recorded, flag) => {
     const conversation = {
       attributes: { lastMessageAuthor: author, lastMessageIndex: recorded },

@@ -16,7 +16,7 @@ import { chat, type ChatClientSdk, type ChatConversation, type ChatTokenManager 
 import { bugsnag, logFailure } from '../../platform/errorReporting';
 import ChannelModel from './ChannelModel';
 import { CHAT_CLIENT_EVENTS, ChatClient, requestChannelsUnlessLoading } from './ChatClient';
-import { unreadFlag } from './conversationNames';
+import { lastMessageFields, unreadFlag } from './conversationNames';
 import { RENEWAL_RETRY_MS } from './tokenRenewal';
 import { bind } from '../../app/store/sagas/binding';
 
@@ -91,7 +91,7 @@ async function lightDotFromUnread(client: ChatClientSdk): Promise<void> {
   let count = 0;
   try {
     for (const conversation of conversations) {
-      if (conversation.attributes?.lastMessageAuthor === undefined) continue;
+      if (!lastMessageFields(conversation.attributes).authored) continue;
       count += channelUnreadFlag(conversation, client.user.identity);
     }
   } catch (error) {

@@ -13,7 +13,7 @@ import { toError } from '../../app/utils/errors';
 import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { chat, type ChatClientSdk, type ChatConversation } from '../../platform/chat';
 import { bugsnag, logFailure } from '../../platform/errorReporting';
-import { unreadFlag } from '../chat/conversationNames';
+import { lastMessageFields, unreadFlag } from '../chat/conversationNames';
 import { RENEWAL_RETRY_MS } from '../chat/tokenRenewal';
 import { OwnerChatService } from './OwnerChatService';
 import { OwnerInboxConstants } from './OwnerInboxConstants';
@@ -84,7 +84,7 @@ export function watchChatConnection(client: ChatClientSdk): void {
       let unread = 0;
       try {
         for (const conversation of conversations) {
-          if (conversation.attributes.lastMessageAuthor === undefined) continue;
+          if (!lastMessageFields(conversation.attributes).authored) continue;
           unread += conversationUnreadFlag(conversation, client.user.identity);
         }
       } catch (error) {
@@ -147,7 +147,7 @@ function mapConversationsToChannels(conversations: readonly ChatConversation[], 
   return conversations.map((conversation) => ({
     sid: conversation.sid,
     lastMessage: {
-      body: typeof conversation.attributes.lastMessage === 'string' ? conversation.attributes.lastMessage : null,
+      body: lastMessageFields(conversation.attributes).text,
       timestamp: conversation.lastMessage?.dateCreated ?? null,
       ...(conversation.lastMessage?.index === undefined ? {} : { index: conversation.lastMessage.index }),
     },
