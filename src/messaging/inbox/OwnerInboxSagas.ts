@@ -64,14 +64,17 @@ export function* waitForChatConnection(client: ChatClientSdk): SagaIterator {
 
 /**
  * On each (re)connection, lights the Inbox dot when some conversation is unread, and loads a
- * loaded inbox again: what came while the connection was down reaches every row.
+ * loaded inbox again: what came while the connection was down reaches every row. An inbox whose
+ * load failed (the chat was unreachable when it started) loads at the connection as well.
  */
 export function watchChatConnection(client: ChatClientSdk): void {
   client.on('connectionStateChanged', (state) => {
     if (state !== connected) return;
-    runFromOutside(function* reloadLoadedInbox(): SagaIterator {
+    runFromOutside(function* reloadInbox(): SagaIterator {
       const inbox = yield* select((root: { ownerInbox: OwnerInboxState }) => root.ownerInbox);
-      if (inbox.data && !inbox.isFetching) yield* put(OwnerInboxActions.getInboxData(false));
+      if (inbox.isFetching || (!inbox.data && !inbox.error)) return;
+      // Never loaded: this is the inbox's first load, with its typing listeners.
+      yield* put(OwnerInboxActions.getInboxData(!inbox.data));
     });
     void (async () => {
       let conversations: ChatConversation[];
