@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import { seededConversationNames } from '../local-service/chat/seeds';
 import {
   appErrors,
+  chatUnreachable,
   inboxDot,
   inSession,
   inTwoSessions,
@@ -113,6 +114,26 @@ describe("owner's chat client", () => {
         .first()
         .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
       assert.equal(await page.getByTestId('inbox-failed').count(), 0);
+    });
+  });
+
+  it('with the chat unreachable at sign-in the inbox shows the failure, and loads once the chat is back, without Try again', async () => {
+    await inSession('owner-chat-unreachable', async ({ page }) => {
+      const chatBack = await chatUnreachable(page);
+      await signInAsOwner(page);
+      await page.getByTestId('tab-InboxScreen').click();
+      // The first load waits for the chat as long as a request may, then gives up.
+      await visible(page, 'inbox-failed', 40000);
+      await picture(page, 'owner-chat-unreachable');
+
+      chatBack();
+      await page
+        .locator('[data-testid^="inbox-row-"]')
+        .getByText('Dana Reyes')
+        .first()
+        .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      assert.equal(await page.getByTestId('inbox-failed').count(), 0);
+      await picture(page, 'owner-chat-back');
     });
   });
 

@@ -52,6 +52,21 @@ export async function pushSubscription(email: string): Promise<string> {
   }
 }
 
+/**
+ * Makes the page's chat socket unreachable (each connection to it is closed at once, as a chat
+ * that cannot be reached); calling the answer lets the next ones through to the service.
+ */
+export async function chatUnreachable(page: Page): Promise<() => void> {
+  let down = true;
+  await page.routeWebSocket(/\/socket$/, (socket) => {
+    if (down) void socket.close();
+    else socket.connectToServer();
+  });
+  return () => {
+    down = false;
+  };
+}
+
 export interface Session {
   page: Page;
   context: BrowserContext;

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { seededConversationNames } from '../local-service/chat/seeds';
 import {
   appErrors,
+  chatUnreachable,
   inboxDot,
   inSession,
   inTwoSessions,
@@ -124,6 +125,25 @@ describe('worker chat', () => {
 
       await picture(page, 'worker-inbox-after');
       assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
+
+  it('with the chat unreachable at sign-in the inbox says so, and fills once the chat is back, without a pull', async () => {
+    await inSession('worker-chat-unreachable', async ({ page }) => {
+      const chatBack = await chatUnreachable(page);
+      await signInAsWorker(page);
+      await page.getByTestId('tab-InboxScreen').click();
+      await visible(page, 'InboxScreen');
+      // The first load waits for the chat as long as a request may, then gives up.
+      await page.getByText(/did not connect in time/).waitFor({ state: 'visible', timeout: 40000 });
+      assert.deepEqual(await rowIds(page), []);
+      await picture(page, 'worker-chat-unreachable');
+
+      chatBack();
+      await page.getByText('Morgan Lee').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      await page.getByText('Jordan Blake').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+      assert.equal(await page.getByText(/did not connect in time/).count(), 0);
+      await picture(page, 'worker-chat-back');
     });
   });
 

@@ -41,7 +41,8 @@ export interface AccountStore {
   invites: Map<string, SeedInvite & { acceptedBy: number | null }>;
   questionnaireAnswers: Map<number, JsonRecord[]>;
   references: Map<number, unknown[]>;
-  deviceTokens: Map<number, string>;
+  /** Each user's push devices (subscription ids), the one handed over last at the end. */
+  deviceTokens: Map<number, string[]>;
   /** Every `utm` record that reached PATCH /settings, in order. */
   utmReceived: Array<{ userId: number; utm: unknown }>;
   appliedPromoCodes: Array<{ userId: number; code: string }>;

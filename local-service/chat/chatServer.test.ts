@@ -188,6 +188,19 @@ describe('messages and signals', () => {
     expect(worker.events('tokenAboutToExpire')).toHaveLength(6);
   });
 
+  it('a token longer than a timer can wait (30 days) is warned about a minute before it runs out, not at once', () => {
+    const DAY = 86_400_000;
+    const worker = connect('101', `101:${NOW + 30 * DAY}`);
+    jest.advanceTimersByTime(1000);
+    expect(worker.events()).toEqual([]);
+    jest.advanceTimersByTime(30 * DAY - 60000 - 1000 - 1);
+    expect(worker.events('tokenAboutToExpire')).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(worker.events('tokenAboutToExpire')).toHaveLength(1);
+    jest.advanceTimersByTime(60000);
+    expect(worker.events('tokenExpired')).toHaveLength(1);
+  });
+
   it('a sign-in with an expired token is refused with the chat code', () => {
     const frames: Frame[] = [];
     const session = server.connect((frame) => frames.push(frame));

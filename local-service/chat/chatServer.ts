@@ -75,6 +75,21 @@ class ChatError extends Error {
 
 const tokenExpired = () => new ChatError(CHAT_TOKEN_EXPIRED.message, CHAT_TOKEN_EXPIRED.code);
 
+/** Node keeps a timer's delay in 32 bits and fires a longer one at once: a long token's are set in steps. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+function longTimeout(run: () => void, delayMs: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const arm = (left: number) => {
+    const step = Math.min(left, LONGEST_TIMER_MS);
+    timer = setTimeout(() => (left > step ? arm(left - step) : run()), step);
+  };
+  arm(Math.max(0, delayMs));
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -96,7 +111,7 @@ export function createChatServer(options: ChatServerOptions) {
     identity: string | null;
     send: Send;
     expiresAt: number;
-    timers: ReturnType<typeof setTimeout>[];
+    timers: (() => void)[];
   }
 
   const iso = (ms: number) => new Date(ms).toISOString();
@@ -328,14 +343,14 @@ export function createChatServer(options: ChatServerOptions) {
   };
 
   function scheduleExpiry(session: SessionState): void {
-    session.timers.forEach(clearTimeout);
+    session.timers.forEach((cancel) => cancel());
     const left = session.expiresAt - now();
     // A token shorter than the warning window is warned about halfway, not at once: each
     // renewal re-arms the warning, so an at-once warning would renew without end.
     const warnIn = Math.max(left - expiryWarningMs, left / 2, 0);
     session.timers = [
-      setTimeout(() => session.send({ event: 'tokenAboutToExpire' }), warnIn),
-      setTimeout(() => session.send({ event: 'tokenExpired' }), Math.max(0, left)),
+      longTimeout(() => session.send({ event: 'tokenAboutToExpire' }), warnIn),
+      longTimeout(() => session.send({ event: 'tokenExpired' }), left),
     ];
   }
 
@@ -400,7 +415,7 @@ export function createChatServer(options: ChatServerOptions) {
         }
       },
       close() {
-        state.timers.forEach(clearTimeout);
+        state.timers.forEach((cancel) => cancel());
         sessions.delete(state);
       },
     };

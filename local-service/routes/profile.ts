@@ -245,8 +245,7 @@ export default async function profileRoutes(app: ServiceApp): Promise<void> {
     const { account } = requireAccount(ctx);
     const { deviceToken } = asRecord(ctx.body);
     if (typeof deviceToken !== 'string' || !deviceToken) throw new HttpError(400, 'deviceToken is required');
-    accountStore.deviceTokens.set(account.id, deviceToken);
-    pushDeliveries.tokenSet(account.id);
+    pushDeliveries.handOver(account.id, deviceToken);
     return {};
   });
 

@@ -20,7 +20,7 @@ function addressedAccount(to: unknown): Account {
 }
 
 // The push provider's stand-in: device subscriptions over GET /push, and test routes that
-// send a notification to a seeded user and read the device token the app handed over.
+// send a notification to a seeded user and read the device tokens the app handed over.
 export default async function pushRoutes(app: ServiceApp): Promise<void> {
   app.onReset(() => pushDeliveries.reset());
 
@@ -35,8 +35,12 @@ export default async function pushRoutes(app: ServiceApp): Promise<void> {
       }
       if (message.type === 'subscribe' && id === null) id = pushDeliveries.subscribe(socket, message.subscriptionId);
       else if (message.type === 'unsubscribe' && id !== null) {
-        pushDeliveries.optOut(socket, id);
+        const ending = id;
         id = null;
+        pushDeliveries.optOut(ending);
+      } else if (message.type === 'unsubscribe' && typeof message.subscriptionId === 'string') {
+        // An opt-out made while the device had no connection, told once it has one again.
+        pushDeliveries.optOut(message.subscriptionId);
       }
     });
     socket.on('close', () => {
@@ -82,8 +86,10 @@ export default async function pushRoutes(app: ServiceApp): Promise<void> {
     return { delivered, queued: pushDeliveries.queued(account.id) };
   });
 
+  // The device handed over last, and all of the user's devices, oldest first.
   app.get<{ Querystring: { user?: string } }>('/__push/device-token', (request) => {
     const account = addressedAccount(request.query.user);
-    return { deviceToken: accountStore.deviceTokens.get(account.id) ?? null };
+    const deviceTokens = pushDeliveries.devicesOf(account.id);
+    return { deviceToken: deviceTokens[deviceTokens.length - 1] ?? null, deviceTokens };
   });
 }

@@ -8,11 +8,12 @@ import { nodeFetch } from '../app/services/rest/testSupport/nodeFetch';
 import { createLocalChat, setChatFacility } from '../platform/chat';
 import type { SocketLike } from '../platform/chat/localChat';
 import { localChatUrl } from '../platform/chat/localSocketUrl';
+import { whenRecorded } from '../testing/actionLog';
 import { createSagaStore, resetSagaWorld } from '../testing/sagaHarness';
 import { storeCredentialsOf, untilType, withLocalService } from '../testing/serviceSagaKit';
 import type ChannelModel from './chat/ChannelModel';
 import { CHAT_CLIENT_EVENTS, ChatClient } from './chat/ChatClient';
-import { WorkerChatActions } from './chat/WorkerChatRedux';
+import { WorkerChatActions, WorkerChatSelectors, WorkerChatTypes } from './chat/WorkerChatRedux';
 import { OwnerChatService } from './inbox/OwnerChatService';
 import { OwnerInboxActions, OwnerInboxTypes } from './inbox/OwnerInboxRedux';
 
@@ -21,17 +22,20 @@ import { OwnerInboxActions, OwnerInboxTypes } from './inbox/OwnerInboxRedux';
 
 const service = withLocalService();
 let sockets: WebSocket[] = [];
+/** While set, the chat socket goes to a port where nothing listens, as when the chat is unreachable. */
+let unreachable = false;
 
 beforeEach(() => {
   setChatFacility(
     createLocalChat({
       url: () => localChatUrl(service.url),
       socket: (url) => {
-        const socket = new WebSocket(url);
+        const socket = new WebSocket(unreachable ? 'ws://127.0.0.1:9/socket' : url);
         sockets.push(socket);
         return socket as unknown as SocketLike;
       },
       requestTimeoutMs: 3000,
+      reconnectDelaysMs: [300],
     }),
   );
 });
@@ -41,6 +45,7 @@ afterEach(() => {
   setChatFacility(null);
   sockets.forEach((socket) => socket.close());
   sockets = [];
+  unreachable = false;
   jest.restoreAllMocks();
 });
 
@@ -106,4 +111,46 @@ describe('the chat identity before the first connection', () => {
       404,
     );
   });
+});
+
+describe('a chat unreachable when it starts', () => {
+  it.each(['worker', 'owner'] as const)(
+    '%s: the first connection after the failed load loads the inbox, and the failure goes',
+    async (role) => {
+      unreachable = true;
+      resetSagaWorld(role);
+      await storeCredentialsOf(role === 'worker' ? seedEmails.worker : seedEmails.owner);
+      const saga = createSagaStore();
+      // The chat's request waits (3 s) outlast the usual wait.
+      const arrival = (type: string) => whenRecorded(saga.actions, () => saga.types().includes(type), type, 12000);
+      const names = () =>
+        role === 'worker'
+          ? (ChatClient.instance?.channels.map((channel) => channel.uniqueName) ?? [])
+          : (saga.store.getState().ownerInbox.data?.map((row) => row.worker.firstName) ?? []);
+      const failure = () =>
+        role === 'worker'
+          ? WorkerChatSelectors.selectChatError(saga.store.getState())
+          : saga.store.getState().ownerInbox.error;
+      if (role === 'worker') {
+        saga.store.dispatch(WorkerChatActions.createChatClientRequest());
+        await arrival(WorkerChatTypes.CREATE_CHAT_CLIENT_FAILURE);
+      } else {
+        saga.store.dispatch(ProfileActions.profileSuccess({ id: 201 } as never));
+        saga.store.dispatch(OwnerInboxActions.createChatInstance());
+        await arrival(OwnerInboxTypes.CREATE_CHAT_INSTANCE_SUCCESS);
+        // The inbox tab loads once the client is made.
+        saga.store.dispatch(OwnerInboxActions.getInboxData(true));
+        await arrival(OwnerInboxTypes.INBOX_DATA_ERROR);
+      }
+      expect(names()).toEqual([]);
+      expect(String(failure())).toMatch(/did not connect in time/);
+
+      // The chat is back: its next reconnection try connects for the first time.
+      unreachable = false;
+      await arrival(role === 'worker' ? WorkerChatTypes.UPDATE_CHANNELS_SUCCESS : OwnerInboxTypes.INBOX_DATA_SUCCESS);
+      expect(names().length).toBeGreaterThan(0);
+      expect(failure()).toBeFalsy();
+    },
+    30000,
+  );
 });

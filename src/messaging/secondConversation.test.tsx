@@ -55,21 +55,39 @@ const flush = async () => {
   });
 };
 
-/** The chat screen over the inbox, in a stack the app's navigation reference drives, with the banner stack. */
-async function renderChat(sagas: SagaStore, chat: React.ComponentType, params?: object): Promise<void> {
+/** The navigation of the stack shown last. */
+let stack: NavigationContainerRef<ParamListBase> | null = null;
+
+/**
+ * The chat screen over the inbox (and under the `above` routes), in a stack the app's navigation
+ * reference drives, with the banner stack.
+ */
+async function renderChat(
+  sagas: SagaStore,
+  chat: React.ComponentType,
+  params?: object,
+  above: readonly string[] = [],
+): Promise<void> {
   const Stack = createStackNavigator();
   const Inbox = () => <Text testID="InboxScreen">Inbox</Text>;
+  const Other = () => <Text testID="other-screen">Another screen</Text>;
   await render(
     <Provider store={sagas.store}>
       <NavigationContainer
         ref={(container: NavigationContainerRef<ParamListBase> | null) => {
           navigationRef.ref = container;
+          stack = container;
         }}
-        initialState={{ routes: [{ name: 'InboxScreen' }, { name: 'ChatScreen', params }] }}
+        initialState={{
+          routes: [{ name: 'InboxScreen' }, { name: 'ChatScreen', params }, ...above.map((name) => ({ name }))],
+        }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="InboxScreen" component={Inbox} />
           <Stack.Screen name="ChatScreen" component={chat} />
+          {above.map((name) => (
+            <Stack.Screen key={name} name={name} component={Other} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <InAppOverlay ref={setInAppOverlayRef} />
@@ -122,6 +140,48 @@ describe('a push for another conversation pressed while a chat is on screen', ()
         expect(first.conversation.messages.map((m) => m.body)).not.toContain('Yes, I am free');
       },
     );
+    it('worker: with two chats stacked (chat, shift details, Message), the one in front holds the open mark, so no banner shows for the conversation on screen', async () => {
+      resetSagaWorld('worker');
+      const world = chatWorld();
+      const first = world.conversation('201', [['201', 'Could you come in at 8:15?', 5]]);
+      const second = world.conversation('202', [['202', 'Welcome aboard!', 60]]);
+      await world.map(first.model, second.model);
+      await renderChat(world.sagas, WorkerChatScreen, genNavigationOptions(first.model), ['ShiftsDetailsScreen']);
+      const banners = () => screen.queryAllByTestId('worker-in-app-notification').length;
+      const pushFor = async (conversation: { sid: string }) => {
+        await act(async () =>
+          WorkerPushHandlers.onReceived({
+            notification: { body: 'New message', additionalData: { channelSid: conversation.sid } },
+          }),
+        );
+        await flush();
+      };
+      // The first chat is covered by the shift details: it is not on screen.
+      expect(ChatClient.instance?.openedChatSid).toBeNull();
+
+      // Message on the shift details opens the second manager's chat over them.
+      await act(async () => stack?.navigate('ChatScreen', genNavigationOptions(second.model)));
+      await flush();
+      expect(stack?.getRootState()?.routes.map((route) => route.name)).toEqual([
+        'InboxScreen',
+        'ChatScreen',
+        'ShiftsDetailsScreen',
+        'ChatScreen',
+      ]);
+      expect(ChatClient.instance?.openedChatSid).toBe(second.conversation.sid);
+
+      await act(async () => stack?.goBack());
+      await flush();
+      expect(ChatClient.instance?.openedChatSid).toBeNull();
+      await act(async () => stack?.goBack());
+      await flush();
+      expect(screen.getByTestId('chat-header')).toHaveTextContent(/Manager 201/);
+      expect(ChatClient.instance?.openedChatSid).toBe(first.conversation.sid);
+      await pushFor(first.conversation);
+      expect(banners()).toBe(0);
+      await pushFor(second.conversation);
+      expect(banners()).toBe(1);
+    });
   });
 
   it('owner: the tray notification opens the other conversation, and the message typed reaches it alone', async () => {

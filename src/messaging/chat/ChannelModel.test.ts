@@ -336,8 +336,14 @@ describe('texts and names', () => {
     [{}, NO_MESSAGE_TEXT],
     [{ lastMessage: '' }, NO_MESSAGE_TEXT],
     [{ lastMessage: 'On my way' }, 'On my way'],
+    [{ lastMessage: 42 }, '42'],
+    // The other party's app writes them: anything JSON holds.
+    [null, NO_MESSAGE_TEXT],
+    [['On my way'], NO_MESSAGE_TEXT],
+    ['On my way', NO_MESSAGE_TEXT],
+    [{ lastMessage: { text: 'On my way' } }, NO_MESSAGE_TEXT],
   ])('lastMessageText of %j is %s', (attributes, text) => {
-    conversation.attributes = attributes;
+    conversation.attributes = attributes as never;
     expect(channel.lastMessageText).toBe(text);
   });
 

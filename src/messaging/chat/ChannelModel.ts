@@ -10,7 +10,7 @@ import type {
 } from '../../platform/chat/types';
 import { bugsnag, logFailure } from '../../platform/errorReporting';
 import { CHAT_CLIENT_EVENTS, ChatClient } from './ChatClient';
-import { lastMessageAttributes, splitUniqueName } from './conversationNames';
+import { lastMessageAttributes, lastMessageFields, splitUniqueName } from './conversationNames';
 import { appendOlder, insertByIndex, link, prependNewest, removeByIndex, removeByKey } from './messageList';
 import MessageModel, { MessageStatuses } from './MessageModel';
 
@@ -289,10 +289,7 @@ export default class ChannelModel {
   }
 
   get lastMessageText(): string {
-    const text = this.conversation.attributes?.lastMessage;
-    if (typeof text === 'string' && text !== '') return text;
-    if (typeof text === 'number') return String(text);
-    return NO_MESSAGE_TEXT;
+    return lastMessageFields(this.conversation.attributes).text || NO_MESSAGE_TEXT;
   }
 
   get lastMessageTime(): Date | null {

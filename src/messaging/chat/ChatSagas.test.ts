@@ -394,6 +394,9 @@ describe('the connection watch', () => {
     ['the manager wrote last and it is read', '202', 4, 4, 4, 0],
     ['the worker wrote last', '101', 4, 3, 4, 0],
     ['the worker wrote, then newer messages came', '101', 5, 3, 4, 1],
+    ['the index written as text', '202', 4, 3, '4', 1],
+    ['the author written as a list', ['202'], 4, 3, 4, 1],
+    ['the worker wrote, with the index written as a record', '101', 5, 3, { at: 4 }, 0],
   ] as const)('channelUnreadFlag: %s', (_label, author, lastIndex, horizon, recorded, flag) => {
     const conversation = {
       attributes: { lastMessageAuthor: author, lastMessageIndex: recorded },
@@ -424,7 +427,7 @@ describe('sendNotificationsUserId', () => {
       const saga = await signedIn(role);
       saga.store.dispatch(WorkerChatActions.sendNotificationsUserIdRequest('device-1', 'push-user-7'));
       const { accountStore } = await import('../../../local-service/accountStore');
-      await until(() => accountStore.deviceTokens.get(id) === 'push-user-7', 'the stored device token');
+      await until(() => accountStore.deviceTokens.get(id)?.includes('push-user-7') === true, 'the stored device token');
       const put = seen.find((s) => s.url.endsWith('/notification/deviceToken'));
       expect(put?.body).toEqual({ deviceToken: 'push-user-7' });
       expect(put?.headers['User-Type']).toBe(userType);
@@ -441,7 +444,11 @@ describe('sendNotificationsUserId', () => {
       .mockRejectedValueOnce(new Error('the network is offline'));
     const { accountStore } = await import('../../../local-service/accountStore');
     saga.store.dispatch(WorkerChatActions.sendNotificationsUserIdRequest('device-1', 'push-user-7'));
-    await until(() => accountStore.deviceTokens.get(101) === 'push-user-7', 'the hand-over tried again', 5000);
+    await until(
+      () => accountStore.deviceTokens.get(101)?.includes('push-user-7') === true,
+      'the hand-over tried again',
+      5000,
+    );
     expect(handOver).toHaveBeenCalledTimes(2);
 
     handOver.mockClear();

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, delay, put } from 'typed-redux-saga';
+import { call, cancelled, delay, put, select } from 'typed-redux-saga';
 
-import { WorkerChatActions, WorkerChatTypes } from './WorkerChatRedux';
+import { WorkerChatActions, WorkerChatSelectors, WorkerChatTypes } from './WorkerChatRedux';
 import { Images } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { setActivityPresence } from '../../app/navigation/workerTabActivity';
@@ -9,6 +9,7 @@ import ApplicationService from '../../app/services/ApplicationService';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { isAuthProblem } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
+import { runFromOutside } from '../../app/store/sagas/sagaDispatch';
 import { dispatchInScope, sessionScope, type SessionScope } from '../../app/store/sagas/session';
 import { messageOf, toError } from '../../app/utils/errors';
 import { singleFlight } from '../../app/utils/singleFlight';
@@ -16,7 +17,7 @@ import { chat, type ChatClientSdk, type ChatConversation, type ChatTokenManager 
 import { bugsnag, logFailure } from '../../platform/errorReporting';
 import ChannelModel from './ChannelModel';
 import { CHAT_CLIENT_EVENTS, ChatClient, requestChannelsUnlessLoading } from './ChatClient';
-import { unreadFlag } from './conversationNames';
+import { lastMessageFields, unreadFlag } from './conversationNames';
 import { RENEWAL_RETRY_MS } from './tokenRenewal';
 import { bind } from '../../app/store/sagas/binding';
 
@@ -91,7 +92,7 @@ async function lightDotFromUnread(client: ChatClientSdk): Promise<void> {
   let count = 0;
   try {
     for (const conversation of conversations) {
-      if (conversation.attributes?.lastMessageAuthor === undefined) continue;
+      if (!lastMessageFields(conversation.attributes).authored) continue;
       count += channelUnreadFlag(conversation, client.user.identity);
     }
   } catch (error) {
@@ -104,10 +105,19 @@ async function lightDotFromUnread(client: ChatClientSdk): Promise<void> {
  * Lights the Inbox dot from the read state each time the connection is established, and at
  * once when the client is already connected (a connection made before the watch counts too).
  * After a reconnection the channel list loads again: what came while the connection was down
- * reaches the rows of the conversations not open too.
+ * reaches the rows of the conversations not open too. The first connection loads it when the
+ * load before it failed (the chat was unreachable when it started): nothing else would.
  */
 export function* watchChatConnectionState(client: ChatClientSdk): SagaIterator {
   yield* call(registerConnectionWatch, client);
+}
+
+function loadAfterFailedLoad(): void {
+  runFromOutside(function* loadListAfterFailure(): SagaIterator {
+    const fetching: unknown = yield* select(WorkerChatSelectors.selectChannelsFetching);
+    const failure: unknown = yield* select(WorkerChatSelectors.selectChatError);
+    if (!fetching && failure) yield* put(WorkerChatActions.updateChannelsRequest());
+  });
 }
 
 function registerConnectionWatch(client: ChatClientSdk): void {
@@ -116,6 +126,7 @@ function registerConnectionWatch(client: ChatClientSdk): void {
     if (state !== 'connected') return;
     void lightDotFromUnread(client);
     if (connectedBefore) requestChannelsUnlessLoading();
+    else loadAfterFailedLoad();
     connectedBefore = true;
   });
   if (connectedBefore) void lightDotFromUnread(client);

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -22,6 +22,9 @@ import { TypingIndicator } from './TypingIndicator';
 import { useChatInSight } from './useChatInSight';
 
 export const MISSING_CONVERSATION = 'This conversation is not available. Go back and open it again.';
+
+/** The chat screen that set `openedChatSid` last. */
+let openedBy: object | null = null;
 
 const refreshKeyOf = (messages: readonly MessageModel[]) =>
   `${messages.length}${messages.map((m) => m.status).join(',')}`;
@@ -74,16 +77,30 @@ function Conversation({ params }: { params: Partial<WorkerChatParams> }): React.
     if (model) {
       model.subscribeToEvents();
       void model.updateMessagesFeed({ resetHistory: true });
-      if (ChatClient.instance) ChatClient.instance.openedChatSid = model.sid;
     }
     return () => {
       SoftInputMode.set(SoftInputMode.ADJUST_PAN);
-      if (ChatClient.instance) ChatClient.instance.openedChatSid = null;
       ChatClient.removeListener(id);
       model?.unsubscribeFromEvents();
       dispatch(WorkerChatActions.updateChannelsRequest());
     };
   }, [dispatch, model]);
+
+  // The open chat is the one in front: two chat screens may be stacked (chat, shift details,
+  // Message), and the one beneath takes the mark back when it is in front again.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!model || !focused) return undefined;
+    const holder = {};
+    openedBy = holder;
+    if (ChatClient.instance) ChatClient.instance.openedChatSid = model.sid;
+    return () => {
+      // The screen now in front may have taken it already.
+      if (openedBy !== holder) return;
+      openedBy = null;
+      if (ChatClient.instance) ChatClient.instance.openedChatSid = null;
+    };
+  }, [model, focused]);
 
   // Arriving messages count as read only while the chat is in sight.
   const inSight = useChatInSight();

@@ -1,4 +1,4 @@
-import type { ChatAttributes, ChatConversation, ChatMessage } from '../../platform/chat/types';
+import type { ChatConversation, ChatMessage } from '../../platform/chat/types';
 
 // Both roles name the one conversation of a worker and a manager the same way, and both
 // open chats keep the same three attributes, from which either side tells unread from read.
@@ -34,11 +34,47 @@ export function lastMessageAttributes(message: Pick<ChatMessage, 'author' | 'bod
 
 export type UnreadTestInput = Pick<ChatConversation, 'attributes' | 'lastMessage' | 'lastReadMessageIndex'>;
 
-function attributeText(attributes: ChatAttributes, key: string): string | undefined {
-  const value = attributes[key];
+/** The last-message attributes as read, whatever the other side wrote. */
+export interface LastMessageFields {
+  /** Whether `lastMessageAuthor` is there at all: an open chat has written the attributes. */
+  authored: boolean;
+  author: string | undefined;
+  text: string | null;
+  index: number | undefined;
+}
+
+function record(value: unknown): Readonly<Record<string, unknown>> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
+}
+
+function indexOf(value: unknown): number | undefined {
+  const index =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(index) ? index : undefined;
+}
+
+/**
+ * The one reader of the attributes for both roles. The other party's app writes them, so they may
+ * be anything JSON holds (null, a list, a text, fields of other kinds): only a record's own fields
+ * of the right kind count, and anything else reads as not written.
+ */
+export function lastMessageFields(attributes: unknown): LastMessageFields {
+  const fields = record(attributes);
+  const own = (key: string) => (fields && Object.prototype.hasOwnProperty.call(fields, key) ? fields[key] : undefined);
+  return {
+    authored: own('lastMessageAuthor') !== undefined,
+    author: textOf(own('lastMessageAuthor')),
+    text: textOf(own('lastMessage')) ?? null,
+    index: indexOf(own('lastMessageIndex')),
+  };
 }
 
 /**
@@ -51,12 +87,9 @@ export function isUnreadFor(conversation: UnreadTestInput, identity: string | nu
   const lastIndex = conversation.lastMessage?.index;
   if (typeof lastIndex !== 'number') return false;
   if (conversation.lastReadMessageIndex === lastIndex) return false;
-  const attributes = conversation.attributes ?? {};
-  const author = attributeText(attributes, 'lastMessageAuthor');
-  const recorded = Number(attributes.lastMessageIndex);
-  const reader = String(identity);
-  if (author !== reader) return lastIndex === recorded;
-  return lastIndex > recorded;
+  const { author, index: recorded } = lastMessageFields(conversation.attributes);
+  if (author !== String(identity)) return lastIndex === recorded;
+  return recorded !== undefined && lastIndex > recorded;
 }
 
 /** The unread test as a count: 1 when unread, else 0. */

@@ -71,7 +71,7 @@ it('a message crosses both ways with rising indexes, and the open chat writes th
   channel.unsubscribeFromEvents();
 });
 
-it('an open conversation shows the messages sent while the connection was down, once it is back', async () => {
+it('every open conversation shows the messages sent while the connection was down, once it is back', async () => {
   const sockets: WebSocket[] = [];
   const chat = facility({
     socket: (url) => {
@@ -86,18 +86,38 @@ it('an open conversation shows the messages sent while the connection was down, 
   track(client);
   await until(() => client.connectionState === 'connected');
   ChatClient.createInstance(client, chat.createTokenManager(token));
-  const channel = new ChannelModel(await conversationOf(client, NAME), 'Morgan', { uri: 'x' });
-  channel.subscribeToEvents();
-  await channel.updateMessagesFeed({ resetHistory: true });
-  expect(channel.messages).toHaveLength(6);
+  // As the app's connection watch does: a listing at every connection, which brings each
+  // conversation's last message up to date before the missed messages are fetched.
+  client.on('connectionStateChanged', (state) => {
+    if (state === 'connected') void client.getSubscribedConversations();
+  });
+  // Two chats open at once (one stacked over the other).
+  const open = await Promise.all(
+    [NAME, seededConversationNames.workerAndSecondOwner].map(async (name) => {
+      const channel = new ChannelModel(await conversationOf(client, name), 'Manager', { uri: 'x' });
+      channel.subscribeToEvents();
+      await channel.updateMessagesFeed({ resetHistory: true });
+      return { name, channel, before: channel.messages.length };
+    }),
+  );
+  expect(open.map((o) => o.before)).toEqual([6, 1]);
 
   sockets.forEach((s) => s.close());
   await until(() => client.connectionState === 'disconnected');
   await post('/__chat/message', { as: 'owner@pellaro.test', uniqueName: NAME, body: 'Sent while you were away' });
+  await post('/__chat/message', {
+    as: 202,
+    uniqueName: seededConversationNames.workerAndSecondOwner,
+    body: 'And from the second manager',
+  });
   await until(() => client.connectionState === 'connected');
-  await until(() => channel.messages.length === 7);
-  expect(channel.messages[0]).toMatchObject({ text: 'Sent while you were away', twilioIndex: 6 });
-  channel.unsubscribeFromEvents();
+  await until(() => open.every(({ channel, before }) => channel.messages.length === before + 1));
+  expect(open.map(({ channel }) => channel.messages[0]?.text)).toEqual([
+    'Sent while you were away',
+    'And from the second manager',
+  ]);
+  expect(open[0]?.channel.messages[0]).toMatchObject({ twilioIndex: 6 });
+  open.forEach(({ channel }) => channel.unsubscribeFromEvents());
 });
 
 it('typing crosses to the other side and ends; a test route speaks as a seeded user', async () => {

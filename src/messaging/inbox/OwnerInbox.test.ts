@@ -253,6 +253,40 @@ describe('owner chat on the running store', () => {
     expect(lookup).toHaveBeenCalledWith({ accountIds: [101, 101, 999] });
   });
 
+  // The worker's app writes the attributes: they may be anything JSON holds.
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', ['hello']],
+    ['a text', 'hello'],
+    ['a number', 7],
+    [
+      'a record of the wrong kinds',
+      { lastMessageAuthor: ['102'], lastMessage: { text: 'hello' }, lastMessageIndex: 'x' },
+    ],
+  ])('one conversation whose attributes are %s fails neither the inbox nor the dot', async (_kind, attributes) => {
+    const saga = await signedInOwner();
+    double.client.connectionState = 'connected';
+    saga.store.dispatch(OwnerInboxActions.createChatInstance());
+    await untilType(saga.actions, OwnerInboxTypes.CREATE_CHAT_INSTANCE_SUCCESS);
+    conversationWith(101, '101', false);
+    const hostile = double.addConversation('102<CH>201');
+    hostile.receive('102', 'hi');
+    hostile.attributes = attributes as never;
+    saga.store.dispatch(OwnerInboxActions.getInboxData(true));
+    await untilType(saga.actions, OwnerInboxTypes.INBOX_DATA_SUCCESS);
+    const data = saga.store.getState().ownerInbox.data ?? [];
+    expect(data.map((c) => [c.sid, c.lastMessage.body, c.unreadCount])).toEqual([
+      [expect.any(String), 'hello', 1],
+      [hostile.sid, null, 0],
+    ]);
+    // The reconnection's recount reads the same fields.
+    dot.mockClear();
+    double.client.setConnectionState('disconnected');
+    double.client.setConnectionState('connected');
+    await until(() => dot.mock.calls.length === 1, 'the recount');
+    expect(dot).toHaveBeenLastCalledWith('MainTabNav', 'InboxScreen', true);
+  });
+
   it('with no conversation that has a message gives an empty list and no typing listeners', async () => {
     const saga = await signedInOwner();
     double.client.connectionState = 'connected';

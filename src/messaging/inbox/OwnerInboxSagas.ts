@@ -13,7 +13,7 @@ import { toError } from '../../app/utils/errors';
 import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { chat, type ChatClientSdk, type ChatConversation } from '../../platform/chat';
 import { bugsnag, logFailure } from '../../platform/errorReporting';
-import { unreadFlag } from '../chat/conversationNames';
+import { lastMessageFields, unreadFlag } from '../chat/conversationNames';
 import { RENEWAL_RETRY_MS } from '../chat/tokenRenewal';
 import { OwnerChatService } from './OwnerChatService';
 import { OwnerInboxConstants } from './OwnerInboxConstants';
@@ -64,14 +64,17 @@ export function* waitForChatConnection(client: ChatClientSdk): SagaIterator {
 
 /**
  * On each (re)connection, lights the Inbox dot when some conversation is unread, and loads a
- * loaded inbox again: what came while the connection was down reaches every row.
+ * loaded inbox again: what came while the connection was down reaches every row. An inbox whose
+ * load failed (the chat was unreachable when it started) loads at the connection as well.
  */
 export function watchChatConnection(client: ChatClientSdk): void {
   client.on('connectionStateChanged', (state) => {
     if (state !== connected) return;
-    runFromOutside(function* reloadLoadedInbox(): SagaIterator {
+    runFromOutside(function* reloadInbox(): SagaIterator {
       const inbox = yield* select((root: { ownerInbox: OwnerInboxState }) => root.ownerInbox);
-      if (inbox.data && !inbox.isFetching) yield* put(OwnerInboxActions.getInboxData(false));
+      if (inbox.isFetching || (!inbox.data && !inbox.error)) return;
+      // Never loaded: this is the inbox's first load, with its typing listeners.
+      yield* put(OwnerInboxActions.getInboxData(!inbox.data));
     });
     void (async () => {
       let conversations: ChatConversation[];
@@ -84,7 +87,7 @@ export function watchChatConnection(client: ChatClientSdk): void {
       let unread = 0;
       try {
         for (const conversation of conversations) {
-          if (conversation.attributes.lastMessageAuthor === undefined) continue;
+          if (!lastMessageFields(conversation.attributes).authored) continue;
           unread += conversationUnreadFlag(conversation, client.user.identity);
         }
       } catch (error) {
@@ -147,7 +150,7 @@ function mapConversationsToChannels(conversations: readonly ChatConversation[], 
   return conversations.map((conversation) => ({
     sid: conversation.sid,
     lastMessage: {
-      body: typeof conversation.attributes.lastMessage === 'string' ? conversation.attributes.lastMessage : null,
+      body: lastMessageFields(conversation.attributes).text,
       timestamp: conversation.lastMessage?.dateCreated ?? null,
       ...(conversation.lastMessage?.index === undefined ? {} : { index: conversation.lastMessage.index }),
     },

@@ -50,7 +50,7 @@ describe('PushNotificationsService on the local facility', () => {
     expect(sent).toMatchObject({ deviceId: await facility.getDeviceId() });
   });
 
-  it('opts out at logout, and the next sign-in opts in and sends the id again', async () => {
+  it('opts out at logout, and the next sign-in opts in and sends the id it is given', async () => {
     const sagas = createSagaStore(outsideDispatcher);
     facility.issue('sub-1');
     await start();
@@ -60,9 +60,13 @@ describe('PushNotificationsService on the local facility', () => {
     expect(await facility.getOptedIn()).toBe(false);
     expect(facility.listenerCount()).toEqual({ click: 0, foregroundWillDisplay: 0, subscription: 0 });
 
+    // The local provider ends a subscription at opt-out and issues a new one at the next opt-in.
     await start();
     expect(await facility.getOptedIn()).toBe(true);
-    expect(handedOver(sagas)).toEqual(['sub-1', 'sub-1']);
+    expect(handedOver(sagas)).toEqual(['sub-1']);
+    facility.issue('sub-2');
+    await settle();
+    expect(handedOver(sagas)).toEqual(['sub-1', 'sub-2']);
     expect(facility.listenerCount()).toEqual({ click: 1, foregroundWillDisplay: 1, subscription: 1 });
   });
 

@@ -201,6 +201,81 @@ describe('the chat token’s own clock', () => {
     });
   });
 
+  describe('a token that lives longer than a timer can wait (about 24.8 days)', () => {
+    const DAY = 86_400_000;
+    it.each([
+      ['30 days, issue time given, the clock right', () => tokenUntil(Date.now() + 30 * DAY), 30 * DAY],
+      [
+        'an hour without issue time, the phone 30 days behind the service',
+        () => tokenUntil(Date.now() + 30 * DAY + 3600000, null),
+        30 * DAY + 3600000,
+      ],
+    ])('%s: warned a minute before it runs out, not at once', async (_case, token, life) => {
+      const { expired } = clientWith(token());
+      latest().signIn();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(expired).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(life - 60000 - 1000 - 1);
+      expect(expired).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(expired).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(60000);
+      expect(expired).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('a chat that refuses every fresh token as spent is asked again further and further apart, and comes back once one is taken', async () => {
+    // The chat's clock is ahead of the issuer's by more than a token's life: it refuses each
+    // fresh hour's token until, here, `accepting` says the clocks agree again.
+    let accepting = false;
+    let signIns = 0;
+    const chat = createLocalChat({
+      url: () => 'ws://local.test/socket',
+      socket: (url) => {
+        const socket = new ScriptedSocket(url);
+        setTimeout(() => {
+          signIns += 1;
+          if (accepting) socket.signIn();
+          else {
+            socket.open();
+            socket.deliver({ type: 'error', message: 'The chat access token has expired', code: 'tokenExpired' });
+          }
+        }, 5);
+        return socket;
+      },
+      reconnectDelaysMs: [100],
+    });
+    const manager = chat.createTokenManager(tokenUntil(Date.now() + 3600000));
+    const made = chat.createClient(manager.token, manager);
+    // The app's renewal: a fresh token from the service a short round trip after each ask.
+    let renewals = 0;
+    manager.on('tokenExpired', () => {
+      renewals += 1;
+      setTimeout(() => manager.updateToken(tokenUntil(Date.now() + 3600000)), 20);
+    });
+    manager.on('tokenUpdated', (token) => void made.updateToken(token).catch(() => undefined));
+
+    await jest.advanceTimersByTimeAsync(2000);
+    expect([signIns, renewals]).toEqual([2, 1]);
+    await jest.advanceTimersByTimeAsync(10 * 60000);
+    // 0, 2, 5, 15, 30, 60 s, then a minute apart: 14 renewals in ten minutes, not thousands.
+    expect(renewals).toBeLessThanOrEqual(15);
+    expect(made.connectionState).toBe('denied');
+
+    accepting = true;
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(made.connectionState).toBe('connected');
+    // A token was taken: the next refusal asks at once again.
+    const before = renewals;
+    void made.getSubscribedConversations().catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    const asked = latest().sent.find((frame) => frame.op === 'listConversations');
+    latest().deliver({ type: 'chat', id: asked?.id, error: { message: 'expired', code: 'tokenExpired' } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(renewals).toBe(before + 1);
+    await made.shutdown();
+  });
+
   it('a reconnection refused for an expired token asks again though the expiry was told (its renewal failed)', async () => {
     const { client: chat, expired } = clientWith(tokenUntil(Date.now() + 20000));
     latest().signIn();

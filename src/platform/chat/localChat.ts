@@ -2,6 +2,7 @@
 // in the local service, which this client reaches over the service socket. The socket is
 // opened with the chat token; chat frames travel as messages of type "chat".
 import type { SocketFactory, SocketLike } from '../localSocket';
+import { setLongTimeout } from '../longTimeout';
 import { timeLeft, tokenClock, type TokenTimes } from '../tokenClock';
 import { Emitter } from './emitter';
 import { ChatServiceError } from './errors';
@@ -76,6 +77,13 @@ const OPEN = 1;
  * new token look spent, does not have each one renewed at once.
  */
 export const SHORTEST_TOKEN_LIFE_MS = 5 * 60000;
+
+/**
+ * The pauses before asking for a new token after each refusal of a token as spent in a row, the
+ * last one repeating until a token is taken. A chat whose clock is ahead of the issuer's by more
+ * than a token's life refuses every fresh token: it is asked again now and then, not at once.
+ */
+export const SPENT_REFUSAL_PAUSES_MS: readonly number[] = [0, 2000, 5000, 15000, 30000, 60000];
 
 /** The issue and expiry times written in the chat token, or null when it cannot be read. */
 export function tokenTimes(token: string): TokenTimes | null {
@@ -230,11 +238,15 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   private sentToken: string | null = null;
   /** Whether a connection was made before: the next one catches up on what was missed. */
   private connectedBefore = false;
-  private expiryTimers: ReturnType<typeof setTimeout>[] = [];
+  private expiryTimers: (() => void)[] = [];
   /** What the token manager was already told of this token: at most one warning and one expiry. */
   private readonly expiryTold = new Set<ExpiryKind>();
   /** Whether a refusal of this token for its age already asked for a new one on this connection. */
   private askedAfterRefusal = false;
+  /** Refusals of tokens as spent since a token was last taken. */
+  private spentRefusals = 0;
+  /** The ask for a new token that waits out its pause after such a refusal. */
+  private refusalAsk: (() => void) | null = null;
 
   constructor(
     private token: string,
@@ -252,7 +264,7 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   // less its issue time), counted from its arrival here: a device clock set apart from the
   // service's neither spends a new token at once nor keeps a spent one.
   private watchExpiry(): void {
-    this.expiryTimers.forEach(clearTimeout);
+    this.expiryTimers.forEach((cancel) => cancel());
     this.expiryTimers = [];
     this.expiryTold.clear();
     this.askedAfterRefusal = false;
@@ -264,8 +276,8 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     // Halfway at the latest, so a short token is not renewed without end.
     const warnIn = Math.max(left - warning, left / 2, 0);
     this.expiryTimers = [
-      setTimeout(() => this.tokenRunsOut('aboutToExpire'), warnIn),
-      setTimeout(() => this.tokenRunsOut('expired'), Math.max(left, 0)),
+      setLongTimeout(() => this.tokenRunsOut('aboutToExpire'), warnIn),
+      setLongTimeout(() => this.tokenRunsOut('expired'), Math.max(left, 0)),
     ];
   }
 
@@ -279,13 +291,35 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
   /**
    * The chat refused the token for its age: a new one is asked for, even when the expiry was told
    * before (a renewal then may have failed for want of a connection, and nothing else would ask
-   * again). Once per connection and token, so a refusal never asks without end.
+   * again). Once per connection and token, and after a pause that grows with each refusal in a row,
+   * so fresh tokens refused one after another are not renewed without end.
    */
   private refusedAsSpent(): void {
     if (this.askedAfterRefusal || this.closed) return;
     this.askedAfterRefusal = true;
     this.expiryTold.add('expired');
-    this.tokenManager?.expired();
+    const pauses = SPENT_REFUSAL_PAUSES_MS;
+    const pause = pauses[Math.min(this.spentRefusals, pauses.length - 1)] ?? 0;
+    this.spentRefusals += 1;
+    this.stopRefusalAsk();
+    if (pause <= 0) {
+      this.tokenManager?.expired();
+      return;
+    }
+    this.refusalAsk = setLongTimeout(() => {
+      this.refusalAsk = null;
+      if (!this.closed) this.tokenManager?.expired();
+    }, pause);
+  }
+
+  private stopRefusalAsk(): void {
+    this.refusalAsk?.();
+    this.refusalAsk = null;
+  }
+
+  /** A token was taken: the next refusal asks at once again. */
+  private tokenTaken(): void {
+    this.spentRefusals = 0;
   }
 
   private newReady(): Promise<void> {
@@ -410,10 +444,20 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     const { identity } = (frame.result ?? {}) as { identity?: string };
     this.user.identity = identity ?? '';
     this.reconnects = 0;
+    this.tokenTaken();
+    // What the watched conversations knew before this connection: the listings that the
+    // connection's listeners start move it on before the catch-up reads them.
+    const missed = this.connectedBefore ? this.watchedWithKnown() : [];
     this.markReady();
     this.setState('connected');
-    if (this.connectedBefore) void this.catchUp();
+    if (this.connectedBefore) void this.catchUp(missed);
     this.connectedBefore = true;
+  }
+
+  private watchedWithKnown(): { conversation: LocalConversation; known: number }[] {
+    return [...this.conversations.values()]
+      .filter((c) => c.listenerCount('messageAdded') > 0)
+      .map((conversation) => ({ conversation, known: conversation.lastMessage?.index ?? -1 }));
   }
 
   /**
@@ -421,10 +465,8 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
    * SDK does, the messages that conversations being watched missed are fetched and handed to
    * their listeners, oldest first.
    */
-  private async catchUp(): Promise<void> {
-    const watched = [...this.conversations.values()].filter((c) => c.listenerCount('messageAdded') > 0);
-    for (const conversation of watched) {
-      const known = conversation.lastMessage?.index ?? -1;
+  private async catchUp(watched: readonly { conversation: LocalConversation; known: number }[]): Promise<void> {
+    for (const { conversation, known } of watched) {
       try {
         const snapshot = await this.request<ConversationSnapshot>('getConversation', { sid: conversation.sid });
         const latest = snapshot.lastMessage?.index ?? -1;
@@ -580,6 +622,8 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
 
   async updateToken(token: string): Promise<unknown> {
     this.token = token;
+    // The new token is tried now: an ask still waiting out a refusal's pause is moot.
+    this.stopRefusalAsk();
     this.watchExpiry();
     if (this.closed) throw new ChatServiceError('The chat client was shut down');
     if (this.connectionState === 'denied') {
@@ -590,13 +634,16 @@ export class LocalChatClient extends Emitter<ClientEventMap> implements ChatClie
     }
     // Not signed in yet: the connection being made or the next one signs in with the new token.
     if (this.connectionState !== 'connected') return undefined;
-    return this.request('updateToken', { token });
+    const taken = await this.request('updateToken', { token });
+    this.tokenTaken();
+    return taken;
   }
 
   async shutdown(): Promise<void> {
     this.closed = true;
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
-    this.expiryTimers.forEach(clearTimeout);
+    this.expiryTimers.forEach((cancel) => cancel());
+    this.stopRefusalAsk();
     const socket = this.socket;
     this.socket = null;
     this.dropped();

@@ -1,8 +1,10 @@
 // The push of the web build, the e2e flows and the "local" environment. The local service
 // stands in for the push provider: at opt-in this client opens the service's push socket and
 // is given a subscription id, the app hands that id to the service as its device token, and
-// notifications sent to the user arrive over the socket until opt-out closes it. The tray and
-// the badge are kept in memory, where tests read them.
+// notifications sent to the user arrive over the socket until opt-out closes it. An opt-out
+// ends the subscription: the next opt-in is given a new id, which no earlier hand-over names.
+// An opt-out made without a connection is told to the service first thing once there is one.
+// The tray and the badge are kept in memory, where tests read them.
 import type { SocketFactory, SocketLike } from '../localSocket';
 import type {
   PushEventListener,
@@ -59,6 +61,8 @@ export class LocalPushService implements PushFacility {
   };
   private readonly subscriptionListeners = new Set<PushSubscriptionListener>();
   private socket: SocketLike | null = null;
+  /** The subscription that opted out while the service could not be told. */
+  private untoldOptOut: string | null = null;
   private reconnects = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -93,13 +97,21 @@ export class LocalPushService implements PushFacility {
   optIn(): void {
     if (this.optedIn) return;
     this.optedIn = true;
+    // A connection made only to tell an opt-out gives way: the new one tells it first.
+    this.closeQuietly();
     this.connect();
   }
 
   optOut(): void {
     if (!this.optedIn) return;
     this.optedIn = false;
-    this.disconnect();
+    const ended = this.subscriptionId;
+    this.subscriptionId = null;
+    if (this.disconnect() || ended === null) return;
+    // Until the service hears of it, the subscription still belongs to the signed-out user.
+    this.untoldOptOut = ended;
+    this.reconnects = 0;
+    this.connect();
   }
 
   async getSubscriptionId(): Promise<string | null> {
@@ -162,7 +174,8 @@ export class LocalPushService implements PushFacility {
 
   /** Back to the unstarted state (tests). */
   reset(): void {
-    this.disconnect();
+    this.closeQuietly();
+    this.untoldOptOut = null;
     this.appId = null;
     this.optedIn = false;
     this.permissionAsked = false;
@@ -198,7 +211,15 @@ export class LocalPushService implements PushFacility {
     this.socket = socket;
     socket.onopen = () => {
       if (this.socket !== socket) return;
-      socket.send(JSON.stringify({ type: 'subscribe', subscriptionId: this.subscriptionId }));
+      if (this.untoldOptOut !== null) {
+        socket.send(JSON.stringify({ type: 'unsubscribe', subscriptionId: this.untoldOptOut }));
+        this.untoldOptOut = null;
+      }
+      if (this.optedIn) socket.send(JSON.stringify({ type: 'subscribe', subscriptionId: this.subscriptionId }));
+      else {
+        this.socket = null;
+        socket.close();
+      }
     };
     socket.onmessage = (event) => {
       if (this.socket === socket) this.receive(event.data);
@@ -233,24 +254,31 @@ export class LocalPushService implements PushFacility {
   }
 
   private dropped(): void {
-    if (!this.optedIn) return;
+    if (!this.optedIn && this.untoldOptOut === null) return;
     const delays = this.options.reconnectDelaysMs ?? [500, 1000, 2000, 5000];
     const delay = delays[Math.min(this.reconnects, delays.length - 1)] ?? 5000;
     this.reconnects += 1;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
-      if (this.optedIn && !this.socket) this.connect();
+      if ((this.optedIn || this.untoldOptOut !== null) && !this.socket) this.connect();
     }, delay);
   }
 
-  private disconnect(): void {
+  private closeQuietly(): void {
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     const socket = this.socket;
     this.socket = null;
-    if (!socket) return;
-    if (socket.readyState === OPEN) socket.send(JSON.stringify({ type: 'unsubscribe' }));
-    socket.close();
+    socket?.close();
+  }
+
+  /** Closes the connection; answers whether the service was told of the opt-out on it. */
+  private disconnect(): boolean {
+    const socket = this.socket;
+    const told = socket?.readyState === OPEN;
+    if (told) socket.send(JSON.stringify({ type: 'unsubscribe' }));
+    this.closeQuietly();
+    return told;
   }
 }
 
