@@ -55,19 +55,21 @@ export function DateField({
     setWorking(value);
   }, [value]);
 
+  const shown = isDateObject(value) ? (format ? dayjs(value).format(format) : getFormattedDate(value)) : null;
   return (
     <View>
       {label === '' ? null : <Text style={styles.label}>{label}</Text>}
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
-        // Named by what it is and what it holds, not by the date alone.
-        accessibilityLabel={`${label || 'Date'}, ${isDateObject(value) ? getFormattedDate(value) : 'not set'}`}
+        // Named by what it is and what it holds, not by the date alone; the words shown in the field
+        // are part of the name, so the field answers to them too.
+        accessibilityLabel={`${label || placeholder || 'Date'}, ${shown ?? 'not set'}`}
         style={[styles.field, Boolean(error) && styles.fieldError]}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
       >
-        {isDateObject(value) ? (
-          <Text style={styles.value}>{format ? dayjs(value).format(format) : getFormattedDate(value)}</Text>
+        {shown !== null ? (
+          <Text style={styles.value}>{shown}</Text>
         ) : (
           <Text style={styles.placeholder}>{placeholder ?? ''}</Text>
         )}
