@@ -1,6 +1,6 @@
 // The accessibility scan every screenshot step runs: axe-core in the page, looking for "serious" or
-// "critical" findings, for controls a person can press that have no accessible name, and for tab
-// stops that a pointer cannot reach because something lies on top of them.
+// "critical" findings, for tab stops and pressable controls without a role, a name or (a check
+// box) a state, and for tab stops that a pointer cannot reach because something lies on top of them.
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { appendFileSync, readFileSync } from 'node:fs';
@@ -37,19 +37,72 @@ export async function scanAccessibility(page: Page): Promise<Finding[]> {
       targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
       html: v.nodes.slice(0, 3).map((n) => (n as unknown as { html: string }).html.slice(0, 300)),
     }));
-    // Pressable elements drawn by react-native-web are divs with a role or a tab stop; each needs a name.
-    const unnamed = [
-      ...document.querySelectorAll<HTMLElement>('[role="button"],[role="link"],[role="tab"],button,a[href]'),
-    ]
-      .filter((el) => el.offsetParent !== null || el.getClientRects().length > 0)
-      .filter((el) => !(el.getAttribute('aria-label') || el.getAttribute('aria-labelledby') || el.innerText.trim()))
-      .map((el) => el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 80));
+    // Every tab stop (anything Tab reaches: a tabindex, an input, a select, a button, a link) and
+    // every element with a pressable role needs a role, a name and, for a check box, its state.
+    // (No named helpers in here: the page has no bundler helpers for them.)
+    const PRESSABLE = '[role="button"],[role="link"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"]';
+    const FOCUSABLE = 'a[href],button,input:not([type="hidden"]),select,textarea,[tabindex],[contenteditable]';
+    const IMPLICIT = 'a[href],button,input,select,textarea,summary,[contenteditable]';
+    const CHECKABLE = ['checkbox', 'radio', 'switch'];
+    const controls = [...document.querySelectorAll<HTMLElement>(`${FOCUSABLE},${PRESSABLE}`)]
+      .filter((el) => el.tabIndex >= 0 || el.matches(PRESSABLE))
+      .filter((el) => !el.matches(':disabled') && el.closest('[inert]') === null)
+      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden');
+    const unnamed: string[] = [];
+    const roleless: string[] = [];
+    const stateless: string[] = [];
+    for (const el of controls) {
+      const label = (el.getAttribute('aria-label') ?? '').trim();
+      const labelledBy = (el.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''))
+        .join('')
+        .trim();
+      const field = el as HTMLInputElement;
+      const labels = [...(field.labels ?? [])]
+        .map((l) => l.innerText)
+        .join('')
+        .trim();
+      const placeholder = el.matches('input,textarea') ? (el.getAttribute('placeholder') ?? '').trim() : '';
+      // An icon font's glyph is a private-use character: it reads as nothing.
+      const text = el.matches('input,select,textarea') ? '' : el.innerText.replace(/[\uE000-\uF8FF]/g, '').trim();
+      const alt = [...el.querySelectorAll('img[alt]')]
+        .map((img) => img.getAttribute('alt') ?? '')
+        .join('')
+        .trim();
+      const name =
+        label || labelledBy || labels || placeholder || text || alt || (el.getAttribute('title') ?? '').trim();
+      const what = el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 80);
+      if (!name) unnamed.push(what);
+      const role = (el.getAttribute('role') ?? '').trim();
+      if (!role || role === 'none' || role === 'presentation' || role === 'generic') {
+        if (!el.matches(IMPLICIT)) roleless.push(what);
+      } else if (CHECKABLE.includes(role) && !el.matches('input') && !el.hasAttribute('aria-checked')) {
+        stateless.push(what);
+      }
+    }
     if (unnamed.length)
       findings.push({
         id: 'unnamed-control',
         impact: 'serious',
-        help: 'Pressable control without an accessible name',
+        help: 'Control without an accessible name',
         targets: unnamed.slice(0, 10),
+        html: [],
+      });
+    if (roleless.length)
+      findings.push({
+        id: 'control-without-role',
+        impact: 'serious',
+        help: 'Tab stop without a role (a focusable element that is neither a native control nor given one)',
+        targets: roleless.slice(0, 10),
+        html: [],
+      });
+    if (stateless.length)
+      findings.push({
+        id: 'control-without-state',
+        impact: 'serious',
+        help: 'Check box, radio button or switch without its checked state',
+        targets: stateless.slice(0, 10),
         html: [],
       });
 
@@ -101,7 +154,6 @@ export async function scanAccessibility(page: Page): Promise<Finding[]> {
       // Banners (a live region) come and go by themselves, told as they come: covering a control for
       // a moment is not a control lost. Dialogs, sheets and screens on top are what this is about.
       if (reached || aimed === 0 || hitOnTop?.closest('[aria-live]')) continue;
-      // (No named helpers in here: the page has no bundler helpers for them.)
       const [what, onTop] = [el, hitOnTop].map((node) =>
         node === null
           ? 'nothing'

@@ -56,6 +56,7 @@ function OwnerAlertItemView({ item, onPress }: OwnerAlertItemProps): React.JSX.E
   return (
     <TouchableOpacity
       testID={testID}
+      accessibilityRole="button"
       disabled={disabled}
       accessibilityState={{ disabled }}
       onPress={() =>

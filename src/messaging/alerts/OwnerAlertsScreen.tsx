@@ -112,7 +112,11 @@ export function OwnerAlertsScreen(): React.JSX.Element {
           {unread > 0 ? (
             <View testID="alerts-unread-bar" style={styles.unreadBar}>
               <Text testID="alerts-unread-count" style={styles.unreadText}>{`New ${unread}`}</Text>
-              <TouchableOpacity testID="alerts-mark-all" onPress={() => dispatch(OwnerAlertsActions.markAllAsRead())}>
+              <TouchableOpacity
+                testID="alerts-mark-all"
+                accessibilityRole="button"
+                onPress={() => dispatch(OwnerAlertsActions.markAllAsRead())}
+              >
                 <Text style={styles.markAll}>{MARK_ALL_TEXT}</Text>
               </TouchableOpacity>
             </View>
