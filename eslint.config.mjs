@@ -101,6 +101,13 @@ const featureZones = FEATURES.flatMap((feature) =>
   })),
 );
 
+// A touchable with neither a role nor props spread into it (which may carry one).
+const PRESSABLE_WITHOUT_ROLE = [
+  'JSXOpeningElement[name.name=/^(TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback|Pressable)$/]',
+  ':not(:has(> JSXAttribute[name.name=/^(accessibilityRole|role)$/]))',
+  ':not(:has(> JSXSpreadAttribute))',
+].join('');
+
 const layerRules = [
   {
     files: FEATURES.map((feature) => `src/${feature}/**/*.{ts,tsx}`),
@@ -143,6 +150,12 @@ const layerRules = [
         {
           selector: "ImportDeclaration[source.value='redux-saga/effects']",
           message: 'Sagas take their effects from typed-redux-saga and yield* them.',
+        },
+        {
+          // In browsers a touchable without a role is a tab stop that nothing announces as a control.
+          selector: PRESSABLE_WITHOUT_ROLE,
+          message:
+            'A touchable says what it is: give it an accessibilityRole ("button", "link", "checkbox", ...; "none" for a tap area that is no control, kept out of the tab order).',
         },
       ],
     },

@@ -22,3 +22,6 @@ require('react-native-web/dist/modules/AssetRegistry').registerAsset({
   height: 1,
   hash: 'test',
 });
+
+// jsdom has no font-face rules; the icon fonts' loader asks for them once the page has style rules.
+(globalThis as { CSSFontFaceRule?: unknown }).CSSFontFaceRule ??= class CSSFontFaceRule {};

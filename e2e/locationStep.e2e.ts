@@ -54,6 +54,8 @@ describe('owner registration location step', () => {
       await page.getByTestId('location-name').fill('Blake Family Pharmacy Springfield');
       await page.getByTestId('location-location').click();
       await page.getByTestId('places-search-input').fill('742 Evergreen');
+      await visible(page, 'places-prediction-local-us-evergreen-742');
+      await picture(page, 'location-step-address-search');
       await page.getByTestId('places-prediction-local-us-evergreen-742').click();
       await page.getByText('742 Evergreen Terrace', { exact: false }).first().waitFor({ timeout: SCREEN_TIMEOUT });
       // as autofill brings it, with the country code, in one change: the field keeps the ten digits

@@ -106,6 +106,72 @@ describe('owner shifts', () => {
     });
   });
 
+  it('keeps the prompt to one answer per key press, and shows the offline dialog over it', async () => {
+    await inSession('owner-rating-keyboard', async ({ page }) => {
+      const posts: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname === '/rating') posts.push(r.postData() ?? '');
+      });
+      await chooseRole(page, 'owner');
+      await page.getByTestId('owner-login-login').fill(seedEmails.owner);
+      await page.getByTestId('owner-login-password').fill(SEED_PASSWORD);
+      await page.getByTestId('owner-login-submit').click();
+      await page.getByTestId('rate-worker-card').getByText('Dana Reyes').waitFor({ timeout: SCREEN_TIMEOUT });
+      const prompt = page.getByTestId('rate-workers');
+      const focusedIn = (testID: string) =>
+        page.evaluate(
+          (id) => document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement) === true,
+          testID,
+        );
+
+      // Enter held on "Permanently Dismiss": the question comes once, and its own "Permanently
+      // Dismiss" (where focus lands) is not pressed by the repeats.
+      await prompt.getByTestId('modal-cancel').focus();
+      for (let i = 0; i < 16; i += 1) await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+      await page.getByText('Back to Ratings', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.waitForTimeout(500);
+      assert.deepEqual(posts, []);
+      assert.equal(await focusedIn('rate-workers-dismiss'), true);
+      await picture(page, 'owner-rating-held-enter');
+
+      // Escape is no answer to the permanent step: back to the ratings, focus where it was.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('rate-workers-dismiss').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'modal-cancel');
+      assert.equal(await focusedIn('rate-workers'), true);
+      assert.deepEqual(posts, []);
+
+      // The rating's post fails offline: the offline dialog comes in the popup host, over the prompt.
+      await page.route('**/rating', (route) => route.abort('internetdisconnected'));
+      await page.getByTestId('rate-worker-stars-4').click();
+      await prompt.getByTestId('modal-confirm').click();
+      await page.getByText('No Internet connection').waitFor({ timeout: SCREEN_TIMEOUT });
+      const atCentre = await page.evaluate(() => {
+        const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+        return hit?.closest('[data-testid="popup-host"]') ? 'host' : (hit?.outerHTML.slice(0, 80) ?? 'nothing');
+      });
+      assert.equal(atCentre, 'host');
+      assert.equal(await focusedIn('popup-host'), true);
+      await picture(page, 'owner-rating-offline');
+
+      // A tap beside the card closes it, and the prompt beneath takes presses again.
+      await page.mouse.click(8, 8);
+      await page.getByText('No Internet connection').waitFor({ state: 'hidden', timeout: SCREEN_TIMEOUT });
+      await page.getByTestId('rate-worker-card').getByText('Priya Shah').waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.getByTestId('rate-worker-stars-5').click();
+      await page.waitForFunction(
+        () => {
+          const next = document.querySelector('[data-testid="rate-workers"] [data-testid="modal-confirm"]');
+          return next !== null && !next.hasAttribute('disabled') && next.getAttribute('aria-disabled') !== 'true';
+        },
+        undefined,
+        { timeout: SCREEN_TIMEOUT },
+      );
+      await picture(page, 'owner-rating-after-offline');
+    });
+  });
+
   it('marks the days of a location picked from the list, not those of the one before', async () => {
     await activateUptown();
     await inSession('owner-shifts-location-dots', async ({ page, consoleErrors }) => {

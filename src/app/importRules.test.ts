@@ -18,6 +18,7 @@ const fixtures = {
   pointsDown: 'src/app/lintFixtures/pointsDown.ts',
   untypedSaga: 'src/app/lintFixtures/untypedSaga.ts',
   holdsShell: 'src/components/lintFixtures/holdsShell.ts',
+  roleless: 'src/components/lintFixtures/roleless.tsx',
   featureInternals: 'src/accounts/lintFixtures/featureInternals.ts',
   featureSlice: 'src/accounts/lintFixtures/featureSlice.ts',
 } as const;
@@ -55,6 +56,7 @@ describe('import rules', () => {
     ['the kit importing the app shell', 'holdsShell', 'no-restricted-imports'],
     ['a feature importing past another feature slice', 'featureInternals', 'import/no-restricted-paths'],
     ['a saga taking untyped effects', 'untypedSaga', 'no-restricted-syntax'],
+    ['a touchable without a role', 'roleless', 'no-restricted-syntax'],
   ] as const)('reject %s', (_label, fixture, rule) => {
     expect(rulesFor(fixture)).toEqual([rule]);
   });

@@ -90,7 +90,13 @@ interface RoleButtonProps {
 function RoleButton({ testID, icon, text, onPress, style }: RoleButtonProps) {
   return (
     <Animated.View style={style}>
-      <TouchableOpacity testID={testID} activeOpacity={0.8} onPress={onPress} style={styles.roleButton}>
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        activeOpacity={0.8}
+        onPress={onPress}
+        style={styles.roleButton}
+      >
         <Image source={icon} resizeMode="contain" style={styles.roleIcon} />
         <Text style={styles.roleText}>{text}</Text>
         <Image source={Icons.arrowRight} resizeMode="contain" style={styles.roleArrow} />

@@ -1,27 +1,30 @@
 import React, { useRef } from 'react';
-import { Modal, type ModalProps, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { dialogProps } from './dialogProps';
-import { inertProps, useDialogFocus, useModalLayer } from './modalLayers';
+import { dialogProps, type DialogWindowProps } from './dialogProps';
+import { useModalLayer } from './modalLayers';
 
-export type DialogWindowProps = ModalProps & {
-  /** What assistive technology announces the dialog as, usually its title. */
-  name: string;
-};
+export type { DialogWindowProps };
 
-// The platform's modal window as a named dialog that holds the keyboard: the app beneath sleeps
-// while it is open, focus moves in and comes back when it closes.
+// The phone's modal window as a named dialog that holds the keyboard: the app beneath sleeps
+// while it is open, focus moves in and comes back when it closes. Windows opened later are drawn
+// above it, as the layers are ordered.
 export function DialogWindow({ name, visible = true, children, ...modalProps }: DialogWindowProps): React.JSX.Element {
   const frame = useRef<React.ComponentRef<typeof View>>(null);
-  const top = useModalLayer(visible);
-  useDialogFocus(frame, top);
+  const close = modalProps.onRequestClose;
+  useModalLayer(visible, frame, close ? () => close({} as never) : undefined);
   return (
     <Modal {...modalProps} {...dialogProps(name)} visible={visible}>
-      <View ref={frame} style={styles.fill} {...inertProps(!top)}>
+      <View ref={frame} style={styles.fill}>
         {children}
       </View>
     </Modal>
   );
+}
+
+/** Where the popup host is drawn: on phones in the app's own view. */
+export function HostWindow({ children }: { raised: boolean; children: React.ReactNode }): React.JSX.Element {
+  return <>{children}</>;
 }
 
 const styles = StyleSheet.create({

@@ -1,21 +1,34 @@
-import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, type HostInstance, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
-// The dialogs shown now, oldest first: the popup host, the kit's modal windows. While any is open
-// the app beneath is out of the tab order and hidden from assistive technology, and so is every
-// dialog but the newest.
-let layers: readonly number[] = [];
+import { installKeyboardRules, spendHeldKeys } from './keyboardRules';
+
+// The dialogs shown now, oldest first: the popup host, the kit's modal windows. Each is drawn in
+// a window of its own on top of the ones opened before it, so the newest is the one on top: it
+// alone takes keys and presses, and the app beneath and every other dialog sleep.
+type Layer = {
+  readonly id: number;
+  readonly frame: React.RefObject<unknown>;
+  /** Where focus goes once this dialog closes: its opener, then the openers of the dialogs beneath. */
+  readonly returnTo: readonly HTMLElement[];
+  readonly escape: React.RefObject<(() => void) | undefined>;
+};
+
+let layers: readonly Layer[] = [];
 let nextLayer = 1;
 const listeners = new Set<() => void>();
-// Where focus goes back once a dialog closes: tried again as each layer beneath wakes up.
-let focusToRestore: HTMLElement | null = null;
+// The way back of a dialog that closed, waiting for its first element to wake up (or to be
+// taken over by a dialog opened in the same turn, as the second step of a two-step dialog).
+let pendingReturn: readonly HTMLElement[] = [];
 
-function changed(next: readonly number[]): void {
+function changed(next: readonly Layer[]): void {
   layers = next;
+  spendHeldKeys();
   listeners.forEach((listener) => listener());
 }
 
-function subscribe(listener: () => void): () => void {
+/** Told whenever a dialog opens or closes. */
+export function subscribeToLayers(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -34,22 +47,6 @@ export function isElement(node: unknown): node is HTMLElement {
   return onWeb && typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
 }
 
-function reachable(element: HTMLElement): boolean {
-  return element.isConnected && element.closest('[inert]') === null;
-}
-
-function restoreFocus(): void {
-  const target = focusToRestore;
-  if (target === null) return;
-  if (!target.isConnected) {
-    focusToRestore = null;
-    return;
-  }
-  if (!reachable(target)) return;
-  focusToRestore = null;
-  target.focus();
-}
-
 const TABBABLE = 'a[href],button,input,select,textarea,[tabindex]';
 
 /** The first control Tab would reach inside `root`. */
@@ -61,9 +58,54 @@ export function firstTabbable(root: HTMLElement): HTMLElement | null {
   return null;
 }
 
+// Escape closes the top dialog only, wherever focus is in it (a text field included).
+function escapeTopLayer(): boolean {
+  const close = layers[layers.length - 1]?.escape.current;
+  close?.();
+  return close !== undefined;
+}
+
+function frameElement(layer: Layer): HTMLElement | null {
+  const node = layer.frame.current;
+  return isElement(node) ? node : null;
+}
+
+// Where a dialog opening now will send focus back to.
+function wayBack(): readonly HTMLElement[] {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (!isElement(active) || active === document.body) {
+    // Focus went with a dialog that closed in this same turn: this one takes over its way back.
+    const inherited = pendingReturn;
+    pendingReturn = [];
+    return inherited;
+  }
+  const holder = [...layers].reverse().find((layer) => frameElement(layer)?.contains(active));
+  return [active, ...(holder?.returnTo ?? [])];
+}
+
+// Focus for the way back: the first element still in the page; one that sleeps now is waited for.
+function restoreFocus(): void {
+  while (pendingReturn.length > 0) {
+    const [target, ...rest] = pendingReturn;
+    if (!target) return;
+    if (target.isConnected && target.closest('[inert]') !== null) return;
+    pendingReturn = rest;
+    if (!target.isConnected) continue;
+    target.focus();
+    if (document.activeElement === target) {
+      pendingReturn = [];
+      return;
+    }
+  }
+}
+
+function focusInto(frame: HTMLElement): void {
+  (firstTabbable(frame) ?? frame).focus();
+}
+
 /** For tests: forgets every open layer. */
 export function resetModalLayers(): void {
-  focusToRestore = null;
+  pendingReturn = [];
   changed([]);
 }
 
@@ -78,60 +120,75 @@ export function asleepUnder(covered: boolean): ViewProps {
 
 /** Whether any dialog is open (the app beneath must then sleep). */
 export function useAnyModalLayer(): boolean {
-  return useSyncExternalStore(subscribe, snapshot, snapshot).length > 0;
+  return useSyncExternalStore(subscribeToLayers, snapshot, snapshot).length > 0;
 }
 
 /**
- * Registers a dialog while `open`; answers whether it is the newest one, the only one that takes
- * focus and presses. Registered before paint, so the app beneath never takes a key meant for it.
+ * Registers a dialog while `open` and answers whether it is the top one, the only one that takes
+ * keys and presses. Registered before paint, so the app beneath never takes a key meant for it.
+ * `frame` is the dialog's own view: focus moves into it when it first comes on top, never rests
+ * outside it while it is on top, and goes back to its opener when it closes. Escape calls `onEscape`.
  */
-export function useModalLayer(open: boolean): boolean {
+export function useModalLayer(open: boolean, frame: React.RefObject<unknown>, onEscape?: () => void): boolean {
   const [id] = useState(() => nextLayer++);
-  const current = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
+  const current = useSyncExternalStore(subscribeToLayers, snapshot, snapshot);
   useLayoutEffect(() => {
     if (!open) return undefined;
-    changed([...layers.filter((layer) => layer !== id), id]);
-    return () => changed(layers.filter((layer) => layer !== id));
-  }, [open, id]);
-  return open && current[current.length - 1] === id;
+    const node = frame.current;
+    changed([...layers.filter((layer) => layer.id !== id), { id, frame, returnTo: onWeb ? wayBack() : [], escape }]);
+    return () => {
+      const closing = layers.find((layer) => layer.id === id);
+      // A key held down must not reach a closing dialog.
+      if (isElement(node) && isElement(document.activeElement) && node.contains(document.activeElement))
+        document.activeElement.blur();
+      changed(layers.filter((layer) => layer.id !== id));
+      if (closing && closing.returnTo.length > 0) {
+        pendingReturn = closing.returnTo;
+        restoreFocus();
+      }
+    };
+  }, [open, id, frame]);
+  const top = open && current[current.length - 1]?.id === id;
+
+  // Into the dialog the first time it is on top; when a dialog above it closes, focus comes back
+  // to where it was (the way back of the one that closed).
+  const entered = useRef(false);
+  useLayoutEffect(() => {
+    if (!open) {
+      entered.current = false;
+      return undefined;
+    }
+    if (!top) return undefined;
+    const node = frame.current;
+    if (!entered.current) {
+      entered.current = true;
+      if (isElement(node)) focusInto(node);
+      else if (!onWeb && node) AccessibilityInfo.sendAccessibilityEvent(node as HostInstance, 'focus');
+    } else {
+      restoreFocus();
+    }
+    if (!isElement(node) || typeof MutationObserver === 'undefined') return undefined;
+    // Content replaced or a pressed control gone: focus stays in the dialog, never on the page.
+    const observer = new MutationObserver(() => {
+      const active = document.activeElement;
+      if (active === null || active === document.body) focusInto(node);
+    });
+    observer.observe(node, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [open, top, frame]);
+  return top;
 }
 
 /**
- * Focus for a dialog: on opening it moves to the dialog's first control (or the dialog itself),
- * on closing back to where it was. `frame` is the dialog's own view.
+ * The app's screens: asleep (out of the tab order, hidden from assistive technology) under a
+ * dialog. It also holds the page's keyboard rules, which the dialogs and the kit's controls share.
  */
-export function useDialogFocus(frame: React.RefObject<unknown>, active: boolean): void {
-  const returnTo = useRef<HTMLElement | null>(null);
-  // Before paint and before the next key: a key held down must not reach a closing dialog.
-  useLayoutEffect(() => {
-    if (!active) return undefined;
-    const node = frame.current;
-    if (isElement(node)) {
-      const before = document.activeElement;
-      if (isElement(before) && !node.contains(before)) returnTo.current = before;
-      (firstTabbable(node) ?? node).focus();
-    } else if (!onWeb && node) {
-      AccessibilityInfo.sendAccessibilityEvent(node as HostInstance, 'focus');
-    }
-    return () => {
-      if (isElement(node) && isElement(document.activeElement) && node.contains(document.activeElement))
-        document.activeElement.blur();
-      if (returnTo.current === null) return;
-      focusToRestore = returnTo.current;
-      returnTo.current = null;
-      restoreFocus();
-    };
-  }, [active, frame]);
-  // A layer beneath that wakes up may be where focus goes back to.
-  useEffect(() => {
-    if (active) restoreFocus();
-  }, [active]);
-}
-
-/** The app's screens: asleep (out of the tab order, hidden from assistive technology) under a dialog. */
 export function ModalBackground({ children }: { children: React.ReactNode }): React.JSX.Element {
   const covered = useAnyModalLayer();
-  useEffect(() => {
+  useLayoutEffect(() => (onWeb ? installKeyboardRules(escapeTopLayer) : undefined), []);
+  useLayoutEffect(() => {
     if (!covered) restoreFocus();
   }, [covered]);
   return (

@@ -1,7 +1,9 @@
 import axe from 'axe-core';
-import React from 'react';
+import React, { act, useState } from 'react';
 
 import { BaseModal } from '../baseModal/BaseModal';
+import { CheckboxButton } from '../buttons/CheckboxButton';
+import { CustomCheckbox } from '../buttons/CustomCheckbox';
 import { CrossPlatformDateTimePicker } from '../dateTime/CrossPlatformDateTimePicker';
 import { DateField } from '../dateTime/DateField';
 import { StartEndTimeInput } from '../dateTime/StartEndTimeInput';
@@ -11,12 +13,15 @@ import { EditableList } from '../editable/EditableList';
 import { CustomFormInput, type FormBag } from '../formInput/CustomFormInput';
 import { CustomHeader } from '../header/CustomHeader';
 import { ProgressBar } from '../loaders/ProgressBar';
+import { PlacesAutocompleteModal } from '../pickLocation/PlacesAutocompleteModal';
+import { CountryItem } from '../pickers/CountryItem';
 import { LicensePhotoUpload } from '../pickers/LicensePhotoUpload';
 import { ListPicker } from '../pickers/ListPicker';
+import { NotEmptyItemPicker } from '../pickers/NotEmptyItemPicker';
 import { runKitAnimationsOnJsClock } from '../testing/kitAnimations';
 import { accessibleName, byTestId, cleanupWeb, inAct, renderWeb } from '../testing/renderWeb';
 import { ThemedButton } from './ThemedButton';
-import { resetModalLayers } from '../../app/utils/modalLayers';
+import { ModalBackground, resetModalLayers } from '../../app/utils/modalLayers';
 
 runKitAnimationsOnJsClock();
 afterEach(async () => {
@@ -38,6 +43,14 @@ function passwordForm(): FormBag {
     handleBlur: () => noop,
     handleSubmit: noop,
   } as unknown as FormBag;
+}
+
+/** Types `text` into a browser input as a person does: the value, then the input event. */
+async function typeInto(input: HTMLInputElement, text: string): Promise<void> {
+  await act(async () => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
 }
 
 /** What a screen reader meets at the element: its role, its name and (where it has one) its state. */
@@ -152,6 +165,54 @@ const CONTROLS: [string, React.ReactElement, string, string][] = [
     'date-time-picker-ok',
     'button | OK',
   ],
+  [
+    "a dialog card's first action",
+    <BaseModal visible textTitle="Cancel Shift" primaryButton="One date" secondaryButton="All dates" />,
+    'base-modal-primary',
+    'button | One date',
+  ],
+  [
+    "a dialog card's second action",
+    <BaseModal visible textTitle="Cancel Shift" primaryButton="One date" secondaryButton="All dates" />,
+    'base-modal-secondary',
+    'button | All dates',
+  ],
+  [
+    'a chosen country',
+    <CountryItem title="Canada" img="https://x.test/ca.png" checked onPress={noop} />,
+    'country-Canada',
+    'radio | Canada | checked=true',
+  ],
+  [
+    'a country not chosen',
+    <CountryItem title="United States" img="https://x.test/us.png" checked={false} onPress={noop} />,
+    'country-United States',
+    'radio | United States | checked=false',
+  ],
+  [
+    "a drop-down that can't be emptied",
+    <NotEmptyItemPicker
+      label="Position"
+      allowedValues={['Pharmacist', 'Technician']}
+      valuesExtractor={(value) => value}
+      idExtractor={(value) => value}
+      onValueChanged={noop}
+    />,
+    'not-empty-item-picker',
+    'select | Position',
+  ],
+  [
+    'the address search Cancel',
+    <PlacesAutocompleteModal onChange={noop} onClose={noop} />,
+    'places-search-cancel',
+    'button | Cancel',
+  ],
+  [
+    'the address search cross',
+    <PlacesAutocompleteModal onChange={noop} onClose={noop} />,
+    'places-close',
+    'button | Close',
+  ],
   ['a loading confirm button', <ThemedButton title="Post" loading onPress={noop} />, 'themed-button', 'button | Post'],
   ['the progress counter', <ProgressBar text="Recording" />, 'progress-counter', 'input | Counter'],
 ];
@@ -177,6 +238,12 @@ describe('kit controls in the browser', () => {
     expect(announced('password-eye')).toBe('button | Hide password');
   });
 
+  it('the address search names the clear button it shows once something is typed', async () => {
+    await renderWeb(<PlacesAutocompleteModal onChange={noop} onClose={noop} />);
+    await typeInto(byTestId('places-search-input') as HTMLInputElement, '742 Evergreen');
+    expect(announced('places-search-clear')).toBe('button | Clear the search');
+  });
+
   it('a day toggle tells its new state once pressed', async () => {
     await renderWeb(<DaysOfWeek />);
     await inAct(() => byTestId('days-of-week-3').click());
@@ -195,6 +262,7 @@ describe('kit controls in the browser', () => {
     await renderWeb(<Modal onClose={noop} onConfirm={noop} />);
     expect(byTestId('overlay-backdrop').hasAttribute('tabindex')).toBe(false);
     const dialog = byTestId('overlay-card').closest('[aria-modal]');
+    expect(dialog?.getAttribute('role')).toBe('dialog');
     expect(dialog?.getAttribute('aria-label')).toBe('Confirm');
   });
 
@@ -209,5 +277,61 @@ describe('kit controls in the browser', () => {
     });
     const blocking = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ; ')}`)).toEqual([]);
+  });
+});
+
+// The check boxes and radio buttons drawn as views, each owning its state as its screen does.
+function Owned({ draw }: { draw: (checked: boolean, toggle: () => void) => React.ReactElement }) {
+  const [checked, setChecked] = useState(false);
+  return <ModalBackground>{draw(checked, () => setChecked((value) => !value))}</ModalBackground>;
+}
+
+const CHECKABLES: [string, (checked: boolean, toggle: () => void) => React.ReactElement, string][] = [
+  ['a day toggle', () => <DaysOfWeek />, 'days-of-week-3'],
+  [
+    'a check box',
+    (checked, toggle) => <CustomCheckbox label="I agree" checked={checked} onPress={toggle} />,
+    'custom-checkbox',
+  ],
+  [
+    'a pill toggle',
+    (checked, toggle) => <CheckboxButton title="Pharmacist" checked={checked} onPress={toggle} />,
+    'checkbox-button',
+  ],
+  [
+    'a country',
+    (checked, toggle) => <CountryItem title="Canada" img="https://x.test/ca.png" checked={checked} onPress={toggle} />,
+    'country-Canada',
+  ],
+];
+
+async function press(key: string): Promise<void> {
+  await act(async () => {
+    const target = document.activeElement ?? document.body;
+    const down = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    target.dispatchEvent(down);
+    target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
+  });
+}
+
+describe('Space on a kit check box', () => {
+  it.each(CHECKABLES)('toggles %s as Enter does, without scrolling the page', async (_name, draw, testID) => {
+    await renderWeb(<Owned draw={draw} />);
+    const box = byTestId(testID);
+    await inAct(() => box.focus());
+    const checked = () => box.getAttribute('aria-checked');
+    expect(checked()).toBe('false');
+
+    const scroll = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
+    await act(async () => {
+      box.dispatchEvent(scroll);
+      box.dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true, cancelable: true }));
+    });
+    expect(scroll.defaultPrevented).toBe(true);
+    expect(checked()).toBe('true');
+    await press('Enter');
+    expect(checked()).toBe('false');
+    await press(' ');
+    expect(checked()).toBe('true');
   });
 });

@@ -77,13 +77,19 @@ export function BaseModal({
             {primaryButton || secondaryButton ? (
               <View testID={`${testID}-actions`} style={styles.actions}>
                 {primaryButton ? (
-                  <TouchableOpacity testID={`${testID}-primary`} style={styles.action} onPress={onPrimaryPress}>
+                  <TouchableOpacity
+                    testID={`${testID}-primary`}
+                    accessibilityRole="button"
+                    style={styles.action}
+                    onPress={onPrimaryPress}
+                  >
                     <Text style={styles.primaryCaption}>{primaryButton}</Text>
                   </TouchableOpacity>
                 ) : null}
                 {secondaryButton ? (
                   <TouchableOpacity
                     testID={`${testID}-secondary`}
+                    accessibilityRole="button"
                     style={[styles.action, styles.secondaryAction, primaryButton ? styles.actionGap : null]}
                     onPress={onSecondaryPress}
                   >

@@ -51,6 +51,7 @@ function RoundButtonView({ img, size, disabled = false, testID = 'round-button' 
       testID={testID}
       // The tab around it is the control the keyboard and screen readers use.
       focusable={false}
+      accessibilityRole="none"
       disabled={disabled}
       accessibilityState={{ disabled }}
       onPress={onPress}

@@ -62,7 +62,8 @@ export function DateField({
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
-        // Named by what it is and what it holds, in the words it shows, not by the date alone.
+        // Named by what it is and what it holds, not by the date alone; the words shown in the field
+        // are part of the name, so the field answers to them too.
         accessibilityLabel={`${label || placeholder || 'Date'}, ${shown ?? 'not set'}`}
         style={[styles.field, Boolean(error) && styles.fieldError]}
         onPress={() => setOpen((wasOpen) => !wasOpen)}

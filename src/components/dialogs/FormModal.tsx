@@ -8,12 +8,14 @@ import { ModalStyles } from './ModalStyles';
 export type FormModalProps = {
   title: string;
   component?: React.ReactNode;
+  /** What Escape (and a phone's back key) does: the form's own cancel. */
+  onRequestClose?: () => void;
 };
 
 // A full-screen titled dialog around a caller's form; the form's own buttons tell the caller to remove it.
-export function FormModal({ title, component = null }: FormModalProps): React.JSX.Element {
+export function FormModal({ title, component = null, onRequestClose }: FormModalProps): React.JSX.Element {
   return (
-    <Overlay isVisible name={title} fullScreen borderRadius={4} animationType="fade">
+    <Overlay isVisible name={title} fullScreen borderRadius={4} animationType="fade" onRequestClose={onRequestClose}>
       <View testID="form-modal" style={ModalStyles.container}>
         <DialogTitle title={title} />
         {component}

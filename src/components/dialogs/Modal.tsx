@@ -38,6 +38,7 @@ export function Modal({
   header,
   name,
   overlayStyle,
+  onRequestClose = onClose,
   ...overlayProps
 }: ModalProps): React.JSX.Element {
   let message: React.ReactNode = children;
@@ -52,6 +53,8 @@ export function Modal({
       borderRadius={4}
       animationType="fade"
       {...overlayProps}
+      // Escape (and a phone's back key) answers as the cancel button does, unless told otherwise.
+      onRequestClose={onRequestClose}
       overlayStyle={[overlayStyle, styles.noPadding]}
     >
       {header !== undefined ? (

@@ -1,8 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
-
-import { dialogProps } from '../../app/utils/dialogProps';
+import { StyleSheet, Text } from 'react-native';
 
 import { CustomModal } from './CustomModal';
 import { FormModal } from './FormModal';
@@ -90,18 +88,6 @@ describe('the dialog name', () => {
   it('of a FormModal is its title', async () => {
     await render(<FormModal title="No Payment Method Set" />);
     expect(screen.getByLabelText('No Payment Method Set')).toBeTruthy();
-  });
-
-  // A browser modal covered by another one drops its own dialog role and keeps aria-modal.
-  it.each([
-    ['web', 'dialog'],
-    ['ios', undefined],
-  ] as const)('on %s falls back to the role %p', (os, role) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    expect(dialogProps('Add a card')).toEqual({
-      'aria-label': 'Add a card',
-      ...(role ? { accessibilityRole: role } : {}),
-    });
   });
 });
 

@@ -63,7 +63,11 @@ export function PlacesAutocompleteModal({
   };
 
   const renderRow = ({ item }: { item: Prediction }) => (
-    <TouchableOpacity testID={`places-prediction-${item.place_id ?? ''}`} onPress={() => void search.choose(item)}>
+    <TouchableOpacity
+      testID={`places-prediction-${item.place_id ?? ''}`}
+      accessibilityRole="button"
+      onPress={() => void search.choose(item)}
+    >
       <View style={styles.row}>
         <Image source={Icons.location} style={styles.rowIcon} resizeMode="contain" />
         <View style={styles.rowTexts}>
@@ -100,12 +104,22 @@ export function PlacesAutocompleteModal({
             />
             {view.busy ? <ActivityIndicator testID="places-search-busy" size="small" color={Colors.grayDark} /> : null}
             {view.text !== '' ? (
-              <TouchableOpacity testID="places-search-clear" onPress={() => search.changeText('')}>
+              <TouchableOpacity
+                testID="places-search-clear"
+                accessibilityRole="button"
+                accessibilityLabel="Clear the search"
+                onPress={() => search.changeText('')}
+              >
                 <MaterialIcons name="cancel" size={18} color={Colors.gray} />
               </TouchableOpacity>
             ) : null}
           </View>
-          <TouchableOpacity testID="places-search-cancel" onPress={close} style={styles.cancel}>
+          <TouchableOpacity
+            testID="places-search-cancel"
+            accessibilityRole="button"
+            onPress={close}
+            style={styles.cancel}
+          >
             <Text style={styles.cancelText}>Cancel</Text>
           </TouchableOpacity>
         </View>
@@ -130,10 +144,19 @@ export function PlacesAutocompleteModal({
           }
         />
         <View style={styles.footer}>
-          <TouchableOpacity testID="places-close" onPress={close} style={styles.closeButton}>
+          <TouchableOpacity
+            testID="places-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={close}
+            style={styles.closeButton}
+          >
             <MaterialIcons name="close" size={32} color={Colors.grayDark} />
           </TouchableOpacity>
-          <Text style={styles.closeText}>Close</Text>
+          {/* The button's own name says it. */}
+          <Text style={styles.closeText} aria-hidden>
+            Close
+          </Text>
         </View>
       </View>
     </DialogWindow>

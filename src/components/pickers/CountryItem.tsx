@@ -27,7 +27,10 @@ export function CountryItem({
     <TouchableOpacity
       testID={testID}
       disabled={disabled}
+      // One country of a few: chosen as a radio button is.
+      accessibilityRole="radio"
       accessibilityState={{ disabled, checked }}
+      aria-checked={checked}
       onPress={() => onPress()}
       style={[styles.country, grow && styles.countryGrow, disabled && styles.countryDisabled]}
     >

@@ -47,6 +47,8 @@ export function NotEmptyItemPicker<T>({
       {Platform.OS === 'ios' ? (
         <TouchableOpacity
           testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={[label, selectedLabel].filter(Boolean).join(', ')}
           style={line}
           onPress={() =>
             ActionSheetIOS.showActionSheetWithOptions(
@@ -64,6 +66,7 @@ export function NotEmptyItemPicker<T>({
         <View style={line}>
           <Picker
             testID={testID}
+            accessibilityLabel={label}
             mode="dropdown"
             selectedValue={held ? selectedLabel : NONE_HELD}
             onValueChange={(_label, index) => report(allowedValues[held ? index : index - 1])}

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -28,7 +28,8 @@ import {
 } from './popupState';
 import { fillParent } from '../base/fill';
 import { nativeDriverEnabled } from '../base/animationDriver';
-import { inertProps, isElement, useDialogFocus, useModalLayer } from '../../app/utils/modalLayers';
+import { HostWindow } from '../../app/utils/DialogWindow';
+import { inertProps, isElement, useModalLayer } from '../../app/utils/modalLayers';
 
 export type PopupProps = ViewProps & {
   /** Used by the background tap when no hide listener has been set. */
@@ -153,27 +154,42 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
     const progress = this.animation.getCurrent();
     const content = this.state.children ?? children ?? null;
     return (
-      <View
-        testID="popup-host"
-        {...rest}
-        pointerEvents={shown ? 'box-none' : 'none'}
-        accessibilityElementsHidden={!shown}
-        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-        // On phones the screen reader keeps to the host while it is shown.
-        accessibilityViewIsModal={shown}
-        // Hidden content stays mounted; the browser must not read it out either.
-        aria-hidden={!shown}
-        style={[styles.host, style, atRest && styles.atRest]}
-      >
-        <Pressable testID="popup-background" {...BACKGROUND_PROPS} style={fillParent} onPress={this.onBackgroundPress}>
-          <Animated.View style={[styles.background, { opacity: Animated.multiply(progress, backgroundOpacity) }]} />
-        </Pressable>
-        {/* While closing, the content must not take the touches meant for the screen beneath
-            (in the browser a "box-none" box hands its children touches again), nor any key. */}
-        <HostDialog shown={shown} name={this.state.name} onEscape={this.onBackgroundPress} style={this.contentStyle()}>
-          {content}
-        </HostDialog>
-      </View>
+      // In browsers a window of its own, raised when shown: a dialog opened before it lies beneath.
+      <HostWindow raised={shown}>
+        <View
+          testID="popup-host"
+          {...rest}
+          pointerEvents={shown ? 'box-none' : 'none'}
+          accessibilityElementsHidden={!shown}
+          importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+          // On phones the screen reader keeps to the host while it is shown.
+          accessibilityViewIsModal={shown}
+          // Hidden content stays mounted; the browser must not read it out either.
+          aria-hidden={!shown}
+          style={[styles.host, style, atRest && styles.atRest]}
+        >
+          <HostDialog
+            shown={shown}
+            name={this.state.name}
+            onClose={this.onBackgroundPress}
+            backdrop={
+              <Pressable
+                testID="popup-background"
+                {...BACKGROUND_PROPS}
+                style={fillParent}
+                onPress={this.onBackgroundPress}
+              >
+                <Animated.View
+                  style={[styles.background, { opacity: Animated.multiply(progress, backgroundOpacity) }]}
+                />
+              </Pressable>
+            }
+            style={this.contentStyle()}
+          >
+            {content}
+          </HostDialog>
+        </View>
+      </HostWindow>
     );
   }
 }
@@ -181,18 +197,19 @@ export class Popup extends React.Component<PopupProps, PopupState> implements Po
 type HostDialogProps = {
   shown: boolean;
   name: string | undefined;
-  onEscape: () => void;
+  onClose: () => void;
+  backdrop: React.ReactNode;
   style: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
   children: React.ReactNode;
 };
 
-// The host's content as a dialog: the app beneath sleeps while it is shown, focus moves into it,
-// and once it hides (closing included) nothing in it takes a key.
-function HostDialog({ shown, name, onEscape, style, children }: HostDialogProps): React.JSX.Element {
+// The host's content as a dialog: while it is the top one the app beneath and older dialogs
+// sleep, focus moves into it, Escape closes it as a tap beside it does; once it hides (closing
+// included), or a dialog opens above it, nothing in it takes a key or a press.
+function HostDialog({ shown, name, onClose, backdrop, style, children }: HostDialogProps): React.JSX.Element {
   const frame = useRef<React.ComponentRef<typeof View>>(null);
-  const top = useModalLayer(shown);
+  const top = useModalLayer(shown, frame, onClose);
   const [firstText, setFirstText] = useState<string | undefined>(undefined);
-  useDialogFocus(frame, top);
 
   // Without a name of its own the dialog is announced by its first text (a card's title).
   useLayoutEffect(() => {
@@ -203,34 +220,25 @@ function HostDialog({ shown, name, onEscape, style, children }: HostDialogProps)
     setFirstText(text);
   }, [shown, name, children]);
 
-  const latestEscape = useRef(onEscape);
-  latestEscape.current = onEscape;
-  useEffect(() => {
-    if (!top || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.stopPropagation();
-      latestEscape.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [top]);
-
   const dialog: ViewProps =
     Platform.OS === 'web' && shown
       ? { role: 'dialog', 'aria-modal': true, 'aria-label': name ?? firstText ?? 'Dialog', tabIndex: -1 }
       : {};
   return (
-    <Animated.View
-      ref={frame}
-      testID="popup-content"
-      pointerEvents={shown ? 'box-none' : 'none'}
-      style={[styles.dialog, style]}
-      {...dialog}
-      {...inertProps(!top)}
-    >
-      {children}
-    </Animated.View>
+    <View style={styles.layer} pointerEvents="box-none" {...inertProps(!top)}>
+      {backdrop}
+      {/* While closing, the content must not take the touches meant for the screen beneath
+          (in the browser a "box-none" box hands its children touches again), nor any key. */}
+      <Animated.View
+        ref={frame}
+        testID="popup-content"
+        pointerEvents={shown ? 'box-none' : 'none'}
+        style={[styles.dialog, style]}
+        {...dialog}
+      >
+        {children}
+      </Animated.View>
+    </View>
   );
 }
 
@@ -246,6 +254,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     justifyContent: 'center',
   },
+  layer: { ...fillParent, alignItems: 'stretch', justifyContent: 'center' },
   atRest: { display: 'none' },
   background: { ...fillParent, backgroundColor: 'black' },
 });

@@ -289,8 +289,11 @@ export function CustomToolTip({ text, height = 60, testID = 'tooltip' }: CustomT
       {open ? (
         <Pressable
           testID={`${testID}-bubble`}
-          // Told as it opens; it covers the line below only until the next tap.
+          // Told as it opens; it covers the line below only until the next tap. The keyboard
+          // closes it with the button that opened it.
           aria-live="polite"
+          accessibilityRole="none"
+          tabIndex={-1}
           onPress={() => setOpen(false)}
           style={[styles.bubble, { width: bubbleWidth, height, left: (width - bubbleWidth) / 2 - anchorX }]}
         >

@@ -58,6 +58,7 @@ function OwnerAlertItemView({ item, onPress, opening = false }: OwnerAlertItemPr
   return (
     <TouchableOpacity
       testID={testID}
+      accessibilityRole="button"
       disabled={disabled}
       accessibilityState={{ disabled }}
       onPress={() =>

@@ -74,12 +74,19 @@ function ChatMessageView({
       >
         {sent ? null : <FontAwesome name="caret-left" size={25} color={Colors.white} style={styles.caretLeft} />}
         {failed ? (
-          <TouchableOpacity testID={`${testID}-resend`} onPress={onResend} style={styles.resend}>
+          <TouchableOpacity
+            testID={`${testID}-resend`}
+            accessibilityRole="button"
+            accessibilityLabel="Send again"
+            onPress={onResend}
+            style={styles.resend}
+          >
             <MaterialIcons name="redo" size={45} color={RESEND_GREY} />
           </TouchableOpacity>
         ) : null}
         <TouchableOpacity
           testID={`${testID}-bubble`}
+          accessibilityRole={onPress || onLongPress ? 'button' : 'none'}
           disabled={!onPress && !onLongPress}
           onPress={onPress}
           onLongPress={onLongPress}

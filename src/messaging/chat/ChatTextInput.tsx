@@ -22,6 +22,8 @@ export type ChatTextInputProps = ViewProps & {
   onChangeText?: (text: string) => void;
   onSubmit: () => void;
   onButtonPressed?: () => void;
+  /** What the round button is called; it sends unless `onButtonPressed` says otherwise. */
+  buttonLabel?: string;
 };
 
 type GlyphName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -40,6 +42,7 @@ export function ChatTextInput({
   onChangeText,
   onSubmit,
   onButtonPressed,
+  buttonLabel = 'Send',
   style,
   testID = 'chat-input',
   ...rest
@@ -74,6 +77,8 @@ export function ChatTextInput({
       />
       <TouchableOpacity
         testID={`${testID}-button`}
+        accessibilityRole="button"
+        accessibilityLabel={buttonLabel}
         onPress={onButtonPressed ?? submit}
         style={[styles.button, { backgroundColor: iconBackgroundColor }]}
       >

@@ -28,6 +28,7 @@ export function ChannelRow({ channel, onPress, onLongPress, testID }: ChannelRow
   return (
     <TouchableOpacity
       testID={rowId}
+      accessibilityRole="button"
       onPress={onPress}
       onLongPress={onLongPress}
       style={[styles.row, read ? null : styles.unread]}

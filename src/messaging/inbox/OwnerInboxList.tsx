@@ -40,13 +40,23 @@ function SearchBar({ search }: { search: InboxSearch }): React.JSX.Element {
           style={styles.searchInput}
         />
         {search.query !== '' ? (
-          <TouchableOpacity testID="inbox-search-clear" accessibilityLabel="Clear" onPress={search.cancelFiltering}>
+          <TouchableOpacity
+            testID="inbox-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            onPress={search.cancelFiltering}
+          >
             <MaterialIcons name="cancel" size={18} color={Colors.gray} />
           </TouchableOpacity>
         ) : null}
       </View>
       {search.query !== '' ? (
-        <TouchableOpacity testID="inbox-search-cancel" onPress={search.cancelFiltering} style={styles.searchCancel}>
+        <TouchableOpacity
+          testID="inbox-search-cancel"
+          accessibilityRole="button"
+          onPress={search.cancelFiltering}
+          style={styles.searchCancel}
+        >
           <Text style={styles.searchCancelText}>Cancel</Text>
         </TouchableOpacity>
       ) : null}

@@ -47,6 +47,7 @@ function OwnerInboxRowView(props: OwnerInboxRowProps): React.JSX.Element {
   return (
     <TouchableOpacity
       testID={rowId}
+      accessibilityRole="button"
       onPress={onPress}
       accessibilityState={{ selected: unread }}
       style={[styles.row, unread ? styles.unread : null]}

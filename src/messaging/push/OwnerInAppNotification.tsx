@@ -26,6 +26,7 @@ export function OwnerInAppNotification({
   return (
     <TouchableOpacity
       testID="owner-in-app-notification"
+      accessibilityRole="button"
       disabled={disabled}
       accessibilityState={{ disabled }}
       onPress={onPress}

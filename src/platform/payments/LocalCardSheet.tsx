@@ -129,11 +129,19 @@ export function LocalCardSheet({ visible, onCancel, onSubmit }: LocalCardSheetPr
             </Text>
           ) : null}
           <View style={styles.row}>
-            <Pressable testID="card-sheet-cancel" style={[styles.button, styles.outlined]} onPress={cancel}>
+            <Pressable
+              testID="card-sheet-cancel"
+              accessibilityRole="button"
+              style={[styles.button, styles.outlined]}
+              onPress={cancel}
+            >
               <Text style={styles.outlinedText}>{SHEET_TEXTS.cancel}</Text>
             </Pressable>
             <Pressable
               testID="card-sheet-submit"
+              accessibilityRole="button"
+              // While busy the caption gives way to a spinner: the name stays.
+              accessibilityLabel={SHEET_TEXTS.submit}
               style={[styles.button, styles.solid]}
               onPress={submit}
               disabled={busy}

@@ -415,6 +415,7 @@ function ProfileCard(props: ProfileProps): React.JSX.Element {
               <Animated.View style={{ opacity: editAnimation, transform: [{ scale: editAnimation }] }}>
                 <Pressable
                   testID="profile-edit-video"
+                  accessibilityRole="button"
                   disabled={mediaFetching}
                   onPress={openRecordVideoDialog}
                   style={[styles.editVideo, mediaFetching && styles.dimmed]}
@@ -504,7 +505,13 @@ function AvatarBlock({
       {mediaFetching ? <CircleLoader2 show period={3000} testID="profile-avatar-loader" /> : null}
       {editing && hasAvatar ? (
         <Animated.View style={[styles.cameraButton, { opacity: animation }]}>
-          <Pressable testID="profile-avatar-camera" disabled={!editable} onPress={onPickPhoto}>
+          <Pressable
+            testID="profile-avatar-camera"
+            accessibilityRole="button"
+            accessibilityLabel="Change the photo"
+            disabled={!editable}
+            onPress={onPickPhoto}
+          >
             <FontAwesome name="camera" size={22} color={Colors.white} />
           </Pressable>
         </Animated.View>
@@ -518,6 +525,7 @@ function AvatarBlock({
         >
           <Pressable
             testID={rimPicks ? 'profile-avatar-pick' : 'profile-play-video'}
+            accessibilityRole="button"
             accessibilityLabel={rimPicks ? 'Pick a photo' : 'Play the video'}
             onPress={rimPicks ? onPickPhoto : onPlay}
             style={styles.rimPressable}

@@ -291,7 +291,7 @@ function ProgressBar({
 }) {
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
-    <Pressable testID={testID} disabled={disabled} onPress={onPress} style={styles.bar}>
+    <Pressable testID={testID} accessibilityRole="button" disabled={disabled} onPress={onPress} style={styles.bar}>
       <Animated.View style={[styles.barFill, { width }]} />
       <Text style={styles.barText}>{label}</Text>
     </Pressable>
@@ -340,6 +340,7 @@ export function RecordVideoView({ video, mediaBusy }: { video: ProfileVideo; med
       >
         <Pressable
           testID="profile-record"
+          accessibilityRole="button"
           disabled={!controlsTouchable}
           onPress={() => void video.startRecording()}
           style={styles.control}
@@ -349,6 +350,7 @@ export function RecordVideoView({ video, mediaBusy }: { video: ProfileVideo; med
         {videoUri ? (
           <Pressable
             testID="profile-camera-play"
+            accessibilityRole="button"
             accessibilityLabel="Play the video"
             disabled={!controlsTouchable}
             onPress={video.playVideo}
@@ -359,6 +361,7 @@ export function RecordVideoView({ video, mediaBusy }: { video: ProfileVideo; med
         ) : null}
         <Pressable
           testID="profile-save-video"
+          accessibilityRole="button"
           disabled={!controlsTouchable || !localVideoSrc}
           onPress={video.saveVideo}
           style={[styles.control, !localVideoSrc && styles.dimmed]}

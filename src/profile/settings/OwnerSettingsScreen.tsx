@@ -42,6 +42,8 @@ function LegalRows(): React.JSX.Element {
         <View key={page.url}>
           <TouchableOpacity
             testID={`more-legal-${index}`}
+            // Opens the page in the browser.
+            accessibilityRole="link"
             style={styles.legalRow}
             onPress={() => openInBrowser(page.url)}
           >

@@ -65,7 +65,13 @@ interface ButtonProps {
 
 function button({ name, onPress, testID, style, textStyle, arrowLess = false }: ButtonProps): React.JSX.Element {
   return (
-    <TouchableOpacity key={testID} testID={testID} onPress={onPress} style={[styles.button, style]}>
+    <TouchableOpacity
+      key={testID}
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, style]}
+    >
       <Components.Text style={[styles.buttonText, textStyle]}>{name}</Components.Text>
       {arrowLess ? null : arrow()}
     </TouchableOpacity>
@@ -75,7 +81,7 @@ function button({ name, onPress, testID, style, textStyle, arrowLess = false }: 
 function ProfileRow({ profile, onPress }: { profile: UserRecord; onPress: () => void }): React.JSX.Element {
   const address = photoAddressOf(profile);
   return (
-    <TouchableOpacity testID="settings-profile" onPress={onPress} style={styles.profileRow}>
+    <TouchableOpacity testID="settings-profile" accessibilityRole="button" onPress={onPress} style={styles.profileRow}>
       <Components.ExternalImage
         source={address ? { uri: address } : {}}
         holderStyle={styles.photoHolder}

@@ -68,14 +68,21 @@ function StripDay(props: WeekStripDayProps): React.JSX.Element {
   return (
     <Pressable
       testID={`week-strip-day-${day.format(KEY)}`}
+      accessibilityRole="button"
+      // The letter and the number as shown, then the whole day for a screen reader.
+      accessibilityLabel={`${day.format('dd').charAt(0)} ${day.format('D')}, ${day.format('dddd, MMMM D')}`}
       accessibilityState={{ disabled: isPast, selected: isSelected }}
       disabled={isPast}
       onPress={() => onPress(day)}
       style={[styles.day, { width: daySize, height: stripHeight }, isSelected && styles.daySelected]}
     >
-      <Text style={[styles.letter, { color: letterColor }]}>{day.format('dd').charAt(0)}</Text>
-      <Text testID="week-strip-day-number" style={[styles.number, { color: numberColor(props) }]}>
-        {day.format('D')}
+      {/* One text of two lines, so what is shown reads as the words of its name ("W 30"). */}
+      <Text style={styles.face}>
+        <Text style={[styles.letter, { color: letterColor }]}>{day.format('dd').charAt(0)}</Text>
+        {'\n'}
+        <Text testID="week-strip-day-number" style={[styles.number, { color: numberColor(props) }]}>
+          {day.format('D')}
+        </Text>
       </Text>
       <View style={styles.dots}>{getDots(bubblesCount, isSelected)}</View>
     </Pressable>
@@ -248,6 +255,7 @@ const styles = StyleSheet.create({
   page: { flexDirection: 'row' },
   day: { alignItems: 'center', justifyContent: 'center', borderRadius: 5 },
   daySelected: { backgroundColor: Colors.blue },
+  face: { textAlign: 'center' },
   letter: { fontSize: 12 },
   number: { fontSize: 16, fontWeight: '600' },
   dots: { position: 'absolute', bottom: 4, flexDirection: 'row', height: 5 },

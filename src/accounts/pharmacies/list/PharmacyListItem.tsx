@@ -44,6 +44,7 @@ export function PharmacyListItem({
   return (
     <TouchableOpacity
       testID={`pharmacy-row-${id}`}
+      accessibilityRole="button"
       accessibilityState={{ selected: isActivePharmacy }}
       onPress={() => selectPharmacy(item)}
       style={styles.row}

@@ -46,7 +46,13 @@ const LegalCheckScreen = createSignupScreen(
     bottomContentGenerator(this: SignupScreenInstance) {
       const step = this as Step4;
       return (
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <TouchableWithoutFeedback
+          onPress={Keyboard.dismiss}
+          accessible={false}
+          // A tap beside the fields puts the keyboard away; nothing for Tab to stop at.
+          accessibilityRole="none"
+          focusable={false}
+        >
           <View>
             <LegalQuestionnaire
               questionnaire={(this.props.questionnaire as readonly QuestionRecord[] | null) ?? null}

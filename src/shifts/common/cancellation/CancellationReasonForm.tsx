@@ -120,7 +120,12 @@ export function CancellationReasonForm({
         }}
       />
       <View style={styles.buttons}>
-        <TouchableOpacity testID="cancel-reason-back" style={[styles.button, styles.back]} onPress={onCancel}>
+        <TouchableOpacity
+          testID="cancel-reason-back"
+          accessibilityRole="button"
+          style={[styles.button, styles.back]}
+          onPress={onCancel}
+        >
           <Text style={styles.backText}>{REASON_FORM_TEXTS.back}</Text>
         </TouchableOpacity>
         <TouchableOpacity

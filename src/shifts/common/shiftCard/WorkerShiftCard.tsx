@@ -37,6 +37,7 @@ function CardBody({ shift, onPress }: CardBodyProps): React.JSX.Element {
   return (
     <Pressable
       testID={`shift-card-${shift.id}`}
+      accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [
         ShiftCardBaseStyles.root,

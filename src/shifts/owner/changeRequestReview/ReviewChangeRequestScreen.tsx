@@ -116,6 +116,7 @@ export default function ReviewChangeRequestScreen({
               <View style={styles.card}>
                 <TouchableOpacity
                   testID="review-worker"
+                  accessibilityRole="button"
                   style={styles.workerRow}
                   onPress={() => navigation.navigate('WorkerProfileScreen')}
                 >

@@ -357,6 +357,8 @@ export default function CreateShiftScreen({ route, navigation: mounted, fetchSta
             <View style={styles.dialogBody}>
               <TouchableOpacity
                 testID="shift-form-series-dialog-close"
+                accessibilityRole="button"
+                accessibilityLabel="Close"
                 style={styles.dialogClose}
                 onPress={() => setSeriesDialog(false)}
               >

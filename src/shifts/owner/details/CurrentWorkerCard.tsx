@@ -60,7 +60,12 @@ export function CurrentWorkerCard({
     const rated = typeof worker.rating === 'number' && worker.rating !== 0;
     body = (
       <>
-        <TouchableOpacity testID="current-worker-row" style={styles.workerRow} onPress={viewUserProfile}>
+        <TouchableOpacity
+          testID="current-worker-row"
+          accessibilityRole="button"
+          style={styles.workerRow}
+          onPress={viewUserProfile}
+        >
           <ExternalImage
             source={{ uri: worker.avatarUrl ?? undefined } as never}
             style={styles.avatar}
@@ -86,6 +91,7 @@ export function CurrentWorkerCard({
         <View style={styles.actions}>
           <TouchableOpacity
             testID="current-worker-message"
+            accessibilityRole="button"
             disabled={worker.id === null || worker.id === undefined}
             style={[styles.outlined, worker.id === null || worker.id === undefined ? styles.inactive : null]}
             onPress={onMessage}
@@ -95,6 +101,7 @@ export function CurrentWorkerCard({
           {phone ? (
             <TouchableOpacity
               testID="current-worker-call"
+              accessibilityRole="button"
               style={[styles.outlined, styles.gap]}
               onPress={() => void handleCallPress(phone)}
             >
@@ -112,6 +119,7 @@ export function CurrentWorkerCard({
           <Text style={styles.description}>{getDescription(type)}</Text>
           <TouchableOpacity
             testID="current-worker-view-applicants"
+            accessibilityRole="button"
             style={[styles.filled, { width: viewCandidatesWidth }]}
             onPress={onViewCandidates}
           >

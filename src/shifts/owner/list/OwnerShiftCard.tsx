@@ -42,6 +42,7 @@ function CardBody({ shift, viewShiftDetails }: OwnerShiftCardProps): React.JSX.E
   return (
     <Pressable
       testID={`owner-shift-card-${shift.id}`}
+      accessibilityRole="button"
       onPress={() => viewShiftDetails(shift.id)}
       style={({ pressed }) => [
         ShiftCardBaseStyles.root,

@@ -142,6 +142,8 @@ function RatePrompt({ entries }: { entries: readonly UnratedWorkerEntry[] }): Re
           confirmBtnTitle={RATE_TEXTS.backToRatings}
           onClose={dismiss}
           onConfirm={() => setAsking(false)}
+          // Escape is no answer to a permanent step: it goes back to the ratings.
+          onRequestClose={() => setAsking(false)}
         />
       ) : null}
     </>

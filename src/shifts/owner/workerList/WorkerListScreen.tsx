@@ -333,6 +333,7 @@ export default function WorkerListScreen({ navigation, route }: WorkerListScreen
       {cardForm ? (
         <FormModal
           title={WORKER_LIST_TEXTS.noPaymentMethod}
+          onRequestClose={() => setCardForm(false)}
           component={<AddCreditCardForm onClose={() => setCardForm(false)} />}
         />
       ) : null}

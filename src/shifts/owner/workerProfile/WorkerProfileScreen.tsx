@@ -84,6 +84,8 @@ export default function WorkerProfileScreen({ navigation }: WorkerProfileScreenP
         testID="worker-profile-scroll"
         // keyboard users scroll it too: it holds nothing to press
         focusable
+        role="region"
+        aria-label="Worker profile"
         style={styles.scroll}
         showsVerticalScrollIndicator={false}
         bounces={false}

@@ -177,6 +177,8 @@ export function ShiftsDetails(props: ShiftsDetailsProps): React.JSX.Element {
           key={isOpenDoc && invoice ? 'invoice' : 'details'}
           // keyboard users scroll it too, even where it holds nothing to press
           focusable
+          role="region"
+          aria-label={isOpenDoc && invoice ? 'Invoice' : 'Shift details'}
           style={styles.scroll}
           contentContainerStyle={isOpenDoc && invoice ? null : styles.content}
         >
