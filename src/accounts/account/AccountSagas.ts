@@ -16,6 +16,7 @@ import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { singleFlight } from '../../app/utils/singleFlight';
 import storage from '../../platform/storage';
 import { reportFlowError } from '../common/reportFlowError';
+import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
 import * as ProfileSagas from '../profile/ProfileSagas';
 import { extractUser } from '../../app/credentials/extractUser';
 import { getPasswordError } from '../signup/SignupFormUtils';
@@ -171,6 +172,10 @@ function* confirmAccountSaga(action: ActionOf<'confirmAccountRequest'>): SagaIte
   const confirmed = yield* call(markStoredCredentialsConfirmed);
   // The slice's copy is persisted too: a restart routes by it (the sign-in screen's first show).
   if (confirmed) yield* put(AccountActions.credentialsConfirmed(confirmed));
+  // The service has taken the code: the held profile says so too, so a reload that fails now
+  // does not leave it routing the next start back to the code screen.
+  const held = yield* select(ProfileSelectors.selectProfile);
+  if (held && held.isConfirmed !== true) yield* put(ProfileActions.profileSuccess({ ...held, isConfirmed: true }));
   // A failed load is the confirmation's failure, shown on the code screen, not a silent success.
   yield* call(ProfileSagas.loadProfile);
   yield* put(AccountActions.confirmAccountSuccess());

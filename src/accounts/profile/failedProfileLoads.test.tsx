@@ -306,6 +306,27 @@ describe('what the user meets after such a failure', () => {
     expect(run.store.getState().profile.profile?.isApproved).toBe(true);
   });
 
+  it.each<Failure>(['a 500', 'offline'])(
+    'a worker whose code was taken but whose reload met %s starts past the code screen next time',
+    async (failure) => {
+      const run = await signedInSagaStore(seedEmails.workerPending, { route: 'MainApp' });
+      const popup = await mountPopupHost();
+      cleanups.push(popup.unmount);
+      run.store.dispatch(ProfileActions.profileRequest());
+      await untilType(run.actions, ProfileTypes.PROFILE_SUCCESS);
+      expect(run.store.getState().profile.profile?.isConfirmed).not.toBe(true);
+      await failNextProfileRead(failure);
+      await act(async () => {
+        run.store.dispatch(AccountActions.confirmAccountRequest(CONFIRMATION_CODE));
+        await untilType(run.actions, AccountTypes.CONFIRM_ACCOUNT_FAILURE);
+      });
+      const credentials = JSON.parse((await storage.getItem(CACHED_CREDENTIALS_KEY)) ?? 'null') as LoginReplyLike;
+      const route = landingRoute(credentials, run.store.getState().profile.profile);
+      expect(route).toBeDefined();
+      expect(route).not.toBe('EmailConfirmationScreen');
+    },
+  );
+
   it('a finished owner whose reload failed starts on the tabs, and "Continue" on the company step cannot lower his step', async () => {
     const run = await signedInSagaStore(seedEmails.owner, { role: 'owner', route: 'MainApp' });
     run.store.dispatch(ProfileActions.profileRequest());
