@@ -75,6 +75,8 @@ interface Place {
   records?: () => number;
   /** What the popup shows in the end when the step's own message follows the offline dialog. */
   finally?: string;
+  /** What the step itself knows the service now holds, laid over the held profile. */
+  learnt?: Record<string, unknown>;
 }
 
 const workerMid = seedEmails.workerMidRegistration;
@@ -171,6 +173,7 @@ const places: Array<[string, Place]> = [
       request: () => AccountActions.confirmAccountRequest(CONFIRMATION_CODE),
       failure: AccountTypes.CONFIRM_ACCOUNT_FAILURE,
       success: AccountTypes.CONFIRM_ACCOUNT_SUCCESS,
+      learnt: { isConfirmed: true },
     },
   ],
   [
@@ -268,7 +271,7 @@ describe.each<Failure>(['a 500', 'offline'])('a profile load that meets %s', (fa
         await untilType(run.actions, place.failure, failuresBefore + 1);
       });
       expect(emptied).toBe(false);
-      expect(run.store.getState().profile.profile).toEqual(held);
+      expect(run.store.getState().profile.profile).toEqual({ ...held, ...place.learnt });
       expect(run.store.getState().profile.profileFetching).toBeFalsy();
       const routes = run.container.dispatch.mock.calls.map(([a]) => a.payload?.routes?.[0]?.name);
       expect(routes.filter((name) => REGISTRATION_ROUTES.test(String(name)))).toEqual([]);
