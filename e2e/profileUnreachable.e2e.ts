@@ -99,4 +99,30 @@ describe('opening the app while the service cannot load the profile', () => {
       assert.deepEqual(appErrors(consoleErrors), []);
     });
   });
+
+  it('an owner whose sign-in meets a failing profile read reads why, stays on the sign-in, and signs in with the next press', async () => {
+    await inSession('profile-failing-owner', async ({ page }) => {
+      await chooseRole(page, 'owner');
+      await service('/__switches', {
+        method: 'GET',
+        path: '/user',
+        status: 500,
+        contentType: 'application/json',
+        text: '{"message":"The profile service is down for maintenance"}',
+      });
+      await page.getByTestId('owner-login-login').fill(seedEmails.owner);
+      await page.getByTestId('owner-login-password').fill(SEED_PASSWORD);
+      await page.getByTestId('owner-login-submit').click();
+      await page.getByText('The profile service is down for maintenance').waitFor({ timeout: 20000 });
+      await page.getByTestId('LoginScreen').waitFor({ state: 'visible' });
+      assert.equal(await onRegistrationStep(page), 0);
+      assert.notEqual(await page.getByTestId('owner-login-submit').getAttribute('aria-disabled'), 'true');
+      await picture(page, 'profile-failing-owner-signin');
+
+      await serviceBack();
+      await page.getByTestId('owner-login-submit').click();
+      await visible(page, 'tab-ShiftsScreen');
+      assert.equal(await onRegistrationStep(page), 0);
+    });
+  });
 });

@@ -2,7 +2,8 @@
 // reply, until the switch is cleared (DELETE /__switches, or POST /__reset). Browser flows
 // and saga tests use them for the replies a real network produces: a captive portal's
 // page with status 200, a proxy's error page, a refusal that quotes the request back, a
-// connection that drops before any reply (the app sees it as offline).
+// connection that drops before any reply (the app sees it as offline), or after the route has
+// acted (a reply lost on the way: the change is made, the app sees only the drop).
 import { HttpError, type ServiceApp } from './framework';
 
 export interface ReplySwitch {
@@ -27,6 +28,11 @@ export interface ReplySwitch {
   hold?: boolean;
   /** Close the connection without any reply, as a lost network does. */
   drop?: boolean;
+  /**
+   * Let the route act as usual, then close the connection instead of sending its reply: the
+   * change is made on the service and the app sees only the lost connection.
+   */
+  dropReply?: boolean;
   /**
    * Hold the request this long first (a slow network). Alone, the route then answers as usual;
    * with a reply of its own (`status`, `text`, `echo`, `redirect`) that reply follows the wait.
@@ -141,6 +147,13 @@ export function replySwitches(app: ServiceApp): void {
     return { requests, count: requests.length };
   });
 
+  // Requests whose route acts but whose reply never leaves: the connection closes instead.
+  const lostReplies = new WeakSet<object>();
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (lostReplies.has(request)) request.raw.socket.destroy();
+    return payload;
+  });
+
   // After the body is read and before any schema judges it, so a refusal quotes what was sent.
   app.addHook('preValidation', async (request, reply) => {
     const method = request.method.toUpperCase();
@@ -160,6 +173,10 @@ export function replySwitches(app: ServiceApp): void {
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
+    }
+    if (entry.dropReply) {
+      lostReplies.add(request);
+      return;
     }
     if (entry.delayMs) await new Promise((resolve) => setTimeout(resolve, entry.delayMs));
     if (holdsOnly(entry)) return;

@@ -130,6 +130,15 @@ describe('the service around its routes', () => {
     await expect(call('GET', '/items')).rejects.toThrow(/socket hang up|ECONNRESET/);
     expect((await call('GET', '/items')).body).toEqual({ items: ['seeded'] });
   });
+
+  it('lets the route act, then drops the connection instead of its reply, as often as told', async () => {
+    await call('POST', '/__switches', '{"method":"POST","path":"/items","dropReply":true,"times":1}', JSON_TYPE);
+    await expect(call('POST', '/items', '{"name":"lost"}', JSON_TYPE)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await call('GET', '/items')).body).toEqual({ items: ['seeded', 'lost'] });
+    expect((await call('POST', '/items', '{"name":"told"}', JSON_TYPE)).body).toEqual({
+      items: ['seeded', 'lost', 'told'],
+    });
+  });
 });
 
 describe('the test switches for slow replies and the request log', () => {

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import type { Action } from 'redux';
 
 import { seedEmails } from '../../local-service/fixtures/accounts';
@@ -5,11 +6,13 @@ import { CACHED_CREDENTIALS_KEY } from '../app/credentials/credentialsKey';
 import ApplicationService from '../app/services/ApplicationService';
 import { deferred } from '../app/utils/deferred';
 import { wait } from '../app/utils/wait';
+import { hideFullScreenPopup } from '../components/popups/popupHandles';
 import storage from '../platform/storage';
 import {
   createSagaStore,
   expectNoSecretInReports,
   fakeNavigationContainer,
+  mountPopupHost,
   resetSagaWorld,
 } from '../testing/sagaHarness';
 import {
@@ -63,6 +66,12 @@ interface Step {
   /** The client and operation that make the record. */
   client: () => Promise<Client>;
   write: string;
+  /** The write as it reaches the service. */
+  writeRoute: { method: string; path: string };
+  /** What a press ends in when the reply to its write is lost. */
+  writeFailure: string;
+  /** The read of what the service holds, for a step that asks before it writes. */
+  read?: { method: string; path: string };
   /** Fails what follows the write, once. */
   failAfterWrite: () => Promise<void>;
   /** What the press that met that failure ends in. */
@@ -90,6 +99,8 @@ const steps: Array<[string, Step]> = [
       corrected: () => AccountActions.registerRequest(NEW_ADDRESS, 'Nina', 'Park', PASSWORD, 'CA', 'worker'),
       client: authClient,
       write: 'register',
+      writeRoute: { method: 'POST', path: '/user' },
+      writeFailure: AccountTypes.REGISTER_FAILURE,
       // The sign-in that follows the made account.
       failAfterWrite: failOnce('POST', '/auth/token', 503),
       failure: AccountTypes.LOGIN_FAILURE,
@@ -109,6 +120,8 @@ const steps: Array<[string, Step]> = [
         }),
       client: () => roleClient<Client>(),
       write: 'createCompany',
+      writeRoute: { method: 'POST', path: '/company' },
+      writeFailure: OwnerCompanyTypes.CREATE_COMPANY_ERROR,
       failAfterWrite: failOnce('PUT', '/user', 500),
       failure: OwnerCompanyTypes.CREATE_COMPANY_ERROR,
       done: OwnerCompanyTypes.CREATE_COMPANY_SUCCESS,
@@ -124,6 +137,9 @@ const steps: Array<[string, Step]> = [
         OwnerPharmaciesActions.createPharmacyOnSignUp({ name: 'Blake Main', phone: '5550106060', industryId: 1 }),
       client: () => roleClient<Client>(),
       write: 'createPharmacyOnSignUp',
+      writeRoute: { method: 'POST', path: '/company/location' },
+      writeFailure: OwnerPharmaciesTypes.CREATE_REQUEST_ERROR,
+      read: { method: 'GET', path: '/company/location' },
       failAfterWrite: failOnce('PUT', '/user', 500),
       failure: OwnerPharmaciesTypes.CREATE_REQUEST_ERROR,
       done: OwnerPharmaciesTypes.CREATE_ON_SIGN_UP_REQUEST_SUCCESS,
@@ -138,6 +154,9 @@ const steps: Array<[string, Step]> = [
       press: () => ProfileActions.createMultipleLicensesRequest([licence], { registrationStep: 5 }),
       client: () => roleClient<Client>(),
       write: 'createLicenses',
+      writeRoute: { method: 'POST', path: '/user/license' },
+      writeFailure: ProfileTypes.PROFILE_EDIT_FAILURE,
+      read: { method: 'GET', path: '/user/license' },
       failAfterWrite: failOnce('PUT', '/user', 500),
       failure: ProfileTypes.PROFILE_EDIT_FAILURE,
       done: ProfileTypes.PROFILE_SUCCESS,
@@ -159,6 +178,9 @@ async function startApp(step: Step) {
   }
   return run;
 }
+
+/** The step's next write is made on the service, and its reply never reaches the app. */
+const loseReplyOf = (step: Step) => switchReply(service, { ...step.writeRoute, dropReply: true, times: 1 });
 
 async function storageHoldsCredentials(): Promise<boolean> {
   return Boolean(await storage.getItem(CACHED_CREDENTIALS_KEY));
@@ -214,4 +236,58 @@ describe.each(steps)('%s, once it has taken effect on the service', (_what, step
     await pressUntil(restarted, step.press(), step.done);
     expect(step.records()).toBe(1);
   });
+
+  it('is resumed, not made again, by "Continue" again after the reply to its write was lost', async () => {
+    const run = await startApp(step);
+    await loseReplyOf(step);
+    await pressUntil(run, step.press(), step.writeFailure);
+    expect(step.records()).toBe(1);
+    await pressUntil(run, step.press(), step.done);
+    expect(step.records()).toBe(1);
+  });
+
+  it('is resumed, not made again, after the reply to its write was lost and the app restarted', async () => {
+    const first = await startApp(step);
+    await loseReplyOf(step);
+    await pressUntil(first, step.press(), step.writeFailure);
+    expect(step.records()).toBe(1);
+
+    forgetEverything();
+    const restarted = await startApp(step);
+    await pressUntil(restarted, step.press(), step.done);
+    expect(step.records()).toBe(1);
+  });
+});
+
+const OFFLINE_TITLE = 'No Internet connection';
+const stepsThatRead = steps.filter(([, step]) => step.read !== undefined);
+
+describe.each(stepsThatRead)('%s, with nothing remembered', (_what, step) => {
+  it.each(['a 500', 'offline'] as const)(
+    'fails, writing nothing, when the read of what the service holds meets %s; the next press makes it once',
+    async (failure) => {
+      const run = await startApp(step);
+      const popup = await mountPopupHost();
+      try {
+        const read = step.read!;
+        await switchReply(
+          service,
+          failure === 'a 500'
+            ? { ...read, status: 500, text: '{"message":"Try later"}', times: 1 }
+            : { ...read, drop: true, times: 1 },
+        );
+        const doneBefore = count(run, step.done);
+        await act(async () => pressUntil(run, step.press(), step.writeFailure));
+        expect(step.records()).toBe(0);
+        expect(count(run, step.done)).toBe(doneBefore);
+        if (failure === 'offline') expect(popup.view.queryByText(OFFLINE_TITLE)).not.toBeNull();
+        await act(async () => hideFullScreenPopup());
+
+        await act(async () => pressUntil(run, step.press(), step.done));
+        expect(step.records()).toBe(1);
+      } finally {
+        await popup.unmount();
+      }
+    },
+  );
 });

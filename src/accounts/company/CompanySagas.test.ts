@@ -1,4 +1,7 @@
+import { act } from '@testing-library/react-native';
+
 import { seedEmails } from '../../../local-service/fixtures/accounts';
+import type { ReplySwitch } from '../../../local-service/replySwitches';
 import { GOOD_TEST_CARD } from '../../../local-service/routes/locations';
 import { LOGOUT_REQUEST } from '../../app/store/logout';
 import { postProcessorForm, setupIntentIdOf } from '../../platform/payments';
@@ -162,6 +165,87 @@ describe('default card at the local service', () => {
     await untilType(actions, OwnerCompanyTypes.ADD_CREDIT_CARD_SUCCESS);
     expect(store.getState().profile.profile?.hasPaymentMethod).toBe(true);
     expect(accountStore.companies.get(302)?.defaultPaymentMethod).toBe(confirmed.payment_method);
+  });
+});
+
+/** Confirms a card for the signed-in owner's set-up intent at the local processor, as the card sheet does. */
+async function confirmCard(): Promise<string> {
+  const client = await roleClient<{ getSetupIntentSecret: () => Promise<{ clientSecret: string }> }>();
+  const { clientSecret } = await client.getSetupIntentSecret();
+  const confirmed = await postProcessorForm(
+    `/v1/setup_intents/${setupIntentIdOf(clientSecret)}/confirm`,
+    [
+      ['client_secret', clientSecret],
+      ['payment_method_data[card][number]', GOOD_TEST_CARD],
+      ['payment_method_data[card][exp_month]', '12'],
+      ['payment_method_data[card][exp_year]', '2034'],
+      ['payment_method_data[card][cvc]', '123'],
+    ],
+    'pk_local',
+  );
+  expect(confirmed.status).toBe('succeeded');
+  return String(confirmed.payment_method);
+}
+
+const OFFLINE_TITLE = 'No Internet connection';
+const TRY_LATER = '{"message":"Try later"}';
+
+describe('a card set up, whatever the reload after it meets', () => {
+  const reloads: Array<[string, ReplySwitch | null]> = [
+    ['the reload succeeds', null],
+    ['the company read fails', { method: 'GET', path: '/company', status: 500, text: TRY_LATER, times: 1 }],
+    ['the profile read meets a 500', { method: 'GET', path: '/user', status: 500, text: TRY_LATER, times: 1 }],
+    ['the profile read finds the app offline', { method: 'GET', path: '/user', drop: true, times: 1 }],
+  ];
+
+  it.each(reloads)(
+    'once the default is set, %s: the card is set up, the held profile stays and has a payment method',
+    async (_what, reload) => {
+      const { store, actions } = await ownerStore(seedEmails.ownerWithoutLocation);
+      store.dispatch(ProfileActions.profileRequest());
+      await untilType(actions, ProfileTypes.PROFILE_SUCCESS);
+      expect(store.getState().profile.profile).toMatchObject({ id: 202, hasPaymentMethod: false });
+      const popup = await mountPopupHost();
+      try {
+        const card = await confirmCard();
+        if (reload) await switchReply(service, reload);
+        await act(async () => {
+          store.dispatch(OwnerCompanyActions.addCreditCard());
+          await untilType(actions, OwnerCompanyTypes.ADD_CREDIT_CARD_SUCCESS);
+        });
+        expect(typesOf(actions)).not.toContain(OwnerCompanyTypes.ADD_CREDIT_CARD_ERROR);
+        expect(store.getState().company).toMatchObject({ isLoadingCard: false, cardError: null });
+        expect(store.getState().profile.profile).toMatchObject({ id: 202, hasPaymentMethod: true });
+        expect(accountStore.companies.get(302)?.defaultPaymentMethod).toBe(card);
+        expect(popup.view.queryByText(CARD_FAILED_TEXT)).toBeNull();
+        expect(popup.view.queryByText('Try later')).toBeNull();
+        if (reload?.drop) expect(popup.view.queryByText(OFFLINE_TITLE)).not.toBeNull();
+        else expect(popup.isVisible()).toBe(false);
+      } finally {
+        await popup.unmount();
+      }
+    },
+  );
+
+  it('a refusal of the default itself stays a card failure, told in its own words', async () => {
+    const { store, actions } = await ownerStore(seedEmails.ownerWithoutLocation);
+    store.dispatch(ProfileActions.profileRequest());
+    await untilType(actions, ProfileTypes.PROFILE_SUCCESS);
+    const popup = await mountPopupHost();
+    try {
+      await confirmCard();
+      await switchReply(service, { method: 'PUT', path: '/payment/card/default', status: 500, text: TRY_LATER });
+      await act(async () => {
+        store.dispatch(OwnerCompanyActions.addCreditCard());
+        await untilType(actions, OwnerCompanyTypes.ADD_CREDIT_CARD_ERROR);
+      });
+      expect(typesOf(actions)).not.toContain(OwnerCompanyTypes.ADD_CREDIT_CARD_SUCCESS);
+      expect(store.getState().company).toMatchObject({ isLoadingCard: false, cardError: 'Try later' });
+      expect(store.getState().profile.profile).toMatchObject({ id: 202, hasPaymentMethod: false });
+      await until(() => popup.view.queryByText('Try later') !== null, 'the card failure');
+    } finally {
+      await popup.unmount();
+    }
   });
 });
 

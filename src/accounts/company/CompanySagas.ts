@@ -91,16 +91,19 @@ function* addCreditCardSaga(): SagaIterator {
   const client = yield* call(obtainClient);
   try {
     yield* call(operationOf(client, 'setDefaultCard'));
-    const company = (yield* call(operationOf(client, 'getCompany'))) as CompanyRecord | null;
-    const user = (yield* call(client.getProfile)) as UserRecord;
-    yield* put(ProfileActions.profileSuccess({ ...user, hasPaymentMethod: hasCard(company) }));
-    yield* put(OwnerCompanyActions.addCreditCardSuccess());
   } catch (error) {
     const text = extractErrorMessage(error) || CARD_FAILED_TEXT;
     yield* put(OwnerCompanyActions.addCreditCardError(text));
     // The card form has closed by now: the owner hears about it here.
     yield* call(textErrorPopup, text);
+    return;
   }
+  // The card is the company's default from here on, whatever the reload meets: the held profile
+  // says so, and a failed reload keeps it (its failure is the load's own, offline dialog and all).
+  const held = yield* select(ProfileSelectors.selectProfile);
+  if (held) yield* put(ProfileActions.profileSuccess({ ...held, hasPaymentMethod: true }));
+  yield* call(ProfileSagas.getProfile);
+  yield* put(OwnerCompanyActions.addCreditCardSuccess());
 }
 
 export const addCreditCard = exceptionCatcherWrap(addCreditCardSaga, OwnerCompanyActions.addCreditCardError);

@@ -16,6 +16,7 @@ import { createFollowAnimation, type FollowAnimation } from '../../app/utils/cre
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
 import { withResetOnChange } from '../common/formReset';
 import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
+import { profileLoadFailureText } from './loginErrorTexts';
 import { useLoginServerErrorTracker } from './LoginServerErrorTracker';
 
 export type OwnerLoginScreenProps = OwnerRootScreenProps<'LoginScreen'>;
@@ -49,6 +50,8 @@ export default function OwnerLoginScreen({ navigation }: OwnerLoginScreenProps):
   const account = useSelector(AccountSelectors.selectAccountState, shallowEqual);
   const profileState = useSelector(ProfileSelectors.selectProfileState, shallowEqual);
   const tracker = useLoginServerErrorTracker(account.error);
+  // Signed in, but the profile read after it failed: the owner reads why and may sign in again.
+  const profileText = account.error ? '' : (profileLoadFailureText(profileState.error) ?? '');
   const logo = useLogoAnimation();
   const shift = useRef(animationOutputRange()).current;
 
@@ -106,7 +109,7 @@ export default function OwnerLoginScreen({ navigation }: OwnerLoginScreenProps):
           <Animated.View style={[styles.logoHolder, logoStyle]} testID="owner-login-logo">
             <Animated.Image source={Images.logo} resizeMode="contain" style={styles.logo} />
           </Animated.View>
-          <Components.ServerError message={tracker.text} />
+          <Components.ServerError message={tracker.text || profileText} />
           <Formik<Values>
             initialValues={{ login: typeof cachedLogin === 'string' ? cachedLogin : '', password: '' }}
             validationSchema={OwnerLoginSchema}

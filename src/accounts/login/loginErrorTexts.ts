@@ -34,6 +34,14 @@ function readableText(error: unknown): string {
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== false && value !== '';
 
+/**
+ * The text of a failed profile load (the read after an accepted sign-in, or the one a held
+ * sign-in starts with), in the service's words; null when none is held.
+ */
+export function profileLoadFailureText(profileError: unknown): string | null {
+  return isSet(profileError) ? readableText(profileError) : null;
+}
+
 /** The texts under the sign-in inputs for the sign-in error and, failing that, the profile error. */
 export function loginErrorTexts(loginError: unknown, profileError: unknown): LoginErrorTexts {
   if (isSet(loginError)) {
@@ -45,6 +53,5 @@ export function loginErrorTexts(loginError: unknown, profileError: unknown): Log
     if (text.includes('Auth error')) return { login: 'authentication error', password: null };
     return { login: 'invalid login', password: null };
   }
-  if (isSet(profileError)) return { login: readableText(profileError), password: null };
-  return { login: null, password: null };
+  return { login: profileLoadFailureText(profileError), password: null };
 }

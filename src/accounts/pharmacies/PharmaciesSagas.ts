@@ -4,7 +4,7 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
 import type { AnyRoleClient } from '../../app/services/ApplicationService';
-import { obtainClient } from '../../app/services/sagaClients';
+import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { singleFlight } from '../../app/utils/singleFlight';
 import { OwnerShiftsActions } from '../../shifts/owner/OwnerShiftsRedux';
@@ -27,9 +27,10 @@ export { getPharmacies };
 // failed after the creation retries only the steps that follow it, and a submit made while
 // the creation is still on its way (the new run cancels the old one) waits for that same
 // creation, so the company never gets the location twice. With nothing remembered (a
-// restart) the locations the profile load read tell: an owner still in registration has
-// none but the one this step makes.
-// A refused creation is not remembered: the next submit creates afresh.
+// restart, or a creation whose reply was lost on the way) the service's own list tells, read
+// before the creation: an owner still in registration has none but the one this step makes.
+// The held list is no witness: it may be older than the creation. A failed read fails the
+// step before anything is sent.
 const firstLocation = singleFlight<unknown, unknown>({ keepResult: true });
 
 /** Forgets a remembered first location (tests, and a different owner signing in). */
@@ -44,17 +45,26 @@ function startCreation(client: AnyRoleClient, body: object): Promise<unknown> {
   return Promise.resolve().then(() => client.createPharmacyOnSignUp(body));
 }
 
+/** The first of the owner's locations the service holds, or null when it holds none. */
+function* storedFirstLocation(client: AnyRoleClient): SagaIterator<unknown> {
+  const stored = yield* call(operationOf(client, 'getPharmacies'), { limit: 1 });
+  return (stored?.total ?? 0) > 0 ? (stored?.items?.[0] ?? null) : null;
+}
+
 function* createPharmacyOnSignUpSaga(action: ActionOf<'createPharmacyOnSignUp'>): SagaIterator {
   const body = action.payload ?? {};
   const ownerId = yield* call(signedInUserId);
   // Reused only for the same known owner: a creation of someone signed out must not count.
   let pending = ownerId !== null ? firstLocation.current(ownerId) : null;
-  const held = yield* select(OwnerPharmaciesSelectors.selectPharmacies);
-  if (pending === null && (held?.total ?? 0) > 0) pending = Promise.resolve(held?.items[0] ?? null);
   if (pending === null) {
     const client = yield* call(obtainClient);
-    firstLocation.forget();
-    pending = firstLocation.run(() => startCreation(client, body), ownerId);
+    const stored = yield* call(storedFirstLocation, client);
+    if (stored !== null) {
+      pending = Promise.resolve(stored);
+    } else {
+      firstLocation.forget();
+      pending = firstLocation.run(() => startCreation(client, body), ownerId);
+    }
   }
   const created = pending;
   yield* call(() => created);

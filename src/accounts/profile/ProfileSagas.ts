@@ -304,8 +304,9 @@ export const sendPromocode = exceptionCatcherWrap(sendPromocodeSaga, () => Profi
 // is stored; a refusal ends in the profile's error, which the step shows, and keeps it there.
 // Licences already stored for a step that then failed, by worker and rows: "Continue" again after
 // a failed profile edit sends only the edit, since the service adds every row it is sent. With
-// nothing remembered (a restart) the profile's licences, as the last load read them, tell which
-// rows the service holds already.
+// nothing remembered (a restart, or a write whose reply was lost on the way) the worker's
+// licences as the service holds them, read first, tell which rows it has already; the held
+// profile's list may be older than that write. A failed read fails the step before anything is sent.
 const storedLicences = singleFlight<unknown, string>({ keepResult: true });
 
 const unitOf = (record: Row): unknown => {
@@ -337,8 +338,8 @@ function* createMultipleLicensesSaga(action: ActionOf<'createMultipleLicensesReq
       const key = JSON.stringify([yield* call(signedInUserId), rows]);
       let stored = storedLicences.current(key);
       if (stored === null) {
-        const profile = yield* select(ProfileSelectors.selectProfile);
-        const unsent = rows.filter((row) => !isHeld(row, profile?.licenses));
+        const held: unknown = yield* call(operationOf(client, 'getLicense'));
+        const unsent = rows.filter((row) => !isHeld(row, held as readonly unknown[] | undefined));
         if (unsent.length > 0) {
           stored = storedLicences.run(
             () => Promise.resolve().then(() => operationOf(client, 'createLicenses')(unsent)),
