@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import type { ReplySwitch } from '../../../local-service/replySwitches';
 import { GOOD_TEST_CARD } from '../../../local-service/routes/locations';
+import { nodeFetch } from '../../app/services/rest/testSupport/nodeFetch';
 import { LOGOUT_REQUEST } from '../../app/store/logout';
 import { postProcessorForm, setupIntentIdOf } from '../../platform/payments';
 import { expectNoSecretInReports, mountPopupHost } from '../../testing/sagaHarness';
@@ -188,6 +189,15 @@ async function confirmCard(): Promise<string> {
 }
 
 const OFFLINE_TITLE = 'No Internet connection';
+
+async function reached(method: string, path: string): Promise<number> {
+  const reply = await nodeFetch(`${service.url}/__requests?method=${method}&path=${encodeURIComponent(path)}`, {
+    method: 'GET',
+    headers: {},
+    signal: new AbortController().signal,
+  });
+  return (JSON.parse(await reply.text()) as { count: number }).count;
+}
 const TRY_LATER = '{"message":"Try later"}';
 
 describe('a card set up, whatever the reload after it meets', () => {
@@ -227,22 +237,55 @@ describe('a card set up, whatever the reload after it meets', () => {
     },
   );
 
-  it('a refusal of the default itself stays a card failure, told in its own words', async () => {
+  const refusals: Array<[string, ReplySwitch, { cardError: unknown; shown: string | null; signedOut: boolean }]> = [
+    [
+      'a refusal told in its own words',
+      { method: 'PUT', path: '/payment/card/default', status: 500, text: TRY_LATER },
+      { cardError: 'Try later', shown: 'Try later', signedOut: false },
+    ],
+    [
+      'the app offline, which has its own dialog',
+      { method: 'PUT', path: '/payment/card/default', drop: true },
+      { cardError: null, shown: OFFLINE_TITLE, signedOut: false },
+    ],
+    [
+      'a refused token, which gets one more try and then signs the owner out',
+      {
+        method: 'PUT',
+        path: '/payment/card/default',
+        status: 401,
+        text: '{"message":"Unauthorized"}',
+        contentType: 'application/json',
+      },
+      { cardError: null, shown: null, signedOut: true },
+    ],
+  ];
+
+  it.each(refusals)('a failure of the default itself stays a card failure: %s', async (_what, refusal, expected) => {
     const { store, actions } = await ownerStore(seedEmails.ownerWithoutLocation);
     store.dispatch(ProfileActions.profileRequest());
     await untilType(actions, ProfileTypes.PROFILE_SUCCESS);
     const popup = await mountPopupHost();
     try {
       await confirmCard();
-      await switchReply(service, { method: 'PUT', path: '/payment/card/default', status: 500, text: TRY_LATER });
+      await switchReply(service, refusal);
       await act(async () => {
         store.dispatch(OwnerCompanyActions.addCreditCard());
-        await untilType(actions, OwnerCompanyTypes.ADD_CREDIT_CARD_ERROR);
+        await untilType(actions, expected.signedOut ? LOGOUT_REQUEST : OwnerCompanyTypes.ADD_CREDIT_CARD_ERROR);
       });
       expect(typesOf(actions)).not.toContain(OwnerCompanyTypes.ADD_CREDIT_CARD_SUCCESS);
-      expect(store.getState().company).toMatchObject({ isLoadingCard: false, cardError: 'Try later' });
+      if (expected.signedOut) {
+        // Sent twice: the first refusal reruns the step once.
+        expect(await reached('PUT', '/payment/card/default')).toBe(2);
+        return;
+      }
+      expect(typesOf(actions)).not.toContain(LOGOUT_REQUEST);
+      expect(store.getState().company).toMatchObject({ isLoadingCard: false, cardError: expected.cardError });
       expect(store.getState().profile.profile).toMatchObject({ id: 202, hasPaymentMethod: false });
-      await until(() => popup.view.queryByText('Try later') !== null, 'the card failure');
+      if (expected.shown)
+        await until(() => popup.view.queryByText(expected.shown ?? '') !== null, 'what the owner is told');
+      // Never the connection's own wording.
+      expect(popup.view.queryByText(/NetworkOfflineError|Request failed/)).toBeNull();
     } finally {
       await popup.unmount();
     }

@@ -5,7 +5,8 @@ import { registrationStatusOf } from '../../app/navigation/registrationStatus';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { bind, type Binding } from '../../app/store/sagas/binding';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
-import { textErrorPopup } from '../../app/store/sagas/popups';
+import { isAuthProblem } from '../../app/store/sagas/errorClassifiers';
+import { showKnownErrorPopup, textErrorPopup } from '../../app/store/sagas/popups';
 import { singleFlight } from '../../app/utils/singleFlight';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { ProfileActions, ProfileSelectors, type UserRecord } from '../profile/ProfileRedux';
@@ -92,6 +93,13 @@ function* addCreditCardSaga(): SagaIterator {
   try {
     yield* call(operationOf(client, 'setDefaultCard'));
   } catch (error) {
+    // A refused token is the wrapper's (one more try, then the sign-out), and an error with a
+    // dialog of its own (offline) shows that dialog rather than its raw text.
+    if (isAuthProblem(error)) throw error;
+    if (showKnownErrorPopup(error)) {
+      yield* put(OwnerCompanyActions.addCreditCardError());
+      return;
+    }
     const text = extractErrorMessage(error) || CARD_FAILED_TEXT;
     yield* put(OwnerCompanyActions.addCreditCardError(text));
     // The card form has closed by now: the owner hears about it here.

@@ -12,6 +12,7 @@ import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { bind, type Binding } from '../../app/store/sagas/binding';
 import { spawnInSession } from '../../app/store/sagas/session';
 import { reviewPosting, reviewPrompt, reviewSettled } from './reviewAnswers';
+import { isAuthProblem } from '../../app/store/sagas/errorClassifiers';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { getFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
@@ -78,6 +79,8 @@ function refusalText(error: unknown, field: RefusalField): string {
 }
 
 function* refused(error: unknown, field: RefusalField, tag: string, metadata: object): SagaIterator<void> {
+  // A refused token is no refusal of the action: the wrapper tries once more, then signs out.
+  if (isAuthProblem(error)) throw error;
   const text = refusalText(error, field);
   logFailure(`[${tag}]`, text);
   bugsnag.notify(toError(error), (event) => {
