@@ -7,7 +7,7 @@ import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
-import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { AccountActions, AccountTypes, AccountSelectors } from '../account/AccountRedux';
 import { BlueBackdrop, CODE_LENGTH, CodeField } from '../common/CodeScreenParts';
 
 /** Drops the typed reset code from the slice when the screen goes, however the user left. */
@@ -39,7 +39,7 @@ export default function ForgotPasswordConfirmationScreen(): React.JSX.Element {
       dispatch(AccountActions.resetPasswordCodeValidateRequest(text, login ?? ''));
     }
   };
-  const resend = useRequestGate();
+  const resend = useRequestGate(AccountTypes.RESET_PASSWORD_REQUEST);
   const sendAgain = () => resend.send(AccountActions.resetPasswordRequest(login ?? '', userType ?? undefined));
 
   const checkText = extractErrorMessage(checkError);

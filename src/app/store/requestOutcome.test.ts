@@ -3,7 +3,7 @@ import { call, put } from 'typed-redux-saga';
 
 import { createSagaStore, resetSagaWorld, settle } from '../../testing/sagaHarness';
 import { deferred, type Deferred } from '../utils/deferred';
-import { outcomeOf } from './requestOutcome';
+import { anyOut, markOut, outcomeOf, settleOutcome, settleRequestsOut, subscribeOut } from './requestOutcome';
 import type { Binding } from './sagas/binding';
 import { putFollowUp } from './sagas/followUp';
 import { createRootSaga } from './sagas/rootSaga';
@@ -111,5 +111,36 @@ describe('the outcome of one request', () => {
     held[0]?.resolve();
     await settle();
     expect(outcome.ended).toBe(true);
+  });
+});
+
+describe('the requests out', () => {
+  it('are known by type from the press until their own outcome, whoever asks', () => {
+    const changes: number[] = [];
+    const stop = subscribeOut(() => changes.push(changes.length));
+    const first = { type: 'SAVE' };
+    const second = { type: 'SAVE' };
+    markOut(first);
+    markOut(second);
+    expect([anyOut(['SAVE']), anyOut(['OTHER', 'SAVE']), anyOut(['OTHER'])]).toEqual([true, true, false]);
+    settleOutcome(first);
+    expect(anyOut(['SAVE'])).toBe(true);
+    settleOutcome(second);
+    settleOutcome(second);
+    expect(anyOut(['SAVE'])).toBe(false);
+    stop();
+    markOut({ type: 'SAVE' });
+    expect(changes).toHaveLength(4);
+  });
+
+  it('are settled all at once but the kept types, their controls told', async () => {
+    const saved = { type: 'SAVE' };
+    const signIn = { type: 'SIGN_IN' };
+    const outcome = outcomeOf(saved);
+    markOut(saved);
+    markOut(signIn);
+    settleRequestsOut((type) => type === 'SIGN_IN');
+    await outcome;
+    expect([anyOut(['SAVE']), anyOut(['SIGN_IN'])]).toEqual([false, true]);
   });
 });

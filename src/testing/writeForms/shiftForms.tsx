@@ -383,14 +383,20 @@ const saveShift: WriteForm = {
   enabled: button('shift-form-save').enabled,
 };
 
+// "Save" shows the dialog; "Save" is off while an edit is out.
+const showSeriesDialog = async () => {
+  if (!screen.queryByTestId('modal-confirm')) await button('shift-form-save').press();
+};
+
 const seriesConfirm: WriteForm = {
   name: '"Edit Multi-Shift" dialog "Confirm"',
   request: 'owner/shifts/EDIT_SHIFT',
   open: async () => {
     const setUp = await drawShiftForm('EditShiftScreen', editedShift(true));
-    await button('shift-form-save').press();
+    await showSeriesDialog();
     return setUp;
   },
+  again: (_setUp, outcome) => (outcome === 'success' ? showSeriesDialog() : Promise.resolve()),
   // The dialog stays open until the save succeeds.
   press: button('modal-confirm').press,
   failure: () => [OwnerShiftsActions.editShiftError(failed())],

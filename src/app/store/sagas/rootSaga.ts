@@ -7,7 +7,7 @@ import { bugsnag } from '../../../platform/errorReporting';
 import { toError } from '../../utils/errors';
 import { CommonNavigationTypes } from '../../navigation/CommonNavigationActions';
 import { LOGOUT_REQUEST } from '../logout';
-import { settleOutcome } from '../requestOutcome';
+import { settleOutcome, settleRequestsOut } from '../requestOutcome';
 import {
   lazyRootBindings,
   OUTSIDE_SESSION,
@@ -78,13 +78,20 @@ const servedOf = (bindings: readonly Binding[]) =>
 
 const LOGOUT_ENDS: readonly string[] = [CommonNavigationTypes.LOGOUT_SUCCESS, CommonNavigationTypes.LOGOUT_FAILED];
 
-// The period's detached work and its scope end as the logout arrives, with the request runs; the
-// next period begins once the logout has ended. Plain code carries the scope of the moment.
-function* closeSessionAtLogout(): SagaIterator {
+// The period's detached work and its scope end as the logout arrives, with the request runs, and
+// every request the period sent is settled (one no saga took up too), so no control of the next
+// period waits on it; the next period begins once the logout has ended. Plain code carries the
+// scope of the moment.
+function* closeSessionAtLogout(outside: ReadonlySet<string>): SagaIterator {
   yield* call(publishSessionScope);
   for (;;) {
     const action = yield* take([LOGOUT_REQUEST, ...LOGOUT_ENDS]);
-    yield* call(action.type === LOGOUT_REQUEST ? closeSessionScope : openSessionScope);
+    if (action.type === LOGOUT_REQUEST) {
+      yield* call(closeSessionScope);
+      settleRequestsOut((type) => outside.has(type));
+    } else {
+      yield* call(openSessionScope);
+    }
     yield* call(publishSessionScope);
   }
 }
@@ -136,7 +143,7 @@ export function createRootSaga(
   return function* rootSaga(): SagaIterator {
     yield all([
       fork(outsideDispatcher),
-      fork(closeSessionAtLogout),
+      fork(closeSessionAtLogout, kept),
       fork(serve, '*', servedOf(bindings), kept),
       ...lazy.map((load) => fork(lazyWatchers, load, kept)),
     ]);

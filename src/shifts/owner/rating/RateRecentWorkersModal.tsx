@@ -10,7 +10,7 @@ import { RegistrationProgressBar } from '../../../components/signInputForm/Regis
 import { Text } from '../../../components/text/Text';
 import { moment_tz } from '../../common/ShiftModel';
 import { StarRow } from '../../worker/review/StarRow';
-import { OwnerShiftsActions, type WithOwnerShifts } from '../OwnerShiftsRedux';
+import { OwnerShiftsActions, OwnerShiftsTypes, type WithOwnerShifts } from '../OwnerShiftsRedux';
 import { dismissalBody, ratingBody, setStarSize, shiftsShown, type UnratedWorkerEntry } from './RatingPostBody';
 
 export const RATE_TEXTS = {
@@ -41,7 +41,7 @@ export function RateRecentWorkersModal(): React.JSX.Element | null {
 function RatePrompt({ entries }: { entries: readonly UnratedWorkerEntry[] }): React.JSX.Element {
   const dispatch = useDispatch();
   // Each "Next" waits for the post before it, so the posts follow one another.
-  const rating = useRequestGate();
+  const rating = useRequestGate(OwnerShiftsTypes.RATE_SHIFT);
   const posting = rating.busy;
   const [step, setStep] = useState(1);
   const [stars, setStars] = useState(0);
