@@ -17,13 +17,26 @@ import {
   type LazyBindings,
 } from './rootBindings';
 import { outsideDispatcher } from './sagaDispatch';
-import { closeSessionScope, currentSession, openSessionScope, publishSessionScope } from './session';
+import { closeSessionScope, currentSession, openRequestWork, openSessionScope, publishSessionScope } from './session';
+
+/** Settles the request once the detached work its run registered has ended too (at once when none runs). */
+function settleWhenDone(action: unknown, work: ReadonlySet<Task>): void {
+  const running = [...work].filter((task) => task.isRunning());
+  if (running.length === 0) {
+    settleOutcome(action);
+    return;
+  }
+  // Cancelled (by the logout) or failed, a task has ended all the same.
+  void Promise.allSettled(running.map((task) => task.toPromise())).then(() => settleWhenDone(action, work));
+}
 
 // A saga outside the error wrapper that throws is reported here, so one failed run never
 // stops the other watchers (a failing forked task would end the root saga). However the run
-// ends, the screen waiting on its action hears of it.
+// ends, the screen waiting on its action hears of it, once the work the run handed on is done.
 function guarded(saga: BoundSaga) {
   return function* guardedRun(...args: unknown[]): SagaIterator {
+    // Delegated, not called: the list belongs to this run's context, which its sagas inherit.
+    const work = yield* openRequestWork();
     try {
       yield* call(saga as (...a: unknown[]) => unknown, ...args);
     } catch (error) {
@@ -31,7 +44,7 @@ function guarded(saga: BoundSaga) {
         event.metadata = { saga: { name: saga.name } };
       });
     } finally {
-      settleOutcome(args[0]);
+      settleWhenDone(args[0], work);
     }
   };
 }
