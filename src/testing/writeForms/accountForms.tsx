@@ -245,6 +245,26 @@ const resendResetCode: WriteForm = {
   enabled: button('reset-code-resend').enabled,
 };
 
+// The full code goes to the service as it is typed: the sixth digit is the press.
+const typeCode = async () => {
+  await type('reset-code', '65432');
+  await type('reset-code', '654321');
+};
+
+const resetCodeCheck: WriteForm = {
+  name: 'reset code, its sixth digit',
+  request: 'RESET_PASSWORD_CODE_VALIDATE_REQUEST',
+  open: () =>
+    draw(
+      () => <ForgotPasswordConfirmationScreen />,
+      [AccountActions.resetPasswordRequest('worker@pellaro.test', 'worker'), AccountActions.resetPasswordSuccess()],
+    ),
+  press: typeCode,
+  failure: () => [AccountActions.resetPasswordCodeValidateFailure(refusal('Wrong code'))],
+  success: () => [AccountActions.resetPasswordCodeValidateSuccess()],
+  enabled: () => screen.getByTestId('reset-code').props.editable !== false,
+};
+
 const newPassword: WriteForm = {
   name: 'new password of the reset "Update Password"',
   request: 'UPDATE_PASSWORD_REQUEST',
@@ -585,6 +605,7 @@ export const accountForms: readonly WriteForm[] = [
   workerReset,
   ownerReset,
   resendResetCode,
+  resetCodeCheck,
   newPassword,
   passwordChange,
   company,

@@ -491,6 +491,37 @@ const rateNext: WriteForm = {
   },
 };
 
+const UNRATED = [entry('Dana', 1), entry('Priya', 2)];
+const promptShown = () =>
+  OwnerShiftsActions.getUnratedShiftsSuccess({ ratingCategories: null, unratedShifts: UNRATED } as never);
+// Found beneath a failure's dialog too (see `button`); the prompt's own comes first, the question's last.
+const dismissals = () => screen.queryAllByTestId('modal-cancel', { includeHiddenElements: true });
+
+const rateDismiss: WriteForm = {
+  name: 'rating prompt "Permanently Dismiss" and its question\'s "Permanently Dismiss"',
+  request: 'owner/shifts/RATE_SHIFT',
+  open: () => draw(() => <RateRecentWorkersModal />, [promptShown()]),
+  press: async () => {
+    const prompt = dismissals()[0];
+    if (dismissals().length === 1 && prompt) await fireEvent.press(prompt);
+    await settleScreen(200);
+    const question = dismissals().at(-1);
+    if (dismissals().length === 2 && question) await fireEvent.press(question);
+    await settleScreen();
+  },
+  failure: () => [OwnerShiftsActions.rateShiftError(failed())],
+  success: () => [OwnerShiftsActions.rateShiftSuccess()],
+  // The dismissal closes the prompt; the next sign-in's unrated shifts show it again.
+  again: async (setUp) => {
+    await setUp.put(promptShown());
+    await settleScreen();
+  },
+  enabled: () => {
+    const prompt = dismissals()[0];
+    return prompt !== undefined && prompt.props.accessibilityState?.disabled !== true;
+  },
+};
+
 const single = { id: 9, isMultiShift: false } as ShiftRecord;
 const withoutAssigned: WorkerLists = {
   applicants: reply([request(501, 1, true, false)]),
@@ -678,6 +709,7 @@ export const shiftForms: readonly WriteForm[] = [
   ownerCancel,
   reviewChange,
   rateNext,
+  rateDismiss,
   requestWorker,
   cancelRequest,
   assign,

@@ -70,11 +70,14 @@ function RatePrompt({ entries }: { entries: readonly UnratedWorkerEntry[] }): Re
     });
   };
 
-  const dismiss = () => {
-    dispatch(OwnerShiftsActions.rateShift({ data: dismissalBody(entries, index), param: true }));
-    dispatch(OwnerShiftsActions.dismissAllShifts());
-    setAsking(false);
-  };
+  // The dismissal is a post too: it waits for the one before it, and a second press sends nothing.
+  const dismiss = () =>
+    rating.press((request) => {
+      const posted = request(OwnerShiftsActions.rateShift({ data: dismissalBody(entries, index), param: true }));
+      dispatch(OwnerShiftsActions.dismissAllShifts());
+      setAsking(false);
+      return posted;
+    });
 
   return (
     <>
@@ -87,6 +90,7 @@ function RatePrompt({ entries }: { entries: readonly UnratedWorkerEntry[] }): Re
         onConfirm={next}
         disabled={stars === 0}
         loading={posting}
+        cancelDisabled={posting}
         statusBarTranslucent
       >
         <View style={styles.body}>
@@ -141,6 +145,7 @@ function RatePrompt({ entries }: { entries: readonly UnratedWorkerEntry[] }): Re
           cancelBtnTitle={RATE_TEXTS.dismiss}
           confirmBtnTitle={RATE_TEXTS.backToRatings}
           onClose={dismiss}
+          cancelDisabled={posting}
           onConfirm={() => setAsking(false)}
           // Escape is no answer to a permanent step: it goes back to the ratings.
           onRequestClose={() => setAsking(false)}
