@@ -27,6 +27,15 @@ async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('profile-full-name').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
 }
 
+/** Checks `holds` until it does, for at most a screen's timeout. */
+async function until(holds: () => Promise<boolean>, what: string): Promise<void> {
+  const started = Date.now();
+  while (!(await holds())) {
+    if (Date.now() - started > SCREEN_TIMEOUT) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function cardText(page: Page, card: string): Promise<string> {
   return page.getByTestId(`profile-card-${card}-text`).innerText();
 }
@@ -190,6 +199,46 @@ describe('worker profile', () => {
       });
       assert.equal(signIn.status, 200);
       await picture(page, 'worker-password-changed');
+      assert.deepEqual(appErrors(consoleErrors), []);
+    });
+  });
+
+  it('a password change left and opened again while the change is held is off there, and one change reaches the service', async () => {
+    await inSession('worker-password-change-reopened', async ({ page, consoleErrors }) => {
+      await signInAsWorker(page);
+      await openProfile(page);
+      const openChange = async () => {
+        await page.getByTestId('profile-card-password').click();
+        await visible(page, 'ChangePasswordScreen');
+        await page.getByTestId('change-password-old').fill(SEED_PASSWORD);
+        await page.getByTestId('change-password-new').fill(NEW_PASSWORD);
+        await page.getByTestId('change-password-confirm').fill(NEW_PASSWORD);
+      };
+      await openChange();
+      // The service holds the change until it is let go.
+      await service('/__switches', { method: 'PATCH', path: '/password', hold: true });
+      await page.getByTestId('change-password-submit').click();
+      await until(async () => (await reachedService('PATCH', '/password')) === 1, 'the held change');
+      await page.getByTestId('change-password-header-back').click();
+      await visible(page, 'ProfileScreen');
+      await openChange();
+      const button = page.getByTestId('change-password-submit');
+      assert.equal(await button.isDisabled(), true);
+      await button.click({ force: true });
+      await page.getByTestId('change-password-confirm').press('Enter');
+      await picture(page, 'worker-password-change-reopened');
+      assert.equal(await reachedService('PATCH', '/password'), 1);
+
+      await service('/__switches/release', {});
+      // Its outcome opens the screen opened again; nothing more was sent meanwhile.
+      await until(async () => !(await button.isDisabled()), '"Update Password" on again');
+      assert.equal(await reachedService('PATCH', '/password'), 1);
+      const signIn = await fetch(`${SERVICE_URL}/auth/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: seedEmails.worker, password: NEW_PASSWORD, userType: 'worker' }),
+      });
+      assert.equal(signIn.status, 200);
       assert.deepEqual(appErrors(consoleErrors), []);
     });
   });

@@ -6,7 +6,10 @@ import { useOutsideRequestGate } from '../../app/store/useRequestGate';
 import { SignInputForm, type SignInputDescriptor } from '../../components/signInputForm/SignInputForm';
 import { Text } from '../../components/text/Text';
 import { ShiftButton } from '../../components/widgets/ShiftButton';
-import { NotificationsSettingsActions } from '../../profile/notificationsSettings/NotificationsSettingsRedux';
+import {
+  NotificationsSettingsActions,
+  NotificationsSettingsTypes,
+} from '../../profile/notificationsSettings/NotificationsSettingsRedux';
 
 export const BUSINESS_NUMBER_ERROR = 'A Business Number should be a 9 digit number';
 export const BUSINESS_NUMBER_PROMPT =
@@ -28,7 +31,7 @@ export type BillingsDataProps = {
 export function BillingsData({ messageType = false, text = '', onClose }: BillingsDataProps): React.JSX.Element {
   const [businessNumber, setBusinessNumber] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const gate = useOutsideRequestGate();
+  const gate = useOutsideRequestGate(NotificationsSettingsTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
 
   const onUpdateState = (change: Record<string, unknown>) => {
     if ('businessNumber' in change) setBusinessNumber(String(change.businessNumber ?? ''));

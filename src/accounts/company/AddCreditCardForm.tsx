@@ -10,7 +10,7 @@ import { Components } from '../../components';
 import payments, { CARD_SETUP_CANCELED } from '../../platform/payments';
 import { AccountActions, AccountSelectors } from '../account/AccountRedux';
 import { ProfileSelectors } from '../profile/ProfileRedux';
-import { OwnerCompanyActions, OwnerCompanySelectors } from './CompanyRedux';
+import { OwnerCompanyActions, OwnerCompanyTypes, OwnerCompanySelectors } from './CompanyRedux';
 import { logFailure } from '../../platform/errorReporting';
 
 export const CARD_FORM_TEXTS = {
@@ -58,7 +58,7 @@ export function AddCreditCardForm({ onClose }: AddCreditCardFormProps): React.JS
   }, [pair]);
 
   // The processor's sheet, then the card request: one at a time, from the press to its end.
-  const adding = useRequestGate();
+  const adding = useRequestGate(OwnerCompanyTypes.ADD_CREDIT_CARD);
   const addCard = () =>
     adding.press(async (request) => {
       const { error: failure } = await payments.presentCardSetup();

@@ -14,7 +14,7 @@ import type { PickedAddress } from '../../components/pickLocation/PlacesHelpers'
 import { bugsnag } from '../../platform/errorReporting';
 import { AccountSelectors } from '../account/AccountRedux';
 import { OwnerStepFrame } from '../common/OwnerStepFrame';
-import { type CompanyBody, OwnerCompanyActions, OwnerCompanySelectors } from './CompanyRedux';
+import { type CompanyBody, OwnerCompanyActions, OwnerCompanyTypes, OwnerCompanySelectors } from './CompanyRedux';
 
 export interface Association {
   readonly id: number;
@@ -115,7 +115,7 @@ export default function OwnerSignupScreen3({
 
   const errorText = localError || (createError ? extractErrorMessage(createError) : '');
 
-  const creation = useRequestGate();
+  const creation = useRequestGate(OwnerCompanyTypes.CREATE_COMPANY);
   const submit = (values: CompanyValues) =>
     creation.send(OwnerCompanyActions.createCompany({ data: companyBody(values, country), checkSameLocation }));
 

@@ -6,7 +6,7 @@ import { Colors } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
-import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { AccountActions, AccountTypes, AccountSelectors } from '../account/AccountRedux';
 import { BlueBackdrop, CODE_LENGTH, CodeField } from '../common/CodeScreenParts';
 import { confirmationErrorText } from './confirmationErrorText';
 
@@ -42,7 +42,7 @@ export default function EmailConfirmationScreen(): React.JSX.Element {
     }
   };
 
-  const resending = useRequestGate();
+  const resending = useRequestGate(AccountTypes.NEW_VALIDATION_REQUEST);
   const resend = () =>
     resending.press((request) => {
       setResendTimer(RESEND_LOCK_SECONDS);

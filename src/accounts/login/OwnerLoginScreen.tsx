@@ -13,7 +13,7 @@ import type { OwnerRootScreenProps } from '../../app/navigation/routes';
 import { useRequestGate } from '../../app/store/useRequestGate';
 import { UserRoleContext } from '../../app/UserRoleContext';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
-import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { AccountActions, AccountTypes, AccountSelectors } from '../account/AccountRedux';
 import { withResetOnChange } from '../common/formReset';
 import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
 import { profileLoadFailureText } from './loginErrorTexts';
@@ -77,7 +77,7 @@ export default function OwnerLoginScreen({ navigation }: OwnerLoginScreenProps):
 
   // Busy from "Sign in" until the landing route or the failure: the sign-in's own profile load
   // raises neither flag.
-  const signIn = useRequestGate();
+  const signIn = useRequestGate(AccountTypes.LOGIN_REQUEST);
   const busy = signIn.busy || Boolean(account.fetching) || Boolean(profileState.fetching);
   const submit = (values: Values) => {
     Keyboard.dismiss();

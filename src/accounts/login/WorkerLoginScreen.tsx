@@ -9,7 +9,7 @@ import { generateResetAction } from '../../app/navigation/navigationRef';
 import type { WorkerRootScreenProps } from '../../app/navigation/routes';
 import { UserRoleContext } from '../../app/UserRoleContext';
 import { createFollowAnimation, type FollowAnimation } from '../../app/utils/createFollowAnimation';
-import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { AccountActions, AccountTypes, AccountSelectors } from '../account/AccountRedux';
 import { ProfileActions, ProfileSelectors } from '../profile/ProfileRedux';
 import { useRequestGate } from '../../app/store/useRequestGate';
 import { loginErrorTexts } from './loginErrorTexts';
@@ -66,7 +66,7 @@ export default function WorkerLoginScreen({ navigation }: WorkerLoginScreenProps
 
   // A sign-in is busy until the user has landed or it failed: the profile load after it raises
   // no flag of its own.
-  const signIn = useRequestGate();
+  const signIn = useRequestGate(AccountTypes.LOGIN_REQUEST);
   const errors = loginErrorTexts(account.error, profileState.error);
   const busy = signIn.busy || Boolean(account.fetching) || Boolean(profileState.fetching) || Boolean(inviteFetching);
   const filled = values.login !== '' && values.password !== '';

@@ -6,7 +6,7 @@ import type { WorkerMainScreenProps } from '../../app/navigation/routes';
 import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
-import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { AccountActions, AccountTypes, AccountSelectors } from '../account/AccountRedux';
 import { getPasswordError } from '../signup/SignupFormUtils';
 import { PASSWORDS_DO_NOT_MATCH } from './FinishPasswordUpdateScreen';
 import { passwordStyles as styles } from './PasswordStyles';
@@ -38,7 +38,7 @@ export default function ChangePasswordScreen({
   };
 
   // One change at a time: a second press would send the old password the first has replaced.
-  const change = useRequestGate();
+  const change = useRequestGate(AccountTypes.UPDATE_MY_PASSWORD_REQUEST);
   const submit = () =>
     change.press((request) => {
       const { oldPassword, newPassword, confPassword } = values;

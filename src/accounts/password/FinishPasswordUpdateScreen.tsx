@@ -6,7 +6,7 @@ import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
-import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { AccountActions, AccountTypes, AccountSelectors } from '../account/AccountRedux';
 import { useResetCodeClearedOnLeave } from './ForgotPasswordConfirmationScreen';
 import { passwordStyles as styles } from './PasswordStyles';
 
@@ -25,7 +25,7 @@ export default function FinishPasswordUpdateScreen(): React.JSX.Element {
   const [displayError, setDisplayError] = useState(false);
   useResetCodeClearedOnLeave();
 
-  const update = useRequestGate();
+  const update = useRequestGate(AccountTypes.UPDATE_PASSWORD_REQUEST);
   const submit = () =>
     update.press((request) => {
       setDisplayError(true);

@@ -7,7 +7,7 @@ import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
-import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { AccountActions, AccountTypes, AccountSelectors } from '../account/AccountRedux';
 import { BlueBackdrop, CODE_LENGTH, CodeField } from '../common/CodeScreenParts';
 
 /** Drops the typed reset code from the slice when the screen goes, however the user left. */
@@ -34,12 +34,12 @@ export default function ForgotPasswordConfirmationScreen(): React.JSX.Element {
   const resendError = useSelector(AccountSelectors.selectResetPasswordError);
   useResetCodeClearedOnLeave();
 
+  // The full code is checked by a post: the field holds it until that check has ended.
+  const check = useRequestGate(AccountTypes.RESET_PASSWORD_CODE_VALIDATE_REQUEST);
   const onChangeCode = (text: string) => {
-    if (text.length === CODE_LENGTH) {
-      dispatch(AccountActions.resetPasswordCodeValidateRequest(text, login ?? ''));
-    }
+    if (text.length === CODE_LENGTH) check.send(AccountActions.resetPasswordCodeValidateRequest(text, login ?? ''));
   };
-  const resend = useRequestGate();
+  const resend = useRequestGate(AccountTypes.RESET_PASSWORD_REQUEST);
   const sendAgain = () => resend.send(AccountActions.resetPasswordRequest(login ?? '', userType ?? undefined));
 
   const checkText = extractErrorMessage(checkError);
@@ -59,7 +59,7 @@ export default function ForgotPasswordConfirmationScreen(): React.JSX.Element {
         <Components.Text style={styles.text}>
           Please enter code you receive in your email to proceed to the next step
         </Components.Text>
-        <CodeField testID="reset-code" onChangeText={onChangeCode} error={errorText || null} />
+        <CodeField testID="reset-code" onChangeText={onChangeCode} editable={!check.busy} error={errorText || null} />
         <Components.SignButton
           testID="reset-code-resend"
           text="Resend Code"

@@ -8,7 +8,7 @@ import type { OwnerRootScreenProps } from '../../app/navigation/routes';
 import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
-import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { AccountActions, AccountTypes, AccountSelectors } from '../account/AccountRedux';
 import { useForgotPasswordServerErrorTracker } from './ForgotPasswordServerErrorTracker';
 import { passwordStyles } from './PasswordStyles';
 import { FORGOT_PASSWORD_TEXT } from './WorkerForgotPasswordScreen';
@@ -27,7 +27,7 @@ export default function OwnerForgotPasswordScreen({
   const tracker = useForgotPasswordServerErrorTracker();
 
   // The check trims; the address is sent as typed.
-  const reset = useRequestGate();
+  const reset = useRequestGate(AccountTypes.RESET_PASSWORD_REQUEST);
   const submit = (values: Values) => reset.send(AccountActions.resetPasswordRequest(values.email, 'manager'));
 
   const drawForm = (form: FormikProps<Values>) => {

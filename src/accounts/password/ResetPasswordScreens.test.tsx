@@ -154,10 +154,18 @@ describe('ForgotPasswordConfirmationScreen', () => {
     renderScreen(() => <ForgotPasswordConfirmationScreen />, [requested, AccountActions.resetPasswordSuccess()]);
   const errorLine = () => screen.getByTestId('reset-code-error');
 
-  it('checks the code with the stored address at the sixth character, and a changed one again', async () => {
-    const { dispatched } = await open();
+  it('checks the code with the stored address at the sixth character, and a changed one again once that check has ended', async () => {
+    const { dispatched, end } = await open();
     await fireEvent.changeText(screen.getByTestId('reset-code'), '65432');
     await fireEvent.changeText(screen.getByTestId('reset-code'), '654321');
+    // The field holds the code while its check is out.
+    expect(screen.getByTestId('reset-code').props.editable).toBe(false);
+    await act(async () =>
+      end(
+        'RESET_PASSWORD_CODE_VALIDATE_REQUEST',
+        AccountActions.resetPasswordCodeValidateFailure(refusal('Wrong code')),
+      ),
+    );
     await fireEvent.changeText(screen.getByTestId('reset-code'), '65432');
     await fireEvent.changeText(screen.getByTestId('reset-code'), '654329');
     expect(sent(dispatched, 'RESET_PASSWORD_CODE_VALIDATE_REQUEST')).toEqual([

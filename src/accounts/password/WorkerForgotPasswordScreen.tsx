@@ -6,7 +6,7 @@ import type { WorkerRootScreenProps } from '../../app/navigation/routes';
 import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
-import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { AccountActions, AccountTypes, AccountSelectors } from '../account/AccountRedux';
 import { passwordStyles as styles } from './PasswordStyles';
 import { useOnce } from './useOnce';
 
@@ -21,7 +21,7 @@ export default function WorkerForgotPasswordScreen({
   const back = useOnce(() => navigation.goBack());
 
   // The address is the service's to check; the go key sends whatever the field holds.
-  const reset = useRequestGate();
+  const reset = useRequestGate(AccountTypes.RESET_PASSWORD_REQUEST);
   const submit = () => reset.send(AccountActions.resetPasswordRequest(email, 'worker'));
   const errorText = extractErrorMessage(error);
 

@@ -12,7 +12,7 @@ import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
 import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import type { PickedAddress } from '../../components/pickLocation/PlacesHelpers';
-import { ProfileActions } from '../profile/ProfileRedux';
+import { ProfileActions, ProfileTypes } from '../profile/ProfileRedux';
 import { withResetOnChange } from '../common/formReset';
 import { LegalPageLink } from './TermsAgreementText';
 
@@ -95,7 +95,7 @@ export function EmployeeOnBoardingScreen(): React.JSX.Element {
     if (errorHeld.current) dispatch(ProfileActions.setEmployeeInformationClearError());
   }, [dispatch]);
 
-  const details = useRequestGate();
+  const details = useRequestGate(ProfileTypes.SET_EMPLOYEE_PERSONAL_INFORMATION);
   const sending = submitting || details.busy;
 
   const submit = (values: EmployeeOnBoardingValues) => {

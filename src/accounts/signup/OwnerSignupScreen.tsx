@@ -11,7 +11,7 @@ import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
-import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { AccountActions, AccountTypes, AccountSelectors } from '../account/AccountRedux';
 import { withResetOnChange } from '../common/formReset';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from './KeyboardAwareScroll';
 import { PasswordRequirementsHint } from './PasswordRequirementsHint';
@@ -51,7 +51,7 @@ export function OwnerSignupScreen(): React.JSX.Element {
   const tracker = useRegisterServerErrorTracker();
   const scroll = useRef<KeyboardAwareScrollHandle>(null);
 
-  const registration = useRequestGate();
+  const registration = useRequestGate(AccountTypes.REGISTER_OWNER_REQUEST);
 
   const submit = (values: RegistrationValues) => {
     Keyboard.dismiss();

@@ -10,7 +10,7 @@ import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { type FormBag, withSubmitGuard } from '../../components/formInput/CustomFormInput';
 import { Text } from '../../components/text/Text';
-import { AccountActions, AccountSelectors } from '../account/AccountRedux';
+import { AccountActions, AccountTypes, AccountSelectors } from '../account/AccountRedux';
 import { withResetOnChange } from '../common/formReset';
 import { useRegisterServerErrorTracker } from './RegisterServerErrorTracker';
 import { PASSWORD_HINT, RegistrationFields, SignupScreen1Schema, WorkerAccountFields } from './RegistrationFields';
@@ -40,7 +40,7 @@ export default function WorkerSignupScreen({ navigation }: WorkerSignupScreenPro
   const back = useOneTimeBack(navigation);
   const scroll = useRef<React.ComponentRef<typeof ScrollView>>(null);
 
-  const registration = useRequestGate();
+  const registration = useRequestGate(AccountTypes.REGISTER_REQUEST);
 
   const submit = (values: Values) => {
     Keyboard.dismiss();

@@ -1,52 +1,76 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { useDispatch } from 'react-redux';
 import type { Action } from 'redux';
 
 import { usePressGate } from '../../components/buttons/pressGate';
-import { outcomeOf } from './requestOutcome';
+import { anyOut, markOut, outcomeOf, subscribeOut } from './requestOutcome';
 import { dispatchFromOutside } from './sagas/sagaDispatch';
 
 /** Dispatches a request and settles once the saga serving it has ended. */
-export type SendRequest = (action: Action) => Promise<void>;
+export type SendRequest<T extends string = string> = (action: Action<T>) => Promise<void>;
 
-export interface RequestGate {
-  /** From the press until the request's own outcome: its button and its go key are off. */
+export interface RequestGate<T extends string = string> {
+  /**
+   * From the press until the request's own outcome, and while a request of the gate's types that
+   * an earlier showing of the screen sent is still out: its button and its go key are off.
+   */
   readonly busy: boolean;
-  /** Sends the request, unless one sent through this gate is still out (then nothing happens). */
-  send(action: Action): void;
+  /** Sends the request, unless one of the gate's types is still out (then nothing happens). */
+  send(action: Action<T>): void;
   /**
    * A press that checks before it sends: `run` sends through `request` and returns what that
    * returns (or a promise that waits for it); when it sends nothing the gate opens at once.
    */
-  press(run: (request: SendRequest) => unknown): void;
+  press(run: (request: SendRequest<T>) => unknown): void;
 }
 
 export function sendRequest(action: Action, dispatch: (action: Action) => unknown): Promise<void> {
   const done = outcomeOf(action);
+  markOut(action);
   dispatch(action);
   return done;
 }
 
-function useGate(dispatch: (action: Action) => unknown): RequestGate {
+function useGate<T extends string>(types: readonly T[], dispatch: (action: Action) => unknown): RequestGate<T> {
   const gate = usePressGate();
-  const request = useCallback<SendRequest>((action) => sendRequest(action, dispatch), [dispatch]);
-  const { press } = gate;
-  return useMemo(
-    () => ({
-      busy: gate.shut,
-      send: (action: Action) => press(() => request(action)),
-      press: (run: (send: SendRequest) => unknown) => press(() => run(request)),
-    }),
-    [gate.shut, press, request],
+  // The types by value: a gate named anew at each draw is the same gate.
+  const key = types.join('\n');
+  const named = useMemo(() => key.split('\n'), [key]);
+  const isOut = useCallback(() => anyOut(named), [named]);
+  const out = useSyncExternalStore(subscribeOut, isOut, isOut);
+  const request = useCallback<SendRequest<T>>(
+    (action) => {
+      // A type the gate does not name would go unseen by the next showing of the screen.
+      if (__DEV__ && !named.includes(action.type)) {
+        throw new Error(`The request gate names ${named.join(', ')}, not ${action.type}`);
+      }
+      return sendRequest(action, dispatch);
+    },
+    [dispatch, named],
   );
+  const { press } = gate;
+  return useMemo(() => {
+    // Checked at the press itself: the screen may not have drawn the request's start yet.
+    const pressIfFree = (run: () => unknown) => {
+      if (!isOut()) press(run);
+    };
+    return {
+      busy: gate.shut || out,
+      send: (action: Action<T>) => pressIfFree(() => request(action)),
+      press: (run: (send: SendRequest<T>) => unknown) => pressIfFree(() => run(request)),
+    };
+  }, [gate.shut, out, isOut, press, request]);
 }
 
-/** The gate of a screen's writes: one request of its at a time, each until its own outcome. */
-export function useRequestGate(): RequestGate {
-  return useGate(useDispatch());
+/**
+ * The gate of a screen's writes, named by the request types its controls send: one request at a
+ * time, each until its own outcome, whichever showing of the screen sent it.
+ */
+export function useRequestGate<T extends string>(...types: [T, ...T[]]): RequestGate<T> {
+  return useGate(types, useDispatch());
 }
 
 /** The same for a card in the popup host, which may sit outside the store's provider. */
-export function useOutsideRequestGate(): RequestGate {
-  return useGate(dispatchFromOutside);
+export function useOutsideRequestGate<T extends string>(...types: [T, ...T[]]): RequestGate<T> {
+  return useGate(types, dispatchFromOutside);
 }

@@ -20,6 +20,8 @@ export type ModalProps = Omit<OverlayProps, 'isVisible' | 'children' | 'name'> &
   confirmBtnTitle?: string;
   loading?: boolean;
   disabled?: boolean;
+  /** Cancel is off too (a cancel that writes, while its request is out). */
+  cancelDisabled?: boolean;
   header?: string;
 };
 
@@ -35,6 +37,7 @@ export function Modal({
   confirmBtnTitle = 'Confirm',
   loading = false,
   disabled = false,
+  cancelDisabled = false,
   header,
   name,
   overlayStyle,
@@ -70,6 +73,7 @@ export function Modal({
           confirmBtnTitle={confirmBtnTitle}
           loading={loading}
           disabled={disabled}
+          cancelDisabled={cancelDisabled}
           onClose={onClose}
           onConfirm={onConfirm}
         />

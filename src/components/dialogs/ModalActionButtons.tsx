@@ -13,6 +13,8 @@ export type ModalActionButtonsProps = {
   confirmBtnTitle?: string;
   loading?: boolean;
   disabled?: boolean;
+  /** Cancel is off too (a cancel that writes, while its request is out). */
+  cancelDisabled?: boolean;
 };
 
 // The cancel and confirm row of the dialogs; confirm is off while loading.
@@ -23,10 +25,17 @@ export function ModalActionButtons({
   confirmBtnTitle,
   loading = false,
   disabled = false,
+  cancelDisabled = false,
 }: ModalActionButtonsProps): React.JSX.Element {
   return (
     <View style={styles.row}>
-      <OutlinedButton testID="modal-cancel" color={Colors.blueReadable} title={cancelBtnTitle} onPress={onClose} />
+      <OutlinedButton
+        testID="modal-cancel"
+        color={Colors.blueReadable}
+        title={cancelBtnTitle}
+        onPress={onClose}
+        disabled={cancelDisabled}
+      />
       <Spacer />
       <ThemedButton
         testID="modal-confirm"

@@ -15,7 +15,7 @@ import { ShiftsSectionHeader } from '../../shifts';
 import { OwnerAlertKinds } from '../push/notificationKinds';
 import type { AlertRecord, AlertSection, AlertsMeta, OpenAlertPayload } from './alertRecords';
 import { OwnerAlertItem } from './OwnerAlertItem';
-import { OwnerAlertsActions, OwnerAlertsSelectors } from './OwnerAlertsRedux';
+import { OwnerAlertsActions, OwnerAlertsTypes, OwnerAlertsSelectors } from './OwnerAlertsRedux';
 
 export const ALERTS_TITLE = 'Alerts';
 export const NO_ALERTS_TEXT = 'No alerts yet';
@@ -90,8 +90,8 @@ export function OwnerAlertsScreen(): React.JSX.Element {
 
   // An alert opens once (marked read on the service, its shift loaded), and "Mark all as read"
   // sends once, each until its own request has ended.
-  const opening = useRequestGate();
-  const markingAll = useRequestGate();
+  const opening = useRequestGate(OwnerAlertsTypes.OPEN_ALERT_REQUEST);
+  const markingAll = useRequestGate(OwnerAlertsTypes.MARK_ALL_AS_READ_REQUEST);
   const { send: sendOpen } = opening;
   const open = useCallback((payload: OpenAlertPayload) => sendOpen(OwnerAlertsActions.openAlert(payload)), [sendOpen]);
 

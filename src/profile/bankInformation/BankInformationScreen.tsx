@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { WorkerMainScreenProps } from '../../app/navigation/routes';
 import { ProfileSelectors } from '../../accounts/profile/ProfileRedux';
-import { BankAccountActions, BankAccountSelectors } from './BankAccountRedux';
+import { BankAccountActions, BankAccountTypes, BankAccountSelectors } from './BankAccountRedux';
 import { generateHashCode } from '../../app/config/CommonUtils';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
@@ -239,7 +239,7 @@ export default function BankInformationScreen({ navigation }: BankInformationScr
 
   const photoUrl = (prefix: PhotoPrefix) => state.photos[prefix]?.url;
   // The photo ID, the business and the payout go one request at a time, each until its end.
-  const payout = useRequestGate();
+  const payout = useRequestGate(BankAccountTypes.EDIT_BANK_ACCOUNT_REQUEST);
 
   const runFirstStepYesFlow = () => {
     if (taxIdProvided) {

@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { NotificationsSettingsActions, NotificationsSettingsSelectors } from './NotificationsSettingsRedux';
+import {
+  NotificationsSettingsActions,
+  NotificationsSettingsTypes,
+  NotificationsSettingsSelectors,
+} from './NotificationsSettingsRedux';
 import { useRequestGate } from '../../app/store/useRequestGate';
 import { isSettingsRecord, type NotificationSettingsRecord } from './settingsSections';
 
@@ -31,7 +35,7 @@ export function useNotificationsSettings(
   }, []);
 
   // One save at a time, until its own request has ended.
-  const saving = useRequestGate();
+  const saving = useRequestGate(NotificationsSettingsTypes.EDIT_NOTIFICATIONS_SETTINGS_REQUEST);
   const { send } = saving;
   const handleSave = useCallback(() => {
     if (values) send(NotificationsSettingsActions.editNotificationsSettingsRequest(values));

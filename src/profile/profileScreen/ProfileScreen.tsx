@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { WorkerMainScreenProps } from '../../app/navigation/routes';
 import { onProfileEditAccepted, ProfileModel } from '../../accounts';
-import { ProfileActions, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
+import { ProfileActions, ProfileTypes, ProfileSelectors } from '../../accounts/profile/ProfileRedux';
 import { Colors } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
@@ -59,7 +59,7 @@ function ProfileScreenView({ navigation }: ProfileScreenProps): React.JSX.Elemen
   const [avatarFetching, setAvatarFetching] = useState(false);
   // The copy's save, from "Save" until the edit saga has ended: edit mode stays until the service
   // has taken it. A load of its own meanwhile (a pull, a video's) ends nothing.
-  const save = useRequestGate();
+  const save = useRequestGate(ProfileTypes.PROFILE_EDIT_REQUEST);
   const saving = save.busy;
   const [, setRevision] = useState(0);
   // A new card for each edit: its sliders start from the copy, and its editors slide in.

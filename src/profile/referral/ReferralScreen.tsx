@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { WorkerMainScreenProps } from '../../app/navigation/routes';
-import { ReferralActions, ReferralSelectors } from './ReferralRedux';
+import { ReferralActions, ReferralTypes, ReferralSelectors } from './ReferralRedux';
 import { Colors } from '../../app/config/theme';
 import { useOneTimeBack } from '../../app/navigation/useOneTimeBack';
 import { useRequestGate } from '../../app/store/useRequestGate';
@@ -84,7 +84,7 @@ export default function ReferralScreen({ navigation }: ReferralScreenProps): Rea
 
   const friend = completeFriend(fields);
   // A second press while one is on its way would send the colleague twice.
-  const referral = useRequestGate();
+  const referral = useRequestGate(ReferralTypes.REFER_FRIEND_REQUEST);
   const sending = fetching || referral.busy;
   const send = () =>
     referral.press((request) => {

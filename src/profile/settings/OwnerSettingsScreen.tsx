@@ -5,7 +5,7 @@ import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import * as Yup from 'yup';
 
-import { ProfileActions, ProfileSelectors, type UserRecord } from '../../accounts/profile/ProfileRedux';
+import { ProfileActions, ProfileTypes, ProfileSelectors, type UserRecord } from '../../accounts/profile/ProfileRedux';
 import { legalInfo } from '../../app/config/legalInfo';
 import { theme } from '../../app/config/theme';
 import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
@@ -79,7 +79,7 @@ function Photo({ profile }: { profile: UserRecord }): React.JSX.Element {
 
 function PromoCodeForm(): React.JSX.Element {
   // One code at a time, until the service has answered it.
-  const sending = useRequestGate();
+  const sending = useRequestGate(ProfileTypes.SEND_PROMOCODE_REQUEST);
   const form = useFormik<PromoCodeBody>({
     initialValues: INITIAL_VALUES,
     validationSchema: schema,

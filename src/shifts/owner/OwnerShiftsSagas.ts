@@ -8,7 +8,7 @@ import { selectPharmacy } from '../../accounts';
 import { navigateToRequest } from '../../app/navigation/CommonNavigationActions';
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
 import { isAuthProblem } from '../../app/store/sagas/errorClassifiers';
-import { spawnInSession } from '../../app/store/sagas/session';
+import { spawnServingRequest } from '../../app/store/sagas/session';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { ModalsActions } from '../../app/store/slices/ModalsRedux';
 import type { ShiftRecord } from '../common/ShiftRecord';
@@ -286,10 +286,10 @@ function* rateShiftSaga(action: ActionOf<'rateShift'>): SagaIterator {
 
 const sendRating = exceptionCatcherWrap(rateShiftSaga, OwnerShiftsActions.rateShiftError);
 
-// A dismissal may follow a rating still being posted: a newer post must not cancel the one
-// before it, so every post runs on its own, detached from the binding that started it.
+// A newer post must not cancel the one before it, so every post runs on its own, detached from
+// the binding that started it; the request (and the prompt's "Next") still ends with its post.
 export const rateShift = exceptionCatcherWrap(function* rateShiftDetached(action: ActionOf<'rateShift'>): SagaIterator {
-  yield* call(spawnInSession, sendRating, action);
+  yield* call(spawnServingRequest, sendRating, action);
 });
 
 export const OwnerShiftsSagas = {

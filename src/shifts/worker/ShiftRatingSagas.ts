@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'typed-redux-saga';
 
 import { obtainClient, operationOf } from '../../app/services/sagaClients';
-import { spawnInSession } from '../../app/store/sagas/session';
+import { spawnServingRequest } from '../../app/store/sagas/session';
 import { exceptionCatcherWrap } from '../../app/store/sagas/exceptionCatcherWrap';
 import { isPlainRecord } from '../../app/utils/isPlainRecord';
 import { ShiftRatingActions, ShiftRatingTypes } from './ShiftRatingRedux';
@@ -33,9 +33,10 @@ function* sendShiftRating(action: RateShiftAction): SagaIterator {
 const sendShiftRatingWrapped = exceptionCatcherWrap(sendShiftRating, ShiftRatingActions.rateShiftFailure);
 
 // Each answer of the review prompt is its own rating: a newer one must not cancel the one before
-// it, so every rating runs on its own, detached from the binding that started it.
+// it, so every rating runs on its own, detached from the binding that started it. The request
+// still ends with its post.
 export const rateShift = exceptionCatcherWrap(function* rateShiftSaga(action: RateShiftAction): SagaIterator {
-  yield* call(spawnInSession, sendShiftRatingWrapped, action);
+  yield* call(spawnServingRequest, sendShiftRatingWrapped, action);
 });
 
 export const ShiftRatingWatchers = [bind(ShiftRatingTypes.RATE_SHIFT_REQUEST, rateShift)];

@@ -64,6 +64,8 @@ const workerSignIn: WriteForm = {
   midway: () => [AccountActions.loginSuccess('worker@pellaro.test', { token: 't', refreshToken: 'r' })],
   failure: () => [AccountActions.loginFailure(failed())],
   success: () => [AccountActions.loginSuccess('worker@pellaro.test', { token: 't', refreshToken: 'r' })],
+  // Signed in, a sign-in screen opened again would load the profile: the flag falls as a refusal lowers it.
+  lowered: () => [AccountActions.loginFailure(failed())],
   enabled: button('login-submit').enabled,
 };
 
@@ -84,6 +86,8 @@ const ownerSignIn: WriteForm = {
   midway: () => [AccountActions.loginSuccess('owner@pellaro.test', { token: 't', refreshToken: 'r' })],
   failure: () => [AccountActions.loginFailure(failed())],
   success: () => [AccountActions.loginSuccess('owner@pellaro.test', { token: 't', refreshToken: 'r' })],
+  // Signed in, a sign-in screen opened again would load the profile: the flag falls as a refusal lowers it.
+  lowered: () => [AccountActions.loginFailure(failed())],
   // A refusal keeps "Sign in" off until a field is edited.
   again: () => type('owner-login-password', 'Secret1234'),
   enabled: button('owner-login-submit').enabled,
@@ -145,6 +149,13 @@ const ownerRegistration: WriteForm = {
   enabled: button('owner-signup-submit').enabled,
 };
 
+// The terms box is off while the details are out: it is ticked once it takes a press.
+const acceptTerms = async () => {
+  if (screen.getByTestId('onboarding-terms').props.accessibilityState?.checked === true) return;
+  await fireEvent.press(screen.getByTestId('onboarding-terms'));
+  await settleScreen();
+};
+
 const employeeOnBoarding: WriteForm = {
   name: 'employee on-boarding "Finish"',
   request: 'SET_EMPLOYEE_PERSONAL_INFORMATION',
@@ -153,10 +164,10 @@ const employeeOnBoarding: WriteForm = {
     await type('onboarding-license', 'RPH-5521');
     await type('onboarding-phone', '5550102020');
     await chooseEvergreen('onboarding-address');
-    await fireEvent.press(screen.getByTestId('onboarding-terms'));
-    await settleScreen();
+    await acceptTerms();
     return setUp;
   },
+  again: acceptTerms,
   press: button('onboarding-finish').press,
   goKey: goKey('onboarding-phone'),
   failure: () => [ProfileActions.setEmployeeInformationFailure(failed())],
@@ -232,6 +243,26 @@ const resendResetCode: WriteForm = {
   failure: () => [AccountActions.resetPasswordFailure(failed())],
   success: () => [AccountActions.resetPasswordSuccess()],
   enabled: button('reset-code-resend').enabled,
+};
+
+// The full code goes to the service as it is typed: the sixth digit is the press.
+const typeCode = async () => {
+  await type('reset-code', '65432');
+  await type('reset-code', '654321');
+};
+
+const resetCodeCheck: WriteForm = {
+  name: 'reset code, its sixth digit',
+  request: 'RESET_PASSWORD_CODE_VALIDATE_REQUEST',
+  open: () =>
+    draw(
+      () => <ForgotPasswordConfirmationScreen />,
+      [AccountActions.resetPasswordRequest('worker@pellaro.test', 'worker'), AccountActions.resetPasswordSuccess()],
+    ),
+  press: typeCode,
+  failure: () => [AccountActions.resetPasswordCodeValidateFailure(refusal('Wrong code'))],
+  success: () => [AccountActions.resetPasswordCodeValidateSuccess()],
+  enabled: () => screen.getByTestId('reset-code').props.editable !== false,
 };
 
 const newPassword: WriteForm = {
@@ -574,6 +605,7 @@ export const accountForms: readonly WriteForm[] = [
   workerReset,
   ownerReset,
   resendResetCode,
+  resetCodeCheck,
   newPassword,
   passwordChange,
   company,

@@ -15,9 +15,14 @@ import { CommonNavigationTypes, logoutRequest } from '../../app/navigation/Commo
 import { nodeFetch } from '../../app/services/rest/testSupport/nodeFetch';
 import { setFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { Popup } from '../../components/popups/Popup';
+import { sendRequest } from '../../app/store/useRequestGate';
+import { OwnerShiftsActions, OwnerShiftsTypes } from '../../shifts/owner/OwnerShiftsRedux';
+import { RateRecentWorkersModal } from '../../shifts/owner/rating/RateRecentWorkersModal';
+import { ratingBody, type UnratedWorkerEntry } from '../../shifts/owner/rating/RatingPostBody';
+import { ShiftRatingActions, ShiftRatingTypes } from '../../shifts/worker/ShiftRatingRedux';
 import { screenProps } from '../fakeNavigation';
-import { createSagaStore, fakeNavigationContainer, resetSagaWorld, type SagaStore } from '../sagaHarness';
-import { storeCredentialsOf, switchReply, untilType, withLocalService } from '../serviceSagaKit';
+import { createSagaStore, fakeNavigationContainer, resetSagaWorld, settle, type SagaStore } from '../sagaHarness';
+import { roleClient, storeCredentialsOf, switchReply, until, untilType, withLocalService } from '../serviceSagaKit';
 
 // The write forms against the local service with the app's own sagas: the service holds the
 // write's reply, the user presses twice (and the go key), and the service counts what came.
@@ -110,6 +115,25 @@ const ROWS: ServiceRow[] = [
     ends: 'common/navigation/AUTO_NAVIGATION_REQUEST',
     enabled: enabledNow('owner-login-submit'),
   },
+  {
+    name: 'owner rating prompt "Next": off until its own post has its reply, though a detached task makes it',
+    role: 'owner',
+    signedIn: seedEmails.owner,
+    draw: () => <RateRecentWorkersModal />,
+    fill: async () => {
+      await act(async () => {
+        saga.store.dispatch(OwnerShiftsActions.getUnratedShifts());
+        await untilType(saga.actions, OwnerShiftsTypes.GET_UNRATED_SHIFTS_SUCCESS);
+      });
+      await fireEvent.press(screen.getByTestId('rate-worker-stars-4'));
+    },
+    hold: { method: 'POST', path: '/rating', delayMs: 400 },
+    press: 'modal-confirm',
+    write: { method: 'POST', path: '/rating' },
+    ends: OwnerShiftsTypes.RATE_SHIFT_SUCCESS,
+    // "Next" also waits for the next worker's stars: only the post under way makes it busy.
+    enabled: () => screen.getByTestId('modal-confirm').props.accessibilityState?.busy !== true,
+  },
 ];
 
 let saga: SagaStore;
@@ -153,6 +177,77 @@ describe('against the local service, a slow write', () => {
     expect(saga.actions.filter((a) => a.type === ProfileTypes.PROFILE_EDIT_FAILURE)).toEqual([]);
 
     // Signed out again: the session the landing started (chat, alerts) ends with it.
+    await act(async () => {
+      saga.store.dispatch(logoutRequest());
+      await untilType(saga.actions, CommonNavigationTypes.LOGOUT_SUCCESS);
+    });
+  });
+});
+
+interface DetachedRow {
+  name: string;
+  role: 'worker' | 'owner';
+  signedIn: string;
+  request: () => Promise<{ type: string }>;
+  write: { method: string; path: string };
+  ends: string;
+}
+
+const DETACHED: DetachedRow[] = [
+  {
+    name: "the owner's rating of recent workers",
+    role: 'owner',
+    signedIn: seedEmails.owner,
+    request: async () => {
+      saga.store.dispatch(OwnerShiftsActions.getUnratedShifts());
+      await untilType(saga.actions, OwnerShiftsTypes.GET_UNRATED_SHIFTS_SUCCESS);
+      const [first] = saga.store.getState().ownerShifts.unratedShifts as UnratedWorkerEntry[];
+      return OwnerShiftsActions.rateShift({ data: ratingBody(first, 4), param: false });
+    },
+    write: { method: 'POST', path: '/rating' },
+    ends: OwnerShiftsTypes.RATE_SHIFT_SUCCESS,
+  },
+  {
+    name: "the worker's review of a finished shift",
+    role: 'worker',
+    signedIn: seedEmails.worker,
+    request: async () => {
+      // The worker's finished shift still to review, as the prompt asks for it.
+      const client = await roleClient<{ getUnratedShifts: () => Promise<{ shifts: { id: number }[] }> }>();
+      const [finished] = (await client.getUnratedShifts()).shifts;
+      if (!finished) throw new Error('the seeded worker has no shift to review');
+      return ShiftRatingActions.rateShiftRequest(finished.id, [{ categoryId: 1, rating: 5 }], 'Smooth shift');
+    },
+    write: { method: 'POST', path: '/rating/shift' },
+    ends: ShiftRatingTypes.RATE_SHIFT_SUCCESS,
+  },
+];
+
+// Every request whose saga hands its post to a detached task (so a newer one does not cancel it).
+describe('against the local service, a request whose saga hands its post to a detached task', () => {
+  it.each(DETACHED.map((row) => [row.name, row] as const))('%s ends with that post', async (_name, row) => {
+    resetSagaWorld(row.role);
+    fakeNavigationContainer();
+    await storeCredentialsOf(row.signedIn);
+    saga = createSagaStore();
+    saga.store.dispatch(AccountActions.loginSuccess(row.signedIn, null));
+    const action = await act(row.request);
+    await switchReply(service, { method: row.write.method, path: row.write.path, delayMs: 400 });
+    let ended = false;
+    void sendRequest(action, saga.store.dispatch).then(() => (ended = true));
+    await until(() => saga.actions.some((a) => a === action), 'the request');
+    await act(async () => {
+      await settle();
+    });
+    // The binding's run has long ended; the post is still waiting for its reply.
+    expect(ended).toBe(false);
+    await act(async () => {
+      await untilType(saga.actions, row.ends);
+      await settle();
+    });
+    expect(ended).toBe(true);
+    expect(await reached(row.write.method, row.write.path)).toBe(1);
+
     await act(async () => {
       saga.store.dispatch(logoutRequest());
       await untilType(saga.actions, CommonNavigationTypes.LOGOUT_SUCCESS);

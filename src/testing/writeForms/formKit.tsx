@@ -2,7 +2,7 @@
 // through the root saga's outside dispatcher too), the popup host, and the steps a person takes.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -47,11 +47,46 @@ export interface WriteForm {
   success?: () => Action[];
   /** Makes the form sendable again after an outcome, as a person would (types again, reopens a card). */
   again?(setUp: FormSetUp, outcome: 'success' | 'failure'): Promise<void>;
+  /**
+   * What lowers the store's own flags of the request while it is still out (a flag the screen
+   * also reads), so that only the gate can keep the control of a form opened again off: its
+   * success when not given.
+   */
+  lowered?: () => Action[];
   /** Whether the control takes a press now. */
   enabled(): boolean;
 }
 
 const running: Task[] = [];
+
+// The store a form was drawn in, so that the form can be closed and opened again in it.
+interface Drawn {
+  store: AppStore;
+  seen: Action[];
+  recording: { on: boolean };
+}
+const drawnOf = new WeakMap<FormSetUp, Drawn>();
+let reopening: Drawn | null = null;
+
+function newStore(): Drawn {
+  const seen: Action[] = [];
+  const recording = { on: false };
+  function* recordAll(): SagaIterator {
+    for (;;) {
+      const action = (yield take('*')) as Action;
+      if (recording.on) seen.push(action);
+    }
+  }
+  const { store, sagaTask } = createAppStore({
+    persist: false,
+    flushOnBackground: false,
+    rootSaga: function* formRoot(): SagaIterator {
+      yield all([fork(outsideDispatcher), fork(recordAll)]);
+    },
+  });
+  if (sagaTask) running.push(sagaTask);
+  return { store, seen, recording };
+}
 
 /** Stops the stores of the forms drawn so far (the outside dispatcher is shared by them all). */
 export function stopForms(): void {
@@ -63,24 +98,11 @@ export async function draw(
   element: (navigation: NavigationDouble) => React.ReactElement,
   prepare: Action[] = [],
 ): Promise<FormSetUp> {
-  const seen: Action[] = [];
-  let recording = false;
-  function* recordAll(): SagaIterator {
-    for (;;) {
-      const action = (yield take('*')) as Action;
-      if (recording) seen.push(action);
-    }
-  }
-  const { store, sagaTask } = createAppStore({
-    persist: false,
-    flushOnBackground: false,
-    rootSaga: function* formRoot(): SagaIterator {
-      yield all([fork(outsideDispatcher), fork(recordAll)]);
-    },
-  });
-  if (sagaTask) running.push(sagaTask);
+  const drawn = reopening ?? newStore();
+  const { store, seen, recording } = drawn;
+  recording.on = false;
   prepare.forEach((action) => store.dispatch(action));
-  recording = true;
+  recording.on = true;
   const navigation = navigationDouble();
   await render(
     <Provider store={store}>
@@ -96,7 +118,26 @@ export async function draw(
       actions.forEach((action) => store.dispatch(action));
     });
   };
-  return { store, navigation, seen, put };
+  const setUp = { store, navigation, seen, put };
+  drawnOf.set(setUp, drawn);
+  return setUp;
+}
+
+/**
+ * Closes the form (everything drawn goes) and opens it again in the same store, drawn and filled
+ * in by `open` as the first time: the store keeps what it holds, the screen starts afresh.
+ */
+export async function reopen(setUp: FormSetUp, open: () => Promise<FormSetUp>): Promise<FormSetUp> {
+  const drawn = drawnOf.get(setUp);
+  if (!drawn) throw new Error('the form was not drawn by draw()');
+  await cleanup();
+  setFullScreenPopupRef(null);
+  reopening = drawn;
+  try {
+    return await open();
+  } finally {
+    reopening = null;
+  }
 }
 
 /** Lets validation, timers and animations run. */

@@ -50,6 +50,12 @@ const RECORD = {
   address: { countryUnit: { country: { code: 'US' } } },
 };
 
+// "Edit", then a changed name; "Edit" is off while a save is out, and the name stays as it is.
+const editName = async () => {
+  if (!screen.queryByTestId('profile-names-cell-0')) await button('profile-header-pref').press();
+  if (screen.queryByTestId('profile-names-cell-0')) await type('profile-names-cell-0', 'Dina');
+};
+
 const profileSave: WriteForm = {
   name: 'worker profile "Save", a pull-to-refresh meanwhile',
   request: 'PROFILE_EDIT_REQUEST',
@@ -60,10 +66,11 @@ const profileSave: WriteForm = {
       ),
       [ProfileActions.profileSuccess(RECORD as never)],
     );
-    await button('profile-header-pref').press();
-    await type('profile-names-cell-0', 'Dina');
+    await editName();
     return setUp;
   },
+  // A save that went through ends the editing: the next change starts with "Edit".
+  again: (_setUp, outcome) => (outcome === 'success' ? editName() : Promise.resolve()),
   press: button('profile-header-pref').press,
   // A pull's own load starts and ends while the write is out.
   midway: () => [ProfileActions.profileRequest(), ProfileActions.profileSuccess(RECORD as never)],
@@ -110,17 +117,24 @@ const photoIdNext: WriteForm = {
   enabled: button('bank-information-next').enabled,
 };
 
+// "Next" to the payout step, then the account; "Next" is off while a save is out.
+const fillPayout = async () => {
+  if (!screen.queryByTestId('routingNumber')) await button('bank-information-next').press();
+  if (!screen.queryByTestId('routingNumber')) return;
+  await type('routingNumber', '110000000');
+  await type('accountNumber', '000123456789');
+  await type('ssn', '521876304');
+};
+
 const payoutSave: WriteForm = {
   name: 'payout set-up "Save"',
   request: 'EDIT_BANK_ACCOUNT_REQUEST',
   open: async () => {
     const setUp = await bankInformation({}, 'verified')();
-    await button('bank-information-next').press();
-    await type('routingNumber', '110000000');
-    await type('accountNumber', '000123456789');
-    await type('ssn', '521876304');
+    await fillPayout();
     return setUp;
   },
+  again: (_setUp, outcome) => (outcome === 'success' ? fillPayout() : Promise.resolve()),
   press: button('bank-information-save').press,
   failure: () => [BankAccountActions.bankAccountFailure(failed())],
   success: () => [BankAccountActions.bankAccountSuccess({}, 'verified', false)],
@@ -249,6 +263,8 @@ const notificationsSave = (role: 'worker' | 'owner'): WriteForm => ({
   },
   press: button('notifications-settings-save').press,
   failure: () => [NotificationsSettingsActions.notificationsSettingsFailure(failed())],
+  // A saved record would leave nothing to save: the flag falls as a refusal lowers it.
+  lowered: () => [NotificationsSettingsActions.notificationsSettingsFailure(failed())],
   // The service stores what was saved: the box turned off.
   success: () => [
     NotificationsSettingsActions.notificationsSettingsSuccess(role === 'worker' ? SAVED_FLAT : SAVED_NESTED),
@@ -288,6 +304,8 @@ const alertsReadAll: WriteForm = {
   press: button('alerts-mark-all').press,
   failure: () => [OwnerAlertsActions.markAllAsReadError(failed())],
   success: () => [OwnerAlertsActions.markAllAsReadSuccess()],
+  // With all read the line would go: the flag falls as a refusal lowers it.
+  lowered: () => [OwnerAlertsActions.markAllAsReadError(failed())],
   // Once all are read the line goes; a new alert brings it back.
   again: async (setUp, outcome) => {
     if (outcome === 'success') await alertsArrive(setUp);

@@ -383,14 +383,20 @@ const saveShift: WriteForm = {
   enabled: button('shift-form-save').enabled,
 };
 
+// "Save" shows the dialog; "Save" is off while an edit is out.
+const showSeriesDialog = async () => {
+  if (!screen.queryByTestId('modal-confirm')) await button('shift-form-save').press();
+};
+
 const seriesConfirm: WriteForm = {
   name: '"Edit Multi-Shift" dialog "Confirm"',
   request: 'owner/shifts/EDIT_SHIFT',
   open: async () => {
     const setUp = await drawShiftForm('EditShiftScreen', editedShift(true));
-    await button('shift-form-save').press();
+    await showSeriesDialog();
     return setUp;
   },
+  again: (_setUp, outcome) => (outcome === 'success' ? showSeriesDialog() : Promise.resolve()),
   // The dialog stays open until the save succeeds.
   press: button('modal-confirm').press,
   failure: () => [OwnerShiftsActions.editShiftError(failed())],
@@ -482,6 +488,37 @@ const rateNext: WriteForm = {
     const next = screen.queryAllByTestId('modal-confirm')[0];
     // "Next" waits for the stars; only the post under way may hold it back.
     return next !== undefined && next.props.accessibilityState?.busy !== true;
+  },
+};
+
+const UNRATED = [entry('Dana', 1), entry('Priya', 2)];
+const promptShown = () =>
+  OwnerShiftsActions.getUnratedShiftsSuccess({ ratingCategories: null, unratedShifts: UNRATED } as never);
+// Found beneath a failure's dialog too (see `button`); the prompt's own comes first, the question's last.
+const dismissals = () => screen.queryAllByTestId('modal-cancel', { includeHiddenElements: true });
+
+const rateDismiss: WriteForm = {
+  name: 'rating prompt "Permanently Dismiss" and its question\'s "Permanently Dismiss"',
+  request: 'owner/shifts/RATE_SHIFT',
+  open: () => draw(() => <RateRecentWorkersModal />, [promptShown()]),
+  press: async () => {
+    const prompt = dismissals()[0];
+    if (dismissals().length === 1 && prompt) await fireEvent.press(prompt);
+    await settleScreen(200);
+    const question = dismissals().at(-1);
+    if (dismissals().length === 2 && question) await fireEvent.press(question);
+    await settleScreen();
+  },
+  failure: () => [OwnerShiftsActions.rateShiftError(failed())],
+  success: () => [OwnerShiftsActions.rateShiftSuccess()],
+  // The dismissal closes the prompt; the next sign-in's unrated shifts show it again.
+  again: async (setUp) => {
+    await setUp.put(promptShown());
+    await settleScreen();
+  },
+  enabled: () => {
+    const prompt = dismissals()[0];
+    return prompt !== undefined && prompt.props.accessibilityState?.disabled !== true;
   },
 };
 
@@ -672,6 +709,7 @@ export const shiftForms: readonly WriteForm[] = [
   ownerCancel,
   reviewChange,
   rateNext,
+  rateDismiss,
   requestWorker,
   cancelRequest,
   assign,

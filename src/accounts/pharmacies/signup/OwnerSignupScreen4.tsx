@@ -11,7 +11,7 @@ import { bugsnag } from '../../../platform/errorReporting';
 import { AccountSelectors } from '../../account/AccountRedux';
 import { OwnerStepFrame } from '../../common/OwnerStepFrame';
 import { OwnerCompanySelectors } from '../../company/CompanyRedux';
-import { OwnerPharmaciesActions, OwnerPharmaciesSelectors } from '../PharmaciesRedux';
+import { OwnerPharmaciesActions, OwnerPharmaciesTypes, OwnerPharmaciesSelectors } from '../PharmaciesRedux';
 import { pharmacyLookups, type PharmacyLookups } from './pharmacyLookups';
 import {
   initialPharmacyValues,
@@ -117,7 +117,7 @@ export default function OwnerSignupScreen4({
 
   const errorText = localError || extractErrorMessage(createError);
 
-  const creation = useRequestGate();
+  const creation = useRequestGate(OwnerPharmaciesTypes.CREATE_PHARMACY_ON_SIGN_UP_REQUEST);
   const submit = (values: PharmacyValues) =>
     creation.send(OwnerPharmaciesActions.createPharmacyOnSignUp(locationPostBody(values)));
 

@@ -8,7 +8,7 @@ import { useRequestGate } from '../../../app/store/useRequestGate';
 import { Components } from '../../../components';
 import type { FormBag } from '../../../components/formInput/CustomFormInput';
 import { Text } from '../../../components/text/Text';
-import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
+import { ProfileActions, ProfileTypes, ProfileSelectors } from '../../profile/ProfileRedux';
 import { RegistrationFrame } from '../RegistrationFrame';
 import { formHeight } from '../SignupStyles';
 import { stepBarName } from '../signupSteps';
@@ -45,7 +45,7 @@ export default function SignupScreen10(): React.JSX.Element {
   };
 
   // The references go first; the finish follows once they are stored.
-  const save = useRequestGate();
+  const save = useRequestGate(ProfileTypes.SAVE_REFERENCES_REQUEST, ProfileTypes.PROFILE_EDIT_REQUEST);
   const finish = (values: ReferencesValues) => {
     const references = referenceRecords(values, dates);
     save.send(

@@ -8,7 +8,7 @@ import { useRequestGate } from '../../../app/store/useRequestGate';
 import { Components, type PickedAddress } from '../../../components';
 import { Profile } from '../../../profile';
 import { type FormBag, withSubmitGuard } from '../../../components/formInput/CustomFormInput';
-import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
+import { ProfileActions, ProfileTypes, ProfileSelectors } from '../../profile/ProfileRedux';
 import { RegistrationFrame } from '../RegistrationFrame';
 import { StepScroll } from '../StepScroll';
 import { stepBarName } from '../signupSteps';
@@ -34,7 +34,7 @@ export const phoneDigits = (masked: string): string => masked.replace(/[()\s-]/g
 export default function SignupScreen5(): React.JSX.Element {
   const profileFetching = Boolean(useSelector(ProfileSelectors.selectProfileFetching));
 
-  const save = useRequestGate();
+  const save = useRequestGate(ProfileTypes.PROFILE_EDIT_REQUEST);
   const submit = (values: Values) => {
     if (!values.location) return;
     save.send(

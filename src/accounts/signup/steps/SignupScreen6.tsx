@@ -10,7 +10,7 @@ import { Components } from '../../../components';
 import { type FormBag, withSubmitGuard } from '../../../components/formInput/CustomFormInput';
 import { Text } from '../../../components/text/Text';
 import { AccountSelectors, type ValueListItem } from '../../account/AccountRedux';
-import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
+import { ProfileActions, ProfileTypes, ProfileSelectors } from '../../profile/ProfileRedux';
 import { pickRegistrationPhoto } from '../pickRegistrationPhoto';
 import { RegistrationFrame } from '../RegistrationFrame';
 import { StepScroll } from '../StepScroll';
@@ -80,7 +80,7 @@ export default function SignupScreen6(): React.JSX.Element {
     if (photo) change(key, { photoPath: photo.path, photoData: photo.data });
   };
 
-  const save = useRequestGate();
+  const save = useRequestGate(ProfileTypes.CREATE_MULTIPLE_LICENSES_REQUEST);
   const submit = (values: Graduation) => {
     save.send(
       ProfileActions.createMultipleLicensesRequest(licenseRecords(rows), {

@@ -7,7 +7,7 @@ import { Components } from '../../../components';
 import { Profile } from '../../../profile';
 import { AccountSelectors } from '../../account/AccountRedux';
 import ProfileModel, { makeProfileCopy, type ProfileRecord } from '../../profile/ProfileModel';
-import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
+import { ProfileActions, ProfileTypes, ProfileSelectors } from '../../profile/ProfileRedux';
 import { RegistrationFrame } from '../RegistrationFrame';
 import { stepBarName } from '../signupSteps';
 
@@ -109,7 +109,7 @@ export default function SignupScreen7(): React.JSX.Element {
 
   const report = (value: unknown, key: string) => setReports((current) => ({ ...current, [key]: value }));
 
-  const save = useRequestGate();
+  const save = useRequestGate(ProfileTypes.PROFILE_EDIT_REQUEST);
   const submit = () => {
     if (!enabled) return;
     save.send(ProfileActions.profileEditRequest(skillsBody(reports, flags) as never));

@@ -13,7 +13,7 @@ import { CustomToolTip } from '../../../components/preferences/PreferencesParts'
 import { Text } from '../../../components/text/Text';
 import { bugsnag } from '../../../platform/errorReporting';
 import ProfileModel, { makeProfileCopy, type ProfileRecord } from '../../profile/ProfileModel';
-import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
+import { ProfileActions, ProfileTypes, ProfileSelectors } from '../../profile/ProfileRedux';
 import { pickRegistrationPhoto, type RegistrationPhoto } from '../pickRegistrationPhoto';
 import { RegistrationFrame } from '../RegistrationFrame';
 import { stepBarName } from '../signupSteps';
@@ -71,7 +71,7 @@ export default function SignupScreen8(): React.JSX.Element {
     if (photo) setIdPhoto(photo);
   };
 
-  const save = useRequestGate();
+  const save = useRequestGate(ProfileTypes.PROFILE_EDIT_REQUEST);
   const submit = (values: Values) => {
     if (!headshot || !idPhoto) return;
     save.send(

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { useRequestGate } from '../../../app/store/useRequestGate';
 import { Components } from '../../../components';
 import { type FormBag, withSubmitGuard } from '../../../components/formInput/CustomFormInput';
-import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
+import { ProfileActions, ProfileTypes, ProfileSelectors } from '../../profile/ProfileRedux';
 import { pickRegistrationPhoto, type RegistrationPhoto } from '../pickRegistrationPhoto';
 import { RegistrationFrame } from '../RegistrationFrame';
 import { StepScroll } from '../StepScroll';
@@ -45,7 +45,7 @@ export default function SignupScreen9(): React.JSX.Element {
     if (photo) setPhotos((current) => ({ ...current, [key]: photo }));
   };
 
-  const save = useRequestGate();
+  const save = useRequestGate(ProfileTypes.PROFILE_EDIT_REQUEST);
   const submit = (values: Values) => save.send(ProfileActions.profileEditRequest(certificationBody(values, photos)));
 
   return (

@@ -7,7 +7,7 @@ import { useRequestGate } from '../../../app/store/useRequestGate';
 import { Components } from '../../../components';
 import { Text } from '../../../components/text/Text';
 import { AccountActions, AccountSelectors, type ValueListItem } from '../../account/AccountRedux';
-import { ProfileActions, ProfileSelectors } from '../../profile/ProfileRedux';
+import { ProfileActions, ProfileTypes, ProfileSelectors } from '../../profile/ProfileRedux';
 import { RegistrationFrame } from '../RegistrationFrame';
 import { stepBarName } from '../signupSteps';
 import { listItems } from './listItems';
@@ -51,7 +51,7 @@ export default function WorkerSignupScreen3(): React.JSX.Element {
   const loading = industriesFetching || listsFetching;
   const failed = industry !== undefined && !listsFetching && Boolean(listsError);
 
-  const save = useRequestGate();
+  const save = useRequestGate(ProfileTypes.PROFILE_EDIT_REQUEST);
   const savePosition = (position: ValueListItem) => {
     if (!industry) return;
     save.send(

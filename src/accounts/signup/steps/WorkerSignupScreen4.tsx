@@ -3,7 +3,7 @@ import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { type RequestGate, useRequestGate } from '../../../app/store/useRequestGate';
-import { ProfileActions, ProfileSelectors, type QuestionRecord } from '../../profile/ProfileRedux';
+import { ProfileActions, ProfileTypes, ProfileSelectors, type QuestionRecord } from '../../profile/ProfileRedux';
 import { createSignupScreen, type SignupScreenInstance, type SignupScreenProps } from '../createSignupScreen';
 import { createSubmitButtonGenerator } from '../SubmitButtonGenerator';
 import { stepBarName } from '../signupSteps';
@@ -95,7 +95,7 @@ export default function WorkerSignupScreen4(): React.JSX.Element {
   useEffect(() => {
     dispatch(ProfileActions.questionnaireRequest());
   }, [dispatch]);
-  const save = useRequestGate();
+  const save = useRequestGate(ProfileTypes.POST_QUESTIONNAIRE, ProfileTypes.PROFILE_EDIT_REQUEST);
   const props: SignupScreenProps = {
     routeKey: 'SignupScreen4',
     send: save.send,

@@ -13,7 +13,8 @@ import { sessionScopeNow } from './session';
 import { createSagaStore, resetSagaWorld, settle } from '../../../testing/sagaHarness';
 import { deferred } from '../../utils/deferred';
 import { LOGOUT_REQUEST } from '../logout';
-import { outcomeOf } from '../requestOutcome';
+import { anyOut, outcomeOf } from '../requestOutcome';
+import { sendRequest } from '../useRequestGate';
 
 // Every binding, those fetched after start included.
 let rootBindings: readonly Binding[] = [];
@@ -123,6 +124,32 @@ describe('the logout', () => {
     expect(sessionScopeNow().closed).toBe(false);
     store.dispatch({ type: 'BANK_ACCOUNT_REQUEST' });
     expect(started).toContain('BANK_ACCOUNT_REQUEST');
+  });
+  it("releases every request the period still has out, one no saga took up too, and keeps a sign-in's", async () => {
+    const login = deferred<void>();
+    function* slowLogin(): SagaIterator {
+      yield call(() => login.promise);
+    }
+    function* logout(): SagaIterator {
+      yield put({ type: 'common/navigation/LOGOUT_SUCCESS' });
+    }
+    const bindings: Binding[] = [
+      ['LOGIN_REQUEST', slowLogin],
+      [LOGOUT_REQUEST, logout],
+    ];
+    const { store } = createSagaStore(createRootSaga(bindings, [], ['LOGIN_REQUEST', LOGOUT_REQUEST]));
+    // A write of a type no binding serves (a lost request): only the logout can end its wait.
+    let ended = false;
+    void sendRequest({ type: 'EDIT_BANK_ACCOUNT_REQUEST' }, store.dispatch).then(() => (ended = true));
+    void sendRequest({ type: 'LOGIN_REQUEST' }, store.dispatch);
+    await settle();
+    expect(anyOut(['EDIT_BANK_ACCOUNT_REQUEST', 'LOGIN_REQUEST'])).toBe(true);
+    store.dispatch({ type: LOGOUT_REQUEST });
+    await settle();
+    expect([ended, anyOut(['EDIT_BANK_ACCOUNT_REQUEST']), anyOut(['LOGIN_REQUEST'])]).toEqual([true, false, true]);
+    login.resolve();
+    await settle();
+    expect(anyOut(['LOGIN_REQUEST'])).toBe(false);
   });
 });
 

@@ -7,7 +7,7 @@ import { bugsnag } from '../../../platform/errorReporting';
 import { toError } from '../../utils/errors';
 import { CommonNavigationTypes } from '../../navigation/CommonNavigationActions';
 import { LOGOUT_REQUEST } from '../logout';
-import { settleOutcome } from '../requestOutcome';
+import { settleOutcome, settleRequestsOut } from '../requestOutcome';
 import {
   lazyRootBindings,
   OUTSIDE_SESSION,
@@ -17,13 +17,26 @@ import {
   type LazyBindings,
 } from './rootBindings';
 import { outsideDispatcher } from './sagaDispatch';
-import { closeSessionScope, currentSession, openSessionScope, publishSessionScope } from './session';
+import { closeSessionScope, currentSession, openRequestWork, openSessionScope, publishSessionScope } from './session';
+
+/** Settles the request once the detached work its run registered has ended too (at once when none runs). */
+function settleWhenDone(action: unknown, work: ReadonlySet<Task>): void {
+  const running = [...work].filter((task) => task.isRunning());
+  if (running.length === 0) {
+    settleOutcome(action);
+    return;
+  }
+  // Cancelled (by the logout) or failed, a task has ended all the same.
+  void Promise.allSettled(running.map((task) => task.toPromise())).then(() => settleWhenDone(action, work));
+}
 
 // A saga outside the error wrapper that throws is reported here, so one failed run never
 // stops the other watchers (a failing forked task would end the root saga). However the run
-// ends, the screen waiting on its action hears of it.
+// ends, the screen waiting on its action hears of it, once the work the run handed on is done.
 function guarded(saga: BoundSaga) {
   return function* guardedRun(...args: unknown[]): SagaIterator {
+    // Delegated, not called: the list belongs to this run's context, which its sagas inherit.
+    const work = yield* openRequestWork();
     try {
       yield* call(saga as (...a: unknown[]) => unknown, ...args);
     } catch (error) {
@@ -31,7 +44,7 @@ function guarded(saga: BoundSaga) {
         event.metadata = { saga: { name: saga.name } };
       });
     } finally {
-      settleOutcome(args[0]);
+      settleWhenDone(args[0], work);
     }
   };
 }
@@ -78,13 +91,20 @@ const servedOf = (bindings: readonly Binding[]) =>
 
 const LOGOUT_ENDS: readonly string[] = [CommonNavigationTypes.LOGOUT_SUCCESS, CommonNavigationTypes.LOGOUT_FAILED];
 
-// The period's detached work and its scope end as the logout arrives, with the request runs; the
-// next period begins once the logout has ended. Plain code carries the scope of the moment.
-function* closeSessionAtLogout(): SagaIterator {
+// The period's detached work and its scope end as the logout arrives, with the request runs, and
+// every request the period sent is settled (one no saga took up too), so no control of the next
+// period waits on it; the next period begins once the logout has ended. Plain code carries the
+// scope of the moment.
+function* closeSessionAtLogout(outside: ReadonlySet<string>): SagaIterator {
   yield* call(publishSessionScope);
   for (;;) {
     const action = yield* take([LOGOUT_REQUEST, ...LOGOUT_ENDS]);
-    yield* call(action.type === LOGOUT_REQUEST ? closeSessionScope : openSessionScope);
+    if (action.type === LOGOUT_REQUEST) {
+      yield* call(closeSessionScope);
+      settleRequestsOut((type) => outside.has(type));
+    } else {
+      yield* call(openSessionScope);
+    }
     yield* call(publishSessionScope);
   }
 }
@@ -136,7 +156,7 @@ export function createRootSaga(
   return function* rootSaga(): SagaIterator {
     yield all([
       fork(outsideDispatcher),
-      fork(closeSessionAtLogout),
+      fork(closeSessionAtLogout, kept),
       fork(serve, '*', servedOf(bindings), kept),
       ...lazy.map((load) => fork(lazyWatchers, load, kept)),
     ]);

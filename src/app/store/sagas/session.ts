@@ -1,7 +1,7 @@
 import { StatusBar } from 'react-native';
 import type { Action } from 'redux';
 import type { SagaIterator, Task } from 'redux-saga';
-import { call, cancel, getContext, spawn } from 'typed-redux-saga';
+import { call, cancel, getContext, setContext, spawn } from 'typed-redux-saga';
 
 import { bugsnag } from '../../../platform/errorReporting';
 import { toError } from '../../utils/errors';
@@ -213,6 +213,33 @@ export function* spawnInSession<Args extends unknown[]>(
   for (const task of session.detached) if (!task.isRunning()) session.detached.delete(task);
   const task = yield* spawn(saga as (...a: unknown[]) => SagaIterator, ...args);
   session.detached.add(task);
+  return task;
+}
+
+/** The saga context key of the detached work a request's run hands its job to. */
+const REQUEST_WORK = 'requestWork';
+
+/**
+ * Starts the list of the detached tasks the calling run registers (`spawnServingRequest`); the
+ * root saga gives each run it serves one and settles the request once they have ended too.
+ */
+export function* openRequestWork(): SagaIterator<Set<Task>> {
+  const work = new Set<Task>();
+  yield* setContext({ [REQUEST_WORK]: work });
+  return work;
+}
+
+/**
+ * `spawnInSession` for work that is the request's own job (the post a rating request hands on,
+ * so a newer one does not cancel it): the request the calling run serves ends when this task does.
+ */
+export function* spawnServingRequest<Args extends unknown[]>(
+  saga: (...args: Args) => SagaIterator,
+  ...args: Args
+): SagaIterator<Task> {
+  const task = yield* call(spawnInSession, saga, ...args);
+  const work = yield* getContext<Set<Task> | undefined>(REQUEST_WORK);
+  work?.add(task);
   return task;
 }
 

@@ -29,8 +29,11 @@ export type CancelShiftModalProps = {
   isAssigned?: boolean;
   /** Called just before the cancellation is dispatched (the details screen arms its failure dialog). */
   onSend?: () => void;
-  /** Sends the cancellation through the screen's request gate, which keeps its "Cancel" off until it ends. */
-  send: (action: Action) => void;
+  /**
+   * Sends the cancellation through the screen's request gate, which keeps its "Cancel" off until
+   * it ends (the gate names the role's cancellation type).
+   */
+  send(action: Action): void;
 };
 
 type Step = 'question' | 'reasons' | 'ended';

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { ownerClientApi } from '../../../app/services/ApplicationService';
 import { useRequestGate } from '../../../app/store/useRequestGate';
 import { bugsnag } from '../../../platform/errorReporting';
-import { OwnerShiftsActions, OwnerShiftsSelectors } from '../OwnerShiftsRedux';
+import { OwnerShiftsActions, OwnerShiftsTypes, OwnerShiftsSelectors } from '../OwnerShiftsRedux';
 
 type Id = number | string;
 
@@ -78,7 +78,7 @@ export function useChangeRequestLoader(changeRequestId: Id | null | undefined, f
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const accepting = useRequestGate();
+  const accepting = useRequestGate(OwnerShiftsTypes.ACCEPT_CHANGE_REQUEST);
   const acceptChangeRequest = () => {
     if (hasId(changeRequestId)) accepting.send(OwnerShiftsActions.acceptChangeRequest({ shiftId: changeRequestId }));
   };

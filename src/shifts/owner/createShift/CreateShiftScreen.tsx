@@ -18,7 +18,7 @@ import { CustomHeader } from '../../../components/header/CustomHeader';
 import { CircleLoader2 } from '../../../components/loaders/CircleLoader2';
 import { Text } from '../../../components/text/Text';
 import { useShiftListFetcher } from '../../common/ShiftListFetcher';
-import { OwnerShiftsActions, type OwnerShiftsState } from '../OwnerShiftsRedux';
+import { OwnerShiftsActions, OwnerShiftsTypes, type OwnerShiftsState } from '../OwnerShiftsRedux';
 import styles from './CreateShiftScreenStyles';
 import { type StaffReply, usePharmacyStaffLoader } from './PharmacyStaffLoader';
 import { renderShiftFormField, type ShiftFieldContext } from './renderShiftFormField';
@@ -112,7 +112,7 @@ export default function CreateShiftScreen({ route, navigation: mounted, fetchSta
   const [seriesDialog, setSeriesDialog] = useState(false);
   // A post or an edit, from the press that passed validation until its own request has ended
   // (whatever else the screen shows meanwhile); success also clears the form through its callback.
-  const sending = useRequestGate();
+  const sending = useRequestGate(OwnerShiftsTypes.CREATE_SHIFT, OwnerShiftsTypes.EDIT_SHIFT);
 
   const schema = validationSchema(isEdit, isMulti, daysOfWeek);
 

@@ -15,7 +15,7 @@ import { useShiftListControl } from '../../common/ShiftListControl';
 import { useShiftListFetcher } from '../../common/ShiftListFetcher';
 import { moment_tz } from '../../common/ShiftModel';
 import type { ShiftRecord } from '../../common/ShiftRecord';
-import { OwnerShiftsSelectors } from '../OwnerShiftsRedux';
+import { OwnerShiftsSelectors, OwnerShiftsTypes } from '../OwnerShiftsRedux';
 import { ShiftWorkersActions, ShiftWorkersSelectors, type InitialTab, type WorkerListRow } from '../ShiftWorkersRedux';
 import { CurrentWorkerCard } from './CurrentWorkerCard';
 import { ShiftFacilityCard } from './ShiftFacilityCard';
@@ -55,7 +55,7 @@ export default function OwnerShiftDetailsScreen({
   const shift = useSelector(OwnerShiftsSelectors.selectSelectedShift);
   const deleting = useSelector(OwnerShiftsSelectors.selectDeleteShiftLoading);
   // The cancellation's own request, from its "Confirm" to its end: "Cancel" stays off meanwhile.
-  const cancellation = useRequestGate();
+  const cancellation = useRequestGate(OwnerShiftsTypes.DELETE_SHIFT);
   const cancelling = deleting || cancellation.busy;
   const initialTab = useSelector(ShiftWorkersSelectors.selectInitialTab);
   const fetchShifts = useShiftListFetcher();

@@ -10,7 +10,7 @@ import { RegistrationProgressBar } from '../../../components/signInputForm/Regis
 import { Text } from '../../../components/text/Text';
 import { moment_tz } from '../../common/ShiftModel';
 import { StarRow } from '../../worker/review/StarRow';
-import { OwnerShiftsActions, type WithOwnerShifts } from '../OwnerShiftsRedux';
+import { OwnerShiftsActions, OwnerShiftsTypes, type WithOwnerShifts } from '../OwnerShiftsRedux';
 import { dismissalBody, ratingBody, setStarSize, shiftsShown, type UnratedWorkerEntry } from './RatingPostBody';
 
 export const RATE_TEXTS = {
@@ -41,7 +41,7 @@ export function RateRecentWorkersModal(): React.JSX.Element | null {
 function RatePrompt({ entries }: { entries: readonly UnratedWorkerEntry[] }): React.JSX.Element {
   const dispatch = useDispatch();
   // Each "Next" waits for the post before it, so the posts follow one another.
-  const rating = useRequestGate();
+  const rating = useRequestGate(OwnerShiftsTypes.RATE_SHIFT);
   const posting = rating.busy;
   const [step, setStep] = useState(1);
   const [stars, setStars] = useState(0);
@@ -70,11 +70,14 @@ function RatePrompt({ entries }: { entries: readonly UnratedWorkerEntry[] }): Re
     });
   };
 
-  const dismiss = () => {
-    dispatch(OwnerShiftsActions.rateShift({ data: dismissalBody(entries, index), param: true }));
-    dispatch(OwnerShiftsActions.dismissAllShifts());
-    setAsking(false);
-  };
+  // The dismissal is a post too: it waits for the one before it, and a second press sends nothing.
+  const dismiss = () =>
+    rating.press((request) => {
+      const posted = request(OwnerShiftsActions.rateShift({ data: dismissalBody(entries, index), param: true }));
+      dispatch(OwnerShiftsActions.dismissAllShifts());
+      setAsking(false);
+      return posted;
+    });
 
   return (
     <>
@@ -87,6 +90,7 @@ function RatePrompt({ entries }: { entries: readonly UnratedWorkerEntry[] }): Re
         onConfirm={next}
         disabled={stars === 0}
         loading={posting}
+        cancelDisabled={posting}
         statusBarTranslucent
       >
         <View style={styles.body}>
@@ -141,6 +145,7 @@ function RatePrompt({ entries }: { entries: readonly UnratedWorkerEntry[] }): Re
           cancelBtnTitle={RATE_TEXTS.dismiss}
           confirmBtnTitle={RATE_TEXTS.backToRatings}
           onClose={dismiss}
+          cancelDisabled={posting}
           onConfirm={() => setAsking(false)}
           // Escape is no answer to a permanent step: it goes back to the ratings.
           onRequestClose={() => setAsking(false)}

@@ -96,12 +96,18 @@ describe('the rate recent workers prompt', () => {
     ]);
   });
 
-  it('offers the question\'s "Permanently Dismiss" also while a post runs, and it closes the prompt', async () => {
-    const { dispatched, store } = await show([dana, priya]);
+  it('offers "Permanently Dismiss" once the post under way has ended; the dismissal is posted once and closes the prompt', async () => {
+    const { dispatched, store, end } = await show([dana, priya]);
     await rate(4);
     await fireEvent.press(next());
-    await fireEvent.press(screen.getByText('Permanently Dismiss'));
-    const question = screen.getAllByText('Permanently Dismiss').at(-1) as ReturnType<typeof screen.getByText>;
+    // Dana's post still runs: the dismissal, a post of the same kind, waits for it.
+    const dismissal = () => screen.getAllByTestId('modal-cancel')[0] as ReturnType<typeof screen.getByTestId>;
+    expect(dismissal()).toBeDisabled();
+    await act(async () => end(OwnerShiftsTypes.RATE_SHIFT, OwnerShiftsActions.rateShiftSuccess()));
+    expect(dismissal()).toBeEnabled();
+    await fireEvent.press(dismissal());
+    const question = screen.getAllByTestId('modal-cancel').at(-1) as ReturnType<typeof screen.getByTestId>;
+    await fireEvent.press(question);
     await fireEvent.press(question);
     expect(rated(dispatched)).toHaveLength(2);
     expect(store.getState().ownerShifts.unratedShifts).toBeNull();

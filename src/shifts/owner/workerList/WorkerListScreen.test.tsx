@@ -183,7 +183,7 @@ describe('the worker list screen', () => {
   });
 
   it('asks for the one-date confirmation on a series from "Single-Shift Applicants" only', async () => {
-    const { changes } = await open({ shift: series });
+    const { changes, end } = await open({ shift: series });
     await fireEvent.press(screen.getByTestId('worker-row-1-assign'));
     expect(
       screen.getByText('Please confirm you want to assign a worker to only one shift in this Multi-shift series'),
@@ -191,6 +191,8 @@ describe('the worker list screen', () => {
     expect(changes()).toEqual([]);
     await fireEvent.press(screen.getByText('Confirm'));
     expect(changes().map((a) => (a as { payload?: unknown }).payload)).toEqual([{ requestId: 501, workerId: 1 }]);
+    // Its saga has ended before the list is opened again.
+    end(ShiftWorkersTypes.ASSIGN_REQUEST);
 
     const multi = await open({ shift: series, tab: { tab: 'applicants', index: 1 } });
     await fireEvent.press(screen.getByTestId('worker-row-7-assign'));

@@ -14,7 +14,12 @@ import { FormModal } from '../../../components/dialogs/FormModal';
 import { Modal } from '../../../components/dialogs/Modal';
 import { CustomHeader } from '../../../components/header/CustomHeader';
 import { Text } from '../../../components/text/Text';
-import { ShiftWorkersActions, ShiftWorkersSelectors, type WorkerListRow } from '../ShiftWorkersRedux';
+import {
+  ShiftWorkersActions,
+  ShiftWorkersTypes,
+  ShiftWorkersSelectors,
+  type WorkerListRow,
+} from '../ShiftWorkersRedux';
 import { WorkerList, withoutFlags } from './WorkerList';
 import {
   confirmModalTitles,
@@ -129,8 +134,14 @@ export default function WorkerListScreen({ navigation, route }: WorkerListScreen
 
   // One change of the shift's workers at a time, each until its own end. A change reloads the
   // lists from the sagas: its reply takes the place of the rows shown.
-  const changes = useRequestGate();
-  const change = (action: Parameters<typeof dispatch>[0]) =>
+  const changes = useRequestGate(
+    ShiftWorkersTypes.REQUEST_WORKER,
+    ShiftWorkersTypes.UNASSIGN_AND_REQUEST,
+    ShiftWorkersTypes.ASSIGN_REQUEST,
+    ShiftWorkersTypes.CANCEL_REQUEST,
+    ShiftWorkersTypes.UNASSIGN_REQUEST,
+  );
+  const change = (action: Parameters<typeof changes.send>[0]) =>
     changes.press((request) => {
       appendNext.current = false;
       return request(action);

@@ -10,7 +10,7 @@ import { Text } from '../../../components/text/Text';
 import { ShiftButton } from '../../../components/widgets/ShiftButton';
 import { LegalLink } from '../../common/legalLinks';
 import ShiftModel from '../../common/ShiftModel';
-import { ShiftsActions, ShiftsSelectors } from '../ShiftsRedux';
+import { ShiftsActions, ShiftsTypes, ShiftsSelectors } from '../ShiftsRedux';
 
 export const CANCELLATION_SCREEN_TEXTS = {
   lead: 'WARNING: By cancelling shifts you agree to the ',
@@ -36,7 +36,7 @@ export default function ShiftsCancellationScreen({
   const model = useMemo(() => ShiftModel.ensureType(record), [record]);
   const [reason, setReason] = useState('');
   const requestId = record?.requestId;
-  const sending = useRequestGate();
+  const sending = useRequestGate(ShiftsTypes.CANCEL_SHIFT_REQUEST);
   const blocked = reason.trim() === '' || requestId === null || requestId === undefined || sending.busy;
 
   const cancel = () => {

@@ -12,7 +12,7 @@ import { StartEndTimeInput } from '../../../components/dateTime/StartEndTimeInpu
 import { CustomHeader } from '../../../components/header/CustomHeader';
 import { Text } from '../../../components/text/Text';
 import ShiftModel from '../../common/ShiftModel';
-import { ShiftsActions, ShiftsSelectors } from '../ShiftsRedux';
+import { ShiftsActions, ShiftsTypes, ShiftsSelectors } from '../ShiftsRedux';
 import {
   buildChangeRequestBody,
   initialForm,
@@ -55,7 +55,7 @@ export default function RequestChangeShiftScreen({
   const flip = (key: FlagKey) =>
     setForm((current) => ({ ...current, flags: { ...current.flags, [key]: !current.flags[key] } }));
 
-  const sending = useRequestGate();
+  const sending = useRequestGate(ShiftsTypes.CHANGE_REQUEST_REASON_REQUEST);
   const confirm = () =>
     sending.press((request) => {
       Keyboard.dismiss();

@@ -8,7 +8,7 @@ import { useRequestGate } from '../../../app/store/useRequestGate';
 import { CheckboxButton } from '../../../components/buttons/CheckboxButton';
 import { CustomHeader } from '../../../components/header/CustomHeader';
 import { Text } from '../../../components/text/Text';
-import { ShiftsActions, ShiftsSelectors } from '../ShiftsRedux';
+import { ShiftsActions, ShiftsTypes, ShiftsSelectors } from '../ShiftsRedux';
 
 export const DECLINE_TEXTS = {
   cancel: 'Cancel',
@@ -45,7 +45,7 @@ export default function DeclineShiftScreen({ navigation }: DeclineShiftScreenPro
   // The path names the worker's request on the shift, never the shift itself.
   const requestId = record?.requestId;
   const reasoned = isTooFar || isNotInterested || comment.trim() !== '';
-  const sending = useRequestGate();
+  const sending = useRequestGate(ShiftsTypes.DECLINE_SHIFT_REQUEST);
   const ready = reasoned && !running && !sending.busy && requestId !== null && requestId !== undefined;
 
   const confirm = () => {

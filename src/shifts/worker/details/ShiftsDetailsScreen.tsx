@@ -21,7 +21,7 @@ import { useShiftListControl } from '../../common/ShiftListControl';
 import { useShiftListFetcher } from '../../common/ShiftListFetcher';
 import ShiftModel, { moment_tz } from '../../common/ShiftModel';
 import type { ShiftRecord } from '../../common/ShiftRecord';
-import { ShiftsActions, ShiftsSelectors } from '../ShiftsRedux';
+import { ShiftsActions, ShiftsTypes, ShiftsSelectors } from '../ShiftsRedux';
 import { ShiftsDetails } from './ShiftsDetails';
 
 export const DETAILS_TEXTS = {
@@ -91,7 +91,13 @@ export default function ShiftsDetailsScreen({ navigation }: ShiftsDetailsScreenP
   const model = useMemo(() => ShiftModel.ensureType(record), [record]);
   // Every change of the shift's state goes through one gate: a second press, or another action's,
   // waits until the one under way has ended.
-  const change = useRequestGate();
+  const change = useRequestGate(
+    ShiftsTypes.APPLY_FOR_SHIFT_REQUEST,
+    ShiftsTypes.ACCEPT_SHIFT_REQUEST,
+    ShiftsTypes.CANCEL_SHIFT_APPLICATION_REQUEST,
+    ShiftsTypes.CANCEL_CHANGE_REQUEST,
+    ShiftsTypes.CANCEL_SHIFT_REQUEST,
+  );
   const busy = change.busy || shiftFetching || stateFetching || rateFetching || chatLoading || cancelChangeLoading;
   const chatInactive = !ChatClient.instance || chatLoading || !model?.companyIdentity;
 

@@ -104,6 +104,8 @@ describe('the shift preferences screen', () => {
       'pendingApplication',
       'assigned',
     ]);
+    // Its saga has ended before the screen is opened again.
+    setUp.end(AccountTypes.SET_PREFERENCES);
 
     const again = await show();
     for (const id of STATUS_BUTTONS) await press(id);

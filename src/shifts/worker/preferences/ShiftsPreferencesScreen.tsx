@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { WorkerMainScreenProps } from '../../../app/navigation/routes';
-import { AccountActions, AccountSelectors } from '../../../accounts/account/AccountRedux';
+import { AccountActions, AccountTypes, AccountSelectors } from '../../../accounts/account/AccountRedux';
 import { Colors } from '../../../app/config/theme';
 import { useRequestGate } from '../../../app/store/useRequestGate';
 import { CustomHeader } from '../../../components/header/CustomHeader';
@@ -85,7 +85,7 @@ export default function ShiftsPreferencesScreen({ navigation }: ShiftsPreference
   const { sortField, sortOrder } = prefs.sort;
 
   // "Apply" stores the choices and leaves, once: a second press would leave the screen under it too.
-  const applying = useRequestGate();
+  const applying = useRequestGate(AccountTypes.SET_PREFERENCES);
   const apply = () =>
     applying.press((request) => {
       listControl.scrollToDate(new Date());
