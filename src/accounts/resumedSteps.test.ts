@@ -262,6 +262,28 @@ describe.each(steps)('%s, once it has taken effect on the service', (_what, step
 const OFFLINE_TITLE = 'No Internet connection';
 const stepsThatRead = steps.filter(([, step]) => step.read !== undefined);
 
+describe('the registration, after the sign-in that followed it failed', () => {
+  const registration = steps[0]![1];
+  const others: Array<[string, () => Action]> = [
+    ['another password', () => AccountActions.registerRequest(NEW_ADDRESS, 'Nia', 'Park', 'Zyxwvu98', 'CA', 'worker')],
+    [
+      'the other role',
+      () => AccountActions.registerOwnerRequest(NEW_ADDRESS, 'Nia', 'Park', '5550102020', PASSWORD, 'CA', 'manager'),
+    ],
+  ];
+
+  it.each(others)('pressed again with %s, posts and is told the address is taken', async (_what, press) => {
+    const run = await startApp(registration);
+    await registration.failAfterWrite();
+    await pressUntil(run, registration.press(), registration.failure);
+    await pressUntil(run, press(), AccountTypes.REGISTER_FAILURE);
+    // Not signed in as the account the first press made, and told why on the step.
+    expect(typesOf(run.actions).filter((t) => t === AccountTypes.LOGIN_SUCCESS)).toEqual([]);
+    expect(JSON.stringify(run.store.getState().account.registerError)).toMatch(/already exists/i);
+    expect(registration.records()).toBe(1);
+  });
+});
+
 describe.each(stepsThatRead)('%s, with nothing remembered', (_what, step) => {
   it.each(['a 500', 'offline'] as const)(
     'fails, writing nothing, when the read of what the service holds meets %s; the next press makes it once',

@@ -1,3 +1,5 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'typed-redux-saga';
 
@@ -117,8 +119,15 @@ type RegisterAction = ActionOf<'registerRequest'> | ActionOf<'registerOwnerReque
 // The account made for an address, kept until a sign-in with it succeeds. A second press while
 // it is being made (a field corrected or not), or a retry after the sign-in that followed it
 // failed, signs in instead of posting again, which the service would refuse as a taken address;
-// the account keeps what the first press sent.
+// the account keeps what the first press sent. Only a press that signs in as that account (the
+// same role and password) resumes it: another one posts, and hears the address is taken.
 const madeAccount = singleFlight<unknown, string>({ keepResult: true });
+
+/** The account a press would sign in as; the password only as its digest, never kept as typed. */
+function accountKey(email: unknown, userType: unknown, password: unknown): string {
+  const text = JSON.stringify([addressKey(email), String(userType ?? ''), String(password ?? '')]);
+  return bytesToHex(sha256(utf8ToBytes(text)));
+}
 
 /** Forgets the account remembered as made (tests). */
 export function forgetMadeAccount(): void {
@@ -146,7 +155,10 @@ function* registerSaga(action: RegisterAction): SagaIterator {
   const body =
     typeof referralCode === 'string' && referralCode.trim() !== '' ? { ...required, referralCode } : required;
   const auth = yield* call(obtainAuthClient);
-  const made = madeAccount.run(() => Promise.resolve().then(() => auth.register(body)), addressKey(action.email));
+  const made = madeAccount.run(
+    () => Promise.resolve().then(() => auth.register(body)),
+    accountKey(action.email, action.userType, action.password),
+  );
   const credentials: SignIn = { login: action.email, password: action.password, userType: action.userType };
   try {
     yield* call(() => made);
