@@ -68,6 +68,16 @@ function post(url: string, body?: unknown): Promise<void> {
   });
 }
 
+/** How many requests of a method and path reached the local service's routes in this test. */
+export async function requestsReached(service: ServiceHandle, method: string, path: string): Promise<number> {
+  const reply = await nodeFetch(`${service.url}/__requests?method=${method}&path=${encodeURIComponent(path)}`, {
+    method: 'GET',
+    headers: {},
+    signal: new AbortController().signal,
+  });
+  return (JSON.parse(await reply.text()) as { count: number }).count;
+}
+
 /** Makes the local service answer matching requests with something else, until the next test. */
 export function switchReply(service: ServiceHandle, entry: ReplySwitch): Promise<void> {
   return post(`${service.url}/__switches`, entry);

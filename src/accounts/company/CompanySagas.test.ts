@@ -3,12 +3,12 @@ import { act } from '@testing-library/react-native';
 import { seedEmails } from '../../../local-service/fixtures/accounts';
 import type { ReplySwitch } from '../../../local-service/replySwitches';
 import { GOOD_TEST_CARD } from '../../../local-service/routes/locations';
-import { nodeFetch } from '../../app/services/rest/testSupport/nodeFetch';
 import { LOGOUT_REQUEST } from '../../app/store/logout';
 import { postProcessorForm, setupIntentIdOf } from '../../platform/payments';
 import { expectNoSecretInReports, mountPopupHost } from '../../testing/sagaHarness';
 import {
   accountStore,
+  requestsReached,
   roleClient,
   switchReply,
   typesOf,
@@ -148,24 +148,11 @@ describe('default card at the local service', () => {
     await until(() => popup.isVisible(), 'the popup');
     await popup.unmount();
 
-    const client = await roleClient<{ getSetupIntentSecret: () => Promise<{ clientSecret: string }> }>();
-    const { clientSecret } = await client.getSetupIntentSecret();
-    const confirmed = await postProcessorForm(
-      `/v1/setup_intents/${setupIntentIdOf(clientSecret)}/confirm`,
-      [
-        ['client_secret', clientSecret],
-        ['payment_method_data[card][number]', GOOD_TEST_CARD],
-        ['payment_method_data[card][exp_month]', '12'],
-        ['payment_method_data[card][exp_year]', '2034'],
-        ['payment_method_data[card][cvc]', '123'],
-      ],
-      'pk_local',
-    );
-    expect(confirmed.status).toBe('succeeded');
+    const card = await confirmCard();
     store.dispatch(OwnerCompanyActions.addCreditCard());
     await untilType(actions, OwnerCompanyTypes.ADD_CREDIT_CARD_SUCCESS);
     expect(store.getState().profile.profile?.hasPaymentMethod).toBe(true);
-    expect(accountStore.companies.get(302)?.defaultPaymentMethod).toBe(confirmed.payment_method);
+    expect(accountStore.companies.get(302)?.defaultPaymentMethod).toBe(card);
   });
 });
 
@@ -190,14 +177,6 @@ async function confirmCard(): Promise<string> {
 
 const OFFLINE_TITLE = 'No Internet connection';
 
-async function reached(method: string, path: string): Promise<number> {
-  const reply = await nodeFetch(`${service.url}/__requests?method=${method}&path=${encodeURIComponent(path)}`, {
-    method: 'GET',
-    headers: {},
-    signal: new AbortController().signal,
-  });
-  return (JSON.parse(await reply.text()) as { count: number }).count;
-}
 const TRY_LATER = '{"message":"Try later"}';
 
 describe('a card set up, whatever the reload after it meets', () => {
@@ -276,7 +255,7 @@ describe('a card set up, whatever the reload after it meets', () => {
       expect(typesOf(actions)).not.toContain(OwnerCompanyTypes.ADD_CREDIT_CARD_SUCCESS);
       if (expected.signedOut) {
         // Sent twice: the first refusal reruns the step once.
-        expect(await reached('PUT', '/payment/card/default')).toBe(2);
+        expect(await requestsReached(service, 'PUT', '/payment/card/default')).toBe(2);
         return;
       }
       expect(typesOf(actions)).not.toContain(LOGOUT_REQUEST);

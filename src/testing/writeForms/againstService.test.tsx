@@ -12,7 +12,6 @@ import WorkerForgotPasswordScreen from '../../accounts/password/WorkerForgotPass
 import { ProfileTypes } from '../../accounts/profile/ProfileRedux';
 import type { OwnerRootParamList, WorkerMainParamList, WorkerRootParamList } from '../../app/navigation/routes';
 import { CommonNavigationTypes, logoutRequest } from '../../app/navigation/CommonNavigationActions';
-import { nodeFetch } from '../../app/services/rest/testSupport/nodeFetch';
 import { setFullScreenPopupRef } from '../../components/popups/popupHandles';
 import { Popup } from '../../components/popups/Popup';
 import { sendRequest } from '../../app/store/useRequestGate';
@@ -22,20 +21,21 @@ import { ratingBody, type UnratedWorkerEntry } from '../../shifts/owner/rating/R
 import { ShiftRatingActions, ShiftRatingTypes } from '../../shifts/worker/ShiftRatingRedux';
 import { screenProps } from '../fakeNavigation';
 import { createSagaStore, fakeNavigationContainer, resetSagaWorld, settle, type SagaStore } from '../sagaHarness';
-import { roleClient, storeCredentialsOf, switchReply, until, untilType, withLocalService } from '../serviceSagaKit';
+import {
+  requestsReached,
+  roleClient,
+  storeCredentialsOf,
+  switchReply,
+  until,
+  untilType,
+  withLocalService,
+} from '../serviceSagaKit';
 
 // The write forms against the local service with the app's own sagas: the service holds the
 // write's reply, the user presses twice (and the go key), and the service counts what came.
 const service = withLocalService();
 
-async function reached(method: string, path: string): Promise<number> {
-  const reply = await nodeFetch(`${service.url}/__requests?method=${method}&path=${encodeURIComponent(path)}`, {
-    method: 'GET',
-    headers: {},
-    signal: new AbortController().signal,
-  });
-  return (JSON.parse(await reply.text()) as { count: number }).count;
-}
+const reached = (method: string, path: string) => requestsReached(service, method, path);
 
 interface ServiceRow {
   name: string;
