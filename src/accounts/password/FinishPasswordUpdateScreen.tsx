@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
+import { leaveReset } from './leaveReset';
 import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
@@ -46,7 +46,7 @@ export default function FinishPasswordUpdateScreen(): React.JSX.Element {
       <Components.CustomHeader
         testID="new-password-header"
         text="New Password"
-        onBackPress={() => dispatch(logoutRequest())}
+        onBackPress={() => dispatch(leaveReset())}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Colors } from '../../app/config/theme';
-import { logoutRequest } from '../../app/navigation/CommonNavigationActions';
+import { leaveReset } from './leaveReset';
 import { useRequestGate } from '../../app/store/useRequestGate';
 import { Components } from '../../components';
 import { extractErrorMessage } from '../../components/errors/extractErrorMessage';
@@ -53,7 +53,7 @@ export default function ForgotPasswordConfirmationScreen(): React.JSX.Element {
         backColor="transparent"
         itemsColor={Colors.white}
         prefText="Cancel"
-        onPrefPress={() => dispatch(logoutRequest())}
+        onPrefPress={() => dispatch(leaveReset())}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>
         <Components.Text style={styles.text}>

@@ -7,7 +7,8 @@ import type { AppRouteKey, RouteParamsArgs } from './routes';
 export type RouteParams = object | undefined;
 
 const { Types, Creators } = createActions<{
-  logoutRequest: object;
+  // `ends`: signed-out requests this logout ends too (a flow's own, when its exit is the logout).
+  logoutRequest: { ends?: readonly string[] };
   navigateToRequest: { goalRoute: AppRouteKey; options?: RouteParams };
   // The signed-in user's profile record, or that the service holds none yet; the landing rule reads it.
   autoNavigationRequest: { profile: object | typeof PROFILE_MISSING | null };
@@ -15,7 +16,7 @@ const { Types, Creators } = createActions<{
   logoutFailed: object;
 }>()(
   {
-    logoutRequest: { raw: LOGOUT_REQUEST },
+    logoutRequest: { args: ['ends'], raw: LOGOUT_REQUEST },
     navigateToRequest: ['goalRoute', 'options'],
     autoNavigationRequest: ['profile'],
     logoutSuccess: [],

@@ -66,8 +66,9 @@ function* serve(
   for (;;) {
     const action = (yield* take(source as Channel<Action>)) as Action;
     if (action.type === LOGOUT_REQUEST) {
+      const ends = endedTypes(action);
       for (const [type, task] of running) {
-        if (outside.has(type)) continue;
+        if (outside.has(type) && !ends.has(type)) continue;
         running.delete(type);
         if (task.isRunning()) yield* cancel(task);
       }
@@ -84,6 +85,12 @@ function* serve(
     if (previous?.isRunning()) yield* cancel(previous);
     running.set(action.type, yield* forkTask(saga as (a: Action) => SagaIterator, action));
   }
+}
+
+/** The signed-out types a logout ends as well: those of the flow whose exit it is. */
+function endedTypes(action: Action): ReadonlySet<string> {
+  const ends = (action as { ends?: unknown }).ends;
+  return new Set(Array.isArray(ends) ? ends.filter((type): type is string => typeof type === 'string') : []);
 }
 
 const servedOf = (bindings: readonly Binding[]) =>
