@@ -3,8 +3,8 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from './createAppStore';
-import { settleOutcome } from './requestOutcome';
-import { type RequestGate, useRequestGate } from './useRequestGate';
+import { anyOut, settleOutcome } from './requestOutcome';
+import { type RequestGate, sendRequest, useRequestGate } from './useRequestGate';
 
 const SAVE = 'SAVE_SETTINGS_REQUEST';
 const OTHER = 'OTHER_WRITE_REQUEST';
@@ -49,6 +49,16 @@ describe('a request gate: busy while a request of its types is out, whichever co
     expect(sent).toEqual([save]);
     await act(async () => settleOutcome(save));
     expect([gates.screen?.busy, gates.card?.busy]).toEqual([false, false]);
+  });
+
+  it('lets go of a request whose dispatch threw before any saga saw it', () => {
+    const request = { type: SAVE };
+    expect(() =>
+      sendRequest(request, () => {
+        throw new Error('reducer threw');
+      }),
+    ).toThrow('reducer threw');
+    expect(anyOut([SAVE])).toBe(false);
   });
 
   it('refuses, in development, a request of a type it does not name (the next showing would not see it)', async () => {

@@ -3,7 +3,7 @@ import { useDispatch } from 'react-redux';
 import type { Action } from 'redux';
 
 import { usePressGate } from '../../components/buttons/pressGate';
-import { anyOut, markOut, outcomeOf, subscribeOut } from './requestOutcome';
+import { anyOut, markOut, outcomeOf, settleOutcome, subscribeOut } from './requestOutcome';
 import { dispatchFromOutside } from './sagas/sagaDispatch';
 
 /** Dispatches a request and settles once the saga serving it has ended. */
@@ -27,7 +27,13 @@ export interface RequestGate<T extends string = string> {
 export function sendRequest(action: Action, dispatch: (action: Action) => unknown): Promise<void> {
   const done = outcomeOf(action);
   markOut(action);
-  dispatch(action);
+  try {
+    dispatch(action);
+  } catch (error) {
+    // Never reached a saga, so nothing else would end its wait: every control naming it stays off.
+    settleOutcome(action);
+    throw error;
+  }
   return done;
 }
 
