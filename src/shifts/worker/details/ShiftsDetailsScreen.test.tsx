@@ -94,6 +94,17 @@ describe('the worker shift details screen', () => {
     expect(seen[0]).toMatchObject({ id: 77, isMultiShift: false });
   });
 
+  it('applies while the shift reloads: only its own request holds the button', async () => {
+    const { seen, store } = await show(record());
+    await act(async () => {
+      store.dispatch(ShiftsActions.shiftRequest(77));
+    });
+    expect(store.getState().shifts.shiftFetching).toBe(true);
+    seen.length = 0;
+    await fireEvent.press(screen.getByTestId('shift-apply'));
+    expect(types(seen)).toContain(ShiftsTypes.APPLY_FOR_SHIFT_REQUEST);
+  });
+
   it.each([
     ['One date', false],
     ['All dates', true],

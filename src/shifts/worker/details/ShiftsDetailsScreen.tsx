@@ -220,7 +220,9 @@ export default function ShiftsDetailsScreen({ navigation }: ShiftsDetailsScreenP
         {model ? (
           <ShiftsDetails
             shift={model}
-            loading={busy}
+            // Its write buttons wait for their own request only: a reload or another load's flag
+            // shows on the refresh indicator and never holds them off.
+            loading={change.busy}
             chatInactive={chatInactive}
             onApply={() => (model.shiftSerie ? setQuestion('apply') : apply(false))}
             onAccept={() => {
