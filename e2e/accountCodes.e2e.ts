@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import {
   appErrors,
   chooseRole,
+  holdRequests,
   inSession,
   picture,
   SEED_PASSWORD,
@@ -63,6 +64,29 @@ describe('e-mail code, password reset and country choice', () => {
       // The refused old password is the only failed request, and the browser's line for it the only error.
       assert.deepEqual(appErrors(consoleErrors), []);
       assert.deepEqual(failedRequests, []);
+    });
+  });
+
+  it('a worker who cancels the reset while the code is being checked signs in and stays on the tabs', async () => {
+    await inSession('reset-password-cancelled', async ({ page, consoleErrors }) => {
+      await chooseRole(page, 'worker');
+      await page.getByTestId('login-forgot-password').click();
+      await visible(page, 'ForgotPasswordScreen');
+      await page.getByPlaceholder('Email address').fill(seedEmails.worker);
+      await page.getByTestId('forgot-password-reset').click();
+      await visible(page, 'ForgotPasswordConfirmationScreen');
+      // The check's reply comes only after the user has left the reset and signed in.
+      await holdRequests('POST', '/password', 6000);
+      await page.getByTestId('reset-code').fill(RESET_CODE);
+      await page.getByTestId('reset-code-header-pref').click();
+      await visible(page, 'LoginScreen');
+      await signIn(page, seedEmails.worker, SEED_PASSWORD);
+      await visible(page, 'tab-ShiftsScreen');
+      await page.waitForTimeout(6500);
+      assert.equal(await page.getByTestId('FinishPasswordUpdateScreen').count(), 0);
+      await visible(page, 'tab-ShiftsScreen');
+      await picture(page, 'reset-password-cancelled-signed-in');
+      assert.deepEqual(appErrors(consoleErrors), []);
     });
   });
 
