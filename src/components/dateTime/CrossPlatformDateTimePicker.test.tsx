@@ -1,7 +1,7 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { stubAndroidDialogs } from '../testing/androidDialogs';
 import { runAs } from '../testing/platformOS';
 import { CrossPlatformDateTimePicker, type CrossPlatformDateTimePickerProps } from './CrossPlatformDateTimePicker';
 import { dayjs } from './dates';
@@ -19,22 +19,9 @@ function setup(props: Partial<CrossPlatformDateTimePickerProps> = {}) {
   return { callbacks, element };
 }
 
-type OpenArgs = Parameters<typeof DateTimePickerAndroid.open>[0];
-
 describe('CrossPlatformDateTimePicker on Android', () => {
   runAs('android');
-  let opened: OpenArgs[];
-  beforeEach(() => {
-    opened = [];
-    jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation((args) => {
-      opened.push(args);
-    });
-    jest.spyOn(DateTimePickerAndroid, 'dismiss').mockResolvedValue(true);
-  });
-  afterEach(async () => {
-    await cleanup();
-    jest.restoreAllMocks();
-  });
+  const opened = stubAndroidDialogs();
 
   const lastOpened = () => {
     const args = opened[opened.length - 1];

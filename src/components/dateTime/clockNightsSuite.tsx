@@ -1,7 +1,7 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { stubAndroidDialogs } from '../testing/androidDialogs';
 import { runAs } from '../testing/platformOS';
 import { CrossPlatformDateTimePicker } from './CrossPlatformDateTimePicker';
 import { roundToMinuteStep } from './dates';
@@ -70,8 +70,6 @@ function forwardRows(nights: ZoneNights): Row[] {
   ];
 }
 
-type OpenArgs = Parameters<typeof DateTimePickerAndroid.open>[0];
-
 export function describeClockNights(nights: ZoneNights): void {
   it('runs in the pinned zone', () => {
     // the phone's clock reads as the zone's on each night (the engine may report an older name)
@@ -112,18 +110,7 @@ export function describeClockNights(nights: ZoneNights): void {
 
   describe('the Android dialog', () => {
     runAs('android');
-    let opened: OpenArgs[];
-    beforeEach(() => {
-      opened = [];
-      jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation((args) => {
-        opened.push(args);
-      });
-      jest.spyOn(DateTimePickerAndroid, 'dismiss').mockResolvedValue(true);
-    });
-    afterEach(async () => {
-      await cleanup();
-      jest.restoreAllMocks();
-    });
+    const opened = stubAndroidDialogs();
 
     it.each([...back, ...forward])(
       'opens on %s at its step and reports that pick at its step',
