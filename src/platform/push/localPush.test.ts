@@ -146,6 +146,19 @@ describe('local push on the local service', () => {
      * The worker signs out, then the owner signs in on the same device: its opt-in, a pause in
      * which the worker is sent something, then the owner's hand-over and a notification for them.
      */
+    /** The worker's device handed over, then the network goes (the push socket drops) and the worker signs out. */
+    async function workerSignsOutOffline(): Promise<{ phone: ReturnType<typeof device>; id: string }> {
+      const phone = device();
+      phone.push.optIn();
+      const id = await phone.idAt(1);
+      await call('PUT', '/notification/deviceToken', { deviceToken: id }, await signedInToken());
+      phone.network.online = false;
+      phone.sockets.forEach((socket) => socket.close());
+      await pause(100);
+      phone.push.optOut();
+      return { phone, id };
+    }
+
     async function nextUserSees(phone: ReturnType<typeof device>): Promise<string[]> {
       phone.push.optIn();
       const next = await phone.idAt(2);
@@ -160,17 +173,7 @@ describe('local push on the local service', () => {
     }
 
     it('a sign-out while the network is down: told at the next connection, before the next opt-in', async () => {
-      const phone = device();
-      phone.push.optIn();
-      const id = await phone.idAt(1);
-      const worker = await signedInToken();
-      await call('PUT', '/notification/deviceToken', { deviceToken: id }, worker);
-
-      // The network goes: the push socket drops; the worker signs out meanwhile.
-      phone.network.online = false;
-      phone.sockets.forEach((socket) => socket.close());
-      await pause(100);
-      phone.push.optOut();
+      const { phone, id } = await workerSignsOutOffline();
       await pause(250);
       // The service has not heard of it: the device still looks the worker's.
       expect(await deviceTokens(WORKER)).toEqual([id]);
@@ -184,15 +187,7 @@ describe('local push on the local service', () => {
     });
 
     it('a sign-out while the network is down, and the next opt-in as the network comes back', async () => {
-      const phone = device();
-      phone.push.optIn();
-      const id = await phone.idAt(1);
-      const worker = await signedInToken();
-      await call('PUT', '/notification/deviceToken', { deviceToken: id }, worker);
-      phone.network.online = false;
-      phone.sockets.forEach((socket) => socket.close());
-      await pause(100);
-      phone.push.optOut();
+      const { phone } = await workerSignsOutOffline();
       await send(WORKER, 'Private: your pay for Saturday is $412');
       // The owner signs in the moment the network is back: the opt-out goes first on that connection.
       phone.network.online = true;
